@@ -1,0 +1,19 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+type Host = Element & { __root?: Root };
+
+/** antd-mobile's imperative Toast, Dialog and ImageViewer need a React 19 renderer set once. */
+export function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const host = container as Host;
+    host.__root ??= createRoot(container);
+    const root = host.__root;
+    root.render(node);
+    return async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      root.unmount();
+      delete host.__root;
+    };
+  });
+}
