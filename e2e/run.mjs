@@ -17,7 +17,7 @@ if (!chromium) {
 }
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false });
-let r = run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn']);
+let r = run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', process.env.E2E_OUT ?? 'dist-demo', '--logLevel', 'warn']);
 if (r.status !== 0) process.exit(r.status ?? 1);
 r = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 process.exit(r.status ?? 1);
