@@ -1,0 +1,135 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Mask, Popup } from 'antd-mobile';
+import { addBackOverlay } from '@/platform/navigator';
+
+export interface DialogOptions {
+  /** Tapping outside (and the back button) closes with no result. Default true. */
+  closeOnMaskClick?: boolean;
+}
+
+type Render<T> = (close: (v?: T) => void) => ReactNode;
+
+const dialogBox = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1001,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function DialogShell({
+  visible,
+  onOutside,
+  children,
+}: {
+  visible: boolean;
+  onOutside: () => void;
+  children: ReactNode;
+}) {
+  // The content sits beside the mask, not inside it: the mask is hidden from assistive tech.
+  return (
+    <>
+      <Mask visible={visible} onMaskClick={onOutside} style={{ '--z-index': '1000' }} />
+      {visible && (
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={dialogBox}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) onOutside();
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </>
+  );
+}
+
+function SheetShell({
+  visible,
+  onOutside,
+  afterClose,
+  children,
+}: {
+  visible: boolean;
+  onOutside: () => void;
+  afterClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={onOutside}
+      afterClose={afterClose}
+      bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90vh', overflowY: 'auto' }}
+    >
+      <div role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </Popup>
+  );
+}
+
+function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
+  const closable = opts?.closeOnMaskClick ?? true;
+  return new Promise<T | undefined>((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let done = false;
+    let destroyed = false;
+    const destroy = () => {
+      if (destroyed) return;
+      destroyed = true;
+      root.unmount();
+      container.remove();
+    };
+    let setVisible: (v: boolean) => void = () => {};
+    const close = (v?: T) => {
+      if (done) return;
+      done = true;
+      removeBack();
+      resolve(v);
+      setVisible(false);
+      // The sheet unmounts after its slide-out; the plain dialog has nothing to wait for.
+      setTimeout(destroy, kind === 'sheet' ? 400 : 0);
+    };
+    const onOutside = () => {
+      if (closable) close();
+    };
+    // Back closes a closable dialog, and never reaches the page under an open one.
+    const removeBack = addBackOverlay(() => {
+      onOutside();
+      return true;
+    });
+
+    function Host() {
+      const [visible, set] = useState(true);
+      setVisible = set;
+      const content = render(close);
+      return kind === 'sheet' ? (
+        <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy}>
+          {content}
+        </SheetShell>
+      ) : (
+        <DialogShell visible={visible} onOutside={onOutside}>
+          {content}
+        </DialogShell>
+      );
+    }
+    root.render(<Host />);
+  });
+}
+
+/** A centred dialog; resolves with what the content passes to `close` (undefined when dismissed). */
+export function showDialog<T>(render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
+  return open('dialog', render, opts);
+}
+
+/** A bottom sheet; resolves like `showDialog`. */
+export function showSheet<T>(render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
+  return open('sheet', render, opts);
+}

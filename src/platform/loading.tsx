@@ -1,0 +1,73 @@
+import { useSyncExternalStore } from 'react';
+import { Mask, SpinLoading } from 'antd-mobile';
+
+interface LoadingState {
+  visible: boolean;
+  text?: string;
+}
+
+let state: LoadingState = { visible: false };
+const listeners = new Set<() => void>();
+
+function set(next: LoadingState): void {
+  state = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export const Loading = {
+  show(text?: string): void {
+    set({ visible: true, text });
+  },
+  /** Always hides, however many times show was called: a finished call must never leave it up. */
+  hide(): void {
+    if (state.visible) set({ visible: false });
+  },
+  get visible(): boolean {
+    return state.visible;
+  },
+};
+
+const box = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2000,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+} as const;
+
+const card = {
+  minWidth: 88,
+  padding: '18px 16px',
+  borderRadius: 8,
+  background: 'rgba(0,0,0,0.75)',
+  color: '#fff',
+  fontSize: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+} as const;
+
+/** Mount once at the root; covers the app (and blocks taps) while Loading is shown. */
+export function LoadingHost() {
+  const s = useSyncExternalStore(subscribe, () => state);
+  if (!s.visible) return null;
+  return (
+    <>
+      <Mask visible opacity={0} style={{ '--z-index': '1999' }} />
+      <div style={box} role="status" aria-live="polite">
+        <div style={card}>
+          <SpinLoading color="white" style={{ '--size': '32px' }} />
+          {s.text ? <span>{s.text}</span> : null}
+        </div>
+      </div>
+    </>
+  );
+}

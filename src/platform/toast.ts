@@ -1,0 +1,21 @@
+import { Toast } from 'antd-mobile';
+
+const CLASS = 'wh-toast';
+let styled = false;
+
+// antd-mobile's toast is translucent grey by default; ours is solid black with 14-unit text.
+function ensureStyle(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const el = document.createElement('style');
+  el.textContent =
+    `.${CLASS}.adm-toast-mask .adm-toast-main{background-color:#000;color:#fff;` +
+    `font-size:calc(14px * var(--su-font, 1));}`;
+  document.head.appendChild(el);
+}
+
+/** A short toast in the middle of the screen. */
+export function showToast(text: string): void {
+  ensureStyle();
+  Toast.show({ content: text, position: 'center', maskClassName: CLASS });
+}
