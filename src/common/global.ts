@@ -1,0 +1,50 @@
+import { EventBus } from '@/event/event_bus';
+import { setupLocator } from '@/service/service_locator';
+import { SpUtil } from '@/utils/sp_util';
+import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
+
+/** Process-wide values, set up once at start. */
+export class Global {
+  /** the one event bus of the app */
+  static eventBus: EventBus;
+  static isProd = false;
+  /** 1 development, 2 test, 3 pre-release, 4 production */
+  static environment = 2;
+  static isViewDebug = false;
+  /** unset (treated as false) until App has asked */
+  static isPad: boolean | undefined = undefined;
+  /** set by the main tabs once they have shown; logout and session expiry test it */
+  static appContext: unknown = null;
+
+  /**
+   * Opens the store (the only step waited for), sets up the process-wide values and the
+   * services, and calls `start` last. Nobody waits for the returned promise.
+   */
+  static async init(start: () => void, isProd: boolean): Promise<void> {
+    await SpUtil.getInstance();
+
+    Global.eventBus = new EventBus();
+
+    Global.isProd = isProd;
+    if (isProd) {
+      Global.environment = 4;
+      Global.isViewDebug = false;
+    } else {
+      Global.environment = SpUtil.getInt('environment', 2);
+      Global.isViewDebug = SpUtil.getBool('isViewDebug', false);
+    }
+
+    setupLocator();
+    lockPortrait();
+    registerKeyboards();
+
+    start();
+  }
+}
+
+// Upright only; browsers outside full screen refuse, which is fine.
+function lockPortrait(): void {
+  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
