@@ -1,0 +1,94 @@
+import { isCancel } from 'axios';
+import { BaseBloc, type CancelToken } from './base_bloc';
+import { BlocSubject } from './bloc_subject';
+
+/** What a list bloc takes from one page reply. */
+export interface PageResult<T> {
+  /** the reply's lines; a reply without a list adds none */
+  lines?: readonly T[];
+  pageTotal?: number;
+}
+
+/**
+ * The paging contract every list screen follows: refresh from page 1, load more behind a gate,
+ * at most one request at a time, and the whole accumulated list on the stream each time
+ * (undefined while a refresh is loading).
+ */
+export abstract class PagedListBloc<T> extends BaseBloc {
+  private readonly subject = new BlocSubject<readonly T[] | undefined>();
+  protected lines: T[] = [];
+  /** the last page asked for */
+  page = 1;
+  /** the number of pages the last reply reported */
+  pageTotal = 0;
+  isFirstLoad = true;
+
+  /** what list screens read with `useStream` */
+  get stream(): BlocSubject<readonly T[] | undefined> {
+    return this.subject;
+  }
+
+  get sink(): BlocSubject<readonly T[] | undefined> {
+    return this.subject;
+  }
+
+  get hasData(): boolean {
+    return this.lines.length > 0;
+  }
+
+  get list(): readonly T[] {
+    return this.lines;
+  }
+
+  /** The back-end call for one page, with this bloc's query. */
+  protected abstract fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<T>>;
+
+  onRefresh(): void {
+    this.clearData();
+    this.page = 1;
+    this.getData(1);
+  }
+
+  onLoadMore(): void {
+    if (!this.canLoadMore) return;
+    this.canLoadMore = false;
+    this.page += 1;
+    // Before any reply the page count is unknown, so the first page is always worth asking for.
+    if (this.page <= Math.max(this.pageTotal, 1)) this.getData(this.page);
+  }
+
+  clearData(): void {
+    this.isFirstLoad = true;
+    this.lines = [];
+    this.subject.add(undefined);
+  }
+
+  getData(page: number): void {
+    this.refreshCancelToken();
+    const token = this.cancelToken;
+    this.fetchPage(page, token).then(
+      (reply) => {
+        if (!this.isCurrent(token) || this.subject.isClosed) return;
+        this.canLoadMore = true;
+        this.isFirstLoad = false;
+        this.pageTotal = reply.pageTotal ?? 0;
+        if (page === 1) this.lines = [];
+        if (reply.lines) this.lines = [...this.lines, ...reply.lines];
+        this.subject.add(this.lines);
+        this.page = page;
+      },
+      (error: unknown) => {
+        // A request that a newer one replaced is no failure: the newer one settles the state.
+        if (!this.isCurrent(token) || isCancel(error) || this.subject.isClosed) return;
+        this.canLoadMore = true;
+        if (this.lines.length === 0) this.subject.addError('error');
+        this.page -= 1;
+      },
+    );
+  }
+
+  dispose(): void {
+    this.cancelToken.abort('cancelled');
+    this.subject.close();
+  }
+}
