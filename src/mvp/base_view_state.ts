@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import type { IModel } from './base_model';
-import type { BasePresenter, IView } from './base_presenter';
+import type { BasePresenter } from './base_presenter';
 
 /**
  * The state of a view that drives a presenter: makes the presenter once, attaches the view while
  * the component is mounted and detaches it on unmount. The presenter sees a stable view whose
  * callbacks always reach the latest render, so they read current state.
  */
-export function useBaseViewState<V extends IView, P extends BasePresenter<V, IModel>>(
-  createPresenter: () => P,
-  view: V,
-): P {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPresenter = BasePresenter<any, IModel>;
+type ViewOf<P> = P extends BasePresenter<infer V, IModel> ? V : never;
+
+export function useBaseViewState<P extends AnyPresenter>(createPresenter: () => P, view: ViewOf<P>): P {
   const [presenter] = useState(createPresenter);
   const latest = useRef(view);
   useEffect(() => {
@@ -22,7 +23,7 @@ export function useBaseViewState<V extends IView, P extends BasePresenter<V, IMo
       stable[key] = (...args: unknown[]) =>
         (latest.current as Record<string, (...a: unknown[]) => unknown>)[key]!(...args);
     }
-    presenter.attachView(stable as V);
+    presenter.attachView(stable as ViewOf<P>);
     return () => presenter.detachView();
   }, [presenter]);
   return presenter;
