@@ -66,7 +66,8 @@ function SheetShell({
       afterClose={afterClose}
       bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90vh', overflowY: 'auto' }}
     >
-      <div role="dialog" aria-modal="true">
+      {/* While it slides out, a closed sheet is out of reach of taps and assistive tech. */}
+      <div role="dialog" aria-modal="true" aria-hidden={!visible} inert={!visible}>
         {children}
       </div>
     </Popup>

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Capacitor } from '@capacitor/core';
+import { Toast } from 'antd-mobile';
+import { CommonUtils } from '@/utils/common_utils';
+import { ObjectUtil } from '@/utils/object_util';
+import { Dialler } from '@/platform/dialler';
+
+const getInfo = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
+
+afterEach(() => Toast.clear());
+
+describe('CommonUtils checks', () => {
+  it.each([
+    ['13800138000', true],
+    ['电话:13800138000', true],
+    ['8613800138000', true],
+    ['1380013800', false], // ten digits
+    ['023456789012', false], // twelve digits, the last eleven do not start with 1
+    ['13800138000 ', false],
+    ['', false],
+  ])('isPhoneNumber(%j) is %s', (text, want) => {
+    expect(CommonUtils.isPhoneNumber(text)).toBe(want);
+  });
+
+  it.each([
+    ['0123', true],
+    ['7', true],
+    ['', false],
+    ['12a', false],
+    ['1.5', false],
+    ['-1', false],
+    ['１２', false], // full-width digits are not ASCII
+  ])('isNumber(%j) is %s', (text, want) => {
+    expect(CommonUtils.isNumber(text)).toBe(want);
+  });
+
+  it.each([
+    ['110101199003074518', true],
+    ['11010119900307451X', true],
+    ['11010119900307451x', true],
+    ['11010119900307451', false], // 17
+    ['1101011990030745181', false], // 19
+    ['110101199013074518', false], // month 13
+    ['110101199003324518', false], // day 32
+    ['011010199003074518', false], // leads with 0
+    ['110101099003074518', false], // year starts with 0
+    ['11010119900307451Y', false],
+  ])('isCardId(%j) is %s', (text, want) => {
+    expect(CommonUtils.isCardId(text)).toBe(want);
+  });
+
+  it.each([
+    ['abc中', true],
+    ['abc', false],
+    ['', false],
+  ])('isChinese(%j) is %s', (text, want) => {
+    expect(CommonUtils.isChinese(text)).toBe(want);
+  });
+
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [[], true],
+    ['a', false],
+    [[0], false],
+    [0, false],
+    [{}, false],
+  ])('ObjectUtil.isEmpty(%j) is %s', (value, want) => {
+    expect(ObjectUtil.isEmpty(value)).toBe(want);
+    expect(ObjectUtil.isNotEmpty(value)).toBe(!want);
+  });
+});
+
+describe('CommonUtils digests, tokens and money text', () => {
+  it('hashes the UTF-8 text to lower-case hex', () => {
+    expect(CommonUtils.generateMd5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
+    expect(CommonUtils.generateMd5('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07');
+  });
+
+  it('makes page tokens from the clock', () => {
+    expect(CommonUtils.generatePageToken()).toMatch(/^PageToken_\d+$/);
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    expect(CommonUtils.generatePageToken()).toBe('PageToken_1700000000123');
+    expect(CommonUtils.generatePageToken()).toBe(CommonUtils.generatePageToken());
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [3, '3.00'],
+    [12.345, '12.34'],
+    [0.1 + 0.2, '0.30'],
+    [-1.239, '-1.23'],
+    [-1.5, '-1.50'],
+    [0, '0.00'],
+    [99.999, '99.99'],
+    [100.1, '100.10'],
+    [1.005, '1.00'],
+    [1e-7, '0.00'],
+    [5.551115123125783e-17, '0.00'],
+    [-0.001, '0.00'],
+    [123456789.987, '123456789.98'],
+  ])('formatDouble(%s, 2) = %s', (value, want) => {
+    expect(CommonUtils.formatDouble(value, 2)).toBe(want);
+  });
+});
+
+describe('CommonUtils device facts', () => {
+  it.each([
+    ['ios', 'iPad13,1', true],
+    ['ios', 'iPhone14,2', false],
+    ['android', 'iPad-like', false],
+    ['web', 'iPad', false],
+  ])('on %s with %s checkIpadFunc is %s', async (platform, model, want) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    getInfo.mockResolvedValue({ model, manufacturer: 'Apple' });
+    await expect(CommonUtils.checkIpadFunc()).resolves.toBe(want);
+  });
+
+  it('names the device by platform', async () => {
+    getInfo.mockResolvedValue({ model: 'PDEM10', manufacturer: 'OPPO' });
+    const platform = vi.spyOn(Capacitor, 'getPlatform');
+    platform.mockReturnValue('android');
+    await expect(CommonUtils.getDeviceName()).resolves.toBe('OPPO PDEM10');
+    platform.mockReturnValue('web');
+    await expect(CommonUtils.getDeviceName()).resolves.toBe('');
+  });
+});
+
+describe('CommonUtils.call', () => {
+  it.each([[''], [null], ['--'], ['暂无']])(
+    'with %j shows "手机号码不可用" and dials nothing',
+    async (num) => {
+      const open = vi.spyOn(Dialler, 'open').mockImplementation(() => {});
+      await CommonUtils.call(undefined, num);
+      expect(await screen.findByText('手机号码不可用')).toBeInTheDocument();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on iOS dials at once, reduced to digits and a leading +', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    const open = vi.spyOn(Dialler, 'open').mockImplementation(() => {});
+    await CommonUtils.call('+86 138-0013-8000;x');
+    expect(open).toHaveBeenCalledWith('tel:+8613800138000');
+  });
+
+  it('elsewhere asks first: "呼叫" dials, "取消" does not', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const open = vi.spyOn(Dialler, 'open').mockImplementation(() => {});
+    const user = userEvent.setup();
+
+    const cancelled = CommonUtils.call(null, '138 0013 8000');
+    await user.click(await screen.findByRole('button', { name: '取消' }));
+    await cancelled;
+    expect(open).not.toHaveBeenCalled();
+
+    const called = CommonUtils.call(null, '13900139000');
+    await user.click(await screen.findByRole('button', { name: /呼叫13900139000/ }));
+    await called;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('tel:13900139000');
+  });
+});

@@ -1,0 +1,46 @@
+import Decimal from 'decimal.js';
+
+// Wide enough that sums and products of two doubles' decimal texts are exact.
+const Dec = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
+
+/** Money arithmetic on exact decimals: amounts held as doubles add up to what the user sees. */
+export class NumUtil {
+  static addDec(a: number, b: number): Decimal {
+    return new Dec(a).plus(b);
+  }
+  static subtractDec(a: number, b: number): Decimal {
+    return new Dec(a).minus(b);
+  }
+  static multiplyDec(a: number, b: number): Decimal {
+    return new Dec(a).times(b);
+  }
+  static divideDec(a: number, b: number): Decimal {
+    return new Dec(a).div(b);
+  }
+
+  static add(a: number, b: number): number {
+    return NumUtil.addDec(a, b).toNumber();
+  }
+  static subtract(a: number, b: number): number {
+    return NumUtil.subtractDec(a, b).toNumber();
+  }
+  static multiply(a: number, b: number): number {
+    return NumUtil.multiplyDec(a, b).toNumber();
+  }
+  static divide(a: number, b: number): number {
+    return NumUtil.divideDec(a, b).toNumber();
+  }
+
+  static addDecStr(a: string, b: string): Decimal {
+    return new Dec(a).plus(b);
+  }
+  static subtractDecStr(a: string, b: string): Decimal {
+    return new Dec(a).minus(b);
+  }
+  static multiplyDecStr(a: string, b: string): Decimal {
+    return new Dec(a).times(b);
+  }
+  static divideDecStr(a: string, b: string): Decimal {
+    return new Dec(a).div(b);
+  }
+}
