@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Navigator, NavigatorHost, useBackInterceptor } from '@/platform/navigator';
+import { showDialog } from '@/platform/dialog';
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    minimizeApp: vi.fn(() => Promise.resolve()),
+    addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })),
+  },
+}));
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+function Guarded({ stay }: { stay: { current: boolean } }) {
+  useBackInterceptor(() => stay.current);
+  return <p>guarded</p>;
+}
+
+const visible = (text: string | RegExp) => screen.getByRole('button', { name: text });
+
+describe('Navigator', () => {
+  it('push resolves with the value given to pop, and the page below keeps its state', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    await user.click(visible('root:0'));
+    expect(visible('root:1')).toBeInTheDocument();
+
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = Navigator.push<string>(<Counter name="second" />);
+    });
+    expect(visible('second:0')).toBeInTheDocument();
+    // the root stays mounted but out of reach
+    expect(screen.queryByRole('button', { name: /root/ })).toBeNull();
+    expect(screen.getByText('root:1', { exact: false })).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+
+    act(() => Navigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(visible('root:1')).toBeInTheDocument();
+    expect(screen.queryByText(/second/)).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('back on the root page keeps it, and on Android only minimises the app', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    act(() => Navigator.pop('ignored'));
+    act(() => Navigator.back());
+    expect(visible('root:0')).toBeInTheDocument();
+    expect(App.minimizeApp).not.toHaveBeenCalled();
+
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    act(() => Navigator.back());
+    expect(App.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(visible('root:0')).toBeInTheDocument();
+  });
+
+  it('browser back pops the top page with no result', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = Navigator.push(<Counter name="second" />);
+    });
+    act(() => window.history.back());
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(visible('root:0')).toBeInTheDocument());
+  });
+
+  it('a page that intercepts back keeps its place until it lets go', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    const stay = { current: true };
+    let popped = false;
+    act(() => {
+      void Navigator.push(<Guarded stay={stay} />).then(() => (popped = true));
+    });
+    act(() => Navigator.back());
+    expect(screen.getByText('guarded')).toBeVisible();
+
+    // Listening after the navigator: once this hears the move, the navigator has handled it.
+    const moved = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    act(() => window.history.back());
+    await act(() => moved);
+    expect(screen.getByText('guarded')).toBeVisible();
+    expect(popped).toBe(false);
+
+    stay.current = false;
+    act(() => Navigator.back());
+    await waitFor(() => expect(popped).toBe(true));
+    expect(visible('root:0')).toBeInTheDocument();
+  });
+
+  it('replaceAll puts one page in place of the whole stack', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    const results: unknown[] = [];
+    act(() => {
+      void Navigator.push(<Counter name="a" />).then((v) => results.push(v));
+      void Navigator.push(<Counter name="b" />).then((v) => results.push(v));
+    });
+    act(() => Navigator.replaceAll(<Counter name="login" />));
+    expect(visible('login:0')).toBeInTheDocument();
+    expect(screen.queryByText(/root|a:|b:/)).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
+    await waitFor(() => expect(results).toEqual([undefined, undefined]));
+  });
+
+  it('back closes an open dialog before it reaches the page', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    act(() => {
+      void Navigator.push(<Counter name="second" />);
+    });
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showDialog<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          确定
+        </button>
+      ));
+    });
+    await screen.findByRole('button', { name: '确定' });
+    act(() => Navigator.back());
+    await expect(answer).resolves.toBeUndefined();
+    expect(visible('second:0')).toBeInTheDocument();
+  });
+});
