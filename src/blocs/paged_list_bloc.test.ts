@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios';
+import { HttpError } from '@/utils/http_util';
 import type { CancelToken } from './base_bloc';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 import type { BlocEvent } from './bloc_subject';
@@ -21,7 +21,7 @@ class ExampleBloc extends PagedListBloc<string> {
 
   protected fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<string>> {
     return new Promise((resolve, reject) => {
-      cancelToken.signal.addEventListener('abort', () => reject(new CanceledError('cancelled')));
+      cancelToken.signal.addEventListener('abort', () => reject(new HttpError('cancel', 'cancelled')));
       this.calls.push({ page, reply: resolve, fail: (e) => reject(e ?? new Error('network')) });
     });
   }

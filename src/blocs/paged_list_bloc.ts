@@ -1,4 +1,4 @@
-import { isCancel } from 'axios';
+import { HttpError } from '@/utils/http_util';
 import { BaseBloc, type CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 
@@ -79,7 +79,12 @@ export abstract class PagedListBloc<T> extends BaseBloc {
       },
       (error: unknown) => {
         // A request that a newer one replaced is no failure: the newer one settles the state.
-        if (!this.isCurrent(token) || isCancel(error) || this.subject.isClosed) return;
+        if (
+          !this.isCurrent(token) ||
+          (error instanceof HttpError && error.kind === 'cancel') ||
+          this.subject.isClosed
+        )
+          return;
         this.canLoadMore = true;
         if (this.lines.length === 0) this.subject.addError('error');
         this.page -= 1;
@@ -88,7 +93,7 @@ export abstract class PagedListBloc<T> extends BaseBloc {
   }
 
   dispose(): void {
-    this.cancelToken.abort('cancelled');
+    this.cancelToken.cancel('cancelled');
     this.subject.close();
   }
 }

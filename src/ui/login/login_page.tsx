@@ -1,0 +1,3 @@
+export function LoginPage() {
+  return <div>鸿途货运</div>;
+}
