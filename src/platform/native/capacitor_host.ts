@@ -1,0 +1,72 @@
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { ErrorSink, EventSink, NativeHost } from '@/platform/native/native_host';
+import { EVENT_CHANNEL, PlatformError } from '@/platform/native/protocol';
+
+/** Events of a channel arrive under its name; its errors under the name + ERROR_SUFFIX. */
+const ERROR_SUFFIX = '#error';
+
+/** The one plugin that carries both channels on a device. */
+interface WayhaulNativePlugin {
+  invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{
+    result?: unknown;
+  }>;
+  addListener(eventName: string, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+/** What a device without Bluetooth answers: the production web build. */
+export function noBluetoothReply(method: string): unknown {
+  switch (method) {
+    case 'connectedBleDevice':
+      return {};
+    case 'checkBlueToothSupport':
+    case 'checkBlueToothState':
+      return false;
+    case 'getConnectedPrinterCount':
+      return 0;
+    case 'disconnectDevice':
+      return [];
+    default:
+      return null;
+  }
+}
+
+class NoBluetoothWeb extends WebPlugin implements WayhaulNativePlugin {
+  async invoke(options: { method: string }): Promise<{ result?: unknown }> {
+    return { result: noBluetoothReply(options.method) };
+  }
+}
+
+const WayhaulNative = registerPlugin<WayhaulNativePlugin>('WayhaulNative', {
+  web: () => new NoBluetoothWeb(),
+});
+
+function asPlatformError(e: unknown): PlatformError {
+  if (e instanceof PlatformError) return e;
+  const err = e as { code?: unknown; message?: unknown; data?: unknown } | null;
+  const code = typeof err?.code === 'string' ? err.code : 'ERROR';
+  const message = typeof err?.message === 'string' ? err.message : String(e);
+  return new PlatformError(code, message, err?.data);
+}
+
+export class CapacitorNativeHost implements NativeHost {
+  async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    try {
+      const reply = await WayhaulNative.invoke({ channel, method, arguments: args });
+      return reply.result ?? null;
+    } catch (e) {
+      throw asPlatformError(e);
+    }
+  }
+
+  attach(onEvent: EventSink, onError: ErrorSink): () => void {
+    const handles = [
+      WayhaulNative.addListener(EVENT_CHANNEL, (e) => onEvent(EVENT_CHANNEL, e)),
+      WayhaulNative.addListener(EVENT_CHANNEL + ERROR_SUFFIX, (e) =>
+        onError(EVENT_CHANNEL, asPlatformError(e)),
+      ),
+    ];
+    return () => {
+      for (const h of handles) void h.then((x) => x.remove());
+    };
+  }
+}
