@@ -29,7 +29,7 @@ describe('methodChannel', () => {
   });
 
   it('sends the channel name and a copy of the argument', async () => {
-    const invoke = vi.fn(async () => null);
+    const invoke = vi.fn(async (_c: string, _m: string, _a: unknown): Promise<unknown> => null);
     installNativeHost({ invoke, attach: () => () => undefined });
     const device = { name: 'P', address: 'A' };
     await methodChannel.invokeMethod('disconnectDevice', device);
