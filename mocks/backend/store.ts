@@ -22,8 +22,12 @@ export interface RecordedRequest {
   query: Record<string, string>;
   /** the raw query text after "?", as it went over the wire */
   search: string;
+  /** header names in lower case */
   headers: Record<string, string>;
+  /** the decoded JSON body; undefined when none was sent; a multipart form as field -> file names */
   body: unknown;
+  /** the body text as it went over the wire; null when there was none (or a multipart form) */
+  bodyText: string | null;
 }
 
 /** Every request the fake back end saw, for tests to read. */

@@ -1,7 +1,9 @@
 import type { RequestHandler } from 'msw';
+import { handlers as scenarios } from './scenarios';
 import { handlers as session } from './session';
 
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
  */
-export const handlers: RequestHandler[] = [...session];
+// Armed failure scenarios answer ahead of every group.
+export const handlers: RequestHandler[] = [...scenarios, ...session];

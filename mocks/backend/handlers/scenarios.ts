@@ -1,0 +1,72 @@
+import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { onReset } from '../store';
+
+/** The ways a back end (or the road to it) can fail, answered on demand. */
+export type Scenario =
+  'sessionExpired' | 'serverError' | 'notJson' | 'jsonArray' | 'codeAsText' | 'networkError' | 'neverAnswers';
+
+/** One scenario's answer; usable in a test's own handler too. */
+export async function scenarioReply(scenario: Scenario): Promise<Response> {
+  switch (scenario) {
+    case 'sessionExpired':
+      return HttpResponse.json({ code: 1001, desc: '登录已过期', data: null, success: false });
+    case 'serverError':
+      return HttpResponse.json({ message: 'Internal Server Error' }, { status: 500 });
+    case 'notJson':
+      return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    case 'jsonArray':
+      return HttpResponse.json([{ code: 0 }]);
+    case 'codeAsText':
+      return HttpResponse.json({ code: '0', desc: '', data: null, success: true });
+    case 'networkError':
+      return HttpResponse.error();
+    case 'neverAnswers':
+      await delay('infinite');
+      return HttpResponse.error();
+  }
+}
+
+interface Armed {
+  scenario: Scenario;
+  /** the request path it applies to; any back-end path when absent */
+  path: string | undefined;
+  /** how many more requests it answers; Infinity until cleared */
+  times: number;
+}
+
+let armed: Armed[] = [];
+onReset(() => {
+  armed = [];
+});
+
+/**
+ * Makes the next `times` requests (to `path`, or to any back-end path) fail in that way,
+ * ahead of every other handler. `times` Infinity keeps it until `clearScenarios`.
+ */
+export function armScenario(scenario: Scenario, opts: { path?: string; times?: number } = {}): void {
+  armed.push({ scenario, path: opts.path, times: opts.times ?? 1 });
+}
+
+export function clearScenarios(): void {
+  armed = [];
+}
+
+function take(pathname: string): Scenario | undefined {
+  const i = armed.findIndex((a) => a.path === undefined || a.path === pathname);
+  const hit = armed[i];
+  if (!hit) return undefined;
+  hit.times -= 1;
+  if (hit.times <= 0) armed.splice(i, 1);
+  return hit.scenario;
+}
+
+export const handlers: RequestHandler[] = [
+  http.all('*/express/*', ({ request }) => {
+    const scenario = take(new URL(request.url).pathname);
+    // nothing armed: fall through to the real handlers
+    return scenario ? scenarioReply(scenario) : undefined;
+  }),
+];

@@ -1,0 +1,81 @@
+import type { LifeCycleEventsMap } from 'msw';
+import { requestLog, type RecordedRequest } from './store';
+
+interface Events {
+  on(event: 'request:start', listener: (...args: LifeCycleEventsMap['request:start']) => void): void;
+}
+
+const pending = new Set<Promise<void>>();
+
+function headersOf(request: Request): Record<string, string> {
+  const out: Record<string, string> = {};
+  request.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+async function bodyOf(request: Request): Promise<{ body: unknown; bodyText: string | null }> {
+  const type = request.headers.get('content-type') ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    const form = await request.formData();
+    const fields: Record<string, string[]> = {};
+    form.forEach((value, name) => {
+      (fields[name] ??= []).push(typeof value === 'string' ? value : value.name || 'blob');
+    });
+    return { body: fields, bodyText: null };
+  }
+  const text = await request.text();
+  if (text === '') return { body: undefined, bodyText: null };
+  try {
+    return { body: JSON.parse(text) as unknown, bodyText: text };
+  } catch {
+    return { body: text, bodyText: text };
+  }
+}
+
+/** Writes every back-end request into the request log, its body once it has been read. */
+export function record(request: Request): RecordedRequest | undefined {
+  const url = new URL(request.url);
+  if (!url.pathname.startsWith('/express/')) return undefined;
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    query[key] = value;
+  });
+  const entry: RecordedRequest = {
+    method: request.method,
+    path: url.pathname,
+    query,
+    search: url.search.replace(/^\?/, ''),
+    headers: headersOf(request),
+    body: undefined,
+    bodyText: null,
+  };
+  requestLog.push(entry);
+  const reading = bodyOf(request.clone())
+    .then(({ body, bodyText }) => {
+      entry.body = body;
+      entry.bodyText = bodyText;
+    })
+    .catch(() => undefined)
+    .finally(() => pending.delete(reading));
+  pending.add(reading);
+  return entry;
+}
+
+/** Records what a fake back end (the test server or the demo worker) sees. */
+export function attachRecorder(events: Events): void {
+  events.on('request:start', ({ request }) => {
+    record(request);
+  });
+}
+
+/** Resolves once the bodies of every request recorded so far have been read. */
+export async function requestsSettled(): Promise<void> {
+  while (pending.size > 0) await Promise.all([...pending]);
+}
+
+/** The recorded requests to one path, oldest first. */
+export function requestsTo(path: string): RecordedRequest[] {
+  return requestLog.filter((r) => r.path === path);
+}
