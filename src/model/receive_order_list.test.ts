@@ -1,0 +1,88 @@
+import { JsonTypeError } from './json_reader';
+import { OfflinePayParam } from './offline_pay_param';
+import { PayChannelEnum } from './pay_enum';
+import { PaymentModel } from './payment_model';
+import { OtherInfo, ReceiveOrder, ReceiveOrderList } from './receive_order_list';
+import { ReceiveOrderListParam } from './receive_order_list_param';
+import { ReceivePaymentStatusEnum } from './receive_payment_status_enum';
+import { ExpressPayOrder } from './express_pay_order';
+
+describe('pay status', () => {
+  it.each([
+    ['-1', '取消付款', 0xff7e8185, 0x14191f25],
+    ['1', '待收款', 0xfff25643, 0x1af25643],
+    ['2', '已收款', 0xff007aff, 0xffe5f1ff],
+    ['21', '已退款', 0xff7e8185, 0xffe5f1ff],
+    ['3', '支付失败', 0xff7e8185, 0x14191f25],
+    ['', '支付失败', 0xff7e8185, 0x14191f25],
+    [null, '支付失败', 0xff7e8185, 0x14191f25],
+    ['toString', '支付失败', 0xff7e8185, 0x14191f25],
+  ])('%j reads %s', (payStatus, text, color, chip) => {
+    const o = ReceiveOrder.fromJson({ payStatus });
+    expect([o.getPayStatusString(), o.getPayStatusTextColor(), o.getPayStatusBgColor()]).toEqual([
+      text,
+      color,
+      chip,
+    ]);
+  });
+});
+
+describe('payment requests', () => {
+  it.each([
+    [[305], PayChannelEnum.wxpay, { outOrderId: '305', outOrderType: '1', payChannel: '1' }],
+    [[305, 306], PayChannelEnum.alipay, { outOrderId: null, outOrderType: '1', payChannel: '2' }],
+    [[305], null, { outOrderId: '305', outOrderType: '1', payChannel: null }],
+  ])('a QR request for %j by %s', (ids, channel, json) => {
+    expect(PaymentModel.forPayOrders(ids, channel).toJson()).toEqual(json);
+  });
+
+  it('pays each pay order offline as type "1"', () => {
+    expect([305, 306].map((id) => new OfflinePayParam(id).toJson())).toEqual([
+      { outOrderId: '305', outOrderType: '1' },
+      { outOrderId: '306', outOrderType: '1' },
+    ]);
+  });
+
+  it.each([
+    [ReceivePaymentStatusEnum.All, null, 10],
+    [ReceivePaymentStatusEnum.UnPayment, '1', 10000],
+    [ReceivePaymentStatusEnum.Paid, '2', 10],
+  ])('tab %s asks for status %s in pages of %d', (tab, status, size) => {
+    expect(ReceiveOrderListParam.forTab(tab).toJson()).toEqual({ payStatus: status, queryCondition: null });
+    expect(ReceiveOrderListParam.pageSizeFor(tab)).toBe(size);
+  });
+});
+
+describe('ReceiveOrderList', () => {
+  it('reads a line without parcels as an empty list and writes no totals it did not get', () => {
+    const list = ReceiveOrderList.fromJson({
+      page: [{ id: 1, orderNo: 'YD1', totalAmount: 12 }],
+      pageNum: 1,
+    });
+    expect(list.page![0]!.packageShortNoList).toEqual([]);
+    expect(list.page![0]!.isChecked).toBe(false);
+    expect('otherInfo' in list.toJson()).toBe(false);
+    expect(Object.keys(list.page![0]!.toJson()).at(-1)).toBe('isChecked');
+  });
+
+  it('adds the ticked lines exactly, and gives 0 with none ticked', () => {
+    const lines = [0.1, 0.2, 5].map((a, i) =>
+      ReceiveOrder.fromJson({ id: i, totalAmount: a, transExpenses: a, packageShortNoList: [] }),
+    );
+    expect(OtherInfo.ofChecked(lines).toJson()).toEqual({
+      allPremiumPayment: 0,
+      allTransExpenses: 0,
+      allTotalAmount: 0,
+      allAdvancePayment: 0,
+      allGoodsPayment: 0,
+    });
+    lines[0]!.isChecked = true;
+    lines[1]!.isChecked = true;
+    expect(OtherInfo.ofChecked(lines).allTotalAmount).toBe(0.3);
+  });
+
+  it('fails on an id sent as text', () => {
+    expect(() => ReceiveOrderList.fromJson({ page: [{ id: '1' }] })).toThrow(JsonTypeError);
+    expect(() => ExpressPayOrder.fromJson({ totalAmount: '1' })).toThrow(JsonTypeError);
+  });
+});

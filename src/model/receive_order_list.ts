@@ -1,0 +1,194 @@
+import { JsonReader, listToJson, orNull } from './json_reader';
+import { NumUtil } from '@/utils/num_util';
+
+/** Pay status chips: text and ARGB colours. Unknown codes and none read as 支付失败. */
+export const PAY_STATUS: Readonly<Record<string, { text: string; textColor: number; bgColor: number }>> = {
+  '-1': { text: '取消付款', textColor: 0xff7e8185, bgColor: 0x14191f25 },
+  '1': { text: '待收款', textColor: 0xfff25643, bgColor: 0x1af25643 },
+  '2': { text: '已收款', textColor: 0xff007aff, bgColor: 0xffe5f1ff },
+  '21': { text: '已退款', textColor: 0xff7e8185, bgColor: 0xffe5f1ff },
+};
+const PAY_FAILED = { text: '支付失败', textColor: 0xff7e8185, bgColor: 0x14191f25 };
+
+export function payStatusStyle(status: string | null | undefined) {
+  return status != null && Object.hasOwn(PAY_STATUS, status) ? PAY_STATUS[status]! : PAY_FAILED;
+}
+
+/** Totals of the cashier list. */
+export class OtherInfo {
+  allPremiumPayment?: number;
+  allTransExpenses?: number;
+  allTotalAmount?: number;
+  allAdvancePayment?: number;
+  allGoodsPayment?: number;
+
+  constructor(init?: Partial<OtherInfo>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'OtherInfo'): OtherInfo {
+    const r = JsonReader.of(json, where);
+    return new OtherInfo({
+      allPremiumPayment: r.double('allPremiumPayment'),
+      allTransExpenses: r.double('allTransExpenses'),
+      allTotalAmount: r.double('allTotalAmount'),
+      allAdvancePayment: r.double('allAdvancePayment'),
+      allGoodsPayment: r.double('allGoodsPayment'),
+    });
+  }
+
+  /** The totals of the ticked lines, added as exact decimals from 0. */
+  static ofChecked(lines: readonly ReceiveOrder[]): OtherInfo {
+    const sum = (pick: (l: ReceiveOrder) => number | undefined) =>
+      lines.filter((l) => l.isChecked).reduce((acc, l) => NumUtil.add(acc, pick(l) ?? 0), 0);
+    return new OtherInfo({
+      allPremiumPayment: sum((l) => l.premiumPayment),
+      allTransExpenses: sum((l) => l.transExpenses),
+      allTotalAmount: sum((l) => l.totalAmount),
+      allAdvancePayment: sum((l) => l.advancePayment),
+      allGoodsPayment: sum((l) => l.goodsPayment),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      allPremiumPayment: orNull(this.allPremiumPayment),
+      allTransExpenses: orNull(this.allTransExpenses),
+      allTotalAmount: orNull(this.allTotalAmount),
+      allAdvancePayment: orNull(this.allAdvancePayment),
+      allGoodsPayment: orNull(this.allGoodsPayment),
+    };
+  }
+}
+
+/** One pay order of the cashier list. */
+export class ReceiveOrder {
+  id?: number;
+  /** "1": the sender pays (tag 寄); anything else the receiver (tag 收) */
+  customerType?: string;
+  orderNo?: string;
+  /** short waybill number; the key is spelt so */
+  orderShoutNo?: string;
+  customerId?: number;
+  customerName?: string;
+  customerPhone?: string;
+  collectStationId?: number;
+  collectStationName?: string;
+  sortingStationId?: number;
+  sortingStationName?: string;
+  /** "1" (or none) an ordinary consignment, anything else a return (tag 返) */
+  type?: string;
+  payStatus?: string;
+  createTime?: string;
+  packageShortNoList: string[] = [];
+  totalAmount?: number;
+  transExpenses?: number;
+  goodsPayment?: number;
+  premiumPayment?: number;
+  advancePayment?: number;
+  /** local: ticked for collection */
+  isChecked = false;
+
+  constructor(init?: Partial<ReceiveOrder>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'ReceiveOrder'): ReceiveOrder {
+    const r = JsonReader.of(json, where);
+    return new ReceiveOrder({
+      id: r.int('id'),
+      customerType: r.text('customerType'),
+      orderNo: r.text('orderNo'),
+      orderShoutNo: r.text('orderShoutNo'),
+      customerId: r.int('customerId'),
+      customerName: r.text('customerName'),
+      customerPhone: r.text('customerPhone'),
+      collectStationId: r.int('collectStationId'),
+      collectStationName: r.text('collectStationName'),
+      sortingStationId: r.int('sortingStationId'),
+      sortingStationName: r.text('sortingStationName'),
+      type: r.text('type'),
+      payStatus: r.text('payStatus'),
+      createTime: r.text('createTime'),
+      // a line without parcels reads as none rather than failing the whole list
+      packageShortNoList: r.textList('packageShortNoList') ?? [],
+      totalAmount: r.double('totalAmount'),
+      transExpenses: r.double('transExpenses'),
+      goodsPayment: r.double('goodsPayment'),
+      premiumPayment: r.double('premiumPayment'),
+      advancePayment: r.double('advancePayment'),
+    });
+  }
+
+  getPayStatusString(): string {
+    return payStatusStyle(this.payStatus).text;
+  }
+
+  getPayStatusTextColor(): number {
+    return payStatusStyle(this.payStatus).textColor;
+  }
+
+  getPayStatusBgColor(): number {
+    return payStatusStyle(this.payStatus).bgColor;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: orNull(this.id),
+      customerType: orNull(this.customerType),
+      orderNo: orNull(this.orderNo),
+      orderShoutNo: orNull(this.orderShoutNo),
+      customerId: orNull(this.customerId),
+      customerName: orNull(this.customerName),
+      customerPhone: orNull(this.customerPhone),
+      collectStationId: orNull(this.collectStationId),
+      collectStationName: orNull(this.collectStationName),
+      sortingStationId: orNull(this.sortingStationId),
+      sortingStationName: orNull(this.sortingStationName),
+      type: orNull(this.type),
+      payStatus: orNull(this.payStatus),
+      createTime: orNull(this.createTime),
+      packageShortNoList: [...this.packageShortNoList],
+      totalAmount: orNull(this.totalAmount),
+      transExpenses: orNull(this.transExpenses),
+      goodsPayment: orNull(this.goodsPayment),
+      premiumPayment: orNull(this.premiumPayment),
+      advancePayment: orNull(this.advancePayment),
+      isChecked: this.isChecked,
+    };
+  }
+}
+
+/** A page of the cashier list. */
+export class ReceiveOrderList {
+  page?: ReceiveOrder[];
+  totalCount?: number;
+  pageNum?: number;
+  pageTotal?: number;
+  otherInfo?: OtherInfo;
+
+  constructor(init?: Partial<ReceiveOrderList>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'ReceiveOrderList'): ReceiveOrderList {
+    const r = JsonReader.of(json, where);
+    return new ReceiveOrderList({
+      page: r.list('page', ReceiveOrder.fromJson),
+      totalCount: r.int('totalCount'),
+      pageNum: r.int('pageNum'),
+      pageTotal: r.int('pageTotal'),
+      otherInfo: r.obj('otherInfo', OtherInfo.fromJson),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.page) out.page = listToJson(this.page);
+    out.totalCount = orNull(this.totalCount);
+    out.pageNum = orNull(this.pageNum);
+    out.pageTotal = orNull(this.pageTotal);
+    if (this.otherInfo) out.otherInfo = this.otherInfo.toJson();
+    return out;
+  }
+}
