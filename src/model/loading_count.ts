@@ -1,0 +1,67 @@
+import { JsonReader, orNull } from './json_reader';
+
+/** The loading counters. */
+export class Data {
+  loadedOrderNum?: number;
+  loadedPackageNum?: number;
+  unLoadOrderNum?: number;
+  unLoadPackageNum?: number;
+
+  constructor(init?: Partial<Data>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'Data'): Data {
+    const r = JsonReader.of(json, where);
+    return new Data({
+      loadedOrderNum: r.int('loadedOrderNum'),
+      loadedPackageNum: r.int('loadedPackageNum'),
+      unLoadOrderNum: r.int('unLoadOrderNum'),
+      unLoadPackageNum: r.int('unLoadPackageNum'),
+    });
+  }
+
+  toJson(): Record<string, number | null> {
+    return {
+      loadedOrderNum: orNull(this.loadedOrderNum),
+      loadedPackageNum: orNull(this.loadedPackageNum),
+      unLoadOrderNum: orNull(this.unLoadOrderNum),
+      unLoadPackageNum: orNull(this.unLoadPackageNum),
+    };
+  }
+}
+
+/** The whole reply, envelope and all, of the loading counters. */
+export class LoadingCount {
+  code?: number;
+  data?: Data;
+  desc?: string;
+  success?: boolean;
+
+  constructor(init?: Partial<LoadingCount>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'LoadingCount'): LoadingCount {
+    const r = JsonReader.of(json, where);
+    return new LoadingCount({
+      code: r.int('code'),
+      data: r.obj('data', Data.fromJson),
+      desc: r.text('desc'),
+      success: r.bool('success'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = { code: orNull(this.code) };
+    if (this.data) out.data = this.data.toJson();
+    out.desc = orNull(this.desc);
+    out.success = orNull(this.success);
+    return out;
+  }
+
+  /** The counters to show after this reply: a failed reply (or one without counters) keeps `shown`. */
+  countersAfter(shown: Data): Data {
+    return this.code === 0 && this.data ? this.data : shown;
+  }
+}
