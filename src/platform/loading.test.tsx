@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Loading, LoadingHost } from '@/platform/loading';
 
@@ -13,5 +13,22 @@ describe('Loading', () => {
     expect(screen.getByRole('status')).toHaveTextContent('加载中...');
     act(() => Loading.hide());
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('Loading.showError', () => {
+  it('puts an error text in place of the spinner and takes it away by itself', () => {
+    vi.useFakeTimers();
+    try {
+      render(<LoadingHost />);
+      act(() => Loading.show('上传中...'));
+      act(() => Loading.showError('上传失败'));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent('上传失败');
+      act(() => vi.runAllTimers());
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,12 +4,17 @@ import { Mask, SpinLoading } from 'antd-mobile';
 interface LoadingState {
   visible: boolean;
   text?: string;
+  error?: boolean;
 }
 
+const ERROR_MS = 2000;
 let state: LoadingState = { visible: false };
+let errorTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function set(next: LoadingState): void {
+  clearTimeout(errorTimer);
+  errorTimer = undefined;
   state = next;
   listeners.forEach((l) => l());
 }
@@ -22,6 +27,11 @@ function subscribe(l: () => void): () => void {
 export const Loading = {
   show(text?: string): void {
     set({ visible: true, text });
+  },
+  /** An error text in the same place, which hides by itself. */
+  showError(text: string): void {
+    set({ visible: true, text, error: true });
+    errorTimer = setTimeout(() => set({ visible: false }), ERROR_MS);
   },
   /** Always hides, however many times show was called: a finished call must never leave it up. */
   hide(): void {
@@ -55,10 +65,19 @@ const card = {
   gap: 10,
 } as const;
 
-/** Mount once at the root; covers the app (and blocks taps) while Loading is shown. */
+/** Mount once at the root; covers the app (and blocks taps) while loading; an error text does not block. */
 export function LoadingHost() {
   const s = useSyncExternalStore(subscribe, () => state);
   if (!s.visible) return null;
+  if (s.error) {
+    return (
+      <div style={box} role="alert">
+        <div style={card}>
+          <span>{s.text}</span>
+        </div>
+      </div>
+    );
+  }
   return (
     <>
       <Mask visible opacity={0} style={{ '--z-index': '1999' }} />
