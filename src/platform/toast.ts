@@ -10,7 +10,7 @@ function ensureStyle(): void {
   const el = document.createElement('style');
   el.textContent =
     `.${CLASS}.adm-toast-mask .adm-toast-main{background-color:#000;color:#fff;` +
-    `font-size:calc(14px * var(--su-font, 1));}`;
+    `font-size:calc(14 * var(--su-nsp, 1px));}`;
   document.head.appendChild(el);
 }
 

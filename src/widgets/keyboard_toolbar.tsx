@@ -82,7 +82,7 @@ export function KeyboardToolbar({
                 color: b.color,
                 fontSize: b.fontSize,
                 fontWeight: b.fontWeight,
-                marginRight: `calc(${b.marginRight}px * var(--su-w, 1))`,
+                marginRight: `calc(${b.marginRight} * var(--su-w, 1px))`,
                 padding: '0 4px',
               }}
               onClick={() => b.onTap(current.focusNode)}
