@@ -88,6 +88,11 @@ describe('OrderDetail', () => {
       expect(none.pickedAssetList).toBe(picked);
     }
     expect('pickedAssetList' in d.toJson()).toBe(false);
+    expect((d.toJson().expressImgDtoList as unknown[])[0]).toEqual({
+      fullUrl: null,
+      url: 'a',
+      fileName: null,
+    });
   });
 
   it('reads a return waybill with its link to the original', () => {
