@@ -44,6 +44,7 @@ export function record(request: Request): RecordedRequest | undefined {
   });
   const entry: RecordedRequest = {
     method: request.method,
+    url: request.url,
     path: url.pathname,
     query,
     search: url.search.replace(/^\?/, ''),

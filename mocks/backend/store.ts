@@ -18,6 +18,8 @@ export function resetBackend(): void {
 
 export interface RecordedRequest {
   method: string;
+  /** the whole address as it went over the wire */
+  url: string;
   path: string;
   query: Record<string, string>;
   /** the raw query text after "?", as it went over the wire */

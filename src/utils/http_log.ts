@@ -6,9 +6,11 @@
 
 const MASK = '******';
 
-function defaultEnabled(): boolean {
+function on(): boolean {
   const mode = import.meta.env.MODE;
-  return mode !== 'production' && mode !== 'test';
+  // Nothing at all in a production build, whatever a caller set.
+  if (mode === 'production') return false;
+  return HttpLog.enabled ?? mode !== 'test';
 }
 
 /** A bank card number down to its last four digits. */
@@ -63,10 +65,11 @@ export interface ErrorLine {
 }
 
 export const HttpLog = {
-  enabled: defaultEnabled(),
+  /** null: on in development and the demo, off in unit tests */
+  enabled: null as boolean | null,
 
   request(line: RequestLine): void {
-    if (!HttpLog.enabled) return;
+    if (!on()) return;
     console.log(
       `[http] --> ${line.method.toUpperCase()} ${maskAddress(line.address)}`,
       maskOptions(line.options),
@@ -75,12 +78,12 @@ export const HttpLog = {
   },
 
   reply(line: ReplyLine): void {
-    if (!HttpLog.enabled) return;
+    if (!on()) return;
     console.log(`[http] <-- ${line.status} ${maskAddress(line.address)}`, maskHeaders(line.headers));
   },
 
   error(line: ErrorLine): void {
-    if (!HttpLog.enabled) return;
+    if (!on()) return;
     const where = line.address ? ` ${line.method?.toUpperCase() ?? ''} ${maskAddress(line.address)}` : '';
     const status = line.status !== undefined ? ` status ${line.status}` : '';
     console.warn(`[http] !!! ${line.kind}${status}${where}: ${line.message}`);
