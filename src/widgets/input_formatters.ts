@@ -174,7 +174,6 @@ export function useFormattedInput(
   };
 
   const commit = useCallback((next: TextEditingValue, typed: string) => {
-    const changed = next.text !== valueRef.current;
     valueRef.current = next.text;
     setValue(next.text);
     // The DOM holds what was typed; when the formatters changed it, put the caret back by hand.
@@ -182,7 +181,8 @@ export function useFormattedInput(
       pendingCaret.current = [next.selectionStart, next.selectionEnd];
       redraw();
     }
-    if (changed) onChangedRef.current?.(next.text);
+    // Every edit is reported, a refused one too, so a debounce counts from the last key.
+    onChangedRef.current?.(next.text);
   }, []);
 
   const take = useCallback(

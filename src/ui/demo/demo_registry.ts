@@ -6,4 +6,6 @@ export interface DemoEntry {
   load: () => Promise<{ default: ComponentType }>;
 }
 
-export const demoEntries: DemoEntry[] = [];
+export const demoEntries: DemoEntry[] = [
+  { title: '共享组件：输入框、标题栏、按钮、金额', load: () => import('./components_demo') },
+];

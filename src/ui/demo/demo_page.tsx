@@ -1,0 +1,53 @@
+import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { List } from 'antd-mobile';
+import { Navigator } from '@/platform/navigator';
+import { GFLoader } from '@/widgets/gf_loader';
+import { demoEntries, type DemoEntry } from './demo_registry';
+
+const screens = new Map<DemoEntry, LazyExoticComponent<ComponentType>>();
+
+function screenOf(entry: DemoEntry): LazyExoticComponent<ComponentType> {
+  let screen = screens.get(entry);
+  if (!screen) {
+    screen = lazy(entry.load);
+    screens.set(entry, screen);
+  }
+  return screen;
+}
+
+function DemoScreen({ entry }: { entry: DemoEntry }) {
+  const Screen = screenOf(entry);
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+          <GFLoader size={40} />
+        </div>
+      }
+    >
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** The demo mode's gallery of shared components; each screen loads only when opened. */
+export function DemoPage({ entries = demoEntries }: { entries?: DemoEntry[] }) {
+  return (
+    <div style={{ minHeight: '100vh', background: '#F5F6F7' }}>
+      <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500, background: '#FFFFFF' }}>
+        组件演示
+      </h1>
+      {entries.length === 0 ? (
+        <p style={{ padding: 16, color: '#7E8185' }}>暂无演示页面</p>
+      ) : (
+        <List>
+          {entries.map((e) => (
+            <List.Item key={e.title} clickable onClick={() => void Navigator.push(<DemoScreen entry={e} />)}>
+              {e.title}
+            </List.Item>
+          ))}
+        </List>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Navigator } from '@/platform/navigator';
+
+/** An image of the app's asset folder by name, without folder and extension. */
+export function assetImage(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
+}
+
+/** The plain white top bar a screen's title sits in: no back button of its own, a 0.5 shadow. */
+export function AppTopBar({ children }: { children: ReactNode }) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: 56,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: '#FFFFFF',
+        boxShadow: '0 0.5px 0.5px rgba(0, 0, 0, 0.2)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {children}
+    </header>
+  );
+}
+
+export function BackArea({ width, onTap }: { width: number; onTap: () => void }) {
+  useScreenUtil();
+  return (
+    <div
+      role="button"
+      aria-label="返回"
+      onClick={onTap}
+      style={{
+        width: w(width),
+        flex: 'none',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <LeftOutline style={{ fontSize: w(24), color: '#474C51' }} />
+      <span style={{ fontSize: nsp(17), color: '#474C51', whiteSpace: 'nowrap' }}>返回</span>
+    </div>
+  );
+}
+
+export interface CommonAppBarProps {
+  navigatorTitle: string;
+  subTitle?: string;
+  isShowRightView?: boolean;
+  rightImageName?: string;
+  rightImageWidth?: number;
+  rightImageHeight?: number;
+  onRightTap?: () => void;
+  onBack?: () => void;
+  /** true: the back area runs `onBack`; false: it closes the page. */
+  isCustomBack?: boolean;
+}
+
+export function CommonAppBar(props: CommonAppBarProps) {
+  useScreenUtil();
+  const { navigatorTitle, subTitle = '', isShowRightView = false, rightImageName = '' } = props;
+  const back = () => {
+    if (props.isCustomBack) props.onBack?.();
+    else Navigator.pop();
+  };
+  return (
+    <AppTopBar>
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', justifyContent: 'space-between' }}>
+        <BackArea width={80} onTap={back} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#191F25',
+            textAlign: 'center',
+          }}
+        >
+          <h1 style={{ margin: 0, fontSize: nsp(17), fontWeight: 'normal', color: '#191F25' }}>
+            {navigatorTitle}
+          </h1>
+          {subTitle !== '' && <div style={{ fontSize: nsp(12) }}>{subTitle}</div>}
+        </div>
+        {isShowRightView ? (
+          <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+            <img
+              src={assetImage(rightImageName)}
+              alt={rightImageName}
+              onClick={props.onRightTap}
+              style={{
+                width: props.rightImageWidth,
+                height: props.rightImageHeight,
+                objectFit: 'contain',
+                cursor: 'pointer',
+              }}
+            />
+          </div>
+        ) : (
+          <div data-testid="right-space" style={{ width: w(80), flex: 'none' }} />
+        )}
+      </div>
+    </AppTopBar>
+  );
+}

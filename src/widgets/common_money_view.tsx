@@ -1,0 +1,20 @@
+import type { CSSProperties } from 'react';
+import { nsp, useScreenUtil } from '@screenutil';
+import { CommonUtils } from '@/utils/common_utils';
+
+/** The settlement screens' money label: "¥ ", the whole part large, the point and cents small. */
+export function CommonMoneyView({ money }: { money: number }) {
+  useScreenUtil();
+  const text = CommonUtils.formatDouble(money, 2);
+  const point = text.indexOf('.');
+  const whole = text.slice(0, point);
+  const cents = text.slice(point);
+  const run: CSSProperties = { color: '#F25643', fontWeight: 500 };
+  return (
+    <span style={{ whiteSpace: 'pre' }}>
+      <span style={{ ...run, fontSize: nsp(11) }}>¥ </span>
+      <span style={{ ...run, fontSize: nsp(16) }}>{whole}</span>
+      <span style={{ ...run, fontSize: nsp(11) }}>{cents}</span>
+    </span>
+  );
+}

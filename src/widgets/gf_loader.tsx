@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+
+export type GFLoaderType = 'ios';
+
+/** A centred activity indicator; `size` is used as given (40 on the payment dialogs, 25 in lists). */
+export function GFLoader({ size = 40 }: { size?: number; type?: GFLoaderType }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size }}
+    >
+      <SpinLoading color="#8E8E93" style={{ '--size': `${0.8 * size}px` } as CSSProperties} />
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { DateUtil } from '@/utils/date_util';
+
+export interface RoundButtonProps {
+  width?: number;
+  height?: number;
+  margin?: CSSProperties['margin'];
+  child?: ReactNode;
+  text?: string;
+  enabled: boolean;
+  backgroundColor?: string;
+  textStyle?: CSSProperties;
+  onPressed: () => void;
+  borderWidth?: number;
+  borderColor?: string;
+  /** Taps this many ms or less after the end of the last accepted action are ignored. */
+  interval?: number;
+}
+
+/** A fully rounded button whose action never runs twice from a double tap. */
+export function RoundButton(props: RoundButtonProps) {
+  useScreenUtil();
+  const { enabled, interval = 2000, borderWidth = 0, borderColor = '#FFFFFF' } = props;
+  const lastTapTime = useRef<number | null>(null);
+  const height = props.height ?? w(40);
+  const radius = props.height ?? w(20);
+
+  const onTap = () => {
+    if (!enabled) return;
+    const now = DateUtil.getNowDateMs();
+    if (lastTapTime.current !== null && now - lastTapTime.current <= interval) return;
+    props.onPressed();
+    // The quiet period runs from the end of the action, not from the tap.
+    lastTapTime.current = DateUtil.getNowDateMs();
+  };
+
+  return (
+    <Button
+      block={props.width === undefined}
+      disabled={!enabled}
+      onClick={onTap}
+      style={
+        {
+          width: props.width,
+          height,
+          margin: props.margin,
+          padding: 0,
+          opacity: 1,
+          '--border-radius': `${radius}px`,
+          '--border-width': `${borderWidth}px`,
+          '--border-color': borderColor,
+          '--background-color': enabled ? (props.backgroundColor ?? '#3296FA') : 'rgba(50, 150, 250, 0.28)',
+          '--text-color': '#FFFFFF',
+        } as CSSProperties
+      }
+    >
+      {props.child ?? (
+        <span style={{ color: '#FFFFFF', fontSize: nsp(17), ...props.textStyle }}>{props.text}</span>
+      )}
+    </Button>
+  );
+}

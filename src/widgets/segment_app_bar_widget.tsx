@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Navigator } from '@/platform/navigator';
+import { AppTopBar, BackArea, assetImage } from './common_app_bar';
+
+export interface SegmentAppBarWidgetProps {
+  leftTitle: string;
+  rightTitle: string;
+  isShowRightView?: boolean;
+  rightImageName?: string;
+  rightImageWidth?: number;
+  /** The screen's own right slot, shown while `isShowRightView` is false. */
+  rightView?: ReactNode;
+  onRightTap?: () => void;
+  /** 1: the left segment became selected; 2: the right one. */
+  onSegmentChanged?: (index: number) => void;
+}
+
+const blue = '#007AFF';
+
+export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
+  useScreenUtil();
+  const { leftTitle, rightTitle, isShowRightView = false, rightImageName = '' } = props;
+  // The screen cannot set the selection; it lives as long as this view does.
+  const [selectedIndex, setSelectedIndex] = useState<1 | 2>(1);
+
+  const select = (index: 1 | 2) => {
+    if (index === selectedIndex) return;
+    // The screen hears of the switch before the segments redraw.
+    props.onSegmentChanged?.(index);
+    setSelectedIndex(index);
+  };
+
+  const segment = (index: 1 | 2, title: string) => {
+    const selected = index === selectedIndex;
+    const r = w(13);
+    return (
+      <div
+        role="tab"
+        aria-selected={selected}
+        onClick={() => select(index)}
+        style={{
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: nsp(15),
+          fontWeight: 400,
+          cursor: 'pointer',
+          background: selected ? blue : '#FFFFFF',
+          color: selected ? '#FFFFFF' : '#3296FA',
+          borderRadius: index === 1 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
+        }}
+      >
+        {title}
+      </div>
+    );
+  };
+
+  let right: ReactNode;
+  if (isShowRightView) {
+    right = (
+      <div style={{ width: w(70), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+        <img
+          src={assetImage(rightImageName)}
+          alt={rightImageName}
+          onClick={props.onRightTap}
+          style={{ width: props.rightImageWidth, objectFit: 'contain', cursor: 'pointer' }}
+        />
+      </div>
+    );
+  } else if (props.rightView !== undefined) {
+    right = props.rightView;
+  } else {
+    right = <div style={{ width: w(70), flex: 'none' }} />;
+  }
+
+  return (
+    <AppTopBar>
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', justifyContent: 'space-between' }}>
+        <BackArea width={70} onTap={() => Navigator.pop()} />
+        <div
+          role="tablist"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: `0 ${w(26)}px`,
+            height: w(26),
+            boxSizing: 'border-box',
+            display: 'flex',
+            border: `1px solid ${blue}`,
+            borderRadius: w(13),
+            overflow: 'hidden',
+          }}
+        >
+          {segment(1, leftTitle)}
+          {segment(2, rightTitle)}
+        </div>
+        {right}
+      </div>
+    </AppTopBar>
+  );
+}

@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+import { Button } from 'antd-mobile';
+
+export interface TagButtonProps {
+  width?: number;
+  height: number;
+  backgroundColor?: string;
+  textColor?: string;
+  fontSize: number;
+  borderColor?: string;
+  text: string;
+  onPressed: () => void;
+}
+
+/** A pill-shaped text button; every tap counts. */
+export function TagButton(props: TagButtonProps) {
+  const { height } = props;
+  return (
+    <Button
+      onClick={props.onPressed}
+      style={
+        {
+          width: props.width,
+          height,
+          padding: 0,
+          fontSize: props.fontSize,
+          lineHeight: 1,
+          '--border-radius': `${height / 2}px`,
+          '--border-width': props.borderColor ? '0.5px' : '0px',
+          '--border-color': props.borderColor ?? 'transparent',
+          '--background-color': props.backgroundColor ?? 'var(--adm-color-primary)',
+          '--text-color': props.textColor ?? '#FFFFFF',
+        } as CSSProperties
+      }
+    >
+      {props.text}
+    </Button>
+  );
+}
