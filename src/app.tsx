@@ -1,3 +1,54 @@
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { DESIGN_SIZE, ScreenUtilInit } from '@screenutil';
+import { Global } from '@/common/global';
+import { LoadingHost } from '@/platform/loading';
+import { NavigatorHost } from '@/platform/navigator';
+import { LoginPage } from '@/ui/login/login_page';
+import { TabNavigator } from '@/ui/main/tab_navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { SpUtil } from '@/utils/sp_util';
+
+// Only the demo build carries the demo screens.
+const DemoPage =
+  import.meta.env.MODE === 'demo'
+    ? lazy(() => import('@/ui/demo/demo_page').then((m) => ({ default: m.DemoPage })))
+    : null;
+
+/** The main tabs when a session token is stored, the login page otherwise. */
+function getFirstPage(): ReactElement {
+  return SpUtil.getString('token') !== '' ? <TabNavigator /> : <LoginPage />;
+}
+
+/** The root view: design units, the loading overlay and the page stack. */
 export function App() {
-  return <div>鸿途货运</div>;
+  const [isPad, setIsPad] = useState(Global.isPad);
+
+  useEffect(() => {
+    let live = true;
+    CommonUtils.checkIpadFunc().then(
+      (pad) => {
+        Global.isPad = pad;
+        if (live) setIsPad(pad);
+      },
+      (e: unknown) => console.warn('iPad check failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (DemoPage && window.location.hash.startsWith('#/demo')) {
+    return (
+      <Suspense fallback={null}>
+        <DemoPage />
+      </Suspense>
+    );
+  }
+
+  return (
+    <ScreenUtilInit designSize={DESIGN_SIZE} allowFontScaling={false} rate={isPad ? 0.7 : 1}>
+      <LoadingHost />
+      <NavigatorHost initial={getFirstPage()} />
+    </ScreenUtilInit>
+  );
 }

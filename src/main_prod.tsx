@@ -1,15 +1,55 @@
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from '@/platform/antd_render';
 import { App } from '@/app';
+import { isProductionBuild } from '@/common/config';
+import { Global } from '@/common/global';
+import { installAntdRender } from '@/platform/antd_render';
+import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
+
+function rootElement(): HTMLElement | null {
+  return document.getElementById('root');
+}
+
+function start(): void {
+  const el = rootElement();
+  if (!el) return;
+  createRoot(el).render(
+    <CrashGuard>
+      {/* The in-app keyboards' root wraps App here. */}
+      <App />
+    </CrashGuard>,
+  );
+}
+
+// Without a store no page can work; say so instead of leaving the screen empty.
+function storeUnavailable(error: unknown): void {
+  CrashReporter.report(error, 'error');
+  const el = rootElement();
+  if (!el) return;
+  createRoot(el).render(
+    <div
+      style={{
+        minHeight: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#191F25',
+        fontSize: 16,
+      }}
+    >
+      存储不可用，请重启应用
+    </div>,
+  );
+}
 
 async function main(): Promise<void> {
   installAntdRender();
   if (import.meta.env.MODE === 'demo') {
     const { startDemoBackend } = await import('@mocks/backend/browser');
     await startDemoBackend();
+    const { installDemoHost } = await import('@mocks/native/demo_host');
+    installDemoHost();
   }
-  const el = document.getElementById('root');
-  if (el) createRoot(el).render(<App />);
+  Global.init(start, isProductionBuild()).catch(storeUnavailable);
 }
 
 void main();

@@ -1,5 +1,10 @@
+import { Config } from '@/common/config';
 import { EventBus } from '@/event/event_bus';
+import { CrashReporter } from '@/platform/crash_reporter';
+import { Device } from '@/platform/device';
 import { setupLocator } from '@/service/service_locator';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
 
@@ -18,7 +23,8 @@ export class Global {
 
   /**
    * Opens the store (the only step waited for), sets up the process-wide values and the
-   * services, and calls `start` last. Nobody waits for the returned promise.
+   * services, and calls `start` last. Nobody waits for the returned promise; it fails only
+   * when the store cannot be opened.
    */
   static async init(start: () => void, isProd: boolean): Promise<void> {
     await SpUtil.getInstance();
@@ -34,12 +40,30 @@ export class Global {
       Global.isViewDebug = SpUtil.getBool('isViewDebug', false);
     }
 
+    if (SpUtil.getString('deviceName') === '') {
+      // A failure leaves the key empty; the next start tries again.
+      CommonUtils.getDeviceName().then(
+        (name) => SpUtil.putString('deviceName', name),
+        (e: unknown) => console.warn('device name unavailable', e),
+      );
+    }
+
+    void HttpUtil.build();
     setupLocator();
+    // The web view draws under the status bar already; the native shell keeps it transparent.
     lockPortrait();
+    CrashReporter.start(crashAppId());
     registerKeyboards();
 
     start();
   }
+}
+
+function crashAppId(): string {
+  const p = Device.platform;
+  if (p === 'android') return Config.androidBuglyKey;
+  if (p === 'ios') return Config.iOSBuglyKey;
+  return '';
 }
 
 // Upright only; browsers outside full screen refuse, which is fine.

@@ -1,0 +1,99 @@
+import { Global } from '@/common/global';
+import { EventBus } from '@/event/event_bus';
+import { MemoryKeyValue } from '@/platform/key_value';
+import { locator } from '@/service/service_locator';
+import { TelAndSmsService } from '@/service/tel_and_sms_service';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { resetSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import * as keyboards from '@/widgets/keyboards/keyboard_registry';
+
+vi.mock('@/widgets/keyboards/keyboard_registry', () => ({ registerKeyboards: vi.fn() }));
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+function stored(entries: Record<string, string | number | boolean>): MemoryKeyValue {
+  const raw: Record<string, string> = {};
+  for (const [k, v] of Object.entries(entries)) raw[k] = JSON.stringify(v);
+  return new MemoryKeyValue(raw);
+}
+
+describe('Global.init', () => {
+  beforeEach(() => {
+    vi.spyOn(HttpUtil, 'build').mockReturnValue(never());
+  });
+
+  it('waits only for the store, then calls the start function last', async () => {
+    let open!: () => void;
+    const backend = new MemoryKeyValue();
+    const readAll = backend.readAll.bind(backend);
+    vi.spyOn(backend, 'readAll').mockImplementation(
+      () => new Promise((resolve) => (open = () => resolve(readAll()))),
+    );
+    resetSpUtilForTest({ backend });
+    vi.spyOn(CommonUtils, 'getDeviceName').mockReturnValue(never());
+    const seen: unknown[] = [];
+    const start = vi.fn(() => {
+      seen.push(
+        Global.eventBus instanceof EventBus,
+        vi.mocked(HttpUtil.build).mock.calls.length,
+        locator.isRegistered(TelAndSmsService),
+        vi.mocked(keyboards.registerKeyboards).mock.calls.length,
+      );
+    });
+
+    const done = Global.init(start, false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(start).not.toHaveBeenCalled();
+    open();
+    await done;
+    // The device name and the HTTP client never finish here, and start-up did not wait.
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([true, 1, true, 1]);
+  });
+
+  it.each([
+    ['production ignores what is stored', true, { environment: 3, isViewDebug: true }, 4, false],
+    ['a test build takes what is stored', false, { environment: 3, isViewDebug: true }, 3, true],
+    ['a test build with nothing stored', false, {}, 2, false],
+  ])('%s', async (_name, isProd, entries, environment, isViewDebug) => {
+    resetSpUtilForTest({ backend: stored({ deviceName: 'x', ...entries }) });
+    await Global.init(() => undefined, isProd);
+    expect(Global.isProd).toBe(isProd);
+    expect(Global.environment).toBe(environment);
+    expect(Global.isViewDebug).toBe(isViewDebug);
+  });
+
+  it('stores the device name on the first start and does not ask again', async () => {
+    const ask = vi.spyOn(CommonUtils, 'getDeviceName').mockResolvedValue('HUAWEI ELS-AN00');
+    const backend = new MemoryKeyValue();
+    resetSpUtilForTest({ backend });
+    await Global.init(() => undefined, false);
+    await vi.waitFor(() => expect(SpUtil.getString('deviceName')).toBe('HUAWEI ELS-AN00'));
+    await vi.waitFor(() => expect(backend.entries.get('deviceName')).toBe('"HUAWEI ELS-AN00"'));
+
+    resetSpUtilForTest({ backend });
+    await Global.init(() => undefined, false);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the device name empty when it cannot be read, and starts anyway', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(CommonUtils, 'getDeviceName').mockRejectedValue(new Error('no device'));
+    resetSpUtilForTest();
+    const start = vi.fn();
+    await Global.init(start, false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(start).toHaveBeenCalled();
+    expect(SpUtil.getString('deviceName')).toBe('');
+  });
+
+  it('fails without starting when the store cannot be opened', async () => {
+    const backend = new MemoryKeyValue();
+    vi.spyOn(backend, 'readAll').mockRejectedValue(new Error('disk'));
+    resetSpUtilForTest({ backend });
+    const start = vi.fn();
+    await expect(Global.init(start, false)).rejects.toThrow('disk');
+    expect(start).not.toHaveBeenCalled();
+  });
+});
