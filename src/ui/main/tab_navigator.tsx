@@ -1,0 +1,110 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { TabBar } from 'antd-mobile';
+import { AppOutline, PayCircleOutline, UserOutline } from 'antd-mobile-icons';
+import { nsp, w } from '@screenutil';
+import { Global } from '@/common/global';
+import { SpUtil } from '@/utils/sp_util';
+import { FinancePage } from './finance_page';
+import { HomePage } from './home_page';
+import { PersonalPage } from './personal_page';
+
+const SELECTED = '#0089FF';
+const UNSELECTED = '#6B7374';
+
+interface Tab {
+  key: string;
+  label: string;
+  icon: (color: string) => ReactElement;
+  page: () => ReactElement;
+}
+
+const HOME: Tab = {
+  key: 'home',
+  label: '首页',
+  icon: (color) => <AppOutline style={{ fontSize: w(22), color }} />,
+  page: () => <HomePage />,
+};
+const FINANCE: Tab = {
+  key: 'finance',
+  label: '财务',
+  icon: (color) => <PayCircleOutline style={{ fontSize: w(24), color }} />,
+  page: () => <FinancePage />,
+};
+const PERSONAL: Tab = {
+  key: 'personal',
+  label: '个人',
+  icon: (color) => <UserOutline style={{ fontSize: w(23), color }} />,
+  page: () => <PersonalPage />,
+};
+
+/** Finance shows when no map is stored, and otherwise only when the stored map says so. */
+function showsFinance(): boolean {
+  const map = SpUtil.getObject('permissionMap');
+  return map === null || map.financeView === true;
+}
+
+/** The main screen: the home, finance and personal tabs over a bottom bar. */
+export function TabNavigator() {
+  const [tabs] = useState(() => (showsFinance() ? [HOME, FINANCE, PERSONAL] : [HOME, PERSONAL]));
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    // Logout and session expiry replace the stack with the login page once the tabs have shown.
+    Global.appContext = TabNavigator;
+  });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {/* A pager moved only by the bar: no swiping; every page stays mounted with its state. */}
+        <div
+          data-testid="tab-pager"
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(-${index * 100}%)`,
+            transition: 'transform 260ms ease-in',
+          }}
+        >
+          {tabs.map((tab, i) => (
+            <div
+              key={tab.key}
+              role="tabpanel"
+              aria-label={tab.label}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              style={{ flex: 'none', width: '100%', height: '100%', overflowY: 'auto' }}
+            >
+              {tab.page()}
+            </div>
+          ))}
+        </div>
+      </div>
+      <TabBar
+        activeKey={tabs[index]?.key}
+        onChange={(key) =>
+          setIndex(
+            Math.max(
+              0,
+              tabs.findIndex((t) => t.key === key),
+            ),
+          )
+        }
+        safeArea
+        style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E5E5E5' }}
+      >
+        {tabs.map((tab, i) => (
+          <TabBar.Item
+            key={tab.key}
+            icon={tab.icon(i === index ? SELECTED : UNSELECTED)}
+            title={
+              <span style={{ fontSize: nsp(12), color: i === index ? SELECTED : UNSELECTED }}>
+                {tab.label}
+              </span>
+            }
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
