@@ -1,3 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import type { InputRef } from 'antd-mobile';
+import { nsp, w } from '@screenutil';
+import { showDialog } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { SpUtil } from '@/utils/sp_util';
+import { CommonUtils } from '@/utils/common_utils';
+import { WebViewPage } from '@/ui/web/web_view_page';
+import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dialog';
+import { InputPasswordWidget } from './input_password_widget';
+import { PhoneCodeWidget } from './phone_code_widget';
+
+export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
+
+type AgreementAnswer = { kind: 'agree' } | { kind: 'open'; url: string };
+
+/**
+ * Shows the notice until the user agrees. A document opens as a page of its own; the notice
+ * closes for it and comes back, unanswered, when the page is left.
+ */
+async function askAgreement(isLive: () => boolean): Promise<void> {
+  while (isLive()) {
+    const answer = await showDialog<AgreementAnswer>(
+      (close) => (
+        <AgreeProtocolDialog>
+          <AgreeProtocolContent
+            onRefuse={() => CommonUtils.showToast(REFUSE_AGREEMENT_TEXT)}
+            onAgree={() => close({ kind: 'agree' })}
+            onOpenDocument={(url) => close({ kind: 'open', url })}
+          />
+        </AgreeProtocolDialog>
+      ),
+      { closeOnMaskClick: false },
+    );
+    if (answer?.kind === 'agree') {
+      SpUtil.putBool('isAgreeProtocol', true);
+      return;
+    }
+    if (answer?.kind === 'open') await Navigator.push(<WebViewPage url={answer.url} />);
+  }
+}
+
+function Logo() {
+  return (
+    <div
+      aria-label="鸿途货运"
+      style={{
+        width: w(64),
+        height: w(64),
+        borderRadius: w(14),
+        background: '#FFFFFF',
+        color: '#0089FF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: nsp(30),
+        fontWeight: 700,
+      }}
+    >
+      鸿
+    </div>
+  );
+}
+
+function TabTitle({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="tab"
+      aria-selected={chosen}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        color: '#FFFFFF',
+        fontSize: nsp(chosen ? 17 : 14),
+        fontWeight: chosen ? 700 : 400,
+        cursor: 'pointer',
+      }}
+    >
+      <span>{text}</span>
+      {/* the small up-arrow under the chosen title */}
+      <span
+        style={{
+          marginTop: w(8),
+          width: 0,
+          height: 0,
+          borderLeft: `${w(7)}px solid transparent`,
+          borderRight: `${w(7)}px solid transparent`,
+          borderBottom: `${w(7)}px solid ${chosen ? '#FFFFFF' : 'transparent'}`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The screen of a user without a session: password or SMS-code login. */
 export function LoginPage() {
-  return <div>鸿途货运</div>;
+  const [isPasswordLogin, setIsPasswordLogin] = useState(true);
+  const passwordPhoneFocus = useRef<InputRef>(null);
+  const codePhoneFocus = useRef<InputRef>(null);
+  const codeFocus = useRef<InputRef>(null);
+
+  useEffect(() => {
+    let live = true;
+    // After the page has been drawn, in a later turn.
+    const timer = setTimeout(() => {
+      if (!SpUtil.getBool('isAgreeProtocol', false)) void askAgreement(() => live);
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div style={{ minHeight: '100%', background: '#FFFFFF' }}>
+      <div
+        style={{
+          background: 'linear-gradient(90deg, #1D7CFF 0%, #3FA9FF 100%)',
+          paddingTop: `calc(env(safe-area-inset-top) + ${w(48)}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Logo />
+        <div style={{ marginTop: w(10), color: '#FFFFFF', fontSize: nsp(20), fontWeight: 500 }}>鸿途货运</div>
+        <div role="tablist" style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}>
+          <TabTitle text="账号密码登录" chosen={isPasswordLogin} onTap={() => setIsPasswordLogin(true)} />
+          <TabTitle text="验证码登录" chosen={!isPasswordLogin} onTap={() => setIsPasswordLogin(false)} />
+        </div>
+      </div>
+      {isPasswordLogin ? (
+        <InputPasswordWidget focusNode={passwordPhoneFocus} />
+      ) : (
+        <PhoneCodeWidget phoneFocusNode={codePhoneFocus} codeFocusNode={codeFocus} />
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,181 @@
+// @vitest-environment happy-dom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import md5 from 'blueimp-md5';
+import { http, HttpResponse } from 'msw';
+import { Global } from '@/common/global';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { server } from '@mocks/backend/node';
+import { api } from '@mocks/backend/envelope';
+import {
+  BROKEN_REPLY_PHONE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  NO_PERMISSION_PHONE,
+} from '@mocks/backend/handlers/session';
+import { InputPasswordWidget } from './input_password_widget';
+import { LOGIN_FAILED_TEXT } from './password_login_model';
+import { BAD_PHONE_TEXT } from './password_login_presenter';
+
+let sent: { acc: string; pwd: string }[];
+let toasts: string[];
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  sent = [];
+  toasts = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
+    toasts.push(typeof b === 'string' ? b : String(a));
+  });
+  // Listens to every login request, then lets the fake back end answer it.
+  server.use(
+    http.post(api('/express/user/accLogin'), async ({ request }) => {
+      sent.push((await request.clone().json()) as { acc: string; pwd: string });
+      return undefined;
+    }),
+  );
+});
+
+function renderForm() {
+  render(<NavigatorHost initial={<InputPasswordWidget />} />);
+  return {
+    phone: screen.getByPlaceholderText('请输入手机号'),
+    password: screen.getByPlaceholderText('请输入密码'),
+    login: screen.getByRole('button', { name: '登录' }),
+  };
+}
+
+const tabLabels = () =>
+  Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('password login', () => {
+  it('starts from the last login phone, takes at most 11 digits, and enables 登录 once both are filled', async () => {
+    SpUtil.putString('lastLoginPhone', '13912345678');
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await waitFor(() => expect(phone).toHaveValue('13912345678'));
+    expect(login).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: '清除手机号' }));
+    await user.type(phone, '1a3-8 0000000009999');
+    expect(phone).toHaveValue('13800000000');
+    expect(login).toBeDisabled();
+    await user.type(password, 'x');
+    expect(login).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: '清除手机号' }));
+    expect(login).toBeDisabled();
+  });
+
+  it.each(['1380000000', '23800000000'])('refuses the phone %s without sending anything', async (bad) => {
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, bad);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+    await settle();
+    expect(toasts).toEqual([BAD_PHONE_TEXT]);
+    expect(sent).toEqual([]);
+  });
+
+  it('shows a refusal, keeps both texts and stores nothing; a quick second tap is ignored', async () => {
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, 'wrong');
+    await user.click(login);
+    await user.click(login);
+    await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
+    expect(sent).toEqual([{ acc: DEMO_PHONE, pwd: md5('wrong') }]);
+    expect(phone).toHaveValue(DEMO_PHONE);
+    expect(password).toHaveValue('wrong');
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.getString('lastLoginPhone')).toBe('');
+  });
+
+  it('stores the session in order, rebuilds the client and makes the tabs the only page', async () => {
+    const order: string[] = [];
+    for (const m of ['putObject', 'putString'] as const) {
+      const real = SpUtil[m].bind(SpUtil) as (k: string, v: unknown) => Promise<boolean> | undefined;
+      vi.spyOn(SpUtil, m).mockImplementation(((k: string, v: unknown) => {
+        order.push(k);
+        return real(k, v);
+      }) as never);
+    }
+    const build = vi.spyOn(HttpUtil, 'build');
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+
+    await screen.findByTestId('tab-pager');
+    expect(tabLabels()).toEqual(['首页', '财务', '个人']);
+    expect(order).toEqual(['userInfo', 'token', 'lastLoginPhone', 'permissionMap']);
+    expect(build).toHaveBeenCalled();
+    expect(sent).toEqual([{ acc: DEMO_PHONE, pwd: 'e10adc3949ba59abbe56e057f20f883e' }]);
+    expect(SpUtil.getString('token')).toMatch(/^demo-token-/);
+    expect(SpUtil.getString('lastLoginPhone')).toBe(DEMO_PHONE);
+    expect(SpUtil.getObject('permissionMap')).toMatchObject({ financeView: true, staffManagement: true });
+    expect(SpUtil.getObject('userInfo')).toMatchObject({ expressUser: { type: '2' }, PermissionMap: {} });
+    expect(Navigator.canPop()).toBe(false);
+    expect(screen.queryByPlaceholderText('请输入密码')).toBeNull();
+  });
+
+  it('stores "" for the map when the reply has none', async () => {
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, NO_PERMISSION_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+    await screen.findByTestId('tab-pager');
+    expect(tabLabels()).toEqual(['首页', '财务', '个人']);
+    expect(SpUtil.getString('permissionMap')).toBe('');
+  });
+
+  it('says the login failed when the reply cannot be read, and keeps the form', async () => {
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, BROKEN_REPLY_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+    await waitFor(() => expect(toasts).toEqual([LOGIN_FAILED_TEXT]));
+    expect(phone).toHaveValue(BROKEN_REPLY_PHONE);
+    expect(password).toHaveValue(DEMO_PASSWORD);
+    expect(SpUtil.getString('token')).toBe('');
+  });
+
+  it('drops a reply that arrives after the form has gone', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.post(
+        api('/express/user/accLogin'),
+        () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json({ code: 1, desc: '晚到' })))),
+      ),
+    );
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+    await waitFor(() => expect(answer).not.toBe(undefined));
+    act(() => Navigator.replaceAll(<p>别处</p>));
+    answer!();
+    await settle();
+    expect(toasts).toEqual([]);
+  });
+
+  it('"忘记密码?" opens the password page', async () => {
+    const user = userEvent.setup();
+    renderForm();
+    await user.click(screen.getByRole('link', { name: '忘记密码?' }));
+    expect(await screen.findByText('忘记密码')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+  });
+});

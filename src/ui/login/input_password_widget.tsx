@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { nsp, w } from '@screenutil';
+import { Device } from '@/platform/device';
+import { Navigator } from '@/platform/navigator';
+import type { LoginModel } from '@/model/login_model';
+import { useBaseViewState } from '@/mvp/base_view_state';
+import { CommonUtils } from '@/utils/common_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { RoundButton } from '@/widgets/round_button';
+import {
+  CustomizedLengthTextInputFormatter,
+  CustomizedTextInputFormatter,
+  useFormattedInput,
+} from '@/widgets/input_formatters';
+import { startSession } from './login_session';
+import { PasswordLoginPresenter } from './password_login_presenter';
+import { UpdatePasswordPage } from './update_password_page';
+
+const PHONE_FORMATTERS = [
+  new CustomizedTextInputFormatter(/[0-9]/),
+  new CustomizedLengthTextInputFormatter(11),
+];
+const NO_FORMATTERS = [] as const;
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  height: w(56),
+  borderBottom: '0.5px solid #E5E5E5',
+} as const;
+
+const inputStyle = {
+  flex: 1,
+  minWidth: 0,
+  '--font-size': `${nsp(16)}px`,
+  '--color': '#191F25',
+  '--placeholder-color': '#A6A9AD',
+} as React.CSSProperties;
+
+function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <span
+      role="button"
+      aria-label={label}
+      // keep the field's focus (and its keyboard) when the icon is tapped
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{ display: 'flex', padding: w(6), color: '#A6A9AD', fontSize: w(18), cursor: 'pointer' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The password tab of the login page. */
+export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }) {
+  // The keyboard toolbar's focus binding serves the iOS keyboard only.
+  const phone = useFormattedInput(
+    PHONE_FORMATTERS,
+    undefined,
+    Device.platform === 'ios' ? focusNode : undefined,
+  );
+  const password = useFormattedInput(NO_FORMATTERS);
+  const [showPassword, setShowPassword] = useState(false);
+  // the number the request went out with, which is the one the session belongs to
+  const sentPhone = useRef('');
+
+  const presenter = useBaseViewState(() => new PasswordLoginPresenter(), {
+    passwordLoginSuccess: (model: LoginModel) => startSession(model, sentPhone.current),
+    showToast: (text: string) => CommonUtils.showToast(text),
+  });
+
+  const { setText: setPhone } = phone;
+  useEffect(() => {
+    setPhone(SpUtil.getString('lastLoginPhone'));
+  }, [setPhone]);
+
+  const canSubmit = phone.value !== '' && password.value !== '';
+
+  const submit = () => {
+    sentPhone.current = phone.value;
+    presenter.passwordLogin(phone.value, password.value);
+  };
+
+  return (
+    <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
+      <div style={rowStyle}>
+        <Input
+          {...phone.inputProps}
+          type="tel"
+          inputMode="numeric"
+          placeholder="请输入手机号"
+          style={inputStyle}
+        />
+        {phone.value !== '' && (
+          <IconButton label="清除手机号" onTap={() => phone.setText('')}>
+            <CloseCircleFill />
+          </IconButton>
+        )}
+      </div>
+      <div style={rowStyle}>
+        <Input
+          {...password.inputProps}
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          placeholder="请输入密码"
+          style={inputStyle}
+        />
+        {password.value !== '' && (
+          <>
+            <IconButton label="清除密码" onTap={() => password.setText('')}>
+              <CloseCircleFill />
+            </IconButton>
+            <span style={{ width: 1, height: w(14), background: '#E5E5E5', margin: `0 ${w(4)}px` }} />
+            <IconButton
+              label={showPassword ? '隐藏密码' : '显示密码'}
+              onTap={() => setShowPassword((v) => !v)}
+            >
+              {showPassword ? <EyeOutline /> : <EyeInvisibleOutline />}
+            </IconButton>
+          </>
+        )}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${w(12)}px 0 ${w(32)}px` }}>
+        <span
+          role="link"
+          onClick={() => void Navigator.push(<UpdatePasswordPage isForgetPassword />)}
+          style={{ fontSize: nsp(14), color: '#A6A9AD', cursor: 'pointer' }}
+        >
+          忘记密码?
+        </span>
+      </div>
+      <div data-key="input_password_login">
+        <RoundButton text="登录" enabled={canSubmit} height={w(44)} onPressed={submit} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { LoginModel } from '@/model/login_model';
+import type { IModel } from '@/mvp/base_model';
+import type { IPresenter } from '@/mvp/base_presenter';
+
+export interface View {
+  passwordLoginSuccess(model: LoginModel): void;
+  showToast(text: string): void;
+}
+
+export interface Presenter extends IPresenter<View> {
+  passwordLogin(phone: string, password: string): void;
+}
+
+export interface Model extends IModel {
+  passwordLogin(
+    acc: string,
+    password: string,
+    onSuccess: (model: LoginModel) => void,
+    onFail: (text: string) => void,
+  ): void;
+}
