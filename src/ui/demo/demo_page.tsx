@@ -1,6 +1,8 @@
 import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { List } from 'antd-mobile';
-import { Navigator } from '@/platform/navigator';
+import { DESIGN_SIZE, ScreenUtilInit } from '@screenutil';
+import { LoadingHost } from '@/platform/loading';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { GFLoader } from '@/widgets/gf_loader';
 import { demoEntries, type DemoEntry } from './demo_registry';
 
@@ -30,8 +32,7 @@ function DemoScreen({ entry }: { entry: DemoEntry }) {
   );
 }
 
-/** The demo mode's gallery of shared components; each screen loads only when opened. */
-export function DemoPage({ entries = demoEntries }: { entries?: DemoEntry[] }) {
+function DemoGallery({ entries }: { entries: DemoEntry[] }) {
   return (
     <div style={{ minHeight: '100vh', background: '#F5F6F7' }}>
       <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500, background: '#FFFFFF' }}>
@@ -49,5 +50,18 @@ export function DemoPage({ entries = demoEntries }: { entries?: DemoEntry[] }) {
         </List>
       )}
     </div>
+  );
+}
+
+/**
+ * The demo mode's gallery of shared components; each screen loads only when opened. It is the
+ * root in place of the app, so it brings its own units and page stack.
+ */
+export function DemoPage({ entries = demoEntries }: { entries?: DemoEntry[] }) {
+  return (
+    <ScreenUtilInit designSize={DESIGN_SIZE} allowFontScaling={false} rate={1}>
+      <LoadingHost />
+      <NavigatorHost initial={<DemoGallery entries={entries} />} />
+    </ScreenUtilInit>
   );
 }
