@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Global } from '@/common/global';
+import { NavigatorHost } from '@/platform/navigator';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { TabNavigator } from './tab_navigator';
+
+const labels = () =>
+  Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
+const shownPage = () =>
+  screen.getByTestId('tab-pager').querySelector('[aria-hidden="false"]')?.getAttribute('aria-label');
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.appContext = null;
+});
+
+describe('TabNavigator', () => {
+  it.each([
+    ['no stored map', undefined, ['首页', '财务', '个人']],
+    ['the "" map of a reply without one', '', ['首页', '财务', '个人']],
+    ['financeView true', { financeView: true }, ['首页', '财务', '个人']],
+    ['financeView false', { financeView: false, staffManagement: true }, ['首页', '个人']],
+    ['no financeView', { staffManagement: true }, ['首页', '个人']],
+  ])('with %s shows %j', (_, map, want) => {
+    if (map === '') SpUtil.putObject('permissionMap', null);
+    else if (map) SpUtil.putObject('permissionMap', map);
+    render(<TabNavigator />);
+    expect(labels()).toEqual(want);
+  });
+
+  it('moves by the bar only, and records itself for the session end', async () => {
+    SpUtil.putObject('permissionMap', { financeView: false });
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<TabNavigator />} />);
+    expect(Global.appContext).toBeTruthy();
+    expect(shownPage()).toBe('首页');
+
+    const pager = screen.getByTestId('tab-pager');
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchMove(pager, { touches: [{ clientX: 20, clientY: 200 }] });
+    fireEvent.touchEnd(pager);
+    expect(shownPage()).toBe('首页');
+
+    await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+    expect(shownPage()).toBe('个人');
+    await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+    expect(shownPage()).toBe('个人');
+  });
+});

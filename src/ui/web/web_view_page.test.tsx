@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import { NavigatorHost } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
+import { isAllowedWebAddress } from './web_address';
+import { REFUSED_ADDRESS_TEXT, WebViewPage } from './web_view_page';
+
+describe('web page addresses', () => {
+  it.each([
+    ['https anywhere', 'https://example.com/a', 'http://10.0.0.2:2222', true],
+    [
+      'plain http under the web base',
+      'http://10.0.0.2:2222/static/kelvo/a.html',
+      'http://10.0.0.2:2222',
+      true,
+    ],
+    ['plain http on another host', 'http://evil.example/static/a.html', 'http://10.0.0.2:2222', false],
+    ['plain http on another port', 'http://10.0.0.2:8080/a.html', 'http://10.0.0.2:2222', false],
+    ['a path beside a base with a path', 'http://h.example/webx/a.html', 'http://h.example/web', false],
+    ['a path under a base with a path', 'http://h.example/web/a.html', 'http://h.example/web', true],
+    ['the own origin when the base is ""', `${location.origin}/static/kelvo/a.html`, '', true],
+    ['a relative path when the base is ""', '/static/kelvo/a.html', '', true],
+    ['plain http without a web base', 'http://10.0.0.2:2222/a.html', null, false],
+    ['a script address', 'javascript:alert(1)', '', false],
+    ['a data address', 'data:text/html,<p>x</p>', '', false],
+  ])('%s', (_, address, base, want) => {
+    expect(isAllowedWebAddress(address, base)).toBe(want);
+  });
+});
+
+describe('WebViewPage', () => {
+  it('loads an allowed address in a sandbox that cannot move the app', () => {
+    render(<NavigatorHost initial={<WebViewPage url="https://h5.example/static/kelvo/a.html" />} />);
+    const frame = screen.getByTitle('网页');
+    expect(frame).toHaveAttribute('src', 'https://h5.example/static/kelvo/a.html');
+    expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation/);
+  });
+
+  it('refuses any other address with a toast and loads nothing', () => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    render(<NavigatorHost initial={<WebViewPage url="http://evil.example/a.html" />} />);
+    expect(shown).toHaveBeenCalledWith(REFUSED_ADDRESS_TEXT);
+    expect(screen.queryByTitle('网页')).toBeNull();
+  });
+});
