@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
 import { isAllowedWebAddress } from './web_address';
@@ -33,6 +33,28 @@ describe('WebViewPage', () => {
     const frame = screen.getByTitle('网页');
     expect(frame).toHaveAttribute('src', 'https://h5.example/static/kelvo/a.html');
     expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation/);
+  });
+
+  it('shows the document title and reports each later navigation, which still proceeds', () => {
+    const seen: string[] = [];
+    render(
+      <NavigatorHost
+        initial={<WebViewPage url="https://h5.example/sign.html" onNavigation={(r) => seen.push(r.url)} />}
+      />,
+    );
+    const frame = screen.getByTitle('网页');
+    const load = (href: string, title: string) => {
+      Object.defineProperty(frame, 'contentWindow', {
+        configurable: true,
+        value: { location: { href }, document: { title } },
+      });
+      fireEvent.load(frame);
+    };
+    load('https://h5.example/sign.html', '签署协议');
+    expect(screen.getByRole('heading', { name: '签署协议' })).toBeInTheDocument();
+    load('https://h5.example/app_velmora/sign-result.html', '');
+    expect(seen).toEqual(['https://h5.example/app_velmora/sign-result.html']);
+    expect(screen.getByRole('heading')).toHaveTextContent('');
   });
 
   it('refuses any other address with a toast and loads nothing', () => {
