@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { showDialog } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
+import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
 import { SpUtil } from '@/utils/sp_util';
+import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { CommonUtils } from '@/utils/common_utils';
 import { WebViewPage } from '@/ui/web/web_view_page';
 import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dialog';
@@ -96,12 +98,29 @@ function TabTitle({ text, chosen, onTap }: { text: string; chosen: boolean; onTa
   );
 }
 
+/** The toolbar follows the input element inside antd-mobile's field handle. */
+function inputNode(ref: RefObject<InputRef | null>): FocusNode {
+  return {
+    get current() {
+      return ref.current?.nativeElement ?? null;
+    },
+  };
+}
+
 /** The screen of a user without a session: password or SMS-code login. */
 export function LoginPage() {
   const [isPasswordLogin, setIsPasswordLogin] = useState(true);
   const passwordPhoneFocus = useRef<InputRef>(null);
   const codePhoneFocus = useRef<InputRef>(null);
   const codeFocus = useRef<InputRef>(null);
+  // "完成" above the keyboard of the three fields, which take their node on iOS only
+  const [toolbar] = useState(() =>
+    KeyboardActionUtils.buildKeyboardActionsConfig(null, [
+      inputNode(passwordPhoneFocus),
+      inputNode(codePhoneFocus),
+      inputNode(codeFocus),
+    ]),
+  );
 
   useEffect(() => {
     let live = true;
@@ -116,28 +135,32 @@ export function LoginPage() {
   }, []);
 
   return (
-    <div style={{ minHeight: '100%', background: '#FFFFFF' }}>
-      <div
-        style={{
-          background: 'linear-gradient(90deg, #1D7CFF 0%, #3FA9FF 100%)',
-          paddingTop: `calc(env(safe-area-inset-top) + ${w(48)}px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Logo />
-        <div style={{ marginTop: w(10), color: '#FFFFFF', fontSize: nsp(20), fontWeight: 500 }}>鸿途货运</div>
-        <div role="tablist" style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}>
-          <TabTitle text="账号密码登录" chosen={isPasswordLogin} onTap={() => setIsPasswordLogin(true)} />
-          <TabTitle text="验证码登录" chosen={!isPasswordLogin} onTap={() => setIsPasswordLogin(false)} />
+    <KeyboardToolbar config={toolbar}>
+      <div style={{ minHeight: '100%', background: '#FFFFFF' }}>
+        <div
+          style={{
+            background: 'linear-gradient(90deg, #1D7CFF 0%, #3FA9FF 100%)',
+            paddingTop: `calc(env(safe-area-inset-top) + ${w(48)}px)`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <Logo />
+          <div style={{ marginTop: w(10), color: '#FFFFFF', fontSize: nsp(20), fontWeight: 500 }}>
+            鸿途货运
+          </div>
+          <div role="tablist" style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}>
+            <TabTitle text="账号密码登录" chosen={isPasswordLogin} onTap={() => setIsPasswordLogin(true)} />
+            <TabTitle text="验证码登录" chosen={!isPasswordLogin} onTap={() => setIsPasswordLogin(false)} />
+          </div>
         </div>
+        {isPasswordLogin ? (
+          <InputPasswordWidget focusNode={passwordPhoneFocus} />
+        ) : (
+          <PhoneCodeWidget phoneFocusNode={codePhoneFocus} codeFocusNode={codeFocus} />
+        )}
       </div>
-      {isPasswordLogin ? (
-        <InputPasswordWidget focusNode={passwordPhoneFocus} />
-      ) : (
-        <PhoneCodeWidget phoneFocusNode={codePhoneFocus} codeFocusNode={codeFocus} />
-      )}
-    </div>
+    </KeyboardToolbar>
   );
 }
