@@ -1,0 +1,314 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { CargoPackModel } from '@/model/cargo_pack_model';
+import { CargoTakeModel } from '@/model/cargo_take_model';
+import { ChangeFeeType } from '@/model/change_fee_type';
+import { ChangeFeeTypeRequest } from '@/model/change_fee_type_request';
+import { CreateReturnOrderParam } from '@/model/create_return_order_param';
+import { ExpressPayOrder } from '@/model/express_pay_order';
+import { LoginModel } from '@/model/login_model';
+import { LossOrderParam } from '@/model/loss_order_param';
+import { MerchantInfoModel, MerchantInfoModelList } from '@/model/merchant_info_model';
+import { OrderDetail } from '@/model/order_detail';
+import { SaveMerchantInfoRequest } from '@/model/save_merchant_info_request';
+import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
+import { SelectByAddressInfoRequest } from '@/model/select_by_address_info_request';
+import { UpdateOrderAuthority } from '@/model/update_order_authority';
+import { UpdateOrderRequest } from '@/model/update_order_request';
+import { HttpUtil, type HttpReply } from '@/utils/http_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+import { DEMO_SHIPMENT_CODE } from '../fixtures/intake_fixtures';
+import { FRESH_ORDER_NO, ORDINARY_ORDER_NO } from '../fixtures/waybill_book';
+
+interface Envelope {
+  code: number;
+  desc: string;
+  data: unknown;
+  success: boolean;
+}
+const env = (r: HttpReply) => r.data as Envelope;
+let tokens = 0;
+const token = () => `PageToken_${1700000000000 + ++tokens}`;
+
+const session = LoginModel.fromJson({ expressStation: { id: 101, name: '上海浦东站' } });
+
+async function receiver(id = 3002): Promise<MerchantInfoModelList> {
+  const page = MerchantInfoModel.fromJson(
+    env(await Api.getMerchantInfoList({ pageNum: 1, queryCondition: '', sortId: '', customerType: '2' }))
+      .data,
+  );
+  return page.page!.find((p) => p.id === id)!;
+}
+
+async function takeIn(edit: (m: CargoTakeModel) => void = () => undefined): Promise<Envelope> {
+  const m = new CargoTakeModel();
+  m.setReceiver(await receiver());
+  m.merchandiseNum = '2';
+  m.bookTransExpenses = '30';
+  m.packName = '2*纸箱';
+  edit(m);
+  return env(await Api.saveCargoTakeData(SaveOrderRequest.fromModel(m, session), token()));
+}
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('intake fakes', () => {
+  it('lists the common packagings in the packaging reply', async () => {
+    const reply = CargoPackModel.fromJson(env(await Api.listCommonPackaging()));
+    expect(reply.data!.map((d) => d.name)).toContain('纸箱');
+  });
+
+  it('pages the merchant book by type and finds by name or phone', async () => {
+    const query = { queryCondition: '', sortId: '', customerType: '2' };
+    const first = MerchantInfoModel.fromJson(
+      env(await Api.getMerchantInfoList({ ...query, pageNum: 1 })).data,
+    );
+    const second = MerchantInfoModel.fromJson(
+      env(await Api.getMerchantInfoList({ ...query, pageNum: 2 })).data,
+    );
+    expect(first.page).toHaveLength(10);
+    expect(first.pageTotal).toBe(2);
+    expect(second.page!.length).toBe(first.totalCount! - 10);
+    const found = await Api.getMerchantInfoList({ ...query, pageNum: 1, queryCondition: '13700003333' });
+    expect(MerchantInfoModel.fromJson(env(found).data).page!.map((p) => p.name)).toEqual(['赵六']);
+    const senders = await Api.getMerchantInfoList({ ...query, pageNum: 1, customerType: '1' });
+    expect(MerchantInfoModel.fromJson(env(senders).data).page!.every((p) => p.addressStationId === 101)).toBe(
+      true,
+    );
+  });
+
+  it('saves a party once per page token, updates it and deletes it', async () => {
+    const req = new SaveMerchantInfoRequest({
+      addressStationId: '201',
+      name: '新客户',
+      phone: '13512345678',
+      type: '2',
+      province: '北京市',
+    });
+    const t = token();
+    const saved = env(await Api.saveCustomerData(req, t));
+    expect(saved.success).toBe(true);
+    const party = MerchantInfoModelList.fromJson(saved.data);
+    expect([party.addressStationName, party.stationDelStatus]).toEqual(['北京朝阳站', '0']);
+    expect(env(await Api.saveCustomerData(req, t)).desc).toBe('请勿重复提交');
+    expect(env(await Api.saveCustomerData(req, token())).desc).toBe('该手机号已存在');
+
+    req.id = String(party.id);
+    req.detailAddress = '工体北路1号';
+    const updated = MerchantInfoModelList.fromJson(env(await Api.updateCustomer(req)).data);
+    expect(updated.showDetailAddress()).toBe('北京市工体北路1号');
+
+    expect(env(await Api.deleteCustomerData(String(party.id), token())).success).toBe(true);
+    expect(env(await Api.deleteCustomerData(String(party.id), token())).desc).toBe('客户不存在');
+    expect(env(await Api.updateCustomer(req)).desc).toBe('客户不存在');
+  });
+
+  it.each([
+    ['without a name', { name: ' ' }, '请输入姓名'],
+    ['with a short phone', { phone: '1351234' }, '请输入正确的手机号'],
+    ['without a station', { addressStationId: '' }, '请选择所属站点'],
+  ])('refuses a party %s, and the token stays good', async (_, over, desc) => {
+    const t = token();
+    const base = { addressStationId: '101', name: '甲', phone: '13512345670', type: '1' };
+    expect(env(await Api.saveCustomerData(new SaveMerchantInfoRequest({ ...base, ...over }), t)).desc).toBe(
+      desc,
+    );
+    expect(env(await Api.saveCustomerData(new SaveMerchantInfoRequest(base), t)).success).toBe(true);
+  });
+
+  it('answers the station serving a district, and refuses one no station serves', async () => {
+    const region = { province: '北京市', provinceCode: '110000', city: '北京市', cityCode: '110100' };
+    const served = env(
+      await Api.selectByAddressInfo(
+        new SelectByAddressInfoRequest({ ...region, district: '海淀区', countyCode: '110108' }),
+      ),
+    );
+    expect(served.data).toEqual({ id: 201, name: '北京朝阳站' });
+    const none = env(
+      await Api.selectByAddressInfo(
+        new SelectByAddressInfoRequest({ ...region, district: '某区', countyCode: '999' }),
+      ),
+    );
+    expect(none.desc).toBe('该地区暂无服务站点');
+  });
+
+  it('fills both parties from a delivery code', async () => {
+    const m = new CargoTakeModel();
+    m.setShipment(DEMO_SHIPMENT_CODE, env(await Api.findShipmentByCode(DEMO_SHIPMENT_CODE)).data);
+    expect([m.senderCustomerId, m.receiveCustomerId, m.endStationName]).toEqual([
+      '3001',
+      '3002',
+      '北京朝阳站',
+    ]);
+    expect(env(await Api.findShipmentByCode('FH&x=1')).success).toBe(false);
+  });
+});
+
+describe('saving a consignment', () => {
+  it('creates a waybill that can be found, with no pay order when nothing is due now', async () => {
+    const saved = await takeIn();
+    const reply = SaveOrderReply.fromJson(saved.data);
+    expect(reply.orderNo).toMatch(/^KY/);
+    expect(reply.payOrderId).toBeUndefined();
+    const detail = OrderDetail.fromJson(env(await Api.getOrderDetail(reply.orderNo!)).data);
+    expect([detail.goodsNum, detail.orderPackings, detail.collectStationId, detail.sortingStationId]).toEqual(
+      [2, '2*纸箱', 101, 201],
+    );
+    expect(detail.tabBarCodeList).toHaveLength(2);
+  });
+
+  it('opens a pay order of the insurance fee and the freight paid at intake', async () => {
+    const saved = await takeIn((m) => {
+      m.paymentType = 2;
+      m.receivableTransExpenses = '25';
+      m.premiumAmount = '1000';
+    });
+    const reply = SaveOrderReply.fromJson(saved.data);
+    const order = ExpressPayOrder.fromJson(env(await Api.getExpressPayOrder(reply.payOrderId)).data);
+    expect([order.transExpenses, order.premiumPayment, order.totalAmount, order.payStatus]).toEqual([
+      25,
+      10,
+      35,
+      '1',
+    ]);
+  });
+
+  it.each([
+    ['no receiver', (m: CargoTakeModel) => m.setReceiver(null), '请选择收件人'],
+    ['no parcels', (m: CargoTakeModel) => (m.merchandiseNum = '0'), '货物件数不正确'],
+    ['an amount that is no number', (m: CargoTakeModel) => (m.premiumAmount = '1e3'), '金额格式不正确'],
+    ['fee type 2 without the actual freight', (m: CargoTakeModel) => (m.paymentType = 2), '请输入实收运费'],
+  ])('refuses %s', async (_, edit, desc) => {
+    const saved = await takeIn(edit);
+    expect([saved.success, saved.desc]).toEqual([false, desc]);
+  });
+
+  it('refuses a save without a page token, or with one already used', async () => {
+    const req = SaveOrderRequest.fromModel(new CargoTakeModel(), session);
+    expect(env(await Api.saveCargoTakeData(req, null)).success).toBe(false);
+    const m = new CargoTakeModel();
+    m.setReceiver(await receiver());
+    m.merchandiseNum = '1';
+    m.bookTransExpenses = '5';
+    const t = token();
+    expect(env(await Api.saveCargoTakeData(SaveOrderRequest.fromModel(m, session), t)).success).toBe(true);
+    expect(env(await Api.saveCargoTakeData(SaveOrderRequest.fromModel(m, session), t)).desc).toBe(
+      '请勿重复提交',
+    );
+  });
+});
+
+describe('amending a waybill', () => {
+  const detailOf = async (no: string) => OrderDetail.fromJson(env(await Api.getOrderDetail(no)).data);
+
+  it('modifies a fresh waybill; a loaded one keeps its locked fields', async () => {
+    const authority = UpdateOrderAuthority.fromJson(
+      env(await Api.getUpdateOrderAuthority(FRESH_ORDER_NO)).data,
+    );
+    expect(UpdateOrderAuthority.canEdit(authority, 'goodsNum')).toBe(true);
+    const d = await detailOf(FRESH_ORDER_NO);
+    const form = {
+      ...d,
+      receivableGoodsPayment: '150',
+      receivableAdvancePayment: '',
+      bookTransExpenses: '30',
+      actualTransExpenses: '',
+      premiumAmount: '300',
+      goodsNum: 4,
+      photos: [],
+    };
+    const saved = env(await Api.updateOrder(UpdateOrderRequest.fromForm(form)));
+    expect(saved.success).toBe(true);
+    const after = await detailOf(FRESH_ORDER_NO);
+    expect([after.goodsNum, after.receivableGoodsPayment, after.receivableAdvancePayment]).toEqual([
+      4, 150, 0,
+    ]);
+
+    const loaded = await detailOf(ORDINARY_ORDER_NO);
+    const locked = UpdateOrderAuthority.fromJson(
+      env(await Api.getUpdateOrderAuthority(ORDINARY_ORDER_NO)).data,
+    );
+    expect(UpdateOrderAuthority.canEdit(locked, 'goodsNum')).toBe(false);
+    const refused = env(
+      await Api.updateOrder(
+        UpdateOrderRequest.fromForm({
+          ...loaded,
+          receivableGoodsPayment: '500',
+          receivableAdvancePayment: '10',
+          bookTransExpenses: '30',
+          actualTransExpenses: '',
+          premiumAmount: '300',
+          goodsNum: 9,
+          photos: [],
+        }),
+      ),
+    );
+    expect(refused.success).toBe(false);
+    expect((await detailOf(ORDINARY_ORDER_NO)).goodsNum).toBe(3);
+  });
+
+  it('switches the payment type to paid at intake with a pay order, and back without one', async () => {
+    const d = await detailOf(FRESH_ORDER_NO);
+    const toPrepaid = ChangeFeeType.fromJson(
+      env(await Api.changeOrderFeeType(ChangeFeeTypeRequest.forWaybill(d.feeType, d.orderNo))).data,
+    );
+    const order = ExpressPayOrder.fromJson(env(await Api.getExpressPayOrder(toPrepaid.payOrderId)).data);
+    expect([order.transExpenses, order.payStatus]).toEqual([30, '1']);
+    const back = ChangeFeeType.fromJson(
+      env(await Api.changeOrderFeeType(ChangeFeeTypeRequest.forWaybill('2', d.orderNo))).data,
+    );
+    expect(back.payOrderId).toBeUndefined();
+    expect(ExpressPayOrder.fromJson(env(await Api.getExpressPayOrder(order.id)).data).payStatus).toBe('-1');
+    expect(env(await Api.changeOrderFeeType(new ChangeFeeTypeRequest('1', d.orderNo))).desc).toBe(
+      '付款方式未改变',
+    );
+  });
+
+  it('reports lost, lifts it, reports again and closes; a closed waybill is not signed', async () => {
+    expect(env(await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, ''))).desc).toBe('请输入挂失原因');
+    expect(env(await Api.closeLossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '找不到'))).success).toBe(
+      false,
+    );
+    expect(env(await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'))).success).toBe(true);
+    expect((await detailOf(ORDINARY_ORDER_NO)).orderOperateInfoResponse?.closeLossOrder).toBe(true);
+    expect(env(await Api.cancelLossOrder(ORDINARY_ORDER_NO)).success).toBe(true);
+    expect((await detailOf(ORDINARY_ORDER_NO)).status).toBe('1');
+    await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'));
+    expect(env(await Api.closeLossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '找不到'))).success).toBe(true);
+    expect((await detailOf(ORDINARY_ORDER_NO)).status).toBe('8');
+    expect(env(await Api.findWaitSignOrderLine(ORDINARY_ORDER_NO)).success).toBe(false);
+  });
+
+  it('cancels only a waybill none of whose parcels was loaded', async () => {
+    expect(env(await Api.cancelOrder(ORDINARY_ORDER_NO)).success).toBe(false);
+    expect(env(await Api.cancelOrder(FRESH_ORDER_NO)).success).toBe(true);
+    expect((await detailOf(FRESH_ORDER_NO)).status).toBe('-1');
+    expect(env(await Api.cancelOrder(FRESH_ORDER_NO)).success).toBe(false);
+  });
+
+  it('creates one return consignment going back, swapped', async () => {
+    const d = await detailOf(ORDINARY_ORDER_NO);
+    const param = CreateReturnOrderParam.fromWaybill(d, '8', '客户拒收');
+    const t = token();
+    const made = env(await Api.createReturnOrder(param, t));
+    expect(made.success).toBe(true);
+    const original = await detailOf(ORDINARY_ORDER_NO);
+    expect([original.status, original.hasReturnOrder]).toEqual(['5', '1']);
+    const ret = await detailOf(original.nextOrderNo!);
+    expect([
+      ret.type,
+      ret.collectStationId,
+      ret.sortingStationId,
+      ret.feeType,
+      ret.receivableTransExpenses,
+    ]).toEqual(['2', 201, 101, '1', 8]);
+    expect([ret.senderCustomerId, ret.receiveCustomerId]).toEqual([d.receiveCustomerId, d.senderCustomerId]);
+    expect(env(await Api.createReturnOrder(param, token())).desc).toBe('该运单已创建返单');
+  });
+});

@@ -1,0 +1,165 @@
+import { http } from 'msw';
+import { api, ok, refuse } from '../envelope';
+import {
+  book,
+  findWaybill,
+  isMap,
+  jsonBody,
+  markPaid,
+  nextId,
+  partyOf,
+  payOrderTotal,
+  sum,
+  type PayOrder,
+} from '../fixtures/waybill_book';
+
+type Json = Record<string, unknown>;
+
+/** How many status polls answer "unpaid" before the customer has paid. */
+export const POLLS_BEFORE_PAID = 1;
+
+function payOrderOf(v: unknown): PayOrder | undefined {
+  const text = typeof v === 'number' ? String(v) : v;
+  return typeof text === 'string' && /^\d+$/.test(text) ? book.payOrders.get(Number(text)) : undefined;
+}
+
+function expressPayOrderJson(p: PayOrder): Json {
+  const w = findWaybill(p.orderNo);
+  const payer = w ? partyOf(w, p.customerType === '1' ? 'sender' : 'receiver') : {};
+  return {
+    companyId: 1,
+    createTime: p.createTime,
+    delStatus: '0',
+    expressOrderNo: p.orderNo,
+    goodsPayment: p.goods,
+    advancePayment: p.advance,
+    id: p.id,
+    orderType: '1',
+    payOrderNo: p.payOrderNo,
+    payStatus: p.payStatus,
+    payTime: p.payTime,
+    payType: p.payType,
+    premiumPayment: p.premium,
+    refundAmount: p.payStatus === '21' ? payOrderTotal(p) : 0,
+    refundFlag: p.payStatus === '21' ? '1' : '0',
+    signOrderId: null,
+    stationId: w?.json.collectStationId ?? null,
+    totalAmount: payOrderTotal(p),
+    transExpenses: p.trans,
+    updateTime: p.payTime ?? p.createTime,
+    payer: (payer.name as string | undefined) ?? '',
+    userId: 1001,
+  };
+}
+
+function receiveOrderJson(p: PayOrder): Json {
+  const w = findWaybill(p.orderNo);
+  const j = w?.json ?? {};
+  const payer = w ? partyOf(w, p.customerType === '1' ? 'sender' : 'receiver') : {};
+  return {
+    id: p.id,
+    customerType: p.customerType,
+    orderNo: p.orderNo,
+    orderShoutNo: p.orderNo.slice(-4),
+    customerId: payer.id ?? null,
+    customerName: payer.name ?? '',
+    customerPhone: payer.phone ?? '',
+    collectStationId: j.collectStationId ?? null,
+    collectStationName: j.collectStationName ?? null,
+    sortingStationId: j.sortingStationId ?? null,
+    sortingStationName: j.sortingStationName ?? null,
+    type: j.type ?? '1',
+    payStatus: p.payStatus,
+    createTime: p.createTime,
+    packageShortNoList: w ? w.lines.map((l) => l.shortNo) : [],
+    totalAmount: payOrderTotal(p),
+    transExpenses: p.trans,
+    goodsPayment: p.goods,
+    premiumPayment: p.premium,
+    advancePayment: p.advance,
+  };
+}
+
+function matches(p: PayOrder, term: string): boolean {
+  const r = receiveOrderJson(p);
+  return [r.orderNo, r.orderShoutNo, r.customerName, r.customerPhone].some(
+    (v) => typeof v === 'string' && v.includes(term),
+  );
+}
+
+export const handlers = [
+  http.post(api('/express/pay/getExpressPayOrder'), ({ request }) => {
+    const p = payOrderOf(new URL(request.url).searchParams.get('expressPayOrderId'));
+    if (!p) return refuse('支付订单不存在');
+    return ok(expressPayOrderJson(p));
+  }),
+
+  http.post(api('/express/pay/getPayQRCode'), async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!isMap(body) || body.outOrderType !== '1') return refuse('参数错误');
+    if (body.payChannel !== '1' && body.payChannel !== '2') return refuse('请选择支付方式');
+    if (body.outOrderId == null) return refuse('扫码收款只能选择一笔订单');
+    const p = payOrderOf(body.outOrderId);
+    if (!p) return refuse('支付订单不存在');
+    if (p.payStatus !== '1') return refuse(p.payStatus === '2' ? '该订单已支付' : '该订单不能支付');
+    const payOrderNo = `QR${p.id}${String(nextId()).padStart(4, '0')}`;
+    book.qrCodes.set(payOrderNo, { payOrderNo, payOrderId: p.id, channel: body.payChannel, polls: 0 });
+    const host = body.payChannel === '1' ? 'wxpay.demo.local' : 'alipay.demo.local';
+    return ok({ payOrderNo, payUrl: `https://${host}/qr/${payOrderNo}` });
+  }),
+
+  http.post(api('/express/pay/getPayStatus'), ({ request }) => {
+    const qr = book.qrCodes.get(new URL(request.url).searchParams.get('payOrderNo') ?? '');
+    if (!qr) return refuse('支付订单不存在');
+    const p = book.payOrders.get(qr.payOrderId)!;
+    qr.polls += 1;
+    // the customer scans and pays after the first poll
+    if (p.payStatus === '1' && qr.polls > POLLS_BEFORE_PAID) markPaid(p, qr.channel);
+    return ok({ payStatus: p.payStatus });
+  }),
+
+  http.post(api('/express/pay/batchPayOffline'), async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body) || body.length === 0) return refuse('请选择收款订单');
+    const orders: PayOrder[] = [];
+    for (const item of body) {
+      if (!isMap(item) || item.outOrderType !== '1') return refuse('参数错误');
+      const p = payOrderOf(item.outOrderId);
+      if (!p) return refuse('支付订单不存在');
+      if (p.payStatus !== '1')
+        return refuse(`运单${p.orderNo}${p.payStatus === '2' ? '已收款' : '不能收款'}`);
+      if (orders.includes(p)) return refuse('订单重复');
+      orders.push(p);
+    }
+    for (const p of orders) markPaid(p, '3');
+    return ok(null, '收款成功');
+  }),
+
+  http.post(api('/express/pay/getWaitPayList'), async ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const pageNum = Math.max(1, Number(q.get('pageNum') ?? '1') || 1);
+    const pageSize = Math.max(1, Number(q.get('pageSize') ?? '10') || 10);
+    const body = await jsonBody(request);
+    const param = isMap(body) ? body : {};
+    const status = typeof param.payStatus === 'string' ? param.payStatus : null;
+    const term = typeof param.queryCondition === 'string' ? param.queryCondition.trim() : '';
+    const all = [...book.payOrders.values()]
+      .filter((p) => p.payStatus !== '-1' && (status === null || p.payStatus === status))
+      .filter((p) => term === '' || matches(p, term))
+      .sort((a, b) => b.id - a.id);
+    const total = (pick: (p: PayOrder) => number) => sum(...all.map(pick));
+    return ok({
+      page: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(receiveOrderJson),
+      totalCount: all.length,
+      pageNum,
+      pageTotal: Math.ceil(all.length / pageSize),
+      otherInfo: {
+        allPremiumPayment: total((p) => p.premium),
+        allTransExpenses: total((p) => p.trans),
+        allTotalAmount: total(payOrderTotal),
+        allAdvancePayment: total((p) => p.advance),
+        allGoodsPayment: total((p) => p.goods),
+      },
+    });
+  }),
+];
