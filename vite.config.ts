@@ -11,7 +11,8 @@ export const alias = {
   '@screenutil': fileURLToPath(new URL('./packages/screenutil/index.ts', import.meta.url)),
 };
 
-// The production build must not carry the fakes: drop the MSW worker that public/ holds for the demo.
+// The production build must not carry the fakes: drop the MSW worker and the stand-in web pages
+// that public/ holds for the demo.
 function dropMockWorker(mode: string): Plugin {
   let outDir = 'dist';
   return {
@@ -21,7 +22,9 @@ function dropMockWorker(mode: string): Plugin {
       outDir = c.build.outDir;
     },
     closeBundle() {
-      if (mode !== 'demo') rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+      if (mode === 'demo') return;
+      rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+      rmSync(join(outDir, 'static'), { recursive: true, force: true });
     },
   };
 }

@@ -17,5 +17,6 @@ function ensureStyle(): void {
 /** A short toast in the middle of the screen. */
 export function showToast(text: string): void {
   ensureStyle();
-  Toast.show({ content: text, position: 'center', maskClassName: CLASS });
+  // Above dialogs and sheets, whose refusals it often carries.
+  Toast.show({ content: text, position: 'center', maskClassName: CLASS, maskStyle: { zIndex: 2000 } });
 }
