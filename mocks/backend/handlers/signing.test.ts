@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
+import { OfflinePayParam } from '@/model/offline_pay_param';
+import { OrderDetail } from '@/model/order_detail';
+import { PayChannelEnum } from '@/model/pay_enum';
+import { PaymentModel } from '@/model/payment_model';
+import { ReceiveOrderList } from '@/model/receive_order_list';
+import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
+import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
+import { SignExpressOrder } from '@/model/sign_express_order';
+import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
+import { HttpUtil, type HttpReply } from '@/utils/http_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+import {
+  ORDINARY_ORDER_NO,
+  PREPAID_ORDER_NO,
+  RETURN_ORDER_NO,
+  UNPAID_PREPAID_ORDER_NO,
+} from '../fixtures/waybill_book';
+
+interface Envelope {
+  code: number;
+  desc: string;
+  data: unknown;
+  success: boolean;
+}
+const env = (r: HttpReply) => r.data as Envelope;
+let tokens = 0;
+const token = () => `PageToken_${1700000000000 + ++tokens}`;
+
+const waiting = async (no: string) =>
+  WaitSignOrderInfo.fromJson(env(await Api.findWaitSignOrderLine(no)).data);
+const detail = async (no: string) => OrderDetail.fromJson(env(await Api.getOrderDetail(no)).data);
+const cashier = async (tab: ReceivePaymentStatusEnum, term: string | null = null) => {
+  const param = ReceiveOrderListParam.forTab(tab);
+  param.queryCondition = term;
+  return ReceiveOrderList.fromJson(
+    env(await Api.getReceiveOrderList(ReceiveOrderListParam.pageSizeFor(tab), 1, param)).data,
+  );
+};
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('signing fakes', () => {
+  it('signs part of a consignment with cash, leaving the rest waiting with its reasons', async () => {
+    const info = await waiting(ORDINARY_ORDER_NO);
+    expect(info.waitSignOrderLineList!.map((l) => l.status)).toEqual(['3', '3', '2']);
+    expect([
+      info.receivableGoodsPayment,
+      info.receivableTransExpenses,
+      info.receivableAdvancePayment,
+    ]).toEqual([500, 30, 10]);
+    const chosen = [info.waitSignOrderLineList![0]!];
+    const left = SignExpressOrder.unsignedLines(info, chosen);
+    const money = { goodsPayment: 200, advancePayment: 10, transExpenses: 30 };
+    const signed = env(
+      await Api.payAndSignForSingleOrder(SignExpressOrder.partial(info, chosen, left, '拒收一件', money)),
+    );
+    expect(signed.success).toBe(true);
+
+    const after = await waiting(ORDINARY_ORDER_NO);
+    expect([after.signedOrderLineList!.length, after.waitSignOrderLineList!.length]).toEqual([1, 2]);
+    expect([
+      after.receivableGoodsPayment,
+      after.receivableTransExpenses,
+      after.receivableAdvancePayment,
+    ]).toEqual([300, 0, 0]);
+    expect((await detail(ORDINARY_ORDER_NO)).status).toBe('7');
+    const paid = await cashier(ReceivePaymentStatusEnum.Paid, ORDINARY_ORDER_NO);
+    expect(paid.page!.map((p) => [p.customerType, p.totalAmount])).toEqual([['2', 240]]);
+  });
+
+  it.each([
+    [
+      'a parcel not yet claimed',
+      (i: WaitSignOrderInfo) => SignExpressOrder.partial(i, [i.waitSignOrderLineList![2]!], [], null),
+      '货物未到站，无法签收',
+    ],
+    [
+      'more money than is due',
+      (i: WaitSignOrderInfo) => new SignExpressOrder({ ...SignExpressOrder.whole(i), goodsPayment: 501 }),
+      '收款金额不能大于应收金额',
+    ],
+    [
+      'no parcel at all',
+      (i: WaitSignOrderInfo) =>
+        new SignExpressOrder({ ...SignExpressOrder.whole(i), signedOrderLineList: [] }),
+      '请选择签收的货物',
+    ],
+  ])('refuses to sign %s and changes nothing', async (_, build, desc) => {
+    const info = await waiting(ORDINARY_ORDER_NO);
+    expect(env(await Api.signForSingleOrder(build(info))).desc).toBe(desc);
+    expect((await waiting(ORDINARY_ORDER_NO)).waitSignOrderLineList).toHaveLength(3);
+  });
+
+  it('refuses a consignment whose freight due at intake was not paid, until it is paid', async () => {
+    const refusal = env(await Api.findWaitSignOrderLine(UNPAID_PREPAID_ORDER_NO));
+    expect(refusal.desc).toBe('该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！');
+    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment, UNPAID_PREPAID_ORDER_NO);
+    expect(env(await Api.batchPayOffline(unpaid.page!.map((p) => new OfflinePayParam(p.id!)))).success).toBe(
+      true,
+    );
+    const info = await waiting(UNPAID_PREPAID_ORDER_NO);
+    expect(env(await Api.signForSingleOrder(SignExpressOrder.whole(info))).success).toBe(true);
+    expect((await detail(UNPAID_PREPAID_ORDER_NO)).status).toBe('4');
+  });
+
+  it('lists the consignments to sign in a batch, and signs them by their numbers only', async () => {
+    const list = FastSignOrderList.fromJson(
+      env(await Api.getFastSignOrderList({ toJson: () => ({ term: null }) })),
+    );
+    const nos = list.data!.map((d) => d.orderNo);
+    expect(nos).toEqual(expect.arrayContaining([PREPAID_ORDER_NO, RETURN_ORDER_NO]));
+    expect(nos).not.toContain(ORDINARY_ORDER_NO);
+    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, 'KY0000000000'])).success).toBe(false);
+    expect((await detail(PREPAID_ORDER_NO)).status).toBe('1');
+    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, RETURN_ORDER_NO])).success).toBe(true);
+    expect([(await detail(PREPAID_ORDER_NO)).status, (await detail(RETURN_ORDER_NO)).status]).toEqual([
+      '4',
+      '4',
+    ]);
+    // signed without the money: the return's freight waits on the cashier
+    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment, RETURN_ORDER_NO);
+    expect(unpaid.page!.map((p) => p.transExpenses)).toEqual([8]);
+    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO])).success).toBe(false);
+  });
+
+  it.each([
+    [RETURN_ORDER_NO, '0'],
+    [`${RETURN_ORDER_NO}001`, '0'],
+    [ORDINARY_ORDER_NO, '3'],
+    ['KY0000000000', '4'],
+  ])('a scan of %s answers business code %s', async (code, businessCode) => {
+    const data = env(await Api.scanSignList(code)).data as Record<string, unknown>;
+    expect(data.businessCode).toBe(businessCode);
+    if (businessCode === '0')
+      expect(FastSignOrderDetail.fromJson(data.ordeQueryResponse).orderNo).toBe(RETURN_ORDER_NO);
+  });
+
+  it('signs with a QR payment once the pay order reads paid', async () => {
+    const info = await waiting(RETURN_ORDER_NO);
+    const t = token();
+    const opened = env(await Api.signExpressOrder(SignExpressOrder.whole(info), t));
+    expect(opened.success).toBe(true);
+    expect(env(await Api.signExpressOrder(SignExpressOrder.whole(info), t)).desc).toBe('请勿重复提交');
+    const qr = env(
+      await Api.getPayQRCode(PaymentModel.forPayOrders([opened.data as string], PayChannelEnum.wxpay)),
+    );
+    const { payOrderNo, payUrl } = qr.data as { payOrderNo: string; payUrl: string };
+    expect(payUrl).toContain(payOrderNo);
+    const status = async () =>
+      (env(await Api.getPayStatus(payOrderNo)).data as { payStatus: string }).payStatus;
+    expect(await status()).toBe('1');
+    expect((await detail(RETURN_ORDER_NO)).status).toBe('1');
+    expect(await status()).toBe('2');
+    expect((await detail(RETURN_ORDER_NO)).status).toBe('4');
+    expect(
+      env(await Api.getPayQRCode(PaymentModel.forPayOrders([opened.data as string], PayChannelEnum.alipay)))
+        .desc,
+    ).toBe('该订单已支付');
+  });
+});
+
+describe('cashier fakes', () => {
+  it('lists the three tabs with their totals', async () => {
+    const all = await cashier(ReceivePaymentStatusEnum.All);
+    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment);
+    const paid = await cashier(ReceivePaymentStatusEnum.Paid);
+    expect(all.page!.map((p) => p.getPayStatusString()).sort()).toEqual(
+      ['已收款', '已退款', '待收款'].sort(),
+    );
+    expect(unpaid.page!.every((p) => p.payStatus === '1')).toBe(true);
+    expect(paid.page!.every((p) => p.payStatus === '2')).toBe(true);
+    expect(unpaid.otherInfo!.allTotalAmount).toBe(27);
+  });
+
+  it('pays offline at most once, and refuses a QR code for several pay orders', async () => {
+    const [line] = (await cashier(ReceivePaymentStatusEnum.UnPayment)).page!;
+    const pay = () => Api.batchPayOffline([new OfflinePayParam(line!.id!)]);
+    expect(env(await pay()).success).toBe(true);
+    expect(env(await pay()).success).toBe(false);
+    expect(env(await Api.getPayQRCode(PaymentModel.forPayOrders([1, 2], PayChannelEnum.wxpay))).success).toBe(
+      false,
+    );
+    expect(env(await Api.getExpressPayOrder(999999)).desc).toBe('支付订单不存在');
+  });
+});
