@@ -134,3 +134,25 @@ describe('Navigator', () => {
     expect(visible('second:0')).toBeInTheDocument();
   });
 });
+
+describe('Navigator and the design units', () => {
+  it('lays its pages out again when the rate changes after the first frame', async () => {
+    const { ScreenUtilInit, w } = await import('@screenutil');
+    function Sized() {
+      return <p>width {w(100).toFixed(0)}</p>;
+    }
+    const page = <Sized />;
+    const { rerender } = render(
+      <ScreenUtilInit rate={1}>
+        <NavigatorHost initial={page} />
+      </ScreenUtilInit>,
+    );
+    const phone = screen.getByText(/^width/).textContent;
+    rerender(
+      <ScreenUtilInit rate={0.7}>
+        <NavigatorHost initial={page} />
+      </ScreenUtilInit>,
+    );
+    await waitFor(() => expect(screen.getByText(/^width/).textContent).not.toBe(phone));
+  });
+});

@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   createContext,
   useContext,
   useEffect,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { useScreenUtil } from '@screenutil';
 
 type BackHandler = () => boolean;
 
@@ -183,6 +185,9 @@ const layerStyle = {
 
 function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; animate: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A fresh element each render, so pages are laid out again when the units change (the iPad
+  // rate arrives after the first frame) even though the stack keeps the element it was given.
+  useScreenUtil();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!animate || !el || typeof el.animate !== 'function') return;
@@ -200,7 +205,7 @@ function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; 
       // Pages under the top stay laid out (lists and scroll keep), just unseen.
       style={{ ...layerStyle, visibility: active ? 'visible' : 'hidden' }}
     >
-      <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+      <PageContext.Provider value={entry}>{cloneElement(entry.element)}</PageContext.Provider>
     </div>
   );
 }
