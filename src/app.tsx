@@ -4,7 +4,7 @@ import { Global } from '@/common/global';
 import { LoadingHost } from '@/platform/loading';
 import { NavigatorHost } from '@/platform/navigator';
 import { LoginPage } from '@/ui/login/login_page';
-import { TabNavigator } from '@/ui/main/tab_navigator';
+import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -16,7 +16,7 @@ const DemoPage =
 
 /** The main tabs when a session token is stored, the login page otherwise. */
 function getFirstPage(): ReactElement {
-  return SpUtil.getString('token') !== '' ? <TabNavigator /> : <LoginPage />;
+  return SpUtil.getString('token') !== '' ? <LazyTabNavigator /> : <LoginPage />;
 }
 
 /** The root view: design units, the loading overlay and the page stack. */

@@ -1,6 +1,7 @@
 import {
   cloneElement,
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -205,7 +206,9 @@ function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; 
       // Pages under the top stay laid out (lists and scroll keep), just unseen.
       style={{ ...layerStyle, visibility: active ? 'visible' : 'hidden' }}
     >
-      <PageContext.Provider value={entry}>{cloneElement(entry.element)}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 }

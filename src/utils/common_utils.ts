@@ -1,5 +1,4 @@
 import md5 from 'blueimp-md5';
-import Decimal from 'decimal.js';
 import { createElement } from 'react';
 import { Device } from '@/platform/device';
 import { dialableNumber } from '@/platform/dialler';
@@ -9,6 +8,7 @@ import { TelAndSmsService } from '@/service/tel_and_sms_service';
 import { locator, setupLocator } from '@/service/service_locator';
 import { DateUtil } from '@/utils/date_util';
 import { CallSheet } from '@/utils/call_sheet';
+import { cutDecimalText } from '@/utils/decimal_text';
 
 const CARD_ID = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])([0-2]\d|3[01])\d{3}[\dXx]$/;
 
@@ -53,9 +53,7 @@ export class CommonUtils {
 
   /** Exactly `position` decimals, extra digits cut off toward zero (never rounded). */
   static formatDouble(value: number, position: number): string {
-    const cut = new Decimal(value).toDecimalPlaces(position, Decimal.ROUND_DOWN);
-    // A cut that leaves nothing is plain zero, never "-0.00".
-    return (cut.isZero() ? new Decimal(0) : cut).toFixed(position);
+    return cutDecimalText(value, position);
   }
 
   /** Dials the number: at once on iOS, after a confirming sheet elsewhere. */

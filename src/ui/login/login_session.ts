@@ -3,7 +3,7 @@ import type { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
-import { TabNavigator } from '@/ui/main/tab_navigator';
+import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 
 /**
  * After a successful login: stores the session in this order, rebuilds the HTTP client with the
@@ -16,5 +16,5 @@ export function startSession(model: LoginModel, phone: string): void {
   // "" when the reply had no map: the tabs then show finance and the personal tab hides staff.
   SpUtil.putObject('permissionMap', model.permissionMap ?? null);
   void HttpUtil.build().catch(() => undefined);
-  Navigator.replaceAll(createElement(TabNavigator));
+  Navigator.replaceAll(createElement(LazyTabNavigator));
 }

@@ -1,0 +1,30 @@
+/**
+ * Cuts a number to `places` decimals on its exact decimal text (the shortest text that reads
+ * back as the same double), never rounding and never multiplying doubles. Kept free of the
+ * decimal library so that the first screen does not have to load it.
+ */
+export function cutDecimalText(value: number, places: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const [int, frac] = plainDigits(Math.abs(value));
+  const kept = places > 0 ? `${int}.${frac.slice(0, places).padEnd(places, '0')}` : int;
+  // A cut that leaves nothing is plain zero, never "-0.00".
+  const negative = value < 0 && /[1-9]/.test(kept);
+  return negative ? `-${kept}` : kept;
+}
+
+/** The integer and fraction digits of a non-negative number, without exponent notation. */
+function plainDigits(abs: number): [string, string] {
+  const text = String(abs);
+  const e = text.indexOf('e');
+  if (e < 0) {
+    const [int = '0', frac = ''] = text.split('.');
+    return [int, frac];
+  }
+  const exp = Number(text.slice(e + 1));
+  const [lead = '0', tail = ''] = text.slice(0, e).split('.');
+  const digits = lead + tail;
+  const point = lead.length + exp;
+  if (point <= 0) return ['0', '0'.repeat(-point) + digits];
+  if (point >= digits.length) return [digits + '0'.repeat(point - digits.length), ''];
+  return [digits.slice(0, point), digits.slice(point)];
+}
