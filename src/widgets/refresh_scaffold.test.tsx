@@ -1,0 +1,222 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useRef } from 'react';
+import type { CancelToken } from '@/blocs/base_bloc';
+import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import { useStream } from '@/blocs/use_stream';
+import { EmptyDataWidget } from './empty_data_widget';
+import { RefreshHelperModel } from './refresh_helper_model';
+import { RefreshController, RefreshScaffold } from './refresh_scaffold';
+
+/** A list bloc whose pages the test answers by hand. */
+class ManualBloc extends PagedListBloc<string> {
+  readonly asked: number[] = [];
+  private replies: ((r: PageResult<string>) => void)[] = [];
+
+  protected fetchPage(page: number, _token: CancelToken): Promise<PageResult<string>> {
+    this.asked.push(page);
+    return new Promise((resolve) => this.replies.push(resolve));
+  }
+
+  async answer(lines: string[], pageTotal: number) {
+    const reply = this.replies.shift()!;
+    await act(async () => reply({ lines, pageTotal }));
+  }
+}
+
+/** A list screen driving the frame the way every list screen of the app does. */
+function ListScreen({ bloc, controller }: { bloc: ManualBloc; controller: RefreshController }) {
+  const model = useRef<RefreshHelperModel>(null);
+  model.current ??= new RefreshHelperModel();
+  const started = useRef(false);
+  const m = model.current;
+  const onRefresh = () => {
+    m.reset();
+    bloc.onRefresh();
+    controller.refreshCompleted({ resetFooterState: true });
+  };
+  if (!started.current) {
+    started.current = true;
+    queueMicrotask(onRefresh);
+  }
+  const rows = useStream(bloc.stream).data ?? [];
+  m.isLastPage = bloc.pageTotal === bloc.page;
+  m.hasData = bloc.hasData;
+  return (
+    <RefreshScaffold
+      controller={controller}
+      model={m}
+      onRefresh={onRefresh}
+      onLoading={() => {
+        bloc.onLoadMore();
+        controller.loadComplete();
+      }}
+      itemCount={rows.length || 1}
+      itemBuilder={(i) =>
+        rows.length ? (
+          <div>{rows[i]}</div>
+        ) : (
+          <EmptyDataWidget
+            emptyText="暂无记录"
+            imageName="ic_no_record"
+            isShowBackground={bloc.isFirstLoad}
+          />
+        )
+      }
+    />
+  );
+}
+
+async function start() {
+  const bloc = new ManualBloc();
+  const controller = new RefreshController();
+  render(<ListScreen bloc={bloc} controller={controller} />);
+  await act(async () => {});
+  return { bloc, controller };
+}
+
+const footer = () => screen.queryByTestId('refresh-footer');
+
+describe('a list screen in the refreshable frame', () => {
+  it('shows "到底了~" after a first page that is the only one, and asks for nothing more', async () => {
+    const { bloc, controller } = await start();
+    await bloc.answer(['甲', '乙'], 1);
+    expect(screen.getByText('甲')).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('到底了~');
+    act(() => controller.requestLoading());
+    expect(bloc.asked).toEqual([1]);
+  });
+
+  it('shows one empty view, with its image and text only once the empty reply has come', async () => {
+    const { bloc } = await start();
+    expect(screen.getAllByTestId('empty-data')).toHaveLength(1);
+    expect(screen.queryByText('暂无记录')).not.toBeInTheDocument();
+    await bloc.answer([], 0);
+    const empty = screen.getAllByTestId('empty-data');
+    expect(empty).toHaveLength(1);
+    expect(screen.getByText('暂无记录')).toBeInTheDocument();
+    const img = empty[0]!.querySelector('img');
+    expect(img).toHaveAttribute('data-image', 'ic_no_record');
+    expect(img?.getAttribute('src')).toMatch(/^data:image\/svg\+xml|ic_no_record/);
+    // nothing to load more of: no footer
+    expect(footer()).not.toBeInTheDocument();
+  });
+
+  it('loads the next page from the footer and turns to "到底了~" at the last one', async () => {
+    const { bloc, controller } = await start();
+    await bloc.answer(['1a'], 2);
+    expect(footer()).toHaveTextContent('上拉加载');
+    act(() => controller.requestLoading());
+    expect(bloc.asked).toEqual([1, 2]);
+    await bloc.answer(['2a'], 2);
+    expect(screen.getByText('2a')).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('到底了~');
+  });
+
+  it('brings the footer back to "上拉加载" with a refresh after the last page', async () => {
+    const { bloc, controller } = await start();
+    await bloc.answer(['1a'], 1);
+    expect(footer()).toHaveTextContent('到底了~');
+    await act(() => {
+      void controller.requestRefresh();
+    });
+    await bloc.answer(['1a'], 3);
+    expect(footer()).toHaveTextContent('上拉加载');
+    act(() => controller.requestLoading());
+    expect(bloc.asked).toEqual([1, 1, 2]);
+  });
+});
+
+describe('RefreshScaffold', () => {
+  function frame(props: { model?: RefreshHelperModel; onRefresh?: () => void; onLoading?: () => void }) {
+    const controller = new RefreshController();
+    const el = (p = props) => (
+      <RefreshScaffold
+        controller={controller}
+        model={p.model}
+        onRefresh={p.onRefresh ?? (() => {})}
+        onLoading={p.onLoading ?? (() => {})}
+        itemCount={2}
+        itemBuilder={(i) => <div>row {i}</div>}
+      />
+    );
+    const view = render(el());
+    return { controller, rerender: () => view.rerender(el()) };
+  }
+
+  it('goes back to "上拉加载" when a refresh completes with the footer reset, and on to "到底了~" again', async () => {
+    const model = new RefreshHelperModel();
+    model.hasData = true;
+    model.isLastPage = true;
+    const { controller, rerender } = frame({
+      model,
+      onRefresh: () => {
+        model.reset();
+        controller.refreshCompleted({ resetFooterState: true });
+      },
+    });
+    expect(footer()).toHaveTextContent('到底了~');
+    await act(() => controller.requestRefresh());
+    rerender();
+    expect(footer()).toHaveTextContent('上拉加载');
+    model.isLastPage = true;
+    rerender();
+    expect(footer()).toHaveTextContent('到底了~');
+  });
+
+  it('shows a failed load-more, and retries it on a tap of the footer', async () => {
+    const onLoading = vi.fn();
+    const { controller } = frame({ onLoading });
+    act(() => controller.requestLoading());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => controller.requestLoading()); // still loading: not asked twice
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    expect(footer()).toHaveTextContent('加载失败！点击重试！');
+    await userEvent.click(screen.getByText('加载失败！点击重试！'));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadComplete());
+    expect(footer()).toHaveTextContent('上拉加载');
+  });
+
+  it('without a model, refreshes and loads more and never turns to "到底了~" by itself', async () => {
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    const { controller } = frame({ onRefresh, onLoading });
+    void controller.requestRefresh();
+    act(() => controller.requestLoading());
+    act(() => controller.loadComplete());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer()).toHaveTextContent('上拉加载');
+  });
+
+  it('has no footer and ignores pull-up while the model has no data', () => {
+    const model = new RefreshHelperModel();
+    const onLoading = vi.fn();
+    const { controller } = frame({ model, onLoading });
+    act(() => controller.requestLoading());
+    expect(footer()).not.toBeInTheDocument();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshHelperModel', () => {
+  it('keeps hasData through a reset, and takes the pull-up switch from it at the next check', () => {
+    const model = new RefreshHelperModel(1);
+    model.hasData = true;
+    model.isLastPage = true;
+    model.checkData(5);
+    expect([model.itemCount, model.enablePullUp]).toEqual([5, true]);
+    model.hasData = false;
+    model.reset();
+    expect([model.itemCount, model.enablePullUp, model.isLastPage, model.hasData]).toEqual([
+      1,
+      true,
+      false,
+      false,
+    ]);
+    model.checkData(1);
+    expect(model.enablePullUp).toBe(false);
+  });
+});

@@ -1,0 +1,237 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useScreenUtil, w } from '@screenutil';
+import { GFLoader } from './gf_loader';
+import type { RefreshHelperModel } from './refresh_helper_model';
+
+/** The footer's load states. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
+
+interface Callbacks {
+  onRefresh: () => void;
+  onLoading: () => void;
+  pullDown: boolean;
+  pullUp: boolean;
+}
+
+/**
+ * The list's refresh controller: a screen makes one when it starts and keeps it, so the footer's
+ * state outlives every rebuild of the frame. `requestRefresh` and `requestLoading` act as if the
+ * user had pulled the list, which lets tests drive a list without any layout.
+ */
+export class RefreshController {
+  private _footer: LoadStatus = 'idle';
+  private readonly listeners = new Set<() => void>();
+  private pendingRefresh: (() => void)[] = [];
+  private callbacks: Callbacks | null = null;
+
+  get footerStatus(): LoadStatus {
+    return this._footer;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setFooter(status: LoadStatus): void {
+    if (this._footer === status) return;
+    this._footer = status;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The refresh has been asked for; with `resetFooterState` the footer goes back to idle. */
+  refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    const waiting = this.pendingRefresh;
+    this.pendingRefresh = [];
+    waiting.forEach((resolve) => resolve());
+    if (resetFooterState) this.setFooter('idle');
+  }
+
+  loadComplete(): void {
+    if (this._footer === 'loading' || this._footer === 'canLoading') this.setFooter('idle');
+  }
+
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+
+  loadFailed(): void {
+    this.setFooter('failed');
+  }
+
+  resetNoData(): void {
+    if (this._footer === 'noMore') this.setFooter('idle');
+  }
+
+  /** As a pull-down: runs the frame's `onRefresh` while pull-down is enabled. */
+  requestRefresh(): Promise<void> {
+    const cb = this.callbacks;
+    if (!cb?.pullDown) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.pendingRefresh.push(resolve));
+    cb.onRefresh();
+    return done;
+  }
+
+  /** As a pull-up past the footer (or a tap on a failed footer): runs `onLoading` when it may. */
+  requestLoading(): void {
+    const cb = this.callbacks;
+    if (!cb?.pullUp) return;
+    if (this._footer === 'loading' || this._footer === 'noMore') return;
+    this.setFooter('loading');
+    cb.onLoading();
+  }
+
+  /** @internal the frame hands over its latest callbacks at each build */
+  attach(callbacks: Callbacks | null): void {
+    this.callbacks = callbacks;
+  }
+}
+
+export interface RefreshScaffoldProps {
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoading: () => void;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** page background; the app's light grey when absent */
+  backgroundColor?: string;
+  model?: RefreshHelperModel;
+  /** keys of the items; the index when absent */
+  itemKey?: (index: number) => string | number;
+}
+
+const PAGE_BACKGROUND = '#F5F6F7';
+const FOOTER_HEIGHT = 60;
+
+const footerTexts: Partial<Record<LoadStatus, string>> = {
+  idle: '上拉加载',
+  failed: '加载失败！点击重试！',
+  canLoading: '松手,加载更多!',
+  noMore: '到底了~',
+};
+
+function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+  const text = footerTexts[status];
+  const box: CSSProperties = {
+    height: w(30),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: w(12),
+    color: 'rgba(0, 0, 0, 0.87)',
+  };
+  return (
+    <div
+      data-testid="refresh-footer"
+      data-status={status}
+      style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onClick={status === 'failed' ? onRetry : undefined}
+    >
+      <div style={box}>{status === 'loading' ? <GFLoader size={20} /> : text}</div>
+    </div>
+  );
+}
+
+/**
+ * The one frame of every paged list: pull down to refresh, a footer that loads the next page
+ * when it comes into view, and the footer's load state below the last item.
+ */
+export function RefreshScaffold(props: RefreshScaffoldProps) {
+  useScreenUtil();
+  const { controller, model, itemCount } = props;
+  if (model) model.checkData(itemCount);
+  const pullDown = model ? model.enablePullDown : true;
+  const pullUp = model ? model.enablePullUp : true;
+  const lastPageShown = !!model && model.isLastPage && model.hasData;
+
+  const footer = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.footerStatus,
+    () => controller.footerStatus,
+  );
+
+  // The latest callbacks, for the controller's requests between builds.
+  const latest = useRef<Callbacks | null>(null);
+  latest.current = { onRefresh: props.onRefresh, onLoading: props.onLoading, pullDown, pullUp };
+  useLayoutEffect(() => {
+    controller.attach(latest.current);
+  });
+  useEffect(() => () => controller.attach(null), [controller]);
+
+  // Every build that finds the last page shown turns the footer to no-more.
+  useLayoutEffect(() => {
+    if (lastPageShown) controller.loadNoData();
+  });
+
+  // The footer loads when it comes into view; it does so once per new content or new gesture,
+  // since the screen reports loading complete before its page arrives.
+  const [armed, setArmed] = useState(true);
+  const [seenCount, setSeenCount] = useState(itemCount);
+  if (seenCount !== itemCount) {
+    setSeenCount(itemCount);
+    setArmed(true);
+  }
+  const rearm = useCallback(() => setArmed(true), []);
+
+  const loadMore = useCallback(async () => {
+    setArmed(false);
+    controller.requestLoading();
+  }, [controller]);
+
+  const refresh = useCallback(() => {
+    setArmed(true);
+    return controller.requestRefresh();
+  }, [controller]);
+
+  const items: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    items.push(<div key={props.itemKey ? props.itemKey(i) : i}>{props.itemBuilder(i)}</div>);
+  }
+
+  return (
+    <div
+      data-testid="refresh-scaffold"
+      onTouchStart={rearm}
+      onWheel={rearm}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        background: props.backgroundColor ?? PAGE_BACKGROUND,
+      }}
+    >
+      <PullToRefresh
+        disabled={!pullDown}
+        onRefresh={refresh}
+        headHeight={w(50)}
+        threshold={w(80)}
+        completeDelay={500}
+        renderText={() => <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />}
+      >
+        {items}
+        {pullUp && (
+          <InfiniteScroll
+            hasMore={armed && footer === 'idle'}
+            threshold={0}
+            loadMore={loadMore}
+            style={{ padding: 0 }}
+          >
+            <Footer status={footer} onRetry={() => controller.requestLoading()} />
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
