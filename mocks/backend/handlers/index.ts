@@ -1,12 +1,32 @@
 import type { RequestHandler } from 'msw';
 import { handlers as scenarios } from './scenarios';
 import { handlers as session } from './session';
+import { handlers as smsAndPassword } from './sms_and_password';
+import { handlers as regions } from './regions';
 import { handlers as intake } from './intake';
 import { handlers as signing } from './signing';
 import { handlers as payment } from './payment';
+import { handlers as returnPayment } from './return_payment';
+import { handlers as finance } from './finance';
+import { handlers as settlement } from './settlement';
+import { handlers as employee } from './employee';
+import { handlers as appVersion } from './app_version';
 
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
  */
 // Armed failure scenarios answer ahead of every group.
-export const handlers: RequestHandler[] = [...scenarios, ...session, ...intake, ...signing, ...payment];
+export const handlers: RequestHandler[] = [
+  ...scenarios,
+  ...smsAndPassword,
+  ...session,
+  ...regions,
+  ...intake,
+  ...signing,
+  ...payment,
+  ...returnPayment,
+  ...finance,
+  ...settlement,
+  ...employee,
+  ...appVersion,
+];

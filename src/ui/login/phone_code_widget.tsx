@@ -1,7 +1,98 @@
-import type { Ref } from 'react';
-import type { InputRef } from 'antd-mobile';
+import { useRef, useState, type Ref } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { w } from '@screenutil';
+import { BlocProvider } from '@/blocs/bloc_provider';
+import type { LoginModel } from '@/model/login_model';
+import { useBaseViewState } from '@/mvp/base_view_state';
+import { Device } from '@/platform/device';
+import { CommonUtils } from '@/utils/common_utils';
+import {
+  CustomizedLengthTextInputFormatter,
+  CustomizedTextInputFormatter,
+  useFormattedInput,
+} from '@/widgets/input_formatters';
+import { RoundButton } from '@/widgets/round_button';
+import { startSession } from './login_session';
+import { SmsCodeStatus } from './sms_login_contract';
+import { FieldSeparator, formInputStyle, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
+import { SmsLoginPresenter } from './sms_login_presenter';
 
-/** The SMS-code tab of the login page; its form comes with the SMS-code login. */
-export function PhoneCodeWidget(_props: { phoneFocusNode?: Ref<InputRef>; codeFocusNode?: Ref<InputRef> }) {
-  return <div style={{ padding: 32, color: '#A6A9AD', textAlign: 'center' }}>验证码登录</div>;
+const PHONE_FORMATTERS = [
+  new CustomizedTextInputFormatter(/[0-9]/),
+  new CustomizedLengthTextInputFormatter(11),
+];
+const CODE_FORMATTERS = [new CustomizedTextInputFormatter(/[0-9]/)];
+
+/** The SMS-code tab of the login page. */
+export function PhoneCodeWidget({
+  phoneFocusNode,
+  codeFocusNode,
+}: {
+  phoneFocusNode?: Ref<InputRef>;
+  codeFocusNode?: Ref<InputRef>;
+}) {
+  // The keyboard toolbar's focus binding serves the iOS keyboard only.
+  const ios = Device.platform === 'ios';
+  const phone = useFormattedInput(PHONE_FORMATTERS, undefined, ios ? phoneFocusNode : undefined);
+  const code = useFormattedInput(CODE_FORMATTERS, undefined, ios ? codeFocusNode : undefined);
+  const [status, setStatus] = useState(SmsCodeStatus.no_send);
+  // the number the login went out with, which is the one the session belongs to
+  const sentPhone = useRef('');
+
+  const presenter = useBaseViewState(() => new SmsLoginPresenter(), {
+    smsSendStatus: (s: SmsCodeStatus) => setStatus(s),
+    smsLoginSuccess: (model: LoginModel) => startSession(model, sentPhone.current),
+    showToast: (text: string) => CommonUtils.showToast(text),
+  });
+
+  const canSubmit = phone.value !== '' && code.value !== '';
+  const submit = () => {
+    sentPhone.current = phone.value;
+    presenter.smsLogin(phone.value, code.value);
+  };
+
+  return (
+    <BlocProvider bloc={presenter}>
+      <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
+        <div style={formRowStyle}>
+          <Input
+            {...phone.inputProps}
+            type="tel"
+            inputMode="numeric"
+            placeholder="请输入手机号"
+            style={formInputStyle}
+          />
+          {phone.value !== '' && (
+            <IconButton label="清除手机号" onTap={() => phone.setText('')}>
+              <CloseCircleFill />
+            </IconButton>
+          )}
+          <FieldSeparator />
+          <SmsCodeControl
+            counting={status === SmsCodeStatus.has_send}
+            idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
+            seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
+            onSend={() => presenter.sendSms(phone.value)}
+          />
+        </div>
+        <div style={{ ...formRowStyle, marginBottom: w(32) }}>
+          <Input
+            {...code.inputProps}
+            type="tel"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder="请输入验证码"
+            style={formInputStyle}
+          />
+          {code.value !== '' && (
+            <IconButton label="清除验证码" onTap={() => code.setText('')}>
+              <CloseCircleFill />
+            </IconButton>
+          )}
+        </div>
+        <RoundButton text="登录" enabled={canSubmit} height={w(44)} onPressed={submit} />
+      </div>
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,81 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { nsp, w } from '@screenutil';
+import type { BlocSubject } from '@/blocs/bloc_subject';
+import { useStream } from '@/blocs/use_stream';
+
+export const formRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: w(56),
+  borderBottom: '0.5px solid #E5E5E5',
+};
+
+export const formInputStyle = {
+  flex: 1,
+  minWidth: 0,
+  '--font-size': `${nsp(16)}px`,
+  '--color': '#191F25',
+  '--placeholder-color': '#A6A9AD',
+} as CSSProperties;
+
+export function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      role="button"
+      aria-label={label}
+      // keep the field's focus (and its keyboard) when the icon is tapped
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{ display: 'flex', padding: w(6), color: '#A6A9AD', fontSize: w(18), cursor: 'pointer' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+export function FieldSeparator() {
+  return <span style={{ width: 1, height: w(14), background: '#E5E5E5', margin: `0 ${w(8)}px` }} />;
+}
+
+/**
+ * The code control behind the number field: "发送验证码" or "重新获取", or the seconds left while
+ * the countdown runs (which takes no taps).
+ */
+export function SmsCodeControl({
+  counting,
+  idleText,
+  seconds,
+  onSend,
+}: {
+  counting: boolean;
+  idleText: string;
+  seconds: { stream: BlocSubject<number>; initial: number };
+  onSend: () => void;
+}) {
+  // Subscribed for the control's whole life, so the first 60 after a send is not missed.
+  const left = useStream(seconds.stream, seconds.initial).data ?? seconds.initial;
+  if (counting) {
+    return (
+      <span style={{ flex: 'none', fontSize: nsp(14), color: '#A6A9AD', whiteSpace: 'nowrap' }}>
+        {`${left}S 后重发`}
+      </span>
+    );
+  }
+  return (
+    <span
+      role="button"
+      onClick={onSend}
+      style={{ flex: 'none', fontSize: nsp(14), color: '#3296FA', whiteSpace: 'nowrap', cursor: 'pointer' }}
+    >
+      {idleText}
+    </span>
+  );
+}
