@@ -1,0 +1,138 @@
+import { JsonReader, listToJson, orNull } from './json_reader';
+
+const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
+  '1': '待签收',
+  '2': '待回款',
+  '3': '待结算',
+};
+
+/** The word of a waybill's money state; any other code, or none, is 已结算. */
+export function financialStatusWord(code: string | null | undefined): string {
+  return code != null && Object.hasOwn(FINANCIAL_STATUS_WORD, code) ? FINANCIAL_STATUS_WORD[code]! : '已结算';
+}
+
+/** One row of the settlement list. */
+export class SettlementItemModel {
+  collectStationId?: number;
+  collectStationName?: string;
+  financialStatus?: string;
+  goodsNum?: number;
+  goodsPayment?: number;
+  orderNo?: string;
+  receivableGoodsPayment?: number;
+  receiveName?: string;
+  receivePhone?: string;
+  senderName?: string;
+  senderPhone?: string;
+  shortOrderNo?: string;
+  sortingStationId?: number;
+  sortingStationName?: string;
+  /** local selection mark */
+  isChecked = false;
+
+  constructor(init?: Partial<SettlementItemModel>) {
+    Object.assign(this, init);
+  }
+
+  /** `financialStatus` is kept as its word. */
+  static fromJson(json: unknown, where = 'SettlementItemModel'): SettlementItemModel {
+    const r = JsonReader.of(json, where);
+    return new SettlementItemModel({
+      collectStationId: r.int('collectStationId'),
+      collectStationName: r.text('collectStationName'),
+      financialStatus: financialStatusWord(r.text('financialStatus')),
+      goodsNum: r.int('goodsNum'),
+      goodsPayment: r.double('goodsPayment'),
+      orderNo: r.text('orderNo'),
+      receivableGoodsPayment: r.double('receivableGoodsPayment'),
+      receiveName: r.text('receiveName'),
+      receivePhone: r.text('receivePhone'),
+      senderName: r.text('senderName'),
+      senderPhone: r.text('senderPhone'),
+      shortOrderNo: r.text('shortOrderNo'),
+      sortingStationId: r.int('sortingStationId'),
+      sortingStationName: r.text('sortingStationName'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      collectStationId: orNull(this.collectStationId),
+      collectStationName: orNull(this.collectStationName),
+      financialStatus: orNull(this.financialStatus),
+      goodsNum: orNull(this.goodsNum),
+      goodsPayment: orNull(this.goodsPayment),
+      orderNo: orNull(this.orderNo),
+      receivableGoodsPayment: orNull(this.receivableGoodsPayment),
+      receiveName: orNull(this.receiveName),
+      receivePhone: orNull(this.receivePhone),
+      senderName: orNull(this.senderName),
+      senderPhone: orNull(this.senderPhone),
+      shortOrderNo: orNull(this.shortOrderNo),
+      sortingStationId: orNull(this.sortingStationId),
+      sortingStationName: orNull(this.sortingStationName),
+    };
+  }
+}
+
+/** One page of the settlement list. */
+export class SettlementListData {
+  page?: SettlementItemModel[];
+  pageNum?: number;
+  pageTotal?: number;
+  totalCount?: number;
+
+  constructor(init?: Partial<SettlementListData>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'SettlementListData'): SettlementListData {
+    const r = JsonReader.of(json, where);
+    return new SettlementListData({
+      page: r.list('page', SettlementItemModel.fromJson),
+      pageNum: r.int('pageNum'),
+      pageTotal: r.int('pageTotal'),
+      totalCount: r.int('totalCount'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.page) out.page = listToJson(this.page);
+    out.pageNum = orNull(this.pageNum);
+    out.pageTotal = orNull(this.pageTotal);
+    out.totalCount = orNull(this.totalCount);
+    return out;
+  }
+}
+
+/** The settlement list's reply, read whole, envelope and all. */
+export class SettlementHomeModel {
+  code?: number;
+  data?: SettlementListData;
+  desc?: string;
+  success?: boolean;
+
+  constructor(init?: Partial<SettlementHomeModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'SettlementHomeModel'): SettlementHomeModel {
+    const r = JsonReader.of(json, where);
+    return new SettlementHomeModel({
+      code: r.int('code'),
+      data: r.obj('data', SettlementListData.fromJson),
+      desc: r.text('desc'),
+      success: r.bool('success'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      code: orNull(this.code),
+      data: this.data ? this.data.toJson() : null,
+      desc: orNull(this.desc),
+      success: orNull(this.success),
+    };
+  }
+}

@@ -1,0 +1,109 @@
+import { JsonReader, orNull } from './json_reader';
+import { showSenderName } from './express_goods_settle_app_response';
+
+/** One waybill accepted by the settlement scanner. */
+export class ExpressGoodsSettleResponse {
+  collectStationId?: number;
+  collectStationName?: string;
+  financialStatus?: string;
+  goodsNum?: number;
+  goodsPayment?: number;
+  orderNo?: string;
+  receivableGoodsPayment?: number;
+  receiveName?: string;
+  receivePhone?: string;
+  senderName?: string;
+  senderPhone?: string;
+  shortOrderNo?: string;
+  sortingStationId?: number;
+  sortingStationName?: string;
+  /** the scanned text the row was accepted under */
+  code?: string;
+
+  constructor(init?: Partial<ExpressGoodsSettleResponse>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'ExpressGoodsSettleResponse'): ExpressGoodsSettleResponse {
+    const r = JsonReader.of(json, where);
+    return new ExpressGoodsSettleResponse({
+      collectStationId: r.int('collectStationId'),
+      collectStationName: r.text('collectStationName'),
+      financialStatus: r.text('financialStatus'),
+      goodsNum: r.int('goodsNum'),
+      goodsPayment: r.double('goodsPayment'),
+      orderNo: r.text('orderNo'),
+      receivableGoodsPayment: r.double('receivableGoodsPayment'),
+      receiveName: r.text('receiveName'),
+      receivePhone: r.text('receivePhone'),
+      senderName: r.text('senderName'),
+      senderPhone: r.text('senderPhone'),
+      shortOrderNo: r.text('shortOrderNo') ?? '',
+      sortingStationId: r.int('sortingStationId'),
+      sortingStationName: r.text('sortingStationName'),
+      code: r.text('code'),
+    });
+  }
+
+  get showSenderName(): string {
+    return showSenderName(this.senderName);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      collectStationId: orNull(this.collectStationId),
+      collectStationName: orNull(this.collectStationName),
+      financialStatus: orNull(this.financialStatus),
+      goodsNum: orNull(this.goodsNum),
+      goodsPayment: orNull(this.goodsPayment),
+      orderNo: orNull(this.orderNo),
+      receivableGoodsPayment: orNull(this.receivableGoodsPayment),
+      receiveName: orNull(this.receiveName),
+      receivePhone: orNull(this.receivePhone),
+      senderName: orNull(this.senderName),
+      senderPhone: orNull(this.senderPhone),
+      shortOrderNo: orNull(this.shortOrderNo),
+      sortingStationId: orNull(this.sortingStationId),
+      sortingStationName: orNull(this.sortingStationName),
+      code: orNull(this.code),
+    };
+  }
+}
+
+/** The check of one scanned consignment for settlement. */
+export class SettlementScannerModel {
+  /** "0" accepts the consignment; anything else is a warning code */
+  businessCode?: string;
+  desc?: string;
+  expressGoodsSettleResponse?: ExpressGoodsSettleResponse;
+  orderNo?: string;
+
+  constructor(init?: Partial<SettlementScannerModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, where = 'SettlementScannerModel'): SettlementScannerModel {
+    const r = JsonReader.of(json, where);
+    return new SettlementScannerModel({
+      businessCode: r.text('businessCode'),
+      desc: r.text('desc'),
+      expressGoodsSettleResponse: r.obj('expressGoodsSettleResponse', ExpressGoodsSettleResponse.fromJson),
+      orderNo: r.text('orderNo'),
+    });
+  }
+
+  isAccepted(): boolean {
+    return this.businessCode === '0';
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      businessCode: orNull(this.businessCode),
+      desc: orNull(this.desc),
+      expressGoodsSettleResponse: this.expressGoodsSettleResponse
+        ? this.expressGoodsSettleResponse.toJson()
+        : null,
+      orderNo: orNull(this.orderNo),
+    };
+  }
+}
