@@ -1,10 +1,160 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
+import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { w } from '@screenutil';
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { useBaseViewState } from '@/mvp/base_view_state';
+import { Device } from '@/platform/device';
+import { Navigator } from '@/platform/navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
+import { SpUtil } from '@/utils/sp_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
+import {
+  CustomizedLengthTextInputFormatter,
+  CustomizedTextInputFormatter,
+  useFormattedInput,
+} from '@/widgets/input_formatters';
+import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
+import { RoundButton } from '@/widgets/round_button';
+import { LoginPage } from './login_page';
+import { endSession } from './session_end';
+import { FieldSeparator, formInputStyle, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
+import { SmsCodeStatus } from './update_password_contract';
+import { UpdatePasswordPresenter } from './update_password_presenter';
 
-/** Setting a new password by SMS code; its form comes with the password change. */
+export const PASSWORD_CHANGED_TEXT = '密码修改成功, 请重新登录';
+
+const PHONE_FORMATTERS = [
+  new CustomizedTextInputFormatter(/[0-9]/),
+  new CustomizedLengthTextInputFormatter(11),
+];
+const CODE_FORMATTERS = [new CustomizedTextInputFormatter(/[0-9]/)];
+const NO_FORMATTERS = [] as const;
+
+function inputNode(ref: RefObject<InputRef | null>): FocusNode {
+  return {
+    get current() {
+      return ref.current?.nativeElement ?? null;
+    },
+  };
+}
+
+/**
+ * A new password set with an SMS code: for a forgotten password (nobody logged in) or as a change
+ * of the logged-in user's password, which ends the session.
+ */
 export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boolean }) {
+  const phoneNode = useRef<InputRef>(null);
+  const codeNode = useRef<InputRef>(null);
+  // The keyboard toolbar's focus binding serves the iOS keyboard only.
+  const ios = Device.platform === 'ios';
+  const phone = useFormattedInput(PHONE_FORMATTERS, undefined, ios ? phoneNode : undefined);
+  const code = useFormattedInput(CODE_FORMATTERS, undefined, ios ? codeNode : undefined);
+  const password = useFormattedInput(NO_FORMATTERS);
+  const [status, setStatus] = useState(SmsCodeStatus.no_send);
+  const [showPassword, setShowPassword] = useState(false);
+  const [toolbar] = useState(() =>
+    KeyboardActionUtils.buildKeyboardActionsConfig(null, [inputNode(phoneNode), inputNode(codeNode)]),
+  );
+
+  const presenter = useBaseViewState(() => new UpdatePasswordPresenter(), {
+    smsSendStatus: (s: SmsCodeStatus) => setStatus(s),
+    showToast: (text: string) => CommonUtils.showToast(text),
+    updatePasswordSuccess: () => {
+      CommonUtils.showToast(PASSWORD_CHANGED_TEXT);
+      if (isForgetPassword) {
+        Navigator.pop();
+        return;
+      }
+      endSession();
+      Navigator.replaceAll(<LoginPage />);
+    },
+  });
+
+  const { setText: setPhone } = phone;
+  useEffect(() => {
+    // A change is for the account of the last login, whose number cannot be edited.
+    if (!isForgetPassword) setPhone(SpUtil.getString('lastLoginPhone'));
+  }, [isForgetPassword, setPhone]);
+
+  const canSubmit = phone.value !== '' && code.value !== '' && password.value !== '';
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
-    </div>
+    <BlocProvider bloc={presenter}>
+      <KeyboardToolbar config={toolbar}>
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+          <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
+          <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
+            <div style={formRowStyle}>
+              <Input
+                {...phone.inputProps}
+                type="tel"
+                inputMode="numeric"
+                placeholder="请输入手机号"
+                readOnly={!isForgetPassword}
+                style={formInputStyle}
+              />
+              {isForgetPassword && phone.value !== '' && (
+                <IconButton label="清除手机号" onTap={() => phone.setText('')}>
+                  <CloseCircleFill />
+                </IconButton>
+              )}
+              <FieldSeparator />
+              <SmsCodeControl
+                counting={status === SmsCodeStatus.has_send}
+                idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
+                seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
+                onSend={() => presenter.sendSms(phone.value)}
+              />
+            </div>
+            <div style={formRowStyle}>
+              <Input
+                {...code.inputProps}
+                type="tel"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                placeholder="请输入验证码"
+                style={formInputStyle}
+              />
+              {code.value !== '' && (
+                <IconButton label="清除验证码" onTap={() => code.setText('')}>
+                  <CloseCircleFill />
+                </IconButton>
+              )}
+            </div>
+            <div style={{ ...formRowStyle, marginBottom: w(32) }}>
+              <Input
+                {...password.inputProps}
+                type={showPassword ? 'text' : 'password'}
+                autoComplete="new-password"
+                placeholder="请输入新密码，6-25位字符"
+                style={formInputStyle}
+              />
+              {password.value !== '' && (
+                <>
+                  <IconButton label="清除密码" onTap={() => password.setText('')}>
+                    <CloseCircleFill />
+                  </IconButton>
+                  <FieldSeparator />
+                  <IconButton
+                    label={showPassword ? '隐藏密码' : '显示密码'}
+                    onTap={() => setShowPassword((v) => !v)}
+                  >
+                    {showPassword ? <EyeOutline /> : <EyeInvisibleOutline />}
+                  </IconButton>
+                </>
+              )}
+            </div>
+            <RoundButton
+              text="确认"
+              enabled={canSubmit}
+              height={w(44)}
+              onPressed={() => presenter.updatePassword(phone.value, code.value, password.value)}
+            />
+          </div>
+        </div>
+      </KeyboardToolbar>
+    </BlocProvider>
   );
 }

@@ -1,0 +1,31 @@
+import { Api } from '@/api/api';
+import { BaseModel } from '@/mvp/base_model';
+import { CommonUtils } from '@/utils/common_utils';
+import type { Model } from './update_password_contract';
+import { readPlainReply, SEND_FAILED_TEXT } from './sms_login_model';
+
+export const UPDATE_FAILED_TEXT = '密码修改失败，请稍后重试';
+
+export class UpdatePasswordModel extends BaseModel implements Model {
+  sendSms(phone: string, onSuccess: () => void, onFail: (desc: string) => void): Promise<void> {
+    return Api.sendSmsCodeForUpdatePwd(phone).then(
+      (reply) => readPlainReply(reply.data, onSuccess, onFail, SEND_FAILED_TEXT),
+      // The HTTP client has shown its network toast; the page stays as it was.
+      () => undefined,
+    );
+  }
+
+  updatePassword(
+    phone: string,
+    vcode: string,
+    pwd: string,
+    onSuccess: () => void,
+    onFail: (desc: string) => void,
+  ): void {
+    // The password itself never leaves the device, only its digest.
+    Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)).then(
+      (reply) => readPlainReply(reply.data, onSuccess, onFail, UPDATE_FAILED_TEXT),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import md5 from 'blueimp-md5';
+import { Global } from '@/common/global';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { requestLog } from '@mocks/backend/store';
+import { DEMO_PHONE } from '@mocks/backend/handlers/session';
+import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
+import { UpdatePasswordPage } from './update_password_page';
+
+const SEND = '/express/user/changePwd/vcode';
+const UPDATE = '/express/user/changePwdByVcode';
+const RULE = '密码必须为6-25位的数字、英文或字符';
+
+let toasts: string[];
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  SpUtil.putBool('isAgreeProtocol', true);
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  toasts = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
+    toasts.push(typeof b === 'string' ? b : String(a));
+  });
+});
+
+const sent = (path: string) => requestLog.filter((r) => r.path === path);
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(cond()).toBe(true);
+}
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+/** Opens the page over a stand-in login page, as the app does. */
+async function openPage(isForgetPassword: boolean) {
+  render(<NavigatorHost initial={<p>登录页</p>} />);
+  act(() => void Navigator.push(<UpdatePasswordPage isForgetPassword={isForgetPassword} />));
+  const field = (hint: string) => screen.getByPlaceholderText(hint);
+  return {
+    phone: field('请输入手机号'),
+    code: field('请输入验证码'),
+    password: field('请输入新密码，6-25位字符'),
+    confirm: screen.getByRole('button', { name: '确认' }),
+  };
+}
+
+describe('UpdatePasswordPage', () => {
+  it.each([
+    [true, '忘记密码', '', false],
+    [false, '修改密码', DEMO_PHONE, true],
+  ])('isForgetPassword %s: title %s, phone "%s", locked %s', async (forget, title, want, locked) => {
+    SpUtil.putString('lastLoginPhone', DEMO_PHONE);
+    const user = userEvent.setup();
+    const { phone } = await openPage(forget);
+    expect(screen.getByText(title)).toBeInTheDocument();
+    await until(() => (phone as HTMLInputElement).value === want);
+    await user.type(phone, '139');
+    expect(phone).toHaveValue(locked ? DEMO_PHONE : '139');
+    expect(screen.queryByRole('button', { name: '清除手机号' }) !== null).toBe(!locked);
+  });
+
+  it('in change mode without a stored phone: locked empty, "发送验证码" refuses, "确认" stays disabled', async () => {
+    const user = userEvent.setup();
+    const { phone, code, password, confirm } = await openPage(false);
+    await user.type(code, '1');
+    await user.type(password, '123456');
+    expect(phone).toHaveValue('');
+    expect(confirm).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await settle();
+    expect(toasts).toEqual(['请输入正确的手机号码']);
+    expect(sent(SEND)).toHaveLength(0);
+  });
+
+  it.each([
+    [5, false],
+    [6, true],
+    [25, true],
+    [26, false],
+  ])('a password of %i characters is sent: %s (as its digest)', async (length, goes) => {
+    const user = userEvent.setup();
+    const { phone, code, password, confirm } = await openPage(true);
+    const pwd = 'a1!'.repeat(9).slice(0, length);
+    await user.type(phone, DEMO_PHONE);
+    await user.type(code, '4321');
+    await user.type(password, pwd);
+    await user.click(confirm);
+    if (goes) {
+      await until(() => sent(UPDATE).length === 1 && sent(UPDATE)[0]!.body !== undefined);
+      expect(sent(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) });
+      await until(() => toasts.length > 0);
+      expect(toasts).toEqual(['请先获取验证码']);
+    } else {
+      await settle();
+      expect(toasts).toEqual([RULE]);
+      expect(sent(UPDATE)).toHaveLength(0);
+    }
+    // refused or not, the form keeps what was typed
+    expect(password).toHaveValue(pwd);
+    expect(code).toHaveValue('4321');
+  });
+
+  it('the eye shows only with a password and toggles its visibility, keeping the text', async () => {
+    const user = userEvent.setup();
+    const { password } = await openPage(true);
+    expect(screen.queryByRole('button', { name: '显示密码' })).toBeNull();
+    await user.type(password, 'secret1');
+    expect(password).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(password).toHaveValue('secret1');
+  });
+
+  /** Asks for a code, types it and the new password, and confirms. */
+  async function changePassword(fields: Awaited<ReturnType<typeof openPage>>, typePhone: boolean) {
+    const user = userEvent.setup();
+    if (typePhone) await user.type(fields.phone, DEMO_PHONE);
+    else await until(() => (fields.phone as HTMLInputElement).value === DEMO_PHONE);
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await until(() => screen.queryByText('60S 后重发') !== null);
+    await user.type(fields.code, DEMO_SMS_CODE);
+    await user.type(fields.password, 'newpass1');
+    await user.click(fields.confirm);
+    await until(() => toasts.includes('密码修改成功, 请重新登录'));
+  }
+
+  it('forgot mode: success only closes the page and stores nothing', async () => {
+    SpUtil.putString('lastLoginPhone', '13912345678');
+    const fields = await openPage(true);
+    await changePassword(fields, true);
+    await until(() => !Navigator.canPop());
+    expect(screen.getByText('登录页')).toBeVisible();
+    expect(SpUtil.getString('lastLoginPhone')).toBe('13912345678');
+    expect(SpUtil.getString('userInfo')).toBe('');
+    expect(sent(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: DEMO_SMS_CODE, pwd: md5('newpass1') });
+  });
+
+  it('change mode: success ends the session, keeps the map and phone, and shows the login page alone', async () => {
+    SpUtil.putString('lastLoginPhone', DEMO_PHONE);
+    SpUtil.putObject('userInfo', { token: 'demo-token-9' });
+    SpUtil.putString('token', 'demo-token-9');
+    SpUtil.putObject('permissionMap', { financeView: true });
+    const drop = vi.spyOn(HttpUtil, 'dropToken');
+    const fields = await openPage(false);
+    await changePassword(fields, false);
+
+    await until(() => screen.queryByRole('tab', { name: '验证码登录' }) !== null);
+    expect(Navigator.canPop()).toBe(false);
+    expect(screen.queryByText('登录页')).toBeNull();
+    expect(SpUtil.getString('userInfo')).toBe('');
+    expect(SpUtil.getString('token', 'absent')).toBe('absent');
+    expect(SpUtil.getObject('permissionMap')).toEqual({ financeView: true });
+    expect(SpUtil.getString('lastLoginPhone')).toBe(DEMO_PHONE);
+    expect(drop).toHaveBeenCalled();
+  });
+});
