@@ -1,0 +1,190 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { FinanceMainModel } from '@/model/finance_main_model';
+import { FinanceWaitModel, ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
+import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_back_model';
+import { ReturnMoneyDetail } from '@/model/return_money_detail';
+import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
+import { HttpUtil, type HttpReply } from '@/utils/http_util';
+import { NumUtil } from '@/utils/num_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+
+interface Envelope {
+  code: number;
+  desc: string;
+  data: unknown;
+  success: boolean;
+}
+const env = (r: HttpReply) => r.data as Envelope;
+const NO_FILTER = { endTime: '', startTime: '', term: '' };
+
+async function waiting(pageNum = 1, filter = NO_FILTER): Promise<FinanceWaitModel> {
+  return FinanceWaitModel.fromJson(env(await Api.getListWaitPay(pageNum, filter)).data);
+}
+
+async function batches(param = new FinanceYetBackParam()): Promise<FinanceYetBackModel> {
+  return FinanceYetBackModel.fromJson(env(await Api.getListPaymentCollectBatch(1, param)).data);
+}
+
+async function detail(id: number): Promise<ReturnMoneyDetail> {
+  return ReturnMoneyDetail.fromJson(env(await Api.getReturnMoneyDetail(String(id))).data);
+}
+
+async function lines(id: number, party: '1' | '2'): Promise<ReturnMoneyItem[]> {
+  const all: ReturnMoneyItem[] = [];
+  for (let page = 1; ; page += 1) {
+    const list = ReturnMoneyDetailList.fromJson(
+      env(await Api.getReturnMoneyDetailList(String(id), party, page)).data,
+    );
+    all.push(...(list.page ?? []));
+    if (page >= (list.pageTotal ?? 0)) return all;
+  }
+}
+
+const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => NumUtil.add(a, v ?? 0), 0);
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('return-payment fakes', () => {
+  it('pages the waiting waybills, newest first, and filters by term', async () => {
+    const [first, second] = [await waiting(1), await waiting(2)];
+    expect([first.page?.length, second.page?.length, first.totalCount, first.pageTotal]).toEqual([
+      10, 2, 12, 2,
+    ]);
+    const all = [...first.page!, ...second.page!];
+    expect(all.map((i) => i.payTime)).toEqual([...all.map((i) => i.payTime)].sort().reverse());
+    expect(
+      all.every(
+        (i) =>
+          i.totalAmount ===
+          sum([
+            i.preTransExpenses,
+            i.postTransExpenses,
+            i.afterPayment,
+            i.goodsPayment,
+            i.premiumAmount,
+            i.advancePayment,
+          ]),
+      ),
+    ).toBe(true);
+    const one = await waiting(1, { ...NO_FILTER, term: '0104' });
+    expect(one.page?.map((i) => i.orderNo)).toEqual(['KY2405190104']);
+  });
+
+  it('makes a batch of the chosen waybills whose total is their exact sum', async () => {
+    const chosen = (await waiting()).page!.slice(0, 3);
+    const reply = env(
+      await Api.createPaymentCollection({ returnMoneyInfoList: chosen.map((i) => i.toReturnMoneyInfo()) }),
+    );
+    expect(reply.code).toBe(0);
+
+    const batch = (await batches()).page![0]!;
+    expect([batch.status, batch.orderNum, batch.totalAmount]).toEqual([
+      '1',
+      3,
+      waitTotals(chosen).totalAmount,
+    ]);
+    expect(batch.goodsPayAmount).toBe(waitTotals(chosen).goodsPayment);
+    expect(NumUtil.add(batch.onlineTotalAmount!, batch.offlineTotalAmount!)).toBe(batch.totalAmount);
+    const left = (await waiting()).page!.map((i) => i.orderNo);
+    expect(left).not.toContain(chosen[0]!.orderNo);
+
+    const again = env(
+      await Api.createPaymentCollection({ returnMoneyInfoList: [chosen[0]!.toReturnMoneyInfo()] }),
+    );
+    expect(again.success).toBe(false);
+  });
+
+  it.each([
+    ['no waybill', []],
+    ['stale pending ids', [{ orderNo: 'KY2405200101', waitPayIdList: [1] }]],
+    ['an unknown waybill', [{ orderNo: 'KY0', waitPayIdList: [] }]],
+  ])('refuses a return payment with %s and changes nothing', async (_, returnMoneyInfoList) => {
+    const reply = env(await Api.createPaymentCollection({ returnMoneyInfoList }));
+    expect([reply.success, reply.desc.length > 0]).toEqual([false, true]);
+    expect((await waiting()).totalCount).toBe(12);
+    expect((await batches()).totalCount).toBe(4);
+  });
+
+  it('details a batch whose summaries agree with its lines', async () => {
+    const d = await detail(504);
+    const all = await lines(504, '1');
+    expect([d.getStatusString(), d.orderNum, all.length]).toEqual(['待审批', 3, 3]);
+    expect(d.paymentCollectionDto2?.totalAmount).toBe(sum(all.map((l) => l.totalAmount)));
+    expect(d.paymentCollectionDto2?.premiumAmount).toBe(sum(all.map((l) => l.premiumAmount)));
+    const commission = d.paymentCollectCommissionDto!;
+    expect(sum(commission.getRows().map((r) => r.amount))).toBe(commission.totalAmount);
+    expect(commission.getRows().map((r) => r.orderNum)).toEqual([1, 1, 1, 0, 0, 0]);
+    expect(d.getProfitScaleLine()).toBe('站点提成: 5%(揽收)、8%(派送)');
+    const item = (await batches()).page!.find((b) => b.id === 504)!;
+    expect(item.stationTotalAmount).toBe(commission.totalAmount);
+  });
+
+  it('approves a waiting batch once and credits its commission to the account', async () => {
+    const before = FinanceMainModel.fromJson(
+      env(await Api.getListAccountDetail(1, { startTime: '', endTime: '' })).data,
+    );
+    const commission = (await detail(504)).paymentCollectCommissionDto!.totalAmount!;
+
+    expect(env(await Api.submitReturnMoney('504')).code).toBe(0);
+    const d = await detail(504);
+    expect([d.getStatusString(), d.getAuditString(), d.auditTime !== undefined]).toEqual([
+      '已回款',
+      '回款完成时间',
+      true,
+    ]);
+    expect(env(await Api.refuseReturnMoney('504')).success).toBe(false);
+
+    const after = FinanceMainModel.fromJson(
+      env(await Api.getListAccountDetail(1, { startTime: '', endTime: '' })).data,
+    );
+    expect(after.totalCount).toBe(before.totalCount! + 1);
+    expect(after.page![0]!.getAmountText()).toBe(`+${commission.toFixed(2)}`);
+  });
+
+  it.each([
+    ['refused', (id: string) => Api.refuseReturnMoney(id), '已拒绝'],
+    ['cancelled', (id: string) => Api.cancelReturnMoney(id), '已取消'],
+  ])('a %s batch puts its waybills back to wait', async (_, move, text) => {
+    const chosen = (await waiting()).page!.slice(0, 2);
+    await Api.createPaymentCollection({ returnMoneyInfoList: chosen.map((i) => i.toReturnMoneyInfo()) });
+    const id = (await batches()).page![0]!.id!;
+    expect(env(await move(String(id))).code).toBe(0);
+    expect((await detail(id)).getStatusString()).toBe(text);
+    expect((await waiting()).totalCount).toBe(12);
+  });
+
+  it('refuses moves on an unknown batch', async () => {
+    expect(env(await Api.submitReturnMoney('999')).success).toBe(false);
+    expect(env(await Api.getReturnMoneyDetail('abc')).success).toBe(false);
+  });
+
+  it('filters the batch list by status and station', async () => {
+    const param = new FinanceYetBackParam();
+    param.statusList = ['2', '4'];
+    expect((await batches(param)).page?.map((b) => b.status)).toEqual(['4', '2']);
+    param.statusList = [];
+    param.stationIdList = ['201'];
+    expect((await batches(param)).totalCount).toBe(0);
+  });
+
+  it('finds a waiting waybill by its number or a parcel tag, under the scanned code', async () => {
+    const byTag = ScanWaitList.fromJson(env(await Api.scanPayBack('KY2405200101002')));
+    expect(byTag.data?.map((i: WaitListItem) => [i.orderNo, i.code])).toEqual([
+      ['KY2405200101', 'KY2405200101002'],
+    ]);
+    expect(env(await Api.scanPayBack('KY9')).success).toBe(false);
+    expect(env(await Api.scanPayBack('KY2405150015')).desc).toBe('该运单已申请回款');
+  });
+
+  it('reads a waybill the back end names no collector for', async () => {
+    const all = [...(await waiting(1)).page!, ...(await waiting(2)).page!];
+    expect(all.find((i) => i.orderNo === 'KY2405200103')?.getCashierText()).toBe('');
+  });
+});
