@@ -3,6 +3,7 @@ import { handlers as scenarios } from './scenarios';
 import { handlers as session } from './session';
 import { handlers as smsAndPassword } from './sms_and_password';
 import { handlers as regions } from './regions';
+import { handlers as lists } from './lists';
 import { handlers as intake } from './intake';
 import { handlers as signing } from './signing';
 import { handlers as payment } from './payment';
@@ -20,6 +21,8 @@ export const handlers: RequestHandler[] = [
   ...scenarios,
   ...smsAndPassword,
   ...session,
+  // ahead of the region table's station list, to refuse it on demand
+  ...lists,
   ...regions,
   ...intake,
   ...signing,
