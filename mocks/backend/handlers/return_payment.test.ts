@@ -2,7 +2,8 @@
 import { Api } from '@/api/api';
 import { Global } from '@/common/global';
 import { FinanceMainModel } from '@/model/finance_main_model';
-import { FinanceWaitModel, ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
+import type { WaitListItem } from '@/model/finance_wait_model';
+import { FinanceWaitModel, ScanWaitList, waitTotals } from '@/model/finance_wait_model';
 import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_back_model';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
