@@ -12,6 +12,7 @@ import { handlers as finance } from './finance';
 import { handlers as settlement } from './settlement';
 import { handlers as employee } from './employee';
 import { handlers as appVersion } from './app_version';
+import { handlers as upload } from './upload';
 
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...settlement,
   ...employee,
   ...appVersion,
+  ...upload,
 ];
