@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+import { requestLog } from '../store';
+import { publishVersion } from './app_version';
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('version check fake', () => {
+  it('answers the platform it was asked for', async () => {
+    const reply = await Api.checkAppVersion(CheckAppVersionParam.forPlatform('android'));
+    const v = AppVersion.ofData((reply.data as { data: unknown }).data)!;
+    expect(requestLog[0]?.body).toEqual({ source: 0 });
+    expect([v.url, v.hasUpdateFor(1), v.forcesUpgradeOf(1)]).toEqual([
+      '/downloads/app_wayhaul_release.apk',
+      true,
+      false,
+    ]);
+  });
+
+  it('gives no version when nothing is published', async () => {
+    publishVersion(null);
+    const reply = await Api.checkAppVersion(CheckAppVersionParam.forPlatform('ios'));
+    expect(AppVersion.ofData((reply.data as { data: unknown }).data)).toBeUndefined();
+  });
+});

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
+import { EmployeeListModel, EmployeePage } from '@/model/employee_list_model';
+import { LoginModel } from '@/model/login_model';
+import { HttpUtil, type HttpReply } from '@/utils/http_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+import { requestLog } from '../store';
+
+interface Envelope {
+  code: number;
+  desc: string;
+  data: unknown;
+  success: boolean;
+}
+const env = (r: HttpReply) => r.data as Envelope;
+let tokens = 0;
+const token = () => `PageToken_${1700000000000 + ++tokens}`;
+const session = LoginModel.fromJson({
+  expressStation: { id: 101 },
+  expressUser: { type: '2', departmentId: 11 },
+});
+
+async function everyone(): Promise<EmployeePage[]> {
+  const first = EmployeeListModel.fromJson(env(await Api.queryUserList(1)).data);
+  const second = EmployeeListModel.fromJson(env(await Api.queryUserList(2)).data);
+  return [...first.page!, ...second.page!];
+}
+
+const newbie = (acc = '13800000020') =>
+  EmployeeIncreasedModel.forCreate({
+    acc,
+    name: '新员工',
+    password: 'abc12345',
+    sex: '0',
+    roleId: 3,
+    session,
+  });
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('employee fakes', () => {
+  it('creates an employee once per page token, sending only the password digest', async () => {
+    const pt = token();
+    expect(env(await Api.createEmployeeUser(newbie(), pt)).code).toBe(0);
+    expect(env(await Api.createEmployeeUser(newbie('13800000021'), pt)).desc).toBe('请勿重复提交');
+    expect(env(await Api.createEmployeeUser(newbie(), token())).desc).toBe('该手机号已存在');
+    expect(requestLog.some((r) => r.bodyText?.includes('abc12345'))).toBe(false);
+    const added = (await everyone()).find((e) => e.acc === '13800000020')!;
+    expect([added.getRoleTypeName(), added.sex, added.delStatus]).toEqual(['揽收员', '0', '0']);
+  });
+
+  it('changes an employee keeping the role entry of its detail', async () => {
+    const detail = env(await Api.queryUserDetail(1003, 5003)).data as Record<string, unknown>;
+    const e = EmployeePage.fromJson(detail);
+    const change = EmployeeIncreasedModel.forUpdate({
+      id: e.id,
+      userStationId: e.userStationId,
+      acc: e.acc!,
+      name: '李四四',
+      sex: '0',
+      delStatus: '1',
+      session,
+      detailUserStation: (detail.userStationDtoList as Record<string, unknown>[])[0],
+    });
+    expect(env(await Api.updateEmployeeUser(change)).code).toBe(0);
+    const after = EmployeePage.fromJson(env(await Api.queryUserDetail(1003, 5003)).data);
+    expect([after.name, after.sex, after.delStatus, after.roleName]).toEqual(['李四四', '0', '1', '揽收员']);
+  });
+
+  it('gives a changed employee a newly chosen role', async () => {
+    const change = EmployeeIncreasedModel.forUpdate({
+      id: 1004,
+      userStationId: 5004,
+      acc: '13800000004',
+      name: '王五',
+      sex: '0',
+      delStatus: '0',
+      roleId: 7,
+      session,
+    });
+    expect(env(await Api.updateEmployeeUser(change)).code).toBe(0);
+    expect(
+      EmployeePage.fromJson(env(await Api.queryUserDetail(1004, 5004)).data).getRoleTypeShortName(),
+    ).toBe('部');
+  });
+
+  it('deletes an employee but never the logged-in user', async () => {
+    expect(env(await Api.deleteEmployeeUser('1001', 5001, token())).success).toBe(false);
+    expect(env(await Api.deleteEmployeeUser('1003', 5003, token())).code).toBe(0);
+    expect((await everyone()).map((e) => e.id)).not.toContain(1003);
+    expect(env(await Api.queryUserDetail(1003, 5003)).success).toBe(false);
+  });
+
+  it('lists roles, pages employees and resets a password', async () => {
+    const roles = env(await Api.queryCurrentUserRoleList('2')).data as { id: number; name: string }[];
+    expect(roles.map((r) => r.name)).toEqual(['管理员', '揽收员', '派送员', '部门管理员']);
+    expect((await everyone()).length).toBe(11);
+    expect(env(await Api.queryUserPasswordReset(1004)).success).toBe(true);
+    expect(env(await Api.queryUserPasswordReset(9)).success).toBe(false);
+  });
+});

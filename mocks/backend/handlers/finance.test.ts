@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
+import { FinanceMainModel } from '@/model/finance_main_model';
+import { HttpUtil, type HttpReply } from '@/utils/http_util';
+import { NumUtil } from '@/utils/num_util';
+import { openSpUtilForTest } from '@/utils/sp_util';
+import { requestLog } from '../store';
+import { DEMO_SMS_CODE, account } from '../fixtures/finance_account';
+
+interface Envelope {
+  code: number;
+  desc: string;
+  data: unknown;
+  success: boolean;
+}
+const env = (r: HttpReply) => r.data as Envelope;
+const home = async () =>
+  env(await Api.getAccountHomePageInfo()).data as { sumAmount: string; hasBindBankCard: boolean };
+const statement = async (filter = { startTime: '', endTime: '' }) =>
+  FinanceMainModel.fromJson(env(await Api.getListAccountDetail(1, filter)).data);
+
+async function apply(amount: number): Promise<Envelope> {
+  const draw = FinanceDrawModel.fromJson(env(await Api.getApplyInit()).data);
+  return env(await Api.applyDraw(FinanceApplyModel.of(draw, draw.firstCard()!, amount)));
+}
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+});
+
+describe('finance fakes', () => {
+  it('shows the balance as text and a statement whose totals add its lines', async () => {
+    expect(await home()).toEqual({ sumAmount: '573.46', hasBindBankCard: true });
+    const s = await statement();
+    expect([s.otherInfo?.commissionAmount, s.otherInfo?.withdrawAmount, s.totalCount]).toEqual([
+      '1016.68',
+      '500.00',
+      4,
+    ]);
+    expect(s.page?.map((l) => l.getAmountText())).toEqual(['+3.84', '-500.00', '+1000.50', '+12.34']);
+    const may = await statement({ startTime: '2024-05-06', endTime: '2024-05-07' });
+    expect(may.otherInfo?.toJson()).toEqual({ commissionAmount: '1000.50', withdrawAmount: '500.00' });
+  });
+
+  it('withdraws with the SMS code the user typed, and only once', async () => {
+    const reply = await apply(16.68);
+    expect(reply.code).toBe(0);
+    const confirm = FinanceApplyConfirm.fromJson(reply.data);
+    expect(JSON.stringify(reply.data)).not.toContain(DEMO_SMS_CODE);
+
+    expect(env(await Api.withdrawConfirm(confirm.withCode('000000'))).desc).toBe('验证码错误');
+    expect(env(await Api.withdrawConfirm(confirm)).success).toBe(false);
+    expect(env(await Api.withdrawConfirm(confirm.withCode(DEMO_SMS_CODE))).code).toBe(0);
+    expect(env(await Api.withdrawConfirm(confirm.withCode(DEMO_SMS_CODE))).success).toBe(false);
+
+    expect((await home()).sumAmount).toBe('556.78');
+    expect(FinanceDrawModel.fromJson(env(await Api.getApplyInit()).data).availableBalance).toBe(500);
+    expect((await statement()).page?.[0]?.getAmountText()).toBe('-16.68');
+    const sent = requestLog.filter((r) => r.path === '/express/withdraw/confirm').map((r) => r.body);
+    expect(sent[0]).toEqual({ verificationCode: '000000', withdrawalApplyNo: confirm.withdrawalApplyNo });
+  });
+
+  it.each([
+    ['more than is available', 516.69],
+    ['nothing', 0],
+    ['a fraction of a cent', 1.001],
+  ])('refuses to withdraw %s', async (_, amount) => {
+    expect((await apply(amount)).success).toBe(false);
+    expect(account.withdrawals.size).toBe(0);
+  });
+
+  it('binds a card after looking up its bank, keeping only its last digits', async () => {
+    expect(env(await Api.queryCardBin('6228480402564890018')).data).toEqual({ bankName: '中国农业银行' });
+    expect(env(await Api.queryCardBin('12ab')).success).toBe(false);
+    expect(
+      env(await Api.applyBindBankCard({ cardNo: '6228480402564890018', phone: '13800000000' })).code,
+    ).toBe(0);
+    const cards = FinanceDrawModel.fromJson(env(await Api.getApplyInit()).data).bankCardList!;
+    expect(cards.map((c) => c.bankCardName)).toEqual(['中国工商银行(8888)', '中国农业银行(0018)']);
+    expect(JSON.stringify(account)).not.toContain('6228480402564890018');
+    expect(
+      env(await Api.applyBindBankCard({ cardNo: '6228480402564890018', phone: '13800000000' })).success,
+    ).toBe(false);
+  });
+
+  it('opens a wallet step by step', async () => {
+    account.signStatus = '1';
+    account.realName = '';
+    expect(env(await Api.getApplyInit()).success).toBe(false);
+    expect(
+      env(await Api.personalAuthAccount({ identityId: '11010119900101123', name: '王五' })).success,
+    ).toBe(false);
+    expect(env(await Api.personalAuthAccount({ identityId: '11010119900101123X', name: '王五' })).code).toBe(
+      0,
+    );
+    const jumpUrl = 'https://h5.test.example/static/app_velmora/sign-result.html';
+    expect(
+      env(
+        await Api.signContractAccount({
+          jumpUrl: 'https://evil.example/x',
+          source: '1',
+          merchantNature: '1',
+        }),
+      ).success,
+    ).toBe(false);
+    expect(env(await Api.signContractAccount({ jumpUrl, source: '1', merchantNature: '1' })).data).toContain(
+      jumpUrl,
+    );
+    expect(env(await Api.bindMobile({ phone: '13900000000', verificationCode: DEMO_SMS_CODE })).success).toBe(
+      false,
+    );
+    await Api.sendVerification({ phone: '13900000000', verificationCodeType: '9' });
+    expect(env(await Api.bindMobile({ phone: '13900000000', verificationCode: DEMO_SMS_CODE })).code).toBe(0);
+    expect(env(await Api.getAccountInfo()).data).toEqual({ merchantNature: '1', signStatus: '4' });
+    expect(env(await Api.getMerchantInfo()).data).toEqual({
+      identityNo: '11010119900101123X',
+      realName: '王五',
+    });
+  });
+
+  it('adds the statement exactly', async () => {
+    const s = await statement();
+    const lines = s.page!.filter((l) => l.inAndOut === '2').map((l) => Number(l.amountStr));
+    expect(lines.reduce((a, v) => NumUtil.add(a, v), 0).toFixed(2)).toBe(s.otherInfo?.commissionAmount);
+  });
+});
