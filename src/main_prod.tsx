@@ -4,6 +4,7 @@ import { isProductionBuild } from '@/common/config';
 import { Global } from '@/common/global';
 import { installAntdRender } from '@/platform/antd_render';
 import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
+import { KeyboardRootWidget } from '@/widgets/keyboards/keyboard_root';
 
 function rootElement(): HTMLElement | null {
   return document.getElementById('root');
@@ -14,8 +15,9 @@ function start(): void {
   if (!el) return;
   createRoot(el).render(
     <CrashGuard>
-      {/* The in-app keyboards' root wraps App here. */}
-      <App />
+      <KeyboardRootWidget>
+        <App />
+      </KeyboardRootWidget>
     </CrashGuard>,
   );
 }
