@@ -10,6 +10,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { WebViewPage } from '@/ui/web/web_view_page';
 import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dialog';
 import { InputPasswordWidget } from './input_password_widget';
+import { openTestConfig } from './open_test_config';
 import { PhoneCodeWidget } from './phone_code_widget';
 
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
@@ -46,6 +47,8 @@ function Logo() {
   return (
     <div
       aria-label="鸿途货运"
+      // test builds only: the environment page
+      onClick={openTestConfig}
       style={{
         width: w(64),
         height: w(64),
