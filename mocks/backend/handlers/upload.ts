@@ -17,10 +17,12 @@ const SMALL_PNG = Uint8Array.from(
 );
 
 let armed: UploadOutcome[] = [];
+let standing: UploadOutcome | null = null;
 let stored = new Map<string, { bytes: ArrayBuffer; type: string }>();
 let seq = 0;
 onReset(() => {
   armed = [];
+  standing = null;
   stored = new Map();
   seq = 0;
 });
@@ -30,6 +32,11 @@ export function armUpload(outcome: UploadOutcome): void {
   armed.push(outcome);
 }
 
+/** Makes every upload go that way until it is set back to none (the demo's switch). */
+export function setUploadOutcome(outcome: UploadOutcome | null): void {
+  standing = outcome;
+}
+
 /** The full address the fake gives a stored image; it serves a small image there. */
 export function imageAddress(origin: string, name: string): string {
   return `${origin}${FILE_PATH}${encodeURIComponent(name)}`;
@@ -37,7 +44,7 @@ export function imageAddress(origin: string, name: string): string {
 
 export const handlers: RequestHandler[] = [
   http.post(api(UPLOAD_PATH), async ({ request }) => {
-    const outcome = armed.shift();
+    const outcome = armed.shift() ?? standing;
     if (outcome === 'networkError') return scenarioReply('networkError');
     if (outcome === 'refuse') return refuse(UPLOAD_REFUSED_DESC);
     let form: FormData;
