@@ -1,4 +1,5 @@
 import { AppTopBar } from '@/widgets/common_app_bar';
+import { LogoutWidget } from '@/ui/login/logout_widget';
 
 /** The 个人 tab; its content comes with its own feature. */
 export function PersonalPage() {
@@ -17,6 +18,7 @@ export function PersonalPage() {
           个人
         </div>
       </AppTopBar>
+      <LogoutWidget />
     </div>
   );
 }

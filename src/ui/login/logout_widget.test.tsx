@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Api } from '@/api/api';
+import { Global } from '@/common/global';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { requestLog } from '@mocks/backend/store';
+import { TabNavigator } from '@/ui/main/tab_navigator';
+
+const LOGOUT = '/express/user/logout';
+let toasts: string[];
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(cond()).toBe(true);
+}
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  SpUtil.putBool('isAgreeProtocol', true);
+  Global.environment = 2;
+  Global.appContext = null;
+  HttpUtil.resetForTest();
+  toasts = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  // a session as a login leaves it
+  SpUtil.putObject('userInfo', { token: 'demo-token-7' });
+  SpUtil.putString('token', 'demo-token-7');
+  SpUtil.putString('lastLoginPhone', '13800000000');
+  SpUtil.putObject('permissionMap', { financeView: true, staffManagement: true });
+  await HttpUtil.build();
+});
+
+async function openPersonalTab() {
+  const user = userEvent.setup();
+  render(<NavigatorHost initial={<TabNavigator />} />);
+  await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+  await user.click(screen.getByRole('button', { name: '退出登录' }));
+  expect(await screen.findByText('确定退出登录吗？')).toBeInTheDocument();
+  return user;
+}
+
+describe('logout', () => {
+  it('"取消" closes the question and keeps the session', async () => {
+    const user = await openPersonalTab();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await until(() => screen.queryByText('确定退出登录吗？') === null);
+    expect(SpUtil.getString('token')).toBe('demo-token-7');
+    expect(requestLog.filter((r) => r.path === LOGOUT)).toHaveLength(0);
+    expect(screen.getByRole('tabpanel', { name: '个人' })).toBeInTheDocument();
+  });
+
+  it('confirming tells the back end with the token, clears the session and shows the login page alone', async () => {
+    const user = await openPersonalTab();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+
+    await until(() => screen.queryByRole('tab', { name: '验证码登录' }) !== null);
+    expect(Navigator.canPop()).toBe(false);
+    expect(screen.queryByText('确定退出登录吗？')).toBeNull();
+    expect(toasts).toEqual(['退出登录']);
+    expect(SpUtil.getString('userInfo')).toBe('');
+    expect(SpUtil.getString('token', 'absent')).toBe('absent');
+    expect(SpUtil.getObject('permissionMap')).toEqual({ financeView: true, staffManagement: true });
+    expect(SpUtil.getString('lastLoginPhone')).toBe('13800000000');
+    await until(() => requestLog.some((r) => r.path === LOGOUT));
+    expect(requestLog.find((r) => r.path === LOGOUT)!.headers.token).toBe('demo-token-7');
+
+    // the old token no longer goes out
+    await Api.findAreaMap();
+    expect(requestLog.find((r) => r.path === '/express/district/findAreaMap')!.headers.token).toBe('');
+  });
+});
