@@ -1,7 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 
 // A 40 x 30 JPEG made by the page itself, so the test carries no image file.
-async function jpeg(page: import('@playwright/test').Page): Promise<Buffer> {
+async function jpeg(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
     const c = document.createElement('canvas');
     c.width = 40;
