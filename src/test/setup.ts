@@ -2,15 +2,22 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installAntdRender } from '@/platform/antd_render';
-import { server } from '@mocks/backend/node';
 import { resetBackend } from '@mocks/backend/store';
+import type { server as Server } from '@mocks/backend/node';
 
 installAntdRender();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The fake back end is loaded only once the test file has registered its module mocks: its
+// handlers import app modules, and loading them here first would pin the real ones.
+let server: typeof Server | undefined;
+
+beforeAll(async () => {
+  ({ server } = await import('@mocks/backend/node'));
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterEach(() => {
   cleanup();
-  server.resetHandlers();
+  server?.resetHandlers();
   resetBackend();
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
