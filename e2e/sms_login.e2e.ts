@@ -16,7 +16,7 @@ test('log in by SMS code with the demo account, log out, and land on the login p
   await bar.getByText('个人').click();
   await page.getByRole('tabpanel', { name: '个人' }).getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('确定退出登录吗？')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
 
   await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入密码')).toBeVisible();

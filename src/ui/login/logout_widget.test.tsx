@@ -55,7 +55,7 @@ describe('logout', () => {
 
   it('confirming tells the back end with the token, clears the session and shows the login page alone', async () => {
     const user = await openPersonalTab();
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(screen.getByRole('button', { name: '确认' }));
 
     await until(() => screen.queryByRole('tab', { name: '验证码登录' }) !== null);
     expect(Navigator.canPop()).toBe(false);

@@ -41,7 +41,7 @@ function ConfirmLogout({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
         {button('取消', '#474C51', false)}
         <div style={{ width: 0.5, height: w(20), background: '#E5E5E5' }} />
-        {button('确定', '#3296FA', true)}
+        {button('确认', '#3296FA', true)}
       </div>
     </div>
   );
