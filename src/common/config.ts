@@ -24,7 +24,7 @@ export function setProductionBuildForTest(value: boolean | null): void {
 
 export class Config {
   // 1 development: a server on the local network.
-  static readonly devBaseApi = setting('VITE_BASE_URL_DEV', 'http://192.168.1.100:8080');
+  static readonly devBaseApi = setting('VITE_BASE_URL_DEV', 'http://192.168.1.100:2222');
   static readonly devWebBaseUrl = setting('VITE_WEB_BASE_DEV', 'http://192.168.1.100:8080');
   // 2 test
   static readonly testBaseApi = setting('VITE_BASE_URL_TEST', 'https://test-api.wayhaul.example');

@@ -1,5 +1,8 @@
+import { Config } from '@/common/config';
 import { Global } from '@/common/global';
 import { EventBus } from '@/event/event_bus';
+import { CrashReporter } from '@/platform/crash_reporter';
+import { Device, type Platform } from '@/platform/device';
 import { MemoryKeyValue } from '@/platform/key_value';
 import { locator } from '@/service/service_locator';
 import { TelAndSmsService } from '@/service/tel_and_sms_service';
@@ -50,6 +53,28 @@ describe('Global.init', () => {
     // The device name and the HTTP client never finish here, and start-up did not wait.
     expect(start).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([true, 1, true, 1]);
+  });
+
+  it.each([
+    ['android', 'a1b2c3d4e5'],
+    ['ios', 'f6e5d4c3b2'],
+    ['web', ''],
+  ] as const)('starts crash reporting on %s with its application id', async (platform, id) => {
+    const keep = { android: Config.androidBuglyKey, ios: Config.iOSBuglyKey };
+    Object.defineProperty(Config, 'androidBuglyKey', { value: 'a1b2c3d4e5', configurable: true });
+    Object.defineProperty(Config, 'iOSBuglyKey', { value: 'f6e5d4c3b2', configurable: true });
+    try {
+      vi.spyOn(Device, 'platform', 'get').mockReturnValue(platform satisfies Platform);
+      const crash = vi.spyOn(CrashReporter, 'start').mockImplementation(() => undefined);
+      resetSpUtilForTest({ backend: stored({ deviceName: 'x' }) });
+      const start = vi.fn(() => expect(crash).toHaveBeenCalledTimes(1));
+      await Global.init(start, true);
+      expect(start).toHaveBeenCalled();
+      expect(crash.mock.calls).toEqual([[id]]);
+    } finally {
+      Object.defineProperty(Config, 'androidBuglyKey', { value: keep.android, configurable: true });
+      Object.defineProperty(Config, 'iOSBuglyKey', { value: keep.ios, configurable: true });
+    }
   });
 
   it.each([

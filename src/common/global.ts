@@ -10,8 +10,8 @@ import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
 
 /** Process-wide values, set up once at start. */
 export class Global {
-  /** the one event bus of the app */
-  static eventBus: EventBus;
+  /** the one event bus of the app (a singleton, so screens rendered before init find it too) */
+  static eventBus: EventBus = EventBus.getInstance();
   static isProd = false;
   /** 1 development, 2 test, 3 pre-release, 4 production */
   static environment = 2;
