@@ -13,10 +13,12 @@ interface Call {
 class ExampleBloc extends PagedListBloc<string> {
   readonly calls: Call[] = [];
   readonly events: BlocEvent<readonly string[] | undefined>[] = [];
+  readonly failed: number[] = [];
 
   constructor() {
     super();
     this.stream.events.subscribe((e) => this.events.push(e));
+    this.pageFailures.subscribe((p) => this.failed.push(p));
   }
 
   protected fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<string>> {
@@ -98,6 +100,7 @@ describe('the paging contract of a list bloc', () => {
     bloc.last().fail();
     await settle();
     expect(bloc.events.at(-1)).toEqual({ kind: 'error', error: 'error' });
+    expect(bloc.failed).toEqual([1]);
     expect(bloc.page).toBe(0);
     bloc.onLoadMore();
     expect(bloc.asked).toEqual([1, 1]);
@@ -113,9 +116,21 @@ describe('the paging contract of a list bloc', () => {
     bloc.last().fail();
     await settle();
     expect(bloc.events.filter((e) => e.kind === 'error')).toEqual([]);
+    expect(bloc.failed).toEqual([2]); // what turns the footer to its failed state
     expect(bloc.list).toEqual(lines(1));
     expect(bloc.page).toBe(1);
     bloc.onLoadMore();
+    expect(bloc.asked).toEqual([1, 2, 2]);
+  });
+
+  it('tells of a failed page only once a retry from the notice asks for that page again', async () => {
+    const bloc = new ExampleBloc();
+    bloc.pageFailures.subscribe(() => bloc.onLoadMore()); // as a tap on the failed footer
+    bloc.onRefresh();
+    await answer(bloc, 3);
+    bloc.onLoadMore();
+    bloc.last().fail();
+    await settle();
     expect(bloc.asked).toEqual([1, 2, 2]);
   });
 
@@ -127,6 +142,7 @@ describe('the paging contract of a list bloc', () => {
     bloc.onRefresh(); // ... and the refresh cancels it
     await settle();
     expect(bloc.events.filter((e) => e.kind === 'error')).toEqual([]);
+    expect(bloc.failed).toEqual([]);
     expect(bloc.page).toBe(1);
     await answer(bloc, 3);
     expect(bloc.list).toEqual(lines(1));

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { HttpError } from '@/utils/http_util';
 import { BaseBloc, type CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
@@ -16,6 +17,7 @@ export interface PageResult<T> {
  */
 export abstract class PagedListBloc<T> extends BaseBloc {
   private readonly subject = new BlocSubject<readonly T[] | undefined>();
+  private readonly failedPages = new Subject<number>();
   protected lines: T[] = [];
   /** the last page asked for */
   page = 1;
@@ -30,6 +32,15 @@ export abstract class PagedListBloc<T> extends BaseBloc {
 
   get sink(): BlocSubject<readonly T[] | undefined> {
     return this.subject;
+  }
+
+  /**
+   * The page of each request that truly failed (a cancelled one is none), told once the bloc is
+   * ready to ask for it again. The stream shows "error" only on an empty list, so a screen with
+   * lines shown turns its footer to the failed state from this.
+   */
+  get pageFailures(): Observable<number> {
+    return this.failedPages.asObservable();
   }
 
   get hasData(): boolean {
@@ -88,6 +99,7 @@ export abstract class PagedListBloc<T> extends BaseBloc {
         this.canLoadMore = true;
         if (this.lines.length === 0) this.subject.addError('error');
         this.page -= 1;
+        this.failedPages.next(page);
       },
     );
   }
@@ -95,5 +107,6 @@ export abstract class PagedListBloc<T> extends BaseBloc {
   dispose(): void {
     this.cancelToken.cancel('cancelled');
     this.subject.close();
+    this.failedPages.complete();
   }
 }
