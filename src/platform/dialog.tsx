@@ -6,6 +6,8 @@ import { addBackOverlay } from '@/platform/navigator';
 export interface DialogOptions {
   /** Tapping outside (and the back button) closes with no result. Default true. */
   closeOnMaskClick?: boolean;
+  /** Sheets only: the radius of the top corners in pixels. Default 8. */
+  radius?: number;
 }
 
 type Render<T> = (close: (v?: T) => void) => ReactNode;
@@ -52,11 +54,13 @@ function SheetShell({
   visible,
   onOutside,
   afterClose,
+  radius,
   children,
 }: {
   visible: boolean;
   onOutside: () => void;
   afterClose: () => void;
+  radius: number;
   children: ReactNode;
 }) {
   return (
@@ -64,7 +68,12 @@ function SheetShell({
       visible={visible}
       onMaskClick={onOutside}
       afterClose={afterClose}
-      bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90vh', overflowY: 'auto' }}
+      bodyStyle={{
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        maxHeight: '90vh',
+        overflowY: 'auto',
+      }}
     >
       {/* While it slides out, a closed sheet is out of reach of taps and assistive tech. */}
       <div role="dialog" aria-modal="true" aria-hidden={!visible} inert={!visible}>
@@ -112,7 +121,7 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
       setVisible = set;
       const content = render(close);
       return kind === 'sheet' ? (
-        <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy}>
+        <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy} radius={opts?.radius ?? 8}>
           {content}
         </SheetShell>
       ) : (

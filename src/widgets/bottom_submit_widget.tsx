@@ -176,7 +176,9 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
   const onTotal = () => {
     if (totalMoney === 0) return;
     if (canShowDetail) {
-      void showSheet<void>((close) => <DetailView live={live} close={() => close()} />);
+      void showSheet<void>((close) => <DetailView live={live} close={() => close()} />, {
+        radius: w(15),
+      });
     } else if (props.onCloseDetail) {
       props.onCloseDetail();
     } else {
