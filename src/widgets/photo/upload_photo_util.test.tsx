@@ -208,9 +208,13 @@ describe('permissions', () => {
 });
 
 describe('upload', () => {
-  it('with 3 album photos the picker may add 6 more; waybill photos take room too', async () => {
+  it('with 3 album photos the picker may add 6 more, and a seventh is refused', async () => {
     const first = [image(), image(), image()];
-    const { user } = renderBlock(
+    fake.pick = (opts) => {
+      opts.onMaxExceeded();
+      return null;
+    };
+    const { user, photos, calls } = renderBlock(
       first.map((_, i) => webPhoto(i)),
       first.map(albumAsset),
     );
@@ -218,6 +222,9 @@ describe('upload', () => {
     await waitFor(() => expect(fake.pickOptions).toHaveLength(1));
     expect(fake.pickOptions[0]!.selected.map((i) => i.id)).toEqual(first.map((i) => i.id));
     expect(fake.pickOptions[0]!.maxAssets).toBe(9);
+    expect(await screen.findByText('最多只能选择9张图片')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('photo-cover')).toBeNull());
+    expect([photos.length, calls.length]).toEqual([3, 0]);
   });
 
   it('"上传中..." stays until the reply; the parts are "imgs[]" with generated names; photos show locally', async () => {
