@@ -43,10 +43,9 @@ export class UploadPhotoModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      failNum: orNull(this.failNum),
-      suscessNum: orNull(this.suscessNum),
-      imgsUrl: this.imgsUrl ? this.imgsUrl.map((x) => x.toJson()) : null,
-    };
+    const json: Record<string, unknown> = { failNum: orNull(this.failNum) };
+    if (this.imgsUrl) json.imgsUrl = this.imgsUrl.map((x) => x.toJson());
+    json.suscessNum = orNull(this.suscessNum);
+    return json;
   }
 }
