@@ -24,7 +24,7 @@ const line = (no: string, status: string, notSignReason?: string) =>
 
 describe('SignExpressOrder', () => {
   it('signs the whole consignment with every amount due and nothing left', () => {
-    expect(SignExpressOrder.whole(info()).toJson()).toEqual({
+    const expected = {
       goodsPayment: 100,
       advancePayment: 3,
       notSignRemarks: '',
@@ -32,7 +32,9 @@ describe('SignExpressOrder', () => {
       signedOrderLineList: [line('1', '3'), line('2', '3'), line('3', '2')],
       transExpenses: 12.5,
       waitSignOrderLineList: [],
-    });
+    };
+    // the string form keeps the key order, which is the order on the wire
+    expect(JSON.stringify(SignExpressOrder.whole(info()).toJson())).toBe(JSON.stringify(expected));
   });
 
   it('signs with no lines when the reply had none', () => {
@@ -74,6 +76,21 @@ describe('SignExpressOrder', () => {
       null,
       [],
     ]);
+  });
+
+  it('signs a parcel chosen after a step back without the reason preset for it', () => {
+    const i = info();
+    const [first, second] = i.waitSignOrderLineList!;
+    SignExpressOrder.unsignedLines(i, [first!]);
+    const chosen = [first!, second!];
+    const json = SignExpressOrder.partial(
+      i,
+      chosen,
+      SignExpressOrder.unsignedLines(i, chosen),
+      null,
+    ).toJson();
+    expect(json.signedOrderLineList).toEqual([line('1', '3'), line('2', '3')]);
+    expect(json.waitSignOrderLineList).toEqual([line('3', '2', '3')]);
   });
 
   it('signs one consignment of a batch with its amounts and no parcel lists', () => {

@@ -1,6 +1,6 @@
 import type { FastSignOrderDetail } from './fast_sign_order_list';
 import { listToJson, orNull } from './json_reader';
-import type { OrderLineList, WaitSignOrderInfo } from './wait_sign_order_info';
+import { OrderLineList, type WaitSignOrderInfo } from './wait_sign_order_info';
 
 export interface SignAmounts {
   goodsPayment: number;
@@ -68,12 +68,14 @@ export class SignExpressOrder {
     amounts?: SignAmounts,
   ): SignExpressOrder {
     const receivable = SignExpressOrder.receivable(info);
+    // a parcel chosen after a step back may still hold the reason preset for it
+    const signed = chosen.map((line) => new OrderLineList({ ...line, notSignReason: undefined }));
     if (unsigned.length === 0) {
       return new SignExpressOrder({
         ...receivable,
         notSignRemarks: null,
         orderNo: info.orderNo,
-        signedOrderLineList: [...chosen],
+        signedOrderLineList: signed,
         waitSignOrderLineList: [],
       });
     }
@@ -81,7 +83,7 @@ export class SignExpressOrder {
       ...(amounts ?? receivable),
       notSignRemarks: remark === null || remark === '' ? null : remark,
       orderNo: info.orderNo,
-      signedOrderLineList: [...chosen],
+      signedOrderLineList: signed,
       waitSignOrderLineList: [...unsigned],
     });
   }
