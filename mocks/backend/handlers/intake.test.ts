@@ -253,6 +253,44 @@ describe('amending a waybill', () => {
     expect((await detailOf(ORDINARY_ORDER_NO)).goodsNum).toBe(3);
   });
 
+  it('changes the parties of a fresh waybill; the destination follows the receiver', async () => {
+    const nearby = MerchantInfoModelList.fromJson(
+      env(
+        await Api.saveCustomerData(
+          new SaveMerchantInfoRequest({
+            addressStationId: '101',
+            name: '钱九',
+            phone: '13512340000',
+            type: '2',
+          }),
+          token(),
+        ),
+      ).data,
+    );
+    const d = await detailOf(FRESH_ORDER_NO);
+    const form = {
+      ...d,
+      receivableGoodsPayment: String(d.receivableGoodsPayment ?? ''),
+      receivableAdvancePayment: String(d.receivableAdvancePayment ?? ''),
+      bookTransExpenses: String(d.bookTransExpenses ?? ''),
+      actualTransExpenses: '',
+      premiumAmount: String(d.premiumAmount ?? ''),
+      photos: [],
+    };
+    const change = (over: object) => Api.updateOrder(UpdateOrderRequest.fromForm({ ...form, ...over }));
+    expect(env(await change({ senderCustomerId: 99999 })).desc).toBe('寄件商家不存在');
+    expect(env(await change({ receiveCustomerId: 3007 })).desc).toBe('收件人所属站点已停用，请重新选择');
+    expect(env(await change({ senderCustomerId: 3003, receiveCustomerId: nearby.id })).success).toBe(true);
+    const after = await detailOf(FRESH_ORDER_NO);
+    expect([after.senderCustomerId, after.senderName, after.receiveCustomerId, after.receiveName]).toEqual([
+      3003,
+      '浦东五金批发',
+      nearby.id,
+      '钱九',
+    ]);
+    expect([after.sortingStationId, after.sortingStationName]).toEqual([101, '上海浦东站']);
+  });
+
   it('switches the payment type to paid at intake with a pay order, and back without one', async () => {
     const d = await detailOf(FRESH_ORDER_NO);
     const toPrepaid = ChangeFeeType.fromJson(

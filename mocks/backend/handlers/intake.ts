@@ -383,8 +383,18 @@ export const handlers = [
         !(k === 'remarks' && (body[k] ?? '') === (current[k] ?? '')),
     );
     if (locked) return refuse('该运单部分信息已不可修改，请刷新后重试');
-    const receiver = liveParty(body.receiveCustomerId, '2');
-    if (!receiver && body.receiveCustomerId !== current.receiveCustomerId) return refuse('收件人不存在');
+    const receiverChanged = body.receiveCustomerId !== current.receiveCustomerId;
+    const receiver = receiverChanged ? liveParty(body.receiveCustomerId, '2') : undefined;
+    if (receiverChanged && !receiver) return refuse('收件人不存在');
+    // the destination follows the receiver's address station
+    const destination = receiver
+      ? STATIONS.find((st) => st.id === receiver.party.addressStationId)
+      : undefined;
+    if (receiver && !destination) return refuse('收件人所属站点已停用，请重新选择');
+    const senderChanged = body.senderCustomerId !== current.senderCustomerId;
+    const sender =
+      senderChanged && body.senderCustomerId !== '' ? liveParty(body.senderCustomerId, '1') : undefined;
+    if (senderChanged && body.senderCustomerId !== '' && !sender) return refuse('寄件商家不存在');
     const dueBefore = intakeDueOf(j);
     Object.assign(j, {
       deliveryType: body.deliveryType,
@@ -401,12 +411,25 @@ export const handlers = [
       expressImgDtoList: Array.isArray(body.expressImgDtoList) ? body.expressImgDtoList : j.expressImgDtoList,
       updateTimeStr: NOW,
     });
-    if (receiver) {
+    if (receiver && destination) {
       Object.assign(j, {
         receiveCustomerId: receiver.party.id,
         receiveName: receiver.party.name,
         receivePhone: receiver.party.phone,
+        receiveDetailAddress: receiver.party.detailAddress,
         receiver: { ...receiver.party, delStatus: '0' },
+        sortingStationId: destination.id,
+        sortingStationName: destination.name,
+      });
+    }
+    if (senderChanged) {
+      const p = sender?.party;
+      Object.assign(j, {
+        senderCustomerId: p?.id ?? null,
+        senderName: p?.name ?? null,
+        senderPhone: p?.phone ?? null,
+        senderDetailAddress: p?.detailAddress ?? null,
+        sender: p ? { ...p, delStatus: '0' } : null,
       });
     }
     if (body.goodsNum !== w.lines.length) {
