@@ -26,8 +26,8 @@ function form(): CargoTakeModel {
 }
 
 describe('SaveOrderRequest', () => {
-  it('sends the typed texts, "" for empty amounts, and "orderNo" null', () => {
-    expect(SaveOrderRequest.fromModel(form(), session).toJson()).toEqual({
+  it('sends the typed texts in wire order, "" for empty amounts, and "orderNo" null', () => {
+    const expected = {
       bookTransExpenses: '12.50',
       collectStationId: '12',
       deliveryType: 2,
@@ -45,7 +45,11 @@ describe('SaveOrderRequest', () => {
       senderCustomerId: '7',
       shipmentCode: '',
       sortingStationId: '21',
-    });
+    };
+    // the string form keeps the key order, which is the order on the wire
+    expect(JSON.stringify(SaveOrderRequest.fromModel(form(), session).toJson())).toBe(
+      JSON.stringify(expected),
+    );
   });
 
   it('sends the actual freight for fee type 2', () => {

@@ -34,7 +34,7 @@ function modifyForm(over: Partial<UpdateOrderForm> = {}): UpdateOrderForm {
 
 describe('UpdateOrderRequest', () => {
   it('sends amounts as numbers, an empty one as 0, and "shipmentCodeId" null', () => {
-    expect(UpdateOrderRequest.fromForm(modifyForm()).toJson()).toEqual({
+    const expected = {
       collectStationId: '12',
       deliveryType: '2',
       feeType: '1',
@@ -52,7 +52,9 @@ describe('UpdateOrderRequest', () => {
       bookTransExpenses: 20.5,
       premiumAmount: 0,
       expressImgDtoList: [{ fullUrl: 'https://img/1.jpg', url: '1.jpg', fileName: '1.jpg' }],
-    });
+    };
+    // the string form keeps the key order, which is the order on the wire
+    expect(JSON.stringify(UpdateOrderRequest.fromForm(modifyForm()).toJson())).toBe(JSON.stringify(expected));
   });
 
   it('sends the actual freight for fee type "2", and the photo list even when empty', () => {
@@ -75,7 +77,7 @@ describe('CreateReturnOrderParam', () => {
       goodsNum: 2,
       orderPackings: '2*纸箱',
     });
-    expect(CreateReturnOrderParam.fromWaybill(waybill, '8', '退回', []).toJson()).toEqual({
+    const expected = {
       collectStationId: '2',
       deliveryType: '1',
       feeType: '1',
@@ -91,7 +93,10 @@ describe('CreateReturnOrderParam', () => {
       sortingStationId: '1',
       bookTransExpenses: 8,
       expressImgDtoList: [],
-    });
+    };
+    expect(JSON.stringify(CreateReturnOrderParam.fromWaybill(waybill, '8', '退回', []).toJson())).toBe(
+      JSON.stringify(expected),
+    );
   });
 
   it('writes "" for the ids a waybill lacks and 0 for an empty freight', () => {
