@@ -191,6 +191,15 @@ describe('Api', () => {
   });
 
   it.each([
+    ['queryCurrentUserRoleList', () => Api.queryCurrentUserRoleList(undefined), '{"type":null}'],
+    ['queryUserPasswordReset', () => Api.queryUserPasswordReset(undefined), '{"id":null}'],
+  ])('%s writes an absent value as null rather than dropping its key', async (_name, call, text) => {
+    await call();
+    await requestsSettled();
+    expect(requestLog[0]?.bodyText).toBe(text);
+  });
+
+  it.each([
     ['deleteEmployeeUser without an id', () => Api.deleteEmployeeUser(undefined, 9, PT)],
     ['deleteEmployeeUser without a station id', () => Api.deleteEmployeeUser('7', null, PT)],
     ['queryUserDetail without an id', () => Api.queryUserDetail(null, 9)],
@@ -198,6 +207,7 @@ describe('Api', () => {
     ['deleteCustomerData without an id', () => Api.deleteCustomerData(null, PT)],
     ['findGoodsSettlementDetail without an id', () => Api.findGoodsSettlementDetail(undefined)],
     ['settlementScan of nothing', () => Api.settlementScan('')],
+    ['settlementScan of ".."', () => Api.settlementScan('..')],
   ])('%s is refused here and sends nothing', async (_name, call) => {
     const reply = await call();
     expect(reply.data).toMatchObject({ code: -1, desc: MISSING_ID_TEXT, success: false });

@@ -6,12 +6,13 @@ type Id = string | number | null | undefined;
 export const MISSING_ID_TEXT = '数据不完整，请刷新后重试';
 
 // A path segment from data goes percent-encoded, so it stays one segment; an absent one would
-// reach another endpoint ("…/null", "…/"), so the call is refused here and nothing is sent.
+// reach another endpoint ("…/null", "…/"), and so would "." or ".." (the address resolves them
+// away), so the call is refused here and nothing is sent.
 function segments(...ids: Id[]): string[] | null {
   const out: string[] = [];
   for (const id of ids) {
-    if (id === null || id === undefined || id === '' || (typeof id === 'number' && !Number.isFinite(id)))
-      return null;
+    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    if (typeof id === 'number' && !Number.isFinite(id)) return null;
     out.push(encodeURIComponent(String(id)));
   }
   return out;
@@ -52,7 +53,7 @@ export class Api {
   }
 
   static queryCurrentUserRoleList(type: string | null | undefined): Promise<HttpReply> {
-    return HttpUtil.postWithBody('/express/app/role/query', null, null, { type });
+    return HttpUtil.postWithBody('/express/app/role/query', null, null, { type: type ?? null });
   }
 
   static createEmployeeUser(
@@ -91,7 +92,7 @@ export class Api {
   }
 
   static queryUserPasswordReset(id: number | null | undefined): Promise<HttpReply> {
-    return HttpUtil.postWithBody('/express/app/user/password/reset', null, null, { id });
+    return HttpUtil.postWithBody('/express/app/user/password/reset', null, null, { id: id ?? null });
   }
 
   static queryUserList(pageNum: number, cancelToken?: CancelToken): Promise<HttpReply> {

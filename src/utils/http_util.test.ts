@@ -22,6 +22,9 @@ import {
 } from '@/utils/http_util';
 import { SpUtil, openSpUtilForTest } from '@/utils/sp_util';
 
+// The expiry's return to login loads the page late; a stand-in keeps that load quick.
+vi.mock('@/ui/login/login_page', () => ({ LoginPage: () => null }));
+
 const PATH = '/express/test/echo';
 const OK = { code: 0, desc: '操作成功', data: { n: 1 }, success: true };
 const EXPIRED = { code: 1001, desc: '登录已过期', data: null, success: false };
@@ -250,7 +253,7 @@ describe('session expiry (code 1001)', () => {
       HttpUtil.postWithBody(PATH, null, null),
     ]);
     for (const r of replies) expect(r.data).toEqual(EXPIRED);
-    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
@@ -304,6 +307,18 @@ describe('client life cycle', () => {
     answer(OK);
     void SpUtil.putString('token', 'T-1');
     await HttpUtil.build();
+    const logout = HttpUtil.postWithBody(PATH, null, null);
+    void SpUtil.putString('token', null);
+    HttpUtil.dropToken();
+    await logout;
+    await HttpUtil.get(PATH);
+    expect((await sent()).map((r) => r.headers.token)).toEqual(['T-1', '']);
+  });
+
+  it('dropToken during a pending build: the logout request made before still carries the token', async () => {
+    answer(OK);
+    void SpUtil.putString('token', 'T-1');
+    void HttpUtil.build();
     const logout = HttpUtil.postWithBody(PATH, null, null);
     void SpUtil.putString('token', null);
     HttpUtil.dropToken();

@@ -196,6 +196,8 @@ export class HttpUtil {
   private static _building: Promise<void> | undefined;
   private static _generation = 0;
   private static _lastProxyRule: string | undefined;
+  /** how many times a session has been ended; tells a waiting request that its token went */
+  private static _drops = 0;
 
   /** Shortened by tests that need a reply that never comes to give up. */
   static overallTimeoutMs = OVERALL_TIMEOUT_MS;
@@ -286,6 +288,7 @@ export class HttpUtil {
    * token at once. Requests already made keep the token they went out with.
    */
   static dropToken(): void {
+    HttpUtil._drops++;
     const drop = (): void => {
       const client = HttpUtil._client;
       if (!client) return;
@@ -454,8 +457,12 @@ export class HttpUtil {
     // moment even if the session ends right after (a logout request).
     const client = HttpUtil._building ? undefined : HttpUtil._client;
     if (client) return HttpUtil._dispatch(client, form);
+    // A request made before the session ended (a logout during a pending build) still goes out
+    // with the token of the moment it was made, whatever the pending build read.
+    const tokenNow = headerValue(SpUtil.getString('token'));
+    const drops = HttpUtil._drops;
     return HttpUtil._waitForClient().then(
-      (c) => HttpUtil._dispatch(c, form),
+      (c) => HttpUtil._dispatch(c, form, HttpUtil._drops !== drops ? tokenNow : undefined),
       (e: unknown) => Promise.reject(HttpUtil._onError(e)),
     );
   }
@@ -467,10 +474,11 @@ export class HttpUtil {
     return HttpUtil._client;
   }
 
-  private static _dispatch(client: Client, form: RequestForm): Promise<HttpReply> {
+  private static _dispatch(client: Client, form: RequestForm, token?: string): Promise<HttpReply> {
     HttpUtil._syncProxy();
     const options = HttpUtil.getRequestOptions(form.pageToken);
     const headers: Record<string, string> = { ...options.headers };
+    if (token !== undefined) headers.token = token;
     let data: unknown;
     if (form.hasBody) {
       if (typeof FormData !== 'undefined' && form.body instanceof FormData) {
