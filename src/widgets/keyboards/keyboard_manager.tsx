@@ -108,6 +108,12 @@ export class InputClient implements KeyboardClient {
     el.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
+  /** With no system keyboard the browser does not scroll the field clear of our panel itself. */
+  showOnScreen(): void {
+    const el = this.element;
+    if (el.isConnected && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'nearest' });
+  }
+
   /**
    * Tells the field first ("textinputaction", cancelable, detail = the action); unless it
    * prevents the default, done leaves the field and next / previous move to the neighbour field.
@@ -331,6 +337,12 @@ export function KeyboardPage({ panelKey }: { panelKey: number }) {
     const id = raf(() => setHeight(target)) as number;
     return () => cancel(id);
   }, [target]);
+
+  // Once the page has made room, the field being typed into must not sit under the panel.
+  useEffect(() => {
+    const client = keyboardController?.client;
+    if (height > 0 && client instanceof InputClient) client.showOnScreen();
+  }, [height]);
 
   if (currentKeyboard && keyboardController) {
     lastView.current = currentKeyboard.builder(context(), keyboardController, keyboardParam);

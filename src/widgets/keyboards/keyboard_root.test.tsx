@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { IpadNumberKeyboard } from './ipad_number_keyboard';
@@ -63,6 +63,8 @@ describe('in-app keyboard host', () => {
   }
 
   it('shows our panel for a numeric field, types into it, and reports its height as the inset', async () => {
+    const scrolled = vi.fn<(this: Element) => void>(function (this: Element) {});
+    HTMLElement.prototype.scrollIntoView = scrolled;
     const user = setup();
     const fee = screen.getByLabelText('运费');
     expect(fee).toHaveAttribute('inputmode', 'none');
@@ -70,6 +72,8 @@ describe('in-app keyboard host', () => {
     await user.click(fee);
     expect(panel()).not.toBeNull();
     expect(screen.getByLabelText('inset')).toHaveTextContent('240');
+    // the field is brought clear of the panel once the page has made room
+    await waitFor(() => expect(scrolled.mock.contexts).toContain(fee));
     await user.click(key('1'));
     await user.click(key('2'));
     await user.click(key('.'));
