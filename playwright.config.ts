@@ -37,7 +37,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --mode demo --outDir ${process.env.E2E_OUT ?? 'dist-demo'} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --mode demo --outDir ${process.env.E2E_OUT ?? 'dist-demo'} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
