@@ -5,6 +5,7 @@ import { FinanceMainModel } from '@/model/finance_main_model';
 import type { WaitListItem } from '@/model/finance_wait_model';
 import { FinanceWaitModel, ScanWaitList, waitTotals } from '@/model/finance_wait_model';
 import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_back_model';
+import { OrderDetail } from '@/model/order_detail';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { HttpUtil, type HttpReply } from '@/utils/http_util';
@@ -104,7 +105,7 @@ describe('return-payment fakes', () => {
 
   it.each([
     ['no waybill', []],
-    ['stale pending ids', [{ orderNo: 'KY2405200101', waitPayIdList: [1] }]],
+    ['stale pending ids', [{ orderNo: 'KY2405190101', waitPayIdList: [1] }]],
     ['an unknown waybill', [{ orderNo: 'KY0', waitPayIdList: [] }]],
   ])('refuses a return payment with %s and changes nothing', async (_, returnMoneyInfoList) => {
     const reply = env(await Api.createPaymentCollection({ returnMoneyInfoList }));
@@ -176,9 +177,9 @@ describe('return-payment fakes', () => {
   });
 
   it('finds a waiting waybill by its number or a parcel tag, under the scanned code', async () => {
-    const byTag = ScanWaitList.fromJson(env(await Api.scanPayBack('KY2405200101002')));
+    const byTag = ScanWaitList.fromJson(env(await Api.scanPayBack('KY2405190101002')));
     expect(byTag.data?.map((i: WaitListItem) => [i.orderNo, i.code])).toEqual([
-      ['KY2405200101', 'KY2405200101002'],
+      ['KY2405190101', 'KY2405190101002'],
     ]);
     expect(env(await Api.scanPayBack('KY9')).success).toBe(false);
     expect(env(await Api.scanPayBack('KY2405150015')).desc).toBe('该运单已申请回款');
@@ -186,6 +187,17 @@ describe('return-payment fakes', () => {
 
   it('reads a waybill the back end names no collector for', async () => {
     const all = [...(await waiting(1)).page!, ...(await waiting(2)).page!];
-    expect(all.find((i) => i.orderNo === 'KY2405200103')?.getCashierText()).toBe('');
+    expect(all.find((i) => i.orderNo === 'KY2405190103')?.getCashierText()).toBe('');
+  });
+
+  it('opens every waiting and batched waybill in the waybill detail, signed', async () => {
+    const waybills = [
+      ...[...(await waiting(1)).page!, ...(await waiting(2)).page!].map((i) => [i.orderNo, i.totalAmount]),
+      ...(await lines(501, '1')).map((l) => [l.expressOrderNo, l.totalAmount]),
+    ];
+    for (const [orderNo, total] of waybills) {
+      const d = OrderDetail.fromJson(env(await Api.getOrderDetail(orderNo as string)).data);
+      expect([d.orderNo, d.status, d.receivableTotalAmount]).toEqual([orderNo, '4', total]);
+    }
   });
 });

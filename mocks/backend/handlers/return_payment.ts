@@ -10,6 +10,7 @@ import {
   batchDetailJson,
   batchItemJson,
   batchLineJson,
+  bookWaybills,
   commissionKind,
   commissionOf,
   seedBatches,
@@ -30,6 +31,7 @@ onReset(() => {
   state.waiting = seedWaiting();
   state.batches = seedBatches();
   state.seq = 600;
+  bookWaybills([...state.waiting, ...state.batches.flatMap((b) => b.waybills)]);
 });
 
 /** The batches as the fake back end keeps them, for tests to look at. */

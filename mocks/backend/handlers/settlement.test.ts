@@ -7,6 +7,7 @@ import {
 } from '@/model/express_goods_settlement_batch_list';
 import { ExpressGoodsSettleAppResponse } from '@/model/express_goods_settle_app_response';
 import { GoodsSettlementQueryRequest } from '@/model/goods_settlement_query_request';
+import { OrderDetail } from '@/model/order_detail';
 import { SettlementHomeModel } from '@/model/settlement_home_model';
 import { SettlementScannerModel } from '@/model/settlement_scanner_model';
 import { HttpUtil, type HttpReply } from '@/utils/http_util';
@@ -115,5 +116,14 @@ describe('settlement fakes', () => {
     expect(page.page?.map((b) => b.id)).toEqual([802]);
     expect(count.settleGoodsPaymentTotal).toBe(333.33);
     expect(env(await Api.findGoodsSettlementDetail(7)).success).toBe(false);
+  });
+
+  it('opens every listed waybill in the waybill detail, with its goods payment', async () => {
+    const rows = (await list()).data!.page!;
+    for (const r of rows) {
+      const d = OrderDetail.fromJson(env(await Api.getOrderDetail(r.orderNo!)).data);
+      expect([d.orderNo, d.receivableGoodsPayment]).toEqual([r.orderNo, r.receivableGoodsPayment]);
+      expect(d.status).toBe(r.financialStatus === '待签收' ? '1' : '4');
+    }
   });
 });

@@ -9,6 +9,7 @@ import {
   type SettleBatch,
   SETTLE_USER,
   batchAmounts,
+  bookWaybills,
   seedSettlement,
   settleBatchJson,
   settlementRowJson,
@@ -26,6 +27,7 @@ onReset(() => {
   state.waybills = seed.waybills;
   state.batches = seed.batches;
   state.seq = 900;
+  bookWaybills(state.waybills);
 });
 
 /** What the fake back end holds, for tests to look at. */
