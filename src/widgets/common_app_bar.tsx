@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
+import { AssetImage } from './asset_image';
 
-/** An image of the app's asset folder by name, without folder and extension. */
-export function assetImage(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
-}
+export { assetImage } from './asset_image';
 
 /** The plain white top bar a screen's title sits in: no back button of its own, a 0.5 shadow. */
 export function AppTopBar({ children }: { children: ReactNode }) {
@@ -93,16 +91,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
         </div>
         {isShowRightView ? (
           <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-            <img
-              src={assetImage(rightImageName)}
-              alt={rightImageName}
+            <AssetImage
+              name={rightImageName}
+              width={props.rightImageWidth}
+              height={props.rightImageHeight}
               onClick={props.onRightTap}
-              style={{
-                width: props.rightImageWidth,
-                height: props.rightImageHeight,
-                objectFit: 'contain',
-                cursor: 'pointer',
-              }}
             />
           </div>
         ) : (

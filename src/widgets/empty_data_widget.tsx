@@ -3,7 +3,7 @@ import noFinanceData from '@/assets/images/no_finance_data.svg';
 import noGoods from '@/assets/images/ic_no_goods.svg';
 import noRecord from '@/assets/images/ic_no_record.svg';
 import noSearchResult from '@/assets/images/ic_no_search_result.svg';
-import { assetImage } from './common_app_bar';
+import { AssetImage } from './asset_image';
 
 // The empty views' pictures ship with the app; any other name is looked up among the assets.
 const bundled: Record<string, string> = {
@@ -28,12 +28,16 @@ export function EmptyDataWidget({ emptyText, imageName, isShowBackground }: Empt
     <div data-testid="empty-data" style={{ width: '100%', marginTop: w(40) }}>
       {!isShowBackground && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img
-            src={bundled[imageName] ?? assetImage(imageName)}
-            alt=""
-            data-image={imageName}
-            style={{ width: w(130), height: w(130), objectFit: 'fill' }}
-          />
+          {bundled[imageName] ? (
+            <img
+              src={bundled[imageName]}
+              alt=""
+              data-image={imageName}
+              style={{ width: w(130), height: w(130), objectFit: 'fill' }}
+            />
+          ) : (
+            <AssetImage name={imageName} width={w(130)} height={w(130)} style={{ objectFit: 'fill' }} />
+          )}
           <span style={{ fontSize: nsp(14), color: '#474C51' }}>{emptyText}</span>
         </div>
       )}

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
-import { AppTopBar, BackArea, assetImage } from './common_app_bar';
+import { AssetImage } from './asset_image';
+import { AppTopBar, BackArea } from './common_app_bar';
 
 export interface SegmentAppBarWidgetProps {
   leftTitle: string;
@@ -62,12 +63,7 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
   if (isShowRightView) {
     right = (
       <div style={{ width: w(70), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <img
-          src={assetImage(rightImageName)}
-          alt={rightImageName}
-          onClick={props.onRightTap}
-          style={{ width: props.rightImageWidth, objectFit: 'contain', cursor: 'pointer' }}
-        />
+        <AssetImage name={rightImageName} width={props.rightImageWidth} onClick={props.onRightTap} />
       </div>
     );
   } else if (props.rightView !== undefined) {

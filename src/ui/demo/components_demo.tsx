@@ -102,7 +102,15 @@ export default function ComponentsDemo() {
 
   return (
     <div style={{ minHeight: '100vh', background: '#F5F6F7', paddingBottom: w(40) }}>
-      <CommonAppBar navigatorTitle="共享组件" subTitle="演示" />
+      <CommonAppBar
+        navigatorTitle="共享组件"
+        subTitle="演示"
+        isShowRightView
+        rightImageName="ic_black_search"
+        rightImageWidth={w(24)}
+        rightImageHeight={w(24)}
+        onRightTap={() => showToast('打开搜索')}
+      />
       <PageTopSearchWidget
         hintText="请输入运单号/商家"
         onSearch={setSearched}
@@ -121,7 +129,7 @@ export default function ComponentsDemo() {
               hintText="请输入"
               radius={w(4)}
               backGroundColor="#F5F6F7"
-              leftWidget={<SearchOutline />}
+              leftWidget={<SearchOutline style={{ flex: 'none', marginRight: w(4) }} />}
             />
           </div>
         </Line>
@@ -144,7 +152,15 @@ export default function ComponentsDemo() {
       </Section>
 
       <Section title="标题栏">
-        <SegmentAppBarWidget leftTitle="待分拣" rightTitle="已分拣" onSegmentChanged={setSegment} />
+        <SegmentAppBarWidget
+          leftTitle="待分拣"
+          rightTitle="已分拣"
+          isShowRightView={segment === 1}
+          rightImageName="ic_scan"
+          rightImageWidth={w(24)}
+          onRightTap={() => showToast('打开扫码')}
+          onSegmentChanged={setSegment}
+        />
         <div style={{ fontSize: nsp(13), color: '#7E8185', marginTop: w(6) }}>
           当前：{segment === 1 ? '待分拣' : '已分拣'}
         </div>

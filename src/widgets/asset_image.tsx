@@ -1,0 +1,89 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+/** An image of the app's asset folder by name, without folder and extension. */
+export function assetImage(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
+}
+
+type Draw = () => ReactNode;
+
+const stroke = {
+  fill: 'none',
+  stroke: '#191F25',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+// The title bars' button icons are drawn inline, so they show without any file to fetch.
+const drawn: Record<string, Draw> = {
+  ic_scan: () => (
+    <g {...stroke}>
+      <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3" />
+      <path d="M6 12h12" />
+    </g>
+  ),
+  ic_black_search: () => (
+    <g {...stroke}>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5L20.5 20.5" />
+    </g>
+  ),
+  ic_add: () => (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </g>
+  ),
+  address_delete: () => (
+    <g {...stroke}>
+      <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v6M14 10.5v6" />
+    </g>
+  ),
+};
+
+export interface AssetImageProps {
+  /** the image's name, without folder and extension */
+  name: string;
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+  onClick?: () => void;
+}
+
+/**
+ * An image of the app's set by name. Names the app draws itself come out as inline pictures; any
+ * other is looked up among the asset files and stays invisible (keeping its box and its taps)
+ * until it has loaded, so a missing file never shows a broken picture.
+ */
+export function AssetImage({ name, width, height, style, onClick }: AssetImageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const draw = drawn[name];
+  const box: CSSProperties = { width, height, cursor: onClick ? 'pointer' : undefined, ...style };
+  if (draw) {
+    return (
+      <svg
+        role="img"
+        aria-label={name}
+        data-icon={name}
+        viewBox="0 0 24 24"
+        width={width ?? height ?? 24}
+        height={height ?? width ?? 24}
+        onClick={onClick}
+        style={box}
+      >
+        {draw()}
+      </svg>
+    );
+  }
+  return (
+    <img
+      src={assetImage(name)}
+      alt={name}
+      onLoad={() => setLoaded(true)}
+      onError={() => setLoaded(false)}
+      onClick={onClick}
+      style={{ objectFit: 'contain', ...box, opacity: loaded ? (style?.opacity ?? 1) : 0 }}
+    />
+  );
+}
