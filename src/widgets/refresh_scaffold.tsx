@@ -137,7 +137,7 @@ function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }
       style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       onClick={status === 'failed' ? onRetry : undefined}
     >
-      <div style={box}>{status === 'loading' ? <GFLoader size={20} /> : text}</div>
+      <div style={box}>{status === 'loading' ? <GFLoader size={25} /> : text}</div>
     </div>
   );
 }

@@ -93,8 +93,6 @@ export function PillGrid({ children, style }: { children: ReactNode; style?: CSS
   );
 }
 
-const divider: CSSProperties = { height: w(0.5), background: '#D8D8D8' };
-
 /** The divider and the two buttons under a pop-up's grid: a white one on the left, a blue one. */
 export function PopupButtons({
   leftText,
@@ -113,7 +111,7 @@ export function PopupButtons({
 }) {
   return (
     <>
-      <div style={divider} />
+      <div style={{ height: w(0.5), background: '#D8D8D8' }} />
       <div style={{ display: 'flex', background: '#FFFFFF' }}>
         {/* the buttons' margins as padding, since a block button fills its box */}
         <div style={{ flex: 1, minWidth: 0, padding: `${w(8)}px ${w(4)}px ${w(8)}px ${w(15)}px` }}>
