@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
-import { CalendarDate, RangeDateModel } from '@/model/range_date_model';
+import { CalendarDate, RangeDateModel } from '@/widgets/popup/model/range_date_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import {

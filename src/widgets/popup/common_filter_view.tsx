@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useStream } from '@/blocs/use_stream';
-import type { PopOptionModel } from '@/model/pop_option_model';
-import type { CalendarDate, RangeDateModel } from '@/model/range_date_model';
+import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import type { CalendarDate, RangeDateModel } from '@/widgets/popup/model/range_date_model';
 import { MultiSelectOptionPopup } from './multi_select_option_popup';
 import { MultiSelectOrderDatePopup } from './multi_select_order_date_popup';
 import { DropArrowIcon } from './popup_icons';

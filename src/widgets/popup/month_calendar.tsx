@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { CalendarDate } from '@/model/range_date_model';
+import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 
 export interface YearMonth {
   year: number;

@@ -6,7 +6,7 @@ import { refuseList } from '@mocks/backend/handlers/lists';
 import { requestsSettled } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { Global } from '@/common/global';
-import type { PopOptionModel } from '@/model/pop_option_model';
+import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { HttpUtil } from '@/utils/http_util';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { JsonReader } from '@/model/json_reader';
-import { PopOptionModel } from '@/model/pop_option_model';
+import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { DropDownFrame, OptionPill, PillGrid, PopupButtons } from './popup_parts';

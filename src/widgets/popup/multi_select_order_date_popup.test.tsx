@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CalendarDate } from '@/model/range_date_model';
+import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { MultiSelectOrderDatePopup } from './multi_select_order_date_popup';

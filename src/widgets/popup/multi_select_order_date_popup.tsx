@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { CalendarDate } from '@/model/range_date_model';
+import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { MonthCalendar, monthOf, moveMonth, type DayInfo, type YearMonth } from './month_calendar';
 import { PagingArrowIcon, type PagingArrow } from './popup_icons';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { OrderStatus } from '@/model/order_status';
+import type { OrderStatus } from '@/widgets/popup/model/order_status';
 import { DateUtil } from '@/utils/date_util';
 import { MultiSelectPaymentStatusPopup } from './multi_select_payment_status_popup';
 

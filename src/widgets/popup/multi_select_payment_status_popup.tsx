@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
-import { OrderStatus } from '@/model/order_status';
+import { OrderStatus } from '@/widgets/popup/model/order_status';
 import { DropDownFrame, OptionPill, PillGrid, PopupButtons } from './popup_parts';
 
 const ALL = '全部';
