@@ -65,9 +65,8 @@ export function LogoutWidget() {
       role="button"
       onClick={() => void logout()}
       style={{
-        margin: `${w(24)}px ${w(16)}px`,
+        marginTop: w(9),
         height: w(48),
-        borderRadius: w(8),
         background: '#FFFFFF',
         display: 'flex',
         alignItems: 'center',

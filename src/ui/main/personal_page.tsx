@@ -4,7 +4,7 @@ import { LogoutWidget } from '@/ui/login/logout_widget';
 /** The 个人 tab; its content comes with its own feature. */
 export function PersonalPage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6F7' }}>
       <AppTopBar>
         <div
           style={{
