@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, listToJson } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 const PIECE_SEPARATOR = '、';
 const COUNT_SEPARATOR = '*';
@@ -39,21 +40,11 @@ export class CargoPackModel {
   }
 
   static fromJson(json: unknown, where = 'CargoPackModel'): CargoPackModel {
-    const r = JsonReader.of(json, where);
-    return new CargoPackModel({
-      code: r.int('code'),
-      data: r.list('data', CargoPackData.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new CargoPackModel(readEnvelope(json, where, (r) => r.list('data', CargoPackData.fromJson)));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { code: orNull(this.code) };
-    if (this.data) out.data = listToJson(this.data);
-    out.desc = orNull(this.desc);
-    out.success = orNull(this.success);
-    return out;
+    return envelopeToJson(this, this.data && listToJson(this.data));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 /** One consignment of the batch-sign list (also what a scan for batch signing finds). */
 export class FastSignOrderDetail {
@@ -165,20 +166,12 @@ export class FastSignOrderList {
   }
 
   static fromJson(json: unknown, where = 'FastSignOrderList'): FastSignOrderList {
-    const r = JsonReader.of(json, where);
-    return new FastSignOrderList({
-      code: r.int('code'),
-      data: r.list('data', FastSignOrderDetail.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new FastSignOrderList(
+      readEnvelope(json, where, (r) => r.list('data', FastSignOrderDetail.fromJson)),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { code: orNull(this.code) };
-    if (this.data) out.data = listToJson(this.data);
-    out.desc = orNull(this.desc);
-    out.success = orNull(this.success);
-    return out;
+    return envelopeToJson(this, this.data && listToJson(this.data));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 /** The loading counters. */
 export class Data {
@@ -43,21 +44,11 @@ export class LoadingCount {
   }
 
   static fromJson(json: unknown, where = 'LoadingCount'): LoadingCount {
-    const r = JsonReader.of(json, where);
-    return new LoadingCount({
-      code: r.int('code'),
-      data: r.obj('data', Data.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new LoadingCount(readEnvelope(json, where, (r) => r.obj('data', Data.fromJson)));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { code: orNull(this.code) };
-    if (this.data) out.data = this.data.toJson();
-    out.desc = orNull(this.desc);
-    out.success = orNull(this.success);
-    return out;
+    return envelopeToJson(this, this.data?.toJson());
   }
 
   /** The counters to show after this reply: a failed reply (or one without counters) keeps `shown`. */

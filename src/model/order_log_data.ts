@@ -1,4 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 /** One entry of a waybill's or package line's operation log. */
 export class OrderLog {
@@ -74,20 +75,10 @@ export class OrderLogData {
   }
 
   static fromJson(json: unknown, where = 'OrderLogData'): OrderLogData {
-    const r = JsonReader.of(json, where);
-    return new OrderLogData({
-      code: r.int('code'),
-      data: r.list('data', OrderLog.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new OrderLogData(readEnvelope(json, where, (r) => r.list('data', OrderLog.fromJson)));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { code: orNull(this.code) };
-    if (this.data) out.data = listToJson(this.data);
-    out.desc = orNull(this.desc);
-    out.success = orNull(this.success);
-    return out;
+    return envelopeToJson(this, this.data && listToJson(this.data));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
   '1': '待签收',
@@ -118,21 +119,12 @@ export class SettlementHomeModel {
   }
 
   static fromJson(json: unknown, where = 'SettlementHomeModel'): SettlementHomeModel {
-    const r = JsonReader.of(json, where);
-    return new SettlementHomeModel({
-      code: r.int('code'),
-      data: r.obj('data', SettlementListData.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new SettlementHomeModel(
+      readEnvelope(json, where, (r) => r.obj('data', SettlementListData.fromJson)),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      code: orNull(this.code),
-      data: this.data ? this.data.toJson() : null,
-      desc: orNull(this.desc),
-      success: orNull(this.success),
-    };
+    return envelopeToJson(this, this.data ? this.data.toJson() : null);
   }
 }

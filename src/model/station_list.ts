@@ -1,4 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
+import { envelopeToJson, readEnvelope } from './envelope_record';
 
 /** One of the user's station assignments. */
 export class Station {
@@ -56,20 +57,10 @@ export class StationList {
   }
 
   static fromJson(json: unknown, where = 'StationList'): StationList {
-    const r = JsonReader.of(json, where);
-    return new StationList({
-      code: r.int('code'),
-      data: r.list('data', Station.fromJson),
-      desc: r.text('desc'),
-      success: r.bool('success'),
-    });
+    return new StationList(readEnvelope(json, where, (r) => r.list('data', Station.fromJson)));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { code: orNull(this.code) };
-    if (this.data) out.data = listToJson(this.data);
-    out.desc = orNull(this.desc);
-    out.success = orNull(this.success);
-    return out;
+    return envelopeToJson(this, this.data && listToJson(this.data));
   }
 }
