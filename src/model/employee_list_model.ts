@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { ThemeColors } from '@/res/colors';
 
 interface RoleStyle {
@@ -109,21 +110,10 @@ export class EmployeeListModel {
   }
 
   static fromJson(json: unknown, where = 'EmployeeListModel'): EmployeeListModel {
-    const r = JsonReader.of(json, where);
-    return new EmployeeListModel({
-      page: r.list('page', EmployeePage.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new EmployeeListModel(readPage(json, where, EmployeePage.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }

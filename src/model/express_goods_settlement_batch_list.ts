@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 
 /**
  * Captions of the two goods-payment amounts of a batch, the same in the rows and in the totals:
@@ -83,22 +84,13 @@ export class ExpressGoodsSettlementBatchList {
   }
 
   static fromJson(json: unknown, where = 'ExpressGoodsSettlementBatchList'): ExpressGoodsSettlementBatchList {
-    const r = JsonReader.of(json, where);
-    return new ExpressGoodsSettlementBatchList({
-      page: r.list('page', ExpressGoodsSettlementBatchResponse.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new ExpressGoodsSettlementBatchList(
+      readPage(json, where, ExpressGoodsSettlementBatchResponse.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }
 

@@ -1,4 +1,5 @@
 import { JsonReader, JsonTypeError, listToJson, numberText, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 
@@ -179,22 +180,11 @@ export class FinanceWaitModel {
   }
 
   static fromJson(json: unknown, where = 'FinanceWaitModel'): FinanceWaitModel {
-    const r = JsonReader.of(json, where);
-    return new FinanceWaitModel({
-      page: r.list('page', WaitListItem.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new FinanceWaitModel(readPage(json, where, WaitListItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }
 

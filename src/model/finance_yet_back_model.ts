@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { readTextForm } from './finance_wait_model';
 import { ThemeColors } from '@/res/colors';
 
@@ -208,22 +209,11 @@ export class FinanceYetBackModel {
   }
 
   static fromJson(json: unknown, where = 'FinanceYetBackModel'): FinanceYetBackModel {
-    const r = JsonReader.of(json, where);
-    return new FinanceYetBackModel({
-      page: r.list('page', FinanceYetBackItem.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new FinanceYetBackModel(readPage(json, where, FinanceYetBackItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }
 

@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson } from './page_record';
 import type { Receiver } from './order_detail';
 
 /** One sending merchant or receiver of the merchant book. */
@@ -119,11 +120,6 @@ export class MerchantInfoModel {
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { PickOrder } from './pick_order';
 
 /** A page of the claimed list. */
@@ -13,21 +13,10 @@ export class PickOrderList {
   }
 
   static fromJson(json: unknown, where = 'PickOrderList'): PickOrderList {
-    const r = JsonReader.of(json, where);
-    return new PickOrderList({
-      page: r.list('page', PickOrder.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new PickOrderList(readPage(json, where, PickOrder.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }

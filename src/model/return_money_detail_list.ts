@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 
 /** One waybill line of a return-payment batch. */
 export class ReturnMoneyItem {
@@ -118,21 +119,10 @@ export class ReturnMoneyDetailList {
   }
 
   static fromJson(json: unknown, where = 'ReturnMoneyDetailList'): ReturnMoneyDetailList {
-    const r = JsonReader.of(json, where);
-    return new ReturnMoneyDetailList({
-      page: r.list('page', ReturnMoneyItem.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new ReturnMoneyDetailList(readPage(json, where, ReturnMoneyItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }

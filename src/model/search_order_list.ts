@@ -1,4 +1,4 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { Order } from './order';
 
 /** A page of consignment lines for the search lists, without totals. */
@@ -13,21 +13,10 @@ export class SearchOrderList {
   }
 
   static fromJson(json: unknown, where = 'SearchOrderList'): SearchOrderList {
-    const r = JsonReader.of(json, where);
-    return new SearchOrderList({
-      page: r.list('page', Order.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new SearchOrderList(readPage(json, where, Order.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }

@@ -1,4 +1,5 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
+import { JsonReader, orNull } from './json_reader';
+import { pageToJson, readPage } from './page_record';
 import { envelopeToJson, readEnvelope } from './envelope_record';
 
 const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
@@ -88,22 +89,11 @@ export class SettlementListData {
   }
 
   static fromJson(json: unknown, where = 'SettlementListData'): SettlementListData {
-    const r = JsonReader.of(json, where);
-    return new SettlementListData({
-      page: r.list('page', SettlementItemModel.fromJson),
-      pageNum: r.int('pageNum'),
-      pageTotal: r.int('pageTotal'),
-      totalCount: r.int('totalCount'),
-    });
+    return new SettlementListData(readPage(json, where, SettlementItemModel.fromJson));
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.page) out.page = listToJson(this.page);
-    out.pageNum = orNull(this.pageNum);
-    out.pageTotal = orNull(this.pageTotal);
-    out.totalCount = orNull(this.totalCount);
-    return out;
+    return pageToJson(this);
   }
 }
 
