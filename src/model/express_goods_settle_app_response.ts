@@ -1,5 +1,6 @@
 import { JsonReader } from './json_reader';
 import { ExpressGoodsSettlementBatchResponse } from './express_goods_settlement_batch_list';
+import { readSettlementWaybill } from './settlement_waybill';
 
 /** A sender's name for display: "无" when blank, at most 10 characters and then "...". */
 export function showSenderName(name: string | null | undefined): string {
@@ -29,23 +30,7 @@ export class ExpressGoodsSettleResponse {
   }
 
   static fromJson(json: unknown, where = 'ExpressGoodsSettleResponse'): ExpressGoodsSettleResponse {
-    const r = JsonReader.of(json, where);
-    return new ExpressGoodsSettleResponse({
-      collectStationId: r.int('collectStationId'),
-      collectStationName: r.text('collectStationName'),
-      financialStatus: r.text('financialStatus'),
-      goodsNum: r.int('goodsNum'),
-      goodsPayment: r.double('goodsPayment'),
-      orderNo: r.text('orderNo'),
-      receivableGoodsPayment: r.double('receivableGoodsPayment'),
-      receiveName: r.text('receiveName'),
-      receivePhone: r.text('receivePhone'),
-      senderName: r.text('senderName'),
-      senderPhone: r.text('senderPhone'),
-      shortOrderNo: r.text('shortOrderNo'),
-      sortingStationId: r.int('sortingStationId'),
-      sortingStationName: r.text('sortingStationName'),
-    });
+    return new ExpressGoodsSettleResponse(readSettlementWaybill(JsonReader.of(json, where)));
   }
 
   get showSenderName(): string {

@@ -1,5 +1,6 @@
-import { JsonReader, orNull } from './json_reader';
+import { JsonReader } from './json_reader';
 import { pageToJson, readPage } from './page_record';
+import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 import { envelopeToJson, readEnvelope } from './envelope_record';
 
 const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
@@ -38,42 +39,15 @@ export class SettlementItemModel {
 
   /** `financialStatus` is kept as its word. */
   static fromJson(json: unknown, where = 'SettlementItemModel'): SettlementItemModel {
-    const r = JsonReader.of(json, where);
+    const waybill = readSettlementWaybill(JsonReader.of(json, where));
     return new SettlementItemModel({
-      collectStationId: r.int('collectStationId'),
-      collectStationName: r.text('collectStationName'),
-      financialStatus: financialStatusWord(r.text('financialStatus')),
-      goodsNum: r.int('goodsNum'),
-      goodsPayment: r.double('goodsPayment'),
-      orderNo: r.text('orderNo'),
-      receivableGoodsPayment: r.double('receivableGoodsPayment'),
-      receiveName: r.text('receiveName'),
-      receivePhone: r.text('receivePhone'),
-      senderName: r.text('senderName'),
-      senderPhone: r.text('senderPhone'),
-      shortOrderNo: r.text('shortOrderNo'),
-      sortingStationId: r.int('sortingStationId'),
-      sortingStationName: r.text('sortingStationName'),
+      ...waybill,
+      financialStatus: financialStatusWord(waybill.financialStatus),
     });
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      collectStationId: orNull(this.collectStationId),
-      collectStationName: orNull(this.collectStationName),
-      financialStatus: orNull(this.financialStatus),
-      goodsNum: orNull(this.goodsNum),
-      goodsPayment: orNull(this.goodsPayment),
-      orderNo: orNull(this.orderNo),
-      receivableGoodsPayment: orNull(this.receivableGoodsPayment),
-      receiveName: orNull(this.receiveName),
-      receivePhone: orNull(this.receivePhone),
-      senderName: orNull(this.senderName),
-      senderPhone: orNull(this.senderPhone),
-      shortOrderNo: orNull(this.shortOrderNo),
-      sortingStationId: orNull(this.sortingStationId),
-      sortingStationName: orNull(this.sortingStationName),
-    };
+    return settlementWaybillToJson(this);
   }
 }
 

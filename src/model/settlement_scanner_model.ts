@@ -1,5 +1,6 @@
 import { JsonReader, orNull } from './json_reader';
 import { showSenderName } from './express_goods_settle_app_response';
+import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 
 /** One waybill accepted by the settlement scanner. */
 export class ExpressGoodsSettleResponse {
@@ -26,21 +27,10 @@ export class ExpressGoodsSettleResponse {
 
   static fromJson(json: unknown, where = 'ExpressGoodsSettleResponse'): ExpressGoodsSettleResponse {
     const r = JsonReader.of(json, where);
+    const waybill = readSettlementWaybill(r);
     return new ExpressGoodsSettleResponse({
-      collectStationId: r.int('collectStationId'),
-      collectStationName: r.text('collectStationName'),
-      financialStatus: r.text('financialStatus'),
-      goodsNum: r.int('goodsNum'),
-      goodsPayment: r.double('goodsPayment'),
-      orderNo: r.text('orderNo'),
-      receivableGoodsPayment: r.double('receivableGoodsPayment'),
-      receiveName: r.text('receiveName'),
-      receivePhone: r.text('receivePhone'),
-      senderName: r.text('senderName'),
-      senderPhone: r.text('senderPhone'),
-      shortOrderNo: r.text('shortOrderNo') ?? '',
-      sortingStationId: r.int('sortingStationId'),
-      sortingStationName: r.text('sortingStationName'),
+      ...waybill,
+      shortOrderNo: waybill.shortOrderNo ?? '',
       code: r.text('code'),
     });
   }
@@ -51,20 +41,7 @@ export class ExpressGoodsSettleResponse {
 
   toJson(): Record<string, unknown> {
     return {
-      collectStationId: orNull(this.collectStationId),
-      collectStationName: orNull(this.collectStationName),
-      financialStatus: orNull(this.financialStatus),
-      goodsNum: orNull(this.goodsNum),
-      goodsPayment: orNull(this.goodsPayment),
-      orderNo: orNull(this.orderNo),
-      receivableGoodsPayment: orNull(this.receivableGoodsPayment),
-      receiveName: orNull(this.receiveName),
-      receivePhone: orNull(this.receivePhone),
-      senderName: orNull(this.senderName),
-      senderPhone: orNull(this.senderPhone),
-      shortOrderNo: orNull(this.shortOrderNo),
-      sortingStationId: orNull(this.sortingStationId),
-      sortingStationName: orNull(this.sortingStationName),
+      ...settlementWaybillToJson(this),
       code: orNull(this.code),
     };
   }
