@@ -1,5 +1,6 @@
 import { JsonReader, orNull } from './json_reader';
 import { pageToJson, readPage } from './page_record';
+import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 import { readTextForm } from './finance_wait_model';
 import { ThemeColors } from '@/res/colors';
 
@@ -110,16 +111,7 @@ export class FinanceYetBackItem {
       feePayAmount: readTextForm(r, 'feePayAmount'),
       goodsPayNum: r.int('goodsPayNum'),
       id: r.int('id'),
-      offlineAfterPayAmount: r.double('offlineAfterPayAmount'),
-      offlineCollectPayAmount: r.double('offlineCollectPayAmount'),
-      offlineGoodsPayAmount: r.double('offlineGoodsPayAmount'),
-      offlineSortingPayAmount: r.double('offlineSortingPayAmount'),
-      offlineTotalAmount: r.double('offlineTotalAmount'),
-      onlineAfterPayAmount: r.double('onlineAfterPayAmount'),
-      onlineCollectPayAmount: r.double('onlineCollectPayAmount'),
-      onlineGoodsPayAmount: r.double('onlineGoodsPayAmount'),
-      onlineSortingPayAmount: r.double('onlineSortingPayAmount'),
-      onlineTotalAmount: r.double('onlineTotalAmount'),
+      ...readPayChannelAmounts(r),
       orderNum: r.int('orderNum'),
       settlementStatus: r.text('settlementStatus'),
       settlementTime: r.text('settlementTime'),
@@ -170,16 +162,7 @@ export class FinanceYetBackItem {
       feePayAmount: orNull(this.feePayAmount),
       goodsPayNum: orNull(this.goodsPayNum),
       id: orNull(this.id),
-      offlineAfterPayAmount: orNull(this.offlineAfterPayAmount),
-      offlineCollectPayAmount: orNull(this.offlineCollectPayAmount),
-      offlineGoodsPayAmount: orNull(this.offlineGoodsPayAmount),
-      offlineSortingPayAmount: orNull(this.offlineSortingPayAmount),
-      offlineTotalAmount: orNull(this.offlineTotalAmount),
-      onlineAfterPayAmount: orNull(this.onlineAfterPayAmount),
-      onlineCollectPayAmount: orNull(this.onlineCollectPayAmount),
-      onlineGoodsPayAmount: orNull(this.onlineGoodsPayAmount),
-      onlineSortingPayAmount: orNull(this.onlineSortingPayAmount),
-      onlineTotalAmount: orNull(this.onlineTotalAmount),
+      ...payChannelAmountsToJson(this),
       orderNum: orNull(this.orderNum),
       settlementStatus: orNull(this.settlementStatus),
       settlementTime: orNull(this.settlementTime),

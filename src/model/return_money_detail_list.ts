@@ -1,5 +1,6 @@
 import { JsonReader, orNull } from './json_reader';
 import { pageToJson, readPage } from './page_record';
+import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 
 /** One waybill line of a return-payment batch. */
 export class ReturnMoneyItem {
@@ -49,16 +50,7 @@ export class ReturnMoneyItem {
       expressOrderNo: r.text('expressOrderNo'),
       goodsNum: r.int('goodsNum'),
       goodsPayAmount: r.double('goodsPayAmount'),
-      offlineAfterPayAmount: r.double('offlineAfterPayAmount'),
-      offlineCollectPayAmount: r.double('offlineCollectPayAmount'),
-      offlineGoodsPayAmount: r.double('offlineGoodsPayAmount'),
-      offlineSortingPayAmount: r.double('offlineSortingPayAmount'),
-      offlineTotalAmount: r.double('offlineTotalAmount'),
-      onlineAfterPayAmount: r.double('onlineAfterPayAmount'),
-      onlineCollectPayAmount: r.double('onlineCollectPayAmount'),
-      onlineGoodsPayAmount: r.double('onlineGoodsPayAmount'),
-      onlineSortingPayAmount: r.double('onlineSortingPayAmount'),
-      onlineTotalAmount: r.double('onlineTotalAmount'),
+      ...readPayChannelAmounts(r),
       receiveCustomerId: r.int('receiveCustomerId'),
       receiveName: r.text('receiveName'),
       receivePhone: r.text('receivePhone'),
@@ -83,16 +75,7 @@ export class ReturnMoneyItem {
       expressOrderNo: orNull(this.expressOrderNo),
       goodsNum: orNull(this.goodsNum),
       goodsPayAmount: orNull(this.goodsPayAmount),
-      offlineAfterPayAmount: orNull(this.offlineAfterPayAmount),
-      offlineCollectPayAmount: orNull(this.offlineCollectPayAmount),
-      offlineGoodsPayAmount: orNull(this.offlineGoodsPayAmount),
-      offlineSortingPayAmount: orNull(this.offlineSortingPayAmount),
-      offlineTotalAmount: orNull(this.offlineTotalAmount),
-      onlineAfterPayAmount: orNull(this.onlineAfterPayAmount),
-      onlineCollectPayAmount: orNull(this.onlineCollectPayAmount),
-      onlineGoodsPayAmount: orNull(this.onlineGoodsPayAmount),
-      onlineSortingPayAmount: orNull(this.onlineSortingPayAmount),
-      onlineTotalAmount: orNull(this.onlineTotalAmount),
+      ...payChannelAmountsToJson(this),
       receiveCustomerId: orNull(this.receiveCustomerId),
       receiveName: orNull(this.receiveName),
       receivePhone: orNull(this.receivePhone),
