@@ -1,18 +1,11 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
-import { HttpUtil } from '@/utils/http_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
 import { requestLog } from '../store';
 import { publishVersion } from './app_version';
+import { openFakeBackend } from '../test_support';
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('version check fake', () => {
   it('answers the platform it was asked for', async () => {

@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
 import { EmployeeListModel, EmployeePage } from '@/model/employee_list_model';
 import { LoginModel } from '@/model/login_model';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
 import { requestLog } from '../store';
+import { env, token, openFakeBackend } from '../test_support';
 
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
-let tokens = 0;
-const token = () => `PageToken_${1700000000000 + ++tokens}`;
 const session = LoginModel.fromJson({
   expressStation: { id: 101 },
   expressUser: { type: '2', departmentId: 11 },
@@ -38,12 +27,7 @@ const newbie = (acc = '13800000020') =>
     session,
   });
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('employee fakes', () => {
   it('creates an employee once per page token, sending only the password digest', async () => {

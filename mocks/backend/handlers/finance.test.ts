@@ -1,21 +1,12 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { FinanceMainModel } from '@/model/finance_main_model';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
 import { NumUtil } from '@/utils/num_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
 import { requestLog } from '../store';
 import { DEMO_SMS_CODE, account } from '../fixtures/finance_account';
+import { type Envelope, env, openFakeBackend } from '../test_support';
 
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
 const home = async () =>
   env(await Api.getAccountHomePageInfo()).data as { sumAmount: string; hasBindBankCard: boolean };
 const statement = async (filter = { startTime: '', endTime: '' }) =>
@@ -26,12 +17,7 @@ async function apply(amount: number): Promise<Envelope> {
   return env(await Api.applyDraw(FinanceApplyModel.of(draw, draw.firstCard()!, amount)));
 }
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('finance fakes', () => {
   it('shows the balance as text and a statement whose totals add its lines', async () => {

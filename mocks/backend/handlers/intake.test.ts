@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { CargoPackModel } from '@/model/cargo_pack_model';
 import { CargoTakeModel } from '@/model/cargo_take_model';
 import { ChangeFeeType } from '@/model/change_fee_type';
@@ -16,20 +15,9 @@ import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
 import { SelectByAddressInfoRequest } from '@/model/select_by_address_info_request';
 import { UpdateOrderAuthority } from '@/model/update_order_authority';
 import { UpdateOrderRequest } from '@/model/update_order_request';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
 import { DEMO_SHIPMENT_CODE } from '../fixtures/intake_fixtures';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO } from '../fixtures/waybill_book';
-
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
-let tokens = 0;
-const token = () => `PageToken_${1700000000000 + ++tokens}`;
+import { type Envelope, env, token, openFakeBackend } from '../test_support';
 
 const session = LoginModel.fromJson({ expressStation: { id: 101, name: '上海浦东站' } });
 
@@ -51,12 +39,7 @@ async function takeIn(edit: (m: CargoTakeModel) => void = () => undefined): Prom
   return env(await Api.saveCargoTakeData(SaveOrderRequest.fromModel(m, session), token()));
 }
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('intake fakes', () => {
   it('lists the common packagings in the packaging reply', async () => {

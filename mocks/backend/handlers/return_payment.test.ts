@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { FinanceMainModel } from '@/model/finance_main_model';
 import type { WaitListItem } from '@/model/finance_wait_model';
 import { FinanceWaitModel, ScanWaitList, waitTotals } from '@/model/finance_wait_model';
@@ -8,17 +7,9 @@ import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_ba
 import { OrderDetail } from '@/model/order_detail';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
 import { NumUtil } from '@/utils/num_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
+import { env, openFakeBackend } from '../test_support';
 
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
 const NO_FILTER = { endTime: '', startTime: '', term: '' };
 
 async function waiting(pageNum = 1, filter = NO_FILTER): Promise<FinanceWaitModel> {
@@ -46,12 +37,7 @@ async function lines(id: number, party: '1' | '2'): Promise<ReturnMoneyItem[]> {
 
 const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => NumUtil.add(a, v ?? 0), 0);
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('return-payment fakes', () => {
   it('pages the waiting waybills, newest first, and filters by term', async () => {

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { Api, type GoodsSettlementFilter } from '@/api/api';
-import { Global } from '@/common/global';
 import {
   ExpressGoodsSettlementBatchCountResponse,
   ExpressGoodsSettlementBatchList,
@@ -10,17 +9,9 @@ import { GoodsSettlementQueryRequest } from '@/model/goods_settlement_query_requ
 import { OrderDetail } from '@/model/order_detail';
 import { SettlementHomeModel } from '@/model/settlement_home_model';
 import { SettlementScannerModel } from '@/model/settlement_scanner_model';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
 import { NumUtil } from '@/utils/num_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
+import { env, openFakeBackend } from '../test_support';
 
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
 const ALL: GoodsSettlementFilter = {
   financialStatusList: null,
   sortingStationIdList: null,
@@ -45,12 +36,7 @@ async function scan(code: string) {
   return SettlementScannerModel.fromJson(env(await Api.settlementScan(code)).data);
 }
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('settlement fakes', () => {
   it('lists the goods payments by money state and search text', async () => {

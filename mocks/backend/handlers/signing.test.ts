@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
-import { Global } from '@/common/global';
 import { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
 import { OfflinePayParam } from '@/model/offline_pay_param';
 import { OrderDetail } from '@/model/order_detail';
@@ -11,24 +10,13 @@ import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
-import { HttpUtil, type HttpReply } from '@/utils/http_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
 import {
   ORDINARY_ORDER_NO,
   PREPAID_ORDER_NO,
   RETURN_ORDER_NO,
   UNPAID_PREPAID_ORDER_NO,
 } from '../fixtures/waybill_book';
-
-interface Envelope {
-  code: number;
-  desc: string;
-  data: unknown;
-  success: boolean;
-}
-const env = (r: HttpReply) => r.data as Envelope;
-let tokens = 0;
-const token = () => `PageToken_${1700000000000 + ++tokens}`;
+import { env, token, openFakeBackend } from '../test_support';
 
 const waiting = async (no: string) =>
   WaitSignOrderInfo.fromJson(env(await Api.findWaitSignOrderLine(no)).data);
@@ -41,12 +29,7 @@ const cashier = async (tab: ReceivePaymentStatusEnum, term: string | null = null
   );
 };
 
-beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-});
+beforeEach(openFakeBackend);
 
 describe('signing fakes', () => {
   it('signs part of a consignment with cash, leaving the rest waiting with its reasons', async () => {
