@@ -1,6 +1,7 @@
 import { ExpressImgVo } from './express_img_vo';
 import { ThemeColors } from '@/res/colors';
 import { JsonReader, listToJson, orNull } from './json_reader';
+import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { LINE_STATUS } from './order';
 import { statusOf } from './order_detail';
 
@@ -161,23 +162,7 @@ export class GoodDetail {
       receivableGoodsPayment: r.double('receivableGoodsPayment'),
       receivableTotalAmount: r.double('receivableTotalAmount'),
       receivableTransExpenses: r.double('receivableTransExpenses'),
-      receiveCityCode: r.int('receiveCityCode'),
-      receiveCountyCode: r.text('receiveCountyCode'),
-      receiveCustomerId: r.int('receiveCustomerId'),
-      receiveDetailAddress: r.text('receiveDetailAddress'),
-      receiveName: r.text('receiveName'),
-      receivePhone: r.text('receivePhone'),
-      receiveProvinceCode: r.int('receiveProvinceCode'),
-      receiver: r.obj('receiver', Receiver.fromJson),
-      remarks: r.text('remarks'),
-      sender: r.obj('sender', Receiver.fromJson),
-      senderCityCode: r.int('senderCityCode'),
-      senderCountyCode: r.text('senderCountyCode'),
-      senderCustomerId: r.int('senderCustomerId'),
-      senderDetailAddress: r.text('senderDetailAddress'),
-      senderName: r.text('senderName'),
-      senderPhone: r.text('senderPhone'),
-      senderProvinceCode: r.int('senderProvinceCode'),
+      ...readWaybillParties(r, Receiver.fromJson),
       shipmentCodeId: r.int('shipmentCodeId'),
       sortingCompanyId: r.int('sortingCompanyId'),
       sortingStationId: r.int('sortingStationId'),
@@ -216,24 +201,8 @@ export class GoodDetail {
       receivableGoodsPayment: orNull(this.receivableGoodsPayment),
       receivableTotalAmount: orNull(this.receivableTotalAmount),
       receivableTransExpenses: orNull(this.receivableTransExpenses),
-      receiveCityCode: orNull(this.receiveCityCode),
-      receiveCountyCode: orNull(this.receiveCountyCode),
-      receiveCustomerId: orNull(this.receiveCustomerId),
-      receiveDetailAddress: orNull(this.receiveDetailAddress),
-      receiveName: orNull(this.receiveName),
-      receivePhone: orNull(this.receivePhone),
-      receiveProvinceCode: orNull(this.receiveProvinceCode),
     };
-    if (this.receiver) o.receiver = this.receiver.toJson();
-    o.remarks = orNull(this.remarks);
-    if (this.sender) o.sender = this.sender.toJson();
-    o.senderCityCode = orNull(this.senderCityCode);
-    o.senderCountyCode = orNull(this.senderCountyCode);
-    o.senderCustomerId = orNull(this.senderCustomerId);
-    o.senderDetailAddress = orNull(this.senderDetailAddress);
-    o.senderName = orNull(this.senderName);
-    o.senderPhone = orNull(this.senderPhone);
-    o.senderProvinceCode = orNull(this.senderProvinceCode);
+    writeWaybillParties(o, this);
     o.shipmentCodeId = orNull(this.shipmentCodeId);
     o.sortingCompanyId = orNull(this.sortingCompanyId);
     o.sortingStationId = orNull(this.sortingStationId);
