@@ -1,20 +1,9 @@
 import { type JsonReader, orNull } from './json_reader';
 
-/** A return-payment's amounts split by how they were paid: offline first, then online. */
-export interface PayChannelAmounts {
-  offlineAfterPayAmount?: number;
-  offlineCollectPayAmount?: number;
-  offlineGoodsPayAmount?: number;
-  offlineSortingPayAmount?: number;
-  offlineTotalAmount?: number;
-  onlineAfterPayAmount?: number;
-  onlineCollectPayAmount?: number;
-  onlineGoodsPayAmount?: number;
-  onlineSortingPayAmount?: number;
-  onlineTotalAmount?: number;
-}
+export type PayChannelAmounts = Partial<ReturnType<typeof readPayChannelAmounts>>;
 
-export function readPayChannelAmounts(r: JsonReader): PayChannelAmounts {
+/** Reads a return-payment's amounts split by how they were paid: offline first, then online. */
+export function readPayChannelAmounts(r: JsonReader) {
   return {
     offlineAfterPayAmount: r.double('offlineAfterPayAmount'),
     offlineCollectPayAmount: r.double('offlineCollectPayAmount'),

@@ -1,24 +1,9 @@
 import { type JsonReader, orNull } from './json_reader';
 
-/** The keys every settlement waybill row carries, in the back end's order. */
-export interface SettlementWaybillFields {
-  collectStationId?: number;
-  collectStationName?: string;
-  financialStatus?: string;
-  goodsNum?: number;
-  goodsPayment?: number;
-  orderNo?: string;
-  receivableGoodsPayment?: number;
-  receiveName?: string;
-  receivePhone?: string;
-  senderName?: string;
-  senderPhone?: string;
-  shortOrderNo?: string;
-  sortingStationId?: number;
-  sortingStationName?: string;
-}
+export type SettlementWaybillFields = Partial<ReturnType<typeof readSettlementWaybill>>;
 
-export function readSettlementWaybill(r: JsonReader): SettlementWaybillFields {
+/** Reads the keys every settlement waybill row carries, in the back end's order. */
+export function readSettlementWaybill(r: JsonReader) {
   return {
     collectStationId: r.int('collectStationId'),
     collectStationName: r.text('collectStationName'),

@@ -5,30 +5,9 @@ import { type JsonReader, orNull, type ToJson } from './json_reader';
  * columns of each side around the two party records and the remarks. Waybills and package lines
  * carry them alike, each with its own party record.
  */
-export interface WaybillParties<P> {
-  receiveCityCode?: number;
-  receiveCountyCode?: string;
-  receiveCustomerId?: number;
-  receiveDetailAddress?: string;
-  receiveName?: string;
-  receivePhone?: string;
-  receiveProvinceCode?: number;
-  receiver?: P;
-  remarks?: string;
-  sender?: P;
-  senderCityCode?: number;
-  senderCountyCode?: string;
-  senderCustomerId?: number;
-  senderDetailAddress?: string;
-  senderName?: string;
-  senderPhone?: string;
-  senderProvinceCode?: number;
-}
+export type WaybillParties<P> = Partial<ReturnType<typeof readWaybillParties<P>>>;
 
-export function readWaybillParties<P>(
-  r: JsonReader,
-  party: (json: unknown, where: string) => P,
-): WaybillParties<P> {
+export function readWaybillParties<P>(r: JsonReader, party: (json: unknown, where: string) => P) {
   return {
     receiveCityCode: r.int('receiveCityCode'),
     receiveCountyCode: r.text('receiveCountyCode'),
