@@ -16,6 +16,7 @@ import {
 } from '@/widgets/input_formatters';
 import { startSession } from './login_session';
 import { PasswordLoginPresenter } from './password_login_presenter';
+import { formInputStyle, formRowStyle, IconButton } from './sms_login_parts';
 import { UpdatePasswordPage } from './update_password_page';
 
 const PHONE_FORMATTERS = [
@@ -23,44 +24,6 @@ const PHONE_FORMATTERS = [
   new CustomizedLengthTextInputFormatter(11),
 ];
 const NO_FORMATTERS = [] as const;
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  height: w(56),
-  borderBottom: '0.5px solid #E5E5E5',
-} as const;
-
-const inputStyle = {
-  flex: 1,
-  minWidth: 0,
-  '--font-size': `${nsp(16)}px`,
-  '--color': '#191F25',
-  '--placeholder-color': '#A6A9AD',
-} as React.CSSProperties;
-
-function IconButton({
-  label,
-  onTap,
-  children,
-}: {
-  label: string;
-  onTap: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <span
-      role="button"
-      aria-label={label}
-      // keep the field's focus (and its keyboard) when the icon is tapped
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onTap}
-      style={{ display: 'flex', padding: w(6), color: '#A6A9AD', fontSize: w(18), cursor: 'pointer' }}
-    >
-      {children}
-    </span>
-  );
-}
 
 /** The password tab of the login page. */
 export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }) {
@@ -94,13 +57,13 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
 
   return (
     <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
-      <div style={rowStyle}>
+      <div style={formRowStyle}>
         <Input
           {...phone.inputProps}
           type="tel"
           inputMode="numeric"
           placeholder="请输入手机号"
-          style={inputStyle}
+          style={formInputStyle}
         />
         {phone.value !== '' && (
           <IconButton label="清除手机号" onTap={() => phone.setText('')}>
@@ -108,13 +71,13 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
           </IconButton>
         )}
       </div>
-      <div style={rowStyle}>
+      <div style={formRowStyle}>
         <Input
           {...password.inputProps}
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="请输入密码"
-          style={inputStyle}
+          style={formInputStyle}
         />
         {password.value !== '' && (
           <>
