@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { nsp, w } from '@screenutil';
 import { addBackOverlay } from '@/platform/navigator';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
+import { DialogTextButton } from './dialog_text_button';
 
 const BLUE = '#3296FA';
 const DARK = '#191F25';
@@ -57,24 +58,6 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
       {text}
     </span>
   );
-  const button = (text: string, color: string, onTap: () => void) => (
-    <div
-      role="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: nsp(16),
-        color,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </div>
-  );
   return (
     <div style={{ height: w(400), maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <div
@@ -111,9 +94,9 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
       </div>
       <div style={{ flex: 'none', height: 0.5, background: '#E5E5E5' }} />
       <div style={{ flex: 'none', height: w(50), display: 'flex', alignItems: 'center' }}>
-        {button('不同意', GREY, onRefuse)}
+        <DialogTextButton text="不同意" color={GREY} onTap={onRefuse} />
         <div style={{ width: 0.5, height: w(20), background: '#E5E5E5' }} />
-        {button('同意并继续', BLUE, onAgree)}
+        <DialogTextButton text="同意并继续" color={BLUE} onTap={onAgree} />
       </div>
     </div>
   );

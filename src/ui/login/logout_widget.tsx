@@ -5,6 +5,7 @@ import { Global } from '@/common/global';
 import { showDialog } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
+import { DialogTextButton } from './dialog_text_button';
 import { LoginPage } from './login_page';
 import { endSession } from './session_end';
 
@@ -12,24 +13,6 @@ export const LOGOUT_QUESTION = '确定退出登录吗？';
 export const LOGGED_OUT_TEXT = '退出登录';
 
 function ConfirmLogout({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const button = (text: string, color: string, yes: boolean) => (
-    <div
-      role="button"
-      onClick={() => onAnswer(yes)}
-      style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: nsp(16),
-        color,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </div>
-  );
   return (
     <div style={{ width: w(280), borderRadius: w(8), background: '#FFFFFF', overflow: 'hidden' }}>
       <div
@@ -39,9 +22,9 @@ function ConfirmLogout({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
       </div>
       <div style={{ height: 0.5, background: '#E5E5E5' }} />
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
-        {button('取消', '#474C51', false)}
+        <DialogTextButton text="取消" color="#474C51" onTap={() => onAnswer(false)} />
         <div style={{ width: 0.5, height: w(20), background: '#E5E5E5' }} />
-        {button('确认', '#3296FA', true)}
+        <DialogTextButton text="确认" color="#3296FA" onTap={() => onAnswer(true)} />
       </div>
     </div>
   );
