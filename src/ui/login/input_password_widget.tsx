@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import type { InputRef } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Device } from '@/platform/device';
 import { Navigator } from '@/platform/navigator';
@@ -16,7 +16,7 @@ import {
 } from '@/widgets/input_formatters';
 import { startSession } from './login_session';
 import { PasswordLoginPresenter } from './password_login_presenter';
-import { formInputStyle, formRowStyle, IconButton } from './sms_login_parts';
+import { ClearableField, formRowStyle, IconButton } from './sms_login_parts';
 import { UpdatePasswordPage } from './update_password_page';
 
 const PHONE_FORMATTERS = [
@@ -58,32 +58,24 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
   return (
     <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
       <div style={formRowStyle}>
-        <Input
-          {...phone.inputProps}
+        <ClearableField
+          input={phone}
+          clearLabel="清除手机号"
           type="tel"
           inputMode="numeric"
           placeholder="请输入手机号"
-          style={formInputStyle}
         />
-        {phone.value !== '' && (
-          <IconButton label="清除手机号" onTap={() => phone.setText('')}>
-            <CloseCircleFill />
-          </IconButton>
-        )}
       </div>
       <div style={formRowStyle}>
-        <Input
-          {...password.inputProps}
+        <ClearableField
+          input={password}
+          clearLabel="清除密码"
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="请输入密码"
-          style={formInputStyle}
         />
         {password.value !== '' && (
           <>
-            <IconButton label="清除密码" onTap={() => password.setText('')}>
-              <CloseCircleFill />
-            </IconButton>
             <span style={{ width: 1, height: w(14), background: '#E5E5E5', margin: `0 ${w(4)}px` }} />
             <IconButton
               label={showPassword ? '隐藏密码' : '显示密码'}

@@ -1,6 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill } from 'antd-mobile-icons';
+import type { InputRef } from 'antd-mobile';
 import { w } from '@screenutil';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { LoginModel } from '@/model/login_model';
@@ -15,7 +14,7 @@ import {
 import { RoundButton } from '@/widgets/round_button';
 import { startSession } from './login_session';
 import { SmsCodeStatus } from './sms_login_contract';
-import { FieldSeparator, formInputStyle, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
+import { ClearableField, FieldSeparator, formRowStyle, SmsCodeControl } from './sms_login_parts';
 import { SmsLoginPresenter } from './sms_login_presenter';
 
 const PHONE_FORMATTERS = [
@@ -56,18 +55,13 @@ export function PhoneCodeWidget({
     <BlocProvider bloc={presenter}>
       <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
         <div style={formRowStyle}>
-          <Input
-            {...phone.inputProps}
+          <ClearableField
+            input={phone}
+            clearLabel="清除手机号"
             type="tel"
             inputMode="numeric"
             placeholder="请输入手机号"
-            style={formInputStyle}
           />
-          {phone.value !== '' && (
-            <IconButton label="清除手机号" onTap={() => phone.setText('')}>
-              <CloseCircleFill />
-            </IconButton>
-          )}
           <FieldSeparator />
           <SmsCodeControl
             counting={status === SmsCodeStatus.has_send}
@@ -77,19 +71,14 @@ export function PhoneCodeWidget({
           />
         </div>
         <div style={{ ...formRowStyle, marginBottom: w(32) }}>
-          <Input
-            {...code.inputProps}
+          <ClearableField
+            input={code}
+            clearLabel="清除验证码"
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
             placeholder="请输入验证码"
-            style={formInputStyle}
           />
-          {code.value !== '' && (
-            <IconButton label="清除验证码" onTap={() => code.setText('')}>
-              <CloseCircleFill />
-            </IconButton>
-          )}
         </div>
         <RoundButton text="登录" enabled={canSubmit} height={w(44)} onPressed={submit} />
       </div>

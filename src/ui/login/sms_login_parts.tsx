@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Input, type InputProps } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import type { BlocSubject } from '@/blocs/bloc_subject';
 import { useStream } from '@/blocs/use_stream';
+import type { FormattedInput } from '@/widgets/input_formatters';
 
 export const formRowStyle: CSSProperties = {
   display: 'flex',
@@ -38,6 +41,28 @@ export function IconButton({
     >
       {children}
     </span>
+  );
+}
+
+/** A form field and, while it holds text (and `canClear`), its clear icon. */
+export function ClearableField({
+  input,
+  clearLabel,
+  canClear = true,
+  ...props
+}: { input: FormattedInput; clearLabel: string; canClear?: boolean } & Omit<
+  InputProps,
+  keyof FormattedInput['inputProps'] | 'style'
+>) {
+  return (
+    <>
+      <Input {...input.inputProps} {...props} style={formInputStyle} />
+      {canClear && input.value !== '' && (
+        <IconButton label={clearLabel} onTap={() => input.setText('')}>
+          <CloseCircleFill />
+        </IconButton>
+      )}
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
-import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import type { InputRef } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { w } from '@screenutil';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { useBaseViewState } from '@/mvp/base_view_state';
@@ -19,7 +19,7 @@ import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { RoundButton } from '@/widgets/round_button';
 import { LoginPage } from './login_page';
 import { endSession } from './session_end';
-import { FieldSeparator, formInputStyle, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
+import { ClearableField, FieldSeparator, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
 import { SmsCodeStatus } from './update_password_contract';
 import { UpdatePasswordPresenter } from './update_password_presenter';
 
@@ -87,19 +87,15 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
           <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
           <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
             <div style={formRowStyle}>
-              <Input
-                {...phone.inputProps}
+              <ClearableField
+                input={phone}
+                clearLabel="清除手机号"
+                canClear={isForgetPassword}
                 type="tel"
                 inputMode="numeric"
                 placeholder="请输入手机号"
                 readOnly={!isForgetPassword}
-                style={formInputStyle}
               />
-              {isForgetPassword && phone.value !== '' && (
-                <IconButton label="清除手机号" onTap={() => phone.setText('')}>
-                  <CloseCircleFill />
-                </IconButton>
-              )}
               <FieldSeparator />
               <SmsCodeControl
                 counting={status === SmsCodeStatus.has_send}
@@ -109,33 +105,25 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
               />
             </div>
             <div style={formRowStyle}>
-              <Input
-                {...code.inputProps}
+              <ClearableField
+                input={code}
+                clearLabel="清除验证码"
                 type="tel"
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 placeholder="请输入验证码"
-                style={formInputStyle}
               />
-              {code.value !== '' && (
-                <IconButton label="清除验证码" onTap={() => code.setText('')}>
-                  <CloseCircleFill />
-                </IconButton>
-              )}
             </div>
             <div style={{ ...formRowStyle, marginBottom: w(32) }}>
-              <Input
-                {...password.inputProps}
+              <ClearableField
+                input={password}
+                clearLabel="清除密码"
                 type={showPassword ? 'text' : 'password'}
                 autoComplete="new-password"
                 placeholder="请输入新密码，6-25位字符"
-                style={formInputStyle}
               />
               {password.value !== '' && (
                 <>
-                  <IconButton label="清除密码" onTap={() => password.setText('')}>
-                    <CloseCircleFill />
-                  </IconButton>
                   <FieldSeparator />
                   <IconButton
                     label={showPassword ? '隐藏密码' : '显示密码'}
