@@ -41,8 +41,6 @@ export default defineConfig(({ mode }) => ({
         manualChunks(id: string) {
           if (!id.includes('node_modules')) return undefined;
           if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (id.includes('antd-mobile') || id.includes('@react-spring') || id.includes('@use-gesture'))
-            return 'antd';
           if (id.includes('msw') || id.includes('@mswjs')) return 'msw';
           return undefined;
         },
