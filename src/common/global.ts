@@ -2,6 +2,7 @@ import { Config } from '@/common/config';
 import { EventBus } from '@/event/event_bus';
 import { CrashReporter } from '@/platform/crash_reporter';
 import { Device } from '@/platform/device';
+import { SystemUi } from '@/platform/system_ui';
 import { setupLocator } from '@/service/service_locator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
@@ -50,8 +51,8 @@ export class Global {
 
     void HttpUtil.build();
     setupLocator();
-    // The web view draws under the status bar already; the native shell keeps it transparent.
-    lockPortrait();
+    SystemUi.transparentStatusBar();
+    SystemUi.lockPortrait();
     CrashReporter.start(crashAppId());
     registerKeyboards();
 
@@ -64,11 +65,4 @@ function crashAppId(): string {
   if (p === 'android') return Config.androidBuglyKey;
   if (p === 'ios') return Config.iOSBuglyKey;
   return '';
-}
-
-// Upright only; browsers outside full screen refuse, which is fine.
-function lockPortrait(): void {
-  const orientation = (globalThis.screen as Screen | undefined)?.orientation as
-    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-  orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
