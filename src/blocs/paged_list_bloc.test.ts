@@ -70,6 +70,7 @@ describe('the paging contract of a list bloc', () => {
     bloc.onLoadMore();
     bloc.onLoadMore();
     expect(bloc.asked).toEqual([1, 2, 3]);
+    expect(bloc.page).toBe(3); // still the last page, so "到底了~" stays
 
     bloc.onRefresh();
     expect(bloc.asked).toEqual([1, 2, 3, 1]);

@@ -62,10 +62,14 @@ export abstract class PagedListBloc<T> extends BaseBloc {
 
   onLoadMore(): void {
     if (!this.canLoadMore) return;
+    // The gate stays shut until the next reply, also when there is nothing more to ask for.
     this.canLoadMore = false;
-    this.page += 1;
+    const next = this.page + 1;
     // Before any reply the page count is unknown, so the first page is always worth asking for.
-    if (this.page <= Math.max(this.pageTotal, 1)) this.getData(this.page);
+    // The counter moves only with a request, so the last page stays the last after more pulls.
+    if (next > Math.max(this.pageTotal, 1)) return;
+    this.page = next;
+    this.getData(next);
   }
 
   clearData(): void {
