@@ -7,6 +7,7 @@ import { LoginPage } from '@/ui/login/login_page';
 import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 
 // Only the demo build carries the demo screens.
 const DemoPage =
@@ -16,7 +17,7 @@ const DemoPage =
 
 /** The main tabs when a session token is stored, the login page otherwise. */
 function getFirstPage(): ReactElement {
-  return SpUtil.getString('token') !== '' ? <LazyTabNavigator /> : <LoginPage />;
+  return SpUtil.getString(StoreKey.token) !== '' ? <LazyTabNavigator /> : <LoginPage />;
 }
 
 /** The root view: design units, the loading overlay and the page stack. */

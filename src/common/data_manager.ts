@@ -1,3 +1,4 @@
+import { readReply } from '@/api/reply';
 import { Api } from '@/api/api';
 import { isJsonMap } from '@/model/json_reader';
 
@@ -27,11 +28,11 @@ export class DataManager {
     const own = currentStationId === null || currentStationId === undefined ? null : String(currentStationId);
     Api.getStationList().then(
       (reply) => {
-        const env = isJsonMap(reply.data) ? reply.data : {};
+        const r = readReply(reply);
         // A refused reply carries no list: keep the one we have rather than offer no station.
-        if (env.code !== 0 || !Array.isArray(env.data)) return;
+        if (!r.ok || !Array.isArray(r.data)) return;
         const list: StationChoice[] = [];
-        for (const s of env.data) {
+        for (const s of r.data) {
           if (!isJsonMap(s)) continue;
           if (own !== null && String(s.id) === own) continue;
           list.push({ id: s.id, state: false, title: s.name });
@@ -61,8 +62,8 @@ export class DataManager {
   static findAreaMap(): Promise<void> {
     return Api.findAreaMap().then(
       (reply) => {
-        const env = isJsonMap(reply.data) ? reply.data : {};
-        if (env.code === 0) DataManager.setAreaMap(env.data);
+        const r = readReply(reply);
+        if (r.ok) DataManager.setAreaMap(r.data);
       },
       () => undefined,
     );

@@ -8,6 +8,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
+import { StoreKey } from '@/utils/store_key';
 
 /** Process-wide values, set up once at start. */
 export class Global {
@@ -37,14 +38,14 @@ export class Global {
       Global.environment = 4;
       Global.isViewDebug = false;
     } else {
-      Global.environment = SpUtil.getInt('environment', 2);
-      Global.isViewDebug = SpUtil.getBool('isViewDebug', false);
+      Global.environment = SpUtil.getInt(StoreKey.environment, 2);
+      Global.isViewDebug = SpUtil.getBool(StoreKey.isViewDebug, false);
     }
 
-    if (SpUtil.getString('deviceName') === '') {
+    if (SpUtil.getString(StoreKey.deviceName) === '') {
       // A failure leaves the key empty; the next start tries again.
       CommonUtils.getDeviceName().then(
-        (name) => SpUtil.putString('deviceName', name),
+        (name) => SpUtil.putString(StoreKey.deviceName, name),
         (e: unknown) => console.warn('device name unavailable', e),
       );
     }

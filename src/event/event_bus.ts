@@ -1,3 +1,5 @@
+import { CrashReporter } from '@/platform/crash_reporter';
+
 export type EventCallback = (arg?: unknown) => void;
 
 interface Subscription {
@@ -41,7 +43,14 @@ export class EventBus {
   emit(key: unknown, ...arg: [] | [unknown]): void {
     const list = this.map.get(key);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) list[i]?.callback(...arg);
+    for (let i = list.length - 1; i >= 0; i--) {
+      // One screen's fault must not keep the event from the others, nor reach the sender.
+      try {
+        list[i]?.callback(...arg);
+      } catch (e) {
+        CrashReporter.report(e, 'error');
+      }
+    }
   }
 
   private keep(key: unknown, pred: (s: Subscription) => boolean): void {

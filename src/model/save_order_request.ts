@@ -4,6 +4,7 @@ import { JsonReader } from './json_reader';
 import { LoginModel } from './login_model';
 import { ReplyId } from './reply_id';
 import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 
 /** Creates a consignment. Amounts and the parcel count go as the texts typed ("" when left empty). */
 export class SaveOrderRequest {
@@ -101,5 +102,5 @@ export class SaveOrderReply {
 }
 
 function storedSession(): LoginModel | null {
-  return SpUtil.getObj('userInfo', (m) => LoginModel.fromJson(m));
+  return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m));
 }

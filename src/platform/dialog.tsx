@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Mask, Popup } from 'antd-mobile';
+import { nsp, w } from '@screenutil';
 import { addBackOverlay } from '@/platform/navigator';
+import { ThemeColors } from '@/res/colors';
 
 export interface DialogOptions {
   /** Tapping outside (and the back button) closes with no result. Default true. */
@@ -142,4 +144,83 @@ export function showDialog<T>(render: Render<T>, opts?: DialogOptions): Promise<
 /** A bottom sheet; resolves like `showDialog`. */
 export function showSheet<T>(render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
   return open('sheet', render, opts);
+}
+
+/** One of the text buttons side by side at the foot of a dialog; it fills its share of the row. */
+export function DialogTextButton({
+  text,
+  color,
+  onTap,
+  bold = false,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  bold?: boolean;
+}) {
+  return (
+    <div
+      role="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: nsp(16),
+        fontWeight: bold ? 600 : undefined,
+        color,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  content: ReactNode;
+  confirmText: string;
+  /** "取消" when absent */
+  cancelText?: string;
+  confirmColor?: string;
+  /** Tapping outside (and back) answers no. Default true. */
+  closeOnMaskClick?: boolean;
+}
+
+const DIVIDER = ThemeColors.colore4e4e4;
+
+function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+  return (
+    <div style={{ width: w(280), borderRadius: w(8), background: ThemeColors.colorffffff, overflow: 'hidden' }}>
+      <div style={{ padding: `${w(opts.title ? 20 : 28)}px ${w(16)}px`, textAlign: 'center' }}>
+        {opts.title && (
+          <div style={{ fontSize: nsp(17), fontWeight: 600, color: ThemeColors.color191f25, marginBottom: w(10) }}>
+            {opts.title}
+          </div>
+        )}
+        <div style={{ fontSize: nsp(16), color: ThemeColors.color191f25, wordBreak: 'break-word' }}>{opts.content}</div>
+      </div>
+      <div style={{ height: 0.5, background: DIVIDER }} />
+      <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
+        <DialogTextButton text={opts.cancelText ?? '取消'} color={ThemeColors.color474c51} onTap={() => answer(false)} />
+        <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
+        <DialogTextButton
+          text={opts.confirmText}
+          color={opts.confirmColor ?? ThemeColors.color3296fa}
+          onTap={() => answer(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The app's one yes/no question; true only for the confirm button. */
+export async function showConfirm(opts: ConfirmOptions): Promise<boolean> {
+  const yes = await showDialog<boolean>((close) => <ConfirmBox opts={opts} answer={close} />, {
+    closeOnMaskClick: opts.closeOnMaskClick ?? true,
+  });
+  return yes === true;
 }

@@ -11,6 +11,7 @@ const ERROR_MS = 2000;
 let state: LoadingState = { visible: false };
 let errorTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
+let pending = 0;
 
 function set(next: LoadingState): void {
   clearTimeout(errorTimer);
@@ -36,6 +37,17 @@ export const Loading = {
   /** Always hides, however many times show was called: a finished call must never leave it up. */
   hide(): void {
     if (state.visible) set({ visible: false });
+  },
+  /** Shows the overlay for exactly the life of `promise` (of the last of several) and hands it on. */
+  during<T>(promise: Promise<T>, text?: string): Promise<T> {
+    pending += 1;
+    Loading.show(text);
+    const end = () => {
+      pending -= 1;
+      if (pending === 0) Loading.hide();
+    };
+    promise.then(end, end);
+    return promise;
   },
   get visible(): boolean {
     return state.visible;

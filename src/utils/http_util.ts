@@ -16,6 +16,7 @@ import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpLog } from '@/utils/http_log';
 import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 
 /** What a request's query map may hold; a value that is none goes out as its key alone. */
 export type Query = Record<string, string | number | boolean | null | undefined>;
@@ -302,7 +303,7 @@ export class HttpUtil {
 
   /** What the native host's proxy finder answers: the stored proxy tried first, then direct. */
   static proxyRule(): string {
-    return `${SpUtil.getString('proxy')};DIRECT`;
+    return `${SpUtil.getString(StoreKey.proxy)};DIRECT`;
   }
 
   /** Tests only: forget the shared client. */
@@ -324,10 +325,10 @@ export class HttpUtil {
     }
     const base = Config.baseApiOf(Global.environment);
     const headers: RawAxiosRequestHeaders = {
-      token: headerValue(SpUtil.getString('token')),
+      token: headerValue(SpUtil.getString(StoreKey.token)),
       'app-version': headerValue(version),
       'app-platform': Capacitor.getPlatform() === 'android' ? 'Android' : 'iOS',
-      'device-info': headerValue(SpUtil.getString('deviceName')),
+      'device-info': headerValue(SpUtil.getString(StoreKey.deviceName)),
     };
     const instance = axios.create({
       headers: { common: headers },
@@ -398,11 +399,11 @@ export class HttpUtil {
     const sent = String(config.headers?.token ?? '');
     // Handled once per session: later replies of the same session, replies of a session that
     // has ended, and stale replies for an older session after a new login change nothing.
-    if (client.expiryHandled || sent !== headerValue(SpUtil.getString('token'))) return;
+    if (client.expiryHandled || sent !== headerValue(SpUtil.getString(StoreKey.token))) return;
     client.expiryHandled = true;
     client.axios.defaults.headers.common.token = '';
     CommonUtils.showToast(SESSION_EXPIRED_TEXT);
-    void SpUtil.putString('token', null);
+    void SpUtil.putString(StoreKey.token, null);
     if (Global.appContext) void HttpUtil._toLogin();
   }
 
@@ -459,7 +460,7 @@ export class HttpUtil {
     if (client) return HttpUtil._dispatch(client, form);
     // A request made before the session ended (a logout during a pending build) still goes out
     // with the token of the moment it was made, whatever the pending build read.
-    const tokenNow = headerValue(SpUtil.getString('token'));
+    const tokenNow = headerValue(SpUtil.getString(StoreKey.token));
     const drops = HttpUtil._drops;
     return HttpUtil._waitForClient().then(
       (c) => HttpUtil._dispatch(c, form, HttpUtil._drops !== drops ? tokenNow : undefined),

@@ -1,10 +1,11 @@
+import { StoreKey } from './store_key';
 import { MemoryKeyValue, PreferencesKeyValue, type KeyValueBackend } from '@/platform/key_value';
 import { IndexedDbProtectedKey, MemoryProtectedKey, type ProtectedKeyStore } from '@/platform/protected_key';
 
 type Value = string | number | boolean;
 
 /** Entries that carry the session token; never persisted in the clear. */
-const SEALED_KEYS: ReadonlySet<string> = new Set(['token', 'userInfo']);
+const SEALED_KEYS: ReadonlySet<string> = new Set([StoreKey.token, StoreKey.userInfo]);
 const SEALED_PREFIX = 'enc1:';
 
 function toBase64(bytes: Uint8Array): string {

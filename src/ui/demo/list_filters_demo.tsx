@@ -5,14 +5,14 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { clearListRefusals, refuseList } from '@mocks/backend/handlers/lists';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
-import { useStream } from '@/blocs/use_stream';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
 import type { OrderStatus } from '@/widgets/popup/model/order_status';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { RangeDateModel, type CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { HttpError } from '@/utils/http_util';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
-import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
-import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
 import {
   CommonMultiPopupView,
@@ -35,14 +35,12 @@ const demoSwitches = { empty: false, failLoadMore: false };
 /** A long paged list made up on the spot, slow enough to watch the footer. */
 class DemoListBloc extends PagedListBloc<string> {
   filter = '无筛选';
-  onPageFailed: (() => void) | null = null;
 
   protected fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<string>> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         if (page > 1 && demoSwitches.failLoadMore) {
           reject(new Error('demo failure'));
-          queueMicrotask(() => this.onPageFailed?.());
           return;
         }
         if (demoSwitches.empty) {
@@ -63,40 +61,19 @@ class DemoListBloc extends PagedListBloc<string> {
   }
 }
 
-/** The screen side of a paged list: one controller and one paging record for its lifetime. */
+/** The screen side of a paged list: the bloc and its binding to the frame, for the page's life. */
 function useDemoList() {
-  const bloc = useMemo(() => new DemoListBloc(), []);
-  const controller = useMemo(() => new RefreshController(), []);
-  const model = useMemo(() => new RefreshHelperModel(), []);
-  const refresh = () => {
-    model.reset();
-    bloc.onRefresh();
-    controller.refreshCompleted({ resetFooterState: true });
-  };
-  useEffect(() => {
-    bloc.onPageFailed = () => controller.loadFailed();
-    refresh();
-    return () => bloc.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return { bloc, controller, model, refresh };
+  const bloc = useBloc(() => new DemoListBloc());
+  const list = usePagedList(bloc);
+  return { bloc, list };
 }
 
-function DemoList({ list }: { list: ReturnType<typeof useDemoList> }) {
+function DemoList({ list: { list } }: { list: ReturnType<typeof useDemoList> }) {
   useScreenUtil();
-  const { bloc, controller, model, refresh } = list;
-  const rows = useStream(bloc.stream).data ?? [];
-  model.isLastPage = bloc.pageTotal === bloc.page;
-  model.hasData = bloc.hasData;
+  const rows = list.lines;
   return (
     <RefreshScaffold
-      controller={controller}
-      model={model}
-      onRefresh={refresh}
-      onLoading={() => {
-        bloc.onLoadMore();
-        controller.loadComplete();
-      }}
+      {...list.scaffold}
       itemCount={rows.length || 1}
       itemBuilder={(i) =>
         rows.length ? (
@@ -116,7 +93,7 @@ function DemoList({ list }: { list: ReturnType<typeof useDemoList> }) {
           <EmptyDataWidget
             emptyText="暂无记录"
             imageName="ic_no_record"
-            isShowBackground={bloc.isFirstLoad}
+            isShowBackground={list.isFirstLoad}
           />
         )
       }
@@ -179,7 +156,7 @@ function DirectFilters() {
     setOpen(null);
     setCaptions((c) => ({ ...c, [f]: caption }));
     list.bloc.filter = `${f === 'date' ? '日期' : captions[f]}：${caption}`;
-    list.refresh();
+    list.list.refresh();
   };
 
   return (
@@ -301,7 +278,7 @@ function WrappedFilters() {
   const confirm = (f: WrappedFilter, caption: string) => {
     filters.confirm(f, caption);
     list.bloc.filter = `${wrappedDefaults[f]}：${caption}`;
-    list.refresh();
+    list.list.refresh();
   };
   const options = (f: WrappedFilter) => (all: boolean, chosen: PopOptionModel[]) =>
     confirm(f, titles(chosen, all));

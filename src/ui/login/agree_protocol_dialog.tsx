@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { nsp, w } from '@screenutil';
 import { addBackOverlay } from '@/platform/navigator';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
-import { DialogTextButton } from './dialog_text_button';
+import { DialogTextButton } from '@/platform/dialog';
 
 const BLUE = '#3296FA';
 const DARK = '#191F25';

@@ -18,6 +18,7 @@ import { startSession } from './login_session';
 import { PasswordLoginPresenter } from './password_login_presenter';
 import { ClearableField, formRowStyle, IconButton } from './sms_login_parts';
 import { UpdatePasswordPage } from './update_password_page';
+import { StoreKey } from '@/utils/store_key';
 
 const PHONE_FORMATTERS = [
   new CustomizedTextInputFormatter(/[0-9]/),
@@ -45,7 +46,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
 
   const { setText: setPhone } = phone;
   useEffect(() => {
-    setPhone(SpUtil.getString('lastLoginPhone'));
+    setPhone(SpUtil.getString(StoreKey.lastLoginPhone));
   }, [setPhone]);
 
   const canSubmit = phone.value !== '' && password.value !== '';

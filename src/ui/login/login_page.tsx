@@ -12,6 +12,7 @@ import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dial
 import { InputPasswordWidget } from './input_password_widget';
 import { openTestConfig } from './open_test_config';
 import { PhoneCodeWidget } from './phone_code_widget';
+import { StoreKey } from '@/utils/store_key';
 
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
 
@@ -36,7 +37,7 @@ async function askAgreement(isLive: () => boolean): Promise<void> {
       { closeOnMaskClick: false },
     );
     if (answer?.kind === 'agree') {
-      SpUtil.putBool('isAgreeProtocol', true);
+      SpUtil.putBool(StoreKey.isAgreeProtocol, true);
       return;
     }
     if (answer?.kind === 'open') await Navigator.push(<WebViewPage url={answer.url} />);
@@ -129,7 +130,7 @@ export function LoginPage() {
     let live = true;
     // After the page has been drawn, in a later turn.
     const timer = setTimeout(() => {
-      if (!SpUtil.getBool('isAgreeProtocol', false)) void askAgreement(() => live);
+      if (!SpUtil.getBool(StoreKey.isAgreeProtocol, false)) void askAgreement(() => live);
     }, 0);
     return () => {
       live = false;

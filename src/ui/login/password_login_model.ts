@@ -1,5 +1,5 @@
 import { Api } from '@/api/api';
-import { isJsonMap } from '@/model/json_reader';
+import { readReply } from '@/api/reply';
 import { LoginModel } from '@/model/login_model';
 import { BaseModel } from '@/mvp/base_model';
 import { CommonUtils } from '@/utils/common_utils';
@@ -13,21 +13,9 @@ export function readLoginReply(
   onSuccess: (model: LoginModel) => void,
   onFail: (text: string) => void,
 ): void {
-  const env = isJsonMap(envelope) ? envelope : {};
-  if (env.code !== 0) {
-    onFail(typeof env.desc === 'string' && env.desc !== '' ? env.desc : LOGIN_FAILED_TEXT);
-    return;
-  }
-  let model: LoginModel;
-  try {
-    model = LoginModel.fromJson(env.data);
-  } catch (e) {
-    // A reply we cannot read must not look like nothing happened.
-    console.warn('login reply unreadable', e);
-    onFail(LOGIN_FAILED_TEXT);
-    return;
-  }
-  onSuccess(model);
+  const reply = readReply({ data: envelope }, LoginModel.fromJson, LOGIN_FAILED_TEXT);
+  if (reply.ok) onSuccess(reply.data);
+  else onFail(reply.desc);
 }
 
 export class PasswordLoginModel extends BaseModel implements Model {

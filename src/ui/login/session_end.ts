@@ -1,5 +1,6 @@
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 
 /**
  * The session is over (logout, a password change while logged in): the record is cleared, the
@@ -7,7 +8,7 @@ import { SpUtil } from '@/utils/sp_util';
  * phone stay.
  */
 export function endSession(): void {
-  SpUtil.putObject('userInfo', null);
-  SpUtil.putString('token', null);
+  SpUtil.putObject(StoreKey.userInfo, null);
+  SpUtil.putString(StoreKey.token, null);
   HttpUtil.dropToken();
 }

@@ -1,5 +1,5 @@
 import { Api } from '@/api/api';
-import { isJsonMap } from '@/model/json_reader';
+import { readReply } from '@/api/reply';
 import type { LoginModel } from '@/model/login_model';
 import { BaseModel } from '@/mvp/base_model';
 import type { Model } from './sms_login_contract';
@@ -17,9 +17,9 @@ export function readPlainReply(
   onFail: (desc: string) => void,
   fallback: string,
 ): void {
-  const env = isJsonMap(envelope) ? envelope : {};
-  if (env.code === 0) onSuccess();
-  else onFail(typeof env.desc === 'string' && env.desc !== '' ? env.desc : fallback);
+  const reply = readReply({ data: envelope }, undefined, fallback);
+  if (reply.ok) onSuccess();
+  else onFail(reply.desc);
 }
 
 export class SmsLoginModel extends BaseModel implements Model {

@@ -8,6 +8,7 @@ import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
+import { StoreKey } from '@/utils/store_key';
 
 export const PROXY_FORMAT_TEXT = '代理格式错误，应为 PROXY 主机:端口';
 
@@ -62,11 +63,11 @@ function printViewTree(): void {
  */
 export function TestConfigPage() {
   const [environment, setEnvironment] = useState(Global.environment);
-  const [proxy, setProxy] = useState(() => SpUtil.getString('proxy'));
+  const [proxy, setProxy] = useState(() => SpUtil.getString(StoreKey.proxy));
 
   const toggleViewDebug = () => {
     Global.isViewDebug = !Global.isViewDebug;
-    SpUtil.putBool('isViewDebug', Global.isViewDebug);
+    SpUtil.putBool(StoreKey.isViewDebug, Global.isViewDebug);
     printViewTree();
   };
 
@@ -75,8 +76,8 @@ export function TestConfigPage() {
       CommonUtils.showToast(PROXY_FORMAT_TEXT);
       return;
     }
-    SpUtil.putString('proxy', proxy);
-    SpUtil.putInt('environment', environment);
+    SpUtil.putString(StoreKey.proxy, proxy);
+    SpUtil.putInt(StoreKey.environment, environment);
     Global.environment = environment;
     void HttpUtil.build().catch(() => undefined);
     Navigator.pop();

@@ -22,6 +22,7 @@ import { endSession } from './session_end';
 import { ClearableField, FieldSeparator, formRowStyle, IconButton, SmsCodeControl } from './sms_login_parts';
 import { SmsCodeStatus } from './update_password_contract';
 import { UpdatePasswordPresenter } from './update_password_presenter';
+import { StoreKey } from '@/utils/store_key';
 
 export const PASSWORD_CHANGED_TEXT = '密码修改成功, 请重新登录';
 
@@ -75,7 +76,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
   const { setText: setPhone } = phone;
   useEffect(() => {
     // A change is for the account of the last login, whose number cannot be edited.
-    if (!isForgetPassword) setPhone(SpUtil.getString('lastLoginPhone'));
+    if (!isForgetPassword) setPhone(SpUtil.getString(StoreKey.lastLoginPhone));
   }, [isForgetPassword, setPhone]);
 
   const canSubmit = phone.value !== '' && code.value !== '' && password.value !== '';

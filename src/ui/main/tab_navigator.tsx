@@ -7,6 +7,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { FinancePage } from './finance_page';
 import { HomePage } from './home_page';
 import { PersonalPage } from './personal_page';
+import { StoreKey } from '@/utils/store_key';
 
 const SELECTED = '#0089FF';
 const UNSELECTED = '#6B7374';
@@ -39,7 +40,7 @@ const PERSONAL: Tab = {
 
 /** Finance shows when no map is stored, and otherwise only when the stored map says so. */
 function showsFinance(): boolean {
-  const map = SpUtil.getObject('permissionMap');
+  const map = SpUtil.getObject(StoreKey.permissionMap);
   return map === null || map.financeView === true;
 }
 

@@ -202,7 +202,7 @@ describe('permissions', () => {
       await screen.findByRole('button', { name: kind === 'camera' ? '拍照' : '从手机相册选择' }),
     );
     const alert = await screen.findByText(text);
-    await user.click(within(alert.parentElement!).getByRole('button', { name: '确认' }));
+    await user.click(within(alert.closest<HTMLElement>('[role=dialog]')!).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(requested).toEqual(asked));
   });
 });

@@ -8,7 +8,7 @@ import type { ImgsUrl } from '@/model/imgs_url';
 import { UploadPhotoModel } from '@/model/imgs_url';
 import { Camera } from '@/platform/camera';
 import { Device } from '@/platform/device';
-import { showDialog, showSheet } from '@/platform/dialog';
+import { showConfirm, showSheet } from '@/platform/dialog';
 import { ImageCompress } from '@/platform/image_compressor';
 import { Loading } from '@/platform/loading';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
@@ -118,41 +118,6 @@ function SheetRow({ text, onTap, bold }: { text: string; onTap: () => void; bold
       }}
     >
       {text}
-    </div>
-  );
-}
-
-function ConfirmAlert({ text, close }: { text: string; close: (ok?: boolean) => void }) {
-  const button = {
-    flex: 1,
-    height: w(44),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-  return (
-    <div
-      style={{
-        width: w(270),
-        background: '#FFFFFF',
-        borderRadius: w(12),
-        overflow: 'hidden',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ padding: `${w(20)}px ${w(16)}px`, fontSize: nsp(15), color: '#191F25' }}>{text}</div>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #E4E4E4', fontSize: nsp(17), color: '#3296FA' }}>
-        <div role="button" style={button} onClick={() => close(false)}>
-          取消
-        </div>
-        <div
-          role="button"
-          style={{ ...button, borderLeft: '0.5px solid #E4E4E4', fontWeight: 600 }}
-          onClick={() => close(true)}
-        >
-          确认
-        </div>
-      </div>
     </div>
   );
 }
@@ -370,12 +335,7 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
         const last = kinds[kinds.length - 1]!;
         const state = await Permissions.status(last);
         if (state === 'denied') {
-          const again = await showDialog<boolean>(
-            (close) => <ConfirmAlert text={texts.again} close={close} />,
-            {
-              closeOnMaskClick: false,
-            },
-          );
+          const again = await showConfirm({ content: texts.again, confirmText: '确认', closeOnMaskClick: false });
           if (again) await requestPermission(kinds, texts, granted);
         } else if (state === 'permanentlyDenied') {
           showToast(texts.settings);

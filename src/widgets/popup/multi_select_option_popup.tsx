@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
 import { JsonReader } from '@/model/json_reader';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CommonUtils } from '@/utils/common_utils';
@@ -41,16 +42,17 @@ export function getNoticeText(type: number): string {
  * refused (a code other than 0) or not readable, so the grid stays empty.
  */
 export function insertData(reply: unknown): PopOptionModel[] | null {
-  const r = JsonReader.of(reply, 'reply');
-  if (r.int('code') !== 0) return null;
-  const items = r.list('data', (json, where) => {
-    const item = JsonReader.of(json, where);
-    const id = item.int('id');
-    const name = item.text('name');
-    if (id === undefined || name === undefined) throw new Error(`${where}: no id or name`);
-    return new PopOptionModel(id, name);
-  });
-  return [PopOptionModel.all(), ...(items ?? [])];
+  const r = readReply({ data: reply }, (data) =>
+    JsonReader.of({ data }, 'reply').list('data', (json, where) => {
+      const item = JsonReader.of(json, where);
+      const id = item.int('id');
+      const name = item.text('name');
+      if (id === undefined || name === undefined) throw new Error(`${where}: no id or name`);
+      return new PopOptionModel(id, name);
+    }),
+  );
+  if (!r.ok) return null;
+  return [PopOptionModel.all(), ...(r.data ?? [])];
 }
 
 function load(type: number): Promise<HttpReply> | null {

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshController } from '@/widgets/refresh_scaffold';
+import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
+import type { PagedListBloc } from './paged_list_bloc';
+
+export interface PagedListOptions {
+  /** ask for page 1 when the list starts (default true) */
+  refreshOnMount?: boolean;
+  /** a leading summary item before the rows (the frame's initial item count) */
+  leadingItems?: number;
+}
+
+export interface PagedList<T> {
+  /** every row received so far */
+  lines: readonly T[];
+  /** no page has been answered since the last refresh */
+  isFirstLoad: boolean;
+  /** the last refresh failed and there is nothing to show */
+  failed: boolean;
+  /** from page 1 again, as a pull-down does */
+  refresh: () => void;
+  /** what `RefreshScaffold` takes besides its items */
+  scaffold: {
+    controller: RefreshController;
+    model: RefreshHelperModel;
+    onRefresh: () => void;
+    onLoading: () => void;
+  };
+}
+
+/**
+ * Binds a list bloc to the refresh frame: the rows, the footer's state (no more, failed page with
+ * its retry) and the two gestures. All writes happen in callbacks, never while drawing.
+ */
+export function usePagedList<T>(bloc: PagedListBloc<T>, options: PagedListOptions = {}): PagedList<T> {
+  const { refreshOnMount = true, leadingItems = 0 } = options;
+  const controller = useMemo(() => new RefreshController(), []);
+  const model = useMemo(() => new RefreshHelperModel(leadingItems), [leadingItems]);
+  const [state, setState] = useState<{ lines: readonly T[]; isFirstLoad: boolean; failed: boolean }>(() => ({
+    lines: bloc.list,
+    isFirstLoad: bloc.isFirstLoad,
+    failed: false,
+  }));
+
+  const refresh = useCallback(() => {
+    model.reset();
+    bloc.onRefresh();
+    controller.refreshCompleted({ resetFooterState: true });
+  }, [bloc, controller, model]);
+
+  const onLoading = useCallback(() => {
+    bloc.onLoadMore();
+    // The frame may ask again once the page has arrived; the bloc's gate holds meanwhile.
+    controller.loadComplete();
+  }, [bloc, controller]);
+
+  useEffect(() => {
+    const rows = bloc.stream.events.subscribe((e) => {
+      if (e.kind === 'error') {
+        model.hasData = false;
+        setState({ lines: [], isFirstLoad: false, failed: true });
+        return;
+      }
+      const lines = e.data;
+      if (lines === undefined) {
+        setState({ lines: [], isFirstLoad: true, failed: false });
+        return;
+      }
+      model.hasData = lines.length > 0;
+      model.isLastPage = bloc.page >= bloc.pageTotal;
+      setState({ lines, isFirstLoad: false, failed: false });
+    });
+    const failures = bloc.pageFailures.subscribe(() => controller.loadFailed());
+    if (refreshOnMount) refresh();
+    return () => {
+      rows.unsubscribe();
+      failures.unsubscribe();
+    };
+  }, [bloc, controller, model, refresh, refreshOnMount]);
+
+  return {
+    lines: state.lines,
+    isFirstLoad: state.isFirstLoad,
+    failed: state.failed,
+    refresh,
+    scaffold: { controller, model, onRefresh: refresh, onLoading },
+  };
+}
