@@ -40,10 +40,30 @@ describe('SimulatedHost', () => {
       .toEqualTypeOf<PrintTicketArgs>();
   });
 
-  it('discovers the devices in reach, then reports the end', async () => {
+  it('discovers the devices in reach one tick at a time, then reports the end', async () => {
+    host.discoveryTickMs = 0;
     await methodChannel.invokeMethod('nativeStartDiscover');
+    for (let i = 0; i < 3; i++) await next();
+    expect(events).toEqual([
+      { eventType: 3, data: [ticket] },
+      { eventType: 3, data: [ticket, tag] },
+      { eventType: 4 },
+    ]);
+    expect(host.discovering).toBe(false);
+  });
+
+  it.each(['nativeCancelDiscover', 'leaveScanPage'] as const)('stops a discovery on %s', async (stop) => {
+    host.discoveryTickMs = 0;
+    await methodChannel.invokeMethod('bleStartDiscover');
     await next();
-    expect(events).toEqual([{ eventType: 3, data: [ticket, tag] }, { eventType: 4 }]);
+    await methodChannel.invokeMethod(stop);
+    for (let i = 0; i < 3; i++) await next();
+    expect(events).toEqual([{ eventType: 3, data: [ticket] }]);
+    expect(host.discovering).toBe(false);
+  });
+
+  it('records the discovery calls', async () => {
+    await methodChannel.invokeMethod('nativeStartDiscover');
     await methodChannel.invokeMethod('bleStartDiscover');
     await methodChannel.invokeMethod('nativeCancelDiscover');
     await methodChannel.invokeMethod('leaveScanPage');
@@ -95,6 +115,64 @@ describe('SimulatedHost', () => {
     expect(host.callsOf('nativeConnectPrinter')).toEqual([{ printerType: 3, ...tag, isAutoConnect: true }]);
   });
 
+  it('fails a connect to an address out of reach', async () => {
+    await methodChannel.invokeMethod('nativeConnectPrinter', {
+      printerType: 1,
+      name: 'ghost',
+      address: 'FF:FF',
+      isAutoConnect: true,
+    });
+    await next();
+    expect(events).toEqual([{ eventType: 2, status: 'fail', printerType: 1, name: 'ghost', address: 'FF:FF' }]);
+    expect(host.connectedDevice(1)).toBeUndefined();
+  });
+
+  it('answers each device as told: success, fail or held', async () => {
+    host.setOutcome(ticket.address, 'fail');
+    host.setOutcome(tag.address, 'hold');
+    await methodChannel.invokeMethod('nativeConnectPrinter', { printerType: 1, ...ticket });
+    await methodChannel.invokeMethod('nativeConnectPrinter', { printerType: 2, ...tag });
+    await next();
+    expect(events).toEqual([{ eventType: 2, status: 'fail', printerType: 1, ...ticket }]);
+    expect(host.heldConnects()).toEqual([{ printerType: 2, ...tag }]);
+    host.answerConnect('success', tag.address);
+    expect(host.connectedDevice(2)).toEqual({ printerType: 2, ...tag });
+  });
+
+  it('breaks the old tag printer when another connects', async () => {
+    const other = { name: 'N41BT', address: '00:11:22:33:44:03' };
+    host.addDevice(other);
+    host.connectDirectly(2, tag);
+    events.length = 0;
+    await methodChannel.invokeMethod('nativeConnectPrinter', { printerType: 3, ...other });
+    await next();
+    expect(events).toEqual([
+      { eventType: 2, status: 'break', printerType: 2, ...tag },
+      { eventType: 2, status: 'success', printerType: 3, ...other },
+      { eventType: 1, count: 1 },
+    ]);
+    expect(await methodChannel.invokeMethod('connectedBleDevice')).toEqual({
+      tagPrinter: { printerType: 3, ...other },
+    });
+  });
+
+  it('connects a device directly for a test', async () => {
+    host.connectDirectly(4, { name: 'Gun', address: 'AA:01' });
+    expect(events).toEqual([
+      { eventType: 2, status: 'success', printerType: 4, name: 'Gun', address: 'AA:01' },
+      { eventType: 1, count: 0 },
+    ]);
+    expect(await methodChannel.invokeMethod('connectedBleDevice')).toEqual({
+      barCodeScanner: { printerType: 4, name: 'Gun', address: 'AA:01' },
+    });
+  });
+
+  it.each([null, [], 'x'])('answers %j on demand', async (reply) => {
+    host.replyNext('connectedBleDevice', reply);
+    await expect(methodChannel.invokeMethod('connectedBleDevice')).rejects.toBeInstanceOf(TypeError);
+    await expect(methodChannel.invokeMethod('connectedBleDevice')).resolves.toEqual({});
+  });
+
   it('drops a connection with "break"', async () => {
     await methodChannel.invokeMethod('nativeConnectPrinter', { printerType: 2, ...tag });
     await next();
@@ -128,9 +206,11 @@ describe('SimulatedHost', () => {
       {
         method: 'printTicket',
         args: { ...args, info: { orderNo: 'YD1', ticketPrintSettingResponse: { pageCutter: '1' } } },
+        at: expect.any(Number),
       },
-      { method: 'printTag', args: { device: tag, info, index: 0 } },
+      { method: 'printTag', args: { device: tag, info, index: 0 }, at: expect.any(Number) },
     ]);
+    expect(host.prints[1]!.at).toBeGreaterThanOrEqual(host.prints[0]!.at);
   });
 
   it('fails a call with a platform error when told to', async () => {

@@ -20,6 +20,14 @@ export interface HostCall {
   args: unknown;
 }
 
+/** A print as the host received it, with the time it arrived (epoch ms). */
+export interface HostPrint extends HostCall {
+  at: number;
+}
+
+/** How the host answers a connect request: at once either way, or held for `answerConnect`. */
+export type ConnectOutcome = 'success' | 'fail' | 'hold';
+
 export interface FoundDevice {
   name: string;
   address: string;
@@ -46,32 +54,56 @@ function asMap(v: unknown): Record<string, unknown> {
 export class SimulatedHost implements NativeHost {
   /** every call received, arguments deep-copied, in order */
   readonly calls: HostCall[] = [];
-  /** the payloads of "printTicket" and "printTag", deep-copied */
-  readonly prints: HostCall[] = [];
+  /** the payloads of "printTicket" and "printTag", deep-copied, with their arrival time */
+  readonly prints: HostPrint[] = [];
 
   bluetoothSupported = true;
   bluetoothOn = true;
-  /** how connect requests are answered; "hold" keeps them for answerConnect */
-  connectOutcome: 'success' | 'fail' | 'hold' = 'success';
+  /** how connect requests to devices in reach are answered, unless `setOutcome` says otherwise */
+  connectOutcome: ConnectOutcome = 'success';
+  /** the time between two growths of the found list while discovering */
+  discoveryTickMs = 300;
 
   private found: FoundDevice[] = [];
+  private outcomes = new Map<string, ConnectOutcome>();
   private connected: Partial<Record<Slot, DeviceMap>> = {};
   private held: DeviceMap[] = [];
   private failures = new Map<string, PlatformError>();
+  private replies = new Map<string, unknown>();
+  private discovery: ReturnType<typeof setTimeout> | null = null;
   private sinks = new Set<{ onEvent: EventSink; onError: ErrorSink }>();
 
   // ---- control surface ----
 
-  /** Puts devices within reach; discovery reports them. */
+  /** Puts devices within reach; discovery reports them, and only they connect. */
   addDevice(...devices: FoundDevice[]): void {
     this.found.push(...devices.map((d) => ({ ...d })));
   }
 
-  /** Answers the oldest held connect request. */
-  answerConnect(status: 'success' | 'fail'): void {
-    const request = this.held.shift();
+  /** How connect requests for that address are answered from now on. */
+  setOutcome(address: string, outcome: ConnectOutcome): void {
+    this.outcomes.set(address, outcome);
+  }
+
+  /** Answers the oldest held connect request (or the oldest for that address). */
+  answerConnect(status: 'success' | 'fail', address?: string): void {
+    const i = address === undefined ? 0 : this.held.findIndex((r) => r.address === address);
+    const request = i >= 0 ? this.held.splice(i, 1)[0] : undefined;
     if (!request) throw new Error('no connect request is waiting');
     this.finishConnect(request, status);
+  }
+
+  /** The connect requests still held, oldest first. */
+  heldConnects(): DeviceMap[] {
+    return this.held.map((r) => ({ ...r }));
+  }
+
+  /**
+   * Connects a device of that kind at once, as if the user had connected it earlier: the host
+   * reports it as connected and sends the connect outcome and the printer count.
+   */
+  connectDirectly(kind: number, device: FoundDevice): void {
+    this.finishConnect({ printerType: kind, name: device.name, address: device.address }, 'success');
   }
 
   /** The connection of that kind ends on the host's side ("break"). */
@@ -92,6 +124,7 @@ export class SimulatedHost implements NativeHost {
       this.emit({ eventType: 5 });
       return;
     }
+    this.stopDiscovery();
     for (const d of Object.values(this.connected)) this.dropConnection(d.printerType);
   }
 
@@ -103,6 +136,16 @@ export class SimulatedHost implements NativeHost {
   /** The next call of that method fails with a platform error. */
   failNext(method: NativeMethod, code = 'ERROR', message = 'simulated failure'): void {
     this.failures.set(method, new PlatformError(code, message));
+  }
+
+  /** The next call of that method answers exactly this (null, a list, …), right or wrong. */
+  replyNext(method: NativeMethod, reply: unknown): void {
+    this.replies.set(method, reply);
+  }
+
+  /** Whether a discovery is running. */
+  get discovering(): boolean {
+    return this.discovery !== null;
   }
 
   /** An error on the event channel. */
@@ -142,6 +185,11 @@ export class SimulatedHost implements NativeHost {
       this.failures.delete(method);
       throw failure;
     }
+    if (this.replies.has(method)) {
+      const reply = this.replies.get(method);
+      this.replies.delete(method);
+      return reply;
+    }
     return this.answer(method, copy);
   }
 
@@ -163,16 +211,11 @@ export class SimulatedHost implements NativeHost {
       }
       case 'nativeStartDiscover':
       case 'bleStartDiscover':
-        if (this.bluetoothOn) {
-          const list = this.found.map((d) => ({ ...d }));
-          this.later(() => {
-            this.emit({ eventType: 3, data: list });
-            this.emit({ eventType: 4 });
-          });
-        }
+        if (this.bluetoothOn) this.startDiscovery();
         return null;
       case 'nativeCancelDiscover':
       case 'leaveScanPage':
+        this.stopDiscovery();
         return null;
       case 'checkBlueToothSupport':
         return this.bluetoothSupported;
@@ -185,11 +228,33 @@ export class SimulatedHost implements NativeHost {
         return this.printerCount();
       case 'printTicket':
       case 'printTag':
-        this.prints.push({ method, args });
+        this.prints.push({ method, args, at: Date.now() });
         return null;
       default:
         throw new PlatformError('NOT_IMPLEMENTED', method);
     }
+  }
+
+  // Each tick finds one more device and reports the whole list so far; then the end.
+  private startDiscovery(): void {
+    this.stopDiscovery();
+    let shown = 0;
+    const tick = () => {
+      if (shown < this.found.length) {
+        shown += 1;
+        this.emit({ eventType: 3, data: this.found.slice(0, shown).map((d) => ({ ...d })) });
+        this.discovery = setTimeout(tick, this.discoveryTickMs);
+        return;
+      }
+      this.discovery = null;
+      this.emit({ eventType: 4 });
+    };
+    this.discovery = setTimeout(tick, this.discoveryTickMs);
+  }
+
+  private stopDiscovery(): void {
+    if (this.discovery !== null) clearTimeout(this.discovery);
+    this.discovery = null;
   }
 
   private connect(args: Record<string, unknown>): void {
@@ -198,18 +263,28 @@ export class SimulatedHost implements NativeHost {
       address: typeof args.address === 'string' ? args.address : '',
       name: typeof args.name === 'string' ? args.name : '',
     };
-    if (this.connectOutcome === 'hold') {
+    // A device out of reach never connects.
+    const inReach = this.found.some((d) => d.address === request.address);
+    const outcome = inReach ? (this.outcomes.get(request.address) ?? this.connectOutcome) : 'fail';
+    if (outcome === 'hold') {
       this.held.push(request);
       return;
     }
-    const outcome = this.connectOutcome;
     this.later(() => this.finishConnect(request, outcome));
   }
 
   private finishConnect(request: DeviceMap, status: Extract<ConnectStatus, 'success' | 'fail'>): void {
     const slot = slotOf(request.printerType);
     const ok = status === 'success' && slot !== null && this.bluetoothOn;
-    if (ok) this.connected[slot] = { ...request };
+    if (ok) {
+      // One device per slot: a new tag printer ends the old one's connection.
+      const old = this.connected[slot];
+      if (old && old.address !== request.address) {
+        delete this.connected[slot];
+        this.emit({ eventType: 2, status: 'break', ...old });
+      }
+      this.connected[slot] = { ...request };
+    }
     this.emit({ eventType: 2, status: ok ? 'success' : 'fail', ...request });
     if (ok) this.emitCount();
   }
