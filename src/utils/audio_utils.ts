@@ -1,6 +1,7 @@
 import { soundPlayer } from '@/platform/sound_player';
 
-const scanSounds: Readonly<Record<string, string>> = {
+/** Sound files of the loading, sorting, batch-signing and return-payment scans, by business code. */
+export const scanSounds: Readonly<Record<string, string>> = {
   '1': 'sounds/no_current_station_good.mp3',
   '2': 'sounds/good_scanned.mp3',
   '3': 'sounds/good_unable_operate.mp3',
@@ -9,7 +10,8 @@ const scanSounds: Readonly<Record<string, string>> = {
   '7': 'sounds/please_scan_ticket_label.mp3',
 };
 
-const settlementSounds: Readonly<Record<string, string>> = {
+/** Sound files of the settlement scan, by business code. */
+export const settlementSounds: Readonly<Record<string, string>> = {
   '0': 'sounds/settlement_type_0.mp3',
   '1': 'sounds/settlement_type_1.mp3',
   '2': 'sounds/settlement_type_2.mp3',
