@@ -31,6 +31,23 @@ function Guarded({ stay }: { stay: { current: boolean } }) {
 const visible = (text: string | RegExp) => screen.getByRole('button', { name: text });
 
 describe('Navigator', () => {
+  it('slides a pushed page in unless told to show it at once', async () => {
+    const animate = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      render(<NavigatorHost initial={<Counter name="root" />} />);
+      act(() => void Navigator.push(<Counter name="at once" />, { transition: false }));
+      expect(visible('at once:0')).toBeInTheDocument();
+      expect(animate).not.toHaveBeenCalled();
+      act(() => void Navigator.push(<Counter name="sliding" />));
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'animate', had);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('push resolves with the value given to pop, and the page below keeps its state', async () => {
     const user = userEvent.setup();
     render(<NavigatorHost initial={<Counter name="root" />} />);

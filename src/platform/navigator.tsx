@@ -21,6 +21,8 @@ interface Entry {
   element: ReactElement;
   resolve: (v: unknown) => void;
   interceptors: BackHandler[];
+  /** false: the page shows at once, without sliding in */
+  transition: boolean;
 }
 
 const HISTORY_KEY = '__navKey';
@@ -30,9 +32,13 @@ const listeners = new Set<() => void>();
 // Open dialogs and sheets take back presses before the page under them.
 const overlays: BackHandler[] = [];
 
-function makeEntry(element: ReactElement, resolve: (v: unknown) => void = () => {}): Entry {
+function makeEntry(
+  element: ReactElement,
+  resolve: (v: unknown) => void = () => {},
+  transition = true,
+): Entry {
   seq += 1;
-  return { key: `p${seq}`, element, resolve, interceptors: [] };
+  return { key: `p${seq}`, element, resolve, interceptors: [], transition };
 }
 
 function setStack(next: readonly Entry[]): void {
@@ -114,9 +120,10 @@ function onSystemBack(): void {
 }
 
 export const Navigator = {
-  push<T>(page: ReactElement): Promise<T | undefined> {
+  /** `transition` false shows the page at once instead of sliding it in. */
+  push<T>(page: ReactElement, { transition = true }: { transition?: boolean } = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = makeEntry(page, resolve as (v: unknown) => void);
+      const entry = makeEntry(page, resolve as (v: unknown) => void, transition);
       setStack([...stack, entry]);
       window.history.pushState(historyState(entry.key), '');
     });
@@ -250,7 +257,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((p, i) => (
-        <PageLayer key={p.key} entry={p} active={i === pages.length - 1} animate={i > 0} />
+        <PageLayer key={p.key} entry={p} active={i === pages.length - 1} animate={i > 0 && p.transition} />
       ))}
     </div>
   );
