@@ -1,6 +1,6 @@
 import { JsonReader, orNull } from './json_reader';
 import { pageToJson, readPage } from './page_record';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
 interface RoleStyle {
   name: string;
@@ -9,14 +9,14 @@ interface RoleStyle {
   bgColor: string;
 }
 
-const BLUE = { color: ThemeColors.color007aff, bgColor: '#007AFF14' };
+const BLUE = { color: Colors.tagBlue, bgColor: Colors.tagBlueTintLight };
 
 /** Roles by their code: name, badge letter and badge colours. */
 export const EMPLOYEE_ROLES: Readonly<Record<string, RoleStyle>> = {
   '1': { name: '超级管理员', short: '超', ...BLUE },
   '2': { name: '管理员', short: '管', ...BLUE },
-  '3': { name: '揽收员', short: '揽', color: '#2BCC74', bgColor: '#15BC8319' },
-  '6': { name: '派送员', short: '派', color: '#FF9102', bgColor: '#FFF3E0' },
+  '3': { name: '揽收员', short: '揽', color: Colors.tagCollector, bgColor: Colors.tagCollectorBg },
+  '6': { name: '派送员', short: '派', color: Colors.tagCourier, bgColor: Colors.tagCourierBg },
   '7': { name: '部门管理员', short: '部', ...BLUE },
 };
 const NO_ROLE: RoleStyle = { name: '', short: '', ...BLUE };

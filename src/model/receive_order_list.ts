@@ -1,14 +1,16 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { NumUtil } from '@/utils/num_util';
+import { Colors, argbOf } from '@/res/colors';
 
 /** Pay status chips: text and ARGB colours. Unknown codes and none read as 支付失败. */
+const GREY = { textColor: argbOf(Colors.tagGrey), bgColor: argbOf(Colors.tagGreyBg) };
 export const PAY_STATUS: Readonly<Record<string, { text: string; textColor: number; bgColor: number }>> = {
-  '-1': { text: '取消付款', textColor: 0xff7e8185, bgColor: 0x14191f25 },
-  '1': { text: '待收款', textColor: 0xfff25643, bgColor: 0x1af25643 },
-  '2': { text: '已收款', textColor: 0xff007aff, bgColor: 0xffe5f1ff },
-  '21': { text: '已退款', textColor: 0xff7e8185, bgColor: 0xffe5f1ff },
+  '-1': { text: '取消付款', ...GREY },
+  '1': { text: '待收款', textColor: argbOf(Colors.tagRed), bgColor: argbOf(Colors.tagRedBg) },
+  '2': { text: '已收款', textColor: argbOf(Colors.tagBlue), bgColor: argbOf(Colors.tagBlueBg) },
+  '21': { text: '已退款', textColor: argbOf(Colors.tagGrey), bgColor: argbOf(Colors.tagBlueBg) },
 };
-const PAY_FAILED = { text: '支付失败', textColor: 0xff7e8185, bgColor: 0x14191f25 };
+const PAY_FAILED = { text: '支付失败', ...GREY };
 
 export function payStatusStyle(status: string | null | undefined) {
   return status != null && Object.hasOwn(PAY_STATUS, status) ? PAY_STATUS[status]! : PAY_FAILED;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeColors } from '@/res/colors';
+import { Colors, ThemeColors, argbOf } from '@/res/colors';
 
 describe('ThemeColors', () => {
   it.each([
@@ -23,5 +23,21 @@ describe('ThemeColors', () => {
     expect(ThemeColors.color1f191f25).toBe(ThemeColors.color1F191F25);
     expect(ThemeColors.color47191F25).toBe(ThemeColors.color47191f25);
     expect(ThemeColors.color14191f25).toBe(ThemeColors.color14191F25);
+  });
+});
+
+describe('Colors', () => {
+  it('holds CSS colours only', () => {
+    for (const [role, css] of Object.entries(Colors)) {
+      expect(css, role).toMatch(/^(#[0-9A-F]{6}([0-9A-F]{2})?|rgba\(\d+, \d+, \d+, [\d.]+\))$/);
+    }
+  });
+
+  it.each([
+    ['#FFFFFF', 0xffffffff],
+    ['#191F2514', 0x14191f25],
+    ['#00000000', 0],
+  ])('argbOf(%s) is its ARGB number', (css, argb) => {
+    expect(argbOf(css)).toBe(argb);
   });
 });

@@ -54,3 +54,108 @@ export class ThemeColors {
   static readonly color1f191f25 = '#191F251F';
   static readonly color47191F25 = '#191F2547';
 }
+
+/**
+ * Colours by what they are for. Screens take their colours from here (or from `ThemeColors` where a
+ * design names one), never as literals; a role that is missing is added here.
+ */
+export const Colors = {
+  /** Buttons, links, chosen chips. */
+  primary: ThemeColors.color3296fa,
+  /** A primary button that cannot be tapped yet. */
+  primaryDisabled: ThemeColors.color473296fa,
+  /** A chosen chip's fill and outline. */
+  primaryTint: '#3296FA19',
+  primaryTintBorder: '#3296FA1C',
+  /** Selected segments and calendar days, system-blue links. */
+  active: ThemeColors.color007aff,
+  /** The selected tab and the login page's accents. */
+  brand: ThemeColors.color0089ff,
+  /** The login header's gradient. */
+  brandGradientStart: '#1D7CFF',
+  brandGradientEnd: '#3FA9FF',
+  /** Titles and main text. */
+  text: ThemeColors.color191f25,
+  /** Body text, labels, icons. */
+  textBody: ThemeColors.color474c51,
+  /** Secondary text: captions, field labels, phones. */
+  textSecondary: ThemeColors.color7e8185,
+  /** Hints and counters. */
+  hint: ThemeColors.colora0a5ab,
+  /** Input placeholders and their clear icons. */
+  placeholder: '#A6A9AD',
+  /** Days and controls that cannot be chosen. */
+  disabled: ThemeColors.colorc7cacd,
+  /** Unselected tabs. */
+  tabInactive: ThemeColors.color6b7374,
+  /** Thin lines between rows. */
+  divider: ThemeColors.colore4e4e4,
+  /** The login forms' and dialogs' hairlines. */
+  dividerLight: '#E5E5E5',
+  /** The dashed separators of list rows and the calendar's idle outline. */
+  dividerDashed: ThemeColors.colore3e4e4,
+  /** Rules under pop-up lists and inside the date field. */
+  rule: ThemeColors.colord8d8d8,
+  /** The short dash between two dates. */
+  dash: ThemeColors.color979797,
+  /** Outlines of unchosen chips and secondary buttons. */
+  outline: ThemeColors.color47191f25,
+  /** The dashed outline of an empty photo slot and its icon. */
+  photoSlot: '#C4C7CC',
+  /** The grey page behind white cards. */
+  pageBackground: '#F5F6F7',
+  /** The call sheet's background between its rows. */
+  sheetBackground: ThemeColors.colorf2f4f5,
+  /** The toolbar above the system keyboard. */
+  keyboardToolbar: '#EEEEEE',
+  /** The number keyboards. */
+  keyboardBackground: ThemeColors.colorffd2d5db,
+  keyboardBackgroundPad: ThemeColors.colorffabb4bd,
+  /** Money and warnings. */
+  danger: ThemeColors.colorf25643,
+  /** Destructive actions (log out). */
+  destructive: '#F5222D',
+  success: ThemeColors.colorff00b853,
+  /** The spinner of the small loader. */
+  spinner: '#8E8E93',
+  /** The current dot of a page indicator. */
+  indicator: '#9E9E9E',
+  /** Behind the filter pop-ups. */
+  mask: '#191F25B2',
+  /** Behind the order-status pop-up. */
+  maskLight: '#0000004C',
+  /** Unchosen chips on the pop-ups. */
+  chipBackground: 'rgba(255, 255, 255, 0.7)',
+  white: ThemeColors.colorffffff,
+  black: ThemeColors.color000000,
+  transparent: '#00000000',
+
+  // Status chips: text on tint.
+  tagBlue: ThemeColors.color007aff,
+  tagBlueBg: ThemeColors.colore5f1ff,
+  tagBlueTint: ThemeColors.color1a007aff,
+  tagBlueTintLight: '#007AFF14',
+  tagGreen: ThemeColors.colorff00b853,
+  tagGreenBg: ThemeColors.color1a00b853,
+  tagRed: ThemeColors.colorf25643,
+  tagRedBg: ThemeColors.color1af25643,
+  tagRedBgLight: ThemeColors.color14f25643,
+  tagOrange: ThemeColors.colorffa000,
+  tagOrangeBg: ThemeColors.color1affa000,
+  tagGrey: ThemeColors.color7e8185,
+  tagGreyBg: ThemeColors.color14191F25,
+  tagDark: ThemeColors.color474c51,
+  /** The staff roles' chips. */
+  tagCollector: '#2BCC74',
+  tagCollectorBg: '#15BC8319',
+  tagCourier: '#FF9102',
+  tagCourierBg: '#FFF3E0',
+} as const;
+
+/** The ARGB number (0xAARRGGBB) of a colour of this file, for the records that give colours as numbers. */
+export function argbOf(css: string): number {
+  const hex = css.replace('#', '');
+  const rgb = hex.slice(0, 6);
+  const alpha = hex.length === 8 ? hex.slice(6) : 'FF';
+  return parseInt(alpha + rgb, 16) >>> 0;
+}
