@@ -146,6 +146,20 @@ describe('SpUtil', () => {
     expect(SpUtil.getBool('isAgreeProtocol')).toBe(true);
   });
 
+  it('removes an entry it can no longer decrypt, so the next start meets it no more', async () => {
+    const other = await openSpUtilForTest();
+    await SpUtil.putString('token', 'old');
+    const backend = new MemoryKeyValue({ token: other.entries.get('token') ?? '', isAgreeProtocol: 'true' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await openSpUtilForTest({ backend });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(backend.entries.has('token')).toBe(false);
+    expect(backend.entries.get('isAgreeProtocol')).toBe('true');
+
+    await openSpUtilForTest({ backend });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('reads a stored object that does not fit its record as none', async () => {
     await openSpUtilForTest();
     SpUtil.putObject('userInfo', { name: 5 });

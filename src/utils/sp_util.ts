@@ -1,6 +1,7 @@
 import { StoreKey } from './store_key';
 import { MemoryKeyValue, PreferencesKeyValue, type KeyValueBackend } from '@/platform/key_value';
-import { IndexedDbProtectedKey, MemoryProtectedKey, type ProtectedKeyStore } from '@/platform/protected_key';
+import { Device } from '@/platform/device';
+import { MemoryProtectedKey, protectedKeyFor, type ProtectedKeyStore } from '@/platform/protected_key';
 
 type Value = string | number | boolean;
 
@@ -120,7 +121,9 @@ class Prefs {
         const v = decodeValue(text);
         if (v !== undefined) values.set(name, v);
       } catch (e) {
-        console.warn('unreadable store entry dropped', name, e);
+        // Removed, so it is not met again at every start.
+        console.warn('unreadable store entry removed', name, e);
+        await backend.remove(name).catch(() => undefined);
       }
     }
     return new Prefs(values, backend, key);
@@ -136,7 +139,7 @@ export class SpUtil {
   private static _prefs: Prefs | null = null;
   private static _lock: Promise<SpUtil> | null = null;
   private static _backend: KeyValueBackend = new PreferencesKeyValue();
-  private static _keys: ProtectedKeyStore = new IndexedDbProtectedKey();
+  private static _keys: ProtectedKeyStore = protectedKeyFor(Device.platform);
 
   private constructor() {}
 
