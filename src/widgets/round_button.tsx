@@ -15,6 +15,8 @@ export interface RoundButtonProps {
   onPressed: () => void;
   borderWidth?: number;
   borderColor?: string;
+  /** an action under way: the button shows a spinner and takes no tap */
+  loading?: boolean;
   /** Taps this many ms or less after the end of the last accepted action are ignored. */
   interval?: number;
 }
@@ -28,7 +30,7 @@ export function RoundButton(props: RoundButtonProps) {
   const radius = props.height ?? w(20);
 
   const onTap = () => {
-    if (!enabled) return;
+    if (!enabled || props.loading) return;
     const now = DateUtil.getNowDateMs();
     if (lastTapTime.current !== null && now - lastTapTime.current <= interval) return;
     props.onPressed();
@@ -40,6 +42,7 @@ export function RoundButton(props: RoundButtonProps) {
     <Button
       block={props.width === undefined}
       disabled={!enabled}
+      loading={props.loading ?? false}
       onClick={onTap}
       style={
         {

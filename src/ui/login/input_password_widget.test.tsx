@@ -16,6 +16,7 @@ import {
   DEMO_PHONE,
   NO_PERMISSION_PHONE,
 } from '@mocks/backend/handlers/session';
+import { renderPage } from '@/test/render_page';
 import { InputPasswordWidget } from './input_password_widget';
 import { LOGIN_FAILED_TEXT } from './password_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
@@ -177,5 +178,32 @@ describe('password login', () => {
     await user.click(screen.getByRole('link', { name: '忘记密码?' }));
     expect(await screen.findByText('忘记密码')).toBeInTheDocument();
     expect(Navigator.canPop()).toBe(true);
+  });
+});
+
+describe('a slow login', () => {
+  it('shows that it is under way, and taps meanwhile send nothing more', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let requests = 0;
+    server.use(
+      http.post(api('/express/user/accLogin'), async () => {
+        requests += 1;
+        await held;
+        return HttpResponse.json({ code: 1, desc: '密码错误', data: null, success: false });
+      }),
+    );
+    const { user } = await renderPage(<InputPasswordWidget />);
+    await user.type(screen.getByPlaceholderText('请输入手机号'), DEMO_PHONE);
+    await user.type(screen.getByPlaceholderText('请输入密码'), DEMO_PASSWORD);
+    const button = screen.getByRole('button', { name: '登录' });
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveClass('adm-button-loading'));
+    await user.click(button);
+    await user.click(button);
+    release();
+    await waitFor(() => expect(button).not.toHaveClass('adm-button-loading'));
+    expect(requests).toBe(1);
+    expect(toasts).toContain('密码错误');
   });
 });

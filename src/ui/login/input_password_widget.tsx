@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
+import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { InputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
@@ -51,10 +52,11 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
 
   const canSubmit = phone.value !== '' && password.value !== '';
 
-  const submit = () => {
+  // A slow login shows that it is under way, and a second tap sends nothing.
+  const [submit, submitting] = useSingleFlight(() => {
     sentPhone.current = phone.value;
-    presenter.passwordLogin(phone.value, password.value);
-  };
+    return presenter.passwordLogin(phone.value, password.value);
+  });
 
   return (
     <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
@@ -97,7 +99,13 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
         </span>
       </div>
       <div data-key="input_password_login">
-        <RoundButton text="登录" enabled={canSubmit} height={w(44)} onPressed={submit} />
+        <RoundButton
+          text="登录"
+          enabled={canSubmit}
+          loading={submitting}
+          height={w(44)}
+          onPressed={() => void submit()}
+        />
       </div>
     </div>
   );

@@ -8,7 +8,8 @@ export interface View {
 }
 
 export interface Presenter extends IPresenter<View> {
-  passwordLogin(phone: string, password: string): void;
+  /** Settles once the reply has been handled, whichever way. */
+  passwordLogin(phone: string, password: string): Promise<void>;
 }
 
 export interface Model extends IModel {
@@ -17,5 +18,5 @@ export interface Model extends IModel {
     password: string,
     onSuccess: (model: LoginModel) => void,
     onFail: (text: string) => void,
-  ): void;
+  ): Promise<void>;
 }

@@ -24,9 +24,9 @@ export class PasswordLoginModel extends BaseModel implements Model {
     password: string,
     onSuccess: (model: LoginModel) => void,
     onFail: (text: string) => void,
-  ): void {
+  ): Promise<void> {
     // The password travels only as its digest.
-    Api.login(acc, CommonUtils.generateMd5(password)).then(
+    return Api.login(acc, CommonUtils.generateMd5(password)).then(
       (reply) => readLoginReply(reply.data, onSuccess, onFail),
       // The HTTP client has shown its network toast; the form stays as it was.
       () => undefined,

@@ -10,16 +10,18 @@ export class PasswordLoginPresenter extends BasePresenter<View, PasswordLoginMod
     return new PasswordLoginModel();
   }
 
-  passwordLogin(phone: string, password: string): void {
+  passwordLogin(phone: string, password: string): Promise<void> {
     if (!CommonUtils.isPhoneNumber(phone)) {
       this.view?.showToast(BAD_PHONE_TEXT);
-      return;
+      return Promise.resolve();
     }
-    this.model?.passwordLogin(
-      phone,
-      password,
-      (model) => this.view?.passwordLoginSuccess(model),
-      (text) => this.view?.showToast(text),
+    return (
+      this.model?.passwordLogin(
+        phone,
+        password,
+        (model) => this.view?.passwordLoginSuccess(model),
+        (text) => this.view?.showToast(text),
+      ) ?? Promise.resolve()
     );
   }
 }

@@ -1,4 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
+import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { InputRef } from 'antd-mobile';
 import { w } from '@screenutil';
 import { BlocProvider } from '@/blocs/bloc_provider';
@@ -46,10 +47,11 @@ export function PhoneCodeWidget({
   });
 
   const canSubmit = phone.value !== '' && code.value !== '';
-  const submit = () => {
+  const [submit, submitting] = useSingleFlight(() => {
     sentPhone.current = phone.value;
-    presenter.smsLogin(phone.value, code.value);
-  };
+    return presenter.smsLogin(phone.value, code.value);
+  });
+  const [sendSms] = useSingleFlight(() => presenter.sendSms(phone.value));
 
   return (
     <BlocProvider bloc={presenter}>
@@ -67,7 +69,7 @@ export function PhoneCodeWidget({
             counting={status === SmsCodeStatus.has_send}
             idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
             seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
-            onSend={() => presenter.sendSms(phone.value)}
+            onSend={() => void sendSms()}
           />
         </div>
         <div style={{ ...formRowStyle, marginBottom: w(32) }}>
@@ -80,7 +82,13 @@ export function PhoneCodeWidget({
             placeholder="请输入验证码"
           />
         </div>
-        <RoundButton text="登录" enabled={canSubmit} height={w(44)} onPressed={submit} />
+        <RoundButton
+          text="登录"
+          enabled={canSubmit}
+          loading={submitting}
+          height={w(44)}
+          onPressed={() => void submit()}
+        />
       </div>
     </BlocProvider>
   );

@@ -57,16 +57,16 @@ export abstract class SmsCountdownPresenter<
     return this._sending;
   }
 
-  sendSms(phone: string): void {
-    if (this._sending) return;
+  sendSms(phone: string): Promise<void> {
+    if (this._sending) return Promise.resolve();
     if (!CommonUtils.isPhoneNumber(phone)) {
       this.view?.showToast(BAD_PHONE_TEXT);
-      return;
+      return Promise.resolve();
     }
     const send = this.sendCode();
-    if (!send) return;
+    if (!send) return Promise.resolve();
     this._sending = true;
-    void send(
+    return send(
       phone,
       () => {
         if (!this.view) return;

@@ -16,8 +16,8 @@ export interface View {
 }
 
 export interface Presenter extends IPresenter<View> {
-  sendSms(phone: string): void;
-  smsLogin(phone: string, vcode: string): void;
+  sendSms(phone: string): Promise<void>;
+  smsLogin(phone: string, vcode: string): Promise<void>;
   startCountdownTimer(): void;
   dispose(): void;
 }
@@ -30,5 +30,5 @@ export interface Model extends IModel {
     vcode: string,
     onSuccess: (model: LoginModel) => void,
     onFail: (desc: string) => void,
-  ): void;
+  ): Promise<void>;
 }

@@ -36,8 +36,8 @@ export class SmsLoginModel extends BaseModel implements Model {
     vcode: string,
     onSuccess: (model: LoginModel) => void,
     onFail: (desc: string) => void,
-  ): void {
-    Api.codeLogin(phone, vcode).then(
+  ): Promise<void> {
+    return Api.codeLogin(phone, vcode).then(
       (reply) => readLoginReply(reply.data, onSuccess, onFail),
       () => undefined,
     );

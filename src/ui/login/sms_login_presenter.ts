@@ -19,16 +19,18 @@ export class SmsLoginPresenter
     return model && ((phone, ok, fail) => model.sendSms(phone, ok, fail));
   }
 
-  smsLogin(phone: string, vcode: string): void {
+  smsLogin(phone: string, vcode: string): Promise<void> {
     if (!CommonUtils.isPhoneNumber(phone)) {
       this.view?.showToast(BAD_PHONE_TEXT);
-      return;
+      return Promise.resolve();
     }
-    this.model?.smsLogin(
-      phone,
-      vcode,
-      (model) => this.view?.smsLoginSuccess(model),
-      (desc) => this.view?.showToast(desc),
+    return (
+      this.model?.smsLogin(
+        phone,
+        vcode,
+        (model) => this.view?.smsLoginSuccess(model),
+        (desc) => this.view?.showToast(desc),
+      ) ?? Promise.resolve()
     );
   }
 }

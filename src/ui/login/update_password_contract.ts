@@ -15,8 +15,8 @@ export interface View {
 }
 
 export interface Presenter extends IPresenter<View> {
-  sendSms(phone: string): void;
-  updatePassword(phone: string, vcode: string, pwd: string): void;
+  sendSms(phone: string): Promise<void>;
+  updatePassword(phone: string, vcode: string, pwd: string): Promise<void>;
   startCountdownTimer(): void;
   dispose(): void;
 }
@@ -30,5 +30,5 @@ export interface Model extends IModel {
     pwd: string,
     onSuccess: () => void,
     onFail: (desc: string) => void,
-  ): void;
+  ): Promise<void>;
 }

@@ -21,9 +21,9 @@ export class UpdatePasswordModel extends BaseModel implements Model {
     pwd: string,
     onSuccess: () => void,
     onFail: (desc: string) => void,
-  ): void {
+  ): Promise<void> {
     // The password itself never leaves the device, only its digest.
-    Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)).then(
+    return Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)).then(
       (reply) => readPlainReply(reply.data, onSuccess, onFail, UPDATE_FAILED_TEXT),
       () => undefined,
     );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { InputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { w } from '@screenutil';
@@ -80,6 +81,10 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
   }, [isForgetPassword, setPhone]);
 
   const canSubmit = phone.value !== '' && code.value !== '' && password.value !== '';
+  const [submit, submitting] = useSingleFlight(() =>
+    presenter.updatePassword(phone.value, code.value, password.value),
+  );
+  const [sendSms] = useSingleFlight(() => presenter.sendSms(phone.value));
 
   return (
     <BlocProvider bloc={presenter}>
@@ -102,7 +107,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
                 counting={status === SmsCodeStatus.has_send}
                 idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
                 seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
-                onSend={() => presenter.sendSms(phone.value)}
+                onSend={() => void sendSms()}
               />
             </div>
             <div style={formRowStyle}>
@@ -139,7 +144,8 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
               text="确认"
               enabled={canSubmit}
               height={w(44)}
-              onPressed={() => presenter.updatePassword(phone.value, code.value, password.value)}
+              loading={submitting}
+              onPressed={() => void submit()}
             />
           </div>
         </div>

@@ -21,23 +21,25 @@ export class UpdatePasswordPresenter
     return model && ((phone, ok, fail) => model.sendSms(phone, ok, fail));
   }
 
-  updatePassword(phone: string, vcode: string, pwd: string): void {
+  updatePassword(phone: string, vcode: string, pwd: string): Promise<void> {
     if (!CommonUtils.isPhoneNumber(phone)) {
       this.view?.showToast(BAD_PHONE_TEXT);
-      return;
+      return Promise.resolve();
     }
     // counted in characters, not in UTF-16 units
     const length = Array.from(pwd).length;
     if (length < 6 || length > 25) {
       this.view?.showToast(PASSWORD_RULE_TEXT);
-      return;
+      return Promise.resolve();
     }
-    this.model?.updatePassword(
-      phone,
-      vcode,
-      pwd,
-      () => this.view?.updatePasswordSuccess(),
-      (desc) => this.view?.showToast(desc),
+    return (
+      this.model?.updatePassword(
+        phone,
+        vcode,
+        pwd,
+        () => this.view?.updatePasswordSuccess(),
+        (desc) => this.view?.showToast(desc),
+      ) ?? Promise.resolve()
     );
   }
 }

@@ -1,0 +1,53 @@
+import { expect, type JSHandle, type Page } from '@playwright/test';
+import type { backendControls } from '../mocks/backend/controls';
+import type { SimulatedHost } from '../mocks/native/simulated_host';
+
+export const DEMO_PHONE = '13800000000';
+export const DEMO_SECRET = '123456';
+
+declare global {
+  interface Window {
+    wayhaulBackend?: typeof backendControls;
+  }
+}
+
+/** Opens the app, agrees to the notice and logs in; ends on the main tabs. */
+export async function agreeAndLogin(
+  page: Page,
+  { phone = DEMO_PHONE, by = 'password' }: { phone?: string; by?: 'password' | 'sms' } = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  if (by === 'sms') {
+    await page.getByRole('tab', { name: '验证码登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill(phone);
+    await page.getByRole('button', { name: '发送验证码' }).click();
+    await page.getByPlaceholder('请输入验证码').fill(DEMO_SECRET);
+  } else {
+    await page.getByPlaceholder('请输入密码').fill(DEMO_SECRET);
+  }
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('.adm-tab-bar').getByText('首页')).toBeVisible();
+}
+
+/**
+ * The fake back end of the open page. Use it as
+ * `await (await backend(page)).evaluate((b, arg) => b.armScenario(arg), 'http500')`.
+ */
+export async function backend(page: Page): Promise<JSHandle<typeof backendControls>> {
+  return (await page.waitForFunction(() => window.wayhaulBackend)) as JSHandle<typeof backendControls>;
+}
+
+/**
+ * The simulated device host of the open page (printers, scanner gun, print log). Use it as
+ * `await (await host(page)).evaluate((h) => h.scanCode('KY1'))`.
+ */
+export async function host(page: Page): Promise<JSHandle<SimulatedHost>> {
+  return (await page.waitForFunction(() => window.simulatedHost)) as JSHandle<SimulatedHost>;
+}
+
+/** The paths of the requests the page has sent so far, in order. */
+export async function requestPaths(page: Page): Promise<string[]> {
+  return (await backend(page)).evaluate((b) => b.requestLog.map((r) => r.path));
+}

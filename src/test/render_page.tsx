@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import userEvent, { type Options as UserEventOptions } from '@testing-library/user-event';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { Global } from '@/common/global';
+import { LoginModel } from '@/model/login_model';
+import { NavigatorHost } from '@/platform/navigator';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { DEMO_PASSWORD, DEMO_PHONE } from '@mocks/backend/handlers/session';
+
+export interface RenderPageOptions {
+  /** log in first: true for the demo user, or another phone of the fake back end */
+  session?: boolean | string;
+  /** the back-end environment, 1..4 (the test environment when absent) */
+  environment?: number;
+  /** handed to user-event (fake timers need `advanceTimers`) */
+  userOptions?: UserEventOptions;
+}
+
+export type RenderedPage = RenderResult & { user: ReturnType<typeof userEvent.setup>; session: LoginModel | null };
+
+/** Logs in through the fake back end and stores the session as a login does. */
+export async function logInForTest(phone: string = DEMO_PHONE): Promise<LoginModel> {
+  await HttpUtil.build();
+  const reply = readReply(await Api.login(phone, CommonUtils.generateMd5(DEMO_PASSWORD)), LoginModel.fromJson);
+  if (!reply.ok) throw new Error(`test login refused: ${reply.desc}`);
+  const model = reply.data;
+  SpUtil.putObject(StoreKey.userInfo, model);
+  SpUtil.putString(StoreKey.token, model.token);
+  SpUtil.putString(StoreKey.lastLoginPhone, phone);
+  SpUtil.putObject(StoreKey.permissionMap, model.permissionMap ?? null);
+  // The next requests carry the new token.
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+  return model;
+}
+
+/**
+ * Renders a screen the way the app shows it: a fresh store, the test environment, a new HTTP
+ * client, the session when asked for, and the page as the only page of the navigator.
+ */
+export async function renderPage(page: ReactElement, opts: RenderPageOptions = {}): Promise<RenderedPage> {
+  await openSpUtilForTest();
+  Global.environment = opts.environment ?? 2;
+  HttpUtil.resetForTest();
+  const session = opts.session ? await logInForTest(opts.session === true ? DEMO_PHONE : opts.session) : null;
+  await HttpUtil.build();
+  const user = userEvent.setup(opts.userOptions);
+  const result = render(<NavigatorHost initial={page} />);
+  // Let mount effects and their first requests start.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  return { ...result, user, session };
+}
