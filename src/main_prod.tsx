@@ -5,6 +5,7 @@ import { Global } from '@/common/global';
 import { installAntdRender } from '@/platform/antd_render';
 import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
 import { KeyboardRootWidget } from '@/widgets/keyboards/keyboard_root';
+import { Colors } from '@/res/colors';
 
 function rootElement(): HTMLElement | null {
   return document.getElementById('root');
@@ -34,7 +35,7 @@ function storeUnavailable(error: unknown): void {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#191F25',
+        color: Colors.text,
         fontSize: 16,
       }}
     >

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { Colors } from '@/res/colors';
 
 export type CrashSource = 'error' | 'unhandledrejection' | 'render';
 
@@ -102,7 +103,7 @@ const fallbackStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 16,
-  color: '#191F25',
+  color: Colors.text,
   fontSize: 15,
 } as const;
 
@@ -129,8 +130,8 @@ export class CrashGuard extends Component<{ children: ReactNode }, GuardState> {
             padding: '8px 24px',
             border: 'none',
             borderRadius: 20,
-            background: '#3296FA',
-            color: '#fff',
+            background: Colors.primary,
+            color: Colors.white,
             fontSize: 15,
           }}
           onClick={() => this.setState({ failed: false })}

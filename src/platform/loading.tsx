@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Mask, SpinLoading } from 'antd-mobile';
+import { Colors } from '@/res/colors';
 
 interface LoadingState {
   visible: boolean;
@@ -68,8 +69,8 @@ const card = {
   minWidth: 88,
   padding: '18px 16px',
   borderRadius: 8,
-  background: 'rgba(0,0,0,0.75)',
-  color: '#fff',
+  background: Colors.loadingBackground,
+  color: Colors.white,
   fontSize: 14,
   display: 'flex',
   flexDirection: 'column',

@@ -13,6 +13,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useScreenUtil } from '@screenutil';
+import { Colors } from '@/res/colors';
 
 type BackHandler = () => boolean;
 
@@ -188,7 +189,7 @@ const layerStyle = {
   inset: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
-  background: '#fff',
+  background: Colors.white,
 } as const;
 
 function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; animate: boolean }) {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation as NativeOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { Colors } from '@/res/colors';
 
 /** The system's own chrome around the app: status bar and orientation. */
 export const SystemUi = {
@@ -8,7 +9,7 @@ export const SystemUi = {
   transparentStatusBar(): void {
     if (Capacitor.getPlatform() !== 'android') return;
     StatusBar.setOverlaysWebView({ overlay: true })
-      .then(() => StatusBar.setBackgroundColor({ color: '#00000000' }))
+      .then(() => StatusBar.setBackgroundColor({ color: Colors.transparent }))
       .catch((e: unknown) => console.warn('status bar unchanged', e));
   },
 

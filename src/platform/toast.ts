@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { Colors } from '@/res/colors';
 
 const CLASS = 'wh-toast';
 let styled = false;
@@ -9,7 +10,7 @@ function ensureStyle(): void {
   styled = true;
   const el = document.createElement('style');
   el.textContent =
-    `.${CLASS}.adm-toast-mask .adm-toast-main{background-color:#000;color:#fff;` +
+    `.${CLASS}.adm-toast-mask .adm-toast-main{background-color:${Colors.black};color:${Colors.white};` +
     `font-size:calc(14 * var(--su-nsp, 1px));}`;
   document.head.appendChild(el);
 }

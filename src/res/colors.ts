@@ -124,6 +124,20 @@ export const Colors = {
   mask: '#191F25B2',
   /** Behind the order-status pop-up. */
   maskLight: '#0000004C',
+  /** Material-style text fields: outline, hint, and the list footer's text. */
+  fieldBorder: 'rgba(0, 0, 0, 0.12)',
+  fieldHint: 'rgba(0, 0, 0, 0.26)',
+  footerText: 'rgba(0, 0, 0, 0.87)',
+  /** Hairlines over the grey-blue text colour: bar edges, the submit bar's top line. */
+  hairline: ThemeColors.color1F191F25,
+  /** The search field's fill. */
+  searchBackground: ThemeColors.color14191F25,
+  /** Idle sort arrows. */
+  iconIdle: ThemeColors.colorffabb4bd,
+  /** The app bar's shadow. */
+  shadow: 'rgba(0, 0, 0, 0.2)',
+  /** The loading overlay's box. */
+  loadingBackground: 'rgba(0, 0, 0, 0.75)',
   /** Unchosen chips on the pop-ups. */
   chipBackground: 'rgba(255, 255, 255, 0.7)',
   white: ThemeColors.colorffffff,

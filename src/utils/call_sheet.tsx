@@ -1,3 +1,5 @@
+import { Colors } from '@/res/colors';
+
 const row = {
   display: 'flex',
   alignItems: 'center',
@@ -6,9 +8,9 @@ const row = {
   width: '100%',
   height: 54,
   border: 'none',
-  background: '#fff',
+  background: Colors.white,
   fontSize: 16,
-  color: '#191F25',
+  color: Colors.text,
 } as const;
 
 function PhoneIcon() {
@@ -30,7 +32,7 @@ export function CallSheet({
   onCancel: () => void;
 }) {
   return (
-    <div style={{ background: '#F2F4F5' }}>
+    <div style={{ background: Colors.sheetBackground }}>
       <button type="button" style={row} onClick={onCall}>
         <PhoneIcon />
         <span>呼叫{number}</span>

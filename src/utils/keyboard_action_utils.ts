@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ThemeColors } from '@/res/colors';
+import { ThemeColors, Colors } from '@/res/colors';
 
 /** A text field the toolbar serves. */
 export type FocusNode = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
@@ -35,7 +35,7 @@ export class KeyboardActionUtils {
   ): KeyboardActionsConfig {
     return {
       platform: 'all',
-      toolbarColor: '#EEEEEE',
+      toolbarColor: Colors.keyboardToolbar,
       dividerColor: 'transparent',
       actions: focusNodes.map((focusNode) => ({
         focusNode,

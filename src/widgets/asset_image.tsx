@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Colors } from '@/res/colors';
 
 /** An image of the app's asset folder by name, without folder and extension. */
 export function assetImage(name: string): string {
@@ -9,7 +10,7 @@ type Draw = () => ReactNode;
 
 const stroke = {
   fill: 'none',
-  stroke: '#191F25',
+  stroke: Colors.text,
   strokeWidth: 1.8,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',

@@ -8,6 +8,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
+import { Colors } from '@/res/colors';
 
 export interface BottomSubmitWidgetProps {
   /** the total shown; 0 disables the sheet */
@@ -76,8 +77,8 @@ function ItemWidget({
 }) {
   return (
     <div style={{ height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: nsp(16), color: '#474C51', fontWeight: 500 }}>{label}</span>
-      <AmountView totalAmountSum={amount} fontSize={nsp(18)} color="#F25643" fontWeight={500} />
+      <span style={{ fontSize: nsp(16), color: Colors.textBody, fontWeight: 500 }}>{label}</span>
+      <AmountView totalAmountSum={amount} fontSize={nsp(18)} color={Colors.danger} fontWeight={500} />
     </div>
   );
 }
@@ -117,11 +118,16 @@ function DetailView({ live, close }: { live: Live; close: () => void }) {
         borderTopLeftRadius: w(15),
         borderTopRightRadius: w(15),
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
       <div
-        style={{ height: w(50), display: 'flex', alignItems: 'center', borderBottom: '1px solid #E4E4E4' }}
+        style={{
+          height: w(50),
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: `1px solid ${Colors.divider}`,
+        }}
       >
         <span
           style={{
@@ -129,7 +135,7 @@ function DetailView({ live, close }: { live: Live; close: () => void }) {
             marginLeft: w(36),
             textAlign: 'center',
             fontSize: nsp(18),
-            color: '#191F25',
+            color: Colors.text,
             fontWeight: 600,
           }}
         >
@@ -194,8 +200,8 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
     width: '100%',
     height: w(64),
     paddingBottom: tall ? `calc(${w(20)}px + env(safe-area-inset-bottom))` : 'env(safe-area-inset-bottom)',
-    background: '#FFFFFF',
-    borderTop: '0.5px solid rgba(25, 31, 37, 0.118)',
+    background: Colors.white,
+    borderTop: `0.5px solid ${Colors.hairline}`,
   };
 
   return (
@@ -215,26 +221,26 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: sp(14), color: '#474C51', fontWeight: 400, whiteSpace: 'pre' }}>
+          <span style={{ fontSize: sp(14), color: Colors.textBody, fontWeight: 400, whiteSpace: 'pre' }}>
             总计:{' '}
           </span>
           <AmountView
             totalAmountSum={Number(CommonUtils.formatDouble(totalMoney, 2))}
             fontSize={nsp(18)}
-            color="#F25643"
+            color={Colors.danger}
             fontWeight={500}
           />
         </div>
         {twoRows && (
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: nsp(12), color: '#7E8185', fontWeight: 500 }}>明细</span>
+            <span style={{ fontSize: nsp(12), color: Colors.textSecondary, fontWeight: 500 }}>明细</span>
             <DownFill
               aria-hidden
               style={{
                 marginLeft: w(6),
                 width: w(7),
                 height: w(7),
-                color: '#7E8185',
+                color: Colors.textSecondary,
                 transform: canShowDetail ? 'rotate(180deg)' : undefined,
               }}
             />
@@ -246,8 +252,8 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
           width={w(146)}
           height={w(40)}
           fontSize={nsp(17)}
-          textColor="#FFFFFF"
-          backgroundColor={buttonState ? '#3296FA' : 'rgba(50, 150, 250, 0.278)'}
+          textColor={Colors.white}
+          backgroundColor={buttonState ? Colors.primary : Colors.primaryDisabled}
           text={buttonTitle}
           onPressed={() => props.onButtonPressed?.()}
         />

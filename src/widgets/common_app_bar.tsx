@@ -3,6 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { AssetImage } from './asset_image';
+import { Colors } from '@/res/colors';
 
 export { assetImage } from './asset_image';
 
@@ -15,8 +16,8 @@ export function AppTopBar({ children }: { children: ReactNode }) {
         boxSizing: 'content-box',
         height: 56,
         paddingTop: 'env(safe-area-inset-top)',
-        background: '#FFFFFF',
-        boxShadow: '0 0.5px 0.5px rgba(0, 0, 0, 0.2)',
+        background: Colors.white,
+        boxShadow: `0 0.5px 0.5px ${Colors.shadow}`,
         position: 'relative',
         zIndex: 1,
       }}
@@ -42,8 +43,8 @@ export function BackArea({ width, onTap }: { width: number; onTap: () => void })
         cursor: 'pointer',
       }}
     >
-      <LeftOutline style={{ fontSize: w(24), color: '#474C51' }} />
-      <span style={{ fontSize: nsp(17), color: '#474C51', whiteSpace: 'nowrap' }}>返回</span>
+      <LeftOutline style={{ fontSize: w(24), color: Colors.textBody }} />
+      <span style={{ fontSize: nsp(17), color: Colors.textBody, whiteSpace: 'nowrap' }}>返回</span>
     </div>
   );
 }
@@ -80,11 +81,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#191F25',
+            color: Colors.text,
             textAlign: 'center',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: nsp(17), fontWeight: 'normal', color: '#191F25' }}>
+          <h1 style={{ margin: 0, fontSize: nsp(17), fontWeight: 'normal', color: Colors.text }}>
             {navigatorTitle}
           </h1>
           {subTitle !== '' && <div style={{ fontSize: nsp(12) }}>{subTitle}</div>}

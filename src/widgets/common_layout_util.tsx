@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '@/res/colors';
 
 export interface EdgeInsets {
   top: number;
@@ -33,7 +34,7 @@ export function CommonContainer(props: CommonContainerProps) {
       style={{
         boxSizing: 'border-box',
         width: '100%',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: props.radius ?? 0,
         padding: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`,
         textAlign: 'left',
@@ -89,7 +90,7 @@ export function CommonDivider() {
           right: 0,
           top: -0.25,
           height: 0.5,
-          background: 'rgba(25, 31, 37, 0.12)',
+          background: Colors.hairline,
         }}
       />
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil } from '@screenutil';
 import { CommonUtils } from '@/utils/common_utils';
+import { Colors } from '@/res/colors';
 
 /** The settlement screens' money label: "¥ ", the whole part large, the point and cents small. */
 export function CommonMoneyView({ money }: { money: number }) {
@@ -9,7 +10,7 @@ export function CommonMoneyView({ money }: { money: number }) {
   const point = text.indexOf('.');
   const whole = text.slice(0, point);
   const cents = text.slice(point);
-  const run: CSSProperties = { color: '#F25643', fontWeight: 500 };
+  const run: CSSProperties = { color: Colors.danger, fontWeight: 500 };
   return (
     <span style={{ whiteSpace: 'pre' }}>
       <span style={{ ...run, fontSize: nsp(11) }}>¥ </span>

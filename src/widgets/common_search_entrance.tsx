@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { hairline } from './custom_text_field';
+import { Colors } from '@/res/colors';
 
 export interface CommonSearchEntranceProps {
   hintText: string;
@@ -30,8 +31,8 @@ export function CommonSearchEntrance(props: CommonSearchEntranceProps) {
         width: '100%',
         height: w(36),
         padding: `0 ${w(16)}px`,
-        background: props.backGroundColor ?? '#FFFFFF',
-        border: `${hairline()} solid rgba(0, 0, 0, 0.12)`,
+        background: props.backGroundColor ?? Colors.white,
+        border: `${hairline()} solid ${Colors.fieldBorder}`,
         borderRadius: props.radius ?? 0,
         cursor: 'pointer',
       }}

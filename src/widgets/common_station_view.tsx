@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
+import { Colors } from '@/res/colors';
 
 const station: CSSProperties = {
   fontSize: nsp(14),
-  color: '#7E8185',
+  color: Colors.textSecondary,
   fontWeight: 400,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -14,7 +15,7 @@ function LongArrow() {
   useScreenUtil();
   return (
     <svg width={w(20)} height={w(8)} viewBox="0 0 20 8" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M0 4h18M14 1l4 3-4 3" fill="none" stroke="#A0A5AB" strokeWidth="1" />
+      <path d="M0 4h18M14 1l4 3-4 3" fill="none" stroke={Colors.hint} strokeWidth="1" />
     </svg>
   );
 }

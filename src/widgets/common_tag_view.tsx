@@ -1,4 +1,5 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
+import { Colors } from '@/res/colors';
 
 /** A small outlined tag such as "寄". */
 export function CommonTagView({ tagText }: { tagText: string }) {
@@ -13,10 +14,10 @@ export function CommonTagView({ tagText }: { tagText: string }) {
         boxSizing: 'border-box',
         width: w(17),
         height: w(16),
-        border: '0.5px solid #474C51',
+        border: `0.5px solid ${Colors.textBody}`,
         borderRadius: w(3),
         fontSize: nsp(13),
-        color: '#474C51',
+        color: Colors.textBody,
         lineHeight: 1,
       }}
     >

@@ -3,6 +3,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useFormattedInput, type TextInputFormatter } from './input_formatters';
+import { Colors } from '@/res/colors';
 
 /** True when the text is present and not empty after trimming white space. */
 export function strNoEmpty(text: string | null | undefined): boolean {
@@ -44,7 +45,14 @@ function keyboardInset(): number {
 
 export function CustomTextField(props: CustomTextFieldProps) {
   useScreenUtil();
-  const { hintText, leftWidget, backGroundColor = '#FFFFFF', radius = 0, borderWidth = 0, onChanged } = props;
+  const {
+    hintText,
+    leftWidget,
+    backGroundColor = Colors.white,
+    radius = 0,
+    borderWidth = 0,
+    onChanged,
+  } = props;
   const field = useFormattedInput(props.inputFormatterList ?? noFormatters, onChanged, props.focusNode);
 
   const focusCallback = useRef(props.focusNodeCallBack);
@@ -84,7 +92,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         height: '100%',
         padding: `0 ${w(16)}px`,
         background: backGroundColor,
-        border: `${borderWidth > 0 ? `${borderWidth}px` : hairline()} solid rgba(0, 0, 0, 0.12)`,
+        border: `${borderWidth > 0 ? `${borderWidth}px` : hairline()} solid ${Colors.fieldBorder}`,
         borderRadius: radius,
       }}
     >
@@ -97,8 +105,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
             flex: 1,
             minWidth: 0,
             '--font-size': `${nsp(14)}px`,
-            '--color': '#000000',
-            '--placeholder-color': 'rgba(0, 0, 0, 0.26)',
+            '--color': Colors.black,
+            '--placeholder-color': Colors.fieldHint,
             '--text-align': 'left',
           } as CSSProperties
         }
@@ -109,7 +117,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           aria-label="清除"
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
-          style={{ display: 'flex', color: 'rgba(0, 0, 0, 0.26)', fontSize: w(18), cursor: 'pointer' }}
+          style={{ display: 'flex', color: Colors.fieldHint, fontSize: w(18), cursor: 'pointer' }}
         >
           <CloseCircleFill />
         </span>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Colors } from '@/res/colors';
 
 export interface BorderSide {
   color: string;
@@ -88,7 +89,7 @@ export class RDottedLineBorder {
 export const rightDottedLine = new RDottedLineBorder({
   dashLength: 5,
   dashGap: 3,
-  right: { color: '#E3E4E4', width: 1, style: 'solid' },
+  right: { color: Colors.dividerDashed, width: 1, style: 'solid' },
 });
 
 export function DottedBorderBox(props: {

@@ -4,6 +4,7 @@ import noGoods from '@/assets/images/ic_no_goods.svg';
 import noRecord from '@/assets/images/ic_no_record.svg';
 import noSearchResult from '@/assets/images/ic_no_search_result.svg';
 import { AssetImage } from './asset_image';
+import { Colors } from '@/res/colors';
 
 // The empty views' pictures ship with the app; any other name is looked up among the assets.
 const bundled: Record<string, string> = {
@@ -38,7 +39,7 @@ export function EmptyDataWidget({ emptyText, imageName, isShowBackground }: Empt
           ) : (
             <AssetImage name={imageName} width={w(130)} height={w(130)} style={{ objectFit: 'fill' }} />
           )}
-          <span style={{ fontSize: nsp(14), color: '#474C51' }}>{emptyText}</span>
+          <span style={{ fontSize: nsp(14), color: Colors.textBody }}>{emptyText}</span>
         </div>
       )}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { Colors } from '@/res/colors';
 
 export type GFLoaderType = 'ios';
 
@@ -11,7 +12,7 @@ export function GFLoader({ size = 40 }: { size?: number; type?: GFLoaderType }) 
       aria-label="加载中"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: size, height: size }}
     >
-      <SpinLoading color="#8E8E93" style={{ '--size': `${0.8 * size}px` } as CSSProperties} />
+      <SpinLoading color={Colors.spinner} style={{ '--size': `${0.8 * size}px` } as CSSProperties} />
     </div>
   );
 }

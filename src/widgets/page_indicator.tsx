@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
+import { Colors } from '@/res/colors';
 
 /** What a pager exposes to its dot indicator: the (possibly fractional) page and its changes. */
 export class PageController {
@@ -47,7 +48,7 @@ export function PageIndicator(props: {
   initialPage?: number;
 }) {
   useScreenUtil();
-  const { length, controller, normalColor = '#FFFFFF', selectedColor = '#9E9E9E' } = props;
+  const { length, controller, normalColor = Colors.white, selectedColor = Colors.indicator } = props;
   const [page, setPage] = useState(props.initialPage ?? controller.page);
   useEffect(() => controller.addListener(setPage), [controller]);
 

@@ -4,6 +4,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useScreenUtil, w } from '@screenutil';
 import { CustomTextField } from './custom_text_field';
 import { CustomizedTextInputFormatter } from './input_formatters';
+import { Colors } from '@/res/colors';
 
 /** Chinese characters, the full stop, Latin letters and digits; all else is dropped. */
 export const searchTextPattern = '[\u4e00-\u9fa5.a-zA-Z0-9]+';
@@ -59,7 +60,7 @@ export function PageTopSearchWidget(props: PageTopSearchWidgetProps) {
     <div
       style={{
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Colors.white,
         width: width === 0 ? '100%' : width,
         height: w(isTall ? 52 : 44),
         paddingLeft: leftPadding,
@@ -72,7 +73,7 @@ export function PageTopSearchWidget(props: PageTopSearchWidgetProps) {
         <CustomTextField
           hintText={hintText}
           radius={w(20)}
-          backGroundColor="rgba(25, 31, 37, 0.08)"
+          backGroundColor={Colors.searchBackground}
           leftWidget={<SearchOutline style={{ fontSize: w(16), flex: 'none', marginRight: w(4) }} />}
           inputFormatterList={formatters}
           focusNode={props.focusNode}

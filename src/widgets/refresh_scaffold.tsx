@@ -12,6 +12,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useScreenUtil, w } from '@screenutil';
 import { GFLoader } from './gf_loader';
 import type { RefreshHelperModel } from './refresh_helper_model';
+import { Colors } from '@/res/colors';
 
 /** The footer's load states. */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -110,7 +111,6 @@ export interface RefreshScaffoldProps {
   itemKey?: (index: number) => string | number;
 }
 
-const PAGE_BACKGROUND = '#F5F6F7';
 const FOOTER_HEIGHT = 60;
 
 const footerTexts: Partial<Record<LoadStatus, string>> = {
@@ -128,7 +128,7 @@ function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }
     alignItems: 'center',
     justifyContent: 'center',
     fontSize: w(12),
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: Colors.footerText,
   };
   return (
     <div
@@ -209,7 +209,7 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
         height: '100%',
         overflowY: 'auto',
         WebkitOverflowScrolling: 'touch',
-        background: props.backgroundColor ?? PAGE_BACKGROUND,
+        background: props.backgroundColor ?? Colors.pageBackground,
       }}
     >
       <PullToRefresh

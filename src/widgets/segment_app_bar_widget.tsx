@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { AssetImage } from './asset_image';
 import { AppTopBar, BackArea } from './common_app_bar';
+import { Colors } from '@/res/colors';
 
 export interface SegmentAppBarWidgetProps {
   leftTitle: string;
@@ -16,8 +17,6 @@ export interface SegmentAppBarWidgetProps {
   /** 1: the left segment became selected; 2: the right one. */
   onSegmentChanged?: (index: number) => void;
 }
-
-const blue = '#007AFF';
 
 export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
   useScreenUtil();
@@ -49,8 +48,8 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
           fontSize: nsp(15),
           fontWeight: 400,
           cursor: 'pointer',
-          background: selected ? blue : '#FFFFFF',
-          color: selected ? '#FFFFFF' : '#3296FA',
+          background: selected ? Colors.active : Colors.white,
+          color: selected ? Colors.white : Colors.primary,
           borderRadius: index === 1 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
         }}
       >
@@ -85,7 +84,7 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
             height: w(26),
             boxSizing: 'border-box',
             display: 'flex',
-            border: `1px solid ${blue}`,
+            border: `1px solid ${Colors.active}`,
             borderRadius: w(13),
             overflow: 'hidden',
           }}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
+import { Colors } from '@/res/colors';
 
 export interface TagButtonProps {
   width?: number;
@@ -29,7 +30,7 @@ export function TagButton(props: TagButtonProps) {
           '--border-width': props.borderColor ? '0.5px' : '0px',
           '--border-color': props.borderColor ?? 'transparent',
           '--background-color': props.backgroundColor ?? 'var(--adm-color-primary)',
-          '--text-color': props.textColor ?? '#FFFFFF',
+          '--text-color': props.textColor ?? Colors.white,
         } as CSSProperties
       }
     >

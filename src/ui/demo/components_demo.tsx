@@ -27,6 +27,7 @@ import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
 import { RoundButton } from '@/widgets/round_button';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
 import { TagButton } from '@/widgets/tag_button';
+import { Colors } from '@/res/colors';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -36,7 +37,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
           margin: 0,
           padding: `${w(8)}px ${w(16)}px`,
           fontSize: nsp(13),
-          color: '#7E8185',
+          color: Colors.textSecondary,
           fontWeight: 400,
         }}
       >
@@ -52,7 +53,7 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
     <div
       style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(6)}px 0`, fontSize: nsp(14) }}
     >
-      <span style={{ width: w(80), flex: 'none', color: '#7E8185' }}>{label}</span>
+      <span style={{ width: w(80), flex: 'none', color: Colors.textSecondary }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -68,7 +69,7 @@ function AmountField() {
         <AmountView
           totalAmountSum={field.value === '' ? 0 : new Decimal(field.value)}
           fontSize={nsp(18)}
-          color="#F25643"
+          color={Colors.danger}
         />
       </div>
     </>
@@ -81,7 +82,7 @@ function RemarkField() {
   return (
     <>
       <Input {...field.inputProps} placeholder="备注（最多100字）" />
-      <div style={{ fontSize: nsp(12), color: '#A0A5AB' }}>{Array.from(field.value).length}/100</div>
+      <div style={{ fontSize: nsp(12), color: Colors.hint }}>{Array.from(field.value).length}/100</div>
     </>
   );
 }
@@ -101,7 +102,7 @@ export default function ComponentsDemo() {
   };
 
   return (
-    <div style={{ minHeight: '100vh', background: '#F5F6F7', paddingBottom: w(40) }}>
+    <div style={{ minHeight: '100vh', background: Colors.pageBackground, paddingBottom: w(40) }}>
       <CommonAppBar
         navigatorTitle="共享组件"
         subTitle="演示"
@@ -118,7 +119,7 @@ export default function ComponentsDemo() {
         rightPadding={w(16)}
         isTall
       />
-      <div style={{ padding: `0 ${w(16)}px`, fontSize: nsp(13), color: '#7E8185' }}>
+      <div style={{ padding: `0 ${w(16)}px`, fontSize: nsp(13), color: Colors.textSecondary }}>
         搜索：{searched || '（空）'}
       </div>
 
@@ -128,7 +129,7 @@ export default function ComponentsDemo() {
             <CustomTextField
               hintText="请输入"
               radius={w(4)}
-              backGroundColor="#F5F6F7"
+              backGroundColor={Colors.pageBackground}
               leftWidget={<SearchOutline style={{ flex: 'none', marginRight: w(4) }} />}
             />
           </div>
@@ -142,8 +143,8 @@ export default function ComponentsDemo() {
         <Line label="入口">
           <CommonSearchEntrance
             hintText="运单查询 (商家/收件人/物流单号/发货码)"
-            style={{ color: '#A0A5AB', fontSize: nsp(14) }}
-            backGroundColor="#F5F6F7"
+            style={{ color: Colors.hint, fontSize: nsp(14) }}
+            backGroundColor={Colors.pageBackground}
             radius={w(20)}
             leftWidget={<SearchOutline style={{ fontSize: w(16) }} />}
             onTap={() => showToast('打开运单查询')}
@@ -161,7 +162,7 @@ export default function ComponentsDemo() {
           onRightTap={() => showToast('打开扫码')}
           onSegmentChanged={setSegment}
         />
-        <div style={{ fontSize: nsp(13), color: '#7E8185', marginTop: w(6) }}>
+        <div style={{ fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(6) }}>
           当前：{segment === 1 ? '待分拣' : '已分拣'}
         </div>
       </Section>
@@ -184,9 +185,9 @@ export default function ComponentsDemo() {
             width={w(80)}
             height={w(28)}
             fontSize={nsp(13)}
-            backgroundColor="#FFFFFF"
-            textColor="#3296FA"
-            borderColor="#3296FA"
+            backgroundColor={Colors.white}
+            textColor={Colors.primary}
+            borderColor={Colors.primary}
             text={enabled ? '禁用按钮' : '启用按钮'}
             onPressed={() => setEnabled((e) => !e)}
           />
@@ -195,12 +196,12 @@ export default function ComponentsDemo() {
 
       <Section title="金额与标签">
         <CommonColumn style={{ gap: w(8) }}>
-          <AmountView totalAmountSum={25.0} fontSize={nsp(14)} color="#191F25" />
-          <AmountView totalAmountSum={25.456} fontSize={nsp(14)} color="#191F25" />
+          <AmountView totalAmountSum={25.0} fontSize={nsp(14)} color={Colors.text} />
+          <AmountView totalAmountSum={25.456} fontSize={nsp(14)} color={Colors.text} />
           <AmountView
             totalAmountSum={new Decimal('12.5')}
             fontSize={nsp(18)}
-            color="#F25643"
+            color={Colors.danger}
             fontWeight={500}
           />
           <CommonMoneyView money={1234.5} />
@@ -219,7 +220,7 @@ export default function ComponentsDemo() {
         </div>
         <CommonDivider />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: w(12) }}>
-          <div style={{ background: '#474C51', padding: w(6), borderRadius: w(4) }}>
+          <div style={{ background: Colors.textBody, padding: w(6), borderRadius: w(4) }}>
             <PageIndicator length={3} controller={pager} initialPage={0} />
           </div>
           <TagButton

@@ -5,6 +5,7 @@ import { LoadingHost } from '@/platform/loading';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { GFLoader } from '@/widgets/gf_loader';
 import { demoEntries, type DemoEntry } from './demo_registry';
+import { Colors } from '@/res/colors';
 
 const screens = new Map<DemoEntry, LazyExoticComponent<ComponentType>>();
 
@@ -34,12 +35,12 @@ function DemoScreen({ entry }: { entry: DemoEntry }) {
 
 function DemoGallery({ entries }: { entries: DemoEntry[] }) {
   return (
-    <div style={{ minHeight: '100vh', background: '#F5F6F7' }}>
-      <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500, background: '#FFFFFF' }}>
+    <div style={{ minHeight: '100vh', background: Colors.pageBackground }}>
+      <h1 style={{ margin: 0, padding: '16px', fontSize: 18, fontWeight: 500, background: Colors.white }}>
         组件演示
       </h1>
       {entries.length === 0 ? (
-        <p style={{ padding: 16, color: '#7E8185' }}>暂无演示页面</p>
+        <p style={{ padding: 16, color: Colors.textSecondary }}>暂无演示页面</p>
       ) : (
         <List>
           {entries.map((e) => (

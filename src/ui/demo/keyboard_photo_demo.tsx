@@ -14,6 +14,7 @@ import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyb
 import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
+import { Colors } from '@/res/colors';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -23,12 +24,12 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
         alignItems: 'center',
         height: w(50),
         padding: `0 ${w(16)}px`,
-        background: '#FFFFFF',
-        borderBottom: '0.5px solid #E4E4E4',
+        background: Colors.white,
+        borderBottom: `0.5px solid ${Colors.divider}`,
         fontSize: nsp(15),
       }}
     >
-      <span style={{ width: w(90), flex: 'none', color: '#474C51' }}>{label}</span>
+      <span style={{ width: w(90), flex: 'none', color: Colors.textBody }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -81,7 +82,9 @@ function Content() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       <CommonAppBar navigatorTitle="键盘与图片" subTitle="演示" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Row label="运费">
@@ -101,7 +104,7 @@ function Content() {
           assetList={lists.assets}
           photoCallBack={(photos) => setPhotoCount(photos.length)}
         />
-        <div style={{ padding: `${w(12)}px ${w(16)}px`, fontSize: nsp(13), color: '#7E8185' }}>
+        <div style={{ padding: `${w(12)}px ${w(16)}px`, fontSize: nsp(13), color: Colors.textSecondary }}>
           <div style={{ marginBottom: w(6) }}>上传结果（演示后端）：</div>
           <Selector
             options={OUTCOMES}

@@ -25,6 +25,7 @@ import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_da
 import { MultiSelectPaymentStatusPopup } from '@/widgets/popup/multi_select_payment_status_popup';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { SingleSelectOrderStatusPopup } from '@/widgets/popup/single_select_order_status_popup';
+import { Colors } from '@/res/colors';
 
 const PAGE_TOTAL = 8;
 const PAGE_SIZE = 15;
@@ -79,12 +80,12 @@ function DemoList({ list: { list } }: { list: ReturnType<typeof useDemoList> }) 
         rows.length ? (
           <div
             style={{
-              background: '#FFFFFF',
+              background: Colors.white,
               margin: `${w(8)}px ${w(12)}px 0`,
               padding: `${w(12)}px`,
               borderRadius: w(6),
               fontSize: nsp(14),
-              color: '#191F25',
+              color: Colors.text,
             }}
           >
             {rows[i]}
@@ -104,8 +105,8 @@ function DemoList({ list: { list } }: { list: ReturnType<typeof useDemoList> }) 
 const bar = {
   display: 'flex',
   height: 44,
-  background: '#FFFFFF',
-  borderBottom: '0.5px solid #D8D8D8',
+  background: Colors.white,
+  borderBottom: `0.5px solid ${Colors.rule}`,
   flex: 'none',
 } as const;
 
@@ -124,7 +125,7 @@ function DirectCell({ caption, open, onTap }: { caption: string; open: boolean; 
         justifyContent: 'center',
         gap: w(5),
         fontSize: nsp(14),
-        color: '#474C51',
+        color: Colors.textBody,
       }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{caption}</span>
@@ -162,7 +163,7 @@ function DirectFilters() {
   return (
     <>
       <div style={{ ...bar, height: 36, alignItems: 'center', padding: `0 ${w(12)}px`, fontSize: nsp(13) }}>
-        <span style={{ color: '#7E8185' }}>货物状态表：</span>
+        <span style={{ color: Colors.textSecondary }}>货物状态表：</span>
         {[1, 2].map((t) => (
           <label key={t} style={{ marginRight: w(12) }}>
             <input type="radio" checked={statusType === t} onChange={() => setStatusType(t)} />
@@ -361,7 +362,9 @@ export default function ListFiltersDemo() {
   );
 
   return (
-    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#F5F6F7' }}>
+    <div
+      style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       <SegmentAppBarWidget leftTitle="直接方式" rightTitle="封装方式" onSegmentChanged={setStyle} />
       <div
         style={{
@@ -371,7 +374,7 @@ export default function ListFiltersDemo() {
           gap: `${w(6)}px ${w(12)}px`,
           padding: `${w(8)}px ${w(12)}px`,
           fontSize: nsp(13),
-          color: '#474C51',
+          color: Colors.textBody,
         }}
       >
         <Toggle

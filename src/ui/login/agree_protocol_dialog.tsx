@@ -5,10 +5,7 @@ import { nsp, w } from '@screenutil';
 import { addBackOverlay } from '@/platform/navigator';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 import { DialogTextButton } from '@/platform/dialog';
-
-const BLUE = '#3296FA';
-const DARK = '#191F25';
-const GREY = '#474C51';
+import { Colors } from '@/res/colors';
 
 /** The dialog frame: 40 units from the sides, 24 from top and bottom, corners of 8. */
 export function AgreeProtocolDialog({ children }: { children: ReactNode }) {
@@ -20,7 +17,7 @@ export function AgreeProtocolDialog({ children }: { children: ReactNode }) {
         maxHeight: `calc(100vh - ${w(48)}px)`,
         borderRadius: w(8),
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
       {children}
@@ -54,7 +51,7 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
     if (base !== null) onOpenDocument(base + path);
   };
   const link = (text: string, path: string) => (
-    <span role="link" style={{ color: BLUE, cursor: 'pointer' }} onClick={() => open(path)}>
+    <span role="link" style={{ color: Colors.primary, cursor: 'pointer' }} onClick={() => open(path)}>
       {text}
     </span>
   );
@@ -67,7 +64,7 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
           textAlign: 'center',
           fontSize: nsp(17),
           fontWeight: 500,
-          color: DARK,
+          color: Colors.text,
         }}
       >
         用户协议和隐私政策
@@ -80,7 +77,7 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
           padding: `0 ${w(20)}px ${w(12)}px`,
           fontSize: nsp(14),
           lineHeight: 1.6,
-          color: DARK,
+          color: Colors.text,
           whiteSpace: 'pre-wrap',
         }}
       >
@@ -92,11 +89,11 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
           '收集、使用和保存您的个人信息，请认真阅读并理解。特别提示：\n1、为向您提供完善的服务，我们会收集、使用必要的信息；\n2、未经您的同意，我们不会从第三方获取、共享或向其提供您的信息；\n3、你可以在设置中查看、变更、删除并管理你的权限；\n如您同意，请点击“同意并继续”开始接受我们的服务。'
         }
       </div>
-      <div style={{ flex: 'none', height: 0.5, background: '#E5E5E5' }} />
+      <div style={{ flex: 'none', height: 0.5, background: Colors.dividerLight }} />
       <div style={{ flex: 'none', height: w(50), display: 'flex', alignItems: 'center' }}>
-        <DialogTextButton text="不同意" color={GREY} onTap={onRefuse} />
-        <div style={{ width: 0.5, height: w(20), background: '#E5E5E5' }} />
-        <DialogTextButton text="同意并继续" color={BLUE} onTap={onAgree} />
+        <DialogTextButton text="不同意" color={Colors.textBody} onTap={onRefuse} />
+        <div style={{ width: 0.5, height: w(20), background: Colors.dividerLight }} />
+        <DialogTextButton text="同意并继续" color={Colors.primary} onTap={onAgree} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { InputPasswordWidget } from './input_password_widget';
 import { openTestConfig } from './open_test_config';
 import { PhoneCodeWidget } from './phone_code_widget';
 import { StoreKey } from '@/utils/store_key';
+import { Colors } from '@/res/colors';
 
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
 
@@ -54,8 +55,8 @@ function Logo() {
         width: w(64),
         height: w(64),
         borderRadius: w(14),
-        background: '#FFFFFF',
-        color: '#0089FF',
+        background: Colors.white,
+        color: Colors.brand,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -80,7 +81,7 @@ function TabTitle({ text, chosen, onTap }: { text: string; chosen: boolean; onTa
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'flex-end',
-        color: '#FFFFFF',
+        color: Colors.white,
         fontSize: nsp(chosen ? 17 : 14),
         fontWeight: chosen ? 700 : 400,
         cursor: 'pointer',
@@ -95,7 +96,7 @@ function TabTitle({ text, chosen, onTap }: { text: string; chosen: boolean; onTa
           height: 0,
           borderLeft: `${w(7)}px solid transparent`,
           borderRight: `${w(7)}px solid transparent`,
-          borderBottom: `${w(7)}px solid ${chosen ? '#FFFFFF' : 'transparent'}`,
+          borderBottom: `${w(7)}px solid ${chosen ? Colors.white : 'transparent'}`,
         }}
       />
     </div>
@@ -140,10 +141,10 @@ export function LoginPage() {
 
   return (
     <KeyboardToolbar config={toolbar}>
-      <div style={{ minHeight: '100%', background: '#FFFFFF' }}>
+      <div style={{ minHeight: '100%', background: Colors.white }}>
         <div
           style={{
-            background: 'linear-gradient(90deg, #1D7CFF 0%, #3FA9FF 100%)',
+            background: `linear-gradient(90deg, ${Colors.brandGradientStart} 0%, ${Colors.brandGradientEnd} 100%)`,
             paddingTop: `calc(env(safe-area-inset-top) + ${w(48)}px)`,
             display: 'flex',
             flexDirection: 'column',
@@ -151,7 +152,7 @@ export function LoginPage() {
           }}
         >
           <Logo />
-          <div style={{ marginTop: w(10), color: '#FFFFFF', fontSize: nsp(20), fontWeight: 500 }}>
+          <div style={{ marginTop: w(10), color: Colors.white, fontSize: nsp(20), fontWeight: 500 }}>
             鸿途货运
           </div>
           <div role="tablist" style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}>

@@ -7,6 +7,7 @@ import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { LoginPage } from './login_page';
 import { endSession } from './session_end';
+import { Colors } from '@/res/colors';
 
 export const LOGOUT_QUESTION = '确定退出登录吗？';
 export const LOGGED_OUT_TEXT = '退出登录';
@@ -31,12 +32,12 @@ export function LogoutWidget() {
       style={{
         marginTop: w(9),
         height: w(48),
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: nsp(16),
-        color: '#F5222D',
+        color: Colors.destructive,
         cursor: 'pointer',
       }}
     >

@@ -5,20 +5,21 @@ import { nsp, w } from '@screenutil';
 import type { BlocSubject } from '@/blocs/bloc_subject';
 import { useStream } from '@/blocs/use_stream';
 import type { FormattedInput } from '@/widgets/input_formatters';
+import { Colors } from '@/res/colors';
 
 export const formRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   height: w(56),
-  borderBottom: '0.5px solid #E5E5E5',
+  borderBottom: `0.5px solid ${Colors.dividerLight}`,
 };
 
 export const formInputStyle = {
   flex: 1,
   minWidth: 0,
   '--font-size': `${nsp(16)}px`,
-  '--color': '#191F25',
-  '--placeholder-color': '#A6A9AD',
+  '--color': Colors.text,
+  '--placeholder-color': Colors.placeholder,
 } as CSSProperties;
 
 export function IconButton({
@@ -37,7 +38,13 @@ export function IconButton({
       // keep the field's focus (and its keyboard) when the icon is tapped
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ display: 'flex', padding: w(6), color: '#A6A9AD', fontSize: w(18), cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        padding: w(6),
+        color: Colors.placeholder,
+        fontSize: w(18),
+        cursor: 'pointer',
+      }}
     >
       {children}
     </span>
@@ -67,7 +74,7 @@ export function ClearableField({
 }
 
 export function FieldSeparator() {
-  return <span style={{ width: 1, height: w(14), background: '#E5E5E5', margin: `0 ${w(8)}px` }} />;
+  return <span style={{ width: 1, height: w(14), background: Colors.dividerLight, margin: `0 ${w(8)}px` }} />;
 }
 
 /**
@@ -89,7 +96,7 @@ export function SmsCodeControl({
   const left = useStream(seconds.stream, seconds.initial).data ?? seconds.initial;
   if (counting) {
     return (
-      <span style={{ flex: 'none', fontSize: nsp(14), color: '#A6A9AD', whiteSpace: 'nowrap' }}>
+      <span style={{ flex: 'none', fontSize: nsp(14), color: Colors.placeholder, whiteSpace: 'nowrap' }}>
         {`${left}S 后重发`}
       </span>
     );
@@ -98,7 +105,13 @@ export function SmsCodeControl({
     <span
       role="button"
       onClick={onSend}
-      style={{ flex: 'none', fontSize: nsp(14), color: '#3296FA', whiteSpace: 'nowrap', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        fontSize: nsp(14),
+        color: Colors.primary,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
     >
       {idleText}
     </span>

@@ -9,6 +9,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
 import { StoreKey } from '@/utils/store_key';
+import { Colors } from '@/res/colors';
 
 export const PROXY_FORMAT_TEXT = '代理格式错误，应为 PROXY 主机:端口';
 
@@ -84,7 +85,7 @@ export function TestConfigPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: Colors.white }}>
       <CommonAppBar navigatorTitle="环境配置" />
       <div style={{ padding: `${w(8)}px ${w(16)}px` }}>
         <Radio.Group value={environment} onChange={(v) => setEnvironment(Number(v))}>
@@ -103,10 +104,10 @@ export function TestConfigPage() {
           margin={`${w(16)}px 0`}
           onPressed={toggleViewDebug}
         />
-        <div style={{ fontSize: nsp(14), color: '#474C51', margin: `${w(8)}px 0` }}>
+        <div style={{ fontSize: nsp(14), color: Colors.textBody, margin: `${w(8)}px 0` }}>
           增加代理设置：(格式：PROXY 192.168.1.10:8888)
         </div>
-        <div style={{ borderBottom: '0.5px solid #E5E5E5', padding: `${w(8)}px 0` }}>
+        <div style={{ borderBottom: `0.5px solid ${Colors.dividerLight}`, padding: `${w(8)}px 0` }}>
           <Input
             value={proxy}
             onChange={setProxy}

@@ -8,9 +8,7 @@ import { FinancePage } from './finance_page';
 import { HomePage } from './home_page';
 import { PersonalPage } from './personal_page';
 import { StoreKey } from '@/utils/store_key';
-
-const SELECTED = '#0089FF';
-const UNSELECTED = '#6B7374';
+import { Colors } from '@/res/colors';
 
 interface Tab {
   key: string;
@@ -92,14 +90,14 @@ export function TabNavigator() {
           )
         }
         safeArea
-        style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E5E5E5' }}
+        style={{ flex: 'none', background: Colors.white, borderTop: `0.5px solid ${Colors.dividerLight}` }}
       >
         {tabs.map((tab, i) => (
           <TabBar.Item
             key={tab.key}
-            icon={tab.icon(i === index ? SELECTED : UNSELECTED)}
+            icon={tab.icon(i === index ? Colors.brand : Colors.tabInactive)}
             title={
-              <span style={{ fontSize: nsp(12), color: i === index ? SELECTED : UNSELECTED }}>
+              <span style={{ fontSize: nsp(12), color: i === index ? Colors.brand : Colors.tabInactive }}>
                 {tab.label}
               </span>
             }

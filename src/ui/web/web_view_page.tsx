@@ -4,6 +4,7 @@ import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { InAppBrowser } from './in_app_browser';
 import { isAllowedWebAddress } from './web_address';
+import { Colors } from '@/res/colors';
 
 export interface NavigationRequest {
   url: string;
@@ -71,7 +72,7 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <CommonAppBar navigatorTitle={title ?? ''} />
       {allowed && !InAppBrowser.isAvailable && (
         <iframe

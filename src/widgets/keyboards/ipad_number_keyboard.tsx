@@ -3,6 +3,7 @@ import { ScreenUtil, w } from '@screenutil';
 import type { KeyboardController } from './keyboard_controller';
 import { buildButton, KeyCell, KeyGrid } from './keyboard_keys';
 import { CKTextInputType, CoolKeyboard, type KeyboardContext } from './keyboard_manager';
+import { Colors } from '@/res/colors';
 
 const inputType = new CKTextInputType({ name: 'PadNumberKeyboard', decimal: true, signed: false });
 
@@ -13,7 +14,7 @@ function getKeyBoardHeight(ctx: KeyboardContext): number {
 const actionKey = {
   margin: w(2.5),
   borderRadius: w(5),
-  background: '#ABB4BD',
+  background: Colors.keyboardBackgroundPad,
 } as const;
 
 /** The iPad's number pad: digits in the middle, done on the left and "下一项" on the right. */

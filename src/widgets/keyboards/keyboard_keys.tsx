@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import type { KeyboardController } from './keyboard_controller';
+import { Colors } from '@/res/colors';
 
-export const KEYBOARD_BACKGROUND = '#D2D5DB';
+export const KEYBOARD_BACKGROUND = Colors.keyboardBackground;
 
 /** The panel: as wide as the screen, its keys in a grid of equal cells 0.5 px apart. */
 export function KeyGrid({
@@ -26,7 +27,7 @@ export function KeyGrid({
         height,
         padding: `${padding}px 0`,
         background: KEYBOARD_BACKGROUND,
-        color: '#000000',
+        color: Colors.black,
         fontSize: nsp(25),
         fontWeight: 500,
       }}
@@ -89,7 +90,7 @@ export function buildButton(controller: KeyboardController | null, label: string
           alignItems: 'center',
           justifyContent: 'center',
           borderRadius: isShowBackground ? w(5) : 0,
-          background: isShowBackground ? '#FFFFFF' : 'transparent',
+          background: isShowBackground ? Colors.white : 'transparent',
         }}
       >
         {label}

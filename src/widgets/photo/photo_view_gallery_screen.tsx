@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Navigator } from '@/platform/navigator';
+import { Colors } from '@/res/colors';
 
 /** One picture of the gallery: a local copy made on this device, or a web address. */
 export interface GalleryImgVo {
@@ -23,7 +24,7 @@ export function PhotoViewGalleryScreen({
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [currentIndex, setCurrentIndex] = useState(start);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000000' }}>
+    <div style={{ position: 'fixed', inset: 0, background: Colors.black }}>
       <style>{HIDE_INDICATOR}</style>
       <ImageViewer.Multi
         images={images.map((i) => i.imagePath)}
@@ -42,7 +43,7 @@ export function PhotoViewGalleryScreen({
           right: 0,
           top: 'calc(env(safe-area-inset-top) + 15px)',
           textAlign: 'center',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: 16,
           zIndex: 1001,
           pointerEvents: 'none',
@@ -59,7 +60,7 @@ export function PhotoViewGalleryScreen({
           top: 'env(safe-area-inset-top)',
           right: 10,
           zIndex: 1001,
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: 30,
           display: 'flex',
         }}

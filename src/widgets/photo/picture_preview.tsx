@@ -4,6 +4,7 @@ import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { PageController, PageIndicator } from '@/widgets/page_indicator';
+import { Colors } from '@/res/colors';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -19,7 +20,7 @@ export function SingleImageWidget({ pictureUrl }: { pictureUrl: string }) {
         height: '100%',
         borderRadius: w(8),
         overflow: 'hidden',
-        background: '#F5F6F7',
+        background: Colors.pageBackground,
       }}
     >
       {state !== 'loaded' && (
@@ -31,7 +32,7 @@ export function SingleImageWidget({ pictureUrl }: { pictureUrl: string }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#C4C7CC',
+            color: Colors.photoSlot,
             fontSize: w(32),
           }}
         >
@@ -95,7 +96,7 @@ export function PicturePreView({
   const controller = useMemo(() => new PageController(start), [start]);
   if (pictureUrls.length === 0) return null;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000000' }}>
+    <div style={{ position: 'fixed', inset: 0, background: Colors.black }}>
       <style>{'.wh-preview .adm-image-viewer-indicator{display:none}'}</style>
       <ImageViewer.Multi
         images={[...pictureUrls]}
@@ -124,8 +125,8 @@ export function PicturePreView({
           length={pictureUrls.length}
           controller={controller}
           initialPage={start}
-          normalColor="#FFFFFF"
-          selectedColor="#9E9E9E"
+          normalColor={Colors.white}
+          selectedColor={Colors.indicator}
         />
       </div>
     </div>

@@ -25,6 +25,7 @@ import {
   type PhotoAsset,
 } from './photo_asset';
 import { PhotoViewGalleryScreen, type GalleryImgVo } from './photo_view_gallery_screen';
+import { Colors } from '@/res/colors';
 
 export const MAX_PHOTOS = 9;
 
@@ -110,11 +111,11 @@ function SheetRow({ text, onTap, bold }: { text: string; onTap: () => void; bold
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#FFFFFF',
+        background: Colors.white,
         fontSize: nsp(17),
-        color: '#3296FA',
+        color: Colors.primary,
         fontWeight: bold ? 600 : 400,
-        borderBottom: '0.5px solid #E4E4E4',
+        borderBottom: `0.5px solid ${Colors.divider}`,
       }}
     >
       {text}
@@ -152,10 +153,10 @@ export function PhotoItem({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#F5F6F7',
-          border: '1px dashed #C4C7CC',
+          background: Colors.pageBackground,
+          border: `1px dashed ${Colors.photoSlot}`,
           boxSizing: 'border-box',
-          color: '#A0A5AB',
+          color: Colors.hint,
           fontSize: w(30),
         }}
       >
@@ -180,7 +181,7 @@ export function PhotoItem({
           top: 0,
           left: `${(85 / 108) * 100}%`,
           display: 'flex',
-          color: '#474C51',
+          color: Colors.textBody,
           fontSize: w(20),
         }}
       >
@@ -335,7 +336,11 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
         const last = kinds[kinds.length - 1]!;
         const state = await Permissions.status(last);
         if (state === 'denied') {
-          const again = await showConfirm({ content: texts.again, confirmText: '确认', closeOnMaskClick: false });
+          const again = await showConfirm({
+            content: texts.again,
+            confirmText: '确认',
+            closeOnMaskClick: false,
+          });
           if (again) await requestPermission(kinds, texts, granted);
         } else if (state === 'permanentlyDenied') {
           showToast(texts.settings);
@@ -349,7 +354,7 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
 
   const actionSheet = () => {
     void showSheet<void>((close) => (
-      <div style={{ background: '#F5F6F7' }}>
+      <div style={{ background: Colors.pageBackground }}>
         <SheetRow
           text="拍照"
           onTap={() =>
@@ -402,10 +407,10 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
   }
 
   return (
-    <div style={{ marginTop: w(8), background: '#FFFFFF' }}>
+    <div style={{ marginTop: w(8), background: Colors.white }}>
       <div style={{ padding: `${w(12)}px ${w(16)}px 0`, display: 'flex', alignItems: 'baseline' }}>
-        <span style={{ fontSize: nsp(16), color: '#191F25', fontWeight: 500 }}>揽收图片</span>
-        <span style={{ fontSize: nsp(12), color: '#A0A5AB', marginLeft: w(4) }}>(最多上传9张)</span>
+        <span style={{ fontSize: nsp(16), color: Colors.text, fontWeight: 500 }}>揽收图片</span>
+        <span style={{ fontSize: nsp(12), color: Colors.hint, marginLeft: w(4) }}>(最多上传9张)</span>
       </div>
       <div
         data-testid="photo-grid"
@@ -422,7 +427,7 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
         createPortal(
           <div
             data-testid="photo-cover"
-            style={{ position: 'fixed', inset: 0, zIndex: 1500, background: '#FFFFFF' }}
+            style={{ position: 'fixed', inset: 0, zIndex: 1500, background: Colors.white }}
           />,
           document.body,
         )}

@@ -6,6 +6,7 @@ import type { CalendarDate, RangeDateModel } from '@/widgets/popup/model/range_d
 import { MultiSelectOptionPopup } from './multi_select_option_popup';
 import { MultiSelectOrderDatePopup } from './multi_select_order_date_popup';
 import { DropArrowIcon } from './popup_icons';
+import { Colors } from '@/res/colors';
 
 /**
  * A filter's caption for a date range: "start-end" when both are given and differ, one date when
@@ -51,7 +52,7 @@ export function SingleFilterView({ onTap, textStream, arrowStream, defaultText }
       <span
         style={{
           fontSize: nsp(14),
-          color: '#474C51',
+          color: Colors.textBody,
           textAlign: 'center',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

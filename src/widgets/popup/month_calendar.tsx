@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
+import { Colors } from '@/res/colors';
 
 export interface YearMonth {
   year: number;
@@ -85,13 +86,18 @@ export function MonthCalendar(props: MonthCalendarProps) {
         if (touchX.current !== null && x !== undefined) swipe(x - touchX.current);
         touchX.current = null;
       }}
-      style={{ background: '#FFFFFF', padding: `0 ${w(8)}px ${w(8)}px` }}
+      style={{ background: Colors.white, padding: `0 ${w(8)}px ${w(8)}px` }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', marginBottom: w(4) }}>
         {WEEKDAYS.map((d) => (
           <span
             key={d}
-            style={{ textAlign: 'center', fontSize: nsp(13), color: '#7E8185', lineHeight: `${w(24)}px` }}
+            style={{
+              textAlign: 'center',
+              fontSize: nsp(13),
+              color: Colors.textSecondary,
+              lineHeight: `${w(24)}px`,
+            }}
           >
             {d}
           </span>

@@ -7,6 +7,7 @@ import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { DropDownFrame, OptionPill, PillGrid, PopupButtons } from './popup_parts';
+import { Colors } from '@/res/colors';
 
 /** What the option pop-up offers. */
 export const OptionPopupType = { station: 1, settlementUser: 2, settlementStatus: 3 } as const;
@@ -174,7 +175,7 @@ export function MultiSelectOptionPopup({
       <div
         data-testid="option-grid"
         aria-busy={busy}
-        style={{ height: w(type === 3 ? 110 : 200), background: '#FFFFFF', display: 'flex' }}
+        style={{ height: w(type === 3 ? 110 : 200), background: Colors.white, display: 'flex' }}
       >
         <PillGrid style={{ flex: 1 }}>
           {marks.options.map((o) => (
@@ -192,7 +193,7 @@ export function MultiSelectOptionPopup({
         leftInterval={100}
         onLeft={reset}
         rightChild={
-          <span style={{ color: '#FFFFFF', whiteSpace: 'nowrap' }}>
+          <span style={{ color: Colors.white, whiteSpace: 'nowrap' }}>
             <span style={{ fontSize: nsp(17) }}>确定</span>
             <span style={{ fontSize: nsp(14) }}>(支持多选)</span>
           </span>

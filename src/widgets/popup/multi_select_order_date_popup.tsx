@@ -5,6 +5,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { MonthCalendar, monthOf, moveMonth, type DayInfo, type YearMonth } from './month_calendar';
 import { PagingArrowIcon, type PagingArrow } from './popup_icons';
 import { DropDownFrame, PopupButtons } from './popup_parts';
+import { Colors } from '@/res/colors';
 
 /** The earliest day that may be picked. */
 export const FIRST_DAY = new CalendarDate(1971, 1, 1);
@@ -128,7 +129,7 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#FFFFFF',
+          background: Colors.white,
           padding: `${w(16)}px ${w(16)}px 0`,
         }}
       >
@@ -139,7 +140,7 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
           onTap={() => chooseSide('start')}
         />
         <span
-          style={{ width: w(12), height: 1, background: '#979797', margin: `0 ${w(5)}px`, flex: 'none' }}
+          style={{ width: w(12), height: 1, background: Colors.dash, margin: `0 ${w(5)}px`, flex: 'none' }}
         />
         <DateBox label="结束" date={dates.end} active={side === 'end'} onTap={() => chooseSide('end')} />
       </div>
@@ -149,7 +150,7 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#FFFFFF',
+          background: Colors.white,
         }}
       >
         {arrow('pre_year', -12, '上一年', true, 20)}
@@ -157,7 +158,7 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
         {arrow('pre_month', -1, '上一月', true, 16)}
         <span
           data-testid="calendar-title"
-          style={{ margin: `0 ${w(10)}px`, fontSize: nsp(17), color: '#474C51' }}
+          style={{ margin: `0 ${w(10)}px`, fontSize: nsp(17), color: Colors.textBody }}
         >{`${shown.year}年${shown.month}月`}</span>
         {arrow('next_month', 1, '下一月', !atCurrentMonth, 20)}
         <span style={{ width: w(25) }} />
@@ -205,7 +206,7 @@ function DateBox({
         height: w(36),
         boxSizing: 'border-box',
         borderRadius: w(18),
-        border: `${w(1)}px solid ${active ? '#007AFF' : '#E3E4E4'}`,
+        border: `${w(1)}px solid ${active ? Colors.active : Colors.dividerDashed}`,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(8)}px`,
@@ -213,13 +214,13 @@ function DateBox({
         cursor: 'pointer',
       }}
     >
-      <span style={{ color: '#191F25', flex: 'none' }}>{label}</span>
+      <span style={{ color: Colors.text, flex: 'none' }}>{label}</span>
       <span
-        style={{ width: w(0.5), height: w(14), background: '#D8D8D8', margin: `0 ${w(5)}px`, flex: 'none' }}
+        style={{ width: w(0.5), height: w(14), background: Colors.rule, margin: `0 ${w(5)}px`, flex: 'none' }}
       />
       <span
         data-testid={`${label}-date`}
-        style={{ color: '#3296FA', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{ color: Colors.primary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {date ? date.caption() : ''}
       </span>
@@ -229,14 +230,18 @@ function DateBox({
 
 function DayCell({ day, info }: { day: CalendarDate; info: DayInfo }) {
   const size = w(36);
-  const color = info.marked ? '#FFFFFF' : info.inMonth && info.selectable ? '#474C51' : '#C7CACD';
+  const color = info.marked
+    ? Colors.white
+    : info.inMonth && info.selectable
+      ? Colors.textBody
+      : Colors.disabled;
   return (
     <span
       style={{
         width: size,
         height: size,
         borderRadius: '50%',
-        background: info.marked ? '#007AFF' : '#FFFFFF',
+        background: info.marked ? Colors.active : Colors.white,
         color,
         fontSize: nsp(14),
         display: 'flex',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { OrderStatus } from '@/widgets/popup/model/order_status';
 import { DropDownFrame, OptionPill, PillGrid, PopupButtons } from './popup_parts';
+import { Colors } from '@/res/colors';
 
 const ALL = '全部';
 
@@ -55,7 +56,7 @@ export function MultiSelectPaymentStatusPopup({
 
   return (
     <DropDownFrame visible={visible} label="状态筛选" onMask={onCancel}>
-      <div style={{ height: w(200), background: '#FFFFFF', display: 'flex' }}>
+      <div style={{ height: w(200), background: Colors.white, display: 'flex' }}>
         <PillGrid style={{ flex: 1 }}>
           {marks.list.map((s) => (
             <OptionPill key={s.label} title={s.title} chosen={s.state} onTap={() => tap(s)} />

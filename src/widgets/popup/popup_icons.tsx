@@ -1,4 +1,5 @@
 /** The small pictures of the filter bar and its pop-ups, drawn inline so they need no download. */
+import { Colors } from '@/res/colors';
 
 export function ChooseOneIcon({ size }: { size: number }) {
   return (
@@ -6,7 +7,7 @@ export function ChooseOneIcon({ size }: { size: number }) {
       <path
         d="M5 12.5l4.5 4.5L19 7.5"
         fill="none"
-        stroke="#3296FA"
+        stroke={Colors.primary}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -20,7 +21,7 @@ export function DropArrowIcon({ up, size }: { up: boolean; size: number }) {
   const name = up ? 'ic_arrow_drop_up' : 'ic_arrow_drop_down';
   return (
     <svg data-icon={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={up ? '#3296FA' : '#ABB4BD'} />
+      <path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={up ? Colors.primary : Colors.iconIdle} />
     </svg>
   );
 }
@@ -40,7 +41,7 @@ export function PagingArrowIcon({
   const back = kind.startsWith('pre');
   const double = kind.endsWith('year');
   const name = kind.startsWith('next') && !enabled ? `ic_no_${kind}` : `ic_${kind}`;
-  const color = enabled ? '#474C51' : '#C7CACD';
+  const color = enabled ? Colors.textBody : Colors.disabled;
   const chevron = (x: number) => (back ? `M${x + 5} 6l-6 6 6 6` : `M${x - 5} 6l6 6-6 6`);
   return (
     <svg data-icon={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import { RoundButton } from '@/widgets/round_button';
+import { Colors } from '@/res/colors';
 
 /** The dark veil below every filter pop-up's panel. */
-export const MASK_COLOR = '#191F25B2';
-export const CHOSEN_BLUE = '#3296FA';
 
 /**
  * A pop-up laid over the list area below a filter bar: its panel at the top and the mask filling
@@ -38,7 +37,7 @@ export function DropDownFrame({
       <div style={{ flex: 'none' }}>{children}</div>
       <div
         data-testid="popup-mask"
-        style={{ flex: 1, minHeight: 0, background: MASK_COLOR }}
+        style={{ flex: 1, minHeight: 0, background: Colors.mask }}
         onClick={onMask}
       />
     </div>
@@ -57,9 +56,9 @@ export function OptionPill({ title, chosen, onTap }: { title: string; chosen: bo
         boxSizing: 'border-box',
         height: w(32),
         borderRadius: w(50),
-        border: `0.5px solid ${chosen ? '#3296FA1C' : '#191F2547'}`,
-        background: chosen ? '#3296FA19' : 'rgba(255, 255, 255, 0.7)',
-        color: chosen ? CHOSEN_BLUE : '#191F25',
+        border: `0.5px solid ${chosen ? Colors.primaryTintBorder : Colors.outline}`,
+        background: chosen ? Colors.primaryTint : Colors.chipBackground,
+        color: chosen ? Colors.primary : Colors.text,
         fontSize: nsp(14),
         display: 'flex',
         alignItems: 'center',
@@ -111,17 +110,17 @@ export function PopupButtons({
 }) {
   return (
     <>
-      <div style={{ height: w(0.5), background: '#D8D8D8' }} />
-      <div style={{ display: 'flex', background: '#FFFFFF' }}>
+      <div style={{ height: w(0.5), background: Colors.rule }} />
+      <div style={{ display: 'flex', background: Colors.white }}>
         {/* the buttons' margins as padding, since a block button fills its box */}
         <div style={{ flex: 1, minWidth: 0, padding: `${w(8)}px ${w(4)}px ${w(8)}px ${w(15)}px` }}>
           <RoundButton
             enabled
             text={leftText}
-            backgroundColor="#FFFFFF"
+            backgroundColor={Colors.white}
             borderWidth={w(0.5)}
-            borderColor="#191F2547"
-            textStyle={{ fontSize: nsp(17), color: '#7E8185' }}
+            borderColor={Colors.outline}
+            textStyle={{ fontSize: nsp(17), color: Colors.textSecondary }}
             interval={leftInterval}
             onPressed={onLeft}
           />

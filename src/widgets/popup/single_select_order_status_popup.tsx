@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { ChooseOneIcon } from './popup_icons';
-import { CHOSEN_BLUE, DropDownFrame } from './popup_parts';
+import { DropDownFrame } from './popup_parts';
+import { Colors } from '@/res/colors';
 
 /** One row of the pop-up; "state" is false on the chosen row and true on every other. */
 export interface OrderStatusRow {
@@ -66,12 +67,12 @@ export function SingleSelectOrderStatusPopup({
   const first = type === 1;
   return (
     <DropDownFrame visible={visible} label="状态筛选" onMask={onClose}>
-      <div style={{ height: w(first ? 134 : 294), background: '#0000004C' }}>
+      <div style={{ height: w(first ? 134 : 294), background: Colors.maskLight }}>
         <div
           role="radiogroup"
           style={{
             height: w(first ? 122 : 282),
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: `0 0 ${w(12)}px ${w(12)}px`,
             padding: '16px 16px 0',
             boxSizing: 'border-box',
@@ -101,7 +102,7 @@ export function SingleSelectOrderStatusPopup({
                     width: w(70),
                     marginTop: w(3),
                     fontSize: nsp(14),
-                    color: chosen ? CHOSEN_BLUE : '#474C51',
+                    color: chosen ? Colors.primary : Colors.textBody,
                   }}
                 >
                   {row.title}
