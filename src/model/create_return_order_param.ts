@@ -1,4 +1,4 @@
-import { amountOf, idText } from './amount_text';
+import { idText, requestAmount } from './amount_text';
 import type { ExpressImgVo } from './express_img_vo';
 import type { OrderDetail } from './order_detail';
 
@@ -35,14 +35,14 @@ export class CreateReturnOrderParam {
     Object.assign(this, init);
   }
 
-  /** Stations and parties swapped; the typed freight (补缴运费) is both freights. */
+  /** Stations and parties swapped; the typed freight (补缴运费) is both freights. Throws `AmountTextError` for a freight that is no amount. */
   static fromWaybill(
     waybill: ReturnedWaybill,
     freight: string,
     remarks: string,
     photos: readonly ExpressImgVo[] = [],
   ): CreateReturnOrderParam {
-    const amount = amountOf(freight);
+    const amount = requestAmount(freight);
     return new CreateReturnOrderParam({
       collectStationId: idText(waybill.sortingStationId),
       deliveryType: waybill.deliveryType,

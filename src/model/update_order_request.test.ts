@@ -1,3 +1,4 @@
+import { AmountTextError } from './amount_text';
 import { ChangeFeeType } from './change_fee_type';
 import { ChangeFeeTypeRequest } from './change_fee_type_request';
 import { CreateReturnOrderParam } from './create_return_order_param';
@@ -55,6 +56,28 @@ describe('UpdateOrderRequest', () => {
     };
     // the string form keeps the key order, which is the order on the wire
     expect(JSON.stringify(UpdateOrderRequest.fromForm(modifyForm()).toJson())).toBe(JSON.stringify(expected));
+  });
+
+  it.each(['12abc', '12,5', '0x10', '1e3', '-5', 'yi'])(
+    'refuses the amount text %j instead of sending a guess',
+    (text) => {
+      for (const field of ['bookTransExpenses', 'receivableGoodsPayment', 'premiumAmount'] as const)
+        expect(() => UpdateOrderRequest.fromForm(modifyForm({ [field]: text }))).toThrow(AmountTextError);
+      expect(() => CreateReturnOrderParam.fromWaybill(new OrderDetail({ orderNo: 'YD1' }), text, '')).toThrow(
+        '请输入正确的金额',
+      );
+    },
+  );
+
+  it.each([
+    ['12.', 12],
+    ['.5', 0.5],
+    [' 12.50 ', 12.5],
+    ['0', 0],
+  ])('reads the plain decimal %j as %s', (text, want) => {
+    expect(
+      UpdateOrderRequest.fromForm(modifyForm({ bookTransExpenses: text })).toJson().bookTransExpenses,
+    ).toBe(want);
   });
 
   it('sends the actual freight for fee type "2", and the photo list even when empty', () => {

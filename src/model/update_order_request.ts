@@ -1,4 +1,4 @@
-import { amountOf, idText } from './amount_text';
+import { idText, requestAmount } from './amount_text';
 import type { ExpressImgVo } from './express_img_vo';
 
 /** What the modify page has in its fields; amounts as typed. */
@@ -45,8 +45,9 @@ export class UpdateOrderRequest {
     Object.assign(this, init);
   }
 
+  /** Throws `AmountTextError` when an amount field holds no amount, so the form keeps what was typed. */
   static fromForm(form: UpdateOrderForm): UpdateOrderRequest {
-    const freight = amountOf(form.bookTransExpenses);
+    const freight = requestAmount(form.bookTransExpenses);
     return new UpdateOrderRequest({
       collectStationId: idText(form.collectStationId),
       deliveryType: form.deliveryType,
@@ -54,15 +55,15 @@ export class UpdateOrderRequest {
       goodsNum: form.goodsNum,
       orderNo: form.orderNo,
       orderPackings: form.orderPackings,
-      receivableGoodsPayment: amountOf(form.receivableGoodsPayment),
-      receivableAdvancePayment: amountOf(form.receivableAdvancePayment),
-      receivableTransExpenses: form.feeType === '2' ? amountOf(form.actualTransExpenses) : freight,
+      receivableGoodsPayment: requestAmount(form.receivableGoodsPayment),
+      receivableAdvancePayment: requestAmount(form.receivableAdvancePayment),
+      receivableTransExpenses: form.feeType === '2' ? requestAmount(form.actualTransExpenses) : freight,
       receiveCustomerId: idText(form.receiveCustomerId),
       remarks: form.remarks,
       senderCustomerId: idText(form.senderCustomerId),
       sortingStationId: idText(form.sortingStationId),
       bookTransExpenses: freight,
-      premiumAmount: amountOf(form.premiumAmount),
+      premiumAmount: requestAmount(form.premiumAmount),
       expressImgDtoList: [...form.photos],
     });
   }

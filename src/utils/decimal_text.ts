@@ -28,3 +28,21 @@ function plainDigits(abs: number): [string, string] {
   if (point >= digits.length) return [digits + '0'.repeat(point - digits.length), ''];
   return [digits.slice(0, point), digits.slice(point)];
 }
+
+const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+const DECIMAL_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A typed amount as plain decimal digits ("12", "12.5", "12.", ".5"), blanks around it
+ * dropped; none for anything else ("12abc", "12,5", "0x10", "1e3", pinyin still being composed).
+ */
+export function plainDecimal(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  return PLAIN_DECIMAL.test(t) ? t : null;
+}
+
+/** A number's decimal text (a sign and an exponent allowed, never hex or words); none otherwise. */
+export function decimalNumberText(text: string | null | undefined): string | null {
+  const t = (text ?? '').trim();
+  return DECIMAL_NUMBER.test(t) ? t : null;
+}

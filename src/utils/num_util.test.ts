@@ -23,4 +23,20 @@ describe('NumUtil', () => {
     expect(NumUtil.multiplyDecStr('1000', '0.006').toNumber()).toBe(6);
     expect(NumUtil.divideDecStr('1', '4').toString()).toBe('0.25');
   });
+
+  it.each(['12ab', 'yi', '12,5', '0x10', '', '.'])(
+    'reads the text %j, which is no number, as 0 and never throws',
+    (t) => {
+      expect(NumUtil.addDecStr(t, '1').toString()).toBe('1');
+      expect(NumUtil.multiplyDecStr('3', t).toString()).toBe('0');
+    },
+  );
+
+  it.each([
+    ['12.', '12'],
+    ['-0.5', '-0.5'],
+    ['1e-7', '1e-7'],
+  ])('reads the number text %j', (t, want) => {
+    expect(NumUtil.addDecStr(t, '0').toString()).toBe(want);
+  });
 });

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { decimalNumberText } from './decimal_text';
 
 // Wide enough that sums and products of two doubles' decimal texts are exact.
 const Dec = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
@@ -31,16 +32,22 @@ export class NumUtil {
     return NumUtil.divideDec(a, b).toNumber();
   }
 
+  // Operands as texts: a text that is no number (a field still being typed) counts as 0, so a
+  // sum never throws.
   static addDecStr(a: string, b: string): Decimal {
-    return new Dec(a).plus(b);
+    return textDec(a).plus(textDec(b));
   }
   static subtractDecStr(a: string, b: string): Decimal {
-    return new Dec(a).minus(b);
+    return textDec(a).minus(textDec(b));
   }
   static multiplyDecStr(a: string, b: string): Decimal {
-    return new Dec(a).times(b);
+    return textDec(a).times(textDec(b));
   }
   static divideDecStr(a: string, b: string): Decimal {
-    return new Dec(a).div(b);
+    return textDec(a).div(textDec(b));
   }
+}
+
+function textDec(text: string): Decimal {
+  return new Dec(decimalNumberText(text) ?? 0);
 }

@@ -90,6 +90,11 @@ describe('BottomSubmitWidget', () => {
       [],
     ],
     [
+      'a fee text that is no number takes no room',
+      { receivableTransExpenses: '0x10', receivableGoodsPayment: '12ab', premiumAmount: 'yi' },
+      [],
+    ],
+    [
       'every fee in order',
       { receivableGoodsPayment: '100', premiumAmount: '300', receivableAdvancePayment: '8' },
       ['实收运费', '代收货款', '保价费', '垫付运费'],

@@ -5,6 +5,7 @@ import { Device } from '@/platform/device';
 import { showSheet } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
+import { decimalNumberText } from '@/utils/decimal_text';
 import { NumUtil } from '@/utils/num_util';
 import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
@@ -63,8 +64,8 @@ function createLive(initial: BottomSubmitWidgetProps): Live {
 
 /** A fee text's value, or none when the row must not show ("" , zero, not a number). */
 function feeValue(text: string | undefined): number | null {
-  if (text === undefined || text.trim() === '') return null;
-  const n = Number(text);
+  const t = decimalNumberText(text);
+  const n = t === null ? NaN : Number(t);
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 

@@ -30,6 +30,11 @@ describe('TextInputLimitFormatter', () => {
     },
   );
 
+  it.each(['12ab', 'yi', '12一'])('refuses %j while an input method still composes it', (t) => {
+    const old = editingValue('12');
+    expect(amount.formatEditUpdate(old, editingValue(t, t.length, true))).toBe(old);
+  });
+
   it('walks an amount field key by key', () => {
     let text = '';
     const type = (next: string) => (text = edit(amount, text, next));

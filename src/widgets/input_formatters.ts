@@ -36,8 +36,9 @@ export class TextInputLimitFormatter implements TextInputFormatter {
     this.pattern = pattern;
   }
 
+  // Judged while an input method composes too: pinyin or a half-typed "12ab" is no amount and
+  // must never reach the sums.
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.composing) return newValue;
     const t = newValue.text;
     if (t === '.') return oldValue;
     if (t === '') return editingValue('');

@@ -4,6 +4,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { showToast } from '@/platform/toast';
+import { plainDecimal } from '@/utils/decimal_text';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { AmountView } from '@/widgets/amount_view';
@@ -67,7 +68,7 @@ function AmountField() {
       <Input {...field.inputProps} placeholder="请输入金额" inputMode="decimal" />
       <div style={{ marginTop: w(4) }}>
         <AmountView
-          totalAmountSum={field.value === '' ? 0 : new Decimal(field.value)}
+          totalAmountSum={new Decimal(plainDecimal(field.value) ?? 0)}
           fontSize={nsp(18)}
           color={Colors.danger}
         />

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { resetKeyboardsForTest } from '@/widgets/keyboards/keyboard_manager';
@@ -31,4 +31,21 @@ it('the amount fields take our keys through their formatters, and the bar adds t
   expect(screen.queryByTestId('keyboard-panel')).toBeNull();
   expect(screen.getByText('明细')).toBeInTheDocument();
   expect(screen.getByText('揽收图片')).toBeInTheDocument();
+});
+
+it('an input method composing in the freight field never reaches the total', async () => {
+  render(
+    <KeyboardRootWidget>
+      <KeyboardPhotoDemo />
+    </KeyboardRootWidget>,
+  );
+  // A hardware keyboard or a keyboard-mode scanner with a Chinese input method still composes.
+  const freight = screen.getByPlaceholderText('请输入运费');
+  fireEvent.change(freight, { target: { value: '12' } });
+  fireEvent.compositionStart(freight);
+  fireEvent.change(freight, { target: { value: '12yi' } });
+  fireEvent.change(freight, { target: { value: '12ab' } });
+  fireEvent.compositionEnd(freight, { target: { value: '12一' } });
+  expect(freight).toHaveValue('12');
+  expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?12/);
 });
