@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium.ts';
+import { findChromium } from './e2e/chromium.mjs';
 
 const chromium = findChromium();
 // Helpers running side by side pick their own port.

@@ -1,15 +1,8 @@
 // Builds the demo and runs the browser tests; skips them plainly where no Chromium is found.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 
-function which(name) {
-  const r = spawnSync('which', [name], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.trim() : '';
-}
-
-const chromium =
-  (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH) && process.env.CHROME_PATH) ||
-  ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map(which).find(Boolean);
+const chromium = findChromium();
 
 if (!chromium) {
   console.log('No Chromium found (install Debian\'s chromium or set CHROME_PATH): the browser tests are skipped.');

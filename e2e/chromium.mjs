@@ -1,8 +1,11 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
-/** Debian's chromium on PATH, or CHROME_PATH; null where there is none. */
-export function findChromium(): string | null {
+/**
+ * Debian's chromium on PATH, or the one CHROME_PATH names; null where there is none.
+ * @returns {string | null}
+ */
+export function findChromium() {
   const env = process.env.CHROME_PATH;
   if (env && existsSync(env)) return env;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
