@@ -85,7 +85,7 @@ export class RDottedLineBorder {
   }
 }
 
-/** The dashed separator the list rows and the log's time line draw: right side, 1 px #E3E4E4, 5 on 3 off. */
+/** The dashed separator the list rows and the log's time line draw: right side, 1 px in the dashed-divider colour, 5 on 3 off. */
 export const rightDottedLine = new RDottedLineBorder({
   dashLength: 5,
   dashGap: 3,

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { DateUtil } from '@/utils/date_util';
+import { Colors } from '@/res/colors';
 
 export interface RoundButtonProps {
   width?: number;
@@ -24,7 +25,7 @@ export interface RoundButtonProps {
 /** A fully rounded button whose action never runs twice from a double tap. */
 export function RoundButton(props: RoundButtonProps) {
   useScreenUtil();
-  const { enabled, interval = 2000, borderWidth = 0, borderColor = '#FFFFFF' } = props;
+  const { enabled, interval = 2000, borderWidth = 0, borderColor = Colors.white } = props;
   const lastTapTime = useRef<number | null>(null);
   const height = props.height ?? w(40);
   const radius = props.height ?? w(20);
@@ -54,13 +55,13 @@ export function RoundButton(props: RoundButtonProps) {
           '--border-radius': `${radius}px`,
           '--border-width': `${borderWidth}px`,
           '--border-color': borderColor,
-          '--background-color': enabled ? (props.backgroundColor ?? '#3296FA') : 'rgba(50, 150, 250, 0.28)',
-          '--text-color': '#FFFFFF',
+          '--background-color': enabled ? (props.backgroundColor ?? Colors.primary) : Colors.primaryDisabled,
+          '--text-color': Colors.white,
         } as CSSProperties
       }
     >
       {props.child ?? (
-        <span style={{ color: '#FFFFFF', fontSize: nsp(17), ...props.textStyle }}>{props.text}</span>
+        <span style={{ color: Colors.white, fontSize: nsp(17), ...props.textStyle }}>{props.text}</span>
       )}
     </Button>
   );

@@ -20,6 +20,7 @@ import { PasswordLoginPresenter } from './password_login_presenter';
 import { ClearableField, formRowStyle, IconButton } from './sms_login_parts';
 import { UpdatePasswordPage } from './update_password_page';
 import { StoreKey } from '@/utils/store_key';
+import { Colors } from '@/res/colors';
 
 const PHONE_FORMATTERS = [
   new CustomizedTextInputFormatter(/[0-9]/),
@@ -79,7 +80,9 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
         />
         {password.value !== '' && (
           <>
-            <span style={{ width: 1, height: w(14), background: '#E5E5E5', margin: `0 ${w(4)}px` }} />
+            <span
+              style={{ width: 1, height: w(14), background: Colors.dividerLight, margin: `0 ${w(4)}px` }}
+            />
             <IconButton
               label={showPassword ? '隐藏密码' : '显示密码'}
               onTap={() => setShowPassword((v) => !v)}
@@ -93,7 +96,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
         <span
           role="link"
           onClick={() => void Navigator.push(<UpdatePasswordPage isForgetPassword />)}
-          style={{ fontSize: nsp(14), color: '#A6A9AD', cursor: 'pointer' }}
+          style={{ fontSize: nsp(14), color: Colors.placeholder, cursor: 'pointer' }}
         >
           忘记密码?
         </span>

@@ -24,6 +24,7 @@ import { ClearableField, FieldSeparator, formRowStyle, IconButton, SmsCodeContro
 import { SmsCodeStatus } from './update_password_contract';
 import { UpdatePasswordPresenter } from './update_password_presenter';
 import { StoreKey } from '@/utils/store_key';
+import { Colors } from '@/res/colors';
 
 export const PASSWORD_CHANGED_TEXT = '密码修改成功, 请重新登录';
 
@@ -89,7 +90,9 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
   return (
     <BlocProvider bloc={presenter}>
       <KeyboardToolbar config={toolbar}>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#FFFFFF' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: Colors.white }}
+        >
           <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
           <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
             <div style={formRowStyle}>
