@@ -5,6 +5,7 @@ import { handlers as smsAndPassword } from './sms_and_password';
 import { handlers as regions } from './regions';
 import { handlers as lists } from './lists';
 import { handlers as intake } from './intake';
+import { handlers as detail } from './detail';
 import { handlers as signing } from './signing';
 import { handlers as payment } from './payment';
 import { handlers as returnPayment } from './return_payment';
@@ -13,6 +14,9 @@ import { handlers as settlement } from './settlement';
 import { handlers as employee } from './employee';
 import { handlers as appVersion } from './app_version';
 import { handlers as upload } from './upload';
+import { handlers as stations } from './stations';
+import { handlers as orderLines } from './order_lines';
+import { handlers as printSettings } from './print_settings';
 
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
@@ -22,10 +26,12 @@ export const handlers: RequestHandler[] = [
   ...scenarios,
   ...smsAndPassword,
   ...session,
+  ...stations,
   // ahead of the region table's station list, to refuse it on demand
   ...lists,
   ...regions,
   ...intake,
+  ...detail,
   ...signing,
   ...payment,
   ...returnPayment,
@@ -34,4 +40,6 @@ export const handlers: RequestHandler[] = [
   ...employee,
   ...appVersion,
   ...upload,
+  ...orderLines,
+  ...printSettings,
 ];

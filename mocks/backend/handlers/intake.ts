@@ -29,6 +29,8 @@ import {
   type Waybill,
 } from '../fixtures/waybill_book';
 import { waybillJson } from '../fixtures/order_fixtures';
+import { logIntake } from '../fixtures/waybill_log';
+import { storedTagPrintSetting, storedTicketPrintSetting } from './print_settings';
 import { NumUtil } from '@/utils/num_util';
 
 type Json = Record<string, unknown>;
@@ -325,6 +327,7 @@ export const handlers = [
       json,
       Array.from({ length: goodsNum }, () => '1'),
     );
+    logIntake(w);
     const payOrderId = intakePayOrder(w);
     usePageToken(request);
     // as the real back end: no pay order id at all when nothing is due now
@@ -334,7 +337,19 @@ export const handlers = [
   http.post(api('/express/order/query/getOrderDetail'), ({ request }) => {
     const w = findWaybill(new URL(request.url).searchParams.get('orderNo'));
     if (!w) return refuse('运单不存在');
-    return ok({ ...w.json });
+    // every waybill carries the user's print settings as they are now
+    return ok({
+      ...w.json,
+      ticketPrintSettingResponse: storedTicketPrintSetting(),
+      tagPrintSettingResponse: storedTagPrintSetting(),
+    });
+  }),
+
+  http.post(api('/express/order/operation/addOrderPrintNum'), ({ request }) => {
+    const w = findWaybill(new URL(request.url).searchParams.get('orderNo'));
+    if (!w) return refuse('运单不存在');
+    w.json.printNum = (typeof w.json.printNum === 'number' ? w.json.printNum : 0) + 1;
+    return ok(null);
   }),
 
   http.post(api('/express/order/query/getEditableField'), ({ request }) => {

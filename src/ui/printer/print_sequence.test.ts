@@ -1,0 +1,345 @@
+// @vitest-environment happy-dom
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { waybillJson } from '@mocks/backend/fixtures/order_fixtures';
+import { requestLog } from '@mocks/backend/store';
+import { Global } from '@/common/global';
+import { OrderDetail } from '@/model/order_detail';
+import { TicketPrintSetting } from '@/model/ticket_print_setting';
+import { showToast } from '@/platform/toast';
+import { HttpUtil } from '@/utils/http_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import {
+  NO_TAG_PRINTER_TEXT,
+  NO_TICKET_PRINTER_TEXT,
+  NO_WAYBILL_TEXT,
+  PRINTING_TEXT,
+  PrintSequence,
+  printBatchTickets,
+  printTestPage,
+} from './print_sequence';
+import { reconnectRememberedDevices, savePrinterConnectInfo } from './printer_devices';
+
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+
+const TICKET = { name: 'XP-N160II', address: 'AA:01' };
+const TAG = { name: 'GP-M322', address: 'AA:02' };
+const GUN = { name: 'Gun', address: 'AA:04' };
+
+const copies = (...names: string[]) =>
+  names.map((n, i) => ({
+    printMakerName: n,
+    printProtocol: i % 2 ? '1' : '0',
+    pageCutter: i % 2 ? '0' : '1',
+  }));
+
+function waybill(overrides: Record<string, unknown> = {}): OrderDetail {
+  return OrderDetail.fromJson(waybillJson({ orderNo: 'KY1', goodsNum: 5, ...overrides }));
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+let host: SimulatedHost;
+const sequences: PrintSequence[] = [];
+function sequence(variant: 'intake' | 'detail', opts: ConstructorParameters<typeof PrintSequence>[1] = {}) {
+  const s = new PrintSequence(variant, { tagIntervalMs: 1, ...opts });
+  s.start();
+  sequences.push(s);
+  return s;
+}
+
+const prints = (method: string) =>
+  host.prints.filter((p) => p.method === method).map((p) => p.args as Record<string, unknown>);
+
+beforeEach(async () => {
+  await openSpUtilForTest();
+  host = installSimulatedHost();
+  host.addDevice(TICKET, TAG, GUN);
+  vi.mocked(showToast).mockClear();
+});
+afterEach(() => {
+  for (const s of sequences.splice(0)) s.dispose();
+});
+
+describe('remembered devices', () => {
+  it('sends nothing when none is remembered', () => {
+    reconnectRememberedDevices();
+    expect(host.calls).toEqual([]);
+  });
+
+  it('reconnects tag printer, ticket printer and gun, each as a reconnect', () => {
+    savePrinterConnectInfo({ printerType: 1, ...TICKET });
+    savePrinterConnectInfo({ printerType: 3, ...TAG });
+    savePrinterConnectInfo({ printerType: 4, ...GUN });
+    reconnectRememberedDevices();
+    expect(host.callsOf('nativeConnectPrinter')).toEqual([
+      { printerType: 3, ...TAG, isAutoConnect: true },
+      { printerType: 1, ...TICKET, isAutoConnect: true },
+      { printerType: 4, ...GUN, isAutoConnect: true },
+    ]);
+    // the stored text is not rewritten
+    expect(SpUtil.getObject(StoreKey.connectedTagPrinter)).toEqual({ printerType: 3, ...TAG });
+  });
+
+  it('keeps the devices through a failed reconnect and a break', async () => {
+    savePrinterConnectInfo({ printerType: 1, ...TICKET });
+    host.setOutcome(TICKET.address, 'fail');
+    reconnectRememberedDevices();
+    await flush();
+    host.connectDirectly(1, TICKET);
+    host.dropConnection(1);
+    expect(SpUtil.getObject(StoreKey.connectedTicketPrinter)).toEqual({ printerType: 1, ...TICKET });
+  });
+});
+
+describe('ticket copies', () => {
+  beforeEach(() => host.connectDirectly(1, TICKET));
+
+  it.each([
+    ['intake', '1', 'packagePrintCouponList', false],
+    ['detail', '1', 'supplementPrintCouponList', true],
+    ['detail', '2', 'returnPrintCouponList', true],
+  ] as const)('%s of type %s prints the %s', async (variant, type, list, replenish) => {
+    const lists = {
+      packagePrintCouponList: copies('揽1'),
+      supplementPrintCouponList: copies('补1'),
+      returnPrintCouponList: copies('返1'),
+    };
+    const s = sequence(variant);
+    s.waybill = waybill({ type, ticketPrintSettingResponse: { ...lists, printerType: '1' } });
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    const [call] = prints('printTicket');
+    expect(
+      (call!.info as { ticketPrintSettingResponse: { packagePrintMakerName: string } })
+        .ticketPrintSettingResponse.packagePrintMakerName,
+    ).toBe(lists[list][0]!.printMakerName);
+    expect(call!.isReplenishPrint).toBe(replenish);
+    expect('lossTicketTimes' in call!).toBe(variant === 'detail');
+  });
+
+  it('sends one call per copy with its own settings, the last one marked', async () => {
+    const s = sequence('intake');
+    s.waybill = waybill({
+      ticketPrintSettingResponse: { packagePrintCouponList: copies('存根联', '客户联', '回单联') },
+    });
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    const calls = prints('printTicket');
+    expect(calls.map((c) => Object.keys(c))).toEqual(
+      Array(3).fill(['device', 'isReplenishPrint', 'isDelayPrint', 'isPrintLastTicket', 'info']),
+    );
+    expect(
+      calls.map((c) => {
+        const t = (c.info as { ticketPrintSettingResponse: Record<string, unknown> })
+          .ticketPrintSettingResponse;
+        return [t.packagePrintMakerName, t.printTemplate, t.pageCutter, c.isPrintLastTicket];
+      }),
+    ).toEqual([
+      ['存根联', '0', '1', false],
+      ['客户联', '1', '0', false],
+      ['回单联', '0', '1', true],
+    ]);
+    expect(calls[0]!.device).toEqual({ printerType: 1, ...TICKET });
+  });
+
+  it('says so without a waybill', async () => {
+    await sequence('detail').printData({ printerType: 1, isDelayPrint: false });
+    expect(toasts()).toEqual([NO_WAYBILL_TEXT]);
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('tags', () => {
+  beforeEach(() => host.connectDirectly(2, TAG));
+
+  it.each([
+    [5, 0, [0, 1, 2, 3, 4]],
+    [5, 2, [0, 1]],
+    [5, 9, [0, 1, 2, 3, 4]],
+    [0, 0, []],
+  ])('%i codes with sheetNum %i print %j', async (goodsNum, sheetNum, indexes) => {
+    const s = sequence('detail');
+    s.waybill = waybill({ goodsNum, tagPrintSettingResponse: { sheetNum } });
+    await s.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag').map((p) => p.index)).toEqual(indexes));
+    await flush();
+    expect(prints('printTag')).toHaveLength(indexes.length);
+  });
+
+  it('prints every tag without tag settings', async () => {
+    const s = sequence('detail');
+    s.waybill = waybill({ goodsNum: 3, tagPrintSettingResponse: undefined });
+    delete (s.waybill as { tagPrintSettingResponse?: unknown }).tagPrintSettingResponse;
+    await s.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(3));
+  });
+
+  it('stops a running tag run for a new one on the detail, queues it on intake', async () => {
+    const detail = sequence('detail', { tagIntervalMs: 20 });
+    detail.waybill = waybill({ orderNo: 'A', goodsNum: 5 });
+    await detail.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag').length).toBeGreaterThan(0));
+    detail.waybill = waybill({ orderNo: 'B', goodsNum: 2 });
+    await detail.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() =>
+      expect(prints('printTag').filter((p) => (p.info as { orderNo: string }).orderNo === 'B')).toHaveLength(
+        2,
+      ),
+    );
+    expect(
+      prints('printTag').filter((p) => (p.info as { orderNo: string }).orderNo === 'A').length,
+    ).toBeLessThan(5);
+
+    host.prints.length = 0;
+    const intake = sequence('intake', { tagIntervalMs: 5, queueTags: true });
+    intake.waybill = waybill({ orderNo: 'C', goodsNum: 3 });
+    await intake.printData({ printerType: 2, isDelayPrint: false });
+    intake.waybill = waybill({ orderNo: 'D', goodsNum: 2 });
+    await intake.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(5));
+    expect(
+      prints('printTag').map((p) => `${(p.info as { orderNo: string }).orderNo}${p.index as number}`),
+    ).toEqual(['C0', 'C1', 'C2', 'D0', 'D1']);
+  });
+
+  it('stops when the screen leaves', async () => {
+    const s = sequence('detail', { tagIntervalMs: 20 });
+    s.waybill = waybill({ goodsNum: 5 });
+    await s.printData({ printerType: 2, isDelayPrint: false });
+    s.dispose();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(prints('printTag')).toEqual([]);
+  });
+});
+
+describe('reconnecting a remembered printer', () => {
+  beforeEach(() => {
+    savePrinterConnectInfo({ printerType: 1, ...TICKET });
+    savePrinterConnectInfo({ printerType: 2, ...TAG });
+    host.connectOutcome = 'hold';
+  });
+
+  it('waits per kind: each printer prints after its own event', async () => {
+    const s = sequence('intake');
+    s.waybill = waybill({ goodsNum: 1 });
+    await Promise.all([
+      s.printData({ printerType: 1, isDelayPrint: false }),
+      s.printData({ printerType: 2, isDelayPrint: false }),
+    ]);
+    expect(host.callsOf('nativeConnectPrinter')).toEqual([
+      { printerType: 1, ...TICKET, isAutoConnect: true },
+      { printerType: 2, ...TAG, isAutoConnect: true },
+    ]);
+    host.connectDirectly(4, GUN);
+    host.answerConnect('success', TAG.address);
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(1));
+    expect(prints('printTicket')).toEqual([]);
+    host.answerConnect('success', TICKET.address);
+    await vi.waitFor(() => expect(prints('printTicket')).toHaveLength(2));
+    expect(prints('printTicket').every((c) => c.isDelayPrint === true)).toBe(true);
+    expect(prints('printTag')[0]!.isDelayPrint).toBe(true);
+  });
+
+  it('reports a failed reconnect and one that never answers', async () => {
+    const s = sequence('detail', { reconnectWaitMs: 30 });
+    s.waybill = waybill();
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    await s.printData({ printerType: 2, isDelayPrint: false });
+    host.answerConnect('fail', TICKET.address);
+    await flush();
+    expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]);
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT, NO_TAG_PRINTER_TEXT]));
+    host.answerConnect('success', TAG.address);
+    await flush();
+    expect(host.prints).toEqual([]);
+  });
+
+  it('does not reconnect again when the resumed run still finds no printer', async () => {
+    const s = sequence('detail');
+    s.waybill = waybill();
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    // a success that the host then does not stand by
+    host.emit({ eventType: 2, status: 'success', printerType: 1, ...TICKET });
+    await flush();
+    expect(host.callsOf('nativeConnectPrinter')).toHaveLength(1);
+    expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]);
+  });
+
+  it('says so when nothing is remembered', async () => {
+    SpUtil.putObject(StoreKey.connectedTicketPrinter, null);
+    const s = sequence('intake');
+    s.waybill = waybill();
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]);
+    expect(host.callsOf('nativeConnectPrinter')).toEqual([]);
+  });
+});
+
+describe('loading and counting', () => {
+  beforeEach(async () => {
+    Global.environment = 2;
+    HttpUtil.resetForTest();
+    await HttpUtil.build();
+    host.connectDirectly(1, TICKET);
+  });
+
+  it('shows the refusal of a waybill load and prints nothing', async () => {
+    await sequence('intake').printNewWaybill('NOPE');
+    expect(toasts()).toEqual(['运单不存在']);
+    expect(host.prints).toEqual([]);
+  });
+
+  it('prints a lost ticket with the print count, then counts it once and reloads', async () => {
+    const reloaded: OrderDetail[] = [];
+    const s = sequence('detail', { onWaybillReloaded: (w) => reloaded.push(w) });
+    await s.printLostTicket('KY2405200001');
+    await vi.waitFor(() => expect(reloaded).toHaveLength(2));
+    const calls = prints('printTicket');
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((c) => c.lossTicketTimes === 1)).toBe(true);
+    expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toHaveLength(1);
+    expect(reloaded[1]!.printNum).toBe(2);
+  });
+});
+
+describe('batch reprint and the test print', () => {
+  it('says once per waybill that no ticket printer is connected', async () => {
+    printBatchTickets([waybill(), waybill(), waybill()]);
+    await flush();
+    expect(toasts()).toEqual(Array(3).fill(NO_TICKET_PRINTER_TEXT));
+    expect(host.callsOf('nativeConnectPrinter')).toEqual([]);
+  });
+
+  it('reprints each waybill with four keys per call', async () => {
+    host.connectDirectly(1, TICKET);
+    printBatchTickets([waybill({ orderNo: 'A' }), waybill({ orderNo: 'B', type: '2' })]);
+    await flush();
+    expect(
+      prints('printTicket').map((c) => [Object.keys(c), (c.info as { orderNo: string }).orderNo]),
+    ).toEqual([
+      [['device', 'isReplenishPrint', 'isPrintLastTicket', 'info'], 'A'],
+      [['device', 'isReplenishPrint', 'isPrintLastTicket', 'info'], 'B'],
+    ]);
+  });
+
+  it('prints a sample ticket with the loaded settings, a sample tag, or says the settings are missing', () => {
+    const setting = TicketPrintSetting.fromJson({ printTemplate: '1', pageCutter: '0', printerType: '1' });
+    printTestPage(1, TICKET, null);
+    printTestPage(1, TICKET, setting);
+    printTestPage(3, TAG, null);
+    expect(toasts()).toEqual([NO_WAYBILL_TEXT, PRINTING_TEXT, PRINTING_TEXT]);
+    type Call = { info: Record<string, unknown> };
+    const [ticket, tag] = host.callsOf('printTicket').concat(host.callsOf('printTag')) as Call[];
+    expect(Object.keys(ticket!)).toEqual(['device', 'info', 'isReplenishPrint', 'isPrintLastTicket']);
+    expect(ticket!.info).toMatchObject({
+      orderNo: '201211001A002472',
+      ticketPrintSettingResponse: { pageCutter: '1', packagePrintMakerName: '补货联', printTemplate: '1' },
+      tabBarCodeList: [{ tabBarCodeNo: '201211001A002472-2-1' }, { tabBarCodeNo: '201211001A002472-2-2' }],
+    });
+    expect(setting.pageCutter).toBe('0');
+    expect(tag).toMatchObject({ device: TAG, index: 0 });
+    expect('tagPrintSettingResponse' in tag!.info).toBe(false);
+  });
+});

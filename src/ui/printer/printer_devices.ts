@@ -1,0 +1,103 @@
+import { methodChannel } from '@/platform/native/method_channel';
+import {
+  DeviceKind,
+  PlatformError,
+  type ConnectRequest,
+  type ConnectedDevices,
+  type DeviceMap,
+  type NativeDevice,
+  type NativeMethod,
+  type NativeMethods,
+} from '@/platform/native/protocol';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+
+/** Kinds 2 and 3 are the app's one tag printer. */
+export function isTagKind(kind: number): boolean {
+  return kind === DeviceKind.tagPrinterGp || kind === DeviceKind.tagPrinterHy;
+}
+
+/** Where the last connected device of that kind is remembered; none for an unknown kind. */
+export function rememberedDeviceKey(kind: number): string | null {
+  if (kind === DeviceKind.ticketPrinter) return StoreKey.connectedTicketPrinter;
+  if (isTagKind(kind)) return StoreKey.connectedTagPrinter;
+  if (kind === DeviceKind.scannerGun) return StoreKey.connectedScannerPrinter;
+  return null;
+}
+
+/** Remembers a device connected from the scan page; a later success overwrites it, nothing clears it. */
+export function savePrinterConnectInfo(device: DeviceMap): void {
+  const key = rememberedDeviceKey(device.printerType);
+  if (key) void SpUtil.putObject(key, { ...device });
+}
+
+/** The remembered device of that kind, as stored; none when nothing (or nothing readable) is stored. */
+export function readRememberedDevice(kind: number): Record<string, unknown> | null {
+  const key = rememberedDeviceKey(kind);
+  return key ? SpUtil.getObject(key) : null;
+}
+
+/**
+ * Sends a call whose outcome comes back as an event (connect, discovery, prints): nothing waits
+ * for it, and a failure the host reports is only logged.
+ */
+export function sendToHost<M extends NativeMethod>(method: M, arg?: NativeMethods[M]['arg']): void {
+  const call = methodChannel.invokeMethod as (m: M, a?: unknown) => Promise<unknown>;
+  void call.call(methodChannel, method, arg).catch((e: unknown) => console.warn(method, e));
+}
+
+/** Asks the host to connect the remembered device again; false when none is remembered. */
+export function reconnectRemembered(kind: number): boolean {
+  const stored = readRememberedDevice(kind);
+  if (!stored) return false;
+  sendToHost('nativeConnectPrinter', { ...stored, isAutoConnect: true } as ConnectRequest);
+  return true;
+}
+
+/**
+ * Reconnects every remembered device, tag printer, ticket printer, then scanner gun, without
+ * waiting; the outcomes arrive as connect events. Nothing remembered sends nothing.
+ */
+export function reconnectRememberedDevices(): void {
+  reconnectRemembered(DeviceKind.tagPrinterGp);
+  reconnectRemembered(DeviceKind.ticketPrinter);
+  reconnectRemembered(DeviceKind.scannerGun);
+}
+
+function present(d: NativeDevice | null | undefined): NativeDevice | undefined {
+  return d !== null && d !== undefined && typeof d === 'object' ? { ...d } : undefined;
+}
+
+/**
+ * What the host has connected now, with only the entries that are present. Null when the
+ * question failed ("出错" on the console for a failure the host reports), so the caller keeps
+ * what it had.
+ */
+export async function queryConnectedDevices(kind?: number): Promise<ConnectedDevices | null> {
+  try {
+    const reply = await methodChannel.invokeMethod(
+      'connectedBleDevice',
+      kind === undefined ? undefined : { printerType: kind },
+    );
+    const out: ConnectedDevices = {};
+    const ticket = present(reply.ticketPrinter);
+    const tag = present(reply.tagPrinter);
+    const gun = present(reply.barCodeScanner);
+    if (ticket) out.ticketPrinter = ticket;
+    if (tag) out.tagPrinter = tag;
+    if (gun) out.barCodeScanner = gun;
+    return out;
+  } catch (e) {
+    if (e instanceof PlatformError) console.log('出错');
+    else console.warn('connectedBleDevice', e);
+    return null;
+  }
+}
+
+/** The entry of the reply that holds a device of that kind. */
+export function connectedOfKind(devices: ConnectedDevices, kind: number): NativeDevice | undefined {
+  if (kind === DeviceKind.ticketPrinter) return devices.ticketPrinter ?? undefined;
+  if (isTagKind(kind)) return devices.tagPrinter ?? undefined;
+  if (kind === DeviceKind.scannerGun) return devices.barCodeScanner ?? undefined;
+  return undefined;
+}
