@@ -208,6 +208,10 @@ describe('Api', () => {
     ['findGoodsSettlementDetail without an id', () => Api.findGoodsSettlementDetail(undefined)],
     ['settlementScan of nothing', () => Api.settlementScan('')],
     ['settlementScan of ".."', () => Api.settlementScan('..')],
+    ['deleteCustomerData of the text "null"', () => Api.deleteCustomerData('null', PT)],
+    ['queryUserDetail of the text "undefined"', () => Api.queryUserDetail('undefined', 9)],
+    ['switchStation of a blank id', () => Api.switchStation('  ')],
+    ['settlementScan of a blank text', () => Api.settlementScan(' \t')],
   ])('%s is refused here and sends nothing', async (_name, call) => {
     const reply = await call();
     expect(reply.data).toMatchObject({ code: -1, desc: MISSING_ID_TEXT, success: false });

@@ -7,11 +7,15 @@ export const MISSING_ID_TEXT = '数据不完整，请刷新后重试';
 
 // A path segment from data goes percent-encoded, so it stays one segment; an absent one would
 // reach another endpoint ("…/null", "…/"), and so would "." or ".." (the address resolves them
-// away), so the call is refused here and nothing is sent.
+// away), so the call is refused here and nothing is sent. The texts "null" and "undefined" are
+// an absent id that went through String() somewhere, and a blank one is none either.
+const NO_ID_TEXTS: ReadonlySet<string> = new Set(['', '.', '..', 'null', 'undefined']);
+
 function segments(...ids: Id[]): string[] | null {
   const out: string[] = [];
   for (const id of ids) {
-    if (id === null || id === undefined || id === '' || id === '.' || id === '..') return null;
+    if (id === null || id === undefined) return null;
+    if (typeof id === 'string' && NO_ID_TEXTS.has(id.trim())) return null;
     if (typeof id === 'number' && !Number.isFinite(id)) return null;
     out.push(encodeURIComponent(String(id)));
   }
