@@ -45,6 +45,12 @@ describe('WaitListItem', () => {
     const item = WaitListItem.fromJson({ orderNo: 'KY1', waitPayIdList: [7, '8'] });
     expect(item.toReturnMoneyInfo()).toEqual({ orderNo: 'KY1', waitPayIdList: [7, '8'] });
   });
+
+  it('refuses a pending id that JSON reads as infinite, which would go back as null', () => {
+    expect(() =>
+      WaitListItem.fromJson(JSON.parse('{"orderNo": "KY1", "waitPayIdList": [7, 1e309]}')),
+    ).toThrow(JsonTypeError);
+  });
 });
 
 describe('amounts', () => {

@@ -1,4 +1,4 @@
-import { JsonReader, JsonTypeError, listToJson, numberText, orNull } from './json_reader';
+import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
@@ -83,7 +83,7 @@ export class WaitListItem {
       sortingStationId: r.int('sortingStationId'),
       sortingStationName: r.text('sortingStationName'),
       totalAmount: r.double('totalAmount'),
-      waitPayIdList: r.list('waitPayIdList', (x) => x),
+      waitPayIdList: r.list('waitPayIdList', readAny),
       shortOrderNo: r.text('shortOrderNo'),
       goodsNum: r.int('goodsNum'),
       premiumAmount: r.double('premiumAmount'),

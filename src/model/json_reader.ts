@@ -133,6 +133,21 @@ export function readDouble(v: unknown, where = '$'): number | undefined {
   return v;
 }
 
+/**
+ * Any JSON value, looked through: a number that JSON read as infinite (1e309) is refused
+ * wherever it sits, since it could only go back out as "Infinity" or null.
+ */
+export function readAny(v: unknown, where = '$'): unknown {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new JsonTypeError(where, 'finite number', v);
+  } else if (Array.isArray(v)) {
+    v.forEach((x, i) => readAny(x, `${where}[${i}]`));
+  } else if (isJsonMap(v)) {
+    for (const [k, x] of Object.entries(v)) readAny(x, `${where}.${k}`);
+  }
+  return v;
+}
+
 /** Writers: absent scalars go out as JSON null, records and lists through their own toJson. */
 export function orNull<T>(v: T | undefined | null): T | null {
   return v === undefined ? null : v;

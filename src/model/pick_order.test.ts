@@ -82,6 +82,13 @@ describe('PickOrderHeaderModel', () => {
     ]);
     expect(PickOrderHeaderModel.fromJson({ orderNum: true }).orderNum).toBe('true');
   });
+
+  it.each(['{"orderNum": 1e309}', '{"packageNum": [1, -1e309]}'])(
+    'refuses a number JSON reads as infinite: %s',
+    (text) => {
+      expect(() => PickOrderHeaderModel.fromJson(JSON.parse(text))).toThrow(JsonTypeError);
+    },
+  );
 });
 
 describe('PickOrderListParam', () => {

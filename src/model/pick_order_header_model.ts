@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader, numberText } from './json_reader';
+import { isJsonMap, JsonReader, numberText, readAny } from './json_reader';
 
 /** Any JSON value as text: numbers in their shortest form, texts unchanged. */
 function asText(v: unknown): string | undefined {
@@ -24,13 +24,14 @@ export class PickOrderHeaderModel {
 
   static fromJson(json: unknown, where = 'PickOrderHeaderModel'): PickOrderHeaderModel {
     const r = JsonReader.of(json, where);
+    const text = (key: string) => asText(readAny(r.raw(key), `${where}.${key}`));
     return new PickOrderHeaderModel({
-      orderNum: asText(r.raw('orderNum')),
-      packageNum: asText(r.raw('packageNum')),
-      receivableGoodsPayment: asText(r.raw('receivableGoodsPayment')),
-      receivableAdvancePayment: asText(r.raw('receivableAdvancePayment')),
-      receivableTransExpenses: asText(r.raw('receivableTransExpenses')),
-      collectTransExpenses: asText(r.raw('collectTransExpenses')),
+      orderNum: text('orderNum'),
+      packageNum: text('packageNum'),
+      receivableGoodsPayment: text('receivableGoodsPayment'),
+      receivableAdvancePayment: text('receivableAdvancePayment'),
+      receivableTransExpenses: text('receivableTransExpenses'),
+      collectTransExpenses: text('collectTransExpenses'),
     });
   }
 
