@@ -11,7 +11,8 @@ export function amountText(amount: number | Decimal): string {
 }
 
 export interface AmountViewProps {
-  totalAmountSum: number | Decimal;
+  /** absent: the sign alone */
+  totalAmountSum: number | Decimal | null | undefined;
   color?: string;
   fontSize: number;
   fontWeight?: CSSProperties['fontWeight'];
@@ -27,9 +28,11 @@ export function AmountView({ totalAmountSum, color, fontSize, fontWeight }: Amou
         ￥
       </span>
       {big && <span style={{ ...run, fontSize }}> </span>}
-      <span data-part="amount" style={{ ...run, fontSize }}>
-        {amountText(totalAmountSum)}
-      </span>
+      {totalAmountSum != null && (
+        <span data-part="amount" style={{ ...run, fontSize }}>
+          {amountText(totalAmountSum)}
+        </span>
+      )}
     </span>
   );
 }

@@ -30,6 +30,7 @@ import {
 } from '../fixtures/waybill_book';
 import { waybillJson } from '../fixtures/order_fixtures';
 import { logIntake } from '../fixtures/waybill_log';
+import { logIntake } from '../fixtures/waybill_log';
 import { storedTagPrintSetting, storedTicketPrintSetting } from './print_settings';
 import { NumUtil } from '@/utils/num_util';
 
@@ -327,6 +328,7 @@ export const handlers = [
       json,
       Array.from({ length: goodsNum }, () => '1'),
     );
+    logIntake(w);
     logIntake(w);
     const payOrderId = intakePayOrder(w);
     usePageToken(request);

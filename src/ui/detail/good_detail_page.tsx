@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { GoodDetail } from '@/model/good_detail';
+import type { OrderLog } from '@/model/order_log_data';
+import { OrderLogParam } from '@/model/order_log_param';
+import { Navigator, useBackInterceptor } from '@/platform/navigator';
+import { Colors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import {
+  FullRow,
+  GoodDetailInfoWidget,
+  PartiesBlock,
+  ReturnFees,
+  deliveryTypeText,
+  feeTypeText,
+  goodsNumText,
+  orDash,
+} from './order_detail_info_widget';
+import { OrderDetailPage, readLogList } from './order_detail_page';
+import { OrderDetailPictureWidget } from './order_detail_picture_widget';
+import { LabelRow, OrderNoLink, ReturnMark, RouteRow, StatusChip, TimeText } from './order_detail_status_widget';
+import { OrderLogListView } from './order_log_list_view';
+
+export interface GoodDetailPageProps {
+  orderLineNo: string;
+}
+
+function StatusBlock({ good, onOpenOrder }: { good: GoodDetail; onOpenOrder: (orderNo: string) => void }) {
+  return (
+    <section aria-label="货物状态" style={{ background: Colors.white, padding: `${w(16)}px` }}>
+      <RouteRow
+        from={good.collectStationName ?? ''}
+        to={good.sortingStationName ?? ''}
+        after={good.type === '2' ? <ReturnMark /> : undefined}
+      />
+      <LabelRow
+        label="货物标签："
+        value={<span style={{ fontSize: nsp(17), color: Colors.text }}>{good.no ?? ''}</span>}
+        end={
+          <StatusChip
+            text={good.getStatusString()}
+            color={good.getStatusTextColor()}
+            background={good.getStatusBgColor()}
+          />
+        }
+      />
+      <LabelRow
+        label="运单号："
+        value={<OrderNoLink orderNo={good.expressOrderNo} onTap={onOpenOrder} />}
+        end={<TimeText text={good.updateTimeStr} />}
+      />
+    </section>
+  );
+}
+
+function Fees({ good }: { good: GoodDetail }) {
+  if (good.type !== '1') return <ReturnFees fees={good} />;
+  const amounts: [string, number | undefined, string, number | undefined][] = [
+    ['实收运费', good.receivableTransExpenses, '运费', good.bookTransExpenses],
+    ['代收货款', good.receivableGoodsPayment, '垫付运费', good.receivableAdvancePayment],
+    ['保价费', good.receivablePremium, '保价金额', good.premiumAmount],
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
+      {amounts.map(([left, leftAmount, right, rightAmount]) => (
+        <GoodDetailInfoWidget
+          key={left}
+          leftLabel={left}
+          leftText=""
+          leftAmount={leftAmount ?? 0}
+          rightLabel={right}
+          rightText=""
+          rightAmount={rightAmount ?? 0}
+        />
+      ))}
+      <GoodDetailInfoWidget
+        leftLabel="货物件数"
+        leftText={goodsNumText(good.goodsNum)}
+        rightLabel="付款方式"
+        rightText={feeTypeText(good.feeType)}
+      />
+      <div>
+        <FullRow label="交付方式">{deliveryTypeText(good.deliveryType)}</FullRow>
+        <FullRow label="包装">{orDash(good.orderPackings)}</FullRow>
+        <FullRow label="备注">{orDash(good.remarks)}</FullRow>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "货物详请": one parcel with its route, waybill link, parties, fees, photos and its own log. The
+ * system back hands back whether the waybill detail was opened from here.
+ */
+export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
+  useScreenUtil();
+  const [good, setGood] = useState<GoodDetail>();
+  const [logs, setLogs] = useState<OrderLog[] | undefined>([]);
+  const opened = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getOrderDetail = useCallback(() => {
+    Api.getGoodDetail(orderLineNo).then(
+      (raw) => {
+        if (!alive.current) return;
+        const reply = readReply(raw, GoodDetail.fromJson);
+        setGood(reply.ok ? reply.data : undefined);
+      },
+      () => {},
+    );
+    Api.getOrderLog(new OrderLogParam({ logFor: '1', no: orderLineNo })).then(
+      (raw) => {
+        if (!alive.current) return;
+        const reply = readReply(raw, readLogList);
+        setLogs(reply.ok ? reply.data : undefined);
+      },
+      () => {},
+    );
+  }, [orderLineNo]);
+
+  useEffect(() => getOrderDetail(), [getOrderDetail]);
+
+  // Back closes this page with its result; the pop waits until the navigator has settled the
+  // back press it is handling.
+  useBackInterceptor(() => {
+    setTimeout(() => {
+      if (alive.current) Navigator.pop(opened.current);
+    }, 0);
+    return true;
+  });
+
+  const openOrder = async (orderNo: string) => {
+    await Navigator.push(<OrderDetailPage orderNo={orderNo} />, { transition: false });
+    if (!alive.current) return;
+    opened.current = true;
+    getOrderDetail();
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
+      <CommonAppBar navigatorTitle="货物详请" />
+      {good && (
+        <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
+          <StatusBlock good={good} onOpenOrder={(no) => void openOrder(no)} />
+          <div style={{ height: w(8) }} />
+          <section aria-label="货物信息" style={{ background: Colors.white, padding: `${w(16)}px` }}>
+            <PartiesBlock sender={good.sender} receiver={good.receiver} />
+            <div style={{ height: 0.5, background: Colors.divider, margin: `${w(12)}px 0` }} />
+            <Fees good={good} />
+          </section>
+          <OrderDetailPictureWidget images={good.expressImgDtoList} />
+          <div style={{ height: w(8) }} />
+          <OrderLogListView logs={logs} />
+        </main>
+      )}
+    </div>
+  );
+}
