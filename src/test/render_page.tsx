@@ -39,14 +39,19 @@ export async function logInForTest(phone: string = DEMO_PHONE): Promise<LoginMod
   return model;
 }
 
+/** What every screen test starts from: a fresh store, the test environment, a new HTTP client. */
+export async function prepareScreenTest(environment = 2): Promise<void> {
+  await openSpUtilForTest();
+  Global.environment = environment;
+  HttpUtil.resetForTest();
+}
+
 /**
  * Renders a screen the way the app shows it: a fresh store, the test environment, a new HTTP
  * client, the session when asked for, and the page as the only page of the navigator.
  */
 export async function renderPage(page: ReactElement, opts: RenderPageOptions = {}): Promise<RenderedPage> {
-  await openSpUtilForTest();
-  Global.environment = opts.environment ?? 2;
-  HttpUtil.resetForTest();
+  await prepareScreenTest(opts.environment);
   const session = opts.session ? await logInForTest(opts.session === true ? DEMO_PHONE : opts.session) : null;
   await HttpUtil.build();
   const user = userEvent.setup(opts.userOptions);

@@ -3,11 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import md5 from 'blueimp-md5';
 import { http, HttpResponse } from 'msw';
-import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
-import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/utils/sp_util';
 import { server } from '@mocks/backend/node';
 import { api } from '@mocks/backend/envelope';
 import {
@@ -16,7 +15,7 @@ import {
   DEMO_PHONE,
   NO_PERMISSION_PHONE,
 } from '@mocks/backend/handlers/session';
-import { renderPage } from '@/test/render_page';
+import { prepareScreenTest, renderPage } from '@/test/render_page';
 import { InputPasswordWidget } from './input_password_widget';
 import { LOGIN_FAILED_TEXT } from './password_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
@@ -25,9 +24,7 @@ let sent: { acc: string; pwd: string }[];
 let toasts: string[];
 
 beforeEach(async () => {
-  await openSpUtilForTest();
-  Global.environment = 2;
-  HttpUtil.resetForTest();
+  await prepareScreenTest();
   sent = [];
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import { prepareScreenTest } from '@/test/render_page';
 import userEvent from '@testing-library/user-event';
-import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
-import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/utils/sp_util';
 import { http } from 'msw';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -21,10 +21,8 @@ const LOGIN = '/express/user/vcodeLogin';
 let toasts: string[];
 
 beforeEach(async () => {
-  await openSpUtilForTest();
+  await prepareScreenTest();
   SpUtil.putBool('isAgreeProtocol', true);
-  Global.environment = 2;
-  HttpUtil.resetForTest();
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
     toasts.push(typeof b === 'string' ? b : String(a));

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
+import { prepareScreenTest } from '@/test/render_page';
 import userEvent from '@testing-library/user-event';
 import md5 from 'blueimp-md5';
-import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
-import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { SpUtil } from '@/utils/sp_util';
 import { requestLog } from '@mocks/backend/store';
 import { DEMO_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
@@ -19,10 +19,8 @@ const RULE = '密码必须为6-25位的数字、英文或字符';
 let toasts: string[];
 
 beforeEach(async () => {
-  await openSpUtilForTest();
+  await prepareScreenTest();
   SpUtil.putBool('isAgreeProtocol', true);
-  Global.environment = 2;
-  HttpUtil.resetForTest();
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
     toasts.push(typeof b === 'string' ? b : String(a));
