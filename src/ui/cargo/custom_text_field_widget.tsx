@@ -60,7 +60,12 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
     [node],
   );
   // The form may set the text itself (a copied amount, a reset); the field follows.
-  const field = useControlledInput(controller, props.inputFormatters ?? noFormatters, props.onChanged, setRef);
+  const field = useControlledInput(
+    controller,
+    props.inputFormatters ?? noFormatters,
+    props.onChanged,
+    setRef,
+  );
 
   const toolbar = useMemo(
     () => KeyboardActionUtils.buildKeyboardActionsConfig(null, Device.platform === 'ios' ? [node] : []),
