@@ -1,16 +1,26 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, WebPlugin, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import type { ErrorSink, EventSink, NativeHost } from '@/platform/native/native_host';
 import { EVENT_CHANNEL, PlatformError } from '@/platform/native/protocol';
 
 /** Events of a channel arrive under its name; its errors under the name + ERROR_SUFFIX. */
 const ERROR_SUFFIX = '#error';
 
-/** The one plugin that carries both channels on a device. */
-interface WayhaulNativePlugin {
+/** A run-time permission as Capacitor reports it. */
+export type NativePermissionState = PermissionState;
+
+/** The permissions the app's plugin asks for; "location" is, on Android 12+, Bluetooth scan and connect. */
+export interface NativePermissionStatus {
+  location: NativePermissionState;
+}
+
+/** The one plugin that carries both channels on a device, and the Bluetooth permission. */
+export interface WayhaulNativePlugin {
   invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{
     result?: unknown;
   }>;
   addListener(eventName: string, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
+  checkPermissions(): Promise<NativePermissionStatus>;
+  requestPermissions(options: { permissions: 'location'[] }): Promise<NativePermissionStatus>;
 }
 
 /** What a device without Bluetooth answers: the production web build. */
@@ -34,9 +44,17 @@ class NoBluetoothWeb extends WebPlugin implements WayhaulNativePlugin {
   async invoke(options: { method: string }): Promise<{ result?: unknown }> {
     return { result: noBluetoothReply(options.method) };
   }
+
+  async checkPermissions(): Promise<NativePermissionStatus> {
+    return { location: 'granted' };
+  }
+
+  async requestPermissions(): Promise<NativePermissionStatus> {
+    return { location: 'granted' };
+  }
 }
 
-const WayhaulNative = registerPlugin<WayhaulNativePlugin>('WayhaulNative', {
+export const WayhaulNative = registerPlugin<WayhaulNativePlugin>('WayhaulNative', {
   web: () => new NoBluetoothWeb(),
 });
 
