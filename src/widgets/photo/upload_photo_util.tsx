@@ -1,9 +1,9 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { readReply, UNREADABLE_CODE } from '@/api/reply';
 import { createPortal } from 'react-dom';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { JsonReader } from '@/model/json_reader';
 import type { ImgsUrl } from '@/model/imgs_url';
 import { UploadPhotoModel } from '@/model/imgs_url';
 import { Camera } from '@/platform/camera';
@@ -256,18 +256,14 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
       return;
     }
     Loading.hide();
-    let model: UploadPhotoModel;
-    try {
-      const r = JsonReader.of(envelope, 'upload reply');
-      if (r.int('code') !== 0) {
-        showToast(r.text('desc') || UPLOAD_FAILED);
-        return;
-      }
-      model = UploadPhotoModel.fromJson(r.raw('data'));
-    } catch {
-      Loading.showError(UPLOAD_FAILED);
+    const reply = readReply({ data: envelope }, UploadPhotoModel.fromJson, UPLOAD_FAILED);
+    if (!reply.ok) {
+      // A refusal says why; a reply we cannot read says only that the upload failed.
+      if (reply.code === UNREADABLE_CODE) Loading.showError(UPLOAD_FAILED);
+      else showToast(reply.desc);
       return;
     }
+    const model = reply.data;
     if (model.failNum !== 0) Loading.showError(UPLOAD_FAILED);
     if (model.suscessNum === 0) return;
     const added = pairReply(parts, model);
