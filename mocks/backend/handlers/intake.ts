@@ -11,7 +11,6 @@ import {
 } from '../fixtures/intake_fixtures';
 import {
   END_STATION,
-  NOW,
   START_STATION,
   addWaybill,
   book,
@@ -27,9 +26,10 @@ import {
   typedAmount,
   usePageToken,
   type Waybill,
+  nowText,
 } from '../fixtures/waybill_book';
 import { waybillJson } from '../fixtures/order_fixtures';
-import { logIntake } from '../fixtures/waybill_log';
+import { userIdOfRequest } from './session';
 import { logIntake } from '../fixtures/waybill_log';
 import { storedTagPrintSetting, storedTicketPrintSetting } from './print_settings';
 import { NumUtil } from '@/utils/num_util';
@@ -319,8 +319,9 @@ export const handlers = [
       sender: sender ? { ...s, delStatus: '0' } : null,
       shipmentCodeId: text(body.shipmentCode) === DEMO_SHIPMENT_CODE ? 7001 : null,
       printNum: 1,
-      createTime: NOW,
-      updateTimeStr: NOW,
+      createUserId: userIdOfRequest(request),
+      createTime: nowText(),
+      updateTimeStr: nowText(),
       hasWaitSign: false,
       expressImgDtoList: Array.isArray(body.expressImgDtoList) ? body.expressImgDtoList : [],
     });
@@ -328,7 +329,6 @@ export const handlers = [
       json,
       Array.from({ length: goodsNum }, () => '1'),
     );
-    logIntake(w);
     logIntake(w);
     const payOrderId = intakePayOrder(w);
     usePageToken(request);
@@ -426,7 +426,7 @@ export const handlers = [
       premiumAmount: body.premiumAmount,
       receivablePremium: NumUtil.multiply(body.premiumAmount as number, PREMIUM_PROPORTION),
       expressImgDtoList: Array.isArray(body.expressImgDtoList) ? body.expressImgDtoList : j.expressImgDtoList,
-      updateTimeStr: NOW,
+      updateTimeStr: nowText(),
     });
     if (receiver && destination) {
       Object.assign(j, {
@@ -486,7 +486,7 @@ export const handlers = [
     if (body.feeType === w.json.feeType) return refuse('付款方式未改变');
     const orderNo = w.json.orderNo as string;
     w.json.feeType = body.feeType;
-    w.json.updateTimeStr = NOW;
+    w.json.updateTimeStr = nowText();
     cancelOpenPayOrders(orderNo, '1');
     let payOrderId = '';
     if (body.feeType === '2') {
@@ -555,14 +555,14 @@ export const handlers = [
       remarks: text(body.remarks),
       expressImgDtoList: Array.isArray(body.expressImgDtoList) ? body.expressImgDtoList : [],
       status: '1',
-      createTime: NOW,
-      updateTimeStr: NOW,
+      createTime: nowText(),
+      updateTimeStr: nowText(),
     });
     addWaybill(
       json,
       Array.from({ length: num(o.goodsNum) }, () => '1'),
     );
-    Object.assign(o, { nextOrderNo: orderNo, hasReturnOrder: '1', status: '5', updateTimeStr: NOW });
+    Object.assign(o, { nextOrderNo: orderNo, hasReturnOrder: '1', status: '5', updateTimeStr: nowText() });
     refresh(original);
     usePageToken(request);
     return ok(orderNo, '返单成功');
@@ -575,7 +575,7 @@ export const handlers = [
     if (text(body.remark).trim() === '') return refuse('请输入挂失原因');
     if ((w.json.orderOperateInfoResponse as Json).lossOrder !== true) return refuse('该运单当前状态不能挂失');
     w.statusBeforeLoss = w.json.status as string;
-    Object.assign(w.json, { status: '6', updateTimeStr: NOW });
+    Object.assign(w.json, { status: '6', updateTimeStr: nowText() });
     refresh(w);
     return ok(null, '挂失成功');
   }),
@@ -586,7 +586,7 @@ export const handlers = [
     if (!isMap(body) || !w) return refuse('运单不存在');
     if (text(body.remark).trim() === '') return refuse('请输入关闭原因');
     if (w.json.status !== '6') return refuse('只有挂失的运单才能关闭');
-    Object.assign(w.json, { status: '8', updateTimeStr: NOW });
+    Object.assign(w.json, { status: '8', updateTimeStr: nowText() });
     cancelOpenPayOrders(w.json.orderNo as string, '2');
     refresh(w);
     return ok(null, '关闭成功');
@@ -596,7 +596,7 @@ export const handlers = [
     const w = findWaybill(new URL(request.url).searchParams.get('orderNo'));
     if (!w) return refuse('运单不存在');
     if (w.json.status !== '6') return refuse('该运单未挂失');
-    Object.assign(w.json, { status: w.statusBeforeLoss ?? '1', updateTimeStr: NOW });
+    Object.assign(w.json, { status: w.statusBeforeLoss ?? '1', updateTimeStr: nowText() });
     refresh(w);
     return ok(null, '解除挂失成功');
   }),
@@ -609,7 +609,7 @@ export const handlers = [
       (p) => p.orderNo === w.json.orderNo && p.payStatus === '2',
     );
     if (paid) return refuse('运单已收款，无法取消');
-    Object.assign(w.json, { status: '-1', updateTimeStr: NOW });
+    Object.assign(w.json, { status: '-1', updateTimeStr: nowText() });
     cancelOpenPayOrders(w.json.orderNo as string, '1');
     refresh(w);
     return ok(null, '取消成功');

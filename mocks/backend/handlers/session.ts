@@ -11,7 +11,8 @@ export const NO_PERMISSION_PHONE = '13800000001';
 /** Same password; the reply's values have the wrong JSON types. */
 export const BROKEN_REPLY_PHONE = '13800000002';
 
-const demoSession = () => ({
+/** The demo user's session at the taking-in station, without a token. */
+export const demoSession = () => ({
   expressCompany: {
     city: '上海市',
     cityCode: 310100,
@@ -41,7 +42,7 @@ const demoSession = () => ({
   expressUser: {
     acc: DEMO_PHONE,
     companyId: 1,
-    id: 1001,
+    id: DEMO_USER_ID,
     name: '张三',
     roleId: 2,
     stationId: 101,
@@ -61,7 +62,7 @@ const demoSession = () => ({
     query_update_start_express_fee: false,
     staff_management: true,
   },
-  userId: 1001,
+  userId: DEMO_USER_ID,
   orgnazitionName: '上海浦东站',
 });
 
@@ -69,19 +70,33 @@ interface SessionState {
   seq: number;
   /** tokens handed out and not yet logged out */
   live: Set<string>;
+  /** whose session each token is */
+  users: Map<string, number>;
 }
 
-const state: SessionState = { seq: 0, live: new Set() };
+/** The demo user's id. */
+export const DEMO_USER_ID = 1001;
+
+const state: SessionState = { seq: 0, live: new Set(), users: new Map() };
 onReset(() => {
   state.seq = 0;
   state.live = new Set();
+  state.users = new Map();
 });
 
-function newToken(): string {
+/** A new token of that user's session, accepted until it is logged out. */
+export function newToken(userId = DEMO_USER_ID): string {
   state.seq += 1;
   const token = `demo-token-${state.seq}`;
   state.live.add(token);
+  state.users.set(token, userId);
   return token;
+}
+
+/** The user whose token the request carries; the demo user when the token is not one of ours. */
+export function userIdOfRequest(request: Request): number {
+  const token = request.headers.get('token');
+  return (token !== null && state.users.get(token)) || DEMO_USER_ID;
 }
 
 /** Tokens the fake back end currently accepts, for other handler groups to check. */
@@ -104,7 +119,8 @@ export const handlers = [
         success: true,
       });
     }
-    const session: Record<string, unknown> = { ...demoSession(), token: newToken() };
+    const userId = acc === NO_PERMISSION_PHONE ? 1002 : DEMO_USER_ID;
+    const session: Record<string, unknown> = { ...demoSession(), token: newToken(userId) };
     if (acc === NO_PERMISSION_PHONE) {
       delete session.permissionMap;
       session.expressUser = { ...(session.expressUser as object), acc, id: 1002 };

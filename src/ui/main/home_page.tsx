@@ -1,6 +1,2 @@
-import { PlaceholderTabPage } from './placeholder_tab_page';
-
-/** The 首页 tab; its content comes with its own feature. */
-export function HomePage() {
-  return <PlaceholderTabPage title="首页" />;
-}
+/** The 首页 tab lives with its feature. */
+export { HomePage } from '@/ui/home/home_page';

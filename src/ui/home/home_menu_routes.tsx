@@ -1,0 +1,42 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { PendingFeaturePage } from './pending_feature_page';
+
+/**
+ * Loads a feature's page in its own chunk the first time it is drawn, e.g.
+ * `const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));`
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+/**
+ * The pages the home tab opens, one line each. Each entry makes its page only when called, that
+ * is when its tile or row is tapped, so nothing is built (and no bloc made) at a redraw of the menu.
+ * A feature replaces its pending page here when it arrives.
+ */
+export const HomeMenuRoutes = {
+  /** 货物揽收 */
+  cargoTake: (): ReactElement => <PendingFeaturePage title="货物揽收" />,
+  /** 货物装车 */
+  loadGood: (): ReactElement => <PendingFeaturePage title="货物装车" />,
+  /** 到站分拣 */
+  pickList: (): ReactElement => <PendingFeaturePage title="到站分拣" />,
+  /** 扫码签收 */
+  scanBarcodeReceipt: (): ReactElement => <PendingFeaturePage title="扫码签收" />,
+  /** 收银台: the cashier page inside a provider of a new cashier bloc */
+  receivePayment: (): ReactElement => <PendingFeaturePage title="收银台" />,
+  /** device management */
+  printerManage: (): ReactElement => <PendingFeaturePage title="设备管理" />,
+  /** 货款结算 */
+  settlementHome: (): ReactElement => <PendingFeaturePage title="货款结算" />,
+  /** 运单查询, from the search entrance */
+  orderSearch: (): ReactElement => <PendingFeaturePage title="运单查询" />,
+  /** a parcel's detail, from a row of today's lists */
+  goodDetail: (_orderLineNo: string | undefined): ReactElement => <PendingFeaturePage title="货物详请" />,
+  /** a waybill's detail, from a row of the consignment searches */
+  orderDetail: (_orderNo: string | undefined): ReactElement => <PendingFeaturePage title="运单详情" />,
+  /** the prepare-load list, from the loading summary header */
+  prepareLoadGoodList: (): ReactElement => <PendingFeaturePage title="待装车" />,
+  /** the claim-all list, from the sorting summary header */
+  preparePickGoodList: (): ReactElement => <PendingFeaturePage title="待分拣" />,
+};

@@ -1,0 +1,176 @@
+import type { CSSProperties } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import type { Order } from '@/model/order';
+import { Navigator } from '@/platform/navigator';
+import { ThemeColors } from '@/res/colors';
+import { HomeMenuRoutes } from './home_menu_routes';
+
+export interface HomeOrderItemProps {
+  order: Order;
+  /** arrival rows show the receiver's address instead of the sender */
+  isArrivalStation: boolean;
+  /** given what the opened page hands back when it closes */
+  onClosed: (result: unknown) => void;
+  /** true: a tap opens the waybill detail; false: the parcel's detail */
+  isOrderDetail: boolean;
+}
+
+/** A name or phone worth showing: present, not empty and not a single blank. */
+function shown(text: string | undefined): text is string {
+  return text !== undefined && text !== '' && text !== ' ';
+}
+
+function senderText(order: Order): string {
+  if (shown(order.senderName)) return order.senderName;
+  if (shown(order.senderPhone)) return order.senderPhone;
+  return '无';
+}
+
+function Mark({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <span
+      style={{
+        marginLeft: w(6),
+        padding: `0 ${w(4)}px`,
+        borderRadius: w(2),
+        fontSize: nsp(11),
+        lineHeight: `${w(16)}px`,
+        color,
+        background,
+        flex: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function PartyLabel({ text }: { text: string }) {
+  return (
+    <span
+      style={{
+        flex: 'none',
+        width: w(16),
+        height: w(16),
+        marginRight: w(6),
+        boxSizing: 'border-box',
+        border: `0.5px solid ${ThemeColors.color7e8185}`,
+        borderRadius: w(2),
+        fontSize: nsp(10),
+        color: ThemeColors.color474c51,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The long route arrow between the two stations, drawn in code. */
+function LongArrow() {
+  return (
+    <svg
+      aria-hidden="true"
+      data-icon="ic_long_arrow"
+      width={w(36)}
+      height={w(8)}
+      viewBox="0 0 36 8"
+      style={{ flex: 'none', margin: `0 ${w(8)}px` }}
+    >
+      <path d="M0 6.5h34L28 1" fill="none" stroke={ThemeColors.colorc7cacd} strokeWidth="1.2" />
+    </svg>
+  );
+}
+
+const line: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 0 };
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** One consignment line of today's lists and the consignment searches. */
+export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail }: HomeOrderItemProps) {
+  useScreenUtil();
+  const open = async () => {
+    const page = isOrderDetail
+      ? HomeMenuRoutes.orderDetail(order.expressOrderNo)
+      : HomeMenuRoutes.goodDetail(order.orderLineNo);
+    onClosed(await Navigator.push(page));
+  };
+  const text = (size: number, color: string, bold = false): CSSProperties => ({
+    fontSize: nsp(size),
+    color,
+    fontWeight: bold ? 600 : undefined,
+  });
+  const address = [order.receiveProvince, order.receiveCity, order.receiveCounty, order.receiveDetailAddress]
+    .map((p) => p ?? '')
+    .join('');
+  return (
+    <div
+      role="button"
+      data-testid="home-order-item"
+      onClick={() => void open()}
+      style={{
+        margin: `${w(10)}px ${w(12)}px 0`,
+        padding: `${w(12)}px`,
+        borderRadius: w(8),
+        background: ThemeColors.colorffffff,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(8),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={line}>
+        <span style={{ ...text(15, ThemeColors.color191f25, true), ...ellipsis }}>{order.no ?? '暂无'}</span>
+        {order.type !== undefined && order.type !== '1' && (
+          <Mark text="返" color={ThemeColors.colorf25643} background={ThemeColors.color1af25643} />
+        )}
+        {order.payBackStatus !== undefined && order.payBackStatus !== '1' && (
+          <Mark text="回" color={ThemeColors.colorffa000} background={ThemeColors.color1affa000} />
+        )}
+        <span style={{ flex: 1 }} />
+        <span
+          data-testid="order-status"
+          style={{
+            ...text(12, order.getStatusTextColor() ?? ThemeColors.color7e8185, true),
+            background: order.getStatusBgColor(),
+            borderRadius: w(4),
+            padding: `${w(2)}px ${w(6)}px`,
+            flex: 'none',
+          }}
+        >
+          {order.getStatusString() ?? ''}
+        </span>
+      </div>
+      <div style={line}>
+        <span style={{ ...text(14, ThemeColors.color191f25, true), ...ellipsis, maxWidth: w(100) }}>
+          {order.collectStationName ?? ''}
+        </span>
+        <LongArrow />
+        <span style={{ ...text(14, ThemeColors.color191f25, true), ...ellipsis, minWidth: w(100) }}>
+          {order.sortingStationName ?? ''}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span style={{ ...text(12, ThemeColors.color7e8185), flex: 'none' }}>{order.opTimeStr ?? ''}</span>
+      </div>
+      {!isArrivalStation && (
+        <div style={line}>
+          <PartyLabel text="寄" />
+          <span style={{ ...text(13, ThemeColors.color474c51), ...ellipsis }}>{senderText(order)}</span>
+        </div>
+      )}
+      <div style={line}>
+        <PartyLabel text="收" />
+        <span style={{ ...text(13, ThemeColors.color474c51), ...ellipsis }}>
+          {order.receiveName ?? ''}
+          <span style={{ marginLeft: w(8) }}>{order.receivePhone ?? ''}</span>
+        </span>
+      </div>
+      {isArrivalStation && (
+        <div data-testid="receive-address" style={{ ...text(13, ThemeColors.color7e8185), wordBreak: 'break-all' }}>
+          {address}
+        </div>
+      )}
+    </div>
+  );
+}

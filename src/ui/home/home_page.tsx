@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import { DownFill, SearchOutline } from 'antd-mobile-icons';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { LoginModel } from '@/model/login_model';
+import { TabGroup } from '@/model/tab_group';
+import { Navigator } from '@/platform/navigator';
+import { ThemeColors } from '@/res/colors';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { CommonSearchEntrance } from '@/widgets/common_search_entrance';
+import { useHomeBackgroundWork } from './home_background_work';
+import { HomeMenuRoutes } from './home_menu_routes';
+import { HomeOptionView } from './home_option_view';
+import { HomeOrderListView } from './home_order_list_view';
+import { SwitchStationPage } from './switch_station_page';
+
+export const SEARCH_HINT = '运单查询 (商家/收件人/物流单号/发货码)';
+
+/** The tabs of today's lists by the station's main business; none for an unknown one. */
+export function homeTabs(mainBusiness: string | undefined): { tabs: TabGroup[]; isArrivalStation: boolean } {
+  if (mainBusiness === undefined || mainBusiness === '1') {
+    return { tabs: [new TabGroup(1, '今日揽收'), new TabGroup(2, '今日装车')], isArrivalStation: false };
+  }
+  if (mainBusiness === '2') {
+    return {
+      tabs: [new TabGroup(3, '今日认领'), new TabGroup(4, '今日签收'), new TabGroup(5, '今日待认领')],
+      isArrivalStation: true,
+    };
+  }
+  return { tabs: [], isArrivalStation: false };
+}
+
+const SWIPE_MIN_PX = 50;
+
+/** The 首页 tab: organisation and search in the blue band, the main menu, today's lists as tabs. */
+export function HomePage() {
+  useScreenUtil();
+  // Read once: after a station switch the whole tab is built anew.
+  const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m)));
+  const [{ tabs, isArrivalStation }] = useState(() => homeTabs(session?.expressStation?.mainBusiness));
+  const [current, setCurrent] = useState(0);
+  // A tab's list is made when the tab is first shown, then kept.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const printerCount = useHomeBackgroundWork();
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+
+  const show = (i: number) => {
+    if (i < 0 || i >= tabs.length) return;
+    setCurrent(i);
+    setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.colorf2f4f5 }}>
+      <div
+        style={{
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top)',
+          background: `linear-gradient(180deg, ${ThemeColors.color008cff}, ${ThemeColors.color3296fa})`,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${w(10)}px ${w(12)}px` }}>
+          <div
+            role="button"
+            aria-label="站点切换"
+            onClick={() => void Navigator.push(<SwitchStationPage />)}
+            style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+          >
+            <span
+              style={{
+                maxWidth: w(110),
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: nsp(16),
+                color: ThemeColors.colorffffff,
+              }}
+            >
+              {session?.orgnazitionName ?? '暂无'}
+            </span>
+          </div>
+          <DownFill
+            data-icon="ic_white_drop_down"
+            style={{ flex: 'none', fontSize: w(12), color: ThemeColors.colorffffff, margin: `0 ${w(10)}px 0 ${w(4)}px` }}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CommonSearchEntrance
+              hintText={SEARCH_HINT}
+              radius={w(18)}
+              leftWidget={<SearchOutline data-icon="icon_search" style={{ fontSize: w(16), flex: 'none' }} />}
+              style={{ fontSize: nsp(13), color: ThemeColors.color7e8185 }}
+              onTap={() => void Navigator.push(HomeMenuRoutes.orderSearch())}
+            />
+          </div>
+        </div>
+        <HomeOptionView printerCount={printerCount} />
+      </div>
+      {tabs.length > 0 && (
+        <div role="tablist" style={{ flex: 'none', display: 'flex', background: ThemeColors.colorffffff }}>
+          {tabs.map((t, i) => (
+            <div
+              key={t.label}
+              role="tab"
+              aria-selected={i === current}
+              onClick={() => show(i)}
+              style={{ flex: 1, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
+            >
+              <span
+                style={{
+                  padding: `${w(12)}px 0 ${w(8)}px`,
+                  fontSize: nsp(15),
+                  fontWeight: i === current ? 600 : 400,
+                  color: i === current ? ThemeColors.color191f25 : ThemeColors.color7e8185,
+                  borderBottom: `${w(2)}px solid ${i === current ? ThemeColors.color007aff : 'transparent'}`,
+                }}
+              >
+                {t.name}
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touchStart.current;
+          const t = e.changedTouches[0];
+          touchStart.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          // A sideways swipe turns the tab; a pull along the list does not.
+          if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
+          show(dx < 0 ? current + 1 : current - 1);
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(-${current * 100}%)`,
+            transition: 'transform 260ms ease-in',
+          }}
+        >
+          {tabs.map((t, i) => (
+            <div
+              key={t.label}
+              role="tabpanel"
+              aria-label={t.name}
+              aria-hidden={i !== current}
+              inert={i !== current}
+              style={{ flex: 'none', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
+              {opened.has(i) && <HomeOrderListView tabIndex={t.label} isArrivalStation={isArrivalStation} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
