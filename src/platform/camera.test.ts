@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filePhotoSource, type DeviceImage } from './camera';
 
 function choose(files: File[] | 'cancel') {
@@ -33,6 +33,28 @@ describe('the file chooser as album and camera', () => {
     expect(onMaxExceeded).toHaveBeenCalledTimes(warned ? 1 : 0);
     expect(new Set(selection.map((s) => s.id)).size).toBe(selection.length);
     expect(document.body.querySelector('input[type=file]')).toBeNull();
+  });
+
+  describe('where the chooser never sends "cancel"', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('the page getting its focus back without files settles the pick as cancelled', async () => {
+      const photo = filePhotoSource.takePhoto();
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(photo).resolves.toBeNull();
+      expect(document.body.querySelector('input[type=file]')).toBeNull();
+    });
+
+    it('files that are there when the focus comes back are taken, even before "change"', async () => {
+      const pick = filePhotoSource.pickImages({ selected: [], maxAssets: 9, onMaxExceeded: vi.fn() });
+      const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!;
+      window.dispatchEvent(new Event('focus'));
+      Object.defineProperty(input, 'files', { value: files(2) });
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(pick).resolves.toHaveLength(2);
+    });
   });
 
   it('a cancelled chooser gives nothing, and the camera asks for a capture', async () => {

@@ -51,15 +51,23 @@ function chooseFiles(opts: { multiple: boolean; capture: boolean }): Promise<Fil
       input.remove();
       resolve(files);
     };
+    const chosen = () => (input.files ? Array.from(input.files) : []);
+    // Older Android web views and Safari know the "cancel" event by name but never send it, so
+    // the focus fallback is always on: the page gets its focus back, and a moment later there
+    // are still no files.
     const onFocus = () => {
-      focusTimer = setTimeout(() => finish(null), 1000);
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(() => {
+        const files = chosen();
+        finish(files.length > 0 ? files : null);
+      }, 1000);
     };
     input.addEventListener('change', () => {
-      const files = input.files ? Array.from(input.files) : [];
+      const files = chosen();
       finish(files.length > 0 ? files : null);
     });
     input.addEventListener('cancel', () => finish(null));
-    if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });
