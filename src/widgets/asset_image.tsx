@@ -36,6 +36,27 @@ const drawn: Record<string, Draw> = {
       <path d="M12 8v8M8 12h8" />
     </g>
   ),
+  // The choice marks of every list with boxes to tick.
+  select: () => (
+    <g>
+      <circle cx="12" cy="12" r="10" fill={Colors.primary} />
+      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke={Colors.white} strokeWidth={2} strokeLinecap="round" />
+    </g>
+  ),
+  unselect: () => <circle cx="12" cy="12" r="9.5" fill="none" stroke={Colors.disabled} strokeWidth={1.5} />,
+  disable_select: () => (
+    <circle cx="12" cy="12" r="9.5" fill={Colors.divider} stroke={Colors.disabled} strokeWidth={1.5} />
+  ),
+  ic_close: () => (
+    <g {...stroke}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </g>
+  ),
+  ic_load_go: () => (
+    <g {...stroke} stroke={Colors.disabled}>
+      <path d="M9 5l7 7-7 7" />
+    </g>
+  ),
   address_delete: () => (
     <g {...stroke}>
       <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v6M14 10.5v6" />
