@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/backend/node';
+import { Config } from '@/common/config';
 import { NavigatorHost } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
 import { isAllowedWebAddress } from './web_address';
@@ -33,6 +36,18 @@ describe('WebViewPage', () => {
     const frame = screen.getByTitle('网页');
     expect(frame).toHaveAttribute('src', 'https://h5.example/static/kelvo/a.html');
     expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation/);
+  });
+
+  it("gives a page of the app's own origin an origin of its own, and still shows its title", async () => {
+    vi.spyOn(Config, 'webBaseUrlOf').mockReturnValue('');
+    const address = `${location.origin}/static/kelvo/kelvo_patform_protocol.html`;
+    server.use(
+      http.get(address, () => HttpResponse.html('<html><head><title>用户协议</title></head></html>')),
+    );
+    render(<NavigatorHost initial={<WebViewPage url={address} />} />);
+    const frame = screen.getByTitle('网页');
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    expect(await screen.findByRole('heading', { name: '用户协议' })).toBeInTheDocument();
   });
 
   it('shows the document title and reports each later navigation, which still proceeds', () => {

@@ -20,10 +20,29 @@ export const REFUSED_ADDRESS_TEXT = '该地址不安全，无法打开';
 
 // Scripts run; the page may not navigate the app itself or reach it through the top window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// A page served from the app's own origin would share the app's storage and could lift its own
+// sandbox, so it runs in an origin of its own (opaque) instead.
+const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
+
+function isOwnOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The title of a page of the app's own origin, read from its text: the framed page keeps it to itself. */
+async function ownPageTitle(address: string): Promise<string | null> {
+  const reply = await fetch(address, { credentials: 'omit' });
+  if (!reply.ok) return null;
+  return new DOMParser().parseFromString(await reply.text(), 'text/html').title;
+}
 
 /** One full-screen web page with the document's own title in the bar. */
 export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
   const [allowed] = useState(() => isAllowedWebAddress(url));
+  const [ownOrigin] = useState(() => isOwnOrigin(url));
   const [title, setTitle] = useState<string>();
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAddress = useRef<string | null>(null);
@@ -53,6 +72,21 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
     };
   }, [allowed, url]);
 
+  useEffect(() => {
+    if (!allowed || !ownOrigin || InAppBrowser.isAvailable) return undefined;
+    let gone = false;
+    ownPageTitle(url).then(
+      (t) => {
+        if (!gone && t !== null) setTitle(t);
+      },
+      // no title: the bar stays empty, as for a page that fails to load
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, [allowed, ownOrigin, url]);
+
   const onLoad = () => {
     const win = frame.current?.contentWindow;
     // A page of another origin keeps its title and address to itself; the bar stays as it was.
@@ -79,7 +113,7 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
           ref={frame}
           src={url}
           title={title || '网页'}
-          sandbox={SANDBOX}
+          sandbox={ownOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={onLoad}
           style={{ flex: 1, width: '100%', border: 'none' }}
