@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { devicePermissions } from './device_permissions';
+
 /** The run-time permissions the app asks for. */
 export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location';
 
@@ -21,7 +24,7 @@ export const webPermissions: PermissionBackend = {
   openSettings: () => Promise.resolve(),
 };
 
-let backend: PermissionBackend = webPermissions;
+let backend: PermissionBackend = Capacitor.isNativePlatform() ? devicePermissions : webPermissions;
 
 export const Permissions = {
   request(kind: PermissionKind): Promise<PermissionState> {

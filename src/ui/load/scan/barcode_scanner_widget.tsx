@@ -1,0 +1,12 @@
+import { nsp } from '@screenutil';
+import { CameraScannerView } from '@/ui/scan/camera_scanner_view';
+
+export interface BarcodeScannerWidgetProps {
+  /** each code the camera reads, as read */
+  onResult: (code: string) => void;
+}
+
+/** The camera band of the scan pages; it fills the space its page gives it. */
+export function BarcodeScannerWidget({ onResult }: BarcodeScannerWidgetProps) {
+  return <CameraScannerView onResult={onResult} fullScreen={false} dialogFontSize={nsp(17)} />;
+}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { nsp } from '@screenutil';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { CameraPermission } from '@/platform/camera_scanner/camera_permission';
+import { CameraScanner, type CameraReader } from '@/platform/camera_scanner/camera_reader';
+import { Device } from '@/platform/device';
+import { showConfirm } from '@/platform/dialog';
+import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
+
+export const REFUSED_TEXT = '您拒绝了应用的必要权限:相机,请在设置页面打开权限';
+export const ASK_AGAIN_TEXT = '您拒绝了应用的必要权限:相机,是否重新申请?';
+
+/** iOS needs a moment after the camera view exists before its camera can start. */
+export const IOS_START_DELAY_MS = 1000;
+
+export interface CameraScannerViewProps {
+  /** Each code read, exactly as read; only this view's host hears it. */
+  onResult: (code: string) => void;
+  fullScreen: boolean;
+  /** the font size of the permission question (scaled units, or fixed pixels) */
+  dialogFontSize: number;
+}
+
+/**
+ * A camera view that asks for the camera permission, then reads one code per preview start.
+ * The host resumes reading with the start-camera event and pauses it with the stop-camera event.
+ */
+export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: CameraScannerViewProps) {
+  const [granted, setGranted] = useState(false);
+  const alive = useRef(true);
+
+  const requestPermission = useCallback(async (): Promise<void> => {
+    const state = await CameraPermission.request().catch(() => 'denied' as const);
+    if (!alive.current) return;
+    if (state === 'granted') {
+      setGranted(true);
+      return;
+    }
+    if (Device.platform !== 'android') {
+      CommonUtils.showToast(REFUSED_TEXT);
+      return;
+    }
+    if (state === 'denied') {
+      const again = await showConfirm({
+        content: <span style={{ fontSize: dialogFontSize }}>{ASK_AGAIN_TEXT}</span>,
+        cancelText: '取消',
+        confirmText: '确认',
+      });
+      if (again && alive.current) await requestPermission();
+      return;
+    }
+    CommonUtils.showToast(REFUSED_TEXT);
+    await CameraPermission.openSettings().catch(() => {});
+  }, [dialogFontSize]);
+
+  useEffect(() => {
+    alive.current = true;
+    void requestPermission();
+    return () => {
+      alive.current = false;
+    };
+  }, [requestPermission]);
+
+  if (granted) return <ScannerPart onResult={onResult} fullScreen={fullScreen} />;
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Button fill="outline" onClick={() => void requestPermission()} style={{ fontSize: nsp(14) }}>
+        请求权限
+      </Button>
+    </div>
+  );
+}
+
+function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => void; fullScreen: boolean }) {
+  const viewRef = useRef<HTMLDivElement>(null);
+  const reader = useRef<CameraReader | null>(null);
+  const latest = useRef(onResult);
+  latest.current = onResult;
+
+  const read = useCallback(
+    (r: CameraReader) => {
+      void r.startPreview(fullScreen).then((code) => {
+        if (code !== null && reader.current === r) latest.current(code);
+      });
+    },
+    [fullScreen],
+  );
+
+  useEvent(Event.stopCamera, () => reader.current?.stopPreview());
+  useEvent(Event.startCamera, () => {
+    if (reader.current) read(reader.current);
+  });
+
+  useEffect(() => {
+    let gone = false;
+    let made: CameraReader | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void CameraScanner.create().then(
+      (r) => {
+        if (gone || !viewRef.current) return;
+        made = r;
+        r.attach(viewRef.current);
+        const start = () => {
+          if (gone) return;
+          reader.current = r;
+          void r.startCamera(fullScreen).catch(() => {});
+          read(r);
+        };
+        if (Device.platform === 'ios') timer = setTimeout(start, IOS_START_DELAY_MS);
+        else start();
+      },
+      (e: unknown) => console.warn('camera reader not loaded', e),
+    );
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      reader.current = null;
+      if (made) {
+        made.stopPreview();
+        void made.stopCamera();
+      }
+    };
+  }, [fullScreen, read]);
+
+  return (
+    <div
+      ref={viewRef}
+      data-camera-band=""
+      style={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: Device.platform === 'web' ? Colors.black : Colors.transparent,
+      }}
+    />
+  );
+}
