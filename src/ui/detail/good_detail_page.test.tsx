@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { http } from 'msw';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
+import { GoodDetailPage } from './good_detail_page';
+
+const LOG = '/express/pc/order/query/listExpressLog';
+const DETAIL = '/express/order/query/getOrderDetail';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(cond()).toBe(true);
+}
+
+/** Opens the page over a root page, as the lists do, and hands back its result. */
+async function open(orderLineNo: string) {
+  const page = await renderPage(<p>列表</p>, { session: true });
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = Navigator.push<boolean>(<GoodDetailPage orderLineNo={orderLineNo} />);
+  });
+  return { ...page, result };
+}
+
+describe('GoodDetailPage', () => {
+  it('shows the parcel with its tag, status, waybill link and its own log', async () => {
+    await open(`${ORDINARY_ORDER_NO}001`);
+    await until(() => screen.queryByLabelText('货物状态') !== null);
+    const status = screen.getByLabelText('货物状态');
+    expect(status).toHaveTextContent(`货物标签：${ORDINARY_ORDER_NO}-001`);
+    expect(within(status).getByTestId('status-chip')).toHaveTextContent('已认领');
+    expect(within(status).getByRole('link')).toHaveTextContent(ORDINARY_ORDER_NO);
+    expect(screen.getByRole('heading', { name: '货物详请' })).toBeInTheDocument();
+    expect(requestLog.find((r) => r.path === LOG)?.body).toEqual({ logFor: '1', no: `${ORDINARY_ORDER_NO}001` });
+    await until(() => screen.queryAllByTestId('log-entry').length > 0);
+  });
+
+  it('a return parcel shows the 返 mark and only 补缴运费 and 备注', async () => {
+    await open(`${RETURN_ORDER_NO}001`);
+    await until(() => screen.queryByLabelText('货物状态') !== null);
+    expect(screen.getByLabelText('货物状态')).toHaveTextContent('返');
+    expect(screen.getByTestId('item-补缴运费')).toBeInTheDocument();
+    expect(screen.queryByTestId('item-运费')).toBeNull();
+  });
+
+  it('the system back hands back false, or true once the waybill detail was opened and closed', async () => {
+    const first = await open(`${ORDINARY_ORDER_NO}002`);
+    await until(() => screen.queryByLabelText('货物状态') !== null);
+    act(() => Navigator.back());
+    expect(await first.result).toBe(false);
+
+    document.body.innerHTML = '';
+    const second = await open(`${ORDINARY_ORDER_NO}002`);
+    await until(() => screen.queryByLabelText('货物状态') !== null);
+    await act(async () => within(screen.getByLabelText('货物状态')).getByRole('link').click());
+    await until(() => requestLog.some((r) => r.path === DETAIL));
+    const logsBefore = requestLog.filter((r) => r.path === LOG).length;
+    act(() => Navigator.pop());
+    // the parcel is asked for again
+    await until(() => requestLog.filter((r) => r.path === LOG).length === logsBefore + 1);
+    act(() => Navigator.back());
+    expect(await second.result).toBe(true);
+  });
+
+  it('a log that arrives before the parcel shows once the parcel does', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/express/orderline/query/getOrderLineDetail', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    await open(`${ORDINARY_ORDER_NO}001`);
+    await until(() => requestLog.some((r) => r.path === LOG));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('log-entry')).toBeNull();
+    release();
+    await until(() => screen.queryAllByTestId('log-entry').length > 0);
+  });
+});
