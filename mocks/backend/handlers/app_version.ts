@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { backendControls } from '../controls';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
 import { jsonBody } from '../fixtures/page_of';
@@ -15,6 +16,9 @@ onReset(() => {
 export function publishVersion(version: Json | null): void {
   published = () => version;
 }
+
+// Browser tests publish none, so no upgrade notice stands over the screens they drive.
+backendControls.publishVersion = publishVersion;
 
 export const handlers = [
   http.post(api('/express/app/version/getNowAppVersion'), async ({ request }) => {

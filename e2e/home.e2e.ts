@@ -1,0 +1,32 @@
+import { test, expect } from '@playwright/test';
+import { agreeAndLogin, backend } from './helpers';
+
+test('the home tab shows today\'s lists, and switching to the arrival station shows its three tabs', async ({ page }) => {
+  await agreeAndLogin(page);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('button', { name: '站点切换' })).toHaveText('上海浦东站');
+  await expect(home.getByRole('tab')).toHaveText(['今日揽收', '今日装车']);
+  const taken = home.getByRole('tabpanel', { name: '今日揽收' }).getByTestId('home-order-item');
+  await expect(taken).toHaveCount(2);
+  await expect(taken.first()).toContainText('KY2405200006');
+  await expect(taken.first()).toContainText('已揽收');
+
+  await home.getByRole('tab', { name: '今日装车' }).click();
+  await expect(home.getByRole('tabpanel', { name: '今日装车' }).getByTestId('home-order-item')).toContainText([
+    '已装车',
+  ]);
+
+  await home.getByRole('button', { name: '站点切换' }).click();
+  await expect(page.getByRole('heading', { name: '站点切换' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '上海浦东站' })).toHaveAttribute('aria-current', 'true');
+  await page.getByRole('button', { name: '北京朝阳站' }).click();
+
+  const arrival = page.getByRole('tabpanel', { name: '首页' });
+  await expect(arrival.getByRole('button', { name: '站点切换' })).toHaveText('北京朝阳站');
+  await expect(arrival.getByRole('tab')).toHaveText(['今日认领', '今日签收', '今日待认领']);
+  const claimed = arrival.getByRole('tabpanel', { name: '今日认领' }).getByTestId('home-order-item');
+  await expect(claimed.first()).toContainText('已认领');
+  await expect(claimed.first().getByTestId('receive-address')).toContainText('北京市');
+});
