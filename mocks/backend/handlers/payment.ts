@@ -1,5 +1,7 @@
 import { http } from 'msw';
+import { backendControls } from '../controls';
 import { api, ok, refuse } from '../envelope';
+import '../fixtures/cashier_fixtures';
 import {
   book,
   findWaybill,
@@ -15,8 +17,32 @@ import {
 
 type Json = Record<string, unknown>;
 
-/** How many status polls answer "unpaid" before the customer has paid. */
-export const POLLS_BEFORE_PAID = 1;
+/**
+ * The payer scans the code and pays: that code, and with it its pay order, reads paid. What it
+ * answers is the text the demo shows; a code that cannot be paid any more is refused.
+ */
+export function payQrCode(payOrderNo: string): string {
+  const qr = book.qrCodes.get(payOrderNo);
+  if (!qr) return '收款码不存在';
+  const p = book.payOrders.get(qr.payOrderId);
+  if (!p || p.payStatus !== '1') return '该订单已支付或不能支付';
+  qr.paid = true;
+  markPaid(p, qr.channel);
+  return '支付成功';
+}
+
+backendControls.payQrCode = payQrCode;
+
+/** A code's content: its pay-order number is the last part of the address. */
+function qrUrlOf(host: string, payOrderNo: string): string {
+  return `https://${host}/qr/${payOrderNo}`;
+}
+
+/** The pay-order number a shown code stands for, as the demo's pay button reads it. */
+export function payOrderNoOfQrUrl(url: string): string | null {
+  const m = /\/qr\/([A-Za-z0-9]+)$/.exec(url);
+  return m ? m[1]! : null;
+}
 
 function payOrderOf(v: unknown): PayOrder | undefined {
   const text = typeof v === 'number' ? String(v) : v;
@@ -103,19 +129,18 @@ export const handlers = [
     if (!p) return refuse('支付订单不存在');
     if (p.payStatus !== '1') return refuse(p.payStatus === '2' ? '该订单已支付' : '该订单不能支付');
     const payOrderNo = `QR${p.id}${String(nextId()).padStart(4, '0')}`;
-    book.qrCodes.set(payOrderNo, { payOrderNo, payOrderId: p.id, channel: body.payChannel, polls: 0 });
+    book.qrCodes.set(payOrderNo, { payOrderNo, payOrderId: p.id, channel: body.payChannel, paid: false });
     const host = body.payChannel === '1' ? 'wxpay.demo.local' : 'alipay.demo.local';
-    return ok({ payOrderNo, payUrl: `https://${host}/qr/${payOrderNo}` });
+    return ok({ payOrderNo, payUrl: qrUrlOf(host, payOrderNo) });
   }),
 
   http.post(api('/express/pay/getPayStatus'), ({ request }) => {
     const qr = book.qrCodes.get(new URL(request.url).searchParams.get('payOrderNo') ?? '');
     if (!qr) return refuse('支付订单不存在');
     const p = book.payOrders.get(qr.payOrderId)!;
-    qr.polls += 1;
-    // the customer scans and pays after the first poll
-    if (p.payStatus === '1' && qr.polls > POLLS_BEFORE_PAID) markPaid(p, qr.channel);
-    return ok({ payStatus: p.payStatus });
+    // Each code answers for itself: paid only when this code was paid; closed once its pay order
+    // was settled otherwise (another code, cash) or cancelled.
+    return ok({ payStatus: qr.paid ? '2' : p.payStatus === '1' ? '1' : '-1' });
   }),
 
   http.post(api('/express/pay/batchPayOffline'), async ({ request }) => {
@@ -146,7 +171,7 @@ export const handlers = [
     const all = [...book.payOrders.values()]
       .filter((p) => p.payStatus !== '-1' && (status === null || p.payStatus === status))
       .filter((p) => term === '' || matches(p, term))
-      .sort((a, b) => b.id - a.id);
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
     const total = (pick: (p: PayOrder) => number) => sum(...all.map(pick));
     return ok({
       page: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(receiveOrderJson),

@@ -3,11 +3,24 @@ import { onReset } from '../store';
 
 /** The ways a back end (or the road to it) can fail, answered on demand. */
 export type Scenario =
-  'sessionExpired' | 'serverError' | 'notJson' | 'jsonArray' | 'codeAsText' | 'networkError' | 'neverAnswers';
+  | 'sessionExpired'
+  | 'serverError'
+  | 'notJson'
+  | 'jsonArray'
+  | 'codeAsText'
+  | 'networkError'
+  | 'neverAnswers'
+  /** a plain refusal (code 1) with the armed text */
+  | 'refused';
+
+/** The refusal's text when none was armed. */
+export const REFUSED_DESC = '系统繁忙，请稍后再试';
 
 /** One scenario's answer; usable in a test's own handler too. */
-export async function scenarioReply(scenario: Scenario): Promise<Response> {
+export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Promise<Response> {
   switch (scenario) {
+    case 'refused':
+      return HttpResponse.json({ code: 1, desc, data: null, success: false });
     case 'sessionExpired':
       return HttpResponse.json({ code: 1001, desc: '登录已过期', data: null, success: false });
     case 'serverError':
@@ -35,6 +48,8 @@ interface Armed {
   path: string | undefined;
   /** how many more requests it answers; Infinity until cleared */
   times: number;
+  /** the text of a refusal */
+  desc: string | undefined;
 }
 
 let armed: Armed[] = [];
@@ -46,27 +61,30 @@ onReset(() => {
  * Makes the next `times` requests (to `path`, or to any back-end path) fail in that way,
  * ahead of every other handler. `times` Infinity keeps it until `clearScenarios`.
  */
-export function armScenario(scenario: Scenario, opts: { path?: string; times?: number } = {}): void {
-  armed.push({ scenario, path: opts.path, times: opts.times ?? 1 });
+export function armScenario(
+  scenario: Scenario,
+  opts: { path?: string; times?: number; desc?: string } = {},
+): void {
+  armed.push({ scenario, path: opts.path, times: opts.times ?? 1, desc: opts.desc });
 }
 
 export function clearScenarios(): void {
   armed = [];
 }
 
-function take(pathname: string): Scenario | undefined {
+function take(pathname: string): Armed | undefined {
   const i = armed.findIndex((a) => a.path === undefined || a.path === pathname);
   const hit = armed[i];
   if (!hit) return undefined;
   hit.times -= 1;
   if (hit.times <= 0) armed.splice(i, 1);
-  return hit.scenario;
+  return hit;
 }
 
 export const handlers: RequestHandler[] = [
   http.all('*/express/*', ({ request }) => {
-    const scenario = take(new URL(request.url).pathname);
+    const hit = take(new URL(request.url).pathname);
     // nothing armed: fall through to the real handlers
-    return scenario ? scenarioReply(scenario) : undefined;
+    return hit ? scenarioReply(hit.scenario, hit.desc) : undefined;
   }),
 ];

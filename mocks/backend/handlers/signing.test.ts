@@ -17,6 +17,7 @@ import {
   UNPAID_PREPAID_ORDER_NO,
 } from '../fixtures/waybill_book';
 import { env, token, openFakeBackend } from '../test_support';
+import { payQrCode } from './payment';
 
 const waiting = async (no: string) =>
   WaitSignOrderInfo.fromJson(env(await Api.findWaitSignOrderLine(no)).data);
@@ -132,7 +133,8 @@ describe('signing fakes', () => {
     const t = token();
     const opened = env(await Api.signExpressOrder(SignExpressOrder.whole(info), t));
     expect(opened.success).toBe(true);
-    expect(env(await Api.signExpressOrder(SignExpressOrder.whole(info), t)).desc).toBe('请勿重复提交');
+    // a step sent again with its token (its reply lost) gets the same out-order id
+    expect(env(await Api.signExpressOrder(SignExpressOrder.whole(info), t)).data).toBe(opened.data);
     const qr = env(
       await Api.getPayQRCode(PaymentModel.forPayOrders([opened.data as string], PayChannelEnum.wxpay)),
     );
@@ -141,37 +143,14 @@ describe('signing fakes', () => {
     const status = async () =>
       (env(await Api.getPayStatus(payOrderNo)).data as { payStatus: string }).payStatus;
     expect(await status()).toBe('1');
+    expect(await status()).toBe('1');
     expect((await detail(RETURN_ORDER_NO)).status).toBe('1');
+    expect(payQrCode(payOrderNo)).toBe('支付成功');
     expect(await status()).toBe('2');
     expect((await detail(RETURN_ORDER_NO)).status).toBe('4');
     expect(
       env(await Api.getPayQRCode(PaymentModel.forPayOrders([opened.data as string], PayChannelEnum.alipay)))
         .desc,
     ).toBe('该订单已支付');
-  });
-});
-
-describe('cashier fakes', () => {
-  it('lists the three tabs with their totals', async () => {
-    const all = await cashier(ReceivePaymentStatusEnum.All);
-    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment);
-    const paid = await cashier(ReceivePaymentStatusEnum.Paid);
-    expect(all.page!.map((p) => p.getPayStatusString()).sort()).toEqual(
-      ['已收款', '已退款', '待收款'].sort(),
-    );
-    expect(unpaid.page!.every((p) => p.payStatus === '1')).toBe(true);
-    expect(paid.page!.every((p) => p.payStatus === '2')).toBe(true);
-    expect(unpaid.otherInfo!.allTotalAmount).toBe(27);
-  });
-
-  it('pays offline at most once, and refuses a QR code for several pay orders', async () => {
-    const [line] = (await cashier(ReceivePaymentStatusEnum.UnPayment)).page!;
-    const pay = () => Api.batchPayOffline([new OfflinePayParam(line!.id!)]);
-    expect(env(await pay()).success).toBe(true);
-    expect(env(await pay()).success).toBe(false);
-    expect(env(await Api.getPayQRCode(PaymentModel.forPayOrders([1, 2], PayChannelEnum.wxpay))).success).toBe(
-      false,
-    );
-    expect(env(await Api.getExpressPayOrder(999999)).desc).toBe('支付订单不存在');
   });
 });

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api, ok, refuse } from '../envelope';
+import { onReset } from '../store';
 import {
   applySign,
   book,
@@ -18,6 +19,12 @@ import {
 } from '../fixtures/waybill_book';
 
 type Json = Record<string, unknown>;
+
+/** The pay order each sign step's page token opened: a retried step gets the same one. */
+let signStepTokens = new Map<string, number>();
+onReset(() => {
+  signStepTokens = new Map();
+});
 
 const UNPAID_AT_INTAKE = '该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！';
 
@@ -178,7 +185,8 @@ export const handlers = [
     if (problem) return refuse(problem);
     const due = dueOnSigning(w!);
     return ok({
-      goodsNum: w!.lines.filter((l) => l.status !== '4').length,
+      // every parcel of the consignment, so one with parcels already signed still opens the sheet
+      goodsNum: w!.lines.length,
       orderNo: w!.json.orderNo,
       receivableGoodsPayment: due.goods,
       receivableTransExpenses: due.trans,
@@ -237,6 +245,9 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/signExpressOrder'), async ({ request }) => {
+    // A step sent again with its token (its reply was lost) answers what the first one opened.
+    const repeated = signStepTokens.get(request.headers.get('Request-Token') ?? '');
+    if (repeated !== undefined) return ok(String(repeated));
     const tokenProblem = pageTokenProblem(request);
     if (tokenProblem) return refuse(tokenProblem);
     const intent = intentOf(await jsonBody(request));
@@ -257,6 +268,7 @@ export const handlers = [
       sign: intent,
     });
     usePageToken(request);
+    signStepTokens.set(request.headers.get('Request-Token')!, p.id);
     return ok(String(p.id));
   }),
 
