@@ -333,3 +333,25 @@ describe('amending a waybill', () => {
     expect(env(await Api.createReturnOrder(param, token())).desc).toBe('该运单已创建返单');
   });
 });
+
+describe('return consignment parties', () => {
+  const detailOf = async (no: string) => OrderDetail.fromJson(env(await Api.getOrderDetail(no)).data);
+
+  it('takes the parties and the end station from the request; the end station follows the receiver', async () => {
+    const d = await detailOf(ORDINARY_ORDER_NO);
+    const param = CreateReturnOrderParam.fromWaybill(d, '8', '');
+    Object.assign(param, { senderCustomerId: '', receiveCustomerId: '3005', sortingStationId: '101' });
+    expect(env(await Api.createReturnOrder(param, token())).desc).toBe('返单站点不正确');
+    param.receiveCustomerId = '';
+    expect(env(await Api.createReturnOrder(param, token())).desc).toBe('请选择收件人信息');
+    Object.assign(param, { receiveCustomerId: '3005', sortingStationId: '201' });
+    expect(env(await Api.createReturnOrder(param, token())).success).toBe(true);
+    const ret = await detailOf((await detailOf(ORDINARY_ORDER_NO)).nextOrderNo!);
+    expect([ret.sortingStationId, ret.receiveCustomerId, ret.receiver?.name, ret.senderCustomerId]).toEqual([
+      201,
+      3005,
+      '赵六',
+      undefined,
+    ]);
+  });
+});

@@ -107,6 +107,16 @@ function liveParty(id: unknown, type?: '1' | '2'): Party | undefined {
   return p && !p.deleted && (type === undefined || p.type === type) ? p : undefined;
 }
 
+/**
+ * A party of a return: the source waybill's own record when the id is that party's, else a live
+ * merchant of the book; undefined for an unknown id.
+ */
+function returnParty(id: unknown, sourceId: unknown, source: unknown): Json | undefined {
+  if (typeof id === 'string' && id !== '' && id === String(sourceId ?? '') && isMap(source)) return { ...source };
+  const p = liveParty(id);
+  return p ? { ...p.party, delStatus: '0' } : undefined;
+}
+
 function orderNoFor(n: number): string {
   return `KY24052${String(100 + n).padStart(5, '0')}`;
 }
@@ -515,11 +525,16 @@ export const handlers = [
     if (o.nextOrderNo != null) return refuse('该运单已创建返单');
     if ((o.orderOperateInfoResponse as Json).createReturnOrder !== true) return refuse('该运单不能返单');
     if (body.feeType !== '1') return refuse('返单只能到付');
-    if (
-      body.collectStationId !== String(o.sortingStationId) ||
-      body.sortingStationId !== String(o.collectStationId)
-    )
-      return refuse('返单站点不正确');
+    // The goods go back from where they are; the parties and with the receiver the end station
+    // are the clerk's choice, the source's swapped parties by default.
+    if (body.collectStationId !== String(o.sortingStationId)) return refuse('返单站点不正确');
+    const receiver = returnParty(body.receiveCustomerId, o.senderCustomerId, o.sender);
+    if (!receiver) return refuse('请选择收件人信息');
+    const end = STATIONS.find((st) => String(st.id) === body.sortingStationId);
+    if (!end || receiver.addressStationId !== end.id) return refuse('返单站点不正确');
+    const sender =
+      body.senderCustomerId === '' ? null : returnParty(body.senderCustomerId, o.receiveCustomerId, o.receiver);
+    if (sender === undefined) return refuse('寄件人不存在');
     if (typeof body.receivableTransExpenses !== 'number' || body.receivableTransExpenses < 0)
       return refuse('金额格式不正确');
     const orderNo = `FD24052${String(100 + nextId()).padStart(5, '0')}`;
@@ -534,16 +549,18 @@ export const handlers = [
       orderReturnPackageListStr: original.lines.map((l) => l.no).join(','),
       collectStationId: o.sortingStationId,
       collectStationName: o.sortingStationName,
-      sortingStationId: o.collectStationId,
-      sortingStationName: o.collectStationName,
-      sender: o.receiver,
-      receiver: o.sender,
-      senderCustomerId: o.receiveCustomerId,
-      senderName: o.receiveName,
-      senderPhone: o.receivePhone,
-      receiveCustomerId: o.senderCustomerId,
-      receiveName: o.senderName,
-      receivePhone: o.senderPhone,
+      sortingStationId: end.id,
+      sortingStationName: end.name,
+      sender,
+      receiver,
+      senderCustomerId: sender?.id ?? null,
+      senderName: sender?.name ?? null,
+      senderPhone: sender?.phone ?? null,
+      senderDetailAddress: sender?.detailAddress ?? null,
+      receiveCustomerId: receiver.id,
+      receiveName: receiver.name,
+      receivePhone: receiver.phone,
+      receiveDetailAddress: receiver.detailAddress,
       feeType: '1',
       receivableGoodsPayment: 0,
       receivableAdvancePayment: 0,
