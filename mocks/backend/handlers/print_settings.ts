@@ -50,6 +50,13 @@ export function storedTagPrintSetting(): Json {
   return structuredClone(state.tag);
 }
 
+/** Puts settings in place as if the user had saved them (tests, the demo console). */
+export function storePrintSettings(settings: { ticket?: Json; tag?: Json }): void {
+  if (settings.ticket) state.ticket = structuredClone(settings.ticket);
+  if (settings.tag) state.tag = structuredClone(settings.tag);
+}
+
+backendControls.storePrintSettings = storePrintSettings;
 backendControls.refusePrintSetting = refusePrintSetting;
 backendControls.clearPrintSettingRefusals = clearPrintSettingRefusals;
 backendControls.storedTicketPrintSetting = storedTicketPrintSetting;
