@@ -6,8 +6,17 @@ import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { renderPage } from '@/test/render_page';
 import { requestLog } from '@mocks/backend/store';
-import { ORDINARY_ORDER_NO, RETURNED_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/order_fixtures';
+import {
+  ORDINARY_ORDER_NO,
+  PREPAID_ORDER_NO,
+  RETURNED_ORDER_NO,
+  RETURN_ORDER_NO,
+  UNPAID_PREPAID_ORDER_NO,
+  book,
+} from '@mocks/backend/fixtures/waybill_book';
+import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
+import { isMoneyDue } from './sign_entry';
 
 const DETAIL = '/express/order/query/getOrderDetail';
 const PAY_ORDER = '/express/pay/getExpressPayOrder';
@@ -19,6 +28,11 @@ beforeEach(() => {
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
     toasts.push(typeof b === 'string' ? b : String(a));
   });
+});
+
+// Dialogs live in roots of their own beside the page; one left open must not reach the next test.
+afterEach(() => {
+  document.body.innerHTML = '';
 });
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path);
@@ -85,5 +99,83 @@ describe('OrderDetailPage', () => {
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
     await until(() => sent(DETAIL).length === before + 1);
     expect(sent(DETAIL).at(-1)?.query).toEqual({ orderNo: RETURN_ORDER_NO });
+  });
+});
+
+describe('OrderDetailPage bottom bar and signing', () => {
+  const unpaidPayOrderId = () =>
+    [...book.payOrders.values()].find((p) => p.orderNo === UNPAID_PREPAID_ORDER_NO && p.payStatus === '1')!.id;
+
+  it('from the cashier with an unpaid pay order shows the payment section, and after payment 签收', async () => {
+    const id = unpaidPayOrderId();
+    const { user } = await open(UNPAID_PREPAID_ORDER_NO, {
+      expressPayOrderId: id,
+      packageShortNoList: ['0005-1', '0005-2'],
+    });
+    await until(() => screen.queryByTestId('payment-bar') !== null);
+    expect(sent(PAY_ORDER)[0]?.query).toEqual({ expressPayOrderId: String(id) });
+    expect(screen.getByTestId('parcels')).toHaveTextContent('货物：0005-1,0005-2');
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('总计: ￥27');
+    expect(screen.queryByTestId('sign-bar')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '收款' }));
+    await user.click(await screen.findByText('确定收款'));
+    await until(() => screen.queryByTestId('sign-bar') !== null);
+    expect(screen.queryByTestId('payment-bar')).toBeNull();
+  });
+
+  it('one parcel with nothing due: the alert names the waybill, 确认 signs at once and reloads', async () => {
+    const refreshed = vi.fn();
+    const off = EventBus.getInstance().on(Event.refreshPickYetList, refreshed);
+    const { user } = await open(PREPAID_ORDER_NO);
+    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await user.click(screen.getByRole('button', { name: '签收' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('运单0004');
+    expect(dialog).toHaveTextContent('确认签收');
+    const loads = sent(DETAIL).length;
+    await user.click(within(dialog).getByText('确认'));
+    await until(() => toasts.includes('签收成功'));
+    expect(sent('/express/order/operation/signOnly')[0]?.body).toMatchObject({
+      orderNo: PREPAID_ORDER_NO,
+      goodsPayment: 0,
+      transExpenses: 0,
+      waitSignOrderLineList: [],
+    });
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    await until(() => sent(DETAIL).length === loads + 1);
+    await until(() => screen.queryByTestId('sign-bar') === null);
+    off();
+  });
+
+  it('one parcel with freight due opens the collect-and-sign dialog after 确认', async () => {
+    const { user } = await open(RETURN_ORDER_NO);
+    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await user.click(screen.getByRole('button', { name: '签收' }));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
+    expect(await screen.findByText('仅签收')).toBeInTheDocument();
+    expect(sent('/express/order/operation/signOnly')).toHaveLength(0);
+  });
+
+  it('several parcels open the partial-sign sheet', async () => {
+    const { user } = await open(ORDINARY_ORDER_NO);
+    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await user.click(screen.getByRole('button', { name: '签收' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet).toHaveTextContent(`${ORDINARY_ORDER_NO}-001`);
+    expect(sheet).toHaveTextContent(`${ORDINARY_ORDER_NO}-003`);
+  });
+
+  it.each([
+    [0, 0, 5, false],
+    [0, 12.5, 0, true],
+    [undefined, 0, 0, true],
+    [0, undefined, 0, true],
+  ])('goods %s, freight %s, advance %s: money due %s', (goods, trans, advance, due) => {
+    const info = new WaitSignOrderInfo({
+      receivableGoodsPayment: goods,
+      receivableTransExpenses: trans,
+      receivableAdvancePayment: advance,
+    });
+    expect(isMoneyDue(info)).toBe(due);
   });
 });

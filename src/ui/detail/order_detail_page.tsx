@@ -13,6 +13,7 @@ import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
+import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
@@ -20,7 +21,6 @@ import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
-import { openCollectPaymentDialog } from './payment_dialogs';
 import { ReceivePaymentWidget } from './receive_payment_widget';
 import { findWaitSignOrderLine } from './sign_entry';
 
@@ -145,7 +145,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     if (paymentOpen.current) return;
     paymentOpen.current = true;
     try {
-      await openCollectPaymentDialog({
+      await showCollectPaymentDialog({
         payOrderIds: [String(order.id ?? '')],
         customerName: order.payer ?? '',
         totalAmount: order.totalAmount ?? 0,

@@ -6,8 +6,8 @@ import { EventBus } from '@/event/event_bus';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { showConfirm, showSheet } from '@/platform/dialog';
+import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
 import { CommonUtils } from '@/utils/common_utils';
-import { openSignPaymentDialog } from './payment_dialogs';
 import { PickSignGoodWidget } from './pick_sign_placeholder';
 
 /** How one screen starts signing a consignment, and what it does after a sign. */
@@ -90,7 +90,7 @@ export async function submitSignExpressOrder(info: WaitSignOrderInfo, entry: Sig
     entry.onSigned();
   };
   if (isMoneyDue(info)) {
-    await openSignPaymentDialog({ orders: [order], customerName: entry.receiverName, onSuccess: signed });
+    await showSignPaymentDialog({ orders: [order], customerName: entry.receiverName, onSuccess: signed });
     return;
   }
   let raw;
