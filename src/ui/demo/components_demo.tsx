@@ -5,8 +5,6 @@ import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { showToast } from '@/platform/toast';
 import { plainDecimal } from '@/utils/decimal_text';
-import { CalendarDate } from '@/widgets/popup/model/range_date_model';
-import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { AmountView } from '@/widgets/amount_view';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CommonMoneyView } from '@/widgets/common_money_view';
@@ -92,8 +90,6 @@ export default function ComponentsDemo() {
   useScreenUtil();
   const [searched, setSearched] = useState('');
   const [segment, setSegment] = useState(1);
-  const [taps, setTaps] = useState(0);
-  const [tagTaps, setTagTaps] = useState(0);
   const [enabled, setEnabled] = useState(true);
   const [page, setPage] = useState(0);
   const pager = useMemo(() => new PageController(0), []);
@@ -120,9 +116,11 @@ export default function ComponentsDemo() {
         rightPadding={w(16)}
         isTall
       />
-      <div style={{ padding: `0 ${w(16)}px`, fontSize: nsp(13), color: Colors.textSecondary }}>
-        搜索：{searched || '（空）'}
-      </div>
+      {searched !== '' && (
+        <div style={{ padding: `0 ${w(16)}px`, fontSize: nsp(13), color: Colors.textSecondary }}>
+          搜索：{searched}
+        </div>
+      )}
 
       <Section title="输入框">
         <Line label="普通">
@@ -163,24 +161,17 @@ export default function ComponentsDemo() {
           onRightTap={() => showToast('打开扫码')}
           onSegmentChanged={setSegment}
         />
-        <div style={{ fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(6) }}>
-          当前：{segment === 1 ? '待分拣' : '已分拣'}
-        </div>
       </Section>
 
       <Section title="按钮">
-        <RoundButton
-          text={`确认（已点 ${taps} 次）`}
-          enabled={enabled}
-          onPressed={() => setTaps((n) => n + 1)}
-        />
+        <RoundButton text="确认" enabled={enabled} onPressed={() => showToast('已确认')} />
         <CommonRow style={{ gap: w(8), marginTop: w(10) }}>
           <TagButton
             width={w(80)}
             height={w(28)}
             fontSize={nsp(13)}
-            text={`标签 ${tagTaps}`}
-            onPressed={() => setTagTaps((n) => n + 1)}
+            text="标签"
+            onPressed={() => showToast('已选标签')}
           />
           <TagButton
             width={w(80)}
@@ -217,7 +208,12 @@ export default function ComponentsDemo() {
       <Section title="虚线、分隔线与指示器">
         <div style={{ display: 'flex', height: w(60) }}>
           <DottedBorderBox style={{ width: w(28), height: '100%' }} />
-          <div style={{ flex: 1, paddingLeft: w(12), fontSize: nsp(13) }}>右侧虚线：1 px，线 5 间隔 3</div>
+          <div style={{ flex: 1, paddingLeft: w(12), fontSize: nsp(13), color: Colors.text }}>
+            <div>运单 KY2405200006</div>
+            <div style={{ color: Colors.textSecondary, marginTop: w(4) }}>
+              杭州西湖揽收点 → 上海浦东新区张江高科派送点
+            </div>
+          </div>
         </div>
         <CommonDivider />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: w(12) }}>
@@ -233,13 +229,6 @@ export default function ComponentsDemo() {
           />
           <GFLoader size={25} />
         </div>
-      </Section>
-
-      <Section title="筛选项">
-        <div style={{ fontSize: nsp(12), wordBreak: 'break-all' }}>
-          {JSON.stringify(PopOptionModel.all().toJson())}
-        </div>
-        <div style={{ fontSize: nsp(12) }}>{CalendarDate.fromDate(new Date(2024, 4, 1)).caption()}</div>
       </Section>
     </div>
   );
