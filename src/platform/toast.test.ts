@@ -16,4 +16,12 @@ describe('showToast', () => {
     expect(css.color).toBe('rgb(255, 255, 255)');
     expect(css.fontSize).toBe('calc(14 * var(--su-nsp, 1px))');
   });
+
+  it('lets a long text break between its words only, never before a punctuation mark', async () => {
+    showToast('网络异常，请检查网络是否可用');
+    const text = await screen.findByText('网络异常，请检查网络是否可用');
+    expect(text.innerHTML).toBe('网络<wbr>异常，<wbr>请<wbr>检查<wbr>网络<wbr>是否<wbr>可用');
+    const css = getComputedStyle(text.closest('.adm-toast-main') as HTMLElement);
+    expect(css.wordBreak).toBe('keep-all');
+  });
 });
