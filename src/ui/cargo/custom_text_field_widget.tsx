@@ -13,8 +13,8 @@ import { useControlledInput, type TextEditingController } from '@/widgets/text_e
 export interface CustomTextFieldWidgetProps {
   hintText: string;
   onChanged?: (text: string) => void;
-  /** one of the app's keyboards; the system number keyboard with a point when absent */
-  customKeyboardType?: CKTextInputType;
+  /** one of the app's keyboards, or "text" for the system text keyboard; the system number keyboard with a point when absent */
+  customKeyboardType?: CKTextInputType | 'text';
   inputFormatters?: readonly TextInputFormatter[];
   controller: TextEditingController;
   /** the caller's node; the field keeps its own when none is given */
@@ -72,7 +72,12 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
     [node],
   );
 
-  const keyboard = customKeyboardType ? customKeyboardType.fieldProps() : { inputMode: 'decimal' as const };
+  const keyboard =
+    customKeyboardType === 'text'
+      ? { inputMode: 'text' as const }
+      : customKeyboardType
+        ? customKeyboardType.fieldProps()
+        : { inputMode: 'decimal' as const };
   const textColor = !enabled
     ? ThemeColors.color7e8185
     : showUnit
