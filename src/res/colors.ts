@@ -136,6 +136,8 @@ export const Colors = {
   iconIdle: ThemeColors.colorffabb4bd,
   /** The app bar's shadow. */
   shadow: 'rgba(0, 0, 0, 0.2)',
+  /** The dark veil behind a print template preview. */
+  veil: '#00000099',
   /** The loading overlay's box. */
   loadingBackground: 'rgba(0, 0, 0, 0.75)',
   /** Unchosen chips on the pop-ups. */
