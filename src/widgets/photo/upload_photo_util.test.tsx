@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImgsUrl } from '@/model/imgs_url';
 import { Camera, type DeviceImage, type PhotoSource } from '@/platform/camera';
@@ -81,7 +81,7 @@ afterEach(async () => {
 function renderBlock(photos: ImgsUrl[] = [], assets: PhotoAsset[] = []) {
   const calls: { photos: number; assets: number }[] = [];
   const user = userEvent.setup();
-  render(
+  const { unmount } = render(
     <>
       <LoadingHost />
       <UploadPhotoUtil
@@ -91,7 +91,7 @@ function renderBlock(photos: ImgsUrl[] = [], assets: PhotoAsset[] = []) {
       />
     </>,
   );
-  return { user, calls, photos, assets };
+  return { user, calls, photos, assets, unmount };
 }
 
 const cells = () => [...screen.getByTestId('photo-grid').children];
@@ -202,7 +202,9 @@ describe('permissions', () => {
       await screen.findByRole('button', { name: kind === 'camera' ? '拍照' : '从手机相册选择' }),
     );
     const alert = await screen.findByText(text);
-    await user.click(within(alert.closest<HTMLElement>('[role=dialog]')!).getByRole('button', { name: '确认' }));
+    await user.click(
+      within(alert.closest<HTMLElement>('[role=dialog]')!).getByRole('button', { name: '确认' }),
+    );
     await waitFor(() => expect(requested).toEqual(asked));
   });
 });
@@ -281,6 +283,45 @@ describe('upload', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('上传中...')).toBeNull();
     expect([photos.length, assets.length, calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('a reply without "failNum" stored every photo and shows no failure', async () => {
+    server.use(
+      http.post(`*${UPLOAD_PATH}`, async ({ request }) => {
+        const files = (await request.formData()).getAll('imgs[]') as File[];
+        const imgsUrl = files.map((f) => ({
+          fullUrl: `https://img.example/${f.name}`,
+          url: f.name,
+          fileName: f.name,
+        }));
+        return HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: { imgsUrl, suscessNum: files.length },
+        });
+      }),
+    );
+    fake.pick = (opts) => [...opts.selected, image()];
+    const { user, photos } = renderBlock();
+    await chooseFromAlbum(user);
+    await waitFor(() => expect(photos).toHaveLength(1));
+    expect(screen.queryByText('图片上传失败')).toBeNull();
+  });
+
+  it('the local pictures are released when the block goes', async () => {
+    fake.pick = (opts) => [...opts.selected, image(), image()];
+    const { user, photos, unmount } = renderBlock();
+    await chooseFromAlbum(user);
+    await waitFor(() => expect(photos).toHaveLength(2));
+    const shown = [
+      screen.getByAltText('图片1').getAttribute('src'),
+      screen.getByAltText('图片2').getAttribute('src'),
+    ];
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    unmount();
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((c) => c[0])).toEqual(shown);
+    expect(galleryImages(photos).map((g) => g.isLocalFile)).toEqual([false, false]);
   });
 
   it('a camera photo is uploaded as one part with its own asset', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { readReply, UNREADABLE_CODE } from '@/api/reply';
 import { createPortal } from 'react-dom';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
@@ -206,6 +206,16 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
     return false;
   });
 
+  // The local copies this block made; their pictures are released when it goes.
+  const copiesMade = useRef(new Set<string>());
+  useEffect(() => {
+    const made = copiesMade.current;
+    return () => {
+      for (const name of made) LocalPhotos.release(name);
+      made.clear();
+    };
+  }, []);
+
   const changed = () => {
     redraw();
     const { photoList, assetList, photoCallBack } = latest.current;
@@ -264,7 +274,8 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
       return;
     }
     const model = reply.data;
-    if (model.failNum !== 0) Loading.showError(UPLOAD_FAILED);
+    // A reply without the count stored them all, as the pairing reads it too.
+    if ((model.failNum ?? 0) !== 0) Loading.showError(UPLOAD_FAILED);
     if (model.suscessNum === 0) return;
     const added = pairReply(parts, model);
     if (added.length === 0) return;
@@ -272,7 +283,10 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
     for (const { photo, asset } of added) {
       if (photoList.length >= MAX_PHOTOS) break;
       const part = parts.find((p) => p.fileName === photo.fileName);
-      if (part) LocalPhotos.add(part.fileName, part.copy);
+      if (part) {
+        LocalPhotos.add(part.fileName, part.copy);
+        copiesMade.current.add(part.fileName);
+      }
       photoList.push(photo);
       assetList.push(asset);
     }
