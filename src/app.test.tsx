@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { useScreenUtil, w } from '@screenutil';
 import { App } from '@/app';
 import { Global } from '@/common/global';
+import { Navigator } from '@/platform/navigator';
+import { LoginPage } from '@/ui/login/login_page';
 import { CommonUtils } from '@/utils/common_utils';
+import { HttpShell } from '@/utils/http_shell';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/ui/login/login_page', () => ({
@@ -41,5 +44,19 @@ describe('App', () => {
     await act(async () => answer(true));
     expect(Global.isPad).toBe(true);
     expect(screen.getByText('登录页 143.36')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['on the login page stays', null, []],
+    ['while the main tabs show returns to the login page', {}, [LoginPage]],
+  ])('an expired session %s', (_what, context, pages) => {
+    const replaceAll = vi.spyOn(Navigator, 'replaceAll').mockImplementation(() => undefined);
+    Global.appContext = context;
+    try {
+      HttpShell.sessionExpired();
+      expect(replaceAll.mock.calls.map(([page]) => page.type)).toEqual(pages);
+    } finally {
+      Global.appContext = null;
+    }
   });
 });

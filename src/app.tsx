@@ -2,10 +2,11 @@ import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { DESIGN_SIZE, ScreenUtilInit } from '@screenutil';
 import { Global } from '@/common/global';
 import { LoadingHost } from '@/platform/loading';
-import { NavigatorHost } from '@/platform/navigator';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { LoginPage } from '@/ui/login/login_page';
 import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import { CommonUtils } from '@/utils/common_utils';
+import { HttpShell } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -14,6 +15,11 @@ const DemoPage =
   import.meta.env.MODE === 'demo'
     ? lazy(() => import('@/ui/demo/demo_page').then((m) => ({ default: m.DemoPage })))
     : null;
+
+// An expired session met while the main tabs show leaves the login page as the only page.
+HttpShell.sessionExpired = () => {
+  if (Global.appContext) Navigator.replaceAll(<LoginPage />);
+};
 
 /** The main tabs when a session token is stored, the login page otherwise. */
 function getFirstPage(): ReactElement {

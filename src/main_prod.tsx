@@ -14,6 +14,8 @@ function rootElement(): HTMLElement | null {
 function start(): void {
   const el = rootElement();
   if (!el) return;
+  // Only the intake screens use the in-app keyboards: they load beside the first screen.
+  void import('@/widgets/keyboards/keyboard_registry').then(({ registerKeyboards }) => registerKeyboards());
   createRoot(el).render(
     <CrashGuard>
       <KeyboardRootWidget>

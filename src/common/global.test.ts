@@ -9,9 +9,7 @@ import { TelAndSmsService } from '@/service/tel_and_sms_service';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { resetSpUtilForTest, SpUtil } from '@/utils/sp_util';
-import * as keyboards from '@/widgets/keyboards/keyboard_registry';
-
-vi.mock('@/widgets/keyboards/keyboard_registry', () => ({ registerKeyboards: vi.fn() }));
+import { HttpShell } from '@/utils/http_shell';
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -41,7 +39,6 @@ describe('Global.init', () => {
         Global.eventBus instanceof EventBus,
         vi.mocked(HttpUtil.build).mock.calls.length,
         locator.isRegistered(TelAndSmsService),
-        vi.mocked(keyboards.registerKeyboards).mock.calls.length,
       );
     });
 
@@ -52,7 +49,7 @@ describe('Global.init', () => {
     await done;
     // The device name and the HTTP client never finish here, and start-up did not wait.
     expect(start).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([true, 1, true, 1]);
+    expect(seen).toEqual([true, 1, true]);
   });
 
   it.each([
@@ -87,6 +84,7 @@ describe('Global.init', () => {
     expect(Global.isProd).toBe(isProd);
     expect(Global.environment).toBe(environment);
     expect(Global.isViewDebug).toBe(isViewDebug);
+    expect(HttpShell.baseAddress()).toBe(Config.baseApiOf(environment));
   });
 
   it('stores the device name on the first start and does not ask again', async () => {

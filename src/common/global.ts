@@ -5,9 +5,9 @@ import { Device } from '@/platform/device';
 import { SystemUi } from '@/platform/system_ui';
 import { setupLocator } from '@/service/service_locator';
 import { CommonUtils } from '@/utils/common_utils';
+import { HttpShell } from '@/utils/http_shell';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
-import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
 import { StoreKey } from '@/utils/store_key';
 
 /** Process-wide values, set up once at start. */
@@ -22,6 +22,11 @@ export class Global {
   static isPad: boolean | undefined = undefined;
   /** set by the main tabs once they have shown; logout and session expiry test it */
   static appContext: unknown = null;
+
+  static {
+    // The HTTP client knows no environments: it asks here where the current one sends.
+    HttpShell.baseAddress = () => Config.baseApiOf(Global.environment);
+  }
 
   /**
    * Opens the store (the only step waited for), sets up the process-wide values and the
@@ -55,7 +60,6 @@ export class Global {
     SystemUi.transparentStatusBar();
     SystemUi.lockPortrait();
     CrashReporter.start(crashAppId());
-    registerKeyboards();
 
     start();
   }

@@ -12,6 +12,8 @@ installAntdRender();
 let server: typeof Server | undefined;
 
 beforeAll(async () => {
+  // As at the app's start, the process-wide values tell the HTTP client where to send.
+  await import('@/common/global');
   ({ server } = await import('@mocks/backend/node'));
   server.listen({ onUnhandledRequest: 'error' });
 });

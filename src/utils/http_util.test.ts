@@ -6,7 +6,6 @@ import { server } from '@mocks/backend/node';
 import { requestsSettled } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { Global } from '@/common/global';
-import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import {
   CancelToken,
@@ -20,10 +19,8 @@ import {
   SESSION_EXPIRED_TEXT,
   requestAddress,
 } from '@/utils/http_util';
+import { HttpShell } from '@/utils/http_shell';
 import { SpUtil, openSpUtilForTest } from '@/utils/sp_util';
-
-// The expiry's return to login loads the page late; a stand-in keeps that load quick.
-vi.mock('@/ui/login/login_page', () => ({ LoginPage: () => null }));
 
 const PATH = '/express/test/echo';
 const OK = { code: 0, desc: '操作成功', data: { n: 1 }, success: true };
@@ -48,15 +45,14 @@ async function failure(p: Promise<unknown>): Promise<HttpError> {
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
-let replaceAll: ReturnType<typeof vi.spyOn>;
+let expired: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await openSpUtilForTest();
   Global.environment = 2;
-  Global.appContext = null;
   HttpUtil.resetForTest();
   toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => undefined);
-  replaceAll = vi.spyOn(Navigator, 'replaceAll').mockImplementation(() => undefined);
+  expired = vi.spyOn(HttpShell, 'sessionExpired').mockImplementation(() => undefined);
 });
 
 describe('default headers', () => {
@@ -235,17 +231,17 @@ describe('session expiry (code 1001)', () => {
     await HttpUtil.build();
   });
 
-  it('on the login page: toast, token removed, no navigation, the reply reaches its caller', async () => {
+  it('toast, token removed, the shell told, the reply reaches its caller', async () => {
     answer(EXPIRED);
+    expired.mockImplementation(() => expect(SpUtil.getString('token')).toBe(''));
     const reply = await HttpUtil.postWithParams(PATH, null, null);
     expect(reply.data).toEqual(EXPIRED);
     expect(toast).toHaveBeenCalledWith(SESSION_EXPIRED_TEXT);
     expect(SpUtil.getString('token')).toBe('');
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(expired).toHaveBeenCalledTimes(1);
   });
 
-  it('several at once: one toast and one return to login; every caller gets its reply', async () => {
-    Global.appContext = {};
+  it('several at once: one toast and the shell told once; every caller gets its reply', async () => {
     answer(EXPIRED);
     const replies = await Promise.all([
       HttpUtil.get(PATH),
@@ -253,7 +249,7 @@ describe('session expiry (code 1001)', () => {
       HttpUtil.postWithBody(PATH, null, null),
     ]);
     for (const r of replies) expect(r.data).toEqual(EXPIRED);
-    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    expect(expired).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
@@ -330,12 +326,11 @@ describe('client life cycle', () => {
   it('an expiry after the session was ended changes nothing', async () => {
     answer(EXPIRED);
     void SpUtil.putString('token', 'T-1');
-    Global.appContext = {};
     await HttpUtil.build();
     HttpUtil.dropToken();
     await HttpUtil.get(PATH);
     expect(toast).not.toHaveBeenCalled();
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it('hands the proxy rule on when it changes', async () => {

@@ -7,14 +7,11 @@ import axios, {
 } from 'axios';
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createElement } from 'react';
-import { Config } from '@/common/config';
-import { Global } from '@/common/global';
 import { currentNativeHost } from '@/platform/native/native_host';
 import { METHOD_CHANNEL } from '@/platform/native/protocol';
-import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpLog } from '@/utils/http_log';
+import { HttpShell } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -323,7 +320,7 @@ export class HttpUtil {
     } catch {
       // keep the fallback; a build must never fail
     }
-    const base = Config.baseApiOf(Global.environment);
+    const base = HttpShell.baseAddress();
     const headers: RawAxiosRequestHeaders = {
       token: headerValue(SpUtil.getString(StoreKey.token)),
       'app-version': headerValue(version),
@@ -404,13 +401,7 @@ export class HttpUtil {
     client.axios.defaults.headers.common.token = '';
     CommonUtils.showToast(SESSION_EXPIRED_TEXT);
     void SpUtil.putString(StoreKey.token, null);
-    if (Global.appContext) void HttpUtil._toLogin();
-  }
-
-  private static async _toLogin(): Promise<void> {
-    // Loaded late: the login page reaches the back end through this very module.
-    const { LoginPage } = await import('@/ui/login/login_page');
-    Navigator.replaceAll(createElement(LoginPage));
+    HttpShell.sessionExpired();
   }
 
   private static _onError(error: unknown): HttpError {
