@@ -64,6 +64,32 @@ const drawn: Record<string, Draw> = {
   ),
 };
 
+// The title bars' text buttons, wider than tall, each in its own box.
+const drawnWide: Record<string, { viewBox: string; draw: Draw }> = {
+  'add-pack': {
+    viewBox: '0 0 66 24',
+    draw: () => (
+      <g>
+        <rect x="0.5" y="0.5" width="65" height="23" rx="11.5" fill="none" stroke={Colors.primary} />
+        <text x="33" y="16.5" textAnchor="middle" fontSize="12" fill={Colors.primary}>
+          + 添加
+        </text>
+      </g>
+    ),
+  },
+  ic_load_send: {
+    viewBox: '0 0 80 28',
+    draw: () => (
+      <g>
+        <rect x="0.5" y="0.5" width="79" height="27" rx="13.5" fill="none" stroke={Colors.primary} />
+        <text x="40" y="18.5" textAnchor="middle" fontSize="13" fill={Colors.primary}>
+          发货码
+        </text>
+      </g>
+    ),
+  },
+};
+
 export interface AssetImageProps {
   /** the image's name, without folder and extension */
   name: string;
@@ -80,7 +106,8 @@ export interface AssetImageProps {
  */
 export function AssetImage({ name, width, height, style, onClick }: AssetImageProps) {
   const [loaded, setLoaded] = useState(false);
-  const draw = drawn[name];
+  const wide = drawnWide[name];
+  const draw = wide?.draw ?? drawn[name];
   const box: CSSProperties = { width, height, cursor: onClick ? 'pointer' : undefined, ...style };
   if (draw) {
     return (
@@ -88,7 +115,7 @@ export function AssetImage({ name, width, height, style, onClick }: AssetImagePr
         role="img"
         aria-label={name}
         data-icon={name}
-        viewBox="0 0 24 24"
+        viewBox={wide?.viewBox ?? '0 0 24 24'}
         width={width ?? height ?? 24}
         height={height ?? width ?? 24}
         onClick={onClick}
