@@ -46,7 +46,8 @@ const mocksZone = {
   message: 'The fakes are for tests and the demo screens; the production build must not carry them.',
 };
 
-const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**'];
+// Tests and their kits (a feature's `*_test_kit` files) may use the fakes and the test kit.
+const TESTS = ['**/*.test.{ts,tsx}', '**/*_test_kit.{ts,tsx}', 'src/test/**', 'e2e/**'];
 // The demo screens and the entry (in demo mode only) start and show the fakes.
 const MAY_USE_FAKES = ['src/ui/demo/**', 'src/main_prod.tsx'];
 
