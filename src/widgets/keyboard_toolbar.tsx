@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { KeyboardActionsConfig, KeyboardActionsItem } from '@/utils/keyboard_action_utils';
 
 /** How far the on-screen keyboard pushes up from the bottom of the layout viewport. */
-function useKeyboardInset(active: boolean): number {
+export function useKeyboardInset(active: boolean): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = window.visualViewport;
