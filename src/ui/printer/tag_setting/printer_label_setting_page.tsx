@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Switch } from 'antd-mobile';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { TagPrintSetting } from '@/model/tag_print_setting';
+import { Navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import {
+  PreviewVeil,
+  PrinterSetCountItem,
+  PrinterSetItem,
+  RowDivider,
+} from '../ticket_setting/printer_set_items';
+import { SelectTagPrinterTypePage } from '../ticket_setting/select_tag_printer_type_page';
+
+const copyOf = (s: TagPrintSetting) => TagPrintSetting.fromJson(s.toJson());
+
+/** "标签打印机设置": every change is saved at once, one save after the other. */
+export function PrinterLabelSettingPage() {
+  useScreenUtil();
+  const [setting, setSetting] = useState<TagPrintSetting | null>(null);
+  const [sheetControl, setSheetControl] = useState(false);
+  const [preview, setPreview] = useState(false);
+  const live = useRef(false);
+  const saving = useRef(false);
+  const next = useRef<TagPrintSetting | null>(null);
+
+  const getTagSetting = async (): Promise<void> => {
+    try {
+      const reply = readReply(await Api.getTagPrintSetting(), TagPrintSetting.fromJson);
+      if (!live.current) return;
+      if (reply.ok) {
+        setSetting(reply.data);
+        setSheetControl((reply.data.sheetNum ?? 0) > 0);
+      } else {
+        showToast(reply.desc);
+      }
+    } catch {
+      // the client has said what went wrong
+    }
+  };
+
+  // One save at a time; a change made meanwhile goes after the reply, only the latest of them.
+  const updateTagSetting = async (record: TagPrintSetting): Promise<void> => {
+    next.current = copyOf(record);
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      while (next.current) {
+        const body = next.current;
+        next.current = null;
+        let refusal: string | null = null;
+        try {
+          const reply = readReply(await Api.updateTagPrintSetting(body));
+          if (!reply.ok) refusal = reply.desc;
+        } catch {
+          refusal = '';
+        }
+        if (refusal !== null) {
+          // what the back end keeps is shown again
+          if (refusal !== '') showToast(refusal);
+          next.current = null;
+          if (live.current) await getTagSetting();
+          break;
+        }
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void getTagSetting();
+    return () => {
+      live.current = false;
+    };
+    // once, when the page opens
+     
+  }, []);
+
+  const change = (edit: (s: TagPrintSetting) => void) => {
+    if (!setting) return;
+    const changed = copyOf(setting);
+    edit(changed);
+    setSetting(changed);
+    void updateTagSetting(changed);
+  };
+
+  const chooseModel = async () => {
+    if (!setting) return;
+    await Navigator.push(
+      <SelectTagPrinterTypePage
+        mode="tag"
+        printerType={setting.printerType === '1' ? '1' : '2'}
+        setting={setting}
+      />,
+    );
+    if (live.current) await getTagSetting();
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackground,
+      }}
+    >
+      <CommonAppBar navigatorTitle="标签打印机设置" />
+      {setting && (
+        <div style={{ margin: w(10), borderRadius: w(6), overflow: 'hidden', background: Colors.white }}>
+          <PrinterSetItem title="打印模板" value="预览" onTap={() => setPreview(true)} />
+          <div style={{ height: w(8), background: Colors.pageBackground }} />
+          <PrinterSetItem title="显示发货方" value={setting.showSenderText} />
+          <RowDivider />
+          <PrinterSetItem title="显示收货方" value={setting.showReceiverText} />
+          <RowDivider />
+          <div style={{ height: w(48), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
+            <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>打印张数控制</span>
+            <Switch
+              aria-label="打印张数控制"
+              checked={sheetControl}
+              style={{ '--checked-color': Colors.primary }}
+              onChange={(on) => {
+                setSheetControl(on);
+                change((s) => {
+                  s.sheetNum = on ? 1 : 0;
+                });
+              }}
+            />
+          </div>
+          <RowDivider />
+          {sheetControl && (
+            <PrinterSetCountItem
+              label="最大打印张数"
+              count={setting.sheetNum ?? 0}
+              onChange={(count) =>
+                change((s) => {
+                  s.sheetNum = count;
+                })
+              }
+            />
+          )}
+          <PrinterSetItem
+            title="打印机类型"
+            value={setting.showPrintTypeString}
+            showArrow
+            onTap={() => void chooseModel()}
+          />
+        </div>
+      )}
+      {preview && <PreviewVeil kind="tag" onClose={() => setPreview(false)} />}
+    </div>
+  );
+}

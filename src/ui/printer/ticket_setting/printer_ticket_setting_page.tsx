@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import type { PackagePrintCouponList} from '@/model/ticket_print_setting';
+import { TicketPrintSetting } from '@/model/ticket_print_setting';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator, useBackInterceptor } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { TagButton } from '@/widgets/tag_button';
+import { PreviewVeil, PrinterSetItem, RowDivider } from './printer_set_items';
+import { PrinterTicketSettingItemView, type CopyListKey } from './printer_ticket_setting_item_view';
+import { SelectTagPrinterTypePage } from './select_tag_printer_type_page';
+
+export const UNSAVED_TEXT = '当前页面信息尚未保存，是否保存并返回';
+export const SAVED_TEXT = '保存成功';
+
+const SECTIONS: { title: string; countLabel: string; pageTitle: string; list: CopyListKey }[] = [
+  {
+    title: '揽收打印设置',
+    countLabel: '揽收默认打印张数',
+    pageTitle: '揽收打印',
+    list: 'packagePrintCouponList',
+  },
+  {
+    title: '补打印设置',
+    countLabel: '补打印默认打印张数',
+    pageTitle: '补打印',
+    list: 'supplementPrintCouponList',
+  },
+  {
+    title: '原返单打印设置',
+    countLabel: '原返单默认打印张数',
+    pageTitle: '原返单打印',
+    list: 'returnPrintCouponList',
+  },
+];
+
+const reading = (data: unknown) => TicketPrintSetting.fromJson(data);
+
+/** "小票打印机设置": the printer model and, per occasion, the copies; saved by "保存". */
+export function PrinterTicketSettingPage() {
+  useScreenUtil();
+  // two separate readings of one reply: editing one never changes the other
+  const [loaded, setLoaded] = useState<TicketPrintSetting | null>(null);
+  const [edited, setEdited] = useState<TicketPrintSetting>(() => new TicketPrintSetting());
+  const [, redraw] = useState(0);
+  const [preview, setPreview] = useState(false);
+  const live = useRef(false);
+
+  const changed = loaded !== null && edited.isContentChanged(loaded);
+
+  // keepCopies: back from the model chooser, the copies being edited stay as they are
+  const loadData = async (keepCopies = false): Promise<void> => {
+    try {
+      const reply = readReply(await Api.ticketPrinterSetting());
+      if (!live.current) return;
+      if (!reply.ok) {
+        showToast(reply.desc);
+        return;
+      }
+      const fresh = reading(reply.data);
+      const next = reading(reply.data);
+      if (keepCopies && loaded) {
+        next.packagePrintCouponList = edited.packagePrintCouponList;
+        next.supplementPrintCouponList = edited.supplementPrintCouponList;
+        next.returnPrintCouponList = edited.returnPrintCouponList;
+      }
+      setLoaded(fresh);
+      setEdited(next);
+    } catch {
+      // the client has said what went wrong
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void loadData();
+    return () => {
+      live.current = false;
+    };
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const [save, saving] = useSingleFlight(async () => {
+    try {
+      const reply = readReply(await Api.updateTicketPrinterSetting(edited));
+      if (reply.ok) {
+        Navigator.pop();
+        showToast(SAVED_TEXT);
+      } else {
+        showToast(reply.desc);
+      }
+    } catch {
+      // the client has said what went wrong; the edits stay
+    }
+  });
+
+  const [leave] = useSingleFlight(async () => {
+    if (!changed) {
+      Navigator.pop();
+      return;
+    }
+    const yes = await showConfirm({ content: UNSAVED_TEXT, confirmText: '确认', cancelText: '取消' });
+    if (!live.current) return;
+    if (yes) await save();
+    else Navigator.pop();
+  });
+
+  useBackInterceptor(() => {
+    if (!changed) return false;
+    void leave();
+    return true;
+  });
+
+  const chooseModel = async () => {
+    await Navigator.push(
+      <SelectTagPrinterTypePage
+        mode="ticket"
+        printerType={edited.printerType === '1' ? '1' : '2'}
+        setting={loaded}
+      />,
+    );
+    if (live.current) await loadData(true);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackground,
+      }}
+    >
+      <CommonAppBar navigatorTitle="小票打印机设置" isCustomBack onBack={() => void leave()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <PrinterSetItem title="打印模板" value="预览" onTap={() => setPreview(true)} />
+        <RowDivider />
+        <PrinterSetItem
+          title="打印机类型"
+          value={edited.printerType === '1' ? '芯烨' : '智科'}
+          showArrow
+          onTap={() => void chooseModel()}
+        />
+        {SECTIONS.map((s) => (
+          <PrinterTicketSettingItemView
+            key={s.list}
+            title={s.title}
+            countLabel={s.countLabel}
+            pageTitle={s.pageTitle}
+            copies={edited[s.list]}
+            onChanged={(copies: PackagePrintCouponList[] | undefined) => {
+              edited[s.list] = copies;
+              redraw((n) => n + 1);
+            }}
+          />
+        ))}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${w(8)}px ${w(15)}px calc(${w(8)}px + env(safe-area-inset-bottom))`,
+          background: Colors.white,
+          borderTop: `0.5px solid ${Colors.hairline}`,
+        }}
+      >
+        <TagButton
+          width={w(345)}
+          height={w(44)}
+          fontSize={w(16)}
+          text="保存"
+          backgroundColor={changed ? Colors.primary : Colors.primaryDisabled}
+          onPressed={() => {
+            if (changed && !saving) void save();
+          }}
+        />
+      </div>
+      {preview && <PreviewVeil kind="ticket" onClose={() => setPreview(false)} />}
+    </div>
+  );
+}

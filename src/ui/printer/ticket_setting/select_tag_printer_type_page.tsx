@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { DATA_ERROR_TEXT, readReply } from '@/api/reply';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { TagPrintSetting } from '@/model/tag_print_setting';
+import { TicketPrintSetting } from '@/model/ticket_print_setting';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PrinterIcon } from '../printer_icons';
+
+const MODELS = {
+  ticket: { title: '小票打印机', names: { '1': '芯烨（XP_N160II）', '2': '智科（JIEJING-ZM80）' } },
+  tag: { title: '标签打印机', names: { '1': '便携式-佳博（GP-M322）', '2': '汉印（N41BT）' } },
+} as const;
+
+export type PrinterModelMode = keyof typeof MODELS;
+
+export interface SelectTagPrinterTypePageProps {
+  mode: PrinterModelMode;
+  /** the model chosen now: "1" or "2" */
+  printerType: string;
+  /** the settings as loaded; a change sends them with only the model changed */
+  setting: TicketPrintSetting | TagPrintSetting | null;
+}
+
+// The whole loaded record goes back, so nothing but the model changes on the back end.
+function withModel(setting: TicketPrintSetting | TagPrintSetting, model: string) {
+  const copy =
+    setting instanceof TicketPrintSetting
+      ? TicketPrintSetting.fromJson(setting.toJson())
+      : TagPrintSetting.fromJson(setting.toJson());
+  copy.printerType = model;
+  return copy;
+}
+
+/** The ticket or tag printer's model; a tap saves the new model at once. */
+export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectTagPrinterTypePageProps) {
+  useScreenUtil();
+  const [chosen, setChosen] = useState(printerType);
+  const [save, saving] = useSingleFlight(async (model: string) => {
+    if (!setting) {
+      showToast(DATA_ERROR_TEXT);
+      return;
+    }
+    const record = withModel(setting, model);
+    try {
+      const reply = readReply(
+        await (record instanceof TicketPrintSetting
+          ? Api.updateTicketPrinterSetting(record)
+          : Api.updateTagPrintSetting(record)),
+      );
+      if (reply.ok) setChosen(model);
+      else showToast(reply.desc);
+    } catch {
+      // the client has said what went wrong; the old model stays chosen
+    }
+  });
+  const { title, names } = MODELS[mode];
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar navigatorTitle={title} />
+      <div role="radiogroup" aria-label={title} aria-busy={saving} style={{ marginTop: w(10) }}>
+        {(['1', '2'] as const).map((model) => (
+          <div
+            key={model}
+            role="radio"
+            aria-checked={chosen === model}
+            onClick={() => {
+              if (model !== chosen) void save(model);
+            }}
+            style={{
+              height: w(52),
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(10),
+              padding: `0 ${w(15)}px`,
+              background: Colors.white,
+              borderBottom: `0.5px solid ${Colors.divider}`,
+              cursor: 'pointer',
+            }}
+          >
+            <PrinterIcon name={chosen === model ? 'select' : 'unselect'} size={24} />
+            <span style={{ fontSize: nsp(15), color: Colors.text }}>{names[model]}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
