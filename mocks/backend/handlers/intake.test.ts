@@ -56,8 +56,8 @@ describe('intake fakes', () => {
       env(await Api.getMerchantInfoList({ ...query, pageNum: 2 })).data,
     );
     expect(first.page).toHaveLength(10);
-    expect(first.pageTotal).toBe(2);
-    expect(second.page!.length).toBe(first.totalCount! - 10);
+    expect(first.pageTotal).toBe(3);
+    expect(second.page).toHaveLength(10);
     const found = await Api.getMerchantInfoList({ ...query, pageNum: 1, queryCondition: '13700003333' });
     expect(MerchantInfoModel.fromJson(env(found).data).page!.map((p) => p.name)).toEqual(['赵六']);
     const senders = await Api.getMerchantInfoList({ ...query, pageNum: 1, customerType: '1' });
@@ -93,9 +93,10 @@ describe('intake fakes', () => {
   });
 
   it.each([
-    ['without a name', { name: ' ' }, '请输入姓名'],
+    ['without a name or a phone', { name: ' ', phone: '' }, '请输入姓名或手机号'],
     ['with a short phone', { phone: '1351234' }, '请输入正确的手机号'],
-    ['without a station', { addressStationId: '' }, '请选择所属站点'],
+    ['as a receiver without a station', { type: '2', addressStationId: '' }, '请选择所属站点'],
+    ['with a station that is not one', { addressStationId: '999' }, '请选择所属站点'],
   ])('refuses a party %s, and the token stays good', async (_, over, desc) => {
     const t = token();
     const base = { addressStationId: '101', name: '甲', phone: '13512345670', type: '1' };
@@ -103,6 +104,22 @@ describe('intake fakes', () => {
       desc,
     );
     expect(env(await Api.saveCustomerData(new SaveMerchantInfoRequest(base), t)).success).toBe(true);
+  });
+
+  it('saves a sender without a station and a party with only a phone', async () => {
+    const sender = env(
+      await Api.saveCustomerData(new SaveMerchantInfoRequest({ name: '', phone: '13512345671', type: '1' }), token()),
+    );
+    expect(sender.success).toBe(true);
+    const party = MerchantInfoModelList.fromJson(sender.data);
+    expect([party.name, party.addressStationId, party.stationDelStatus]).toEqual(['', undefined, '0']);
+    const receiver = env(
+      await Api.saveCustomerData(
+        new SaveMerchantInfoRequest({ phone: '13512345672', type: '2', addressStationId: '201' }),
+        token(),
+      ),
+    );
+    expect(MerchantInfoModelList.fromJson(receiver.data).addressStationName).toBe('北京朝阳站');
   });
 
   it('answers the station serving a district, and refuses one no station serves', async () => {

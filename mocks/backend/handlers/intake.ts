@@ -66,21 +66,27 @@ function listed(p: Party): Json {
   return { ...p.party };
 }
 
+/** A party needs a name or a phone; a receiver needs a delivery station, a sender may have none. */
 function partyProblem(body: Json): string | null {
-  if (text(body.name).trim() === '') return '请输入姓名';
-  if (!/^1\d{10}$/.test(text(body.phone))) return '请输入正确的手机号';
+  const phone = text(body.phone);
+  if (text(body.name).trim() === '' && phone === '') return '请输入姓名或手机号';
+  if (phone !== '' && !/^1\d{10}$/.test(phone)) return '请输入正确的手机号';
   if (body.type !== '1' && body.type !== '2') return '客户类型不正确';
-  const stationId = idOf(body.addressStationId);
-  if (!STATIONS.some((s) => s.id === stationId)) return '请选择所属站点';
+  const given = text(body.addressStationId) !== '';
+  if ((body.type === '2' || given) && !stationOf(body)) return '请选择所属站点';
   return null;
 }
 
+function stationOf(body: Json): { id: number; name: string } | undefined {
+  const stationId = idOf(body.addressStationId);
+  return STATIONS.find((s) => s.id === stationId);
+}
+
 function savedParty(body: Json, id: number): Json {
-  const stationId = idOf(body.addressStationId)!;
-  const station = STATIONS.find((s) => s.id === stationId)!;
+  const station = stationOf(body);
   return {
-    addressStationId: station.id,
-    addressStationName: station.name,
+    addressStationId: station?.id ?? null,
+    addressStationName: station?.name ?? null,
     city: text(body.city),
     cityCode: idOf(body.cityCode) ?? null,
     countyCode: text(body.countyCode) || null,
@@ -97,6 +103,7 @@ function savedParty(body: Json, id: number): Json {
 }
 
 function samePhone(type: string, phone: string, except?: number): boolean {
+  if (phone === '') return false;
   return [...state.parties.values()].some(
     (p) => !p.deleted && p.type === type && p.party.phone === phone && p.party.id !== except,
   );
