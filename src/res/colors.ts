@@ -113,6 +113,8 @@ export const Colors = {
   keyboardBackgroundPad: ThemeColors.colorffabb4bd,
   /** Money and warnings. */
   danger: ThemeColors.colorf25643,
+  /** Counts and amounts of the list summary headers. */
+  accent: ThemeColors.colorfb602d,
   /** Destructive actions (log out). */
   destructive: '#F5222D',
   success: ThemeColors.colorff00b853,
