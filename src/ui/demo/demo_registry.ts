@@ -12,4 +12,5 @@ export const demoEntries: DemoEntry[] = [
   { title: '分页列表与筛选弹窗', load: () => import('./list_filters_demo') },
   { title: '揽收表单：费用、包装与发货码', load: () => import('./intake_sections_demo') },
   { title: '相机扫码', load: () => import('./camera_scanner_demo') },
+  { title: '打印与设备：连接、测试打印、打印设置', load: () => import('./printer_demo') },
 ];
