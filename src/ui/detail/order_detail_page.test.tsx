@@ -16,7 +16,7 @@ import {
 } from '@mocks/backend/fixtures/waybill_book';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
-import { isMoneyDue } from './sign_entry';
+import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
 
 const DETAIL = '/express/order/query/getOrderDetail';
 const PAY_ORDER = '/express/pay/getExpressPayOrder';

@@ -22,7 +22,7 @@ import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 import { ReceivePaymentWidget } from './receive_payment_widget';
-import { findWaitSignOrderLine } from './sign_entry';
+import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 
 export interface OrderDetailPageProps {
   orderNo: string;

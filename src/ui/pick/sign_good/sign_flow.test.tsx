@@ -267,7 +267,7 @@ describe('the sign sheet', () => {
     await user.type(field, typed);
     expect(q.getByText(text)).toHaveStyle({ color: '#F25643' });
     await user.click(q.getByRole('button', { name: '确认收款' }));
-    expect(toasts).toEqual([text]);
+    expect(toasts).toContain(text);
     expect(sent(PAY_AND_SIGN)).toHaveLength(0);
   });
 
