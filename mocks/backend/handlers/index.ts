@@ -16,6 +16,7 @@ import { handlers as appVersion } from './app_version';
 import { handlers as upload } from './upload';
 import { handlers as stations } from './stations';
 import { handlers as orderLines } from './order_lines';
+import { handlers as search } from './search';
 import { handlers as printSettings } from './print_settings';
 
 /**
@@ -41,5 +42,6 @@ export const handlers: RequestHandler[] = [
   ...appVersion,
   ...upload,
   ...orderLines,
+  ...search,
   ...printSettings,
 ];

@@ -9,6 +9,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
+const OrderSearchRoute = lazyPage(() => import('./search/order_search_route').then((m) => m.OrderSearchRoute));
+
 /**
  * The pages the home tab opens, one line each. Each entry makes its page only when called, that
  * is when its tile or row is tapped, so nothing is built (and no bloc made) at a redraw of the menu.
@@ -30,7 +32,7 @@ export const HomeMenuRoutes = {
   /** 货款结算 */
   settlementHome: (): ReactElement => <PendingFeaturePage title="货款结算" />,
   /** 运单查询, from the search entrance */
-  orderSearch: (): ReactElement => <PendingFeaturePage title="运单查询" />,
+  orderSearch: (): ReactElement => <OrderSearchRoute />,
   /** a parcel's detail, from a row of today's lists */
   goodDetail: (_orderLineNo: string | undefined): ReactElement => <PendingFeaturePage title="货物详请" />,
   /** a waybill's detail, from a row of the consignment searches */

@@ -13,8 +13,7 @@ import { HomeMenuRoutes } from './home_menu_routes';
 import { HomeOptionView } from './home_option_view';
 import { HomeOrderListView } from './home_order_list_view';
 import { SwitchStationPage } from './switch_station_page';
-
-export const SEARCH_HINT = '运单查询 (商家/收件人/物流单号/发货码)';
+import { SEARCH_HINT } from './search/search_query';
 
 /** The tabs of today's lists by the station's main business; none for an unknown one. */
 export function homeTabs(mainBusiness: string | undefined): { tabs: TabGroup[]; isArrivalStation: boolean } {

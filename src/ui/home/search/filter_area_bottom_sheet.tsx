@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Colors } from '@/res/colors';
+import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import { OptionPill, PillGrid } from '@/widgets/popup/popup_parts';
+
+export interface FilterAreaBottomSheetProps {
+  title: string;
+  /** given the edited copy of the options on "确定" */
+  submitCallback: (options: PopOptionModel[]) => void;
+  stationList: readonly PopOptionModel[];
+  /** true: the taking-in marks; false: the delivery marks */
+  selectCollectStationMode: boolean;
+  /** closes the picker */
+  onClose: () => void;
+}
+
+const markOf = (o: PopOptionModel, collect: boolean) => (collect ? o.collectState : o.sortState);
+function setMark(o: PopOptionModel, collect: boolean, v: boolean): void {
+  if (collect) o.collectState = v;
+  else o.sortState = v;
+}
+
+/**
+ * The stations of one side, several at a time: "全部" marks or clears every station, is cleared
+ * as soon as one is cleared and marked as soon as every one is marked. Works on a copy.
+ */
+export function FilterAreaBottomSheet(props: FilterAreaBottomSheetProps) {
+  useScreenUtil();
+  const collect = props.selectCollectStationMode;
+  const [options] = useState(() => props.stationList.map((o) => o.copy()));
+  const [, redraw] = useState(0);
+
+  const tap = (index: number) => {
+    const tapped = options[index];
+    if (!tapped) return;
+    const marked = !markOf(tapped, collect);
+    setMark(tapped, collect, marked);
+    const first = options[0]!;
+    if (index === 0) {
+      for (const o of options) setMark(o, collect, marked);
+    } else if (!marked && markOf(first, collect)) {
+      setMark(first, collect, false);
+    } else if (marked && options.slice(1).every((o) => markOf(o, collect))) {
+      setMark(first, collect, true);
+    }
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <div style={{ background: Colors.white, paddingBottom: w(20) }}>
+      <div style={{ height: w(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
+        <span role="button" aria-label="返回" onClick={props.onClose} style={{ display: 'flex', cursor: 'pointer' }}>
+          <LeftOutline data-icon="ic_back" style={{ fontSize: w(22), color: Colors.textBody }} />
+        </span>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>{props.title}</span>
+        <span
+          role="button"
+          onClick={() => {
+            props.submitCallback(options);
+            props.onClose();
+          }}
+          style={{ fontSize: nsp(16), color: Colors.primary, cursor: 'pointer' }}
+        >
+          确定
+        </span>
+      </div>
+      <PillGrid style={{ maxHeight: w(372) }}>
+        {options.map((o, i) => (
+          <OptionPill key={o.id} title={o.title} chosen={markOf(o, collect)} onTap={() => tap(i)} />
+        ))}
+      </PillGrid>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { CalendarDate } from '@/widgets/popup/model/range_date_model';
+import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_user_model';
+import type { FilterChoice } from './filter_bottom_sheet';
+import { datesChosen, getUpdateStationList, getUpdateStatusList, PAY_TYPE_OPTIONS, type SearchChoices } from './search_query';
+
+/** What a search page keeps of its filters between openings of the sheet and the date pop-up. */
+export class SearchPageChoices implements SearchChoices {
+  startTime?: string;
+  endTime?: string;
+  startStationIds?: number[];
+  endStationIds?: number[];
+  statusCodes?: string[];
+  feeType?: string;
+  createUserIds?: number[];
+  term?: string;
+  payTypeChoice = -1;
+  userChoice = -1;
+  statusChoices: number[] = [];
+  collectCaption = '';
+  sortCaption = '';
+  startDay: CalendarDate | null = null;
+  endDay: CalendarDate | null = null;
+
+  /** The dates confirmed in the pop-up; answers the caption to show. */
+  applyDates(start: CalendarDate | null, end: CalendarDate | null): string {
+    this.startDay = start;
+    this.endDay = end;
+    const chosen = datesChosen(start, end);
+    this.startTime = chosen.startTime;
+    this.endTime = chosen.endTime;
+    return chosen.caption;
+  }
+
+  /** The sheet's "确定"; answers whether any filter is now in force. */
+  applyFilter(c: FilterChoice, users: readonly OrderSearchFilterUserModel[]): boolean {
+    this.payTypeChoice = c.payTypeChoice;
+    this.userChoice = c.userChoice;
+    this.statusChoices = [...c.statusChoices];
+    this.collectCaption = c.collectCaption;
+    this.sortCaption = c.sortCaption;
+    this.feeType = PAY_TYPE_OPTIONS[c.payTypeChoice]?.feeType;
+    const userId = c.userChoice >= 0 ? users[c.userChoice]?.id : undefined;
+    this.createUserIds = userId !== undefined ? [userId] : [];
+    this.statusCodes = getUpdateStatusList(c.statusChoices);
+    this.startStationIds = getUpdateStationList(c.collectOptions);
+    this.endStationIds = getUpdateStationList(c.sortOptions);
+    return (
+      c.payTypeChoice >= 0 ||
+      c.userChoice >= 0 ||
+      c.statusChoices.length > 0 ||
+      c.collectOptions.length > 0 ||
+      c.sortOptions.length > 0
+    );
+  }
+
+  /**
+   * The sheet's "重置": no filter is in force, and the sheet opens again showing none (the stored
+   * choices, captions and the stations' marks go with it).
+   */
+  resetFilter(stationOptions: readonly PopOptionModel[]): void {
+    this.startStationIds = undefined;
+    this.endStationIds = undefined;
+    this.statusCodes = undefined;
+    this.feeType = undefined;
+    this.createUserIds = undefined;
+    this.statusChoices = [];
+    this.payTypeChoice = -1;
+    this.userChoice = -1;
+    this.collectCaption = '';
+    this.sortCaption = '';
+    for (const o of stationOptions) {
+      o.collectState = false;
+      o.sortState = false;
+    }
+  }
+}
