@@ -5,7 +5,9 @@ import { requestLog } from '@mocks/backend/store';
 import { Global } from '@/common/global';
 import { OrderDetail } from '@/model/order_detail';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
+import { methodChannel } from '@/platform/native/method_channel';
 import { showToast } from '@/platform/toast';
+import { endSession } from '@/ui/login/session_end';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -84,13 +86,16 @@ describe('remembered devices', () => {
     expect(SpUtil.getObject(StoreKey.connectedTagPrinter)).toEqual({ printerType: 3, ...TAG });
   });
 
-  it('keeps the devices through a failed reconnect and a break', async () => {
+  it('keeps the devices through a failed reconnect, a break, a disconnect and a logout', async () => {
     savePrinterConnectInfo({ printerType: 1, ...TICKET });
     host.setOutcome(TICKET.address, 'fail');
     reconnectRememberedDevices();
     await flush();
     host.connectDirectly(1, TICKET);
     host.dropConnection(1);
+    host.connectDirectly(1, TICKET);
+    await methodChannel.invokeMethod('disconnectDevice', { printerType: 1, ...TICKET });
+    endSession();
     expect(SpUtil.getObject(StoreKey.connectedTicketPrinter)).toEqual({ printerType: 1, ...TICKET });
   });
 });
