@@ -1,0 +1,132 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { END_STATION, book } from '@mocks/backend/fixtures/waybill_book';
+import { api } from '@mocks/backend/envelope';
+import { server } from '@mocks/backend/node';
+import { payOrderNoOfQrUrl } from '@mocks/backend/handlers/payment';
+import { requestLog, type RecordedRequest } from '@mocks/backend/store';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { LoginModel } from '@/model/login_model';
+import { Navigator } from '@/platform/navigator';
+import { HttpUtil } from '@/utils/http_util';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { CommonUtils } from '@/utils/common_utils';
+import { DateUtil } from '@/utils/date_util';
+
+/** Switches the logged-in demo user to the arrival station, where consignments are signed. */
+export async function workAtArrivalStation(): Promise<void> {
+  const list = readReply(await Api.getCurrentUserStationList());
+  const rows = (list.ok && Array.isArray(list.data) ? list.data : []) as { id: number; stationId: number }[];
+  const assignment = rows.find((r) => r.stationId === END_STATION.id);
+  if (!assignment) throw new Error('no arrival station for the demo user');
+  const reply = readReply(await Api.switchStation(assignment.id), LoginModel.fromJson);
+  if (!reply.ok) throw new Error(reply.desc);
+  SpUtil.putObject(StoreKey.userInfo, reply.data);
+  SpUtil.putString(StoreKey.token, reply.data.token);
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+}
+
+/** The requests sent to one path so far. */
+export const sent = (path: string): RecordedRequest[] => requestLog.filter((r) => r.path === path);
+
+export const PATHS = {
+  code: '/express/pay/getPayQRCode',
+  status: '/express/pay/getPayStatus',
+  offline: '/express/pay/batchPayOffline',
+  signStep: '/express/order/operation/signExpressOrder',
+} as const;
+
+/** The texts toasted since the test began. */
+export const toasts: string[] = [];
+
+/** Waits until the text has been toasted. */
+export async function toasted(text: string): Promise<void> {
+  await waitFor(() => expect(toasts).toContain(text));
+}
+
+/** Only the dialog's intervals are faked: replies and React run as usual; toasts are recorded. */
+export function fakeDialogTimers(): void {
+  toasts.length = 0;
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
+    toasts.push(String(b ?? a));
+  });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  // Every tap lands well apart from the last, past the bottom bar's guard.
+  let now = 1_700_000_000_000;
+  vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 5_000));
+}
+
+/** Lets the intervals fire and the requests they send settle. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+export async function settle(): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+}
+
+export function unpaidPayOrderIds(): string[] {
+  return [...book.payOrders.values()].filter((p) => p.payStatus === '1').map((p) => String(p.id));
+}
+
+/** The code the dialog shows: its channel and the pay-order number it stands for. */
+export async function shownCode(): Promise<{ channel: string; payOrderNo: string }> {
+  const el = await screen.findByTestId('pay-qr-code');
+  return { channel: el.dataset.channel!, payOrderNo: payOrderNoOfQrUrl(el.dataset.url!)! };
+}
+
+export async function dialogGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument());
+}
+
+const holds: { waiting: (() => void)[]; holding: boolean }[] = [];
+
+/**
+ * After a test: every held reply released, every dialog still open left by the back button (so
+ * no dialog's back handler outlives its test), the real intervals back.
+ */
+export async function closeLeftDialogs(): Promise<void> {
+  for (const h of holds.splice(0)) {
+    h.holding = false;
+    h.waiting.splice(0).forEach((r) => r());
+  }
+  for (let i = 0; i < 5 && document.querySelector('[data-testid="payment-dialog"]'); i++) {
+    act(() => Navigator.back());
+    await settle();
+  }
+  vi.useRealTimers();
+}
+
+/** Holds the replies to a path until released; the held requests are counted. */
+export function holdReplies(path: string) {
+  const hold = { waiting: [] as (() => void)[], holding: true };
+  const { waiting } = hold;
+  holds.push(hold);
+  server.use(
+    http.post(api(path), async () => {
+      if (hold.holding) await new Promise<void>((r) => waiting.push(r));
+      // on release, the real handler answers
+      return undefined;
+    }),
+  );
+  return {
+    get count() {
+      return waiting.length;
+    },
+    async release() {
+      waiting.splice(0).forEach((r) => r());
+      await settle();
+    },
+  };
+}
+
+/** A network failure for the next request to the path. */
+export function failOnce(path: string): void {
+  server.use(http.post(api(path), () => HttpResponse.error(), { once: true }));
+}

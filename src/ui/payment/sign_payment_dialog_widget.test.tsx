@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import {
+  ORDINARY_ORDER_NO,
+  PREPAID_ORDER_NO,
+  RETURN_ORDER_NO,
+  book,
+  findWaybill,
+} from '@mocks/backend/fixtures/waybill_book';
+import { payQrCode } from '@mocks/backend/handlers/payment';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { SignExpressOrder } from '@/model/sign_express_order';
+import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
+import { renderPage } from '@/test/render_page';
+import {
+  advance,
+  closeLeftDialogs,
+  dialogGone,
+  fakeDialogTimers,
+  PATHS,
+  sent,
+  shownCode,
+  toasted,
+  workAtArrivalStation,
+} from './payment_dialog_test_kit';
+import { PAY_STATUS_POLL_MS } from './qr_collection';
+import { showSignPaymentDialog } from './sign_payment_dialog_widget';
+
+beforeEach(fakeDialogTimers);
+afterEach(closeLeftDialogs);
+
+async function wholeOrder(orderNo: string): Promise<SignExpressOrder> {
+  const reply = readReply(await Api.findWaitSignOrderLine(orderNo), WaitSignOrderInfo.fromJson);
+  if (!reply.ok) throw new Error(reply.desc);
+  return SignExpressOrder.whole(reply.data);
+}
+
+/** Consignments are signed at their destination: the return consignment at the taking-in station. */
+async function open(orderNos: string[], customerName = '王五') {
+  const page = await renderPage(<p>page</p>, { session: true });
+  if (!orderNos.includes(RETURN_ORDER_NO)) await workAtArrivalStation();
+  const orders = await Promise.all(orderNos.map(wholeOrder));
+  const onSuccess = vi.fn();
+  const onClose = vi.fn();
+  let outcome!: Promise<string>;
+  act(() => {
+    outcome = showSignPaymentDialog({ orders, customerName, onSuccess, onClose });
+  });
+  await screen.findByTestId('payment-dialog');
+  return { ...page, orders, onSuccess, onClose, outcome };
+}
+
+describe('signing a batch', () => {
+  it.each([
+    ['仅签收', '/express/order/operation/fastSignOnly'],
+    ['确定收款', '/express/order/operation/fastPayofflineSign'],
+  ])('"%s" sends the order numbers to %s; offline only', async (button, path) => {
+    const { user, onSuccess, outcome } = await open([ORDINARY_ORDER_NO, PREPAID_ORDER_NO], '');
+    expect(screen.queryByText('扫码收款')).not.toBeInTheDocument();
+    // the prepaid consignment owes nothing more
+    expect(screen.getByTestId('payment-amount-line').textContent).toBe(
+      ' 运费 ￥30.0 货款 ￥500.0 垫付运费 ￥10.0 ',
+    );
+    await user.click(screen.getByText(button));
+    expect(await outcome).toBe('success');
+    expect(sent(path).map((r) => r.body)).toEqual([[ORDINARY_ORDER_NO, PREPAID_ORDER_NO]]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the dialog open after a refused signing, telling its text', async () => {
+    armScenario('refused', { path: '/express/order/operation/signOnly', desc: '运单当前状态不能签收' });
+    const { user, onSuccess } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByText('仅签收'));
+    await toasted('运单当前状态不能签收');
+    expect(screen.getByTestId('payment-dialog')).toBeInTheDocument();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('the close icon closes an offline dialog with onClose', async () => {
+    const { user, onClose, outcome } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(await outcome).toBe('closed');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signing one consignment by QR payment', () => {
+  it('runs the sign step once with the page token, then asks codes for its out-order id', async () => {
+    const { user } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByText('扫码收款'));
+    await shownCode();
+    const [step] = sent(PATHS.signStep);
+    expect(step!.headers['request-token']).toMatch(/^PageToken_\d+$/);
+    expect(step!.body).toMatchObject({ orderNo: RETURN_ORDER_NO });
+    const opened = [...book.payOrders.values()].find((p) => p.sign && p.orderNo === RETURN_ORDER_NO)!;
+    expect(sent(PATHS.code)[0]!.body).toEqual({
+      outOrderId: String(opened.id),
+      outOrderType: '1',
+      payChannel: '1',
+    });
+
+    await user.click(screen.getByText('线下收款'));
+    await user.click(screen.getByText('扫码收款'));
+    await shownCode();
+    await user.click(screen.getByText('支付宝收款'));
+    expect((await shownCode()).channel).toBe('alipay');
+    expect(sent(PATHS.signStep)).toHaveLength(1);
+    const ids = new Set(sent(PATHS.code).map((r) => (r.body as { outOrderId: string }).outOrderId));
+    expect(ids.size).toBe(1);
+  });
+
+  it('sends a refused sign step again with the same token from "手动刷新"', async () => {
+    armScenario('refused', { path: PATHS.signStep, desc: '该运单已签收' });
+    const { user } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByText('扫码收款'));
+    await toasted('该运单已签收');
+    await user.click(await screen.findByText('手动刷新'));
+    await shownCode();
+    const tokens = sent(PATHS.signStep).map((r) => r.headers['request-token']);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[1]).toBe(tokens[0]);
+    expect(sent(PATHS.code)).toHaveLength(1);
+  });
+
+  it('signs the consignment when its code is paid', async () => {
+    const { user, onSuccess, outcome } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByText('扫码收款'));
+    payQrCode((await shownCode()).payOrderNo);
+    await advance(PAY_STATUS_POLL_MS);
+    expect(await outcome).toBe('success');
+    await toasted('支付成功');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(findWaybill(RETURN_ORDER_NO)!.json.status).toBe('4');
+  });
+
+  it.each(['仅签收', '确定收款'])(
+    '"%s" after the code was paid completes as paid and sends nothing',
+    async (button) => {
+      const { user, onSuccess } = await open([RETURN_ORDER_NO]);
+      await user.click(screen.getByText('扫码收款'));
+      payQrCode((await shownCode()).payOrderNo);
+      await user.click(screen.getByText('线下收款'));
+      await user.click(screen.getByText(button));
+      await toasted('支付成功');
+      await dialogGone();
+      expect(sent('/express/order/operation/signOnly')).toEqual([]);
+      expect(sent('/express/order/operation/payofflineSign')).toEqual([]);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
+});
