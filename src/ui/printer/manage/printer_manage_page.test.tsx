@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { refusePrintSetting, storePrintSettings } from '@mocks/backend/handlers/print_settings';
+import { tagPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { PrinterManagePage } from './printer_manage_page';
+
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+
+const TICKET = { name: 'XP-N160II', address: 'AA:01' };
+const TAG = { name: 'GP-M322', address: 'AA:02' };
+const GUN = { name: 'Gun', address: 'AA:04' };
+
+let host: SimulatedHost;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const row = (title: string) => within(screen.getByRole('region', { name: title }));
+const queries = () => host.callsOf('connectedBleDevice').length;
+
+async function open() {
+  const page = await renderPage(<div>根页面</div>);
+  void act(() => {
+    void Navigator.push(<PrinterManagePage />);
+  });
+  await settle();
+  return page;
+}
+
+beforeEach(() => {
+  host = installSimulatedHost();
+  host.addDevice(TICKET, TAG, GUN);
+});
+
+it('shows each device row with its connect line, and "设置" on the printers only', async () => {
+  await open();
+  expect(screen.getByRole('heading', { name: '设备管理' })).toBeInTheDocument();
+  expect(row('小票打印机').getByText('点击连接小票打印机')).toBeInTheDocument();
+  expect(row('标签打印机').getByText('点击连接标签打印机')).toBeInTheDocument();
+  expect(row('扫码枪').getByText('点击连接扫码枪')).toBeInTheDocument();
+  expect(row('小票打印机').getByText('设置')).toBeInTheDocument();
+  expect(row('标签打印机').getByText('设置')).toBeInTheDocument();
+  expect(row('扫码枪').queryByText('设置')).toBeNull();
+});
+
+it.each([
+  ['the settings load', false],
+  ['the settings are refused', true],
+])('shows the connected devices when %s', async (_name, refused) => {
+  if (refused) refusePrintSetting('getTag', Infinity);
+  host.connectDirectly(1, TICKET);
+  host.connectDirectly(2, TAG);
+  host.connectDirectly(4, GUN);
+  await open();
+  expect(row('小票打印机').getByRole('button', { name: '连接小票打印机' })).toHaveTextContent(
+    TICKET.name + TICKET.address,
+  );
+  expect(row('标签打印机').getByRole('button', { name: '连接标签打印机' })).toHaveTextContent(
+    TAG.name + TAG.address,
+  );
+  expect(row('扫码枪').getByRole('button', { name: '连接扫码枪' })).toHaveTextContent(GUN.name + GUN.address);
+});
+
+it('follows connect outcomes: a success fills its row, an end clears only the row with that address', async () => {
+  await open();
+  host.connectDirectly(3, TAG);
+  host.connectDirectly(1, TICKET);
+  await settle();
+  expect(row('标签打印机').getByText(TAG.address)).toBeInTheDocument();
+  // the same address on two rows: the tag printer's row goes first
+  host.emit({ eventType: 2, status: 'success', printerType: 4, name: 'Twin', address: TAG.address });
+  await settle();
+  host.emit({ eventType: 2, status: 'break', printerType: 2, ...TAG });
+  await settle();
+  expect(row('标签打印机').getByText('点击连接标签打印机')).toBeInTheDocument();
+  expect(row('扫码枪').getByText(TAG.address)).toBeInTheDocument();
+  expect(row('小票打印机').getByText(TICKET.address)).toBeInTheDocument();
+});
+
+it.each([
+  ['1', '便携式-佳博'],
+  ['2', '汉印'],
+])('the tag row opens the scan page for model %s (%s)', async (model, subTitle) => {
+  storePrintSettings({ tag: tagPrintSettingJson({ printerType: model }) });
+  const { user } = await open();
+  await user.click(screen.getByRole('button', { name: '连接标签打印机' }));
+  await settle();
+  expect(screen.getByRole('heading', { name: '标签打印机设置' })).toBeInTheDocument();
+  expect(host.callsOf('connectedBleDevice').at(-1)).toEqual({ printerType: model === '1' ? 2 : 3 });
+  expect(await screen.findByText(subTitle)).toBeInTheDocument();
+});
+
+it('asks for the devices again after a settings page, not after a scan page', async () => {
+  const { user } = await open();
+  const before = queries();
+  await user.click(screen.getByRole('button', { name: '连接扫码枪' }));
+  await settle();
+  await user.click(await screen.findByText('确定'));
+  act(() => Navigator.back());
+  await settle();
+  // the scan page asked for its own kind; the management page did not ask again
+  const afterScan = host.callsOf('connectedBleDevice').slice(before);
+  expect(afterScan.length).toBeGreaterThan(0);
+  expect(afterScan.every((a) => JSON.stringify(a) === '{"printerType":4}')).toBe(true);
+
+  await user.click(row('标签打印机').getByText('设置'));
+  await settle();
+  expect(screen.getByRole('heading', { name: '标签打印机设置' })).toBeInTheDocument();
+  act(() => Navigator.back());
+  await waitFor(() =>
+    expect(host.callsOf('connectedBleDevice').slice(before + afterScan.length)).toContain(null),
+  );
+});
+
+it('switches Bluetooth on when it is off', async () => {
+  host.setBluetooth(false);
+  await open();
+  expect(host.callsOf('openBlueTooth').length).toBeGreaterThan(0);
+});
