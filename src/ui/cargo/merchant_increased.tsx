@@ -1,0 +1,387 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { Button } from 'antd-mobile';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { DataManager, type StationChoice } from '@/common/data_manager';
+import { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { isJsonMap } from '@/model/json_reader';
+import { SaveMerchantInfoRequest } from '@/model/save_merchant_info_request';
+import { SelectByAddressInfoRequest } from '@/model/select_by_address_info_request';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import {
+  CustomizedLengthTextInputFormatter,
+  CustomizedTextInputFormatter,
+  type TextInputFormatter,
+} from '@/widgets/input_formatters';
+import type { TextEditingController } from '@/widgets/text_editing_controller';
+import { useTextEditingController } from '@/widgets/text_editing_controller';
+import { CustomCitySelectWidget, CustomTextSpanWidget } from './custom_city_select_widget';
+import { CustomTextFieldWidget } from './custom_text_field_widget';
+import type { PickedRegion } from './region_options';
+
+const NAME_FORMATTERS = [new CustomizedLengthTextInputFormatter(15)];
+const PHONE_FORMATTERS = [
+  new CustomizedTextInputFormatter('[0-9]'),
+  new CustomizedLengthTextInputFormatter(11),
+];
+const ADDRESS_FORMATTERS = [new CustomizedLengthTextInputFormatter(50)];
+const DEFAULT_REGION_CODE = '110000';
+
+export interface MerchantIncreasedProps {
+  /** "1" a sender; anything else a receiver */
+  merchantInfoType: string;
+  /** the merchant to edit; none when adding */
+  merchant?: MerchantInfoModelList | null;
+  locationCode: string;
+  /** what a new merchant starts with */
+  phone?: string;
+  name?: string;
+}
+
+interface Station {
+  id: unknown;
+  title: unknown;
+}
+
+/** What the editor holds besides its three text fields. */
+interface EditorState {
+  regionText: string;
+  regionMap: PickedRegion | null;
+  regionCode: string;
+  stationMap: Station | null;
+  stationName: string;
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+function opening(props: MerchantIncreasedProps): EditorState {
+  const r = props.merchant;
+  if (!r) {
+    return {
+      regionText: '',
+      regionMap: null,
+      regionCode: props.locationCode || DEFAULT_REGION_CODE,
+      stationMap: null,
+      stationName: '',
+    };
+  }
+  return {
+    regionText: `${r.province}${r.city}${r.district}`,
+    regionMap: {
+      provinceName: r.province,
+      provinceId: text(r.provinceCode),
+      cityName: r.city,
+      cityId: text(r.cityCode),
+      areaName: r.district,
+      areaId: text(r.countyCode),
+    },
+    regionCode: text(r.countyCode) || props.locationCode || DEFAULT_REGION_CODE,
+    stationMap: { id: r.addressStationId, title: r.addressStationName },
+    // a station out of service must be chosen again
+    stationName: r.stationDelStatus === '0' ? (r.addressStationName ?? '') : '',
+  };
+}
+
+export function appBarTitle(isSender: boolean, editing: boolean): string {
+  if (editing) return isSender ? '编辑寄件商家' : '编辑收件人';
+  return isSender ? '新增寄件商家' : '新增收件人';
+}
+
+/** One text row of the editor: the label and a plain field box. */
+export function IncreasedItem({
+  itemType,
+  label,
+  hint,
+  required,
+  onChanged,
+  keyboardText = true,
+  formatters,
+  controller,
+}: {
+  /** 1 name, 2 phone, 3 detail address */
+  itemType: number;
+  label: string;
+  hint: string;
+  required: boolean;
+  onChanged: (text: string, itemType: number) => void;
+  /** the system text keyboard; false: numbers */
+  keyboardText?: boolean;
+  formatters: readonly TextInputFormatter[];
+  controller: TextEditingController;
+}) {
+  return (
+    <div
+      style={{
+        height: w(48),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(16)}px 0 ${w(6)}px`,
+        borderBottom: `0.5px solid ${Colors.divider}`,
+        background: Colors.white,
+      }}
+    >
+      <div style={{ width: w(90), flex: 'none' }}>
+        <CustomTextSpanWidget label={label} required={required} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextFieldWidget
+          hintText={hint}
+          controller={controller}
+          inputFormatters={formatters}
+          customKeyboardType={keyboardText ? 'text' : undefined}
+          onChanged={(t) => onChanged(t, itemType)}
+          width="100%"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The page on which a sender or receiver of the merchant book is added, edited or deleted. */
+export function MerchantIncreased(props: MerchantIncreasedProps) {
+  useScreenUtil();
+  const isSender = props.merchantInfoType === '1';
+  const editing = props.merchant != null;
+  const nameController = useTextEditingController(
+    editing ? (props.merchant?.name ?? '') : (props.name ?? ''),
+  );
+  const phoneController = useTextEditingController(
+    editing ? (props.merchant?.phone ?? '') : (props.phone ?? ''),
+  );
+  const detailController = useTextEditingController(props.merchant?.detailAddress ?? '');
+  const [state] = useState(() => opening(props));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pageToken = useRef(CommonUtils.generatePageToken());
+  const lookupSeq = useRef(0);
+  const lookup = useRef<Promise<void> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const nameOrPhone = () => nameController.text !== '' || phoneController.text !== '';
+  const saveEnabled = isSender ? nameOrPhone() : nameOrPhone() && state.stationName !== '';
+
+  const selectByAddressInfo = (region: PickedRegion) => {
+    lookupSeq.current += 1;
+    const seq = lookupSeq.current;
+    const request = new SelectByAddressInfoRequest({
+      city: region.cityName ?? '',
+      cityCode: region.cityId ?? '',
+      countyCode: region.areaId ?? '',
+      district: region.areaName ?? '',
+      province: region.provinceName ?? '',
+      provinceCode: region.provinceId ?? '',
+    });
+    const running = Api.selectByAddressInfo(request).then(
+      (reply) => {
+        // only the latest lookup speaks for the region now picked
+        if (seq !== lookupSeq.current || !mounted.current) return;
+        const r = readReply(reply);
+        const data = r.ok && isJsonMap(r.data) ? r.data : null;
+        const name = data && typeof data.name === 'string' ? data.name : '';
+        if (data && data.id != null && name !== '') {
+          state.stationMap = { id: data.id, title: name };
+          state.stationName = name;
+        } else {
+          state.stationMap = null;
+          state.stationName = '';
+        }
+        rebuild();
+      },
+      // the client has shown its message; the station stays as it was
+      () => undefined,
+    );
+    lookup.current = running;
+    void running.finally(() => {
+      if (lookup.current === running) lookup.current = null;
+    });
+  };
+
+  const onRegionPicked = (json: string) => {
+    let region: unknown;
+    try {
+      region = JSON.parse(json);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(region)) return;
+    const picked = region as PickedRegion;
+    state.regionCode = picked.areaId ?? state.regionCode;
+    state.regionMap = picked;
+    if (!isSender) selectByAddressInfo(picked);
+    rebuild();
+  };
+
+  const onStationChosen = (entry: StationChoice) => {
+    // a choice in the grid stands over a lookup still under way
+    lookupSeq.current += 1;
+    state.stationName = text(entry.title);
+    state.stationMap = entry;
+    rebuild();
+  };
+
+  const request = (): SaveMerchantInfoRequest => {
+    const region = state.regionMap;
+    return new SaveMerchantInfoRequest({
+      addressStationId: state.stationMap ? text(state.stationMap.id) : '',
+      addressStationName: state.stationMap ? text(state.stationMap.title) : '',
+      city: region?.cityName ?? '',
+      cityCode: region?.cityId ?? '',
+      countyCode: region?.areaId ?? '',
+      district: region?.areaName ?? '',
+      province: region?.provinceName ?? '',
+      provinceCode: region?.provinceId ?? '',
+      detailAddress: detailController.text,
+      id: editing ? text(props.merchant?.id) : '',
+      name: nameController.text,
+      phone: phoneController.text,
+      type: props.merchantInfoType,
+    });
+  };
+
+  const [save, saving] = useSingleFlight(async () => {
+    // the station proposed for the region picked last
+    while (lookup.current) await lookup.current;
+    if (!mounted.current) return;
+    if (!nameOrPhone()) {
+      showToast('请输入姓名或手机号');
+      return;
+    }
+    if (!isSender && state.stationName === '') {
+      showToast('请选择配送站点');
+      return;
+    }
+    const body = request();
+    let reply;
+    try {
+      reply = readReply(
+        await (editing ? Api.updateCustomer(body) : Api.saveCustomerData(body, pageToken.current)),
+        (data) => MerchantInfoModelList.fromJson(data),
+      );
+    } catch {
+      return;
+    }
+    if (!reply.ok) {
+      showToast(reply.desc);
+      return;
+    }
+    if (!editing) pageToken.current = CommonUtils.generatePageToken();
+    Navigator.pop(reply.data);
+  });
+
+  const [deleteUser] = useSingleFlight(async () => {
+    const merchant = props.merchant;
+    if (!merchant) return;
+    let reply;
+    try {
+      reply = readReply(await Api.deleteCustomerData(text(merchant.id), pageToken.current));
+    } catch {
+      return;
+    }
+    if (reply.ok) {
+      merchant.isDeleted = true;
+      Navigator.pop(merchant);
+    }
+    if (reply.desc !== '') showToast(reply.desc);
+  });
+
+  const askDelete = async () => {
+    const yes = await showConfirm({
+      content: '确定删除该用户记录吗？',
+      confirmText: '确认',
+      cancelText: '取消',
+    });
+    if (yes) await deleteUser();
+  };
+
+  const onField = () => rebuild();
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar
+        navigatorTitle={appBarTitle(isSender, editing)}
+        isShowRightView={editing}
+        rightImageName="address_delete"
+        rightImageWidth={w(22)}
+        rightImageHeight={w(22)}
+        onRightTap={() => void askDelete()}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: w(10) }}>
+        <IncreasedItem
+          itemType={1}
+          label="姓名"
+          hint={isSender ? '请输入寄件商家姓名' : '请输入收件人姓名'}
+          required
+          onChanged={onField}
+          formatters={NAME_FORMATTERS}
+          controller={nameController}
+        />
+        <IncreasedItem
+          itemType={2}
+          label="联系方式"
+          hint="请输入联系方式"
+          required
+          onChanged={onField}
+          keyboardText={false}
+          formatters={PHONE_FORMATTERS}
+          controller={phoneController}
+        />
+        <CustomCitySelectWidget
+          kind={1}
+          text={state.regionText}
+          regionCode={state.regionCode}
+          onChanged={onRegionPicked}
+        />
+        <IncreasedItem
+          itemType={3}
+          label="详细地址"
+          hint="请输入详细地址"
+          required={false}
+          onChanged={onField}
+          formatters={ADDRESS_FORMATTERS}
+          controller={detailController}
+        />
+        {!isSender && (
+          <CustomCitySelectWidget
+            kind={2}
+            text={state.stationName}
+            stationList={DataManager.stationList}
+            onChanged={onStationChosen}
+          />
+        )}
+      </div>
+      <div style={{ padding: `${w(12)}px ${w(16)}px calc(${w(12)}px + env(safe-area-inset-bottom))` }}>
+        <Button
+          block
+          loading={saving}
+          onClick={() => void save()}
+          style={
+            {
+              height: w(44),
+              fontSize: nsp(17),
+              '--border-radius': `${w(22)}px`,
+              '--background-color': saveEnabled ? Colors.primary : Colors.primaryDisabled,
+              '--border-color': 'transparent',
+              '--text-color': Colors.white,
+            } as CSSProperties
+          }
+        >
+          立即保存
+        </Button>
+      </div>
+    </div>
+  );
+}
