@@ -9,7 +9,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-const OrderSearchRoute = lazyPage(() => import('./search/order_search_route').then((m) => m.OrderSearchRoute));
+const OrderDetailPage = lazyPage(() =>
+  import('@/ui/detail/order_detail_page').then((m) => m.OrderDetailPage),
+);
+const GoodDetailPage = lazyPage(() => import('@/ui/detail/good_detail_page').then((m) => m.GoodDetailPage));
+const OrderSearchRoute = lazyPage(() =>
+  import('./search/order_search_route').then((m) => m.OrderSearchRoute),
+);
 
 /**
  * The pages the home tab opens, one line each. Each entry makes its page only when called, that
@@ -34,9 +40,11 @@ export const HomeMenuRoutes = {
   /** 运单查询, from the search entrance */
   orderSearch: (): ReactElement => <OrderSearchRoute />,
   /** a parcel's detail, from a row of today's lists */
-  goodDetail: (_orderLineNo: string | undefined): ReactElement => <PendingFeaturePage title="货物详请" />,
+  goodDetail: (orderLineNo: string | undefined): ReactElement => (
+    <GoodDetailPage orderLineNo={orderLineNo ?? ''} />
+  ),
   /** a waybill's detail, from a row of the consignment searches */
-  orderDetail: (_orderNo: string | undefined): ReactElement => <PendingFeaturePage title="运单详情" />,
+  orderDetail: (orderNo: string | undefined): ReactElement => <OrderDetailPage orderNo={orderNo ?? ''} />,
   /** the prepare-load list, from the loading summary header */
   prepareLoadGoodList: (): ReactElement => <PendingFeaturePage title="待装车" />,
   /** the claim-all list, from the sorting summary header */
