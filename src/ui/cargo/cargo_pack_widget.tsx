@@ -113,7 +113,14 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
 
   return (
     <KeyboardToolbar config={toolbar}>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.pageBackground,
+        }}
+      >
         <CommonAppBar
           navigatorTitle="选择包装"
           isShowRightView

@@ -109,7 +109,9 @@ export function PackInputWidget({
         aria-label="包装名称"
         placeholder="请输入"
         onBlur={verifyInputPackName}
-        style={{ '--font-size': `${nsp(15)}px`, '--text-align': 'center', '--color': Colors.text } as CSSProperties}
+        style={
+          { '--font-size': `${nsp(15)}px`, '--text-align': 'center', '--color': Colors.text } as CSSProperties
+        }
       />
     </div>
   );
