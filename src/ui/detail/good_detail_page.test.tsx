@@ -7,18 +7,12 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { GoodDetailPage } from './good_detail_page';
+import { clearOverlays, until } from './detail_test_kit';
 
 const LOG = '/express/pc/order/query/listExpressLog';
 const DETAIL = '/express/order/query/getOrderDetail';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
-
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(cond()).toBe(true);
-}
+afterEach(clearOverlays);
 
 /** Opens the page over a root page, as the lists do, and hands back its result. */
 async function open(orderLineNo: string) {

@@ -8,16 +8,7 @@ import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
-import {
-  FullRow,
-  GoodDetailInfoWidget,
-  PartiesBlock,
-  ReturnFees,
-  deliveryTypeText,
-  feeTypeText,
-  goodsNumText,
-  orDash,
-} from './order_detail_info_widget';
+import { FeePairs, FullRow, PartiesBlock, ReturnFees, deliveryTypeText, orDash } from './order_detail_info_widget';
 import { OrderDetailPage, readLogList } from './order_detail_page';
 import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { LabelRow, OrderNoLink, ReturnMark, RouteRow, StatusChip, TimeText } from './order_detail_status_widget';
@@ -57,36 +48,15 @@ function StatusBlock({ good, onOpenOrder }: { good: GoodDetail; onOpenOrder: (or
 
 function Fees({ good }: { good: GoodDetail }) {
   if (good.type !== '1') return <ReturnFees fees={good} />;
-  const amounts: [string, number | undefined, string, number | undefined][] = [
-    ['实收运费', good.receivableTransExpenses, '运费', good.bookTransExpenses],
-    ['代收货款', good.receivableGoodsPayment, '垫付运费', good.receivableAdvancePayment],
-    ['保价费', good.receivablePremium, '保价金额', good.premiumAmount],
-  ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
-      {amounts.map(([left, leftAmount, right, rightAmount]) => (
-        <GoodDetailInfoWidget
-          key={left}
-          leftLabel={left}
-          leftText=""
-          leftAmount={leftAmount ?? 0}
-          rightLabel={right}
-          rightText=""
-          rightAmount={rightAmount ?? 0}
-        />
-      ))}
-      <GoodDetailInfoWidget
-        leftLabel="货物件数"
-        leftText={goodsNumText(good.goodsNum)}
-        rightLabel="付款方式"
-        rightText={feeTypeText(good.feeType)}
-      />
-      <div>
+    <>
+      <FeePairs fees={good} />
+      <div style={{ marginTop: w(8) }}>
         <FullRow label="交付方式">{deliveryTypeText(good.deliveryType)}</FullRow>
         <FullRow label="包装">{orDash(good.orderPackings)}</FullRow>
         <FullRow label="备注">{orDash(good.remarks)}</FullRow>
       </div>
-    </div>
+    </>
   );
 }
 

@@ -188,6 +188,36 @@ export function GoodDetailInfoWidget(props: PairRow) {
   );
 }
 
+/** Six amounts in pairs (absent ones as 0), then the goods count beside the payment type. */
+export function FeePairs({ fees }: { fees: FeesLike }) {
+  const amounts: [string, number | undefined, string, number | undefined][] = [
+    ['实收运费', fees.receivableTransExpenses, '运费', fees.bookTransExpenses],
+    ['代收货款', fees.receivableGoodsPayment, '垫付运费', fees.receivableAdvancePayment],
+    ['保价费', fees.receivablePremium, '保价金额', fees.premiumAmount],
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
+      {amounts.map(([left, leftAmount, right, rightAmount]) => (
+        <GoodDetailInfoWidget
+          key={left}
+          leftLabel={left}
+          leftText=""
+          leftAmount={leftAmount ?? 0}
+          rightLabel={right}
+          rightText=""
+          rightAmount={rightAmount ?? 0}
+        />
+      ))}
+      <GoodDetailInfoWidget
+        leftLabel="货物件数"
+        leftText={goodsNumText(fees.goodsNum)}
+        rightLabel="付款方式"
+        rightText={feeTypeText(fees.feeType)}
+      />
+    </div>
+  );
+}
+
 /** A label with a text across the whole width, wrapping onto further lines. */
 export function FullRow({ label, children, labelWidth = LABEL_WIDTH }: { label: string; children: ReactNode; labelWidth?: number }) {
   return (

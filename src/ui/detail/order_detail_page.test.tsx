@@ -1,22 +1,28 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
+import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
+import { HttpUtil } from '@/utils/http_util';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 import { renderPage } from '@/test/render_page';
-import { requestLog } from '@mocks/backend/store';
 import {
   ORDINARY_ORDER_NO,
   PREPAID_ORDER_NO,
   RETURNED_ORDER_NO,
   RETURN_ORDER_NO,
   UNPAID_PREPAID_ORDER_NO,
+  END_STATION,
   book,
 } from '@mocks/backend/fixtures/waybill_book';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
+import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
 
 const DETAIL = '/express/order/query/getOrderDetail';
 const PAY_ORDER = '/express/pay/getExpressPayOrder';
@@ -24,23 +30,10 @@ const LOG = '/express/pc/order/query/listExpressLog';
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(typeof b === 'string' ? b : String(a));
-  });
+  toasts = captureToasts();
 });
 
-// Dialogs live in roots of their own beside the page; one left open must not reach the next test.
-afterEach(() => {
-  document.body.innerHTML = '';
-});
-
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
-
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(cond()).toBe(true);
-}
+afterEach(clearOverlays);
 
 async function open(orderNo: string, extra: Partial<Parameters<typeof OrderDetailPage>[0]> = {}) {
   const page = await renderPage(<OrderDetailPage orderNo={orderNo} {...extra} />, { session: true });
@@ -93,14 +86,36 @@ describe('OrderDetailPage', () => {
     await open(RETURN_ORDER_NO);
     const link = within(screen.getByLabelText('运单状态')).getByRole('link');
     await act(async () => link.click());
-    await until(() => sent(DETAIL).length === 2);
+    await until(() => sent(DETAIL).some((r) => r.query.orderNo === RETURNED_ORDER_NO));
     await act(async () => Navigator.pop());
     const before = sent(DETAIL).length;
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
-    await until(() => sent(DETAIL).length === before + 1);
-    expect(sent(DETAIL).at(-1)?.query).toEqual({ orderNo: RETURN_ORDER_NO });
+    await until(() => sent(DETAIL).length > before);
+    expect(sent(DETAIL).slice(before).map((r) => r.query.orderNo)).toEqual([RETURN_ORDER_NO]);
   });
 });
+
+/** The waybills go to the arrival station; signing happens there. */
+async function workAtArrivalStation(): Promise<void> {
+  const list = readReply(await Api.getCurrentUserStationList());
+  const stations = (list.ok ? list.data : []) as { id: number; stationId: number }[];
+  const arrival = stations.find((s) => s.stationId === END_STATION.id)!;
+  const reply = readReply(await Api.switchStation(arrival.id), LoginModel.fromJson);
+  if (!reply.ok) throw new Error(reply.desc);
+  SpUtil.putObject(StoreKey.userInfo, reply.data);
+  SpUtil.putString(StoreKey.token, reply.data.token);
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+}
+
+/** Opens the waybill the way the arrival station's lists do. */
+async function openAtArrival(orderNo: string) {
+  const page = await renderPage(<p>列表</p>, { session: true });
+  await workAtArrivalStation();
+  act(() => void Navigator.push(<OrderDetailPage orderNo={orderNo} />));
+  await until(() => screen.queryByTestId('sign-bar') !== null);
+  return page;
+}
 
 describe('OrderDetailPage bottom bar and signing', () => {
   const unpaidPayOrderId = () =>
@@ -126,8 +141,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
   it('one parcel with nothing due: the alert names the waybill, 确认 signs at once and reloads', async () => {
     const refreshed = vi.fn();
     const off = EventBus.getInstance().on(Event.refreshPickYetList, refreshed);
-    const { user } = await open(PREPAID_ORDER_NO);
-    await until(() => screen.queryByTestId('sign-bar') !== null);
+    const { user } = await openAtArrival(PREPAID_ORDER_NO);
     await user.click(screen.getByRole('button', { name: '签收' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('运单0004');
@@ -148,6 +162,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
   });
 
   it('one parcel with freight due opens the collect-and-sign dialog after 确认', async () => {
+    // a return arrives back at the taking-in station
     const { user } = await open(RETURN_ORDER_NO);
     await until(() => screen.queryByTestId('sign-bar') !== null);
     await user.click(screen.getByRole('button', { name: '签收' }));
@@ -157,8 +172,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
   });
 
   it('several parcels open the partial-sign sheet', async () => {
-    const { user } = await open(ORDINARY_ORDER_NO);
-    await until(() => screen.queryByTestId('sign-bar') !== null);
+    const { user } = await openAtArrival(ORDINARY_ORDER_NO);
     await user.click(screen.getByRole('button', { name: '签收' }));
     const sheet = await screen.findByRole('dialog');
     expect(sheet).toHaveTextContent(`${ORDINARY_ORDER_NO}-001`);

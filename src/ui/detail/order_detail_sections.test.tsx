@@ -10,10 +10,9 @@ import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 import { ReceivePaymentWidget } from './receive_payment_widget';
+import { clearOverlays } from './detail_test_kit';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(clearOverlays);
 
 const info = (d: Partial<OrderDetail>) => render(<OrderDetailInfoWidget detail={new OrderDetail(d)} />);
 const cell = (label: string) => screen.getByTestId(`item-${label}`);

@@ -1,0 +1,180 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { http } from 'msw';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { OrderDetail } from '@/model/order_detail';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { server } from '@mocks/backend/node';
+import {
+  FRESH_ORDER_NO,
+  ORDINARY_ORDER_NO,
+  RETURNED_ORDER_NO,
+  RETURN_ORDER_NO,
+} from '@mocks/backend/fixtures/waybill_book';
+import { ModifyOrderPage, fieldAmountText } from './modify_order_page';
+import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+
+const MODIFY = '/express/order/operation/modifyExpressOrder';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = captureToasts();
+});
+afterEach(clearOverlays);
+
+async function recordOf(orderNo: string): Promise<OrderDetail> {
+  const reply = readReply(await Api.getOrderDetail(orderNo), OrderDetail.fromJson);
+  if (!reply.ok) throw new Error(reply.desc);
+  return reply.data;
+}
+
+/** Opens the page over a stand-in detail page; resolves when the page has closed. */
+async function open(orderNo: string) {
+  const page = await renderPage(<p>运单详情</p>, { session: true });
+  const record = await recordOf(orderNo);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = Navigator.push(<ModifyOrderPage record={record} />);
+  });
+  let done = false;
+  void closed.then(() => (done = true));
+  return { ...page, record, isClosed: () => done };
+}
+
+const field = (label: string) => within(screen.getByText(label).closest('div[style]')!.parentElement!).queryByRole('textbox');
+const total = () => document.body.textContent?.match(/总计: ￥\s?([\d.]+)/)?.[1];
+const gatesAnswered = () => sent('/express/order/query/getEditableField').length > 0;
+
+describe('ModifyOrderPage', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [undefined, ''],
+  ])('an amount %s starts as %j', (v, text) => {
+    expect(fieldAmountText(v)).toBe(text);
+  });
+
+  it('keeps every field read-only until the editable fields answer, photos aside', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/express/order/query/getEditableField', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    await open(FRESH_ORDER_NO);
+    await until(() => screen.queryByText('保存修改') !== null);
+    const inputs = () => screen.getAllByRole('textbox') as HTMLInputElement[];
+    expect(inputs().every((i) => i.disabled)).toBe(true);
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+    release();
+    await until(() => inputs().some((i) => !i.disabled));
+  });
+
+  it('a refused editable-field reply leaves everything read-only', async () => {
+    await open(RETURNED_ORDER_NO);
+    await until(gatesAnswered);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((screen.getAllByRole('textbox') as HTMLInputElement[]).every((i) => i.disabled)).toBe(true);
+    await act(async () => screen.getByText('保存修改').click());
+    expect(toasts).toContain('请修改运单内容');
+    expect(sent(MODIFY)).toHaveLength(0);
+  });
+
+  it('totals 到付 from the freight and 寄付现结 from the actual freight, with insurance, goods and advance', async () => {
+    const { user } = await open(FRESH_ORDER_NO);
+    await until(gatesAnswered);
+    // 30 freight + 300 x 0.01 + 200 goods + 10 advance
+    await until(() => total() === '243');
+    await user.click(screen.getByText('寄付现结'));
+    const actual = field('实收运费') as HTMLInputElement;
+    await user.clear(actual);
+    await user.type(actual, '20');
+    expect(total()).toBe('233');
+    await user.click(screen.getByText('到付'));
+    expect(total()).toBe('243');
+  });
+
+  it('sends the amendment in key order with numbers, no page token, and closes on a reply without a pay order', async () => {
+    const { user, isClosed } = await open(FRESH_ORDER_NO);
+    await until(gatesAnswered);
+    await user.click(screen.getByText('自提'));
+    await act(async () => screen.getByText('保存修改').click());
+    await until(() => sent(MODIFY).length === 1);
+    const req = sent(MODIFY)[0]!;
+    expect(Object.keys(req.body as object)).toEqual([
+      'collectStationId',
+      'deliveryType',
+      'feeType',
+      'goodsNum',
+      'orderNo',
+      'orderPackings',
+      'receivableGoodsPayment',
+      'receivableAdvancePayment',
+      'receivableTransExpenses',
+      'receiveCustomerId',
+      'remarks',
+      'senderCustomerId',
+      'shipmentCodeId',
+      'sortingStationId',
+      'bookTransExpenses',
+      'premiumAmount',
+      'expressImgDtoList',
+    ]);
+    expect(req.body).toMatchObject({
+      collectStationId: '101',
+      deliveryType: '2',
+      feeType: '1',
+      goodsNum: 2,
+      receivableGoodsPayment: 200,
+      receivableTransExpenses: 30,
+      bookTransExpenses: 30,
+      premiumAmount: 300,
+      shipmentCodeId: null,
+    });
+    expect(req.headers['request-token'] ?? '').not.toMatch(/^PageToken_/);
+    await until(isClosed);
+    expect(toasts).toContain('修改成功');
+  });
+
+  it('money due opens the collect dialog; after closing it, an unchanged form sends nothing', async () => {
+    const { user, isClosed } = await open(FRESH_ORDER_NO);
+    await until(gatesAnswered);
+    const insured = field('保价金额') as HTMLInputElement;
+    await user.clear(insured);
+    await user.type(insured, '1000');
+    await act(async () => screen.getByText('保存修改').click());
+    await user.click(await screen.findByText('取消'));
+    expect(isClosed()).toBe(false);
+    await act(async () => screen.getByText('保存修改').click());
+    expect(toasts.at(-1)).toBe('请修改运单内容');
+    expect(sent(MODIFY)).toHaveLength(1);
+  });
+
+  it('a removed photo is a change and is saved, while the record handed in keeps its photos', async () => {
+    const { user, record } = await open(ORDINARY_ORDER_NO);
+    await until(gatesAnswered);
+    await user.click(screen.getByRole('button', { name: '删除图片1' }));
+    await act(async () => screen.getByText('保存修改').click());
+    await until(() => sent(MODIFY).length === 1);
+    expect((sent(MODIFY)[0]!.body as { expressImgDtoList: unknown[] }).expressImgDtoList).toEqual([
+      { fullUrl: 'https://img.demo.local/express/a2.jpg', fileName: 'a2.jpg', url: 'express/a2.jpg' },
+    ]);
+    expect(record.expressImgDtoList).toHaveLength(2);
+    expect(record.pickedAssetList ?? []).toHaveLength(0);
+  });
+
+  it('a return consignment totals its supplementary freight and asks for it when emptied', async () => {
+    const { user } = await open(RETURN_ORDER_NO);
+    await until(gatesAnswered);
+    await until(() => total() === '8');
+    const supplement = field('补缴运费') as HTMLInputElement;
+    await user.clear(supplement);
+    expect(total()).toBe('0');
+    await act(async () => screen.getByText('保存修改').click());
+    expect(toasts.at(-1)).toBe('请输入补缴运费');
+  });
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { w } from '@screenutil';
+import type { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { Colors } from '@/res/colors';
+import { PartiesBlock } from './order_detail_info_widget';
+
+export interface PartiesSectionProps {
+  sender: MerchantInfoModelList | undefined;
+  receiver: MerchantInfoModelList | undefined;
+  /** the station taking the consignment in, handed to the receiver's book */
+  collectStationId: string;
+  enableEditSender: boolean;
+  enableEditReceive: boolean;
+  /** a new sender, or none when the one held was deleted from the book */
+  onSender: (merchant: MerchantInfoModelList | null | undefined) => void;
+  onReceiver: (merchant: MerchantInfoModelList | null | undefined) => void;
+}
+
+/** The sender and receiver of the amendment forms. */
+export function PartiesSection({ sender, receiver }: PartiesSectionProps) {
+  return (
+    <section aria-label="收寄信息" style={{ background: Colors.white, padding: `${w(16)}px` }}>
+      <PartiesBlock sender={sender} receiver={receiver} />
+    </section>
+  );
+}
+
+/** The parties a form holds, with the end station that follows the receiver. */
+export interface FormParties {
+  sender: MerchantInfoModelList | undefined;
+  receiver: MerchantInfoModelList | undefined;
+  senderId: string;
+  receiverId: string;
+  endStationId: string;
+  endStationName: string;
+}
+
+const idText = (v: number | undefined): string => (v == null ? '' : String(v));
+
+/**
+ * The amendment forms' parties: a new sender changes only the sender; a new receiver moves the end
+ * station to the receiver's station; none clears what it would have set.
+ */
+export function useFormParties(initial: () => FormParties) {
+  const [parties, setParties] = useState(initial);
+  const choose = (merchant: MerchantInfoModelList | null | undefined, kind: 1 | 2) => {
+    const m = merchant ?? undefined;
+    setParties((p) =>
+      kind === 1
+        ? { ...p, sender: m, senderId: idText(m?.id) }
+        : {
+            ...p,
+            receiver: m,
+            receiverId: idText(m?.id),
+            endStationId: idText(m?.addressStationId),
+            endStationName: m?.addressStationName ?? '',
+          },
+    );
+  };
+  return [parties, choose] as const;
+}
