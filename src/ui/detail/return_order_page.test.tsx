@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { OrderDetail } from '@/model/order_detail';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
+import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { ReturnOrderPage } from './return_order_page';
+
+const SAVE = '/express/order/operation/saveReturnOrder';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = captureToasts();
+});
+afterEach(clearOverlays);
+
+async function open() {
+  const page = await renderPage(<p>运单详情</p>, { session: true });
+  const reply = readReply(await Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
+  if (!reply.ok) throw new Error(reply.desc);
+  const record = reply.data;
+  let closed = false;
+  act(() => void Navigator.push(<ReturnOrderPage record={record} />).then(() => (closed = true)));
+  await until(() => screen.queryByText('确定返单') !== null);
+  return { ...page, record, isClosed: () => closed };
+}
+
+describe('ReturnOrderPage', () => {
+  it('goes back the other way: stations and parties swapped', async () => {
+    await open();
+    const route = screen.getByLabelText('返单路线');
+    expect(within(route).getByTestId('route-from')).toHaveTextContent('北京朝阳站');
+    expect(within(route).getByTestId('route-to')).toHaveTextContent('上海浦东站');
+    expect(route).toHaveTextContent(`关联运单号：${ORDINARY_ORDER_NO}`);
+    expect(screen.getByTestId('sender')).toHaveTextContent('王五');
+    expect(screen.getByTestId('receiver')).toHaveTextContent('李记服装');
+  });
+
+  it('asks for the supplementary freight first; 0 is an amount, sent with the page token', async () => {
+    const events: number[] = [];
+    const offs = [Event.refreshOrderDetail, Event.refreshPickYetList].map((id) =>
+      EventBus.getInstance().on(id, () => events.push(id)),
+    );
+    const { user, isClosed } = await open();
+    await act(async () => screen.getByText('确定返单').click());
+    expect(toasts).toEqual(['请输入补缴运费金额']);
+    expect(sent(SAVE)).toHaveLength(0);
+    await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '0');
+    expect(screen.getByTestId('return-total')).toHaveTextContent('总计: ￥0');
+    await act(async () => screen.getByText('确定返单').click());
+    await until(isClosed);
+    const req = sent(SAVE)[0]!;
+    expect(req.headers['request-token']).toMatch(/^PageToken_\d+$/);
+    expect(req.body).toMatchObject({
+      collectStationId: '201',
+      feeType: '1',
+      receivableGoodsPayment: null,
+      receivableTransExpenses: 0,
+      receiveCustomerId: '3001',
+      senderCustomerId: '3002',
+      sortingStationId: '101',
+      bookTransExpenses: 0,
+      expressImgDtoList: [],
+    });
+    expect(events).toEqual([Event.refreshOrderDetail, Event.refreshPickYetList]);
+    expect(toasts).toContain('返单成功');
+    offs.forEach((off) => off());
+  });
+
+  it('never touches the detail page record: its photos are still there after the page was left', async () => {
+    const { record } = await open();
+    act(() => Navigator.pop());
+    expect(record.expressImgDtoList).toHaveLength(2);
+  });
+});
