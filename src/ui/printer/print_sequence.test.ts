@@ -307,6 +307,15 @@ describe('loading and counting', () => {
     expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toHaveLength(1);
     expect(reloaded[1]!.printNum).toBe(2);
   });
+
+  it('does not count a lost-ticket reprint of which no ticket went out', async () => {
+    const s = sequence('detail');
+    s.waybill = waybill({ ticketPrintSettingResponse: { supplementPrintCouponList: [] } });
+    await s.printData({ printerType: 1, isDelayPrint: false, lossTicketTimes: 3 });
+    await flush();
+    expect(prints('printTicket')).toEqual([]);
+    expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toEqual([]);
+  });
 });
 
 describe('batch reprint and the test print', () => {

@@ -233,8 +233,9 @@ export class PrintSequence implements InteractListener {
       this.startTags({ waybill, device, isDelayPrint });
       return;
     }
-    sendTicketCopies(this.variant, waybill, device, isDelayPrint, lossTicketTimes);
-    if (this.variant === 'detail' && lossTicketTimes !== null && lossTicketTimes !== undefined) {
+    const copies = sendTicketCopies(this.variant, waybill, device, isDelayPrint, lossTicketTimes);
+    // a lost-ticket reprint counts only when a ticket went out
+    if (this.variant === 'detail' && copies > 0 && lossTicketTimes !== null && lossTicketTimes !== undefined) {
       await this.countLostTicketPrint(waybill);
     }
   }
