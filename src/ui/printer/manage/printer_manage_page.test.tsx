@@ -4,8 +4,8 @@ import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulate
 import { refusePrintSetting, storePrintSettings } from '@mocks/backend/handlers/print_settings';
 import { tagPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
 import { PrinterManagePage } from './printer_manage_page';
+import { openOverRoot, settle } from '../printer_test_kit';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -14,18 +14,8 @@ const TAG = { name: 'GP-M322', address: 'AA:02' };
 const GUN = { name: 'Gun', address: 'AA:04' };
 
 let host: SimulatedHost;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const row = (title: string) => within(screen.getByRole('region', { name: title }));
 const queries = () => host.callsOf('connectedBleDevice').length;
-
-async function open() {
-  const page = await renderPage(<div>根页面</div>);
-  void act(() => {
-    void Navigator.push(<PrinterManagePage />);
-  });
-  await settle();
-  return page;
-}
 
 beforeEach(() => {
   host = installSimulatedHost();
@@ -33,7 +23,7 @@ beforeEach(() => {
 });
 
 it('shows each device row with its connect line, and "设置" on the printers only', async () => {
-  await open();
+  await openOverRoot(<PrinterManagePage />);
   expect(screen.getByRole('heading', { name: '设备管理' })).toBeInTheDocument();
   expect(row('小票打印机').getByText('点击连接小票打印机')).toBeInTheDocument();
   expect(row('标签打印机').getByText('点击连接标签打印机')).toBeInTheDocument();
@@ -51,7 +41,7 @@ it.each([
   host.connectDirectly(1, TICKET);
   host.connectDirectly(2, TAG);
   host.connectDirectly(4, GUN);
-  await open();
+  await openOverRoot(<PrinterManagePage />);
   expect(row('小票打印机').getByRole('button', { name: '连接小票打印机' })).toHaveTextContent(
     TICKET.name + TICKET.address,
   );
@@ -62,7 +52,7 @@ it.each([
 });
 
 it('follows connect outcomes: a success fills its row, an end clears only the row with that address', async () => {
-  await open();
+  await openOverRoot(<PrinterManagePage />);
   host.connectDirectly(3, TAG);
   host.connectDirectly(1, TICKET);
   await settle();
@@ -82,7 +72,7 @@ it.each([
   ['2', '汉印'],
 ])('the tag row opens the scan page for model %s (%s)', async (model, subTitle) => {
   storePrintSettings({ tag: tagPrintSettingJson({ printerType: model }) });
-  const { user } = await open();
+  const { user } = await openOverRoot(<PrinterManagePage />);
   await user.click(screen.getByRole('button', { name: '连接标签打印机' }));
   await settle();
   expect(screen.getByRole('heading', { name: '标签打印机设置' })).toBeInTheDocument();
@@ -91,7 +81,7 @@ it.each([
 });
 
 it('asks for the devices again after a settings page, not after a scan page', async () => {
-  const { user } = await open();
+  const { user } = await openOverRoot(<PrinterManagePage />);
   const before = queries();
   await user.click(screen.getByRole('button', { name: '连接扫码枪' }));
   await settle();
@@ -114,6 +104,6 @@ it('asks for the devices again after a settings page, not after a scan page', as
 
 it('switches Bluetooth on when it is off', async () => {
   host.setBluetooth(false);
-  await open();
+  await openOverRoot(<PrinterManagePage />);
   expect(host.callsOf('openBlueTooth').length).toBeGreaterThan(0);
 });

@@ -6,7 +6,6 @@ import { TagPrintSetting } from '@/model/tag_print_setting';
 import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeEvent } from '@/platform/native/protocol';
 import { Navigator } from '@/platform/navigator';
-import { Colors } from '@/res/colors';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { isTagKind, queryConnectedDevices, sendToHost } from '../printer_devices';
@@ -14,6 +13,7 @@ import { PrinterScanPage } from '../printer_scan/printer_scan_page';
 import { PrinterLabelSettingPage } from '../tag_setting/printer_label_setting_page';
 import { PrinterTicketSettingPage } from '../ticket_setting/printer_ticket_setting_page';
 import { PrinterManageItem, type RowDevice } from './printer_item';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 interface Rows {
   ticket: RowDevice | null;
@@ -114,9 +114,7 @@ export function PrinterManagePage() {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle="设备管理" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PrinterManageItem
@@ -140,6 +138,6 @@ export function PrinterManagePage() {
           device={rows.gun}
         />
       </div>
-    </div>
+    </PrinterPageFrame>
   );
 }

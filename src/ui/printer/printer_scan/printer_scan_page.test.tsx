@@ -27,6 +27,11 @@ const GUN = { name: 'Gun', address: 'AA:04' };
 let host: SimulatedHost;
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const methods = () => host.calls.map((c) => c.method);
+// the calls of the page as it is shown now (a page may be mounted again before it settles)
+const liveMethods = () => {
+  const all = methods();
+  return all.slice(all.lastIndexOf('leaveScanPage') + 1);
+};
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const redraw = () => act(() => vi.advanceTimersByTime(2000));
 
@@ -42,8 +47,8 @@ function permissionAnswers(...next: PermissionState[]) {
   answers = next;
 }
 
-async function open(kind: number) {
-  const page = await renderPage(<PrinterScanPage printerType={kind} connectTimeoutMs={60} />);
+async function open(kind: number, connectTimeoutMs = 60) {
+  const page = await renderPage(<PrinterScanPage printerType={kind} connectTimeoutMs={connectTimeoutMs} />);
   await settle();
   return page;
 }
@@ -113,7 +118,7 @@ describe('discovery on opening', () => {
     // a connected gun keeps the mode dialog away; it is not the point here
     if (kind === 4) host.connectDirectly(4, GUN);
     await open(kind);
-    expect(methods().filter((m) => m !== 'connectedBleDevice')).toEqual(
+    expect(liveMethods().filter((m) => m !== 'connectedBleDevice')).toEqual(
       calls.filter((m) => m !== 'connectedBleDevice'),
     );
     expect(toasts()).toEqual([]);
@@ -199,8 +204,8 @@ describe('connecting', () => {
   );
 
   it('reads "汉印" and connects without a model when the settings cannot be loaded', async () => {
-    refusePrintSetting('getTicket');
-    refusePrintSetting('getTag');
+    refusePrintSetting('getTicket', Infinity);
+    refusePrintSetting('getTag', Infinity);
     const { user } = await open(2);
     expect(screen.getByText('汉印')).toBeInTheDocument();
     redraw();
@@ -210,7 +215,7 @@ describe('connecting', () => {
 
   it('sends nothing while a connect is under way, and gives up after the time-out', async () => {
     host.connectOutcome = 'hold';
-    const { user } = await open(1);
+    const { user } = await open(1, 500);
     redraw();
     await user.click(screen.getByText(TICKET.name));
     expect(screen.getByLabelText('正在连接')).toBeInTheDocument();

@@ -10,7 +10,6 @@ import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeDevice, type NativeEvent } from '@/platform/native/protocol';
 import { Permissions } from '@/platform/permissions';
 import { showToast } from '@/platform/toast';
-import { Colors } from '@/res/colors';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { GFLoader } from '@/widgets/gf_loader';
@@ -25,6 +24,7 @@ import {
 import { ConnectedPrinterInfoView } from './connected_printer_info';
 import { PrinterListView, type FoundDevice } from './scan_printer_list_view';
 import { showSwitchBleDialog } from './switch_ble_dialog';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 export const CONNECT_FAILED_TEXT = '连接失败，请确保打印机是否开启或被其它设备占用';
 export const DISCONNECTING_TEXT = '正在断开';
@@ -268,15 +268,7 @@ export function PrinterScanPage({
   const subTitle = isTagKind(kind) ? (tagSetting?.showPrintTypeString ?? '汉印') : '';
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.pageBackground,
-      }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle={pageTitle(kind)} subTitle={subTitle} />
       <ConnectedPrinterInfoView
         device={connected}
@@ -313,6 +305,6 @@ export function PrinterScanPage({
           <GFLoader size={60} />
         </div>
       )}
-    </div>
+    </PrinterPageFrame>
   );
 }

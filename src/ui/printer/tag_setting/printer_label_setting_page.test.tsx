@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import type { ReactElement } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '@mocks/backend/node';
@@ -12,27 +11,17 @@ import { tagPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { renderPage } from '@/test/render_page';
 import { PrinterLabelSettingPage } from './printer_label_setting_page';
+import { openOverRoot, settle } from '../printer_test_kit';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const saves = () =>
   requestLog
     .filter((r) => r.path.endsWith('/updateTabPrintSetting'))
     .map((r) => r.body as Record<string, unknown>);
 const row = (title: string) => screen.getByText(title).parentElement!;
-
-async function openOverRoot(page: ReactElement) {
-  const rendered = await renderPage(<div>根页面</div>);
-  void act(() => {
-    void Navigator.push(page);
-  });
-  await settle();
-  return rendered;
-}
 
 beforeEach(() => vi.mocked(showToast).mockClear());
 

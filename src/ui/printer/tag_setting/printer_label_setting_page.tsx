@@ -15,6 +15,7 @@ import {
   RowDivider,
 } from '../ticket_setting/printer_set_items';
 import { SelectTagPrinterTypePage } from '../ticket_setting/select_tag_printer_type_page';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 const copyOf = (s: TagPrintSetting) => TagPrintSetting.fromJson(s.toJson());
 
@@ -79,7 +80,6 @@ export function PrinterLabelSettingPage() {
       live.current = false;
     };
     // once, when the page opens
-     
   }, []);
 
   const change = (edit: (s: TagPrintSetting) => void) => {
@@ -103,15 +103,7 @@ export function PrinterLabelSettingPage() {
   };
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.pageBackground,
-      }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle="标签打印机设置" />
       {setting && (
         <div style={{ margin: w(10), borderRadius: w(6), overflow: 'hidden', background: Colors.white }}>
@@ -156,6 +148,6 @@ export function PrinterLabelSettingPage() {
         </div>
       )}
       {preview && <PreviewVeil kind="tag" onClose={() => setPreview(false)} />}
-    </div>
+    </PrinterPageFrame>
   );
 }

@@ -8,6 +8,7 @@ import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
 import { CustomTextFieldWidget } from '../../cargo/custom_text_field_widget';
 import { PrinterSetInputItem, PrinterSetSwitchItem } from './printer_set_items';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 /** A corner-mark name is at most this long. */
 export const MAKER_NAME_LIMIT = 20;
@@ -36,9 +37,7 @@ export function PrinterSetSubPage({ copy: given, index, title }: PrinterSetSubPa
   });
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle={`${title}第 ${index + 1} 联设置`} isCustomBack onBack={leave} />
       <div style={{ marginTop: w(10) }}>
         <PrinterSetInputItem label="角标名称">
@@ -67,6 +66,6 @@ export function PrinterSetSubPage({ copy: given, index, title }: PrinterSetSubPa
           }
         />
       </div>
-    </div>
+    </PrinterPageFrame>
   );
 }

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import type { ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import {
   refusePrintSetting,
@@ -11,29 +10,16 @@ import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { renderPage } from '@/test/render_page';
 import { PrinterTicketSettingPage, SAVED_TEXT, UNSAVED_TEXT } from './printer_ticket_setting_page';
+import { openOverRoot, settle } from '../printer_test_kit';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const saves = () =>
   requestLog
     .filter((r) => r.path.endsWith('/updateTicketPrintSetting'))
     .map((r) => r.body as Record<string, unknown>);
-
-async function openOverRoot(page: ReactElement) {
-  const rendered = await renderPage(<div>根页面</div>);
-  let closed = false;
-  void act(() => {
-    void Navigator.push(page).then(() => {
-      closed = true;
-    });
-  });
-  await settle();
-  return { ...rendered, closed: () => closed };
-}
 
 const section = (title: string) => within(screen.getByRole('region', { name: title }));
 const saveButton = () => screen.getByRole('button', { name: '保存' });

@@ -3,7 +3,7 @@ import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { useSingleFlight } from '@/blocs/use_single_flight';
-import type { PackagePrintCouponList} from '@/model/ticket_print_setting';
+import type { PackagePrintCouponList } from '@/model/ticket_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
@@ -14,6 +14,7 @@ import { TagButton } from '@/widgets/tag_button';
 import { PreviewVeil, PrinterSetItem, RowDivider } from './printer_set_items';
 import { PrinterTicketSettingItemView, type CopyListKey } from './printer_ticket_setting_item_view';
 import { SelectTagPrinterTypePage } from './select_tag_printer_type_page';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 export const UNSAVED_TEXT = '当前页面信息尚未保存，是否保存并返回';
 export const SAVED_TEXT = '保存成功';
@@ -129,15 +130,7 @@ export function PrinterTicketSettingPage() {
   };
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.pageBackground,
-      }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle="小票打印机设置" isCustomBack onBack={() => void leave()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PrinterSetItem title="打印模板" value="预览" onTap={() => setPreview(true)} />
@@ -182,6 +175,6 @@ export function PrinterTicketSettingPage() {
         />
       </div>
       {preview && <PreviewVeil kind="ticket" onClose={() => setPreview(false)} />}
-    </div>
+    </PrinterPageFrame>
   );
 }

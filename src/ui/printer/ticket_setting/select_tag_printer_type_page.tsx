@@ -9,6 +9,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { PrinterIcon } from '../printer_icons';
+import { PrinterPageFrame } from '../printer_page_frame';
 
 const MODELS = {
   ticket: { title: '小票打印机', names: { '1': '芯烨（XP_N160II）', '2': '智科（JIEJING-ZM80）' } },
@@ -59,9 +60,7 @@ export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectT
   });
   const { title, names } = MODELS[mode];
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
+    <PrinterPageFrame>
       <CommonAppBar navigatorTitle={title} />
       <div role="radiogroup" aria-label={title} aria-busy={saving} style={{ marginTop: w(10) }}>
         {(['1', '2'] as const).map((model) => (
@@ -88,6 +87,6 @@ export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectT
           </div>
         ))}
       </div>
-    </div>
+    </PrinterPageFrame>
   );
 }
