@@ -13,4 +13,5 @@ export const demoEntries: DemoEntry[] = [
   { title: '揽收表单：费用、包装与发货码', load: () => import('./intake_sections_demo') },
   { title: '相机扫码', load: () => import('./camera_scanner_demo') },
   { title: '打印与设备：连接、测试打印、打印设置', load: () => import('./printer_demo') },
+  { title: '收款弹窗：扫码收款、线下收款、签收收款', load: () => import('./payment_demo') },
 ];
