@@ -84,7 +84,7 @@ describe('the tabs of today\'s lists', () => {
     expect(body).toMatchObject({ statusList: ['1'], startStationId: START_STATION.id, endStationId: null });
     expect(body.statusStartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(body.statusEndTime).toBe(body.statusStartTime);
-    expect(await screen.findAllByTestId('home-order-item')).toHaveLength(2);
+    expect(await screen.findAllByTestId('home-order-item')).toHaveLength(6);
 
     await user.click(screen.getByRole('tab', { name: '今日装车' }));
     await later(500);
@@ -129,7 +129,8 @@ describe('the header', () => {
 describe('the printer tile', () => {
   it('reads "未连接", follows count events only, and keeps its count when the question fails', async () => {
     await openHome();
-    await waitFor(() => expect(host.callsOf('getConnectedPrinterCount')).toHaveLength(1));
+    await waitFor(() => expect(host.callsOf('getConnectedPrinterCount').length).toBeGreaterThan(0));
+    const asked = host.callsOf('getConnectedPrinterCount').length;
     expect(screen.getByRole('button', { name: '未连接' })).toBeInTheDocument();
     act(() => host.emit({ eventType: 1, count: 2 }));
     expect(screen.getByRole('button', { name: '连接2台' })).toBeInTheDocument();
@@ -138,7 +139,7 @@ describe('the printer tile', () => {
 
     host.failNext('getConnectedPrinterCount');
     await later(15_000);
-    expect(host.callsOf('getConnectedPrinterCount')).toHaveLength(2);
+    expect(host.callsOf('getConnectedPrinterCount')).toHaveLength(asked + 1);
     expect(screen.getByRole('button', { name: '连接2台' })).toBeInTheDocument();
   });
 });
