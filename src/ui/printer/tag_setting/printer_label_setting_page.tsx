@@ -106,7 +106,15 @@ export function PrinterLabelSettingPage() {
     <PrinterPageFrame>
       <CommonAppBar navigatorTitle="标签打印机设置" />
       {setting && (
-        <div style={{ margin: w(10), borderRadius: w(6), overflow: 'hidden', background: Colors.white }}>
+        <div
+          style={{
+            margin: w(10),
+            borderRadius: w(6),
+            overflow: 'hidden',
+            background: Colors.white,
+            boxShadow: `0 1px 3px ${Colors.shadow}`,
+          }}
+        >
           <PrinterSetItem title="打印模板" value="预览" onTap={() => setPreview(true)} />
           <div style={{ height: w(8), background: Colors.pageBackground }} />
           <PrinterSetItem title="显示发货方" value={setting.showSenderText} />
