@@ -8,7 +8,7 @@ import { requestLog } from '@mocks/backend/store';
 import { DataManager, type StationChoice } from '@/common/data_manager';
 import { renderPage } from '@/test/render_page';
 import { CustomCitySelectWidget } from './custom_city_select_widget';
-import { pickedRegion, regionOptions, regionPath, regionText } from './region_options';
+import { openingPath, pickedRegion, regionOptions, regionPath, regionText } from './region_options';
 
 afterEach(() => DataManager.resetForTest());
 
@@ -21,6 +21,12 @@ describe('region table', () => {
     expect(regionPath(options, '310100')).toEqual(['310000', '310100']);
     expect(regionPath(options, '120000')).toEqual(['120000']);
     expect(regionPath(options, '999999')).toEqual([]);
+  });
+
+  it('opens at the first places below a province, or at the first province', () => {
+    expect(openingPath(options, '110000')).toEqual(['110000', '110100', '110105']);
+    expect(openingPath(options, '310115')).toEqual(['310000', '310100', '310115']);
+    expect(openingPath(options, '')).toEqual(['110000', '110100', '110105']);
   });
 
   it('hands back names and codes; a city without districts gives no area keys', () => {

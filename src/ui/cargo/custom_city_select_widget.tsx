@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { DraggableGridPage } from './draggable_grid_page';
 import { RowArrow } from './order_form_parts';
-import { pickedRegion, regionOptions, regionPath, regionText } from './region_options';
+import { openingPath, pickedRegion, regionOptions, regionText } from './region_options';
 
 /** A label after a slot that holds the red star of a required row, so all labels line up. */
 export function CustomTextSpanWidget({ label, required }: { label: string; required: boolean }) {
@@ -64,7 +64,7 @@ export function CustomCitySelectWidget(props: CustomCitySelectWidgetProps) {
     const options = regionOptions(DataManager.provincesData, DataManager.citiesData);
     const values = await CascadePicker.prompt({
       options,
-      defaultValue: regionPath(options, p.regionCode),
+      defaultValue: openingPath(options, p.regionCode),
       title: '请选择省/市/区',
     });
     if (!values) return;

@@ -7,6 +7,22 @@ export interface RegionOption {
   children?: RegionOption[];
 }
 
+/**
+ * Where the picker opens for a code: the path down to it, then the first place of each level
+ * below, so that a confirm without scrolling gives what the wheels show.
+ */
+export function openingPath(options: readonly RegionOption[], code: string): string[] {
+  const path = regionPath(options, code);
+  let level: readonly RegionOption[] = options;
+  for (const v of path) level = level.find((o) => o.value === v)?.children ?? [];
+  while (level.length > 0) {
+    const first = level[0]!;
+    path.push(first.value);
+    level = first.children ?? [];
+  }
+  return path;
+}
+
 /** A picked region as the merchant editor takes it; the codes are texts, absent parts left out. */
 export interface PickedRegion {
   provinceName?: string;
