@@ -1,6 +1,12 @@
+import { Api } from '@/api/api';
 import { Global } from '@/common/global';
+import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil, type HttpReply } from '@/utils/http_util';
-import { openSpUtilForTest } from '@/utils/sp_util';
+import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { START_STATION } from './fixtures/order_fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE } from './handlers/session';
+import { ASSIGNMENT_IDS } from './handlers/stations';
 
 /** What every fake handler answers with. */
 export interface Envelope {
@@ -20,6 +26,27 @@ export const token = () => `PageToken_${1700000000000 + ++tokens}`;
 export async function openFakeBackend(): Promise<void> {
   await openSpUtilForTest();
   Global.environment = 2;
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+}
+
+/**
+ * Run before a handler test that works at a station: the demo user logs in (at the taking-in
+ * station 101) and, for another station, switches to it; the next requests carry its token.
+ */
+export async function openFakeBackendAt(stationId: number = START_STATION.id): Promise<void> {
+  await openFakeBackend();
+  const login = env(await Api.login(DEMO_PHONE, CommonUtils.generateMd5(DEMO_PASSWORD)));
+  let session = login.data as { token?: unknown };
+  if (stationId !== START_STATION.id) {
+    const assignment = ASSIGNMENT_IDS[stationId];
+    if (assignment === undefined) throw new Error(`the demo user works at no station ${stationId}`);
+    SpUtil.putString(StoreKey.token, String(session.token));
+    HttpUtil.resetForTest();
+    await HttpUtil.build();
+    session = env(await Api.switchStation(assignment)).data as { token?: unknown };
+  }
+  SpUtil.putString(StoreKey.token, String(session.token));
   HttpUtil.resetForTest();
   await HttpUtil.build();
 }

@@ -4,8 +4,8 @@ import { GoodDetail } from '@/model/good_detail';
 import { OrderLogParam } from '@/model/order_log_param';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
-import { ORDINARY_ORDER_NO, PREPAID_ORDER_NO } from '../fixtures/waybill_book';
-import { env, openFakeBackend } from '../test_support';
+import { END_STATION, ORDINARY_ORDER_NO, PREPAID_ORDER_NO } from '../fixtures/waybill_book';
+import { env, openFakeBackend, openFakeBackendAt } from '../test_support';
 
 const log = async (logFor: string, no: string) => env(await Api.getOrderLog(new OrderLogParam({ logFor, no })));
 
@@ -21,6 +21,7 @@ describe('detail fakes', () => {
   });
 
   it('a signing writes one 签收 entry per parcel and the parcel detail follows its line', async () => {
+    await openFakeBackendAt(END_STATION.id);
     const info = WaitSignOrderInfo.fromJson(env(await Api.findWaitSignOrderLine(PREPAID_ORDER_NO)).data);
     expect(env(await Api.signForSingleOrder(SignExpressOrder.whole(info))).success).toBe(true);
     const entries = (await log('2', PREPAID_ORDER_NO)).data as { type: string; orderLineNo: string }[];

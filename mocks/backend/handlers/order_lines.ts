@@ -1,28 +1,88 @@
 import { http, type RequestHandler } from 'msw';
-import { api, ok } from '../envelope';
+import { api, ok, refuse } from '../envelope';
 import { intParam, jsonBody, pageOf, textsOf } from '../fixtures/page_of';
-import { lineRowJson, totalsJson, waybillMatches, waybillsNewestFirst } from '../fixtures/line_rows';
-import type { Line, Waybill } from '../fixtures/waybill_book';
+import { lineRowJson, lineStatus, queryLines, totalsJson, type LineRow } from '../fixtures/line_rows';
+import { lineOfCode, scanResultJson, type MoveKind } from '../fixtures/consignment_moves';
+import { findLine, moveAllOrNone, moveLine } from '../fixtures/consignments';
+import { book } from '../fixtures/waybill_book';
+import { stationOfRequest } from './stations';
 
 const PAGE_SIZE = 10;
 
 /**
- * The parcel-line lists (today's lists of the home tab and the other line lists): the lines of
- * the waybill book whose status is in `statusList` and whose waybill passes the query's
- * stations, days and term, newest first, pages of 10, with the totals of every matching line.
+ * Moves every line the query lists that can make the move at the user's station; refused when
+ * none can. Lines that cannot (another station's, already moved) are left as they are.
+ */
+function moveMatching(
+  kind: Extract<MoveKind, 'load' | 'sort'>,
+  rows: readonly LineRow[],
+  station: number,
+): number {
+  let moved = 0;
+  for (const { w, line } of rows) if (moveLine(kind, w, line, station) === null) moved += 1;
+  return moved;
+}
+
+/** The parcel lines of one waybill, or of several, counted as the loading header shows them. */
+function counts(rows: readonly LineRow[]): { orders: number; packages: number } {
+  return { orders: new Set(rows.map((r) => r.w)).size, packages: rows.length };
+}
+
+/**
+ * The parcel-line lists (today's lists of the home tab, the loading and sorting lists) and the
+ * moves of loading and claiming; pages of 10, with the totals of every matching line.
  */
 export const handlers: RequestHandler[] = [
   http.post(api('/express/orderline/query/pageBySearchParam'), async ({ request }) => {
-    const q = await jsonBody(request);
-    const statuses = textsOf(q.statusList);
-    const rows: { w: Waybill; line: Line }[] = [];
-    for (const w of waybillsNewestFirst()) {
-      if (!waybillMatches(w, q)) continue;
-      for (const line of w.lines) {
-        if (statuses.length === 0 || statuses.includes(line.status)) rows.push({ w, line });
-      }
-    }
+    const rows = queryLines(await jsonBody(request));
     const page = pageOf(rows, intParam(request, 'pageNum', 1), PAGE_SIZE, (r) => lineRowJson(r.w, r.line));
     return ok({ ...page, otherInfo: totalsJson(rows) });
+  }),
+
+  http.post(api('/express/orderLine/operation/loadBatch'), async ({ request }) => {
+    const moved = moveMatching('load', queryLines(await jsonBody(request)), stationOfRequest(request));
+    return moved === 0 ? refuse('暂无可装车的货物') : ok(`成功装车${moved}件货物`);
+  }),
+
+  http.post(api('/express/orderLine/operation/fastSort'), async ({ request }) => {
+    const moved = moveMatching('sort', queryLines(await jsonBody(request)), stationOfRequest(request));
+    return moved === 0 ? refuse('暂无可认领的货物') : ok(`成功认领${moved}件货物`);
+  }),
+
+  http.post(api('/express/orderLine/operation/load'), async ({ request }) => {
+    const body = await jsonBody(request);
+    const code = typeof body.orderLineNo === 'string' ? body.orderLineNo.trim() : '';
+    const found = lineOfCode(book.waybills.values(), code);
+    if ('businessCode' in found) return refuse(found.desc, 1, scanResultJson(code, null, found));
+    const refusal = moveLine('load', found.w, found.line, stationOfRequest(request));
+    if (refusal) return refuse(refusal.desc, 1, scanResultJson(code, found, refusal));
+    return ok({ ...scanResultJson(code, found, null), desc: '装车成功' }, '装车成功');
+  }),
+
+  http.post(api('/express/orderLine/operation/unLoadBatch'), async ({ request }) => {
+    const numbers = textsOf((await jsonBody(request)).orderLineNo);
+    if (numbers.length === 0) return refuse('请选择要取消装车的货物');
+    const lines: LineRow[] = [];
+    for (const no of new Set(numbers)) {
+      const found = findLine(no);
+      if (!found) return refuse(`货物${no}不存在`);
+      lines.push(found);
+    }
+    const result = moveAllOrNone('unload', lines, stationOfRequest(request));
+    if ('refusal' in result) return refuse(`${result.refusal.line.no}：${result.refusal.desc}`);
+    return ok(`成功取消装车${result.moved}件货物`);
+  }),
+
+  http.post(api('/express/orderline/query/countLoadingPageCount'), ({ request }) => {
+    const station = stationOfRequest(request);
+    const mine = queryLines({ startStationId: station });
+    const loaded = counts(mine.filter((r) => lineStatus(r.w, r.line) === '2'));
+    const waiting = counts(mine.filter((r) => lineStatus(r.w, r.line) === '1'));
+    return ok({
+      loadedOrderNum: loaded.orders,
+      loadedPackageNum: loaded.packages,
+      unLoadOrderNum: waiting.orders,
+      unLoadPackageNum: waiting.packages,
+    });
   }),
 ];

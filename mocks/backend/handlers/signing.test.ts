@@ -11,12 +11,15 @@ import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import {
+  END_STATION,
   ORDINARY_ORDER_NO,
   PREPAID_ORDER_NO,
   RETURN_ORDER_NO,
+  SEED,
+  START_STATION,
   UNPAID_PREPAID_ORDER_NO,
 } from '../fixtures/waybill_book';
-import { env, token, openFakeBackend } from '../test_support';
+import { env, token, openFakeBackendAt } from '../test_support';
 import { payQrCode } from './payment';
 
 const waiting = async (no: string) =>
@@ -30,7 +33,8 @@ const cashier = async (tab: ReceivePaymentStatusEnum, term: string | null = null
   );
 };
 
-beforeEach(openFakeBackend);
+// Consignments are signed at their arrival station: most seeds arrive at 201, the return at 101.
+beforeEach(() => openFakeBackendAt(END_STATION.id));
 
 describe('signing fakes', () => {
   it('signs part of a consignment with cash, leaving the rest waiting with its reasons', async () => {
@@ -101,27 +105,47 @@ describe('signing fakes', () => {
       env(await Api.getFastSignOrderList({ toJson: () => ({ term: null }) })),
     );
     const nos = list.data!.map((d) => d.orderNo);
-    expect(nos).toEqual(expect.arrayContaining([PREPAID_ORDER_NO, RETURN_ORDER_NO]));
+    expect(nos).toEqual(expect.arrayContaining([PREPAID_ORDER_NO, SEED.arrivalPartlySigned]));
     expect(nos).not.toContain(ORDINARY_ORDER_NO);
+    expect(nos).not.toContain(RETURN_ORDER_NO);
     expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, 'KY0000000000'])).success).toBe(false);
+    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, RETURN_ORDER_NO])).desc).toContain(
+      '非本站点运单',
+    );
     expect((await detail(PREPAID_ORDER_NO)).status).toBe('1');
-    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, RETURN_ORDER_NO])).success).toBe(true);
-    expect([(await detail(PREPAID_ORDER_NO)).status, (await detail(RETURN_ORDER_NO)).status]).toEqual([
-      '4',
-      '4',
-    ]);
-    // signed without the money: the return's freight waits on the cashier
-    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment, RETURN_ORDER_NO);
-    expect(unpaid.page!.map((p) => p.transExpenses)).toEqual([8]);
+    expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO, SEED.arrivalPartlySigned])).success).toBe(true);
+    expect([
+      (await detail(PREPAID_ORDER_NO)).status,
+      (await detail(SEED.arrivalPartlySigned)).status,
+    ]).toEqual(['4', '4']);
+    // signed without the money: the freight waits on the cashier
+    const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment, SEED.arrivalPartlySigned);
+    expect(unpaid.page!.map((p) => p.transExpenses)).toEqual([12.5]);
     expect(env(await Api.signForMultiOrder([PREPAID_ORDER_NO])).success).toBe(false);
+  });
+
+  it('refuses the look-up and every sign of a waybill that arrives at another station', async () => {
+    await openFakeBackendAt(START_STATION.id);
+    expect(env(await Api.findWaitSignOrderLine(ORDINARY_ORDER_NO)).desc).toBe('非本站点运单，不能签收');
+    await openFakeBackendAt(END_STATION.id);
+    const info = await waiting(ORDINARY_ORDER_NO);
+    await openFakeBackendAt(START_STATION.id);
+    const chosen = [info.waitSignOrderLineList![0]!];
+    expect(env(await Api.signForSingleOrder(SignExpressOrder.partial(info, chosen, [], null))).desc).toBe(
+      '非本站点运单，不能签收',
+    );
+    await openFakeBackendAt(END_STATION.id);
+    expect((await waiting(ORDINARY_ORDER_NO)).waitSignOrderLineList).toHaveLength(3);
   });
 
   it.each([
     [RETURN_ORDER_NO, '0'],
     [`${RETURN_ORDER_NO}001`, '0'],
-    [ORDINARY_ORDER_NO, '3'],
+    [SEED.inboundMixed, '3'],
+    [ORDINARY_ORDER_NO, '1'],
     ['KY0000000000', '4'],
-  ])('a scan of %s answers business code %s', async (code, businessCode) => {
+  ])('a scan at 101 of %s answers business code %s', async (code, businessCode) => {
+    await openFakeBackendAt(START_STATION.id);
     const data = env(await Api.scanSignList(code)).data as Record<string, unknown>;
     expect(data.businessCode).toBe(businessCode);
     if (businessCode === '0')
@@ -129,6 +153,7 @@ describe('signing fakes', () => {
   });
 
   it('signs with a QR payment once the pay order reads paid', async () => {
+    await openFakeBackendAt(START_STATION.id);
     const info = await waiting(RETURN_ORDER_NO);
     const t = token();
     const opened = env(await Api.signExpressOrder(SignExpressOrder.whole(info), t));

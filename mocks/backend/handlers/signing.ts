@@ -17,6 +17,7 @@ import {
   type SignIntent,
   type Waybill,
 } from '../fixtures/waybill_book';
+import { stationOfRequest } from './stations';
 
 type Json = Record<string, unknown>;
 
@@ -32,9 +33,12 @@ function lineJson(l: Waybill['lines'][number]): Json {
   return { no: l.no, orderLineNo: l.orderLineNo, status: l.status };
 }
 
-/** Why the waybill cannot be signed now, or null. */
-function signProblem(w: Waybill | undefined): string | null {
+const OTHER_STATION = '非本站点运单，不能签收';
+
+/** Why the waybill cannot be signed now at the user's station, or null. */
+function signProblem(w: Waybill | undefined, station: number): string | null {
   if (!w) return '运单不存在';
+  if (w.json.sortingStationId !== station) return OTHER_STATION;
   const status = w.json.status as string;
   if (status === '-1' || status === '6' || status === '8') return '运单当前状态不能签收';
   if (w.lines.every((l) => l.status === '4')) return '该运单已签收';
@@ -90,9 +94,9 @@ function batchLine(w: Waybill): Json {
 }
 
 /** Whether a waybill belongs on the batch-sign list: signable, every parcel claimed. */
-function batchSignable(w: Waybill): boolean {
+function batchSignable(w: Waybill, station: number): boolean {
   const waiting = w.lines.filter((l) => l.status !== '4');
-  return signProblem(w) === null && waiting.every((l) => l.status === '3');
+  return signProblem(w, station) === null && waiting.every((l) => l.status === '3');
 }
 
 function matches(w: Waybill, term: string): boolean {
@@ -107,10 +111,10 @@ function amountsOf(body: Json): Money | null {
 }
 
 /** Checks a sign request against the waybill; the intent to apply, or the refusal's text. */
-function intentOf(body: unknown): SignIntent | string {
+function intentOf(body: unknown, station: number): SignIntent | string {
   if (!isMap(body)) return '参数错误';
   const w = findWaybill(body.orderNo);
-  const problem = signProblem(w);
+  const problem = signProblem(w, station);
   if (problem) return problem;
   const money = amountsOf(body);
   if (!money) return '金额格式不正确';
@@ -139,13 +143,13 @@ function intentOf(body: unknown): SignIntent | string {
 }
 
 /** The waybills of a batch: every number known and signable, each signed whole. */
-function batchOf(body: unknown): Waybill[] | string {
+function batchOf(body: unknown, station: number): Waybill[] | string {
   if (!Array.isArray(body) || body.length === 0) return '请选择运单';
   const seen = new Set<string>();
   const out: Waybill[] = [];
   for (const no of body) {
     const w = findWaybill(no);
-    const problem = signProblem(w);
+    const problem = signProblem(w, station);
     if (problem) return `${typeof no === 'string' ? no : ''}${problem}`;
     if (seen.has(no as string)) return '运单重复';
     seen.add(no as string);
@@ -181,7 +185,7 @@ function onCashierList(intent: SignIntent): void {
 export const handlers = [
   http.post(api('/express/order/query/findWaitSignOrderLine'), ({ request }) => {
     const w = findWaybill(new URL(request.url).searchParams.get('orderNo'));
-    const problem = signProblem(w);
+    const problem = signProblem(w, stationOfRequest(request));
     if (problem) return refuse(problem);
     const due = dueOnSigning(w!);
     return ok({
@@ -203,7 +207,11 @@ export const handlers = [
     const term = typeof q.term === 'string' ? q.term.trim() : '';
     const end = typeof q.endStationId === 'number' ? q.endStationId : undefined;
     const list = [...book.waybills.values()]
-      .filter((w) => batchSignable(w) && (end === undefined || w.json.sortingStationId === end))
+      .filter(
+        (w) =>
+          batchSignable(w, stationOfRequest(request)) &&
+          (end === undefined || w.json.sortingStationId === end),
+      )
       .filter((w) => term === '' || matches(w, term))
       .map(batchLine);
     return ok(list);
@@ -217,10 +225,11 @@ export const handlers = [
       findWaybill(orderNo) ??
       [...book.waybills.values()].find((x) => x.lines.some((l) => l.orderLineNo === orderNo));
     if (!w) return ok({ businessCode: '4', desc: '运单不存在', ordeQueryResponse: null });
-    const problem = signProblem(w);
-    if (problem || !batchSignable(w))
+    const station = stationOfRequest(request);
+    const problem = signProblem(w, station);
+    if (problem || !batchSignable(w, station))
       return ok({
-        businessCode: '3',
+        businessCode: problem === OTHER_STATION ? '1' : '3',
         desc: problem ?? '该运单有货物未认领，无法批量签收',
         ordeQueryResponse: null,
       });
@@ -228,7 +237,7 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/signOnly'), async ({ request }) => {
-    const intent = intentOf(await jsonBody(request));
+    const intent = intentOf(await jsonBody(request), stationOfRequest(request));
     if (typeof intent === 'string') return refuse(intent);
     applySign(intent);
     // signed without taking the money: it stays due on the cashier list
@@ -237,7 +246,7 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/payofflineSign'), async ({ request }) => {
-    const intent = intentOf(await jsonBody(request));
+    const intent = intentOf(await jsonBody(request), stationOfRequest(request));
     if (typeof intent === 'string') return refuse(intent);
     bookOffline(intent);
     applySign(intent);
@@ -250,7 +259,7 @@ export const handlers = [
     if (repeated !== undefined) return ok(String(repeated));
     const tokenProblem = pageTokenProblem(request);
     if (tokenProblem) return refuse(tokenProblem);
-    const intent = intentOf(await jsonBody(request));
+    const intent = intentOf(await jsonBody(request), stationOfRequest(request));
     if (typeof intent === 'string') return refuse(intent);
     const { goods, trans, advance } = intent.money;
     if (sum(goods, trans, advance) === 0) return refuse('无需收款，请直接签收');
@@ -273,7 +282,7 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/fastSignOnly'), async ({ request }) => {
-    const batch = batchOf(await jsonBody(request));
+    const batch = batchOf(await jsonBody(request), stationOfRequest(request));
     if (typeof batch === 'string') return refuse(batch);
     for (const w of batch) {
       const intent = wholeIntent(w);
@@ -284,7 +293,7 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/fastPayofflineSign'), async ({ request }) => {
-    const batch = batchOf(await jsonBody(request));
+    const batch = batchOf(await jsonBody(request), stationOfRequest(request));
     if (typeof batch === 'string') return refuse(batch);
     for (const w of batch) {
       const intent = wholeIntent(w);

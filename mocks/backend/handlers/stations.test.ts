@@ -5,7 +5,7 @@ import { OrderList } from '@/model/order_list';
 import { OrderListParam } from '@/model/order_list_param';
 import { StationList } from '@/model/station_list';
 import { env, openFakeBackend } from '../test_support';
-import { END_STATION, FRESH_ORDER_NO, START_STATION } from '../fixtures/waybill_book';
+import { END_STATION, FRESH_ORDER_NO, SEED, START_STATION } from '../fixtures/waybill_book';
 
 beforeEach(openFakeBackend);
 
@@ -39,11 +39,16 @@ describe('parcel-line lists fake', () => {
     const text = `${stamp.getFullYear()}-${String(stamp.getMonth() + 1).padStart(2, '0')}-${String(stamp.getDate()).padStart(2, '0')} 12:00:00`;
     now.statusStartTime = now.statusEndTime = text;
     const page = OrderList.fromJson(env(await Api.getOrderList(1, now)).data);
+    // the parcel that moved last first
     expect(page.page?.map((o) => [o.expressOrderNo, o.status])).toEqual([
       [FRESH_ORDER_NO, '1'],
       [FRESH_ORDER_NO, '1'],
+      [SEED.outboundPayBack, '1'],
+      [SEED.outboundReturn, '1'],
+      [SEED.outboundUnpaidPrepaid, '1'],
+      [SEED.outboundMixed, '1'],
     ]);
-    expect([page.otherInfo?.orderNum, page.otherInfo?.packageNum]).toEqual([1, 2]);
+    expect([page.otherInfo?.orderNum, page.otherInfo?.packageNum]).toEqual([5, 6]);
 
     now.statusStartTime = now.statusEndTime = '2099-01-01 00:00:00';
     const otherDay = OrderList.fromJson(env(await Api.getOrderList(1, now)).data);

@@ -39,6 +39,11 @@ const ASSIGNMENTS: readonly Assignment[] = [
   },
 ];
 
+/** The demo user's assignment id at each station, for switching to it. */
+export const ASSIGNMENT_IDS: Readonly<Record<number, number>> = Object.fromEntries(
+  ASSIGNMENTS.map((a) => [a.station.id as number, a.id]),
+);
+
 /** The station of each token handed out by a switch; a login's token works at the taking-in station. */
 let tokenStations = new Map<string, number>();
 onReset(() => {
