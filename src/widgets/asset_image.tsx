@@ -57,6 +57,9 @@ const drawn: Record<string, Draw> = {
       <path d="M9 5l7 7-7 7" />
     </g>
   ),
+  // The route arrow between two stations of a row.
+  ic_long_arrow: () => <path d="M1 15h21l-4-4" fill="none" stroke={Colors.disabled} strokeWidth={1.2} />,
+  ic_load_to: () => <path d="M1 15h21l-4-4" fill="none" stroke={Colors.disabled} strokeWidth={1.2} />,
   address_delete: () => (
     <g {...stroke}>
       <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v6M14 10.5v6" />

@@ -18,8 +18,8 @@ export type ScanSegment = 1 | 2;
 export interface ScanFrameOptions {
   /** The page's request for one code. */
   send: (code: string) => Promise<HttpReply>;
-  /** What the page does with an accepted reply (its event, its toast). */
-  onAccepted: (result: ScanResult, code: string) => void;
+  /** What the page does with an accepted reply (its event, its toast); `reply` is the whole reply. */
+  onAccepted: (result: ScanResult, code: string, reply: HttpReply) => void;
   /** Whether a reply counts as accepted; by default its envelope's code is 0. */
   accepts?: (reply: ScanReply) => boolean;
   /** Checks before the request; false drops the code (the page says why, if it wants to). */
@@ -185,7 +185,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
           const now = opts.current;
           if (now.showsBarCode !== false) setLastBarCodeNo(read.result.barCodeNo ?? '');
           if ((now.accepts ?? defaultAccepts)(read)) {
-            now.onAccepted(read.result, code);
+            now.onAccepted(read.result, code, reply);
             scanEnabled.current = true;
             scheduleRestart();
             return;

@@ -41,10 +41,25 @@ export function amountStartText(amount: number | undefined): string {
 
 type AmountKey = keyof SignAmounts;
 
-const AMOUNT_ROWS: readonly { key: AmountKey; label: string; cap: string; receivable: keyof WaitSignOrderInfo }[] = [
-  { key: 'transExpenses', label: '应收运费: ', cap: '应收金额不能大于', receivable: 'receivableTransExpenses' },
+const AMOUNT_ROWS: readonly {
+  key: AmountKey;
+  label: string;
+  cap: string;
+  receivable: keyof WaitSignOrderInfo;
+}[] = [
+  {
+    key: 'transExpenses',
+    label: '应收运费: ',
+    cap: '应收金额不能大于',
+    receivable: 'receivableTransExpenses',
+  },
   { key: 'goodsPayment', label: '应收货款: ', cap: '应收货款不能大于', receivable: 'receivableGoodsPayment' },
-  { key: 'advancePayment', label: '应收垫款: ', cap: '应收垫款不能大于', receivable: 'receivableAdvancePayment' },
+  {
+    key: 'advancePayment',
+    label: '应收垫款: ',
+    cap: '应收垫款不能大于',
+    receivable: 'receivableAdvancePayment',
+  },
 ];
 
 function receivableOf(info: WaitSignOrderInfo, key: keyof WaitSignOrderInfo): number | undefined {
@@ -59,7 +74,9 @@ export function PickSignStepWidget({ step }: { step: number }) {
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, height: w(40) }}>
       {names.map((name, i) => (
         <span key={name} style={{ display: 'inline-flex', alignItems: 'center' }}>
-          {i > 0 && <AssetImage name="ic_load_go" width={w(14)} height={w(14)} style={{ margin: `0 ${w(6)}px` }} />}
+          {i > 0 && (
+            <AssetImage name="ic_load_go" width={w(14)} height={w(14)} style={{ margin: `0 ${w(6)}px` }} />
+          )}
           <span
             style={{
               display: 'inline-flex',
@@ -136,7 +153,13 @@ export function PickChooseGood({
 }
 
 /** The three reason chips of one parcel; the one it holds is marked. */
-export function PickReasonItem({ reason, onReason }: { reason: string | undefined; onReason: (id: string) => void }) {
+export function PickReasonItem({
+  reason,
+  onReason,
+}: {
+  reason: string | undefined;
+  onReason: (id: string) => void;
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10), marginTop: w(8) }}>
       {SIGN_REASONS.map((r) => {
@@ -193,7 +216,9 @@ export function PickSignReasonStep({
           </div>
         ))}
       </div>
-      <div style={{ marginTop: w(10), padding: w(8), borderRadius: w(4), background: Colors.searchBackground }}>
+      <div
+        style={{ marginTop: w(10), padding: w(8), borderRadius: w(4), background: Colors.searchBackground }}
+      >
         <TextArea
           ref={remarkNode}
           value={remark}
@@ -287,7 +312,9 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
   const hasClaimedLine = allLines.some((l) => l.status === CLAIMED);
   // A missing amount counts as due, even though it is shown and capped as 0.
   const isNothingDue =
-    info.receivableTransExpenses === 0 && info.receivableGoodsPayment === 0 && info.receivableAdvancePayment === 0;
+    info.receivableTransExpenses === 0 &&
+    info.receivableGoodsPayment === 0 &&
+    info.receivableAdvancePayment === 0;
 
   const [step, setStep] = useState(1);
   const [chosenLines, setChosen] = useState<OrderLineList[]>([]);
@@ -399,7 +426,13 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
           aria-label="全选"
           aria-checked={allMark}
           onClick={toggleAll}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), color: Colors.active, fontSize: nsp(15) }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(6),
+            color: Colors.active,
+            fontSize: nsp(15),
+          }}
         >
           <AssetImage name={allMark ? 'select' : 'unselect'} width={w(18)} height={w(18)} />
           全选
@@ -449,7 +482,10 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
             const receivable = receivableOf(info, row.receivable);
             const over = (amounts[row.key] ?? 0) > (receivable ?? 0);
             return (
-              <div key={row.key} style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: nsp(14) }}>
+              <div
+                key={row.key}
+                style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: nsp(14) }}
+              >
                 <span style={{ color: Colors.text, flex: 'none' }}>{row.label}</span>
                 <PickSignTextFiled
                   label={row.label.replace(/[:\s]/g, '')}

@@ -36,8 +36,12 @@ let signReply: { code: number; desc: string };
 function serve(info: Record<string, unknown>) {
   server.use(
     http.post(api(LOOKUP), () => HttpResponse.json({ code: 0, desc: '操作成功', data: info, success: true })),
-    http.post(api(SIGN_ONLY), () => HttpResponse.json({ ...signReply, data: null, success: signReply.code === 0 })),
-    http.post(api(PAY_AND_SIGN), () => HttpResponse.json({ code: 0, desc: '签收成功', data: null, success: true })),
+    http.post(api(SIGN_ONLY), () =>
+      HttpResponse.json({ ...signReply, data: null, success: signReply.code === 0 }),
+    ),
+    http.post(api(PAY_AND_SIGN), () =>
+      HttpResponse.json({ code: 0, desc: '签收成功', data: null, success: true }),
+    ),
   );
 }
 
@@ -73,7 +77,9 @@ afterEach(() => {
 async function open(info: Record<string, unknown>, entry: Partial<SignEntry> = {}) {
   serve(info);
   const onSigned = vi.fn();
-  const page = await renderPage(<Entry entry={{ orderNo: 'KY2405200099', receiverName: '李四', onSigned, ...entry }} />);
+  const page = await renderPage(
+    <Entry entry={{ orderNo: 'KY2405200099', receiverName: '李四', onSigned, ...entry }} />,
+  );
   await page.user.click(screen.getByRole('button', { name: '签收' }));
   return { ...page, onSigned };
 }
@@ -103,7 +109,9 @@ describe('the sign flow', () => {
     const d = await dialog();
     expect(d).toHaveTextContent('运单KY2405200099');
     await user.click(within(d).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: '签收' })).toHaveAttribute('data-busy', 'false'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '签收' })).toHaveAttribute('data-busy', 'false'),
+    );
     expect(sent(SIGN_ONLY)).toHaveLength(0);
     expect(onSigned).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -118,7 +126,11 @@ describe('the sign flow', () => {
   });
 
   it('a refused look-up shows its text and opens nothing', async () => {
-    server.use(http.post(api(LOOKUP), () => HttpResponse.json({ code: 1, desc: '运单不存在', data: null, success: false })));
+    server.use(
+      http.post(api(LOOKUP), () =>
+        HttpResponse.json({ code: 1, desc: '运单不存在', data: null, success: false }),
+      ),
+    );
     const { user } = await renderPage(<Entry entry={{ orderNo: 'X', receiverName: '' }} />);
     await user.click(screen.getByRole('button', { name: '签收' }));
     await waitFor(() => expect(toasts).toEqual(['运单不存在']));
@@ -127,7 +139,11 @@ describe('the sign flow', () => {
 
   it.each([
     ['nothing due', {}, { goodsPayment: 0, advancePayment: 0, transExpenses: 0 }],
-    ['the advance freight alone', { receivableAdvancePayment: 5 }, { goodsPayment: 0, advancePayment: 5, transExpenses: 0 }],
+    [
+      'the advance freight alone',
+      { receivableAdvancePayment: 5 },
+      { goodsPayment: 0, advancePayment: 5, transExpenses: 0 },
+    ],
   ])('%s signs at once, toasts the reply and refreshes', async (_n, over, amounts) => {
     const { user, onSigned } = await open(waiting(over));
     await user.click(within(await dialog()).getByRole('button', { name: '确认' }));
@@ -156,9 +172,12 @@ describe('the sign flow', () => {
     ['freight 12.5', { receivableTransExpenses: 12.5 }],
     ['a missing goods payment', { receivableGoodsPayment: undefined }],
   ])('%s opens the collect-and-sign dialog with every waiting parcel', async (_n, over) => {
-    const { user, onSigned } = await open(waiting({ ...over, waitSignOrderLineList: [line('1'), line('2', '2')] }), {
-      alwaysConfirm: true,
-    });
+    const { user, onSigned } = await open(
+      waiting({ ...over, waitSignOrderLineList: [line('1'), line('2', '2')] }),
+      {
+        alwaysConfirm: true,
+      },
+    );
     await user.click(within(await dialog()).getByRole('button', { name: '确认' }));
     const pay = await screen.findByRole('button', { name: '确定收款' });
     expect(sent(SIGN_ONLY)).toHaveLength(0);
@@ -174,7 +193,11 @@ describe('the sign flow', () => {
 
 describe('the sign sheet', () => {
   const three = (statuses: string[], over: Record<string, unknown> = {}) =>
-    waiting({ goodsNum: statuses.length, waitSignOrderLineList: statuses.map((s, i) => line(String(i + 1), s)), ...over });
+    waiting({
+      goodsNum: statuses.length,
+      waitSignOrderLineList: statuses.map((s, i) => line(String(i + 1), s)),
+      ...over,
+    });
 
   async function sheet(info: Record<string, unknown>) {
     const page = await open(info);

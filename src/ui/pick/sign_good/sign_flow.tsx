@@ -85,7 +85,12 @@ export async function showPickSignDialog(info: WaitSignOrderInfo, entry: SignEnt
 export async function getPickSignGoodWidget(info: WaitSignOrderInfo, entry: SignEntry): Promise<void> {
   const result = await showSheet<PickSignResult>(
     (close) => (
-      <PickSignGoodWidget orderNo={entry.orderNo} receiverName={entry.receiverName} info={info} close={close} />
+      <PickSignGoodWidget
+        orderNo={entry.orderNo}
+        receiverName={entry.receiverName}
+        info={info}
+        close={close}
+      />
     ),
     { closeOnMaskClick: false, radius: w(15) },
   );

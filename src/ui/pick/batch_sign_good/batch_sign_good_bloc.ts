@@ -1,0 +1,129 @@
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { AbstractBloc } from '@/blocs/base_bloc';
+import { BlocSubject } from '@/blocs/bloc_subject';
+import { FastSignOrderList, type FastSignOrderDetail } from '@/model/fast_sign_order_list';
+import { LoginModel } from '@/model/login_model';
+import { OrderListParam } from '@/model/order_list_param';
+import { CommonUtils } from '@/utils/common_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+
+/** The user's own station, the end station of every consignment signed here. */
+export function ownStationId(): number | undefined {
+  return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressUser?.stationId;
+}
+
+/** Whether a consignment may be ticked: its freight due at intake was paid. */
+export function isSelectable(order: FastSignOrderDetail): boolean {
+  return order.collectIsPay === '1';
+}
+
+/**
+ * The batch-sign list: the whole list in one reply, the ticks carried over by waybill number from
+ * one reply to the next, and the select-all state. Only the reply of the latest request is taken.
+ */
+export class BatchSignGoodBloc extends AbstractBloc {
+  /** the whole current list with its ticks; null while a reload is under way */
+  readonly orderListStream = new BlocSubject<FastSignOrderList | null>();
+  readonly selectAllStatusStream = new BlocSubject<boolean>();
+  /** the last list received; a reload does not clear it */
+  orderList: FastSignOrderList | null = null;
+  param = new OrderListParam({ needCollectPayed: false });
+  isSelectAll = false;
+  refreshCallback: (() => void) | null = null;
+  refreshCompletedCallback: (() => void) | null = null;
+  isFirstLoading = true;
+  private requestSeq = 0;
+  private disposed = false;
+
+  get orders(): FastSignOrderDetail[] {
+    return this.orderList?.data ?? [];
+  }
+
+  getData(): Promise<void> {
+    const seq = ++this.requestSeq;
+    return Api.getFastSignOrderList(this.param).then(
+      (raw) => {
+        if (seq !== this.requestSeq || this.disposed) return;
+        this.isFirstLoading = false;
+        const reply = readReply(raw, (data) => FastSignOrderList.fromJson({ code: 0, data }));
+        if (!reply.ok) {
+          // A refusal says why; the list then shows what it holds, which is nothing.
+          CommonUtils.showToast(reply.desc);
+          this.take(new FastSignOrderList({ data: [] }));
+          return;
+        }
+        this.take(reply.data);
+      },
+      () => {
+        if (seq !== this.requestSeq || this.disposed) return;
+        this.orderListStream.addError('error');
+      },
+    );
+  }
+
+  private take(list: FastSignOrderList): void {
+    const ticked = new Set(this.orders.filter((o) => o.isChecked).map((o) => o.orderNo));
+    for (const o of list.data ?? []) if (ticked.has(o.orderNo)) o.isChecked = true;
+    this.orderList = list;
+    this.orderListStream.add(list);
+    this.updateSelectAllStatus();
+  }
+
+  onRefresh(): Promise<void> {
+    this.clearData();
+    return this.getData();
+  }
+
+  clearData(): void {
+    this.isFirstLoading = true;
+    this.orderListStream.add(null);
+  }
+
+  refreshData(): void {
+    this.refreshCallback?.();
+  }
+
+  hasData(): boolean {
+    return this.orders.length > 0;
+  }
+
+  updateItemCheckStatus(orderNo: string | undefined): void {
+    const order = this.orders.find((o) => o.orderNo === orderNo);
+    if (order) order.isChecked = !order.isChecked;
+    this.publish();
+    this.updateSelectAllStatus();
+  }
+
+  updateAllItemCheckStatus(): void {
+    const selectable = this.orders.filter(isSelectable);
+    this.isSelectAll = selectable.length > 0 ? !this.isSelectAll : false;
+    for (const o of selectable) o.isChecked = this.isSelectAll;
+    this.refreshCompletedCallback?.();
+    this.publish();
+    this.selectAllStatusStream.add(this.isSelectAll);
+  }
+
+  updateSelectAllStatus(): void {
+    const selectable = this.orders.filter(isSelectable);
+    this.isSelectAll = selectable.length > 0 && selectable.every((o) => o.isChecked);
+    this.selectAllStatusStream.add(this.isSelectAll);
+  }
+
+  /** Publishes the list and the select-all state again, for a view that started listening late. */
+  updateBottomDialogData(): void {
+    this.publish();
+    this.updateSelectAllStatus();
+  }
+
+  private publish(): void {
+    if (this.orderList) this.orderListStream.add(this.orderList);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.orderListStream.close();
+    this.selectAllStatusStream.close();
+  }
+}
