@@ -1,0 +1,69 @@
+import { Subject, type Observable } from 'rxjs';
+import { Api } from '@/api/api';
+import { readReply, UNREADABLE_CODE } from '@/api/reply';
+import type { Order } from '@/model/order';
+import { OrderList, type OtherInfo } from '@/model/order_list';
+import type { OrderListParam } from '@/model/order_list_param';
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpError, SESSION_EXPIRED_CODE } from '@/utils/http_util';
+import type { CancelToken } from './base_bloc';
+import { PagedListBloc, type PageResult } from './paged_list_bloc';
+
+/**
+ * The paged consignment lines of one query (the loading, one-key, claim-all and sorting lists).
+ * It keeps the totals of the last page, and in select mode the ticks of the chosen lines across
+ * pages, telling its own list after each page whether every kept line is chosen.
+ */
+export class OrderBloc extends PagedListBloc<Order> {
+  /** the query; set by the screen before the first load and replaced on a filter change */
+  orderListParam: OrderListParam | null = null;
+  isSelectMode = false;
+  /** the lines the user chose; filled and emptied by the screen */
+  selectOrderList: Order[] = [];
+  /** the totals of the whole query, from the last page read */
+  otherInfo: OtherInfo | undefined;
+  private readonly allChosen = new Subject<boolean>();
+
+  /** In select mode, after each page: whether the chosen lines cover every kept line. */
+  get selectAllChanges(): Observable<boolean> {
+    return this.allChosen.asObservable();
+  }
+
+  get orderList(): readonly Order[] {
+    return this.list;
+  }
+
+  protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order>> {
+    const param = this.orderListParam;
+    if (!param) throw new Error('OrderBloc: no query');
+    const reply = readReply(await Api.getOrderList(page, param, cancelToken), OrderList.fromJson);
+    if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
+    if (!reply.ok || !reply.data.page) {
+      // A refusal is an answer: the list shows its text and then its empty row.
+      this.isFirstLoad = false;
+      if (!reply.ok && reply.code !== UNREADABLE_CODE && reply.code !== SESSION_EXPIRED_CODE) {
+        CommonUtils.showToast(reply.desc);
+      }
+      throw new Error(reply.ok ? 'a page without lines' : reply.desc);
+    }
+    const lines = reply.data.page;
+    this.otherInfo = reply.data.otherInfo;
+    if (this.isSelectMode) this.carryTicks(page === 1 ? lines : [...this.list, ...lines]);
+    return { lines, pageTotal: reply.data.pageTotal };
+  }
+
+  private carryTicks(kept: readonly Order[]): void {
+    if (this.selectOrderList.length === 0) {
+      this.allChosen.next(false);
+      return;
+    }
+    const chosen = new Set(this.selectOrderList.map((o) => o.no));
+    for (const line of kept) if (chosen.has(line.no)) line.isChecked = true;
+    this.allChosen.next(this.selectOrderList.length >= kept.length);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.allChosen.complete();
+  }
+}
