@@ -10,6 +10,7 @@ import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
+import { DateUtil } from '@/utils/date_util';
 import {
   END_STATION,
   ORDINARY_ORDER_NO,
@@ -143,6 +144,7 @@ describe('signing fakes', () => {
     [`${RETURN_ORDER_NO}001`, '0'],
     [SEED.inboundMixed, '3'],
     [ORDINARY_ORDER_NO, '1'],
+    [`${RETURN_ORDER_NO}R`, '0'],
     ['KY0000000000', '4'],
   ])('a scan at 101 of %s answers business code %s', async (code, businessCode) => {
     await openFakeBackendAt(START_STATION.id);
@@ -150,6 +152,20 @@ describe('signing fakes', () => {
     expect(data.businessCode).toBe(businessCode);
     if (businessCode === '0')
       expect(FastSignOrderDetail.fromJson(data.ordeQueryResponse).orderNo).toBe(RETURN_ORDER_NO);
+  });
+
+  it.each([
+    ['today, any sending station', {}, true],
+    ['today, its own sending station', { startStationIdList: [END_STATION.id] }, true],
+    ['today, another sending station', { startStationIdList: [999] }, false],
+    ['a day long past', { startTime: '2020-01-01 00:00:00', endTime: '2020-01-01 00:00:00' }, false],
+    ['no dates', { startTime: null, endTime: null }, true],
+  ])('the batch-sign list, %s', async (_n, over, listed) => {
+    await openFakeBackendAt(START_STATION.id);
+    const now = DateUtil.getNowDateStr();
+    const query = { toJson: () => ({ endStationId: START_STATION.id, startTime: now, endTime: now, ...over }) };
+    const list = FastSignOrderList.fromJson(env(await Api.getFastSignOrderList(query)));
+    expect((list.data ?? []).some((o) => o.orderNo === RETURN_ORDER_NO)).toBe(listed);
   });
 
   it('signs with a QR payment once the pay order reads paid', async () => {

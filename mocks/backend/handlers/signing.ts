@@ -99,6 +99,26 @@ function batchSignable(w: Waybill, station: number): boolean {
   return signProblem(w, station) === null && waiting.every((l) => l.status === '3');
 }
 
+/** The day its parcels were last sorted in ("yyyy-MM-dd"), or none. */
+function lastSortDay(w: Waybill): string | undefined {
+  const times = w.lines
+    .filter((l) => l.status === '3' && typeof l.statusTime === 'string')
+    .map((l) => l.statusTime!.slice(0, 10));
+  return times.sort().at(-1);
+}
+
+/** The batch-sign query: sending stations, and the day of the last sort between the two times' days. */
+function inBatchQuery(w: Waybill, q: Json): boolean {
+  const stations = Array.isArray(q.startStationIdList) ? q.startStationIdList : [];
+  if (stations.length > 0 && !stations.includes(w.json.collectStationId)) return false;
+  const from = typeof q.startTime === 'string' ? q.startTime.slice(0, 10) : undefined;
+  const to = typeof q.endTime === 'string' ? q.endTime.slice(0, 10) : undefined;
+  if (!from && !to) return true;
+  const day = lastSortDay(w);
+  if (!day) return false;
+  return (!from || day >= from) && (!to || day <= to);
+}
+
 function matches(w: Waybill, term: string): boolean {
   const j = w.json;
   return [j.orderNo, j.receiveName, j.receivePhone].some((v) => typeof v === 'string' && v.includes(term));
@@ -213,6 +233,7 @@ export const handlers = [
           (end === undefined || w.json.sortingStationId === end),
       )
       .filter((w) => term === '' || matches(w, term))
+      .filter((w) => inBatchQuery(w, q))
       .map(batchLine);
     return ok(list);
   }),
@@ -220,10 +241,12 @@ export const handlers = [
   http.post(api('/express/order/query/scanSignList'), async ({ request }) => {
     const body = await jsonBody(request);
     const orderNo = isMap(body) && typeof body.orderNo === 'string' ? body.orderNo.trim() : '';
-    // a scanned parcel tag finds its waybill too
+    // a scanned parcel tag or the ticket's label finds its waybill too
     const w =
       findWaybill(orderNo) ??
-      [...book.waybills.values()].find((x) => x.lines.some((l) => l.orderLineNo === orderNo));
+      [...book.waybills.values()].find(
+        (x) => x.json.receiptBarCode === orderNo || x.lines.some((l) => l.orderLineNo === orderNo),
+      );
     if (!w) return ok({ businessCode: '4', desc: '运单不存在', ordeQueryResponse: null });
     const station = stationOfRequest(request);
     const problem = signProblem(w, station);
