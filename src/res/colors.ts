@@ -88,6 +88,8 @@ export const Colors = {
   disabled: ThemeColors.colorc7cacd,
   /** Unselected tabs. */
   tabInactive: ThemeColors.color6b7374,
+  /** Unselected tabs drawn as the main text at lower opacity. */
+  tabFaint: ThemeColors.color8f191f25,
   /** Thin lines between rows. */
   divider: ThemeColors.colore4e4e4,
   /** The login forms' and dialogs' hairlines. */
@@ -118,6 +120,8 @@ export const Colors = {
   /** Destructive actions (log out). */
   destructive: '#F5222D',
   success: ThemeColors.colorff00b853,
+  /** The WeChat Pay button. */
+  wechat: ThemeColors.colorff00b853,
   /** The spinner of the small loader. */
   spinner: '#8E8E93',
   /** The current dot of a page indicator. */
@@ -176,4 +180,11 @@ export function argbOf(css: string): number {
   const rgb = hex.slice(0, 6);
   const alpha = hex.length === 8 ? hex.slice(6) : 'FF';
   return parseInt(alpha + rgb, 16) >>> 0;
+}
+
+/** The CSS colour of an ARGB number (0xAARRGGBB), as the records give their colours. */
+export function cssOfArgb(argb: number): string {
+  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
+  const alpha = hex.slice(0, 2);
+  return `#${hex.slice(2)}${alpha === 'FF' ? '' : alpha}`;
 }

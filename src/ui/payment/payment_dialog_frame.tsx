@@ -169,7 +169,7 @@ export function PaymentDialogFrame(props: PaymentDialogFrameProps) {
     <PaymentBottomWidget
       leftText="微信收款"
       rightText="支付宝收款"
-      leftColor={Colors.success}
+      leftColor={Colors.wechat}
       rightColor={Colors.primary}
       onLeftTap={() => void qr.chooseChannel(PayChannelEnum.wxpay)}
       onRightTap={() => void qr.chooseChannel(PayChannelEnum.alipay)}
