@@ -13,6 +13,9 @@ const OrderDetailPage = lazyPage(() =>
   import('@/ui/detail/order_detail_page').then((m) => m.OrderDetailPage),
 );
 const GoodDetailPage = lazyPage(() => import('@/ui/detail/good_detail_page').then((m) => m.GoodDetailPage));
+const PrinterManagePage = lazyPage(() =>
+  import('@/ui/printer/manage/printer_manage_page').then((m) => m.PrinterManagePage),
+);
 const OrderSearchRoute = lazyPage(() =>
   import('./search/order_search_route').then((m) => m.OrderSearchRoute),
 );
@@ -34,7 +37,7 @@ export const HomeMenuRoutes = {
   /** 收银台: the cashier page inside a provider of a new cashier bloc */
   receivePayment: (): ReactElement => <PendingFeaturePage title="收银台" />,
   /** device management */
-  printerManage: (): ReactElement => <PendingFeaturePage title="设备管理" />,
+  printerManage: (): ReactElement => <PrinterManagePage />,
   /** 货款结算 */
   settlementHome: (): ReactElement => <PendingFeaturePage title="货款结算" />,
   /** 运单查询, from the search entrance */
