@@ -69,7 +69,9 @@ export function OrderDetailMenu({ items, onClose, onSelect }: OrderDetailMenuPro
                 borderBottom: i < items.length - 1 ? `0.5px solid ${Colors.divider}` : undefined,
               }}
             >
-              <AssetImage name={item.image} width={w(28)} height={w(28)} />
+              <span aria-hidden="true" style={{ display: 'flex' }}>
+                <AssetImage name={item.image} width={w(28)} height={w(28)} />
+              </span>
               {item.title}
             </div>
           ))}

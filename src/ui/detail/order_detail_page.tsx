@@ -6,7 +6,6 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
 import { ExpressPayOrder } from '@/model/express_pay_order';
-import type { FunctionEnum } from '@/model/function_item';
 import { OrderDetail } from '@/model/order_detail';
 import { OrderLogData, type OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
@@ -14,6 +13,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
+import { usePrintSequence } from '@/ui/printer/use_print_sequence';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
@@ -22,6 +22,7 @@ import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 import { ReceivePaymentWidget } from './receive_payment_widget';
+import { useOrderActions } from './use_order_actions';
 import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 
 export interface OrderDetailPageProps {
@@ -170,9 +171,12 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     });
   });
 
-  const runAction = (tag: FunctionEnum) => {
-    void tag;
-  };
+  const sequence = usePrintSequence('detail', { onWaybillReloaded: reload });
+  useEffect(() => {
+    sequence.waybill = detail ?? null;
+  }, [sequence, detail]);
+
+  const runAction = useOrderActions({ orderNo: props.orderNo, detail, reload, collect, sequence });
 
   const openOrder = (orderNo: string) => void Navigator.push(<OrderDetailPage orderNo={orderNo} />);
 

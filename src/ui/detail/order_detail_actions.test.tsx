@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+import { act, render, screen, within } from '@testing-library/react';
+import { Api } from '@/api/api';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { FunctionEnum } from '@/model/function_item';
+import { LossOrderParam } from '@/model/loss_order_param';
+import { OrderDetail, OrderOperateInfoResponse } from '@/model/order_detail';
+import { renderPage } from '@/test/render_page';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { storePrintSettings } from '@mocks/backend/handlers/print_settings';
+import { ticketPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
+import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
+import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
+import { OrderDetailPage } from './order_detail_page';
+
+const DETAIL = '/express/order/query/getOrderDetail';
+const TICKET = { name: 'XP-N160II', address: 'AA:01' };
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = captureToasts();
+});
+afterEach(clearOverlays);
+
+async function open(orderNo: string) {
+  const page = await renderPage(<OrderDetailPage orderNo={orderNo} />, { session: true });
+  await until(() => screen.queryByLabelText('运单状态') !== null);
+  return page;
+}
+
+async function openMenu(page: Awaited<ReturnType<typeof open>>) {
+  await page.user.click(screen.getByRole('img', { name: 'ic_add' }));
+  return screen.getByTestId('action-menu');
+}
+
+async function choose(page: Awaited<ReturnType<typeof open>>, title: string) {
+  const menu = await openMenu(page);
+  await page.user.click(within(menu).getByRole('menuitem', { name: title }));
+  expect(screen.queryByTestId('action-menu')).toBeNull();
+}
+
+const dialog = () => screen.findByRole('dialog');
+
+describe('the action menu', () => {
+  const all = [
+    'updateOrder',
+    'cancelOrder',
+    'closeLossOrder',
+    'lossOrder',
+    'cancelLossOrder',
+    'createReturnOrder',
+    'changeFeeType',
+    'printReceipt',
+    'printLabel',
+    'printRepeat',
+  ] as const;
+  it.each([
+    [
+      all,
+      [
+        '修改运单',
+        '取消运单',
+        '关闭运单',
+        '运单挂失',
+        '解除挂失',
+        '站点返单',
+        '修改付款方式',
+        '打印票据',
+        '打印标签',
+        '遗失票据打印',
+      ],
+    ],
+    [
+      ['printRepeat', 'closeLossOrder', 'updateOrder'],
+      ['修改运单', '关闭运单', '遗失票据打印'],
+    ],
+    [[], []],
+  ])('flags %j give %j', (flags, titles) => {
+    const d = new OrderDetail({
+      orderOperateInfoResponse: new OrderOperateInfoResponse(Object.fromEntries(flags.map((f) => [f, true]))),
+    });
+    const items = setFunctionList(d);
+    expect(items.map((i) => i.title)).toEqual(titles);
+    if (flags.includes('closeLossOrder')) {
+      expect(items.find((i) => i.tag === FunctionEnum.closeOrder)?.image).toBe('ic_cancel_order');
+    }
+  });
+
+  it('no entries leave an empty panel 8 units high', () => {
+    render(<OrderDetailMenu items={[]} onClose={vi.fn()} onSelect={vi.fn()} />);
+    expect(screen.getByRole('menu').style.height).toBe('8px');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  it('a tap beside an entry only closes the menu', async () => {
+    const page = await open(RETURN_ORDER_NO);
+    const menu = await openMenu(page);
+    expect(within(menu).getAllByRole('menuitem').length).toBeGreaterThan(0);
+    await page.user.click(within(menu).getByRole('menu'));
+    expect(screen.queryByTestId('action-menu')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('cancel, lift, report lost and close', () => {
+  it('cancels after the question, closed before the reply, then reloads', async () => {
+    const page = await open(FRESH_ORDER_NO);
+    await choose(page, '取消运单');
+    const d = await dialog();
+    expect(d).toHaveTextContent('确定取消运单吗？');
+    const loads = sent(DETAIL).length;
+    await page.user.click(within(d).getByText('确认'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await until(() => toasts.includes('取消运单成功'));
+    await until(() => sent(DETAIL).length > loads);
+    await until(() => screen.getByTestId('status-chip').textContent === '已取消');
+  });
+
+  it('reports lost with a reason of several lines, sent whole; 取消 and back send nothing', async () => {
+    const page = await open(ORDINARY_ORDER_NO);
+    await choose(page, '运单挂失');
+    let d = await dialog();
+    expect(d).toHaveTextContent('挂失运单');
+    await page.user.click(within(d).getByText('取消'));
+    await choose(page, '运单挂失');
+    await dialog();
+    act(() => window.history.back());
+    await until(() => screen.queryByRole('dialog') === null);
+    expect(sent('/express/order/operation/lossExpressOrder')).toHaveLength(0);
+
+    await choose(page, '运单挂失');
+    d = await dialog();
+    await page.user.click(within(d).getByText('确定'));
+    await until(() => toasts.includes('请输入挂失原因'));
+    await choose(page, '运单挂失');
+    d = await dialog();
+    await page.user.type(within(d).getByPlaceholderText('请输入挂失原因'), '货物丢失{Enter}司机已确认');
+    await page.user.click(within(d).getByText('确定'));
+    await until(() => toasts.includes('挂失运单成功'));
+    expect(sent('/express/order/operation/lossExpressOrder').at(-1)?.body).toEqual({
+      orderNo: ORDINARY_ORDER_NO,
+      remark: '货物丢失\n司机已确认',
+    });
+    await until(() => screen.getByTestId('status-chip').textContent === '挂失');
+  });
+
+  it('lifts a loss report and closes a lost waybill', async () => {
+    await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'));
+    const page = await open(ORDINARY_ORDER_NO);
+    await choose(page, '解除挂失');
+    const d = await dialog();
+    expect(d).toHaveTextContent('确定解除挂失运单吗？');
+    await page.user.click(within(d).getByText('确认'));
+    await until(() => toasts.includes('解除挂失运单成功'));
+    await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '又丢了'));
+    await until(() => screen.getByTestId('status-chip').textContent === '待签收');
+    // the next reload shows the loss again
+    act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
+    await until(() => screen.getByTestId('status-chip').textContent === '挂失');
+    await choose(page, '关闭运单');
+    const c = await dialog();
+    expect(c).toHaveTextContent('关闭运单');
+    await page.user.type(within(c).getByPlaceholderText('请输入关闭原因'), '无法找回');
+    await page.user.click(within(c).getByText('确定'));
+    await until(() => toasts.includes('关闭运单成功'));
+    await until(() => screen.getByTestId('status-chip').textContent === '已关闭');
+  });
+});
+
+describe('payment method', () => {
+  it('asks with the record texts, sends "2" for "1", and opens the collect dialog before any reload', async () => {
+    const page = await open(ORDINARY_ORDER_NO);
+    await choose(page, '修改付款方式');
+    const d = await dialog();
+    expect(d).toHaveTextContent('修改付款方式');
+    expect(d).toHaveTextContent('确认将付款方式改为寄付现结吗？');
+    const loads = sent(DETAIL).length;
+    await page.user.click(within(d).getByText('确定'));
+    expect(await screen.findByText('确定收款')).toBeInTheDocument();
+    expect(sent('/express/order/operation/changeFeeType')[0]?.body).toEqual({
+      feeType: '2',
+      orderNo: ORDINARY_ORDER_NO,
+    });
+    expect(sent(DETAIL).length).toBe(loads);
+    await page.user.click(screen.getByText('取消'));
+    await until(() => sent(DETAIL).length > loads);
+  });
+});
+
+describe('reprint', () => {
+  let host: SimulatedHost;
+  beforeEach(() => {
+    host = installSimulatedHost();
+    host.addDevice(TICKET);
+    storePrintSettings({
+      ticket: ticketPrintSettingJson({
+        supplementPrintCouponList: [
+          { printMakerName: '补1', printProtocol: '1', pageCutter: '1' },
+          { printMakerName: '补2', printProtocol: '1', pageCutter: '1' },
+          { printMakerName: '补3', printProtocol: '1', pageCutter: '1' },
+        ],
+      }),
+    });
+  });
+  const tickets = () =>
+    host.prints.filter((p) => p.method === 'printTicket').map((p) => p.args as Record<string, unknown>);
+
+  it.each([
+    [ORDINARY_ORDER_NO, ['补1', '补2', '补3']],
+    [RETURN_ORDER_NO, ['返单联']],
+  ])('%s reprints its copies, each a reprint', async (orderNo, makers) => {
+    host.connectDirectly(1, TICKET);
+    const page = await open(orderNo);
+    await choose(page, '打印票据');
+    await until(() => tickets().length === makers.length);
+    expect(
+      tickets().map(
+        (t) =>
+          (t.info as { ticketPrintSettingResponse: { packagePrintMakerName: string } })
+            .ticketPrintSettingResponse.packagePrintMakerName,
+      ),
+    ).toEqual(makers);
+    expect(tickets().every((t) => t.isReplenishPrint === true && t.lossTicketTimes === null)).toBe(true);
+  });
+
+  it('a lost ticket: asks with the count, prints every copy with the fresh count, counts once and reloads', async () => {
+    host.connectDirectly(1, TICKET);
+    await Api.addOrderPrintNum(ORDINARY_ORDER_NO);
+    await Api.addOrderPrintNum(ORDINARY_ORDER_NO);
+    const page = await open(ORDINARY_ORDER_NO);
+    await choose(page, '遗失票据打印');
+    const d = await dialog();
+    expect(d).toHaveTextContent('本次为第3次补打印，是否确认补打印运单？');
+    expect(within(d).getByText('取消')).toBeInTheDocument();
+    const counted = sent('/express/order/operation/addOrderPrintNum').length;
+    await page.user.click(within(d).getByText('确定打印'));
+    await until(() => tickets().length === 3);
+    expect(tickets().map((t) => t.lossTicketTimes)).toEqual([3, 3, 3]);
+    await until(() => sent('/express/order/operation/addOrderPrintNum').length === counted + 1);
+    // the page shows the raised count
+    await until(() => tickets().length === 3 && sent(DETAIL).length >= 3);
+  });
+
+  it('while only the ticket printer is awaited, a tag printer connecting starts no tags', async () => {
+    host.setOutcome(TICKET.address, 'hold');
+    const page = await open(ORDINARY_ORDER_NO);
+    SpUtil.putObject(StoreKey.connectedTicketPrinter, { printerType: 1, ...TICKET });
+    await choose(page, '打印票据');
+    await until(() => host.callsOf('nativeConnectPrinter').length === 1);
+    act(() =>
+      host.emit({ eventType: 2, status: 'success', printerType: 2, address: 'AA:02', name: 'GP-M322' }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(host.prints.filter((p) => p.method === 'printTag')).toEqual([]);
+    act(() => host.answerConnect('success', TICKET.address));
+
+    await until(() => tickets().length === 3);
+    expect(tickets().every((t) => t.isDelayPrint === true)).toBe(true);
+  });
+});

@@ -1,0 +1,176 @@
+import { useEffect, useRef } from 'react';
+import { nsp, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { ChangeFeeType } from '@/model/change_fee_type';
+import { ChangeFeeTypeRequest } from '@/model/change_fee_type_request';
+import { ExpressPayOrder } from '@/model/express_pay_order';
+import { FunctionEnum } from '@/model/function_item';
+import { LossOrderParam } from '@/model/loss_order_param';
+import type { OrderDetail } from '@/model/order_detail';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { Colors } from '@/res/colors';
+import type { PrintSequence } from '@/ui/printer/print_sequence';
+import { CommonUtils } from '@/utils/common_utils';
+import type { HttpReply } from '@/utils/http_util';
+import { showLossOrCloseOrderDialog } from './loss_or_close_order_dialog';
+import { ModifyOrderPage } from './modify_order_page';
+import { ReturnOrderPage } from './return_order_page';
+
+export interface OrderActionsArgs {
+  orderNo: string;
+  detail: OrderDetail | undefined;
+  reload: () => void;
+  /** the page's one collect-payment dialog; resolves when it has closed */
+  collect: (payOrder: ExpressPayOrder) => Promise<unknown>;
+  sequence: PrintSequence;
+}
+
+const question = { fontSize: nsp(17), fontWeight: 500, color: Colors.text } as const;
+
+/** Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. */
+async function amend(request: () => Promise<HttpReply>, done: string, reload: () => void): Promise<void> {
+  let raw;
+  try {
+    raw = await request();
+  } catch {
+    return;
+  }
+  const reply = readReply(raw);
+  if (!reply.ok) {
+    CommonUtils.showToast(reply.desc);
+    return;
+  }
+  CommonUtils.showToast(done);
+  reload();
+}
+
+/**
+ * What the entries of the waybill's action menu do. Each runs once at a time; the questions are
+ * closed before their request goes out.
+ */
+export function useOrderActions({ orderNo, detail, reload, collect, sequence }: OrderActionsArgs) {
+  // the payment-method question keeps its texts from the last record that offered the change
+  const feeTypeTexts = useRef({ title: '', desc: '' });
+  useEffect(() => {
+    const flags = detail?.orderOperateInfoResponse;
+    if (flags?.changeFeeType === true) {
+      feeTypeTexts.current = { title: flags.changeFeeTypePopTitle ?? '', desc: flags.changeFeeTypePopDesc ?? '' };
+    }
+  }, [detail]);
+
+  const cancelOrder = async (isLiftLoss: boolean) => {
+    const yes = await showConfirm({
+      content: <span style={question}>{isLiftLoss ? '确定解除挂失运单吗？' : '确定取消运单吗？'}</span>,
+      confirmText: '确认',
+    });
+    if (!yes) return;
+    await amend(
+      () => (isLiftLoss ? Api.cancelLossOrder(orderNo) : Api.cancelOrder(orderNo)),
+      isLiftLoss ? '解除挂失运单成功' : '取消运单成功',
+      reload,
+    );
+  };
+
+  const lossOrClose = async (isLoss: boolean) => {
+    const reason = await showLossOrCloseOrderDialog(isLoss, orderNo);
+    if (reason === undefined) return;
+    const param = new LossOrderParam(orderNo, reason);
+    await amend(
+      () => (isLoss ? Api.lossOrder(param) : Api.closeLossOrder(param)),
+      isLoss ? '挂失运单成功' : '关闭运单成功',
+      reload,
+    );
+  };
+
+  const changeFeeType = async () => {
+    const { title, desc } = feeTypeTexts.current;
+    const yes = await showConfirm({
+      content: (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
+          <span style={question}>{title}</span>
+          {desc !== '' && (
+            <span style={{ fontSize: nsp(15), fontWeight: 400, color: Colors.textSecondary }}>{desc}</span>
+          )}
+        </div>
+      ),
+      confirmText: '确定',
+    });
+    if (!yes) return;
+    let raw;
+    try {
+      raw = await Api.changeOrderFeeType(ChangeFeeTypeRequest.forWaybill(detail?.feeType, detail?.orderNo));
+    } catch {
+      return;
+    }
+    const reply = readReply(raw, ChangeFeeType.fromJson);
+    if (!reply.ok) {
+      CommonUtils.showToast(reply.desc);
+      return;
+    }
+    const payOrderId = reply.data.payOrderId;
+    if (payOrderId === undefined) {
+      reload();
+      return;
+    }
+    let payRaw;
+    try {
+      payRaw = await Api.getExpressPayOrder(payOrderId);
+    } catch {
+      reload();
+      return;
+    }
+    const pay = readReply(payRaw, ExpressPayOrder.fromJson);
+    if (!pay.ok) {
+      // the payment method has changed all the same
+      CommonUtils.showToast(pay.desc);
+      reload();
+      return;
+    }
+    // the dialog reloads the page when it is paid or closed
+    await collect(pay.data);
+  };
+
+  const printLossTicket = async () => {
+    const yes = await showConfirm({
+      content: (
+        <span style={{ fontSize: nsp(16), fontWeight: 500, color: Colors.text }}>
+          本次为第{detail?.printNum ?? 0}次补打印，是否确认补打印运单？
+        </span>
+      ),
+      confirmText: '确定打印',
+    });
+    if (yes) await sequence.printLostTicket(orderNo);
+  };
+
+  const [run] = useSingleFlight(async (tag: FunctionEnum) => {
+    switch (tag) {
+      case FunctionEnum.updateOrder:
+        if (detail) void Navigator.push(<ModifyOrderPage record={detail} />);
+        return;
+      case FunctionEnum.returnOrder:
+        if (detail) void Navigator.push(<ReturnOrderPage record={detail} />);
+        return;
+      case FunctionEnum.cancelOrder:
+        return cancelOrder(false);
+      case FunctionEnum.cancelLossOrder:
+        return cancelOrder(true);
+      case FunctionEnum.lossOrder:
+        return lossOrClose(true);
+      case FunctionEnum.closeOrder:
+        return lossOrClose(false);
+      case FunctionEnum.changeFeeType:
+        return changeFeeType();
+      case FunctionEnum.printBill:
+        return sequence.printData({ printerType: 1, isDelayPrint: false });
+      case FunctionEnum.printTag:
+        return sequence.printData({ printerType: 2, isDelayPrint: false });
+      case FunctionEnum.printRepeat:
+        return printLossTicket();
+    }
+  });
+
+  return (tag: FunctionEnum) => void run(tag);
+}
