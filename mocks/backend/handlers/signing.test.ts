@@ -168,6 +168,13 @@ describe('signing fakes', () => {
     expect((list.data ?? []).some((o) => o.orderNo === RETURN_ORDER_NO)).toBe(listed);
   });
 
+  it('counts every parcel of a consignment, signed ones too, so it still opens the sheet', async () => {
+    await openFakeBackendAt(START_STATION.id);
+    const info = await waiting(SEED.inboundPartlySigned);
+    expect(info.goodsNum).toBe(2);
+    expect(info.waitSignOrderLineList).toHaveLength(1);
+  });
+
   it('signs with a QR payment once the pay order reads paid', async () => {
     await openFakeBackendAt(START_STATION.id);
     const info = await waiting(RETURN_ORDER_NO);
