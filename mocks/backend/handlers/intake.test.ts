@@ -16,6 +16,7 @@ import { SelectByAddressInfoRequest } from '@/model/select_by_address_info_reque
 import { UpdateOrderAuthority } from '@/model/update_order_authority';
 import { UpdateOrderRequest } from '@/model/update_order_request';
 import { DEMO_SHIPMENT_CODE } from '../fixtures/intake_fixtures';
+import { setUserDetailAnswer } from './intake';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO } from '../fixtures/waybill_book';
 import { type Envelope, env, token, openFakeBackend } from '../test_support';
 
@@ -104,6 +105,12 @@ describe('intake fakes', () => {
       desc,
     );
     expect(env(await Api.saveCustomerData(new SaveMerchantInfoRequest(base), t)).success).toBe(true);
+  });
+
+  it("tells the user's insurance rate, or refuses it on demand", async () => {
+    expect(env(await Api.queryOwnUserDetail()).data).toMatchObject({ preminumProportion: 0.01 });
+    setUserDetailAnswer({ refuse: '用户不存在' });
+    expect(env(await Api.queryOwnUserDetail()).desc).toBe('用户不存在');
   });
 
   it('saves a sender without a station and a party with only a phone', async () => {

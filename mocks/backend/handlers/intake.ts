@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
 import {
@@ -33,6 +33,7 @@ import { userIdOfRequest } from './session';
 import { logIntake } from '../fixtures/waybill_log';
 import { storedTagPrintSetting, storedTicketPrintSetting } from './print_settings';
 import { NumUtil } from '@/utils/num_util';
+import { backendControls } from '../controls';
 
 type Json = Record<string, unknown>;
 
@@ -180,7 +181,30 @@ function cancelOpenPayOrders(orderNo: string, customerType: '1' | '2'): void {
   }
 }
 
+/** How "/express/user/detail" answers: after a delay, or refused, for the tests of the intake page. */
+interface UserDetailAnswer {
+  delayMs?: number;
+  refuse?: string;
+}
+
+let userDetailAnswer: UserDetailAnswer = {};
+onReset(() => {
+  userDetailAnswer = {};
+});
+
+export function setUserDetailAnswer(answer: UserDetailAnswer | null): void {
+  userDetailAnswer = { ...(answer ?? {}) };
+}
+backendControls.setUserDetailAnswer = setUserDetailAnswer;
+
 export const handlers = [
+  http.post(api('/express/user/detail'), async ({ request }) => {
+    const { delayMs, refuse: refusal } = userDetailAnswer;
+    if (delayMs) await delay(delayMs);
+    if (refusal) return refuse(refusal);
+    return ok({ id: userIdOfRequest(request), preminumProportion: PREMIUM_PROPORTION });
+  }),
+
   http.post(api('/express/app/packing/listCommonPackaging'), () => ok(packagingsJson())),
 
   http.get(api('/express/order/operation/getCustomerList'), ({ request }) => {
