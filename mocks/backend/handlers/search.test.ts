@@ -7,21 +7,31 @@ import { SearchOrderList } from '@/model/search_order_list';
 import { env, openFakeBackend } from '../test_support';
 import { book, FRESH_ORDER_NO, SEED_CLERK_ID } from '../fixtures/waybill_book';
 import { failSearchCount } from './search';
+import { resetBackend } from '../store';
 
-beforeEach(openFakeBackend);
+// The seeds are dated from the clock: freeze it, then seed again.
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 21, 12, 0, 0) });
+  resetBackend();
+  await openFakeBackend();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const search = async (q: Partial<OrderListParam>, page = 1) =>
   SearchOrderList.fromJson(env(await Api.getOrderListForSearch(page, new OrderListParam(q))).data);
 const orders = (p: SearchOrderList) => [...new Set(p.page?.map((o) => o.expressOrderNo))];
-const today = () => new Date().toISOString().slice(0, 10);
 
 describe('consignment search fake', () => {
   it('finds the seeds taken in yesterday with today, one row per parcel, pages of 10', async () => {
-    const first = await search({ startTime: '2000-01-01', endTime: today() });
-    const parcels = [...book.waybills.values()].reduce((n, w) => n + w.lines.length, 0);
+    const first = await search({ startTime: '2025-05-20', endTime: '2025-05-21' });
+    const inRange = [...book.waybills.values()].filter((w) => /^2025-05-2[01]/.test(String(w.json.createTime)));
+    expect(inRange.map((w) => w.json.orderNo)).toContain(FRESH_ORDER_NO);
+    const parcels = inRange.reduce((n, w) => n + w.lines.length, 0);
     expect(first.totalCount).toBe(parcels);
     expect(first.page?.length).toBe(Math.min(10, parcels));
-    expect((await search({ startTime: '2000-01-01', endTime: '2000-01-02 00:00:00' })).page).toEqual([]);
+    expect((await search({ startTime: '2025-05-19', endTime: '2025-05-19 00:00:00' })).page).toEqual([]);
   });
 
   it.each([
