@@ -18,6 +18,7 @@ import { handlers as stations } from './stations';
 import { handlers as orderLines } from './order_lines';
 import { handlers as search } from './search';
 import { handlers as printSettings } from './print_settings';
+import { handlers as sorting } from './sorting';
 
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...orderLines,
   ...search,
   ...printSettings,
+  ...sorting,
 ];
