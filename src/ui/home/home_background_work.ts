@@ -13,7 +13,7 @@ import { InteractUtil, type InteractListener } from '@/utils/interact_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { reconnectRememberedDevices } from '@/ui/printer/printer_devices';
-import { showUpgradeAppVersionDialog } from './upgrade_dialog_seam';
+import { showUpgradeAppVersionDialog } from './upgrade_app_version_dialog';
 import { shouldOfferUpgrade } from './upgrade_rule';
 
 export const PRINTER_COUNT_INTERVAL_MS = 15_000;

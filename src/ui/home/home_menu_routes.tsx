@@ -9,12 +9,19 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
+const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));
 const OrderDetailPage = lazyPage(() =>
   import('@/ui/detail/order_detail_page').then((m) => m.OrderDetailPage),
 );
 const GoodDetailPage = lazyPage(() => import('@/ui/detail/good_detail_page').then((m) => m.GoodDetailPage));
 const PrinterManagePage = lazyPage(() =>
   import('@/ui/printer/manage/printer_manage_page').then((m) => m.PrinterManagePage),
+);
+const PrepareLoadGoodList = lazyPage(() =>
+  import('@/ui/load/prepare/prepare_load_good_list_view').then((m) => m.PrepareLoadGoodList),
+);
+const PreparePickGoodList = lazyPage(() =>
+  import('@/ui/pick/prepare/prepare_pick_good_list_view').then((m) => m.PreparePickGoodList),
 );
 const OrderSearchRoute = lazyPage(() =>
   import('./search/order_search_route').then((m) => m.OrderSearchRoute),
@@ -27,7 +34,7 @@ const OrderSearchRoute = lazyPage(() =>
  */
 export const HomeMenuRoutes = {
   /** 货物揽收 */
-  cargoTake: (): ReactElement => <PendingFeaturePage title="货物揽收" />,
+  cargoTake: (): ReactElement => <CargoTakePage />,
   /** 货物装车 */
   loadGood: (): ReactElement => <PendingFeaturePage title="货物装车" />,
   /** 到站分拣 */
@@ -49,7 +56,7 @@ export const HomeMenuRoutes = {
   /** a waybill's detail, from a row of the consignment searches */
   orderDetail: (orderNo: string | undefined): ReactElement => <OrderDetailPage orderNo={orderNo ?? ''} />,
   /** the prepare-load list, from the loading summary header */
-  prepareLoadGoodList: (): ReactElement => <PendingFeaturePage title="待装车" />,
+  prepareLoadGoodList: (): ReactElement => <PrepareLoadGoodList />,
   /** the claim-all list, from the sorting summary header */
-  preparePickGoodList: (): ReactElement => <PendingFeaturePage title="待分拣" />,
+  preparePickGoodList: (): ReactElement => <PreparePickGoodList />,
 };

@@ -26,7 +26,7 @@ function senderText(order: Order): string {
   return '无';
 }
 
-function Mark({ text, color, background }: { text: string; color: string; background: string }) {
+export function Mark({ text, color, background }: { text: string; color: string; background: string }) {
   return (
     <span
       style={{
@@ -68,8 +68,8 @@ function PartyLabel({ text }: { text: string }) {
   );
 }
 
-/** The long route arrow between the two stations, drawn in code. */
-function LongArrow() {
+/** The long route arrow between the two stations ("ic_long_arrow"), drawn in code. */
+export function LongArrow() {
   return (
     <svg
       aria-hidden="true"

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { requestLog } from '@mocks/backend/store';
@@ -18,6 +19,7 @@ import { StoreKey } from '@/utils/store_key';
 import { renderPage } from '@/test/render_page';
 import { resetUpgradeDialogForTest } from './home_background_work';
 import { HomePage, homeTabs } from './home_page';
+import { HomeOrderListView } from './home_order_list_view';
 import { NOT_STATION_STAFF_TEXT } from './home_option_view';
 import { shouldOfferUpgrade } from './upgrade_rule';
 
@@ -106,13 +108,26 @@ describe('the tabs of today\'s lists', () => {
   });
 
   it('reloads every list shown on event 14, also after another list has gone', async () => {
-    const { user } = await openHome();
-    await later(500);
-    await user.click(screen.getByRole('tab', { name: '今日装车' }));
+    function TwoLists() {
+      const [both, setBoth] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setBoth(false)}>
+            drop
+          </button>
+          <HomeOrderListView tabIndex={1} isArrivalStation={false} />
+          {both && <HomeOrderListView tabIndex={2} isArrivalStation={false} />}
+        </>
+      );
+    }
+    await openHome();
+    act(() => Navigator.replaceAll(<TwoLists />));
     await later(500);
     await waitFor(() => expect(paths(LINES)).toHaveLength(2));
+    act(() => screen.getByRole('button', { name: 'drop' }).click());
     act(() => EventBus.getInstance().emit(Event.refreshHomeList));
-    await waitFor(() => expect(paths(LINES)).toHaveLength(4));
+    await waitFor(() => expect(paths(LINES)).toHaveLength(3));
+    expect(paths(LINES)[2]!.body).toMatchObject({ statusList: ['1'] });
   });
 });
 

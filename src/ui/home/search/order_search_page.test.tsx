@@ -186,6 +186,8 @@ describe('OrderSearchPage', () => {
   it('shows "暂无货物" only once the totals of the query have come', async () => {
     const { user } = await openSearch();
     await firstLoad();
+    await waitFor(() => expect(totals()).not.toHaveTextContent('运单数: 0 单'));
+    const shown = totals().textContent;
     armScenario('neverAnswers', { path: COUNT });
     await user.click(screen.getByRole('button', { name: '筛选' }));
     const dialog = await latestSheet();
@@ -195,5 +197,7 @@ describe('OrderSearchPage', () => {
     await waitFor(() => expect(screen.queryAllByTestId('home-order-item')).toEqual([]));
     await later(1_000);
     expect(screen.getByTestId('empty-data')).toBeEmptyDOMElement();
+    // the totals of the query before stay until new ones come
+    expect(totals().textContent).toBe(shown);
   });
 });
