@@ -1,0 +1,424 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { DATA_ERROR_TEXT, readReply } from '@/api/reply';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { DataManager } from '@/common/data_manager';
+import type { CargoPackData } from '@/model/cargo_pack_model';
+import { CargoPackModel, type CargoPackBackModel } from '@/model/cargo_pack_model';
+import { CargoTakeModel } from '@/model/cargo_take_model';
+import type { ImgsUrl } from '@/model/imgs_url';
+import { isJsonMap } from '@/model/json_reader';
+import { LoginModel } from '@/model/login_model';
+import type { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
+import { Navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
+import { plainDecimal } from '@/utils/decimal_text';
+import { NumUtil } from '@/utils/num_util';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
+import type { PhotoAsset } from '@/widgets/photo/photo_asset';
+import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import { showCollectPaymentDialog } from '../payment/collect_payment_dialog_widget';
+import { usePrintSequence } from '../printer/use_print_sequence';
+import { CargoPackWidget } from './cargo_pack_widget';
+import { CustomRemarkTextFieldWidget } from './custom_remark_text_field_widget';
+import { showDeliverCodeDialog } from './deliver_code_dialog';
+import { MerchantInfoWidget } from './merchant_info_widget';
+import { OrderMainInfoWidget } from './order_main_info_widget';
+import { OrderOtherInfoWidget } from './order_other_info_widget';
+import { StartStationWidget } from './start_station_widget';
+
+/** The user's insurance rate until the back end tells it. */
+export const DEFAULT_PREMIUM_RATE = 0.01;
+
+/** The texts of the form's eight fields. */
+class Controllers {
+  readonly freight = new TextEditingController();
+  readonly goodsPayment = new TextEditingController();
+  readonly actualFreight = new TextEditingController();
+  readonly insured = new TextEditingController();
+  readonly advance = new TextEditingController();
+  readonly count = new TextEditingController();
+  readonly pack = new TextEditingController();
+  readonly remark = new TextEditingController();
+
+  clear(): void {
+    for (const c of Object.values(this) as TextEditingController[]) c.clear();
+  }
+}
+
+/** A typed amount's value: "" is 0; none for a text that is not a decimal of at most two places. */
+export function typedAmount(text: string): number | null {
+  if (text === '') return 0;
+  const plain = plainDecimal(text);
+  if (plain === null) return null;
+  const point = plain.indexOf('.');
+  if (point >= 0 && plain.length - point - 1 > 2) return null;
+  return Number(plain);
+}
+
+/** Freight, goods payment, insurance fee and advance freight in exact decimals; the actual freight is not in it. */
+export function totalMoney(model: CargoTakeModel, rate: number): number {
+  const v = (t: string) => typedAmount(t) ?? 0;
+  const withPremium = NumUtil.addDec(
+    NumUtil.add(v(model.bookTransExpenses), v(model.receivableGoodsPayment)),
+    NumUtil.multiply(v(model.premiumAmount), rate),
+  ).toNumber();
+  return NumUtil.add(withPremium, v(model.advanceFreight));
+}
+
+/** Whether the required fields are there: count, receiver, freight, and for 寄付现结 the actual freight. */
+export function saveEnabled(model: CargoTakeModel): boolean {
+  return (
+    model.merchandiseNum !== '' &&
+    model.sortingStationId !== '' &&
+    model.bookTransExpenses !== '' &&
+    (model.paymentType !== 2 || model.receivableTransExpenses !== '')
+  );
+}
+
+/** The first thing missing, in the order the clerk is told; none when the form may be sent. */
+export function saveProblem(model: CargoTakeModel): string | null {
+  if (!saveEnabled(model)) {
+    if (model.sortingStationId === '') return '请选择收件人信息';
+    if (model.bookTransExpenses === '') return '请输入运费金额';
+    if (model.receivableTransExpenses === '' && model.paymentType === 2) return '请输入实收运费金额';
+    if (model.merchandiseNum === '') return '请输入货物件数';
+  }
+  if (!(Number.parseInt(model.merchandiseNum, 10) > 0)) return '货物件数不能等于0';
+  const amounts = [
+    model.bookTransExpenses,
+    model.receivableTransExpenses,
+    model.receivableGoodsPayment,
+    model.premiumAmount,
+    model.advanceFreight,
+  ];
+  if (amounts.some((t) => typedAmount(t) === null)) return '请输入正确的金额';
+  return null;
+}
+
+/** What is due now: the insurance fee, and for 寄付现结 the actual freight as well. */
+export function dueNow(
+  request: SaveOrderRequest,
+  rate: number,
+): { due: boolean; total: number; premium: number; freight: number } {
+  const premium =
+    request.premiumAmount === '' ? 0 : NumUtil.multiply(typedAmount(request.premiumAmount) ?? 0, rate);
+  const actual =
+    request.receivableTransExpenses === '' ? 0 : (typedAmount(request.receivableTransExpenses) ?? 0);
+  if (request.feeType === 1) return { due: premium > 0, total: premium, premium, freight: 0 };
+  const total = NumUtil.add(premium, actual);
+  return { due: total > 0, total, premium, freight: actual };
+}
+
+function storedSession(): LoginModel | null {
+  return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m));
+}
+
+function blurActive(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** The page "货物揽收": one consignment after another, saved, collected, printed, cleared. */
+function CargoTakeContent() {
+  useScreenUtil();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [c] = useState(() => new Controllers());
+  const model = useRef(new CargoTakeModel());
+  const photos = useRef<{ photoList: ImgsUrl[]; assetList: PhotoAsset[] }>({ photoList: [], assetList: [] });
+  const pageToken = useRef(CommonUtils.generatePageToken());
+  const actualTyped = useRef(false);
+  const countTyped = useRef(false);
+  const [rate, setRate] = useState(DEFAULT_PREMIUM_RATE);
+  const rateRef = useRef(DEFAULT_PREMIUM_RATE);
+  const rateAsked = useRef<Promise<void>>(Promise.resolve());
+  const [common, setCommon] = useState<CargoPackData[]>([]);
+  const [station] = useState(() => {
+    const s = storedSession()?.expressStation;
+    return s ? { name: s.name ?? '', id: s.id == null ? '' : String(s.id) } : { name: '', id: '' };
+  });
+  const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const printer = usePrintSequence('intake');
+  const { bottomInset } = useKeyboardMetrics();
+
+  useEffect(() => {
+    mounted.current = true;
+    rateAsked.current = Api.queryOwnUserDetail().then(
+      (reply) => {
+        const r = readReply(reply);
+        const p = r.ok && isJsonMap(r.data) ? r.data.preminumProportion : undefined;
+        if (!mounted.current || typeof p !== 'number' || !Number.isFinite(p)) return;
+        rateRef.current = p;
+        setRate(p);
+      },
+      () => undefined,
+    );
+    Api.listCommonPackaging().then(
+      (reply) => {
+        if (!mounted.current) return;
+        try {
+          setCommon(CargoPackModel.fromJson(reply.data).data ?? []);
+        } catch {
+          // an unreadable reply offers no common packagings
+        }
+      },
+      () => undefined,
+    );
+    if (station.id !== '') DataManager.getStationList(station.id);
+    return () => {
+      mounted.current = false;
+    };
+  }, [station.id]);
+
+  const m = model.current;
+
+  const onAmount = (text: string, kind: number) => {
+    if (kind === 1) {
+      model.current.bookTransExpenses = text;
+      if (!actualTyped.current) {
+        model.current.receivableTransExpenses = text;
+        c.actualFreight.text = text;
+      }
+    } else if (kind === 2) {
+      actualTyped.current = text !== '';
+      model.current.receivableTransExpenses = text;
+    } else if (kind === 3) {
+      model.current.receivableGoodsPayment = text;
+    } else if (kind === 4) {
+      model.current.premiumAmount = text;
+    } else if (kind === 5) {
+      model.current.advanceFreight = text;
+    }
+    rebuild();
+  };
+
+  const onCount = (text: string) => {
+    model.current.merchandiseNum = text;
+    if (text !== '') countTyped.current = true;
+    rebuild();
+  };
+
+  const onParty = (merchant: MerchantInfoModelList | null, kind: 1 | 2) => {
+    blurActive();
+    if (kind === 1) model.current.setMerchant(merchant);
+    else model.current.setReceiver(merchant);
+    rebuild();
+  };
+
+  const choosePacking = async () => {
+    blurActive();
+    const back = await Navigator.push<CargoPackBackModel>(
+      <CargoPackWidget selectPackName={c.pack.text} packData={common} />,
+      { transition: false },
+    );
+    if (!back || !mounted.current) return;
+    c.pack.text = back.packName;
+    model.current.packName = back.packName;
+    if (!(c.count.text !== '' && countTyped.current)) {
+      c.count.text = String(back.packNum);
+      model.current.merchandiseNum = String(back.packNum);
+    }
+    rebuild();
+  };
+
+  const openDeliverCode = () =>
+    void showDeliverCodeDialog((data, code) => {
+      try {
+        model.current.setShipment(code, data);
+      } catch {
+        showToast(DATA_ERROR_TEXT);
+        return;
+      }
+      rebuild();
+    });
+
+  /** Clears the form for the next consignment; the station, rate and packagings stay. */
+  const goCargoTakeData = useCallback(() => {
+    c.clear();
+    model.current = new CargoTakeModel();
+    photos.current = { photoList: [], assetList: [] };
+    actualTyped.current = false;
+    countTyped.current = false;
+    rebuild();
+    scroller.current?.scrollTo({ top: 0 });
+  }, [c]);
+
+  const print = (orderNo: string | undefined) => {
+    if (orderNo) void printer.printNewWaybill(orderNo);
+  };
+
+  const [saveCargoTake, saving] = useSingleFlight(async () => {
+    blurActive();
+    // the fee due is worked out at the user's own rate
+    await rateAsked.current;
+    const form = model.current;
+    const problem = saveProblem(form);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const request = SaveOrderRequest.fromModel(form);
+    let reply;
+    try {
+      reply = readReply(
+        await Api.saveCargoTakeData(request, pageToken.current),
+        SaveOrderReply.fromJson,
+      );
+    } catch {
+      // the client has said what went wrong; the form and its token stay for another try
+      return;
+    }
+    if (!mounted.current) return;
+    if (!reply.ok) {
+      showToast(reply.desc);
+      return;
+    }
+    pageToken.current = CommonUtils.generatePageToken();
+    const { orderNo, expressPayOrderId } = reply.data;
+    const due = dueNow(request, rateRef.current);
+    if (!due.due) {
+      print(orderNo);
+      goCargoTakeData();
+      return;
+    }
+    if (!expressPayOrderId) {
+      // taken in all the same: it prints, and the clerk learns the money was not asked for
+      showToast(reply.desc !== '' ? reply.desc : DATA_ERROR_TEXT);
+      print(orderNo);
+      goCargoTakeData();
+      return;
+    }
+    // "立即揽收" stays locked while the dialog is open
+    const outcome = await showCollectPaymentDialog({
+      payOrderIds: [expressPayOrderId],
+      customerName: form.merchantInfo?.name ?? '',
+      totalAmount: due.total,
+      premiumPayment: due.premium,
+      transExpenses: due.freight,
+      goodsPayment: 0,
+      advancePayment: 0,
+    });
+    if (!mounted.current) return;
+    if (outcome === 'success') print(orderNo);
+    goCargoTakeData();
+  });
+
+  const keyboardShown = bottomInset !== 0;
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar
+        navigatorTitle="货物揽收"
+        isShowRightView
+        rightImageName="ic_load_send"
+        rightImageWidth={w(80)}
+        rightImageHeight={w(28)}
+        onRightTap={openDeliverCode}
+      />
+      <div ref={scroller} data-testid="cargo-take-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <StartStationWidget startStationName={station.name} endStationName={m.endStationName} />
+        <MerchantInfoWidget
+          merchantInfoMessage={m.merchantInfo}
+          receiverInfoMessage={m.receiverInfo}
+          getMerchantInfoMessage={(p) => onParty(p, 1)}
+          getReceiverInfoMessage={(p) => onParty(p, 2)}
+          collectStationId={station.id}
+          locationCode=""
+          enableEditSender
+          enableEditReceive
+        />
+        <OrderMainInfoWidget
+          paymentType={m.paymentType}
+          carriageMoneyController={c.freight}
+          actualMoneyController={c.actualFreight}
+          merchandiseNumController={c.count}
+          packNameController={c.pack}
+          enableEditPaymentType
+          enableEditTransExpenses
+          enableEditBookTransExpenses
+          enableEditGoodsNum
+          enableEditOrderPackings
+          onFeeChanged={onAmount}
+          onChangedPackAddNum={onCount}
+          onPackTap={() => void choosePacking()}
+          onTapPaymentType={(type) => {
+            model.current.paymentType = type;
+            rebuild();
+          }}
+        />
+        <OrderOtherInfoWidget
+          deliverType={m.merchandiseType}
+          goodsPaymentController={c.goodsPayment}
+          insuranceMoneyController={c.insured}
+          advanceFreightController={c.advance}
+          premiumPercent={rate}
+          enableEditDeliveryType
+          enableEditGoodsPayment
+          enableEditPremiumAmount
+          enableEditAdvanceFreight
+          onChangedTextFiled={onAmount}
+          onTapMerchandiseType={(type) => {
+            model.current.merchandiseType = type;
+            rebuild();
+          }}
+        />
+        <div style={{ marginTop: w(10) }}>
+          <UploadPhotoUtil
+            photoList={photos.current.photoList}
+            assetList={photos.current.assetList}
+            photoCallBack={(photoList, assetList) => {
+              model.current.photoList = [...photoList];
+              model.current.pickedAssetList = [...assetList];
+            }}
+          />
+        </div>
+        <div style={{ marginTop: w(10), marginBottom: w(10) }}>
+          <CustomRemarkTextFieldWidget
+            controller={c.remark}
+            enabled
+            hintText="请输入备注信息"
+            onChanged={(text) => {
+              model.current.remark = text;
+              rebuild();
+            }}
+          />
+        </div>
+      </div>
+      <BottomSubmitWidget
+        totalMoney={totalMoney(m, rate)}
+        buttonState={saveEnabled(m) && !saving}
+        buttonTitle="立即揽收"
+        receivableTransExpenses={m.paymentType === 1 ? m.bookTransExpenses : m.receivableTransExpenses}
+        unreceivableTransExpenses=""
+        supplementTransExpenses=""
+        receivableGoodsPayment={m.receivableGoodsPayment}
+        receivableAdvancePayment={m.advanceFreight}
+        premiumAmount={m.premiumAmount}
+        canShowDetail
+        onButtonPressed={() => void saveCargoTake()}
+        isShowDetailEntrance={!keyboardShown}
+        premiumFactor={rate}
+      />
+    </div>
+  );
+}
+
+export function CargoTakePage() {
+  return (
+    <KeyboardMediaQuery>
+      <CargoTakeContent />
+    </KeyboardMediaQuery>
+  );
+}
