@@ -112,11 +112,15 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
     const onOutside = () => {
       if (closable) close();
     };
-    // Back closes a closable dialog, and never reaches the page under an open one.
-    const removeBack = addBackOverlay(() => {
-      onOutside();
-      return true;
-    });
+    // Back closes a closable dialog, and never reaches the page under an open one; the dialog
+    // closes with no answer when its page leaves or the stack is replaced.
+    const removeBack = addBackOverlay(
+      () => {
+        onOutside();
+        return true;
+      },
+      { history: true, dismiss: () => close() },
+    );
 
     function Host() {
       const [visible, set] = useState(true);
