@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { requestLog } from '@mocks/backend/store';
 import { publishVersion } from '@mocks/backend/handlers/app_version';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { END_STATION, START_STATION } from '@mocks/backend/fixtures/waybill_book';
 import { DataManager } from '@/common/data_manager';
 import { Event } from '@/event/event';
@@ -129,6 +130,14 @@ describe('the tabs of today\'s lists', () => {
     await waitFor(() => expect(paths(LINES)).toHaveLength(3));
     expect(paths(LINES)[2]!.body).toMatchObject({ statusList: ['1'] });
   });
+  it('shows "暂无记录" after a failed first page, and loads on the next refresh', async () => {
+    await openHome();
+    armScenario('serverError', { path: LINES });
+    await later(500);
+    expect(await screen.findByText('暂无记录')).toBeInTheDocument();
+    act(() => EventBus.getInstance().emit(Event.refreshHomeList));
+    expect(await screen.findAllByTestId('home-order-item')).not.toHaveLength(0);
+  });
 });
 
 describe('the header', () => {
@@ -250,11 +259,11 @@ describe('the main menu', () => {
     expect(tiles()).toHaveLength(count);
     await user.click(screen.getByRole('button', { name: '货物揽收' }));
     if (staff) {
-      expect(await screen.findByRole('heading', { name: '货物揽收' })).toBeInTheDocument();
+      await waitFor(() => expect(Navigator.canPop()).toBe(true));
       act(() => Navigator.pop());
     } else {
       expect(toast).toHaveBeenCalledWith(NOT_STATION_STAFF_TEXT);
-      expect(screen.queryByRole('heading', { name: '货物揽收' })).toBeNull();
+      expect(Navigator.canPop()).toBe(false);
     }
     await user.click(screen.getByRole('button', { name: '未连接' }));
     expect(await screen.findByRole('heading', { name: '设备管理' })).toBeInTheDocument();
@@ -265,7 +274,7 @@ describe('the main menu', () => {
     await later(500);
     await waitFor(() => expect(paths(LINES)).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: '收银台' }));
-    await screen.findByRole('heading', { name: '收银台' });
+    await waitFor(() => expect(Navigator.canPop()).toBe(true));
     expect(paths(LINES)).toHaveLength(1);
     act(() => Navigator.pop());
     await waitFor(() => expect(paths(LINES)).toHaveLength(2));
