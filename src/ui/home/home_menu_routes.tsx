@@ -23,6 +23,9 @@ const PrepareLoadGoodList = lazyPage(() =>
 const PreparePickGoodList = lazyPage(() =>
   import('@/ui/pick/prepare/prepare_pick_good_list_view').then((m) => m.PreparePickGoodList),
 );
+const ScanBarcodeReceiptPage = lazyPage(() =>
+  import('@/ui/scan/scan_barcode_receipt_page').then((m) => m.ScanBarcodeReceiptPage),
+);
 const OrderSearchRoute = lazyPage(() =>
   import('./search/order_search_route').then((m) => m.OrderSearchRoute),
 );
@@ -40,7 +43,7 @@ export const HomeMenuRoutes = {
   /** 到站分拣 */
   pickList: (): ReactElement => <PendingFeaturePage title="到站分拣" />,
   /** 扫码签收 */
-  scanBarcodeReceipt: (): ReactElement => <PendingFeaturePage title="扫码签收" />,
+  scanBarcodeReceipt: (): ReactElement => <ScanBarcodeReceiptPage />,
   /** 收银台: the cashier page inside a provider of a new cashier bloc */
   receivePayment: (): ReactElement => <PendingFeaturePage title="收银台" />,
   /** device management */
