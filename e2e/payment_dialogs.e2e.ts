@@ -6,7 +6,7 @@ test('a QR code of the collect dialog, paid by the payer, completes with "支付
   await page.goto('/#/demo');
   // a hash change alone keeps the app; the demo gallery is chosen at start
   await page.reload();
-  await page.getByText('收款弹窗：扫码收款、线下收款、签收收款').click();
+  await page.getByText('收款弹窗与收银台').click();
   await page.getByText('收款：一笔待收款（可扫码）').click();
 
   const dialog = page.getByRole('dialog');

@@ -12,6 +12,7 @@ export const demoEntries: DemoEntry[] = [
   { title: '分页列表与筛选弹窗', load: () => import('./list_filters_demo') },
   { title: '揽收表单：费用、包装与发货码', load: () => import('./intake_sections_demo') },
   { title: '相机扫码', load: () => import('./camera_scanner_demo') },
+  { title: '一键装车与一键认领', load: () => import('./prepare_lists_demo') },
   { title: '打印与设备：连接、测试打印、打印设置', load: () => import('./printer_demo') },
-  { title: '收款弹窗：扫码收款、线下收款、签收收款', load: () => import('./payment_demo') },
+  { title: '收款弹窗与收银台', load: () => import('./payment_demo') },
 ];

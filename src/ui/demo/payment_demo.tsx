@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, List } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
@@ -12,6 +12,7 @@ import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
+import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
@@ -19,6 +20,7 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { companyCollectsOnline } from '@/ui/payment/payment_dialog_frame';
 import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
+import { ReceivePaymentPage } from '@/ui/receive_payment/receive_payment_page';
 
 const OUTCOME_TEXT = { success: '已收款（onSuccess）', closed: '已关闭（onClose）' } as const;
 
@@ -44,12 +46,28 @@ async function signOrder(orderNo: string): Promise<SignExpressOrder | null> {
   return SignExpressOrder.whole(reply.data);
 }
 
-/** The payer of the demo: pays the code the open dialog shows, from above its mask. */
+const SHOWN_CODE = '[data-testid="pay-qr-code"]';
+
+/** The payer of the demo: pays the code an open dialog shows, from above its mask. */
 function PayShownCodeButton() {
+  const [shown, setShown] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    // Dialogs render in roots of their own, so the code is looked for on the whole page.
+    const look = () => setShown(document.querySelector<HTMLElement>(SHOWN_CODE));
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-url'],
+    });
+    look();
+    return () => observer.disconnect();
+  }, []);
+  if (!shown) return null;
   const pay = () => {
-    const el = document.querySelector<HTMLElement>('[data-testid="pay-qr-code"]');
-    const no = el?.dataset.url ? payOrderNoOfQrUrl(el.dataset.url) : null;
-    CommonUtils.showToast(no ? payQrCode(no) : '请先显示收款码');
+    const no = shown.dataset.url ? payOrderNoOfQrUrl(shown.dataset.url) : null;
+    CommonUtils.showToast(no ? payQrCode(no) : '收款码不存在');
   };
   // On the body, above the dialog's mask, which covers every page.
   return createPortal(
@@ -106,7 +124,7 @@ export default function PaymentDemo() {
         }}
       >
         {companyCollectsOnline()
-          ? '扫码收款：切换到“扫码收款”后，点右下角按钮模拟顾客付款。'
+          ? '扫码收款：切换到“扫码收款”后，点右下角出现的按钮模拟顾客付款。'
           : '登录演示账号（13800000000 / 123456）后可扫码收款，现在只能线下收款。'}
       </p>
       <List>
@@ -118,6 +136,9 @@ export default function PaymentDemo() {
         </List.Item>
         <List.Item clickable onClick={() => void open('sign')}>
           签收收款：一票返单（可扫码）
+        </List.Item>
+        <List.Item clickable onClick={() => void Navigator.push(<ReceivePaymentPage />)}>
+          收银台
         </List.Item>
       </List>
       {outcome !== '' && (

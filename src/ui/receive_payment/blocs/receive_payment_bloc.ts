@@ -1,0 +1,238 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
+import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import type { ReceiveOrder} from '@/model/receive_order_list';
+import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
+import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
+import { ReceivePaymentStatusEnum, ReturnMoneyStatusExtension } from '@/model/receive_payment_status_enum';
+
+/** A tab's number: 0 all, 1 to collect, any other the collected tab. */
+export type TabStatus = number;
+
+export function tabOf(status: TabStatus): ReceivePaymentStatusEnum {
+  if (status === ReturnMoneyStatusExtension.value(ReceivePaymentStatusEnum.All))
+    return ReceivePaymentStatusEnum.All;
+  if (status === ReturnMoneyStatusExtension.value(ReceivePaymentStatusEnum.UnPayment))
+    return ReceivePaymentStatusEnum.UnPayment;
+  return ReceivePaymentStatusEnum.Paid;
+}
+
+/** One cashier tab: its own pages, cancel token and load-more gate. */
+export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
+  readonly tab: ReceivePaymentStatusEnum;
+  /** the back end's totals of the last page received (the collected tab shows them) */
+  readonly otherInfo = new BehaviorSubject<OtherInfo | undefined>(undefined);
+  /** orders checked before a refresh; the refresh's page takes their marks over */
+  private carried = new Set<string>();
+
+  constructor(tab: ReceivePaymentStatusEnum) {
+    super();
+    this.tab = tab;
+  }
+
+  get lineList(): readonly ReceiveOrder[] {
+    return this.lines;
+  }
+
+  /** Publishes the same orders again, after their check marks changed. */
+  republish(): void {
+    this.lines = [...this.lines];
+    if (!this.stream.isClosed) this.sink.add(this.lines);
+  }
+
+  override clearData(): void {
+    // A second refresh before the first one's reply keeps the marks the first one carried.
+    if (this.lines.length > 0)
+      this.carried = new Set(this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!));
+    super.clearData();
+  }
+
+  protected override async fetchPage(
+    page: number,
+    cancelToken: CancelToken,
+  ): Promise<PageResult<ReceiveOrder>> {
+    const reply = readReply(
+      await Api.getReceiveOrderList(
+        ReceiveOrderListParam.pageSizeFor(this.tab),
+        page,
+        ReceiveOrderListParam.forTab(this.tab),
+        cancelToken,
+      ),
+      ReceiveOrderList.fromJson,
+    );
+    // A refusal, or a reply that is not a page, fails the page; the bloc tells nothing itself.
+    if (!reply.ok) throw new Error(reply.desc);
+    const lines = reply.data.page ?? [];
+    if (this.tab === ReceivePaymentStatusEnum.UnPayment) {
+      const marks = new Set([
+        ...this.carried,
+        ...this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!),
+      ]);
+      for (const l of lines) l.isChecked = l.orderNo !== undefined && marks.has(l.orderNo);
+    }
+    if (!cancelToken.isCancelled) {
+      this.carried = new Set();
+      this.otherInfo.next(reply.data.otherInfo);
+    }
+    return { lines, pageTotal: reply.data.pageTotal };
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.otherInfo.complete();
+  }
+}
+
+/**
+ * The cashier's data: the three tabs, the check marks of the orders still to collect with the
+ * exact totals of the checked ones, the collected tab's totals from the back end, and the detail
+ * sheet of the bottom bar, all for the life of one cashier page.
+ */
+export class ReceivePaymentBloc extends AbstractBloc {
+  private readonly tabs: Record<ReceivePaymentStatusEnum, ReceivePaymentTabBloc> = {
+    [ReceivePaymentStatusEnum.All]: new ReceivePaymentTabBloc(ReceivePaymentStatusEnum.All),
+    [ReceivePaymentStatusEnum.UnPayment]: new ReceivePaymentTabBloc(ReceivePaymentStatusEnum.UnPayment),
+    [ReceivePaymentStatusEnum.Paid]: new ReceivePaymentTabBloc(ReceivePaymentStatusEnum.Paid),
+  };
+  private readonly refreshListeners = new Map<ReceivePaymentStatusEnum, () => void>();
+  private readonly selectAll = new BehaviorSubject(false);
+  private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
+  private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
+  private readonly subscription: Subscription;
+  private detailClose: (() => void) | null = null;
+  private disposed = false;
+  /** a payment dialog of the bottom bar is open */
+  collecting = false;
+
+  constructor() {
+    super();
+    this.subscription = this.unpaid.stream.events.subscribe(() => this.updateBottomDialogData());
+  }
+
+  tab(status: TabStatus): ReceivePaymentTabBloc {
+    return this.tabs[tabOf(status)];
+  }
+
+  private get unpaid(): ReceivePaymentTabBloc {
+    return this.tabs[ReceivePaymentStatusEnum.UnPayment];
+  }
+
+  get selectAllStatusStream(): Observable<boolean> {
+    return this.selectAll;
+  }
+
+  /** The exact totals of the checked orders to collect. */
+  get unPayOrderInfoStream(): Observable<OtherInfo> {
+    return this.unPayInfo;
+  }
+
+  /** The orders to collect, republished with every change of their marks. */
+  get unPayOrderListStream(): Observable<readonly ReceiveOrder[]> {
+    return this.unPayLines;
+  }
+
+  get paidOrderInfoStream(): Observable<OtherInfo | undefined> {
+    return this.tabs[ReceivePaymentStatusEnum.Paid].otherInfo;
+  }
+
+  onRefresh(status: TabStatus): void {
+    this.tab(status).onRefresh();
+  }
+
+  onLoadMore(status: TabStatus): void {
+    this.tab(status).onLoadMore();
+  }
+
+  /** The tab's page counter has reached its page total (an empty tab's total of 0 never does). */
+  isLastPage(status: TabStatus): boolean {
+    const t = this.tab(status);
+    return t.page === t.pageTotal;
+  }
+
+  hasData(status: TabStatus): boolean {
+    return this.tab(status).hasData;
+  }
+
+  getFirstLoading(status: TabStatus): boolean {
+    return this.tab(status).isFirstLoad;
+  }
+
+  /** The tab list registers how it reloads itself (its paging record and indicators with it). */
+  setRefreshListener(status: TabStatus, listener: (() => void) | null): void {
+    if (listener) this.refreshListeners.set(tabOf(status), listener);
+    else this.refreshListeners.delete(tabOf(status));
+  }
+
+  refreshData(status: TabStatus): void {
+    this.refreshListeners.get(tabOf(status))?.();
+  }
+
+  /** After a collection: no tab may still offer "收款" for what was collected. */
+  refreshAll(): void {
+    for (const reload of this.refreshListeners.values()) reload();
+  }
+
+  updateItemCheckStatus(orderNo: string | undefined): void {
+    const order = this.unpaid.lineList.find((o) => o.orderNo === orderNo);
+    if (!order) return;
+    order.isChecked = !order.isChecked;
+    this.unpaid.republish();
+  }
+
+  /** Checks every order to collect, or unchecks them all when all were checked. */
+  updateAllItemCheckStatus(): void {
+    const lines = this.unpaid.lineList;
+    const next = lines.length > 0 && !this.selectAll.value;
+    for (const o of lines) o.isChecked = next;
+    this.unpaid.republish();
+  }
+
+  updateSelectAllStatus(): void {
+    const lines = this.unpaid.lineList;
+    this.selectAll.next(lines.length > 0 && lines.every((o) => o.isChecked));
+  }
+
+  updateUnPayOrderListAmount(): void {
+    this.unPayInfo.next(OtherInfo.ofChecked(this.unpaid.lineList));
+  }
+
+  /** Publishes the orders to collect, the select-all state and the totals again. */
+  updateBottomDialogData(): void {
+    if (this.disposed) return;
+    this.unPayLines.next(this.unpaid.lineList);
+    this.updateSelectAllStatus();
+    this.updateUnPayOrderListAmount();
+  }
+
+  get isShowDetailDialog(): boolean {
+    return this.detailClose !== null;
+  }
+
+  /** The detail sheet opened; `close` closes it. */
+  detailOpened(close: () => void): void {
+    this.detailClose = close;
+  }
+
+  /** The sheet that `close` closed is gone (a newer sheet keeps its own). */
+  detailClosed(close: () => void): void {
+    if (this.detailClose === close) this.detailClose = null;
+  }
+
+  /** Closes the detail sheet when it is open. */
+  closeDetail(): void {
+    const close = this.detailClose;
+    this.detailClose = null;
+    close?.();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.closeDetail();
+    this.subscription.unsubscribe();
+    Object.values(this.tabs).forEach((t) => t.dispose());
+    this.refreshListeners.clear();
+  }
+}

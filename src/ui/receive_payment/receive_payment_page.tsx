@@ -1,0 +1,55 @@
+import { w } from '@screenutil';
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/use_bloc';
+import { TabGroup } from '@/model/tab_group';
+import { Navigator } from '@/platform/navigator';
+import { ThemeColors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { TabPager } from '@/widgets/tab_pager';
+import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
+import { ReceivePaymentListView } from './receive_payment_list_view';
+import { ReceivePaymentSearchPage } from './search/receive_payment_search_page';
+
+const TABS: readonly TabGroup[] = [
+  new TabGroup(0, '全部'),
+  new TabGroup(1, '待收款'),
+  new TabGroup(2, '已收款'),
+];
+
+/**
+ * "收银支付": the station's collect-payment orders in three tabs, each kept alive once shown. The
+ * page owns its `ReceivePaymentBloc` and hands it to its views; push it as `<ReceivePaymentPage />`.
+ */
+export function ReceivePaymentPage() {
+  const bloc = useBloc(() => new ReceivePaymentBloc());
+  return (
+    <BlocProvider bloc={bloc}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: ThemeColors.colorf2f4f5,
+        }}
+      >
+        <CommonAppBar
+          navigatorTitle="收银支付"
+          subTitle=""
+          isShowRightView
+          rightImageName="ic_black_search"
+          rightImageWidth={w(24)}
+          rightImageHeight={w(24)}
+          isCustomBack={false}
+          onRightTap={() =>
+            void Navigator.push(<ReceivePaymentSearchPage onCollected={() => bloc.refreshAll()} />)
+          }
+        />
+        <TabPager
+          names={TABS.map((t) => t.name)}
+          pageBackground={ThemeColors.colorf2f4f5}
+          page={(i) => <ReceivePaymentListView tabStatus={TABS[i]!.label} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList, type PagedList } from '@/blocs/use_paged_list';
+import type { ReceiveOrder } from '@/model/receive_order_list';
+import { Navigator } from '@/platform/navigator';
+import { Colors, ThemeColors } from '@/res/colors';
+import { AppTopBar } from '@/widgets/common_app_bar';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { ReceivePaymentSearchBloc } from '../blocs/receive_payment_search_bloc';
+import { ReceivePaymentItemView } from '../receive_payment_item_view';
+
+/** The results: the cashier's lines without check boxes; a collection reloads them from page 1. */
+function ReceivePaymentSearchListView({
+  list,
+  onCollected,
+}: {
+  list: PagedList<ReceiveOrder>;
+  onCollected: () => void;
+}) {
+  const rows = list.lines;
+  return (
+    <RefreshScaffold
+      {...list.scaffold}
+      backgroundColor={ThemeColors.colorf2f4f5}
+      // while asking, and after a failed first page, the area stays blank
+      itemCount={list.isFirstLoad || list.failed ? 0 : rows.length || 1}
+      itemKey={(i) => rows[i]?.id ?? `empty-${i}`}
+      itemBuilder={(i) => {
+        const order = rows[i];
+        if (!order)
+          return (
+            <EmptyDataWidget
+              imageName="ic_no_search_result"
+              emptyText="暂无搜索结果"
+              isShowBackground={false}
+            />
+          );
+        return <ReceivePaymentItemView order={order} tabStatus={0} isSearch onCollected={onCollected} />;
+      }}
+    />
+  );
+}
+
+export interface ReceivePaymentSearchPageProps {
+  /** after a collection from a result, for the cashier's own tabs */
+  onCollected?: () => void;
+}
+
+/** "收银支付查询": orders of every status by a name, a phone or a waybill number. */
+export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPageProps) {
+  useScreenUtil();
+  const bloc = useBloc(() => new ReceivePaymentSearchBloc());
+  const list = usePagedList(bloc, { refreshOnMount: false });
+  const [text, setText] = useState('');
+
+  const onSearch = (t: string) => {
+    setText(t);
+    // An emptied field hides the results and asks nothing; the last query stays with the bloc.
+    if (t === '') return;
+    bloc.queryText = t;
+    list.refresh();
+  };
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: ThemeColors.colorf2f4f5,
+      }}
+    >
+      <AppTopBar>
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <PageTopSearchWidget
+              hintText="收银支付查询 (姓名/手机号/运单号)"
+              leftPadding={0}
+              rightPadding={w(16)}
+              width={0}
+              isTall
+              onSearch={onSearch}
+            />
+          </div>
+          <span
+            role="button"
+            onClick={() => Navigator.pop()}
+            style={{ paddingRight: w(16), fontSize: nsp(17), color: Colors.primary, cursor: 'pointer' }}
+          >
+            取消
+          </span>
+        </div>
+      </AppTopBar>
+      <div style={{ flex: 1, minHeight: 0, display: text === '' ? 'none' : 'flex', flexDirection: 'column' }}>
+        <ReceivePaymentSearchListView
+          list={list}
+          onCollected={() => {
+            list.refresh();
+            onCollected?.();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
