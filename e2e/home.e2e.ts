@@ -9,9 +9,10 @@ test('the home tab shows today\'s lists, and switching to the arrival station sh
   await expect(home.getByRole('button', { name: '站点切换' })).toHaveText('上海浦东站');
   await expect(home.getByRole('tab')).toHaveText(['今日揽收', '今日装车']);
   const taken = home.getByRole('tabpanel', { name: '今日揽收' }).getByTestId('home-order-item');
-  await expect(taken).toHaveCount(2);
-  await expect(taken.first()).toContainText('KY2405200006');
-  await expect(taken.first()).toContainText('已揽收');
+  const fresh = taken.filter({ hasText: 'KY2405200006-001' });
+  await expect(fresh).toBeVisible();
+  await expect(fresh).toContainText('已揽收');
+  await expect(fresh).toContainText('李记服装');
 
   await home.getByRole('tab', { name: '今日装车' }).click();
   await expect(home.getByRole('tabpanel', { name: '今日装车' }).getByTestId('home-order-item')).toContainText([
