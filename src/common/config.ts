@@ -38,6 +38,11 @@ export class Config {
 
   /** The iOS app's store page, opened instead of downloading an update. */
   static readonly appStoreUrl = setting('VITE_STORE_URL', '');
+  /** The hosts an Android update package may be downloaded from (https only), comma-separated. */
+  static readonly updateHosts: readonly string[] = setting('VITE_UPDATE_HOSTS', '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
   /** Crash-reporting application ids; empty sends reports to the console. */
   static readonly androidBuglyKey = setting('VITE_CRASH_APP_ID_ANDROID', '');
   static readonly iOSBuglyKey = setting('VITE_CRASH_APP_ID_IOS', '');

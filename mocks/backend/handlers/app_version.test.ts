@@ -13,7 +13,7 @@ describe('version check fake', () => {
     const v = AppVersion.ofData((reply.data as { data: unknown }).data)!;
     expect(requestLog[0]?.body).toEqual({ source: 0 });
     expect([v.url, v.hasUpdateFor(1), v.forcesUpgradeOf(1)]).toEqual([
-      '/downloads/app_wayhaul_release.apk',
+      'https://update.demo.local/downloads/app_wayhaul_release.apk',
       true,
       false,
     ]);

@@ -21,6 +21,23 @@ export interface WayhaulNativePlugin {
   addListener(eventName: string, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
   checkPermissions(): Promise<NativePermissionStatus>;
   requestPermissions(options: { permissions: 'location'[] }): Promise<NativePermissionStatus>;
+  /**
+   * Checks a downloaded update package (its size, package name, signing certificate like the
+   * installed app's, a version code above the installed build) and only then hands it to the
+   * package installer; rejects, installing nothing, when a check fails.
+   */
+  installUpdate(options: UpdatePackageCheck): Promise<{ result?: string }>;
+}
+
+/** What the installer is asked to check of an update package before installing it. */
+export interface UpdatePackageCheck {
+  /** the file in the app's private storage */
+  path: string;
+  /** its size in bytes as the download announced it; 0 when none was announced */
+  size: number;
+  packageName: string;
+  /** the installed build: the package's version code must be above it */
+  installedBuild: number;
 }
 
 /** What a device without Bluetooth answers: the production web build. */
@@ -51,6 +68,10 @@ class NoBluetoothWeb extends WebPlugin implements WayhaulNativePlugin {
 
   async requestPermissions(): Promise<NativePermissionStatus> {
     return { location: 'granted' };
+  }
+
+  async installUpdate(): Promise<{ result?: string }> {
+    throw this.unavailable('installing an update package needs a device');
   }
 }
 

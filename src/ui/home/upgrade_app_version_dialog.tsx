@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Config } from '@/common/config';
 import type { AppVersion } from '@/model/app_version';
 import { appUpdater, UpdateError } from '@/platform/app_updater';
 import { Device } from '@/platform/device';
@@ -8,6 +10,7 @@ import { showDialog } from '@/platform/dialog';
 import { addBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
+import { NumUtil } from '@/utils/num_util';
 import { RoundButton } from '@/widgets/round_button';
 
 export interface UpgradeAppVersionContentProps {
@@ -73,15 +76,20 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
   const onProgress = (received: number, total: number) => {
     // no length announced: nothing to show
     if (total <= 0) return;
-    const p = Math.min(received / total, 1);
-    if (p - shown.current <= 0.01 || !alive.current) return;
-    shown.current = p;
-    setProgress(p);
+    // exact decimals: a step of just 0.01 must not count as more
+    const p = Decimal.min(NumUtil.divideDec(received, total), 1);
+    if (p.minus(shown.current).lte(0.01) || !alive.current) return;
+    shown.current = p.toNumber();
+    setProgress(p.toNumber());
   };
 
   const [download] = useSingleFlight(async () => {
     try {
-      await appUpdater().downloadAndInstall(appVersion.url, onProgress);
+      await appUpdater().downloadAndInstall({
+        url: appVersion.url,
+        allowedHosts: Config.updateHosts,
+        onProgress,
+      });
     } catch (e) {
       if (!(e instanceof UpdateError)) console.warn('update', e);
       CommonUtils.showToast(e instanceof UpdateError ? e.message : '升级失败，请稍后重试');
@@ -94,7 +102,7 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
     props.submitCallback();
     if (Device.platform === 'ios') {
       void appUpdater()
-        .openAppStore()
+        .openAppStore(Config.appStoreUrl)
         .catch((e: unknown) => console.warn('app store', e));
       props.close();
       return;
