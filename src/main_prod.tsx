@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app';
 import { isProductionBuild } from '@/common/config';
@@ -16,12 +17,15 @@ function start(): void {
   if (!el) return;
   // Only the intake screens use the in-app keyboards: they load beside the first screen.
   void import('@/widgets/keyboards/keyboard_registry').then(({ registerKeyboards }) => registerKeyboards());
+  // Strict mode checks only in development: effects that cannot stand a remount show there.
   createRoot(el).render(
-    <CrashGuard>
-      <KeyboardRootWidget>
-        <App />
-      </KeyboardRootWidget>
-    </CrashGuard>,
+    <StrictMode>
+      <CrashGuard>
+        <KeyboardRootWidget>
+          <App />
+        </KeyboardRootWidget>
+      </CrashGuard>
+    </StrictMode>,
   );
 }
 

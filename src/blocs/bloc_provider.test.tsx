@@ -49,16 +49,29 @@ describe('BlocProvider and useStream', () => {
     expect(screen.getByText('CountBloc=3')).toBeInTheDocument();
   });
 
-  it('disposes its bloc when it leaves the tree, closing the subjects', () => {
+  it('keeps its bloc live through strict mode and disposes it when it leaves the tree', async () => {
     const bloc = new CountBloc();
     const { unmount } = render(
       <BlocProvider bloc={bloc}>
         <Count type={CountBloc} />
       </BlocProvider>,
     );
+    await act(() => Promise.resolve());
     expect(bloc.count.isClosed).toBe(false);
+    act(() => bloc.count.add(4));
+    expect(screen.getByText('CountBloc=4')).toBeInTheDocument();
     unmount();
+    await act(() => Promise.resolve());
     expect(bloc.count.isClosed).toBe(true);
+  });
+
+  it('disposes the bloc it no longer holds when handed another', async () => {
+    const first = new CountBloc();
+    const second = new CountBloc();
+    const { rerender } = render(<BlocProvider bloc={first} />);
+    rerender(<BlocProvider bloc={second} />);
+    await act(() => Promise.resolve());
+    expect([first.count.isClosed, second.count.isClosed]).toEqual([true, false]);
   });
 
   it('refuses a lookup with no provider of that class above', () => {

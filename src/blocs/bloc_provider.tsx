@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { AbstractBloc } from './base_bloc';
 
 interface Scope {
@@ -8,10 +8,25 @@ interface Scope {
 
 const BlocScope = createContext<Scope | null>(null);
 
-/** Hands `bloc` down the tree and owns it: the bloc is disposed when the provider leaves. */
+/**
+ * Hands `bloc` down the tree and owns it: the bloc is disposed when the provider leaves (or is
+ * handed another bloc). The disposal waits a microtask, so that React's strict mode, which
+ * unmounts and mounts again at once, gets the same live bloc back.
+ */
 export function BlocProvider({ bloc, children }: { bloc: AbstractBloc; children?: ReactNode }) {
   const parent = useContext(BlocScope);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const leaving = useRef<{ bloc: AbstractBloc; kept: boolean } | null>(null);
+  useEffect(() => {
+    if (leaving.current?.bloc === bloc) leaving.current.kept = true;
+    leaving.current = null;
+    return () => {
+      const disposal = { bloc, kept: false };
+      leaving.current = disposal;
+      void Promise.resolve().then(() => {
+        if (!disposal.kept) bloc.dispose();
+      });
+    };
+  }, [bloc]);
   return <BlocScope.Provider value={{ bloc, parent }}>{children}</BlocScope.Provider>;
 }
 

@@ -1,11 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installAntdRender } from '@/platform/antd_render';
 import { resetBackend } from '@mocks/backend/store';
 import type { server as Server } from '@mocks/backend/node';
 
 installAntdRender();
+// Screens render as in the dev server: effects mount, unmount and mount again.
+configure({ reactStrictMode: true });
 
 // The fake back end is loaded only once the test file has registered its module mocks: its
 // handlers import app modules, and loading them here first would pin the real ones.
