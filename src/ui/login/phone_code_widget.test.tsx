@@ -58,7 +58,7 @@ function renderForm() {
 }
 
 describe('SMS-code login', () => {
-  it('counts 60 down to 1 after a send, then offers 重新获取, which sends again and restarts', async () => {
+  it('counts 60 down to 1 after a send (under strict mode, as every screen test), then offers 重新获取, which sends again and restarts', async () => {
     // only the countdown's interval is faked; requests and user events run on real time
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const user = userEvent.setup();
