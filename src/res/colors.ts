@@ -69,6 +69,8 @@ export const Colors = {
   primaryTintBorder: '#3296FA1C',
   /** Selected segments and calendar days, system-blue links. */
   active: ThemeColors.color007aff,
+  /** The system blue of a control that cannot act (the sorted list's faded "签收"). */
+  activeDisabled: '#007AFF47',
   /** The selected tab and the login page's accents. */
   brand: ThemeColors.color0089ff,
   /** The login header's gradient. */
