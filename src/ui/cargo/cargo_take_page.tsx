@@ -250,7 +250,7 @@ function CargoTakeContent() {
     actualTyped.current = false;
     countTyped.current = false;
     rebuild();
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
   }, [c]);
 
   const print = (orderNo: string | undefined) => {
@@ -270,10 +270,7 @@ function CargoTakeContent() {
     const request = SaveOrderRequest.fromModel(form);
     let reply;
     try {
-      reply = readReply(
-        await Api.saveCargoTakeData(request, pageToken.current),
-        SaveOrderReply.fromJson,
-      );
+      reply = readReply(await Api.saveCargoTakeData(request, pageToken.current), SaveOrderReply.fromJson);
     } catch {
       // the client has said what went wrong; the form and its token stay for another try
       return;
