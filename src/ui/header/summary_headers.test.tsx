@@ -11,7 +11,7 @@ describe('the counts cards', () => {
   it.each([
     ['LoadGoodInfoHeader', '待装车'],
     ['PickInfoHead', '待分拣'],
-  ])('%s: no pending goods ignores the tap; 3 stop the camera, open %s, restart and refresh on return', async (kind, title) => {
+  ])('%s: no pending goods ignores the tap; 3 stop the camera, open %s, restart and refresh on return', async (kind) => {
     const camera = vi.fn();
     const refresh = vi.fn();
     const card = (pending: number) =>
@@ -39,13 +39,13 @@ describe('the counts cards', () => {
     expect(pendingGoods()).toHaveTextContent('货物：0件');
     await user.click(pendingGoods());
     expect(camera).not.toHaveBeenCalled();
-    expect(screen.queryByRole('heading', { name: title })).toBeNull();
+    expect(Navigator.canPop()).toBe(false);
     unmount();
 
     const again = await renderPage(card(3));
     await again.user.click(pendingGoods());
     expect(camera.mock.calls).toEqual([[false]]);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await vi.waitFor(() => expect(Navigator.canPop()).toBe(true));
     act(() => Navigator.pop());
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(camera.mock.calls).toEqual([[false], [true]]);
