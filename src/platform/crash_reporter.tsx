@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { retryFailedLoads } from '@/platform/lazy_retrying';
 import { Colors } from '@/res/colors';
 
 export type CrashSource = 'error' | 'unhandledrejection' | 'render';
@@ -134,7 +135,11 @@ export class CrashGuard extends Component<{ children: ReactNode }, GuardState> {
             color: Colors.white,
             fontSize: 15,
           }}
-          onClick={() => this.setState({ failed: false })}
+          onClick={() => {
+            // A screen whose code failed to load loads it again.
+            retryFailedLoads();
+            this.setState({ failed: false });
+          }}
         >
           重试
         </button>

@@ -154,6 +154,92 @@ describe('Navigator', () => {
   });
 });
 
+describe('a page that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+
+  it('shows its own error view and leaves the stack and the other pages as they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    await user.click(visible('root:0'));
+    act(() => void Navigator.push(<Broken />));
+    expect(await screen.findByText('页面出错了')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+    act(() => Navigator.pop());
+    expect(visible('root:1')).toBeInTheDocument();
+  });
+});
+
+describe('dialogs and sheets in the history', () => {
+  function ask(text = '确定') {
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showDialog<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          {text}
+        </button>
+      ));
+    });
+    return answer!;
+  }
+  const moved = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+  const browserBack = async () => {
+    const done = moved();
+    act(() => window.history.back());
+    await act(() => done);
+  };
+
+  it.each([
+    ['on a fresh start', 0],
+    ['with entries an earlier start left behind', 3],
+  ])('browser back on the root page closes the open dialog and keeps the page, %s', async (_name, left) => {
+    for (let i = 0; i < left; i++) window.history.pushState({ __navKey: `p${i + 1}` }, '');
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    const answer = ask();
+    await screen.findByRole('button', { name: '确定' });
+    await browserBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(visible('root:0')).toBeInTheDocument();
+  });
+
+  it('after a dialog answered, browser back reaches the page again', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    let popped = false;
+    act(() => void Navigator.push(<Counter name="second" />).then(() => (popped = true)));
+    const answer = ask();
+    const button = await screen.findByRole('button', { name: '确定' });
+    // the dialog's own entry goes with it
+    const gone = moved();
+    await user.click(button);
+    await expect(answer).resolves.toBe('ok');
+    await act(() => gone);
+    await browserBack();
+    expect(popped).toBe(true);
+    expect(visible('root:0')).toBeInTheDocument();
+  });
+
+  it('a dialog closes when its page leaves, and every one when the stack is replaced', async () => {
+    render(<NavigatorHost initial={<Counter name="root" />} />);
+    act(() => void Navigator.push(<Counter name="second" />));
+    const own = ask('second 的问题');
+    await screen.findByRole('button', { name: 'second 的问题' });
+    act(() => Navigator.pop());
+    await expect(own).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const first = ask('一');
+    const second = ask('二');
+    act(() => Navigator.replaceAll(<Counter name="login" />));
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(visible('login:0')).toBeInTheDocument();
+  });
+});
+
 describe('Navigator and the design units', () => {
   it('lays its pages out again when the rate changes after the first frame', async () => {
     const { ScreenUtilInit, w } = await import('@screenutil');

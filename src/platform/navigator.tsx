@@ -13,6 +13,7 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useScreenUtil } from '@screenutil';
+import { CrashGuard } from '@/platform/crash_reporter';
 import { Colors } from '@/res/colors';
 
 type BackHandler = () => boolean;
@@ -27,19 +28,44 @@ interface Entry {
 }
 
 const HISTORY_KEY = '__navKey';
+// Keys of this start only: the entries an earlier start left in the history never match.
+const START = Math.random().toString(36).slice(2, 8);
 let seq = 0;
 let stack: readonly Entry[] = [];
 const listeners = new Set<() => void>();
+
+interface Overlay {
+  handler: BackHandler;
+  /** closes it without an answer: its page left, or the stack was replaced */
+  dismiss?: () => void;
+  /** the page it belongs to (the top page when it opened) */
+  owner: Entry | undefined;
+  /** dialogs and sheets own a history entry, so browser back reaches them first */
+  key: string | null;
+  inHistory: boolean;
+}
+
 // Open dialogs and sheets take back presses before the page under them.
-const overlays: BackHandler[] = [];
+const overlays: Overlay[] = [];
+// Overlay entries left in the history below the top after their overlay closed.
+const deadKeys = new Set<string>();
+
+// Our own history.back() calls whose popstate is still to come, and the history writes that
+// wait for them (a write made before a traversal lands would go to the wrong entry).
+let ownBacks = 0;
+const waiting: (() => void)[] = [];
+
+function nextKey(kind: 'p' | 'o'): string {
+  seq += 1;
+  return `${START}${kind}${seq}`;
+}
 
 function makeEntry(
   element: ReactElement,
   resolve: (v: unknown) => void = () => {},
   transition = true,
 ): Entry {
-  seq += 1;
-  return { key: `p${seq}`, element, resolve, interceptors: [], transition };
+  return { key: nextKey('p'), element, resolve, interceptors: [], transition };
 }
 
 function setStack(next: readonly Entry[]): void {
@@ -58,15 +84,61 @@ function historyState(key: string): Record<string, unknown> {
   return { ...base, [HISTORY_KEY]: key };
 }
 
+function keyOf(state: unknown): unknown {
+  return state && typeof state === 'object' ? (state as Record<string, unknown>)[HISTORY_KEY] : undefined;
+}
+
 function top(): Entry | undefined {
   return stack[stack.length - 1];
 }
 
-/** Whether something on screen (a dialog, then the top page) takes this back press. */
-function backConsumed(): boolean {
+function topHistoryOverlay(): Overlay | undefined {
+  for (let i = overlays.length - 1; i >= 0; i--) if (overlays[i]?.key) return overlays[i];
+  return undefined;
+}
+
+/** The key the browser's current entry should carry: the top dialog's, else the top page's. */
+function topKey(): string | undefined {
+  const o = topHistoryOverlay();
+  return o?.inHistory && o.key ? o.key : top()?.key;
+}
+
+function deferring(): boolean {
+  return ownBacks > 0 || waiting.length > 0;
+}
+
+function historyWrite(write: () => void): void {
+  if (deferring()) waiting.push(write);
+  else write();
+}
+
+function back(): void {
+  ownBacks += 1;
+  window.history.back();
+}
+
+function ownBack(): void {
+  if (deferring()) waiting.push(back);
+  else back();
+}
+
+function pushEntry(key: string): void {
+  historyWrite(() => window.history.pushState(historyState(key), ''));
+}
+
+/** Runs the waiting writes until one of them is a traversal, whose landing resumes them. */
+function flushWaiting(): void {
+  while (waiting.length > 0 && ownBacks === 0) waiting.shift()?.();
+}
+
+function overlayConsumed(): boolean {
   for (let i = overlays.length - 1; i >= 0; i--) {
-    if (overlays[i]?.()) return true;
+    if (overlays[i]?.handler()) return true;
   }
+  return false;
+}
+
+function pageConsumed(): boolean {
   const page = top();
   if (!page) return false;
   for (let i = page.interceptors.length - 1; i >= 0; i--) {
@@ -75,38 +147,95 @@ function backConsumed(): boolean {
   return false;
 }
 
+/** Whether something on screen (a dialog, then the top page) takes this back press. */
+function backConsumed(): boolean {
+  return overlayConsumed() || pageConsumed();
+}
+
+/** Closes the overlays that belong to pages no longer on the stack (all of them when `all`). */
+function dismissOrphans(all: boolean): void {
+  for (let i = overlays.length - 1; i >= 0; i--) {
+    const o = overlays[i];
+    if (!o?.dismiss) continue;
+    if (all || (o.owner && !stack.includes(o.owner))) o.dismiss();
+  }
+}
+
+function removePages(from: number): void {
+  const popped = stack.slice(from);
+  if (popped.length === 0) return;
+  setStack(stack.slice(0, from));
+  dismissOrphans(false);
+  popped.reverse().forEach((p) => p.resolve(undefined));
+}
+
 function removeTop(result: unknown): void {
   const page = top();
   if (!page || stack.length <= 1) return;
   setStack(stack.slice(0, -1));
+  dismissOrphans(false);
   page.resolve(result);
+}
+
+/** One back press that came from the browser: the browser has already left the top entry. */
+function browserBack(landed: unknown): void {
+  const dialog = topHistoryOverlay();
+  if (dialog) dialog.inHistory = false;
+  const cur = top();
+  if (overlayConsumed() || dialog) {
+    if (dialog && overlays.includes(dialog)) {
+      // still open (it cannot be dismissed, or something above it took the press): its entry back
+      dialog.inHistory = true;
+      if (dialog.key) pushEntry(dialog.key);
+    } else if (!dialog && cur) {
+      pushEntry(cur.key);
+    }
+    return;
+  }
+  if (!cur) return;
+  const target = stack.findIndex((p) => p.key === landed);
+  const topIndex = stack.length - 1;
+  if (target === topIndex) return;
+  if (pageConsumed()) {
+    pushEntry(cur.key);
+    return;
+  }
+  if (target >= 0) {
+    removePages(target + 1);
+    return;
+  }
+  // An entry left from before a replaceAll or an earlier start: one page back, on that entry.
+  if (stack.length > 1) removePages(topIndex);
+  const now = top();
+  if (now) historyWrite(() => window.history.replaceState(historyState(now.key), ''));
 }
 
 /**
  * The browser moved in its history (back button, gesture, or our own history.back()).
- * Each page owns one history entry tagged with its key, so this only reconciles.
+ * Each page and each open dialog owns one history entry tagged with its key.
  */
 function onPopState(e: PopStateEvent): void {
-  const state: unknown = e.state;
-  const key =
-    state && typeof state === 'object' ? (state as Record<string, unknown>)[HISTORY_KEY] : undefined;
-  const cur = top();
-  if (!cur) return;
-  const target = stack.findIndex((p) => p.key === key);
-  const topIndex = stack.length - 1;
-  if (target === topIndex) return; // our own pop already happened
-  if (target < 0) {
-    // An entry left from before a replaceAll, or a forward move: keep the page, retag the entry.
-    window.history.replaceState(historyState(cur.key), '');
+  const landed = keyOf(e.state);
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    if (typeof landed === 'string' && deadKeys.delete(landed)) {
+      // a closed dialog's entry: step over it too
+      ownBacks += 1;
+      window.history.back();
+      return;
+    }
+    if (ownBacks === 0) {
+      flushWaiting();
+      const key = topKey();
+      if (ownBacks === 0 && waiting.length === 0 && key && keyOf(window.history.state) !== key) {
+        window.history.replaceState(historyState(key), '');
+      }
+    }
     return;
   }
-  if (backConsumed()) {
-    window.history.pushState(historyState(cur.key), '');
-    return;
-  }
-  const popped = stack.slice(target + 1);
-  setStack(stack.slice(0, target + 1));
-  popped.reverse().forEach((p) => p.resolve(undefined));
+  if (typeof landed === 'string' && landed === topKey()) return;
+  if (typeof landed === 'string') deadKeys.delete(landed);
+  browserBack(landed);
 }
 
 /** The system back button (Android): same rules as browser back. */
@@ -126,7 +255,7 @@ export const Navigator = {
     return new Promise<T | undefined>((resolve) => {
       const entry = makeEntry(page, resolve as (v: unknown) => void, transition);
       setStack([...stack, entry]);
-      window.history.pushState(historyState(entry.key), '');
+      pushEntry(entry.key);
     });
   },
 
@@ -134,14 +263,16 @@ export const Navigator = {
   pop(result?: unknown): void {
     if (stack.length <= 1) return;
     removeTop(result);
-    window.history.back();
+    ownBack();
   },
 
+  /** One page in place of the whole stack; every open dialog and sheet closes. */
   replaceAll(page: ReactElement): void {
     const old = stack;
     const entry = makeEntry(page);
     setStack([entry]);
-    window.history.replaceState(historyState(entry.key), '');
+    dismissOrphans(true);
+    historyWrite(() => window.history.replaceState(historyState(entry.key), ''));
     [...old].reverse().forEach((p) => p.resolve(undefined));
   },
 
@@ -155,12 +286,38 @@ export const Navigator = {
   },
 };
 
+export interface BackOverlayOptions {
+  /** Closes the overlay without an answer when its page leaves or the stack is replaced. */
+  dismiss?: () => void;
+  /** A dialog or sheet: it owns a history entry, so browser back reaches it before the page. */
+  history?: boolean;
+}
+
 /** For dialogs: register a back handler above every page; returns its removal. */
-export function addBackOverlay(handler: BackHandler): () => void {
-  overlays.push(handler);
+export function addBackOverlay(handler: BackHandler, opts: BackOverlayOptions = {}): () => void {
+  const overlay: Overlay = {
+    handler,
+    dismiss: opts.dismiss,
+    owner: top(),
+    key: opts.history ? nextKey('o') : null,
+    inHistory: false,
+  };
+  overlays.push(overlay);
+  if (overlay.key) {
+    overlay.inHistory = true;
+    pushEntry(overlay.key);
+  }
   return () => {
-    const i = overlays.lastIndexOf(handler);
-    if (i >= 0) overlays.splice(i, 1);
+    const i = overlays.lastIndexOf(overlay);
+    if (i < 0) return;
+    overlays.splice(i, 1);
+    if (!overlay.key || !overlay.inHistory) return;
+    overlay.inHistory = false;
+    // Its entry goes with it when it is the one the browser is on (or will be, once the
+    // waiting writes are done); one further down is stepped over later.
+    const onTop = overlays.slice(i).every((o) => !o.key || !o.inHistory);
+    if (onTop) ownBack();
+    else deadKeys.add(overlay.key);
   };
 }
 
@@ -220,7 +377,10 @@ function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; 
       style={{ ...layerStyle, visibility: active ? 'visible' : 'hidden' }}
     >
       <PageContext.Provider value={entry}>
-        <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+        {/* A page that fails to draw shows its own error view; the stack and the other pages stay. */}
+        <CrashGuard>
+          <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+        </CrashGuard>
       </PageContext.Provider>
     </div>
   );
@@ -238,7 +398,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   useEffect(() => {
     if (stack.length === 0) setStack([makeEntry(initialRef.current)]);
     const root = top();
-    if (root) window.history.replaceState(historyState(root.key), '');
+    if (root) historyWrite(() => window.history.replaceState(historyState(root.key), ''));
     window.addEventListener('popstate', onPopState);
     let handle: PluginListenerHandle | undefined;
     let closed = false;
@@ -257,6 +417,9 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
       const old = stack;
       setStack([]);
       old.forEach((p) => p.resolve(undefined));
+      ownBacks = 0;
+      waiting.length = 0;
+      deadKeys.clear();
     };
   }, []);
 

@@ -1,18 +1,19 @@
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { List } from 'antd-mobile';
 import { DESIGN_SIZE, ScreenUtilInit } from '@screenutil';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { LoadingHost } from '@/platform/loading';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { GFLoader } from '@/widgets/gf_loader';
 import { demoEntries, type DemoEntry } from './demo_registry';
 import { Colors } from '@/res/colors';
 
-const screens = new Map<DemoEntry, LazyExoticComponent<ComponentType>>();
+const screens = new Map<DemoEntry, ComponentType>();
 
-function screenOf(entry: DemoEntry): LazyExoticComponent<ComponentType> {
+function screenOf(entry: DemoEntry): ComponentType {
   let screen = screens.get(entry);
   if (!screen) {
-    screen = lazy(entry.load);
+    screen = lazyRetrying(entry.load);
     screens.set(entry, screen);
   }
   return screen;

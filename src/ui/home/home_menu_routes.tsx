@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { PendingFeaturePage } from './pending_feature_page';
 
 /**
@@ -6,7 +7,7 @@ import { PendingFeaturePage } from './pending_feature_page';
  * `const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));`
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((component) => ({ default: component })));
+  return lazyRetrying(() => load().then((component) => ({ default: component })));
 }
 
 const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));

@@ -1,0 +1,81 @@
+import { test, expect, type Page } from '@playwright/test';
+import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET } from './helpers';
+
+const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
+const LOGOUT_QUESTION = '确定退出登录吗？';
+
+async function openLogoutQuestion(page: Page): Promise<void> {
+  await page.locator('.adm-tab-bar').getByText('个人').click();
+  await page.getByRole('tabpanel', { name: '个人' }).getByText('退出登录').click();
+  await expect(page.getByText(LOGOUT_QUESTION)).toBeVisible();
+}
+
+async function backClosesTheQuestion(page: Page): Promise<void> {
+  await openLogoutQuestion(page);
+  await page.goBack();
+  await expect(page.getByText(LOGOUT_QUESTION)).toBeHidden();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+  await expect(page.getByRole('tabpanel', { name: '个人' })).toBeVisible();
+}
+
+test('browser back closes an open dialog first, on a fresh start and after a reload and a new login', async ({
+  page,
+}) => {
+  await agreeAndLogin(page);
+  await backClosesTheQuestion(page);
+
+  await page.reload();
+  await backClosesTheQuestion(page);
+
+  // log out through the question, log in again: back still reaches the question first
+  await openLogoutQuestion(page);
+  await page.getByRole('dialog').getByText('确认', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_SECRET);
+  await page.getByRole('button', { name: '登录' }).click();
+  await backClosesTheQuestion(page);
+});
+
+test('a screen whose code failed to load offline loads from "重试" once back online', async ({
+  page,
+  context,
+}) => {
+  await agreeAndLogin(page);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '货物揽收' }).click();
+  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  await context.setOffline(false);
+  await topPage(page).getByRole('button', { name: '重试' }).click();
+  await expect(topPage(page).getByText('页面出错了')).toBeHidden();
+  await expect(page.getByRole('heading', { name: '货物揽收' })).toBeVisible();
+});
+
+test('an expired session closes the sheets and dialogs of the pages it replaces', async ({ page }) => {
+  await agreeAndLogin(page);
+  const fake = await backend(page);
+  await fake.evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
+  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill('KY2405200013');
+  await topPage(page).getByTestId('home-order-item').filter({ hasText: 'KY2405200013' }).first().click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: '签收' }).click();
+  const sheet = page.getByTestId('pick-sign-sheet');
+  await expect(sheet.getByText('选择签收的货物')).toBeVisible();
+  await sheet.getByRole('checkbox', { disabled: false }).filter({ hasNotText: '全选' }).nth(0).click();
+  await sheet.getByRole('button', { name: '下一步' }).click();
+  await sheet.getByRole('button', { name: '下一步' }).click();
+  await sheet.getByRole('button', { name: '确认收款' }).click();
+
+  await fake.evaluate((b) => b.armScenario('sessionExpired', { times: Infinity }));
+  await page.getByRole('button', { name: '确定收款' }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await fake.evaluate((b) => b.clearScenarios());
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
