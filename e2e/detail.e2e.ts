@@ -1,0 +1,83 @@
+import { test, expect, type Page } from '@playwright/test';
+import { agreeAndLogin, backend, host } from './helpers';
+
+/** An ordinary waybill with photos, its parcels on the way; and a fresh one nothing happened to yet. */
+const ORDINARY = 'KY2405200001';
+const FRESH = 'KY2405200006';
+
+const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
+
+async function openDetail(page: Page, orderNo: string): Promise<void> {
+  await agreeAndLogin(page);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
+  await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+}
+
+async function menu(page: Page, entry: string): Promise<void> {
+  await topPage(page).getByRole('img', { name: 'ic_add' }).click();
+  await topPage(page).getByRole('menuitem', { name: entry }).click();
+}
+
+const chip = (page: Page) => topPage(page).getByLabel('运单状态').getByTestId('status-chip');
+
+test('a waybill shows its log and photos, is reported lost with a reason and the loss lifted', async ({ page }) => {
+  await openDetail(page, ORDINARY);
+  const detail = topPage(page);
+  await expect(detail.getByLabel('运单日志')).toContainText('车牌号：沪A12345');
+  await expect(detail.getByLabel('揽收图片').getByRole('button')).toHaveCount(2);
+
+  await menu(page, '运单挂失');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByPlaceholder('请输入挂失原因').fill('司机报告货物遗失');
+  await dialog.getByText('确定').click();
+  await expect(page.getByText('挂失运单成功')).toBeVisible();
+  await expect(chip(page)).toHaveText('挂失');
+
+  await menu(page, '解除挂失');
+  await page.getByRole('dialog').getByText('确认').click();
+  await expect(page.getByText('解除挂失运单成功')).toBeVisible();
+  await expect(chip(page)).toHaveText('待签收');
+});
+
+test('a fresh waybill is modified and the detail shows the change', async ({ page }) => {
+  await openDetail(page, FRESH);
+  await menu(page, '修改运单');
+  await expect(page.getByRole('heading', { name: '修改运单' })).toBeVisible();
+  const form = topPage(page);
+  // the fields open once the back end has said which may change
+  await expect(form.getByPlaceholder('货物件数 (必填)')).toBeEnabled();
+  await form.getByText('自提').click();
+  await form.getByText('保存修改').click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  await expect(topPage(page).getByTestId('item-交付方式')).toContainText('自提');
+});
+
+test('the ticket is reprinted on the simulated printer as a reprint, and a return is made', async ({ page }) => {
+  await openDetail(page, ORDINARY);
+  await (await host(page)).evaluate((h) => {
+    h.addDevice({ name: 'XP-N160II', address: 'AA:01' });
+    h.connectDirectly(1, { name: 'XP-N160II', address: 'AA:01' });
+  });
+  await menu(page, '打印票据');
+  await expect
+    .poll(async () =>
+      (await host(page)).evaluate((h) =>
+        h.prints.filter((p) => p.method === 'printTicket').map((p) => (p.args as { isReplenishPrint: boolean }).isReplenishPrint),
+      ),
+    )
+    .toEqual([true]);
+
+  await menu(page, '站点返单');
+  await expect(page.getByRole('heading', { name: '站点返单' })).toBeVisible();
+  await topPage(page).getByPlaceholder('请输入金额(必填)').fill('8');
+  // the bar makes way for the number pad while it is up
+  await page.getByRole('button', { name: '完成' }).click();
+  await topPage(page).getByText('确定返单').click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  await expect(topPage(page).getByLabel('运单状态')).toContainText('关联返单号：');
+  await expect(chip(page)).toHaveText('已返单');
+});
