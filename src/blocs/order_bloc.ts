@@ -23,6 +23,7 @@ export class OrderBloc extends PagedListBloc<Order> {
   /** the totals of the whole query, from the last page read */
   otherInfo: OtherInfo | undefined;
   private readonly allChosen = new Subject<boolean>();
+  private disposed = false;
 
   /** In select mode, after each page: whether the chosen lines cover every kept line. */
   get selectAllChanges(): Observable<boolean> {
@@ -35,6 +36,8 @@ export class OrderBloc extends PagedListBloc<Order> {
 
   protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order>> {
     const param = this.orderListParam;
+    // A list that has gone (a remount drops its first bloc) asks nothing more.
+    if (this.disposed) throw new HttpError('cancel', 'cancelled');
     if (!param) throw new Error('OrderBloc: no query');
     const reply = readReply(await Api.getOrderList(page, param, cancelToken), OrderList.fromJson);
     if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
@@ -63,6 +66,7 @@ export class OrderBloc extends PagedListBloc<Order> {
   }
 
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     this.allChosen.complete();
   }

@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { delay, http } from 'msw';
+import type { ReactElement } from 'react';
+import { renderPage } from '@/test/render_page';
+import { DateUtil } from '@/utils/date_util';
+import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { PreparePickGoodList } from '@/ui/pick/prepare/prepare_pick_good_list_view';
+import { server } from '@mocks/backend/node';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { SEED } from '@mocks/backend/fixtures/waybill_book';
+import { PrepareLoadGoodList } from './prepare_load_good_list_view';
+
+const LINES = '/express/orderline/query/pageBySearchParam';
+
+interface Case {
+  name: string;
+  page: () => ReactElement;
+  action: string;
+  button: string;
+  dialog: string;
+  empty: string;
+  noStation: string;
+  own: string;
+  chosen: string;
+  statusList: string[];
+  /** the lines the demo station's first page lists */
+  listed: string[];
+}
+
+const LOAD: Case = {
+  name: 'one-key loading',
+  page: () => <PrepareLoadGoodList />,
+  action: '/express/orderLine/operation/loadBatch',
+  button: '一键装车',
+  dialog: '确定一键装车',
+  empty: '暂无可装车数据',
+  noStation: '到达站点：全部',
+  own: 'startStationId',
+  chosen: 'endStationIdList',
+  statusList: ['1'],
+  listed: [`${SEED.outboundPayBack}-001`, `${SEED.outboundReturn}-001`, `${SEED.outboundMixed}-001`],
+};
+const PICK: Case = {
+  name: 'claim-all',
+  page: () => <PreparePickGoodList />,
+  action: '/express/orderLine/operation/fastSort',
+  button: '一键认领',
+  dialog: '确定一键认领',
+  empty: '暂无可认领数据',
+  noStation: '发货站点：全部',
+  own: 'endStationId',
+  chosen: 'startStationIdList',
+  statusList: ['1', '2'],
+  listed: [`${SEED.arrivalOutbound}-001`],
+};
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = captureToasts();
+  // The pop-ups' buttons ignore a second tap within 2 s; each tap here comes later than that.
+  let now = Date.now();
+  vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
+});
+afterEach(clearOverlays);
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
+};
+const bar = () => within(screen.getByTestId('station-date-filter'));
+const rows = () =>
+  screen.queryAllByTestId('order-line').map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+
+async function open(c: Case) {
+  const page = await renderPage(c.page(), { session: true });
+  await until(() => sent(LINES).length === 1 && screen.queryAllByTestId('order-line').length > 0);
+  return page;
+}
+
+describe.each([LOAD, PICK])('$name', (c) => {
+  it('asks for its first page with its own query and shows its labels and lines', async () => {
+    await open(c);
+    const body = sent(LINES)[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toHaveLength(14);
+    expect(body).toMatchObject({
+      [c.own]: 101,
+      [c.chosen]: null,
+      statusList: c.statusList,
+      needCollectPayed: true,
+    });
+    expect(body.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(body.endTime).toBe(body.startTime);
+    expect(sent(LINES)[0]!.query).toEqual({ pageNum: '1' });
+    expect(screen.getByRole('heading')).toHaveTextContent(c.button === '一键装车' ? '待装车' : '待分拣');
+    expect(bar().getByText(c.noStation)).toBeInTheDocument();
+    expect(bar().getByText(today())).toBeInTheDocument();
+    expect(rows()).toEqual(c.listed);
+    expect(screen.getByText(`货物总计：${c.listed.length}件`)).toBeInTheDocument();
+  });
+
+  it('confirms with the totals of the whole filter, sends the query once, then reloads from page 1', async () => {
+    const { user } = await open(c);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(`*${c.action}`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    await user.click(screen.getByTestId('one-key-button'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(c.dialog);
+    expect(within(dialog).getByTestId('one-key-totals')).toHaveTextContent(
+      `货物：${c.listed.length}件运单：${c.listed.length}单`,
+    );
+    const confirm = within(dialog).getByText('确认');
+    await user.click(confirm);
+    await user.click(confirm);
+    await user.click(screen.getByTestId('one-key-button'));
+    await act(() => delay(20));
+    expect(sent(c.action)).toHaveLength(1);
+    expect(sent(c.action)[0]!.body).toMatchObject({ [c.own]: 101, [c.chosen]: [], statusList: c.statusList });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => answer());
+    await until(() => toasts.length > 0);
+    expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
+    await until(() => sent(LINES).length === 2);
+    expect(sent(LINES)[1]!.query).toEqual({ pageNum: '1' });
+    await until(() => rows().length === 0);
+  });
+
+  it('says there is nothing to do when no line is shown, and asks nothing', async () => {
+    const { user } = await renderPage(c.page(), { session: true });
+    await user.click(bar().getByText(today()));
+    const dates = screen.getByRole('dialog', { name: '日期筛选' });
+    await user.click(within(dates).getByRole('button', { name: '重置' }));
+    await user.click(within(dates).getByRole('button', { name: '确定' }));
+    await until(() => sent(LINES).length === 2);
+    expect(bar().getByText('日期：全部')).toBeInTheDocument();
+    expect(sent(LINES)[1]!.body).toMatchObject({ startTime: null, endTime: null, [c.chosen]: [] });
+
+    armScenario('refused', { path: LINES, desc: '暂无数据权限' });
+    await user.click(bar().getByText('日期：全部'));
+    await user.click(
+      within(screen.getByRole('dialog', { name: '日期筛选' })).getByRole('button', { name: '确定' }),
+    );
+    await until(() => toasts.includes('暂无数据权限'));
+    await until(() => rows().length === 0);
+    await user.click(screen.getByTestId('one-key-button'));
+    expect(toasts.at(-1)).toBe(c.empty);
+    expect(screen.queryByRole('dialog', { name: undefined })).toBeNull();
+    expect(sent(c.action)).toHaveLength(0);
+  });
+
+  it('shows a refused action’s text and keeps its list', async () => {
+    const { user } = await open(c);
+    armScenario('refused', { path: c.action, desc: '当前不可操作' });
+    await user.click(screen.getByTestId('one-key-button'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
+    await until(() => toasts.includes('当前不可操作'));
+    expect(sent(LINES)).toHaveLength(1);
+    expect(rows()).toEqual(c.listed);
+  });
+});
+
+describe('the station filter', () => {
+  it('"全部" shows "全部" and sends 0 with every station; one station its name', async () => {
+    const { user } = await open(LOAD);
+    await user.click(bar().getByText(LOAD.noStation));
+    const pop = () => screen.getByRole('dialog', { name: '站点筛选' });
+    await user.click(await within(pop()).findByRole('checkbox', { name: '全部' }));
+    await user.click(within(pop()).getByRole('button', { name: /确定/ }));
+    await until(() => sent(LINES).length === 2);
+    expect(bar().getByText('全部')).toBeInTheDocument();
+    expect(sent(LINES)[1]!.body).toMatchObject({ endStationIdList: [0, 101, 201] });
+
+    await user.click(bar().getByText('全部'));
+    await user.click(within(pop()).getByRole('checkbox', { name: '全部' }));
+    await user.click(within(pop()).getByRole('checkbox', { name: '北京朝阳站' }));
+    await user.click(within(pop()).getByRole('button', { name: /确定/ }));
+    await until(() => sent(LINES).length === 3);
+    expect(bar().getByText('北京朝阳站')).toBeInTheDocument();
+    expect(sent(LINES)[2]!.body).toMatchObject({ endStationIdList: [201] });
+  });
+});

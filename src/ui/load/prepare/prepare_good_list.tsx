@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Button } from 'antd-mobile';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { readReply } from '@/api/reply';
+import { OrderBloc } from '@/blocs/order_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import type { Order } from '@/model/order';
+import { OrderListParam } from '@/model/order_list_param';
+import { showConfirm } from '@/platform/dialog';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Colors } from '@/res/colors';
+import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { CommonUtils } from '@/utils/common_utils';
+import type { HttpReply } from '@/utils/http_util';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import {
+  FilteredListArea,
+  initialStationDateFilter,
+  StationDateFilterBar,
+  StationDateFilterPopups,
+  withDates,
+  withStations,
+  type FilterPopup,
+  type StationDateFilter,
+} from '../station_date_filter';
+import { userStationId } from '../user_station';
+
+/** What one-key loading and claim-all differ in. */
+export interface PrepareKind {
+  title: string;
+  /** the station caption while none is chosen */
+  noStation: string;
+  /** where the user's own station goes */
+  own: 'startStationId' | 'endStationId';
+  /** where the chosen stations go */
+  chosen: 'endStationIdList' | 'startStationIdList';
+  statusList: string[];
+  button: string;
+  /** the toast when no line is shown */
+  emptyToast: string;
+  dialogTitle: string;
+  /** the one-key request with the list's query */
+  send: (q: OrderListParam) => Promise<HttpReply>;
+  Item: ComponentType<{ order: Order; onClosed: () => void }>;
+}
+
+/** The list's query: the first load names no stations; later ones (and the action) the chosen, or none. */
+export function prepareQuery(kind: PrepareKind, f: StationDateFilter, first: boolean): OrderListParam {
+  return new OrderListParam({
+    [kind.own]: userStationId(),
+    [kind.chosen]: first ? undefined : [...f.stationIds],
+    startTime: f.startTime ?? undefined,
+    endTime: f.endTime ?? undefined,
+    statusList: [...kind.statusList],
+    needCollectPayed: true,
+  });
+}
+
+interface Totals {
+  goods: number;
+  orders: number;
+}
+
+/**
+ * The lines one action covers (taken in and not loaded; on their way and not claimed), by station
+ * and date, with the totals of the whole filter; the action sends the query, so lines on pages
+ * not fetched yet are covered too.
+ */
+export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
+  useScreenUtil();
+  const [filter, setFilter] = useState(() => initialStationDateFilter());
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
+  const [open, setOpen] = useState<FilterPopup>(null);
+  const bloc = useBloc(() => {
+    const b = new OrderBloc();
+    b.orderListParam = prepareQuery(kind, filterNow.current, true);
+    b.isSelectMode = true;
+    return b;
+  });
+  const list = usePagedList(bloc, { leadingItems: 1 });
+  const [totals, setTotals] = useState<Totals>({ goods: 0, orders: 0 });
+
+  useEffect(() => {
+    const sub = bloc.stream.events.subscribe((e) => {
+      const info = bloc.otherInfo;
+      if (e.kind === 'data' && e.data && info)
+        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  const applyFilter = (next: StationDateFilter) => {
+    setFilter(next);
+    setOpen(null);
+    bloc.orderListParam = prepareQuery(kind, next, false);
+    list.refresh();
+  };
+
+  const [oneKey, busy] = useSingleFlight(async () => {
+    if (list.lines.length === 0) {
+      CommonUtils.showToast(kind.emptyToast);
+      return;
+    }
+    const yes = await showConfirm({
+      title: kind.dialogTitle,
+      content: (
+        <div data-testid="one-key-totals">
+          <div>货物：{totals.goods}件</div>
+          <div>运单：{totals.orders}单</div>
+        </div>
+      ),
+      cancelText: '取消',
+      confirmText: '确认',
+      closeOnMaskClick: false,
+    });
+    if (!yes) return;
+    let reply;
+    try {
+      reply = readReply(await kind.send(prepareQuery(kind, filterNow.current, false)));
+    } catch {
+      return; // the client has said what went wrong
+    }
+    if (!reply.ok) {
+      CommonUtils.showToast(reply.desc);
+      return;
+    }
+    list.refresh();
+    CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
+  });
+
+  const lines = list.lines;
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar navigatorTitle={kind.title} />
+      <FilteredListArea
+        bar={<StationDateFilterBar filter={filter} noStation={kind.noStation} open={open} onOpen={setOpen} />}
+        popups={
+          <StationDateFilterPopups
+            filter={filter}
+            open={open}
+            onStations={(all, chosen) => applyFilter(withStations(filterNow.current, all, chosen))}
+            onDates={(start, end) => applyFilter(withDates(filterNow.current, start, end))}
+            onClose={() => setOpen(null)}
+          />
+        }
+      >
+        <RefreshScaffold
+          {...list.scaffold}
+          itemCount={lines.length + 1}
+          itemKey={(i) => (i === 0 ? 'totals' : (lines[i - 1]?.orderLineNo ?? i))}
+          itemBuilder={(i) => {
+            const order = lines[i - 1];
+            if (i === 0 || !order)
+              return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
+            return <kind.Item order={order} onClosed={list.refresh} />;
+          }}
+        />
+      </FilteredListArea>
+      <div style={{ flex: 'none', background: Colors.white, padding: `${w(8)}px ${w(16)}px` }}>
+        <Button
+          block
+          data-testid="one-key-button"
+          color="primary"
+          loading={busy}
+          disabled={busy}
+          onClick={() => void oneKey()}
+          style={{ fontSize: nsp(16), height: w(44), borderRadius: w(22) }}
+        >
+          {kind.button}
+        </Button>
+      </div>
+    </div>
+  );
+}

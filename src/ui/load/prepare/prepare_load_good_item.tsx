@@ -1,0 +1,19 @@
+import type { Order } from '@/model/order';
+import { Navigator } from '@/platform/navigator';
+import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { OrderLineCard } from '../order_line_card';
+
+export interface PrepareLoadGoodItemProps {
+  order: Order;
+  /** runs when the parcel's detail page that the row opened is closed */
+  onClosed: () => void;
+}
+
+/** A row of the one-key lists: a tap opens the parcel's detail, and its closing reloads the list. */
+export function PrepareLoadGoodItem({ order, onClosed }: PrepareLoadGoodItemProps) {
+  const open = async () => {
+    await Navigator.push(<GoodDetailPage orderLineNo={order.orderLineNo ?? ''} />);
+    onClosed();
+  };
+  return <OrderLineCard order={order} onTap={() => void open()} />;
+}
