@@ -220,3 +220,35 @@ describe('RefreshHelperModel', () => {
     expect(model.enablePullUp).toBe(false);
   });
 });
+
+describe('a page of 10,000 rows', () => {
+  const rowsOf = (page: number) => Array.from({ length: 10_000 }, (_, i) => `第${page}页 ${i + 1}`);
+  const drawn = () => screen.queryAllByText(/^第\d页 \d+$/).length;
+
+  /** Scrolls the frame to its end, as a fling would. */
+  function scrollToEnd() {
+    const frame = screen.getByTestId('refresh-scaffold');
+    Object.defineProperty(frame, 'scrollTop', { value: 10_000_000, configurable: true });
+    act(() => void frame.dispatchEvent(new Event('scroll')));
+  }
+
+  it('draws only the rows near the viewport, scrolls to the end, appends the next page and reaches "到底了~"', async () => {
+    const { bloc, controller } = await start();
+    await bloc.answer(rowsOf(1), 2);
+    expect(screen.getByText('第1页 1')).toBeInTheDocument();
+    expect(drawn()).toBeLessThan(100);
+
+    scrollToEnd();
+    expect(screen.getByText('第1页 10000')).toBeInTheDocument();
+    expect(screen.queryByText('第1页 1')).not.toBeInTheDocument();
+    expect(drawn()).toBeLessThan(100);
+    expect(footer()).toHaveTextContent('上拉加载');
+
+    act(() => controller.requestLoading());
+    await bloc.answer(rowsOf(2), 2);
+    scrollToEnd();
+    expect(screen.getByText('第2页 10000')).toBeInTheDocument();
+    expect(drawn()).toBeLessThan(100);
+    expect(footer()).toHaveTextContent('到底了~');
+  });
+});

@@ -9,6 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import {
+  measureElement as measuredSize,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useScreenUtil, w } from '@screenutil';
 import { GFLoader } from './gf_loader';
 import type { RefreshHelperModel } from './refresh_helper_model';
@@ -109,7 +115,22 @@ export interface RefreshScaffoldProps {
   model?: RefreshHelperModel;
   /** keys of the items; the index when absent */
   itemKey?: (index: number) => string | number;
+  /** a row's height guessed before it is drawn, in design units (rows are measured once drawn) */
+  estimatedItemHeight?: number;
 }
+
+const DEFAULT_ROW_HEIGHT = 80;
+// Rows drawn beyond each end of the viewport, so a fling shows rows rather than blank.
+const OVERSCAN = 8;
+
+type ListWindow = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+// A list without a layout of its own yet (hidden, or a page still being laid out) is given a
+// screen's height, so it draws a screenful instead of nothing or everything.
+const observeViewport: typeof observeElementRect<HTMLDivElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
 
 const FOOTER_HEIGHT = 60;
 
@@ -144,7 +165,8 @@ function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }
 
 /**
  * The one frame of every paged list: pull down to refresh, a footer that loads the next page
- * when it comes into view, and the footer's load state below the last item.
+ * when it comes into view, and the footer's load state below the last item. Only the rows near
+ * the viewport are drawn, so a page of 10,000 rows costs what a screenful does.
  */
 export function RefreshScaffold(props: RefreshScaffoldProps) {
   useScreenUtil();
@@ -193,13 +215,27 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
     return controller.requestRefresh();
   }, [controller]);
 
-  const items: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) {
-    items.push(<div key={props.itemKey ? props.itemKey(i) : i}>{props.itemBuilder(i)}</div>);
-  }
+  const scroller = useRef<HTMLDivElement>(null);
+  const estimate = w(props.estimatedItemHeight ?? DEFAULT_ROW_HEIGHT);
+  const { itemKey } = props;
+  const rows: ListWindow = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    getItemKey: itemKey ?? ((i) => i),
+    overscan: OVERSCAN,
+    observeElementRect: observeViewport,
+    // A row that is not laid out (no layout at all) keeps the guess rather than collapsing to 0.
+    measureElement: (el, entry, instance) =>
+      el.getClientRects().length === 0 ? estimate : measuredSize(el, entry, instance),
+    // Scrolling redraws in React's own time; a forced synchronous redraw per scroll event costs
+    // more than it gains on slow phones.
+    useFlushSync: false,
+  });
 
   return (
     <div
+      ref={scroller}
       data-testid="refresh-scaffold"
       onTouchStart={rearm}
       onWheel={rearm}
@@ -220,7 +256,24 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
         completeDelay={500}
         renderText={() => <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />}
       >
-        {items}
+        <div style={{ position: 'relative', width: '100%', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {props.itemBuilder(row.index)}
+            </div>
+          ))}
+        </div>
         {pullUp && (
           <InfiniteScroll
             hasMore={armed && footer === 'idle'}
