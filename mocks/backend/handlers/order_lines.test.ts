@@ -300,7 +300,15 @@ describe('one consignment along the whole road', () => {
       env(await Api.saveCargoTakeData(SaveOrderRequest.fromModel(m, session), token())).data,
     );
     const no = saved.orderNo!;
-    const step = () => listed({ term: no });
+    // the line lists and the consignment search tell the same step
+    const step = async () => {
+      const lines = await listed({ term: no });
+      const search = OrderList.fromJson(
+        env(await Api.getOrderListForSearch(1, new OrderListParam({ term: no }))).data,
+      );
+      expect(search.page!.map((o) => `${o.orderLineNo} ${o.status}`).sort()).toEqual([...lines].sort());
+      return lines;
+    };
     expect(await step()).toEqual(of(no, '1', '1'));
 
     const toLoad = { startStationId: 101, statusList: ['1'], startTime: today(), endTime: today(), term: no };
