@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { LoginModel } from '@/model/login_model';
@@ -8,6 +8,7 @@ import { ThemeColors } from '@/res/colors';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { CommonSearchEntrance } from '@/widgets/common_search_entrance';
+import { TabPager } from '@/widgets/tab_pager';
 import { useHomeBackgroundWork } from './home_background_work';
 import { HomeMenuRoutes } from './home_menu_routes';
 import { HomeOptionView } from './home_option_view';
@@ -29,25 +30,13 @@ export function homeTabs(mainBusiness: string | undefined): { tabs: TabGroup[]; 
   return { tabs: [], isArrivalStation: false };
 }
 
-const SWIPE_MIN_PX = 50;
-
 /** The 首页 tab: organisation and search in the blue band, the main menu, today's lists as tabs. */
 export function HomePage() {
   useScreenUtil();
   // Read once: after a station switch the whole tab is built anew.
   const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m)));
   const [{ tabs, isArrivalStation }] = useState(() => homeTabs(session?.expressStation?.mainBusiness));
-  const [current, setCurrent] = useState(0);
-  // A tab's list is made when the tab is first shown, then kept.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const printerCount = useHomeBackgroundWork();
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-
-  const show = (i: number) => {
-    if (i < 0 || i >= tabs.length) return;
-    setCurrent(i);
-    setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
-  };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.colorf2f4f5 }}>
@@ -95,69 +84,11 @@ export function HomePage() {
         <HomeOptionView printerCount={printerCount} />
       </div>
       {tabs.length > 0 && (
-        <div role="tablist" style={{ flex: 'none', display: 'flex', background: ThemeColors.colorffffff }}>
-          {tabs.map((t, i) => (
-            <div
-              key={t.label}
-              role="tab"
-              aria-selected={i === current}
-              onClick={() => show(i)}
-              style={{ flex: 1, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
-            >
-              <span
-                style={{
-                  padding: `${w(12)}px 0 ${w(8)}px`,
-                  fontSize: nsp(15),
-                  fontWeight: i === current ? 600 : 400,
-                  color: i === current ? ThemeColors.color191f25 : ThemeColors.color7e8185,
-                  borderBottom: `${w(2)}px solid ${i === current ? ThemeColors.color007aff : 'transparent'}`,
-                }}
-              >
-                {t.name}
-              </span>
-            </div>
-          ))}
-        </div>
+        <TabPager
+          names={tabs.map((t) => t.name)}
+          page={(i) => <HomeOrderListView tabIndex={tabs[i]!.label} isArrivalStation={isArrivalStation} />}
+        />
       )}
-      <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = touchStart.current;
-          const t = e.changedTouches[0];
-          touchStart.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          // A sideways swipe turns the tab; a pull along the list does not.
-          if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-          show(dx < 0 ? current + 1 : current - 1);
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(-${current * 100}%)`,
-            transition: 'transform 260ms ease-in',
-          }}
-        >
-          {tabs.map((t, i) => (
-            <div
-              key={t.label}
-              role="tabpanel"
-              aria-label={t.name}
-              aria-hidden={i !== current}
-              inert={i !== current}
-              style={{ flex: 'none', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
-            >
-              {opened.has(i) && <HomeOrderListView tabIndex={t.label} isArrivalStation={isArrivalStation} />}
-            </div>
-          ))}
-        </div>
-      </div>
     </div>
   );
 }
