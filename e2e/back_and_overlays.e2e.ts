@@ -44,10 +44,10 @@ test('a screen whose code failed to load offline loads from "重试" once back o
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   await context.setOffline(true);
   await page.getByRole('button', { name: '货物揽收' }).click();
-  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toBeVisible();
   await context.setOffline(false);
-  await topPage(page).getByRole('button', { name: '重试' }).click();
-  await expect(topPage(page).getByText('页面出错了')).toBeHidden();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('页面出错了')).toBeHidden();
   await expect(page.getByRole('heading', { name: '货物揽收' })).toBeVisible();
 });
 
