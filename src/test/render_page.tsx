@@ -5,7 +5,7 @@ import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { Global } from '@/common/global';
 import { LoginModel } from '@/model/login_model';
-import { NavigatorHost } from '@/platform/navigator';
+import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
@@ -59,4 +59,13 @@ export async function renderPage(page: ReactElement, opts: RenderPageOptions = {
   // Let mount effects and their first requests start.
   await act(() => new Promise((r) => setTimeout(r, 0)));
   return { ...result, user, session };
+}
+
+/**
+ * Closes every dialog and sheet a test left open (they live in roots of their own beside the
+ * page) and waits for them to leave, so none reaches the next test.
+ */
+export async function closeOverlays(): Promise<void> {
+  act(() => Navigator.replaceAll(<p />));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
 }

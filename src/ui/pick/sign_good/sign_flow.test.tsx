@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
-import { renderPage } from '@/test/render_page';
+import { closeOverlays, renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -68,11 +68,8 @@ beforeEach(() => {
     EventBus.getInstance().on(id, () => events.push(id)),
   );
 });
-afterEach(() => {
-  offs.forEach((off) => off());
-  // dialogs live in roots of their own beside the page
-  document.body.innerHTML = '';
-});
+afterEach(closeOverlays);
+afterEach(() => offs.forEach((off) => off()));
 
 async function open(info: Record<string, unknown>, entry: Partial<SignEntry> = {}) {
   serve(info);

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { OrderBloc } from '@/blocs/order_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { OrderListParam } from '@/model/order_list_param';
+import { Navigator } from '@/platform/navigator';
+import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { PickWaitListItem } from './pick_wait_list_item';
+import { termOf, useFilterChanges, type FilterChanges, type PickListFilters } from './use_filter_changes';
+
+/** 已揽收 ("1") or 已装车 ("2") alone; 全部, or no choice, both. */
+export function unsortedStatusesOf(filters: PickListFilters): string[] {
+  const id = filters.statusChoice?.id;
+  return id === '1' || id === '2' ? [id] : ['1', '2'];
+}
+
+/** The first query: the lines bound for the user's station, collected or loaded, the page's dates and term. */
+export function unsortedQuery(filters: PickListFilters): OrderListParam {
+  return new OrderListParam({
+    endStationId: ownStationId(),
+    statusList: ['1', '2'],
+    needCollectPayed: false,
+    startTime: filters.startTime,
+    endTime: filters.endTime,
+    term: termOf(filters.searchTerm),
+  });
+}
+
+/** The query with what changed put in; a status picked on the other segment stays out until picked here. */
+export function changedUnsortedQuery(
+  q: OrderListParam,
+  filters: PickListFilters,
+  changed: FilterChanges,
+): OrderListParam {
+  return new OrderListParam({
+    ...q,
+    endStationId: ownStationId(),
+    statusList: changed.status ? unsortedStatusesOf(filters) : q.statusList,
+    startTime: changed.dates ? filters.startTime : q.startTime,
+    endTime: changed.dates ? filters.endTime : q.endTime,
+    term: changed.term ? termOf(filters.searchTerm) : q.term,
+  });
+}
+
+/** "待分拣": the parcel lines on their way to the station, with their goods and waybill totals. */
+export function PickWaitListWidget(filters: PickListFilters) {
+  const bloc = useBloc(() => {
+    const b = new OrderBloc();
+    b.orderListParam = unsortedQuery(filters);
+    return b;
+  });
+  const list = usePagedList(bloc, { leadingItems: 1 });
+  const [totals, setTotals] = useState({ goods: 0, orders: 0 });
+
+  useEffect(() => {
+    // A page without totals leaves the shown ones.
+    const sub = bloc.stream.events.subscribe((e) => {
+      const info = bloc.otherInfo;
+      if (e.kind === 'data' && e.data && info) setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+
+  useFilterChanges(filters, false, (changed) => {
+    bloc.orderListParam = changedUnsortedQuery(bloc.orderListParam ?? unsortedQuery(filters), filters, changed);
+    list.refresh();
+  });
+
+  const openLine = async (orderLineNo: string) => {
+    await Navigator.push(HomeMenuRoutes.goodDetail(orderLineNo));
+    list.refresh();
+  };
+
+  const rows = list.lines;
+  return (
+    <RefreshScaffold
+      {...list.scaffold}
+      itemCount={1 + Math.max(rows.length, 1)}
+      itemKey={(i) => (i === 0 ? 'totals' : (rows[i - 1]?.orderLineNo ?? `empty-${i}`))}
+      itemBuilder={(i) => {
+        if (i === 0) return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
+        const row = rows[i - 1];
+        if (!row) {
+          return <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={bloc.isFirstLoad} />;
+        }
+        return <PickWaitListItem order={row} displayMode={1} onTap={(no) => void openLine(no)} />;
+      }}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import type { Order } from '@/model/order';
+import { Colors } from '@/res/colors';
+import { PickRowCard, ReturnMarks, RowSeparator, StatusChip, rowEllipsis } from './pick_row_card';
+
+export interface PickWaitListItemProps {
+  order: Order;
+  /** 1: the line's own status; 2: a line sorted in here ("已认领") */
+  displayMode: 1 | 2;
+  /** shows the cancel icon; a tap on it undoes the sort */
+  onCancel?: (order: Order) => void;
+  /** a tap on the card, with the line's number */
+  onTap: (orderLineNo: string) => void;
+}
+
+/** One parcel line of the unsorted list and of the scan-sorting list. */
+export function PickWaitListItem({ order, displayMode, onCancel, onTap }: PickWaitListItemProps) {
+  useScreenUtil();
+  const status = displayMode === 2 ? '已认领' : (order.getStatusString() ?? '');
+  return (
+    <PickRowCard
+      testId="pick-wait-item"
+      fields={order}
+      onTap={() => onTap(order.orderLineNo ?? '')}
+      title={
+        <>
+          <span style={{ fontSize: nsp(15), fontWeight: 600, color: Colors.text, ...rowEllipsis }}>
+            {order.no ?? ''}
+          </span>
+          <ReturnMarks row={order} payBack={false} />
+          <span style={{ flex: 1 }} />
+          <StatusChip text={status} color={Colors.tagBlue} background={order.getStatusBgColor()} />
+        </>
+      }
+      trailing={
+        onCancel && (
+          <>
+            <RowSeparator />
+            <button
+              type="button"
+              aria-label="取消分拣"
+              data-image="ic_cancel_load_good"
+              onClick={() => onCancel(order)}
+              style={{
+                flex: 'none',
+                width: w(52),
+                border: 'none',
+                background: Colors.transparent,
+                color: Colors.textSecondary,
+                fontSize: w(24),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CloseCircleOutline />
+            </button>
+          </>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nsp } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { OrderBloc } from '@/blocs/order_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { JsonReader } from '@/model/json_reader';
+import type { Order } from '@/model/order';
+import { OrderListParam } from '@/model/order_list_param';
+import { PickLoadingCountParam } from '@/model/pick_loading_count_param';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { PickInfoHead } from '@/ui/header/pick_info_head';
+import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
+import { PickWaitListItem } from '@/ui/pick/pick_list/pick_wait_list_item';
+import { CommonUtils } from '@/utils/common_utils';
+import { DateUtil } from '@/utils/date_util';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+
+export interface SortingCounts {
+  sortedOrderNum: number;
+  sortedPackageNum: number;
+  unsortedOrderNum: number;
+  unsortedPackageNum: number;
+}
+
+const NO_COUNTS: SortingCounts = { sortedOrderNum: 0, sortedPackageNum: 0, unsortedOrderNum: 0, unsortedPackageNum: 0 };
+
+/** The four counts of a reply; a missing one keeps what was shown. */
+function readCounts(data: unknown, shown: SortingCounts): SortingCounts {
+  const r = JsonReader.of(data, 'SortingCount');
+  return {
+    sortedOrderNum: r.int('sortedOrderNum') ?? shown.sortedOrderNum,
+    sortedPackageNum: r.int('sortedPackageNum') ?? shown.sortedPackageNum,
+    unsortedOrderNum: r.int('unsortedOrderNum') ?? shown.unsortedOrderNum,
+    unsortedPackageNum: r.int('unsortedPackageNum') ?? shown.unsortedPackageNum,
+  };
+}
+
+/** The parcels sorted in at the station since the list opened, as far as the back end has them. */
+function scannedQuery(): OrderListParam {
+  const now = DateUtil.getNowDateStr();
+  return new OrderListParam({
+    endStationId: ownStationId(),
+    statusList: ['3'],
+    statusStartTime: now,
+    statusEndTime: now,
+    needCollectPayed: false,
+  });
+}
+
+/**
+ * Under the scanner: the station's sorted and unsorted counts, and its parcels sorted in today,
+ * each of which opens its detail or has its sort undone. The camera is off while anything opened
+ * from here covers it.
+ */
+export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: boolean) => void }) {
+  const bloc = useBloc(() => {
+    const b = new OrderBloc();
+    b.orderListParam = scannedQuery();
+    return b;
+  });
+  const list = usePagedList(bloc, { leadingItems: 1 });
+  const [counts, setCounts] = useState(NO_COUNTS);
+  const shown = useRef(counts);
+  shown.current = counts;
+  const alive = useRef(true);
+
+  const getCountSortingPageCount = useCallback(async () => {
+    try {
+      const reply = readReply(await Api.getCountSortingPageCount(new PickLoadingCountParam(ownStationId())), (d) =>
+        readCounts(d, shown.current),
+      );
+      if (reply.ok && alive.current) setCounts(reply.data);
+    } catch {
+      // the client has said what went wrong; the counts stay
+    }
+  }, []);
+
+  const { refresh } = list;
+  const getData = useCallback(() => {
+    refresh();
+    void getCountSortingPageCount();
+  }, [refresh, getCountSortingPageCount]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getCountSortingPageCount();
+    return () => {
+      alive.current = false;
+    };
+  }, [getCountSortingPageCount]);
+
+  useEvent(Event.refreshPickLoadGoodList, getData);
+
+  const openLine = async (orderLineNo: string) => {
+    onCameraSwitch(false);
+    await Navigator.push(HomeMenuRoutes.goodDetail(orderLineNo));
+    onCameraSwitch(true);
+    getData();
+  };
+
+  const [cancelPickGood] = useSingleFlight(async (order: Order) => {
+    onCameraSwitch(false);
+    const yes = await showConfirm({
+      title: `运单${order.orderLineNo ?? ''}`,
+      content: <div style={{ fontSize: nsp(15) }}>取消分拣？</div>,
+      cancelText: '取消',
+      confirmText: '确认',
+    });
+    onCameraSwitch(true);
+    if (!yes) return;
+    let reply;
+    try {
+      reply = readReply(await Api.cancelSorting({ orderLineNo: order.orderLineNo ?? '' }));
+    } catch {
+      return; // the client has said what went wrong
+    }
+    if (!reply.ok) {
+      CommonUtils.showToast(reply.desc);
+      return;
+    }
+    getData();
+    CommonUtils.showToast('取消分拣成功');
+  });
+
+  const rows = list.lines;
+  return (
+    <RefreshScaffold
+      {...list.scaffold}
+      onRefresh={getData}
+      itemCount={1 + rows.length}
+      itemKey={(i) => (i === 0 ? 'counts' : (rows[i - 1]?.orderLineNo ?? i))}
+      itemBuilder={(i) => {
+        const row = rows[i - 1];
+        if (i === 0 || !row) {
+          return <PickInfoHead {...counts} cameraSwitch={onCameraSwitch} refresh={getData} />;
+        }
+        return (
+          <PickWaitListItem
+            order={row}
+            displayMode={2}
+            onCancel={(o) => void cancelPickGood(o)}
+            onTap={(no) => void openLine(no)}
+          />
+        );
+      }}
+    />
+  );
+}
