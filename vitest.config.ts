@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['*.test.ts', 'src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // A loaded CI machine runs whole screens slowly; speed is measured by benchmarks, not here.
+    testTimeout: 20_000,
     reporters: process.env.CI_REPORT ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
   },
 });
