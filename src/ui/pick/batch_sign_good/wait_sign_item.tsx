@@ -6,33 +6,12 @@ import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
 import { CommonTagView } from '@/widgets/common_tag_view';
+import { Mark } from '@/ui/home/home_order_item';
 import { isSelectable } from './batch_sign_good_bloc';
 
 export const NOT_PAID_TEXT = '该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
-/** A small coloured tag of a row: "返", "回", the parcels' short numbers. */
-export function RowMark({ text, color, background }: { text: string; color: string; background: string }) {
-  return (
-    <span
-      style={{
-        ...ellipsis,
-        marginLeft: w(6),
-        padding: `0 ${w(4)}px`,
-        borderRadius: w(2),
-        fontSize: nsp(11),
-        lineHeight: `${w(16)}px`,
-        color,
-        background,
-        flex: 'none',
-        maxWidth: w(120),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
 
 export interface WaitSignGoodItemProps {
   order: FastSignOrderDetail;
@@ -76,13 +55,13 @@ export function WaitSignGoodItem({ order, onCheck, onTap }: WaitSignGoodItemProp
         <div style={{ display: 'flex', alignItems: 'center', fontSize: nsp(15), color: Colors.text }}>
           <span style={{ ...ellipsis, flex: 'none', fontWeight: 600 }}>{order.shortOrderNo ?? ''}</span>
           {order.type != null && order.type !== '1' && (
-            <RowMark text="返" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
+            <Mark text="返" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
           )}
           {order.payBackStatus != null && order.payBackStatus !== '1' && (
-            <RowMark text="回" color={Colors.tagRed} background={Colors.tagRedBg} />
+            <Mark text="回" color={Colors.tagRed} background={Colors.tagRedBg} />
           )}
           {order.packageShortNoList.length > 0 && (
-            <RowMark
+            <Mark
               text={order.packageShortNoList.join(',')}
               color={Colors.tagBlue}
               background={Colors.tagBlueBg}
