@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
+import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
@@ -165,6 +166,20 @@ describe('ModifyOrderPage', () => {
     ]);
     expect(record.expressImgDtoList).toHaveLength(2);
     expect(record.pickedAssetList ?? []).toHaveLength(0);
+  });
+
+  it('a receiver cleared from the book empties the end station: 请选择收件人信息', async () => {
+    const { user } = await open(FRESH_ORDER_NO);
+    await until(gatesAnswered);
+    await until(() => screen.getByTestId('receiver-row').getAttribute('aria-disabled') !== 'true');
+    await user.click(screen.getByTestId('receiver-row'));
+    await screen.findByText('收件人信息');
+    act(() => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
+    await until(() => screen.queryByText('保存修改') !== null);
+    await until(() => screen.getByTestId('end-station').textContent === '配送站点');
+    await act(async () => screen.getByText('保存修改').click());
+    expect(toasts.at(-1)).toBe('请选择收件人信息');
+    expect(sent(MODIFY)).toHaveLength(0);
   });
 
   it('a return consignment totals its supplementary freight and asks for it when emptied', async () => {

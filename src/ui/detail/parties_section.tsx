@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { w } from '@screenutil';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
-import { Colors } from '@/res/colors';
-import { PartiesBlock } from './order_detail_info_widget';
+import { MerchantInfoWidget } from '@/ui/cargo/merchant_info_widget';
 
 export interface PartiesSectionProps {
   sender: MerchantInfoModelList | undefined;
@@ -16,12 +14,19 @@ export interface PartiesSectionProps {
   onReceiver: (merchant: MerchantInfoModelList | null | undefined) => void;
 }
 
-/** The sender and receiver of the amendment forms. */
-export function PartiesSection({ sender, receiver }: PartiesSectionProps) {
+/** The sender and receiver of the amendment forms, each chosen from the merchant book. */
+export function PartiesSection(props: PartiesSectionProps) {
   return (
-    <section aria-label="收寄信息" style={{ background: Colors.white, padding: `${w(16)}px` }}>
-      <PartiesBlock sender={sender} receiver={receiver} />
-    </section>
+    <MerchantInfoWidget
+      merchantInfoMessage={props.sender}
+      receiverInfoMessage={props.receiver}
+      collectStationId={props.collectStationId}
+      locationCode=""
+      enableEditSender={props.enableEditSender}
+      enableEditReceive={props.enableEditReceive}
+      getMerchantInfoMessage={props.onSender}
+      getReceiverInfoMessage={props.onReceiver}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
+import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
@@ -37,8 +38,34 @@ describe('ReturnOrderPage', () => {
     expect(within(route).getByTestId('route-from')).toHaveTextContent('北京朝阳站');
     expect(within(route).getByTestId('route-to')).toHaveTextContent('上海浦东站');
     expect(route).toHaveTextContent(`关联运单号：${ORDINARY_ORDER_NO}`);
-    expect(screen.getByTestId('sender')).toHaveTextContent('王五');
-    expect(screen.getByTestId('receiver')).toHaveTextContent('李记服装');
+    expect(screen.getByTestId('sender-row')).toHaveTextContent('王五');
+    expect(screen.getByTestId('receiver-row')).toHaveTextContent('李记服装');
+  });
+
+  it('another receiver moves the end station to its station, sent as the end station', async () => {
+    const { user, isClosed } = await open();
+    await user.click(screen.getByTestId('receiver-row'));
+    await user.type(await screen.findByPlaceholderText('输入寄件商家姓名/手机号'), '赵六');
+    await user.click(await screen.findByText('赵六，北京朝阳站'));
+    await until(() => screen.queryByText('确定返单') !== null);
+    expect(within(screen.getByLabelText('返单路线')).getByTestId('route-to')).toHaveTextContent('北京朝阳站');
+    await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
+    await act(async () => screen.getByText('确定返单').click());
+    await until(isClosed);
+    expect(sent(SAVE)[0]!.body).toMatchObject({ receiveCustomerId: '3005', sortingStationId: '201' });
+  });
+
+  it('a receiver cleared from the book leaves no end station: 请选择收件人信息', async () => {
+    const { user } = await open();
+    await user.click(screen.getByTestId('receiver-row'));
+    await screen.findByText('收件人信息');
+    act(() => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
+    await until(() => screen.queryByText('确定返单') !== null);
+    await until(() => !screen.getByTestId('receiver-row').textContent?.includes('李记服装'));
+    await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
+    await act(async () => screen.getByText('确定返单').click());
+    expect(toasts.at(-1)).toBe('请选择收件人信息');
+    expect(sent(SAVE)).toHaveLength(0);
   });
 
   it('asks for the supplementary freight first; 0 is an amount, sent with the page token', async () => {
