@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePhotoSource } from './native_photo_source';
 /** One image of the device's album, as the picker hands it out. */
 export interface DeviceImage {
   readonly id: string;
@@ -90,7 +92,8 @@ export const filePhotoSource: PhotoSource = {
   },
 };
 
-let source: PhotoSource = filePhotoSource;
+// On a device the camera plugin serves; in a browser (the demo too) the file chooser.
+let source: PhotoSource = Capacitor.isNativePlatform() ? nativePhotoSource : filePhotoSource;
 
 /** The camera and the album, behind one small interface (a fake in tests). */
 export const Camera = {
