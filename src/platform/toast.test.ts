@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { showToast } from '@/platform/toast';
+import { clearToasts, showToast } from '@/platform/toast';
 
-afterEach(() => Toast.clear());
+afterEach(() => clearToasts());
 
 describe('showToast', () => {
   it('shows the text centred, white on black, in 14 font units', async () => {
@@ -15,6 +14,16 @@ describe('showToast', () => {
     expect(css.backgroundColor).toBe('rgb(0, 0, 0)');
     expect(css.color).toBe('rgb(255, 255, 255)');
     expect(css.fontSize).toBe('calc(14 * var(--su-nsp, 1px))');
+  });
+
+  it('two toasts told at once are both shown, one after the other, and a repeat is told once', async () => {
+    showToast('登录失效,请重新登录');
+    showToast('登录失效,请重新登录');
+    showToast('登录已过期');
+    expect(await screen.findByText('登录失效,请重新登录')).toBeInTheDocument();
+    expect(screen.queryByText('登录已过期')).toBeNull();
+    expect(await screen.findByText('登录已过期', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.queryByText('登录失效,请重新登录')).toBeNull();
   });
 
   it('lets a long text break between its words only, never before a punctuation mark', async () => {

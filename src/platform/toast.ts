@@ -32,9 +32,15 @@ function betweenWords(text: string): ReactNode {
   );
 }
 
-/** A short toast in the middle of the screen. */
-export function showToast(text: string): void {
-  ensureStyle();
+// A toast stays at least this long before the next one takes its place, so that two told at
+// once (the expired session, then the refusal's own text) are both read.
+const MIN_SHOWN_MS = 1000;
+let shown: { text: string; at: number } | null = null;
+const waiting: string[] = [];
+let nextTimer: ReturnType<typeof setTimeout> | undefined;
+
+function draw(text: string): void {
+  shown = { text, at: Date.now() };
   // Above dialogs and sheets, whose refusals it often carries.
   Toast.show({
     content: betweenWords(text),
@@ -42,4 +48,36 @@ export function showToast(text: string): void {
     maskClassName: CLASS,
     maskStyle: { zIndex: 2000 },
   });
+}
+
+function showNext(): void {
+  nextTimer = undefined;
+  const text = waiting.shift();
+  if (text === undefined) return;
+  draw(text);
+  if (waiting.length > 0) nextTimer = setTimeout(showNext, MIN_SHOWN_MS);
+}
+
+/** A short toast in the middle of the screen. */
+export function showToast(text: string): void {
+  ensureStyle();
+  const since = shown ? Date.now() - shown.at : Infinity;
+  if (nextTimer === undefined && since >= MIN_SHOWN_MS) {
+    draw(text);
+    return;
+  }
+  // The same text again while it is up, or already waiting, is told once.
+  const last = waiting.length > 0 ? waiting[waiting.length - 1] : shown?.text;
+  if (last === text) return;
+  waiting.push(text);
+  nextTimer ??= setTimeout(showNext, Math.max(0, MIN_SHOWN_MS - since));
+}
+
+/** Takes every toast away, the waiting ones too (tests, and a screen that starts anew). */
+export function clearToasts(): void {
+  clearTimeout(nextTimer);
+  nextTimer = undefined;
+  waiting.length = 0;
+  shown = null;
+  Toast.clear();
 }

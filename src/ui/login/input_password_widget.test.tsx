@@ -149,6 +149,19 @@ describe('password login', () => {
     expect(SpUtil.getString('token')).toBe('');
   });
 
+  it('says the login failed for an envelope without a code, never its "操作成功"', async () => {
+    server.use(
+      http.post(api('/express/user/accLogin'), () => HttpResponse.json({ desc: '操作成功', data: null })),
+    );
+    const user = userEvent.setup();
+    const { phone, password, login } = renderForm();
+    await user.type(phone, DEMO_PHONE);
+    await user.type(password, DEMO_PASSWORD);
+    await user.click(login);
+    await waitFor(() => expect(toasts).toEqual([LOGIN_FAILED_TEXT]));
+    expect(SpUtil.getString('token')).toBe('');
+  });
+
   it('drops a reply that arrives after the form has gone', async () => {
     let answer: (() => void) | undefined;
     server.use(
