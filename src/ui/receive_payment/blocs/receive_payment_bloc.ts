@@ -3,7 +3,7 @@ import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
-import type { ReceiveOrder} from '@/model/receive_order_list';
+import type { ReceiveOrder } from '@/model/receive_order_list';
 import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum, ReturnMoneyStatusExtension } from '@/model/receive_payment_status_enum';
@@ -17,6 +17,21 @@ export function tabOf(status: TabStatus): ReceivePaymentStatusEnum {
   if (status === ReturnMoneyStatusExtension.value(ReceivePaymentStatusEnum.UnPayment))
     return ReceivePaymentStatusEnum.UnPayment;
   return ReceivePaymentStatusEnum.Paid;
+}
+
+/** One page of the cashier list; a refusal, or a reply that is not a page, fails it untold. */
+export async function fetchReceiveOrders(
+  pageSize: number,
+  page: number,
+  param: ReceiveOrderListParam,
+  cancelToken: CancelToken,
+): Promise<ReceiveOrderList> {
+  const reply = readReply(
+    await Api.getReceiveOrderList(pageSize, page, param, cancelToken),
+    ReceiveOrderList.fromJson,
+  );
+  if (!reply.ok) throw new Error(reply.desc);
+  return reply.data;
 }
 
 /** One cashier tab: its own pages, cancel token and load-more gate. */
@@ -53,18 +68,13 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<ReceiveOrder>> {
-    const reply = readReply(
-      await Api.getReceiveOrderList(
-        ReceiveOrderListParam.pageSizeFor(this.tab),
-        page,
-        ReceiveOrderListParam.forTab(this.tab),
-        cancelToken,
-      ),
-      ReceiveOrderList.fromJson,
+    const data = await fetchReceiveOrders(
+      ReceiveOrderListParam.pageSizeFor(this.tab),
+      page,
+      ReceiveOrderListParam.forTab(this.tab),
+      cancelToken,
     );
-    // A refusal, or a reply that is not a page, fails the page; the bloc tells nothing itself.
-    if (!reply.ok) throw new Error(reply.desc);
-    const lines = reply.data.page ?? [];
+    const lines = data.page ?? [];
     if (this.tab === ReceivePaymentStatusEnum.UnPayment) {
       const marks = new Set([
         ...this.carried,
@@ -74,9 +84,9 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
     }
     if (!cancelToken.isCancelled) {
       this.carried = new Set();
-      this.otherInfo.next(reply.data.otherInfo);
+      this.otherInfo.next(data.otherInfo);
     }
-    return { lines, pageTotal: reply.data.pageTotal };
+    return { lines, pageTotal: data.pageTotal };
   }
 
   override dispose(): void {

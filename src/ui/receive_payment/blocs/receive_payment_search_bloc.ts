@@ -1,9 +1,8 @@
-import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
-import { ReceiveOrderList, type ReceiveOrder } from '@/model/receive_order_list';
+import type { ReceiveOrder } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
+import { fetchReceiveOrders } from './receive_payment_bloc';
 
 /** Pages of the cashier search. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -17,16 +16,12 @@ export class ReceivePaymentSearchBloc extends PagedListBloc<ReceiveOrder> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<ReceiveOrder>> {
-    const reply = readReply(
-      await Api.getReceiveOrderList(
-        SEARCH_PAGE_SIZE,
-        page,
-        new ReceiveOrderListParam(null, this.queryText),
-        cancelToken,
-      ),
-      ReceiveOrderList.fromJson,
+    const data = await fetchReceiveOrders(
+      SEARCH_PAGE_SIZE,
+      page,
+      new ReceiveOrderListParam(null, this.queryText),
+      cancelToken,
     );
-    if (!reply.ok) throw new Error(reply.desc);
-    return { lines: reply.data.page ?? [], pageTotal: reply.data.pageTotal };
+    return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 }

@@ -1,48 +1,14 @@
 import { useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
-import { usePagedList, type PagedList } from '@/blocs/use_paged_list';
-import type { ReceiveOrder } from '@/model/receive_order_list';
+import { usePagedList } from '@/blocs/use_paged_list';
 import { Navigator } from '@/platform/navigator';
 import { Colors, ThemeColors } from '@/res/colors';
 import { AppTopBar } from '@/widgets/common_app_bar';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
-import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { ReceivePaymentSearchBloc } from '../blocs/receive_payment_search_bloc';
+import { ReceiveOrderScaffold } from '../receive_order_scaffold';
 import { ReceivePaymentItemView } from '../receive_payment_item_view';
-
-/** The results: the cashier's lines without check boxes; a collection reloads them from page 1. */
-function ReceivePaymentSearchListView({
-  list,
-  onCollected,
-}: {
-  list: PagedList<ReceiveOrder>;
-  onCollected: () => void;
-}) {
-  const rows = list.lines;
-  return (
-    <RefreshScaffold
-      {...list.scaffold}
-      backgroundColor={ThemeColors.colorf2f4f5}
-      // while asking, and after a failed first page, the area stays blank
-      itemCount={list.isFirstLoad || list.failed ? 0 : rows.length || 1}
-      itemKey={(i) => rows[i]?.id ?? `empty-${i}`}
-      itemBuilder={(i) => {
-        const order = rows[i];
-        if (!order)
-          return (
-            <EmptyDataWidget
-              imageName="ic_no_search_result"
-              emptyText="暂无搜索结果"
-              isShowBackground={false}
-            />
-          );
-        return <ReceivePaymentItemView order={order} tabStatus={0} isSearch onCollected={onCollected} />;
-      }}
-    />
-  );
-}
 
 export interface ReceivePaymentSearchPageProps {
   /** after a collection from a result, for the cashier's own tabs */
@@ -95,12 +61,22 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
         </div>
       </AppTopBar>
       <div style={{ flex: 1, minHeight: 0, display: text === '' ? 'none' : 'flex', flexDirection: 'column' }}>
-        <ReceivePaymentSearchListView
+        {/* the cashier's lines without check boxes; a collection reloads the results from page 1 */}
+        <ReceiveOrderScaffold
           list={list}
-          onCollected={() => {
-            list.refresh();
-            onCollected?.();
-          }}
+          emptyImage="ic_no_search_result"
+          emptyText="暂无搜索结果"
+          line={(order) => (
+            <ReceivePaymentItemView
+              order={order}
+              tabStatus={0}
+              isSearch
+              onCollected={() => {
+                list.refresh();
+                onCollected?.();
+              }}
+            />
+          )}
         />
       </div>
     </div>

@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { http, HttpResponse } from 'msw';
+import { api, ok } from '@mocks/backend/envelope';
+import { book } from '@mocks/backend/fixtures/waybill_book';
+import { server } from '@mocks/backend/node';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { requestLog } from '@mocks/backend/store';
+import { openFakeBackend } from '@mocks/backend/test_support';
+import { Api } from '@/api/api';
+import { OfflinePayParam } from '@/model/offline_pay_param';
+import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
+import { ReceivePaymentBloc } from './receive_payment_bloc';
+
+const LIST = '/express/pay/getWaitPayList';
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+let bloc: ReceivePaymentBloc;
+beforeEach(async () => {
+  await openFakeBackend();
+  bloc = new ReceivePaymentBloc();
+});
+afterEach(() => bloc.dispose());
+
+function latest<T>(stream: { subscribe: (f: (v: T) => void) => { unsubscribe: () => void } }): T {
+  let value!: T;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
+const unpaid = () => bloc.tab(1).list as readonly ReceiveOrder[];
+
+describe('the cashier tabs', () => {
+  it.each([
+    [0, '10', null],
+    [1, '10000', '1'],
+    [2, '10', '2'],
+  ])('tab %s asks pages of %s with pay status %s and no query', async (status, pageSize, payStatus) => {
+    bloc.onRefresh(status);
+    await settle();
+    const [sent] = requestLog.filter((r) => r.path === LIST);
+    expect(sent!.query).toMatchObject({ pageNum: '1', pageSize });
+    expect(sent!.body).toEqual({ payStatus, queryCondition: null });
+  });
+
+  it('loads every tab when they start at once: each has its own request', async () => {
+    [0, 1, 2].forEach((s) => bloc.onRefresh(s));
+    await settle();
+    expect([0, 1, 2].map((s) => bloc.hasData(s))).toEqual([true, true, true]);
+  });
+
+  it('keeps the collected tab totals of each page, also after load-more', async () => {
+    bloc.onRefresh(2);
+    await settle();
+    const first = latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)!;
+    expect(first.allTotalAmount).toBeGreaterThan(0);
+    bloc.onLoadMore(2);
+    await settle();
+    expect(bloc.tab(2).list).toHaveLength(20);
+    expect(latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)).toEqual(first);
+  });
+
+  it('leaves a tab whose first page failed empty, blank, and ready for a pull-down', async () => {
+    armScenario('networkError', { path: LIST });
+    const events: string[] = [];
+    bloc.tab(0).stream.events.subscribe((e) => events.push(e.kind));
+    bloc.onRefresh(0);
+    await settle();
+    expect(events.at(-1)).toBe('error');
+    expect([bloc.hasData(0), bloc.tab(0).page]).toEqual([false, 0]);
+    bloc.onRefresh(0);
+    await settle();
+    expect(bloc.hasData(0)).toBe(true);
+  });
+
+  it('never counts an empty tab as on its last page', async () => {
+    server.use(http.post(api(LIST), () => ok({ page: [], pageTotal: 0, pageNum: 1, totalCount: 0 })));
+    bloc.onRefresh(0);
+    await settle();
+    expect(bloc.isLastPage(0)).toBe(false);
+  });
+});
+
+describe('check marks and totals of the orders to collect', () => {
+  it('keeps the marks of orders still listed across a refresh; new orders arrive unchecked', async () => {
+    bloc.onRefresh(1);
+    await settle();
+    const [a, b, c] = unpaid();
+    bloc.updateItemCheckStatus(a!.orderNo);
+    bloc.updateItemCheckStatus(b!.orderNo);
+    // b is collected elsewhere, and a new order comes in
+    await Api.batchPayOffline([new OfflinePayParam(b!.id!)]);
+    const p = [...book.payOrders.values()].find((x) => x.id === c!.id)!;
+    book.payOrders.set(99999, { ...p, id: 99999, orderNo: 'KY9999', createTime: '2099-01-01 00:00:00' });
+
+    bloc.onRefresh(1);
+    bloc.onRefresh(1);
+    await settle();
+    const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, o.isChecked]));
+    expect(marks[a!.orderNo!]).toBe(true);
+    expect(marks[b!.orderNo!]).toBeUndefined();
+    expect(marks.KY9999).toBe(false);
+    expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
+  });
+
+  it('adds the checked amounts exactly: 0.1 and 0.2 make 0.3', async () => {
+    server.use(
+      http.post(api(LIST), () =>
+        HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: {
+            pageTotal: 1,
+            page: [
+              { id: 1, orderNo: 'A', payStatus: '1', totalAmount: 0.1, transExpenses: 0.1 },
+              { id: 2, orderNo: 'B', payStatus: '1', totalAmount: 0.2, transExpenses: 0.2 },
+            ],
+          },
+        }),
+      ),
+    );
+    bloc.onRefresh(1);
+    await settle();
+    bloc.updateAllItemCheckStatus();
+    const info = latest<OtherInfo>(bloc.unPayOrderInfoStream);
+    expect([info.allTotalAmount, info.allTransExpenses, info.allGoodsPayment]).toEqual([0.3, 0.3, 0]);
+    expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(true);
+    bloc.updateItemCheckStatus('B');
+    expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
+    bloc.updateAllItemCheckStatus();
+    bloc.updateAllItemCheckStatus();
+    expect(unpaid().map((o) => o.isChecked)).toEqual([false, false]);
+  });
+
+  it('select-all on an empty list stays unselected with zero totals', async () => {
+    server.use(http.post(api(LIST), () => ok({ page: [], pageTotal: 0 })));
+    bloc.onRefresh(1);
+    await settle();
+    bloc.updateAllItemCheckStatus();
+    expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
+    expect(latest<OtherInfo>(bloc.unPayOrderInfoStream).allTotalAmount).toBe(0);
+  });
+});
