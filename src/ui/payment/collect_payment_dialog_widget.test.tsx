@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { api, refuse } from '@mocks/backend/envelope';
+import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { payQrCode } from '@mocks/backend/handlers/payment';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -203,6 +203,14 @@ describe('QR collection', () => {
     const count = requestLog.length;
     await advance(QR_RENEW_MS);
     expect(requestLog).toHaveLength(count);
+  });
+
+  it.each([[2], ['2']])('completes on an accepted status of %j', async (payStatus) => {
+    server.use(http.post(api(PATHS.status), () => ok({ payStatus })));
+    const { user, outcome } = await open();
+    await goOnline(user);
+    await advance(PAY_STATUS_POLL_MS);
+    expect(await outcome).toBe('success');
   });
 
   it('ignores status "2" on a refused reply', async () => {

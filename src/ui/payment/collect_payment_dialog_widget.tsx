@@ -78,6 +78,9 @@ export function CollectPaymentDialogWidget(props: CollectPaymentDialogWidgetProp
  * system back button (then `onClose` has been called). Each callback runs at most once; with no
  * pay-order id the dialog does not open, tells "请选择收款订单" and resolves `closed`.
  *
+ * Callers that name the arguments otherwise: `outOrderIdList` is `payOrderIds`,
+ * `paySuccessCallBack` is `onSuccess`, `cancelPayCallBack` is `onClose` (it always collects).
+ *
  *   const outcome = await showCollectPaymentDialog({ payOrderIds: [String(id)], customerName,
  *     totalAmount, transExpenses, goodsPayment, premiumPayment, advancePayment,
  *     onSuccess: print, onClose: resetForm });

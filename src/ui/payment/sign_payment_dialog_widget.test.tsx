@@ -86,6 +86,23 @@ describe('signing a batch', () => {
   });
 });
 
+it('does not open without a consignment', async () => {
+  await renderPage(<p>page</p>, { session: true });
+  const onClose = vi.fn();
+  let outcome!: Promise<string>;
+  act(() => {
+    outcome = showSignPaymentDialog({
+      orders: [new SignExpressOrder({ orderNo: '' })],
+      customerName: '',
+      onClose,
+    });
+  });
+  expect(await outcome).toBe('closed');
+  await toasted('请选择签收运单');
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument();
+});
+
 describe('signing one consignment by QR payment', () => {
   it('runs the sign step once with the page token, then asks codes for its out-order id', async () => {
     const { user } = await open([RETURN_ORDER_NO]);
