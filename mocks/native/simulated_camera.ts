@@ -78,6 +78,11 @@ export class SimulatedCamera {
     return this.readers[this.readers.length - 1];
   }
 
+  /** The readers of views still on screen (a view mounted again in place closed its first one). */
+  get live(): SimulatedReader[] {
+    return this.readers.filter((r) => r.view !== null && !r.closed);
+  }
+
   /** Shows a code to every reader that is reading; how many took it. */
   see(code: string): number {
     return this.readers.filter((r) => r.see(code)).length;

@@ -40,7 +40,7 @@ describe('the camera permission', () => {
     render(<BarcodeScannerWidget onResult={vi.fn()} />);
     await flush();
     expect(screen.getByRole('button', { name: '请求权限' })).toBeInTheDocument();
-    expect(camera.readers).toHaveLength(0);
+    expect(camera.live).toHaveLength(0);
     expect(toastSpy).toHaveBeenLastCalledWith(REFUSED_TEXT);
     await userEvent.click(screen.getByRole('button', { name: '请求权限' }));
     expect(request).toHaveBeenCalledTimes(2);
@@ -53,7 +53,7 @@ describe('the camera permission', () => {
     render(<BarcodeScannerWidget onResult={vi.fn()} />);
     expect(await screen.findByText(ASK_AGAIN_TEXT)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(camera.readers).toHaveLength(1));
+    await waitFor(() => expect(camera.live).toHaveLength(1));
     expect(request).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: '请求权限' })).not.toBeInTheDocument();
   });
@@ -77,7 +77,7 @@ describe('the camera permission', () => {
     const request = vi.fn(() => Promise.resolve('granted' as const));
     undo.push(Permissions.use({ request, status: request, openSettings: () => Promise.resolve() }));
     render(<BarcodeScannerWidget onResult={vi.fn()} />);
-    await waitFor(() => expect(camera.readers).toHaveLength(1));
+    await waitFor(() => expect(camera.live).toHaveLength(1));
     expect(request).toHaveBeenCalledWith('camera');
   });
 });
@@ -88,7 +88,7 @@ describe('reading', () => {
     const onResult = vi.fn();
     const { unmount } = render(<BarcodeScannerWidget onResult={onResult} />);
     await flush();
-    const reader = camera.last!;
+    const reader = camera.live.at(-1)!;
     expect(reader.calls).toEqual(['attach', 'startCamera', 'startPreview']);
     act(() => void camera.see('  KY2405200006001 '));
     await flush();
@@ -115,7 +115,7 @@ describe('reading', () => {
     const a = render(<BarcodeScannerWidget onResult={first} />);
     render(<FullScreenScannerWidget onResult={second} />);
     await flush();
-    const [ra, rb] = camera.readers;
+    const [ra, rb] = camera.live;
     act(() => void ra!.see('A1'));
     act(() => void rb!.see('B1'));
     await flush();
@@ -134,7 +134,7 @@ describe('reading', () => {
     grant('granted', 'granted');
     const { unmount } = render(<BarcodeScannerWidget onResult={vi.fn()} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    const reader = camera.last!;
+    const reader = camera.live.at(-1)!;
     expect(reader.calls).toEqual(['attach']);
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(reader.calls).toEqual(['attach']);
@@ -144,7 +144,7 @@ describe('reading', () => {
 
     const leaving = render(<BarcodeScannerWidget onResult={vi.fn()} />);
     await act(() => vi.advanceTimersByTimeAsync(500));
-    const late = camera.last!;
+    const late = camera.live.at(-1)!;
     leaving.unmount();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(late.calls).not.toContain('startCamera');

@@ -31,6 +31,7 @@ export interface CameraScannerViewProps {
 export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: CameraScannerViewProps) {
   const [granted, setGranted] = useState(false);
   const alive = useRef(true);
+  const asked = useRef(false);
 
   const requestPermission = useCallback(async (): Promise<void> => {
     const state = await CameraPermission.request().catch(() => 'denied' as const);
@@ -58,7 +59,11 @@ export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: Came
 
   useEffect(() => {
     alive.current = true;
-    void requestPermission();
+    // once per view, also when it is mounted again in place
+    if (!asked.current) {
+      asked.current = true;
+      void requestPermission();
+    }
     return () => {
       alive.current = false;
     };

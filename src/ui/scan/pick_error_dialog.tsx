@@ -1,7 +1,8 @@
 import { nsp, w } from '@screenutil';
-import { DialogTextButton, showDialog } from '@/platform/dialog';
+import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
+import { AlertBox } from './alert_box';
 
 export interface PickErrorDialogOptions {
   /** "pick_scan1" or "pick_scan2" */
@@ -24,48 +25,38 @@ export function showPickErrorDialog(opts: PickErrorDialogOptions): { close: () =
       // closed by its page before it was first drawn
       if (closed) queueMicrotask(() => close());
       return (
-        <div
-          style={{
-            width: w(270),
-            borderRadius: w(14),
-            background: Colors.white,
-            overflow: 'hidden',
-            textAlign: 'center',
-          }}
-        >
-          <div style={{ padding: `${w(20)}px ${w(16)}px` }}>
-            <AssetImage
-              name={opts.image}
-              width={w(98)}
-              height={w(98)}
-              style={{ display: 'block', margin: '0 auto' }}
-            />
-            <div
-              style={{
-                marginTop: w(8),
-                fontSize: nsp(17),
-                fontWeight: 500,
-                color: Colors.text,
-                wordBreak: 'break-word',
-              }}
-            >
-              {opts.desc}
-            </div>
-          </div>
-          <div style={{ height: 0.5, background: Colors.divider }} />
-          <div style={{ height: w(44), display: 'flex' }}>
-            <DialogTextButton
-              text="确认"
-              color={Colors.active}
-              onTap={() => {
+        <AlertBox
+          actions={[
+            {
+              text: '确认',
+              color: Colors.active,
+              onTap: () => {
                 if (closed) return;
                 closed = true;
                 close();
                 opts.onConfirm();
-              }}
-            />
+              },
+            },
+          ]}
+        >
+          <AssetImage
+            name={opts.image}
+            width={w(98)}
+            height={w(98)}
+            style={{ display: 'block', margin: '0 auto' }}
+          />
+          <div
+            style={{
+              marginTop: w(8),
+              fontSize: nsp(17),
+              fontWeight: 500,
+              color: Colors.text,
+              wordBreak: 'break-word',
+            }}
+          >
+            {opts.desc}
           </div>
-        </div>
+        </AlertBox>
       );
     },
     { closeOnMaskClick: false },

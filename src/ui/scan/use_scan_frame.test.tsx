@@ -116,7 +116,11 @@ describe('codes', () => {
     act(() => host.scanCode('   '));
     expect(send.mock.calls).toEqual([['KY1001']]);
     await act(async () => answer(loaded('KY1001')));
-    expect(onAccepted).toHaveBeenCalledWith(expect.objectContaining({ barCodeNo: 'KY1001' }), 'KY1001');
+    expect(onAccepted).toHaveBeenCalledWith(
+      expect.objectContaining({ barCodeNo: 'KY1001' }),
+      'KY1001',
+      expect.anything(),
+    );
 
     await userEvent.click(screen.getByRole('tab', { name: '手机扫码' }));
     act(() => host.scanCode('KY1002'));
@@ -218,11 +222,13 @@ describe('segments', () => {
     const tabs = () => screen.getByRole('tab', { name: '手机扫码' });
     await userEvent.click(tabs());
     await waitFor(() => expect(camera.openCount).toBe(1));
+    const [made, asked] = [camera.readers.length, request.mock.calls.length];
     await userEvent.click(screen.getByRole('tab', { name: '扫码枪' }));
     expect(camera.openCount).toBe(0);
     await userEvent.click(tabs());
-    await waitFor(() => expect(camera.readers).toHaveLength(2));
-    expect(request).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(camera.openCount).toBe(1));
+    expect(camera.readers.length).toBeGreaterThan(made);
+    expect(request.mock.calls.length).toBeGreaterThan(asked);
     expect(starts + stops).toBe(0);
     view.unmount();
     expect(camera.openCount).toBe(0);

@@ -85,6 +85,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closeDialog = useRef<(() => void) | null>(null);
+  const gunAsked = useRef(false);
 
   const later = useCallback((fn: () => void, ms: number) => {
     if (!alive.current) return undefined;
@@ -213,7 +214,11 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
       },
       onError() {},
     };
-    checkGun();
+    // once per page, also when the page is mounted again in place
+    if (!gunAsked.current) {
+      gunAsked.current = true;
+      checkGun();
+    }
     InteractUtil.instance.addListener(listener);
     const pending = timers.current;
     return () => {
