@@ -31,6 +31,8 @@ export interface UpdateDownload {
 }
 
 export interface AppUpdater {
+  /** true where an update is got from the store (iOS) rather than downloaded */
+  readonly usesStore: boolean;
   /**
    * Downloads the package into the app's private storage, checks it and hands it to the
    * installer, once. Rejects with `UpdateError` (the file deleted) when any step fails.
@@ -64,6 +66,9 @@ async function openStore(storeUrl: string): Promise<void> {
 
 /** A device: the file-transfer plugin downloads, the app's own plugin checks and installs. */
 export const nativeUpdater: AppUpdater = {
+  get usesStore() {
+    return Capacitor.getPlatform() === 'ios';
+  },
   async downloadAndInstall({ url, allowedHosts, onProgress }) {
     if (!isAllowedUpdateUrl(url, allowedHosts)) throw new UpdateError('address', UPDATE_ADDRESS_TEXT);
     const [{ FileTransfer }, { Filesystem, Directory }] = await Promise.all([
@@ -119,6 +124,7 @@ export type SimulatedOutcome = 'install' | 'downloadFails' | 'checkRefused';
  * Nothing is fetched and nothing is installed.
  */
 export class SimulatedUpdater implements AppUpdater {
+  readonly usesStore = false;
   outcome: SimulatedOutcome = 'install';
   size = 2_000_000;
   stepMs = 300;

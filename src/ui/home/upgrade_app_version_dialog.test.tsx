@@ -12,6 +12,7 @@ function drivenUpdater() {
   let download: UpdateDownload | undefined;
   let finish: (error?: Error) => void = () => {};
   const updater: AppUpdater = {
+    usesStore: false,
     downloadAndInstall: vi.fn(
       (d: UpdateDownload) =>
         new Promise<void>((resolve, reject) => {

@@ -5,7 +5,6 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Config } from '@/common/config';
 import type { AppVersion } from '@/model/app_version';
 import { appUpdater, UpdateError } from '@/platform/app_updater';
-import { Device } from '@/platform/device';
 import { showDialog } from '@/platform/dialog';
 import { addBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
@@ -100,8 +99,9 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
 
   const onSubmit = () => {
     props.submitCallback();
-    if (Device.platform === 'ios') {
-      void appUpdater()
+    const updater = appUpdater();
+    if (updater.usesStore) {
+      void updater
         .openAppStore(Config.appStoreUrl)
         .catch((e: unknown) => console.warn('app store', e));
       props.close();
