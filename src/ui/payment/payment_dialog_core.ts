@@ -91,6 +91,8 @@ export function usePaymentDialogCore(
   const submit = useCallback(
     (send: () => Promise<HttpReply>) =>
       run(async () => {
+        // A sign step or code still on its way is waited for, so that its code is asked too.
+        await qr.idle();
         if ((await qr.checkPaid()) !== 'unpaid') return;
         let reply;
         try {

@@ -67,6 +67,7 @@ export class QrCollection extends AbstractBloc {
   private readonly listeners = new Set<() => void>();
   private readonly issued: string[] = [];
   private readonly asking = new Set<PayChannelEnum>();
+  private readonly pending = new Set<Promise<void>>();
   private renewTimer: ReturnType<typeof setInterval> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private polling = false;
@@ -129,8 +130,19 @@ export class QrCollection extends AbstractBloc {
   }
 
   /** Asks a code for the channel; one request per channel at a time. */
-  async requestCode(channel: PayChannelEnum): Promise<void> {
-    if (this._ended || this.asking.has(channel)) return;
+  requestCode(channel: PayChannelEnum): Promise<void> {
+    if (this._ended || this.asking.has(channel)) return Promise.resolve();
+    const run = this.askCode(channel).finally(() => this.pending.delete(run));
+    this.pending.add(run);
+    return run;
+  }
+
+  /** Once every code request under way (a sign step with it) has ended. */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  private async askCode(channel: PayChannelEnum): Promise<void> {
     this.asking.add(channel);
     this.setLoading(channel, true);
     try {

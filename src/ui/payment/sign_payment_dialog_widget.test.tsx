@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import {
   ORDINARY_ORDER_NO,
   PREPAID_ORDER_NO,
@@ -9,6 +9,7 @@ import {
 } from '@mocks/backend/fixtures/waybill_book';
 import { payQrCode } from '@mocks/backend/handlers/payment';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { requestLog } from '@mocks/backend/store';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { SignExpressOrder } from '@/model/sign_express_order';
@@ -19,8 +20,10 @@ import {
   closeLeftDialogs,
   dialogGone,
   fakeDialogTimers,
+  holdReplies,
   PATHS,
   sent,
+  settle,
   shownCode,
   toasted,
   workAtArrivalStation,
@@ -139,6 +142,22 @@ describe('signing one consignment by QR payment', () => {
     expect(tokens).toHaveLength(2);
     expect(tokens[1]).toBe(tokens[0]);
     expect(sent(PATHS.code)).toHaveLength(1);
+  });
+
+  it('waits for a sign step on its way before signing offline, and asks its code first', async () => {
+    const held = holdReplies(PATHS.signStep);
+    const { user, onSuccess } = await open([RETURN_ORDER_NO]);
+    await user.click(screen.getByText('扫码收款'));
+    await user.click(screen.getByText('线下收款'));
+    await user.click(screen.getByText('确定收款'));
+    await settle();
+    expect(sent('/express/order/operation/payofflineSign')).toEqual([]);
+    await held.release();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    const order = requestLog
+      .map((r) => r.path)
+      .filter((p) => p !== PATHS.signStep && p.startsWith('/express/'));
+    expect(order.slice(-3)).toEqual([PATHS.code, PATHS.status, '/express/order/operation/payofflineSign']);
   });
 
   it('signs the consignment when its code is paid', async () => {
