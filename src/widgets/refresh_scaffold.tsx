@@ -163,6 +163,56 @@ function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }
   );
 }
 
+interface WindowedRowsProps {
+  scroller: HTMLDivElement | null;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey?: (index: number) => string | number;
+  estimatedItemHeight?: number;
+}
+
+/**
+ * The rows in and near the viewport, each at its place in a box as tall as all rows. Scrolling
+ * redraws only this part, not the pull and footer machinery around it.
+ */
+function WindowedRows({ scroller, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
+  const estimate = w(estimatedItemHeight ?? DEFAULT_ROW_HEIGHT);
+  const rows: ListWindow = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: itemKey ?? ((i) => i),
+    overscan: OVERSCAN,
+    observeElementRect: observeViewport,
+    // A row that is not laid out (no layout at all) keeps the guess rather than collapsing to 0.
+    measureElement: (el, entry, instance) =>
+      el.getClientRects().length === 0 ? estimate : measuredSize(el, entry, instance),
+    // Scrolling redraws in React's own time; a forced synchronous redraw per scroll event costs
+    // more than it gains on slow phones.
+    useFlushSync: false,
+  });
+  return (
+    <div style={{ position: 'relative', width: '100%', height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {itemBuilder(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The one frame of every paged list: pull down to refresh, a footer that loads the next page
  * when it comes into view, and the footer's load state below the last item. Only the rows near
@@ -215,27 +265,12 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
     return controller.requestRefresh();
   }, [controller]);
 
-  const scroller = useRef<HTMLDivElement>(null);
-  const estimate = w(props.estimatedItemHeight ?? DEFAULT_ROW_HEIGHT);
-  const { itemKey } = props;
-  const rows: ListWindow = useVirtualizer({
-    count: itemCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: itemKey ?? ((i) => i),
-    overscan: OVERSCAN,
-    observeElementRect: observeViewport,
-    // A row that is not laid out (no layout at all) keeps the guess rather than collapsing to 0.
-    measureElement: (el, entry, instance) =>
-      el.getClientRects().length === 0 ? estimate : measuredSize(el, entry, instance),
-    // Scrolling redraws in React's own time; a forced synchronous redraw per scroll event costs
-    // more than it gains on slow phones.
-    useFlushSync: false,
-  });
+  // The frame's own element, as state: the rows below need it once it exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       data-testid="refresh-scaffold"
       onTouchStart={rearm}
       onWheel={rearm}
@@ -256,24 +291,13 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
         completeDelay={500}
         renderText={() => <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />}
       >
-        <div style={{ position: 'relative', width: '100%', height: rows.getTotalSize() }}>
-          {rows.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {props.itemBuilder(row.index)}
-            </div>
-          ))}
-        </div>
+        <WindowedRows
+          scroller={scroller}
+          itemCount={itemCount}
+          itemBuilder={props.itemBuilder}
+          itemKey={props.itemKey}
+          estimatedItemHeight={props.estimatedItemHeight}
+        />
         {pullUp && (
           <InfiniteScroll
             hasMore={armed && footer === 'idle'}

@@ -1,0 +1,160 @@
+// Benchmark, not a test: scrolls the demo's list of 10,000-row pages in Chromium with the CPU
+// slowed 4x (a fling through each page, then on past its end so the next page is appended) and
+// prints the long tasks and the frame rate.
+//   node scripts/bench_list.mjs            (builds the demo into dist-bench first)
+//   BENCH_PORT=4201 BENCH_OUT=dist-h1 BENCH_NO_BUILD=1 node scripts/bench_list.mjs
+/* global window, document, requestAnimationFrame, cancelAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 4179);
+const out = process.env.BENCH_OUT ?? 'dist-bench';
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log("No Chromium found (install Debian's chromium or set CHROME_PATH): nothing measured.");
+  process.exit(0);
+}
+
+if (!process.env.BENCH_NO_BUILD) {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const server = spawn(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'demo',
+    '--outDir',
+    out,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+  ],
+  { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+);
+const base = `http://127.0.0.1:${port}`;
+
+async function serverUp() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the preview server did not answer at ${base}`);
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+let browser;
+try {
+  await serverUp();
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 668 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/#/demo`);
+  await page.getByText('万行列表', { exact: true }).click();
+  await page.locator('[data-row="1"]').waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Long tasks and frames are counted in the page, from here on.
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__bench = { longTasks: [], frames: [], appends: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const frame = (now) => {
+      w.__bench.frames.push(now - last);
+      last = now;
+      w.__bench.raf = requestAnimationFrame(frame);
+    };
+    w.__bench.raf = requestAnimationFrame(frame);
+  });
+
+  const list = page.getByTestId('refresh-scaffold');
+  const started = Date.now();
+  // Three pages: flick down through each, then past its end so the footer appends the next.
+  for (let pageNo = 1; pageNo <= 3; pageNo++) {
+    // A fast fling: 80 px a frame for 3 seconds, then a jump to the end of the page.
+    await list.evaluate(
+      (el) =>
+        new Promise((done) => {
+          const until = performance.now() + 3000;
+          const step = (now) => {
+            el.scrollTop += 80;
+            if (now < until) requestAnimationFrame(step);
+            else done(undefined);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    // From the pull past the end until the next page is drawn: the append.
+    const from = await page.evaluate(() => performance.now());
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    if (pageNo < 3)
+      await page
+        .locator(`[data-row="${pageNo * 10_000 + 1}"]`)
+        .waitFor({ state: 'attached', timeout: 30_000 });
+    else await page.getByText('到底了~').waitFor({ timeout: 30_000 });
+    await page.evaluate(
+      (start) => /** @type {any} */ (window).__bench.appends.push([start, performance.now()]),
+      from,
+    );
+    await page.waitForTimeout(300);
+  }
+  const seconds = (Date.now() - started) / 1000;
+
+  const result = await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    cancelAnimationFrame(w.__bench.raf);
+    const rows = document.querySelectorAll('[data-row]').length;
+    return { ...w.__bench, rows };
+  });
+  const frames = result.frames.slice(1);
+  const total = frames.reduce((a, b) => a + b, 0);
+  const fps = frames.length ? (frames.length * 1000) / total : 0;
+  const slow = frames.filter((f) => f > 50).length;
+  const during = (t) => result.appends.some(([a, b]) => t.start >= a && t.start <= b);
+  const describe = (tasks) =>
+    tasks.length
+      ? `${tasks.length} (total ${tasks.reduce((a, t) => a + t.duration, 0).toFixed(0)} ms, longest ${Math.max(...tasks.map((t) => t.duration)).toFixed(0)} ms)`
+      : 'none';
+
+  console.log('List of 10,000-row pages, CPU slowed 4x, a 3 s fling through each of 3 pages, 2 appended:');
+  console.log(`  scrolled for ${seconds.toFixed(1)} s; rows in the DOM at the end: ${result.rows}`);
+  console.log(`  frames: ${frames.length}, ${fps.toFixed(1)} fps on average, ${slow} longer than 50 ms`);
+  console.log(`  long tasks while scrolling: ${describe(result.longTasks.filter((t) => !during(t)))}`);
+  console.log(`  long tasks while a page was appended: ${describe(result.longTasks.filter(during))}`);
+  if (result.longTasks.length)
+    console.log(`  each: ${result.longTasks.map((t) => t.duration.toFixed(0)).join(', ')} ms`);
+} finally {
+  await browser?.close();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}
