@@ -209,6 +209,22 @@ describe('tags', () => {
     ).toEqual(['C0', 'C1', 'C2', 'D0', 'D1']);
   });
 
+  it('on intake, a queued waybill without tags lets the next one print', async () => {
+    const intake = sequence('intake', { tagIntervalMs: 5, queueTags: true });
+    for (const [orderNo, goodsNum] of [
+      ['C', 2],
+      ['E', 0],
+      ['F', 1],
+    ] as const) {
+      intake.waybill = waybill({ orderNo, goodsNum });
+      await intake.printData({ printerType: 2, isDelayPrint: false });
+    }
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(3));
+    expect(
+      prints('printTag').map((p) => `${(p.info as { orderNo: string }).orderNo}${p.index as number}`),
+    ).toEqual(['C0', 'C1', 'F0']);
+  });
+
   it('stops when the screen leaves', async () => {
     const s = sequence('detail', { tagIntervalMs: 20 });
     s.waybill = waybill({ goodsNum: 5 });

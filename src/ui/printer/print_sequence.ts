@@ -13,7 +13,8 @@
  *   void printer.printLostTicket(orderNo);                 // "遗失票据打印", after its question
  *
  * Batch reprint needs no session: `printBatchTickets(waybills)` starts one ticket run per
- * waybill, in order, without reconnecting. The scan page's "测试" is `printTestPage`.
+ * waybill, in order, without reconnecting, and settles once every printer has been asked. The
+ * scan page's "测试" is `printTestPage`.
  *
  * A missing printer that was remembered is reconnected once and the run resumes on its connect
  * event (one wait per printer kind, ended by a time-out); the detail hears the reloaded waybill
@@ -235,7 +236,12 @@ export class PrintSequence implements InteractListener {
     }
     const copies = sendTicketCopies(this.variant, waybill, device, isDelayPrint, lossTicketTimes);
     // a lost-ticket reprint counts only when a ticket went out
-    if (this.variant === 'detail' && copies > 0 && lossTicketTimes !== null && lossTicketTimes !== undefined) {
+    if (
+      this.variant === 'detail' &&
+      copies > 0 &&
+      lossTicketTimes !== null &&
+      lossTicketTimes !== undefined
+    ) {
       await this.countLostTicketPrint(waybill);
     }
   }
@@ -294,7 +300,12 @@ export class PrintSequence implements InteractListener {
       this.stopTags();
     }
     const total = tagCount(run.waybill);
-    if (total === 0) return;
+    if (total === 0) {
+      // a waybill without tags must not hold up the ones queued behind it
+      const next = this.queued.shift();
+      if (next) this.startTags(next);
+      return;
+    }
     let index = 0;
     this.ticker = setInterval(() => {
       sendToHost('printTag', {
@@ -324,20 +335,28 @@ export class PrintSequence implements InteractListener {
 
 /**
  * Batch reprint: one ticket run per waybill, in list order, each started without waiting for
- * the one before; a missing ticket printer is reported per waybill and never reconnected.
+ * the one before; a missing ticket printer (or a failed question) is reported per waybill and
+ * never reconnected. Each run prints a copy of its waybill, so the caller's records keep their
+ * settings. Settles once every printer question has been answered.
  */
-export function printBatchTickets(waybills: readonly OrderDetail[]): void {
-  for (const waybill of waybills) {
-    void (async () => {
-      const devices = await queryConnectedDevices();
-      if (!devices) return;
-      if (!devices.ticketPrinter) {
-        showToast(NO_TICKET_PRINTER_TEXT);
-        return;
-      }
-      sendTicketCopies('batch', waybill, devices.ticketPrinter, false, undefined);
-    })();
-  }
+export function printBatchTickets(waybills: readonly OrderDetail[]): Promise<void> {
+  const runs = waybills.map(async (waybill) => {
+    const missing = () => showToast(NO_TICKET_PRINTER_TEXT);
+    const devices = await queryConnectedDevices(undefined, { onPlatformError: missing });
+    if (!devices) return;
+    if (!devices.ticketPrinter) {
+      missing();
+      return;
+    }
+    sendTicketCopies(
+      'batch',
+      OrderDetail.fromJson(waybill.toJson()),
+      devices.ticketPrinter,
+      false,
+      undefined,
+    );
+  });
+  return Promise.all(runs).then(() => undefined);
 }
 
 /**
