@@ -1,24 +1,36 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/app';
 import { isProductionBuild } from '@/common/config';
 import { Global } from '@/common/global';
 import { installAntdRender } from '@/platform/antd_render';
 import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
+import { FirstScreen } from '@/platform/first_screen';
+import { SpUtil } from '@/utils/sp_util';
 import { KeyboardRootWidget } from '@/widgets/keyboards/keyboard_root';
 import { Colors } from '@/res/colors';
 
-function rootElement(): HTMLElement | null {
-  return document.getElementById('root');
+const STORE_UNAVAILABLE_TEXT = '存储不可用，请重启应用';
+export const DEMO_NEEDS_SECURE_ADDRESS_TEXT =
+  '演示版需要安全地址才能运行：请用 localhost、127.0.0.1 或 https 地址打开，并允许浏览器使用 Service Worker';
+
+let root: Root | null = null;
+
+// One React root for the page, whatever is drawn into it.
+function render(node: ReactNode): void {
+  const el = document.getElementById('root');
+  if (!el) return;
+  root ??= createRoot(el);
+  root.render(node);
 }
 
 function start(): void {
-  const el = rootElement();
-  if (!el) return;
-  // Only the intake screens use the in-app keyboards: they load beside the first screen.
-  void import('@/widgets/keyboards/keyboard_registry').then(({ registerKeyboards }) => registerKeyboards());
+  // Only the intake screens use the in-app keyboards: they load once the first screen is idle.
+  FirstScreen.afterIdle(() => {
+    void import('@/widgets/keyboards/keyboard_registry').then(({ registerKeyboards }) => registerKeyboards());
+  });
   // Strict mode checks only in development: effects that cannot stand a remount show there.
-  createRoot(el).render(
+  render(
     <StrictMode>
       <CrashGuard>
         <KeyboardRootWidget>
@@ -27,25 +39,25 @@ function start(): void {
       </CrashGuard>
     </StrictMode>,
   );
+  FirstScreen.rendered();
 }
 
-// Without a store no page can work; say so instead of leaving the screen empty.
-function storeUnavailable(error: unknown): void {
-  CrashReporter.report(error, 'error');
-  const el = rootElement();
-  if (!el) return;
-  createRoot(el).render(
+// A start that cannot go on says why instead of leaving the screen empty.
+function startFailed(text: string): void {
+  render(
     <div
       style={{
         minHeight: '100vh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        padding: '0 24px',
+        textAlign: 'center',
         color: Colors.text,
         fontSize: 16,
       }}
     >
-      存储不可用，请重启应用
+      {text}
     </div>,
   );
 }
@@ -53,12 +65,27 @@ function storeUnavailable(error: unknown): void {
 async function main(): Promise<void> {
   installAntdRender();
   if (import.meta.env.MODE === 'demo') {
-    const { startDemoBackend } = await import('@mocks/backend/browser');
-    await startDemoBackend();
+    try {
+      const { startDemoBackend } = await import('@mocks/backend/browser');
+      await startDemoBackend();
+    } catch (e) {
+      // No service worker (a non-secure address such as a LAN IP, or a browser that blocks them).
+      console.error('demo back end not started', e);
+      startFailed(DEMO_NEEDS_SECURE_ADDRESS_TEXT);
+      return;
+    }
     const { installDemoHost } = await import('@mocks/native/demo_host');
     installDemoHost();
   }
-  Global.init(start, isProductionBuild()).catch(storeUnavailable);
+  // Without a store no page can work; any later start-up error is the crash reporter's.
+  try {
+    await SpUtil.getInstance();
+  } catch (e) {
+    CrashReporter.report(e, 'error');
+    startFailed(STORE_UNAVAILABLE_TEXT);
+    return;
+  }
+  Global.init(start, isProductionBuild()).catch((e: unknown) => CrashReporter.report(e, 'error'));
 }
 
 void main();
