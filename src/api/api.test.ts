@@ -31,7 +31,7 @@ const md5 = 'e10adc3949ba59abbe56e057f20f883e';
 // prettier-ignore
 const rows: Row[] = [
   // session, user and app
-  { name: 'cargoUploadPhoto', call: () => Api.cargoUploadPhoto(HttpUtil.imagesForm([new File(['x'], 'a.jpg'), new File(['y'], 'b.jpg')])), method: 'POST', path: '/express/app/oos/imgs/upload', search: '', body: { imgs: ['a.jpg', 'b.jpg'] } },
+  { name: 'cargoUploadPhoto', call: () => Api.cargoUploadPhoto(HttpUtil.imagesForm([new File(['x'], 'a.jpg'), new File(['y'], 'b.jpg')])), method: 'POST', path: '/express/app/oos/imgs/upload', search: '', body: { 'imgs[]': ['a.jpg', 'b.jpg'] } },
   { name: 'listCommonPackaging', call: () => Api.listCommonPackaging(), method: 'POST', path: '/express/app/packing/listCommonPackaging', search: '', body: NONE },
   { name: 'queryCurrentUserRoleList', call: () => Api.queryCurrentUserRoleList('2'), method: 'POST', path: '/express/app/role/query', search: '', body: { type: '2' } },
   { name: 'createEmployeeUser', call: () => Api.createEmployeeUser(rec({ name: '张三' }), PT), method: 'POST', path: '/express/app/user/create', search: '', body: { name: '张三' }, pageToken: true },

@@ -187,6 +187,17 @@ describe('failures', () => {
     expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
   });
 
+  it.each([400, 401, 404, 429])(
+    'a %i status fails with one network toast, even with an envelope of code 0',
+    async (status) => {
+      answer(OK, { status });
+      const e = await failure(HttpUtil.get(PATH));
+      expect(e.kind).toBe('badStatus');
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+    },
+  );
+
   it('a cancel gives no toast, also when the token was cancelled before the call', async () => {
     server.use(
       http.all(`*${PATH}`, async () => {

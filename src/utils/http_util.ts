@@ -277,7 +277,8 @@ export class HttpUtil {
   /** A multipart form of image files under the field "imgs". */
   static imagesForm(files: Blob[]): FormData {
     const form = new FormData();
-    for (const f of files) form.append('imgs', f);
+    // the upload takes its files under "imgs[]"
+    for (const f of files) form.append('imgs[]', f);
     return form;
   }
 
