@@ -11,6 +11,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));
+const ReceivePaymentPage = lazyPage(() =>
+  import('@/ui/receive_payment/receive_payment_page').then((m) => m.ReceivePaymentPage),
+);
 const OrderDetailPage = lazyPage(() =>
   import('@/ui/detail/order_detail_page').then((m) => m.OrderDetailPage),
 );
@@ -18,12 +21,14 @@ const GoodDetailPage = lazyPage(() => import('@/ui/detail/good_detail_page').the
 const PrinterManagePage = lazyPage(() =>
   import('@/ui/printer/manage/printer_manage_page').then((m) => m.PrinterManagePage),
 );
+const LoadGoodPage = lazyPage(() => import('@/ui/load/list/load_good_page').then((m) => m.LoadGoodPage));
 const PrepareLoadGoodList = lazyPage(() =>
   import('@/ui/load/prepare/prepare_load_good_list_view').then((m) => m.PrepareLoadGoodList),
 );
 const PreparePickGoodList = lazyPage(() =>
   import('@/ui/pick/prepare/prepare_pick_good_list_view').then((m) => m.PreparePickGoodList),
 );
+const PickListWidget = lazyPage(() => import('@/ui/pick/pick_list/pick_list').then((m) => m.PickListWidget));
 const ScanBarcodeReceiptPage = lazyPage(() =>
   import('@/ui/scan/scan_barcode_receipt_page').then((m) => m.ScanBarcodeReceiptPage),
 );
@@ -40,13 +45,13 @@ export const HomeMenuRoutes = {
   /** 货物揽收 */
   cargoTake: (): ReactElement => <CargoTakePage />,
   /** 货物装车 */
-  loadGood: (): ReactElement => <PendingFeaturePage title="货物装车" />,
+  loadGood: (): ReactElement => <LoadGoodPage />,
   /** 到站分拣 */
-  pickList: (): ReactElement => <PendingFeaturePage title="到站分拣" />,
+  pickList: (): ReactElement => <PickListWidget />,
   /** 扫码签收 */
   scanBarcodeReceipt: (): ReactElement => <ScanBarcodeReceiptPage />,
   /** 收银台: the cashier page inside a provider of a new cashier bloc */
-  receivePayment: (): ReactElement => <PendingFeaturePage title="收银台" />,
+  receivePayment: (): ReactElement => <ReceivePaymentPage />,
   /** device management */
   printerManage: (): ReactElement => <PrinterManagePage />,
   /** 货款结算 */

@@ -7,8 +7,12 @@ import { TabNavigator } from './tab_navigator';
 
 const labels = () =>
   Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
+// The home tab holds a pager of its own: only the main tabs' pages count here.
+const MAIN_TABS = ['首页', '财务', '个人'];
 const shownPage = () =>
-  screen.getByTestId('tab-pager').querySelector('[aria-hidden="false"]')?.getAttribute('aria-label');
+  Array.from(screen.getAllByTestId('tab-pager')[0]!.querySelectorAll('[aria-hidden="false"][aria-label]'))
+    .map((e) => e.getAttribute('aria-label'))
+    .find((label) => label !== null && MAIN_TABS.includes(label));
 
 beforeEach(async () => {
   await openSpUtilForTest();
@@ -36,7 +40,7 @@ describe('TabNavigator', () => {
     expect(Global.appContext).toBeTruthy();
     expect(shownPage()).toBe('首页');
 
-    const pager = screen.getByTestId('tab-pager');
+    const pager = screen.getAllByTestId('tab-pager')[0]!;
     fireEvent.touchStart(pager, { touches: [{ clientX: 300, clientY: 200 }] });
     fireEvent.touchMove(pager, { touches: [{ clientX: 20, clientY: 200 }] });
     fireEvent.touchEnd(pager);
