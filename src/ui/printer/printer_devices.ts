@@ -73,7 +73,10 @@ function present(d: NativeDevice | null | undefined): NativeDevice | undefined {
  * question failed ("出错" on the console for a failure the host reports), so the caller keeps
  * what it had.
  */
-export async function queryConnectedDevices(kind?: number): Promise<ConnectedDevices | null> {
+export async function queryConnectedDevices(
+  kind?: number,
+  { onPlatformError }: { onPlatformError?: () => void } = {},
+): Promise<ConnectedDevices | null> {
   try {
     const reply = await methodChannel.invokeMethod(
       'connectedBleDevice',
@@ -88,8 +91,10 @@ export async function queryConnectedDevices(kind?: number): Promise<ConnectedDev
     if (gun) out.barCodeScanner = gun;
     return out;
   } catch (e) {
-    if (e instanceof PlatformError) console.log('出错');
-    else console.warn('connectedBleDevice', e);
+    if (e instanceof PlatformError) {
+      console.log('出错');
+      onPlatformError?.();
+    } else console.warn('connectedBleDevice', e);
     return null;
   }
 }

@@ -53,10 +53,22 @@ const cellText: CSSProperties = {
   textAlign: 'center',
 };
 
-function FilterCell({ caption, open, onTap }: { caption: string; open: boolean; onTap: () => void }) {
+/** One half (or third) of a filter bar: its caption on at most two lines and the arrow of its pop-up. */
+export function FilterCell({
+  caption,
+  open,
+  onTap,
+  testId,
+}: {
+  caption: string;
+  open: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <div
       role="button"
+      data-testid={testId}
       aria-expanded={open}
       onClick={onTap}
       style={{

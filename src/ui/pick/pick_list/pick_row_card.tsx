@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { LongArrow, Mark } from '@/ui/home/home_order_item';
 import { CommonTagView } from '@/widgets/common_tag_view';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center' };
@@ -26,7 +27,9 @@ export interface PickRowFields {
 export function ReturnMarks({ row: r, payBack }: { row: PickRowFields; payBack: boolean }) {
   return (
     <>
-      {r.type != null && r.type !== '1' && <Mark text="返" color={Colors.tagRed} background={Colors.tagRedBg} />}
+      {r.type != null && r.type !== '1' && (
+        <Mark text="返" color={Colors.tagRed} background={Colors.tagRedBg} />
+      )}
       {payBack && r.payBackStatus != null && r.payBackStatus !== '1' && (
         <Mark text="回" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
       )}
@@ -34,7 +37,15 @@ export function ReturnMarks({ row: r, payBack }: { row: PickRowFields; payBack: 
   );
 }
 
-export function StatusChip({ text, color, background }: { text: string; color?: string; background?: string }) {
+export function StatusChip({
+  text,
+  color,
+  background,
+}: {
+  text: string;
+  color?: string;
+  background?: string;
+}) {
   return (
     <span
       data-testid="order-status"
@@ -56,28 +67,77 @@ export function StatusChip({ text, color, background }: { text: string; color?: 
 /** The address line shows only with both a province and a detail address; absent parts count as "". */
 export function receiverAddress(r: PickRowFields): string | null {
   if (!r.receiveProvince || !r.receiveDetailAddress) return null;
-  return [r.receiveProvince, r.receiveCity, r.receiveCounty, r.receiveDetailAddress].map((p) => p ?? '').join('');
+  return [r.receiveProvince, r.receiveCity, r.receiveCounty, r.receiveDetailAddress]
+    .map((p) => p ?? '')
+    .join('');
+}
+
+interface StatusStyled {
+  getStatusString(): string;
+  getStatusTextColor(): string | undefined;
+  getStatusBgColor(): string;
+}
+
+/** A record's status chip in its own text and colours. */
+export function chipOf(record: StatusStyled): { text: string; color?: string; background?: string } {
+  return {
+    text: record.getStatusString(),
+    color: record.getStatusTextColor(),
+    background: record.getStatusBgColor(),
+  };
+}
+
+/** A row's first line: its number in bold, its marks, and its status chip at the right end. */
+export function RowTitle({
+  text,
+  row: r,
+  payBack,
+  chip,
+}: {
+  text: string;
+  row: PickRowFields;
+  payBack: boolean;
+  chip: { text: string; color?: string; background?: string };
+}) {
+  return (
+    <>
+      <span style={{ fontSize: nsp(15), fontWeight: 600, color: Colors.text, ...ellipsis }}>{text}</span>
+      <ReturnMarks row={r} payBack={payBack} />
+      <span style={{ flex: 1 }} />
+      <StatusChip {...chip} />
+    </>
+  );
+}
+
+/** The row shown in place of a list's rows while it has none: blank until an answer has come. */
+export function NoGoodsRow({ waiting }: { waiting: boolean }) {
+  return <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={waiting} />;
 }
 
 /**
- * A white card of the sorting lists: the title line, then the route with the time, the receiver
- * and the address; `trailing` sits at the right edge behind its separator.
+ * A white card of the sorting and reprint lists: the title line, then the route with the time, the
+ * receiver and (unless left out) the address; `leading` sits before the details (a tick),
+ * `trailing` at the right edge behind its separator.
  */
 export function PickRowCard({
   testId,
   title,
   fields,
   onTap,
+  leading,
   trailing,
+  showAddress = true,
 }: {
   testId: string;
   title: ReactNode;
   fields: PickRowFields;
   onTap: () => void;
+  leading?: ReactNode;
   trailing?: ReactNode;
+  showAddress?: boolean;
 }) {
   useScreenUtil();
-  const address = receiverAddress(fields);
+  const address = showAddress ? receiverAddress(fields) : null;
   const small = (size: number, color: string): CSSProperties => ({ fontSize: nsp(size), color });
   return (
     <div
@@ -90,6 +150,7 @@ export function PickRowCard({
         alignItems: 'stretch',
       }}
     >
+      {leading}
       <div
         role="button"
         onClick={onTap}
@@ -121,7 +182,10 @@ export function PickRowCard({
           <span style={{ ...small(13, Colors.textBody), flex: 'none' }}>{fields.receivePhone ?? ''}</span>
         </div>
         {address !== null && (
-          <div data-testid="receiver-address" style={{ ...small(13, Colors.textSecondary), wordBreak: 'break-all' }}>
+          <div
+            data-testid="receiver-address"
+            style={{ ...small(13, Colors.textSecondary), wordBreak: 'break-all' }}
+          >
             {address}
           </div>
         )}
@@ -141,5 +205,3 @@ export function RowSeparator() {
     />
   );
 }
-
-export { ellipsis as rowEllipsis };

@@ -7,8 +7,8 @@ import { Navigator } from '@/platform/navigator';
 import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
 import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { NoGoodsRow } from './pick_row_card';
 import { PickWaitListItem } from './pick_wait_list_item';
 import { termOf, useFilterChanges, type FilterChanges, type PickListFilters } from './use_filter_changes';
 
@@ -46,8 +46,14 @@ export function changedUnsortedQuery(
   });
 }
 
-/** "待分拣": the parcel lines on their way to the station, with their goods and waybill totals. */
-export function PickWaitListWidget(filters: PickListFilters) {
+/**
+ * "待分拣": the parcel lines on their way to the station, with their goods and waybill totals. A
+ * flip of `reloadToggle` (the page came back from scan sorting or batch printing) reloads it.
+ */
+export function PickWaitListWidget({
+  reloadToggle = false,
+  ...filters
+}: PickListFilters & { reloadToggle?: boolean }) {
   const bloc = useBloc(() => {
     const b = new OrderBloc();
     b.orderListParam = unsortedQuery(filters);
@@ -60,13 +66,18 @@ export function PickWaitListWidget(filters: PickListFilters) {
     // A page without totals leaves the shown ones.
     const sub = bloc.stream.events.subscribe((e) => {
       const info = bloc.otherInfo;
-      if (e.kind === 'data' && e.data && info) setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
+      if (e.kind === 'data' && e.data && info)
+        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
     });
     return () => sub.unsubscribe();
   }, [bloc]);
 
-  useFilterChanges(filters, false, (changed) => {
-    bloc.orderListParam = changedUnsortedQuery(bloc.orderListParam ?? unsortedQuery(filters), filters, changed);
+  useFilterChanges(filters, reloadToggle, (changed) => {
+    bloc.orderListParam = changedUnsortedQuery(
+      bloc.orderListParam ?? unsortedQuery(filters),
+      filters,
+      changed,
+    );
     list.refresh();
   });
 
@@ -84,9 +95,7 @@ export function PickWaitListWidget(filters: PickListFilters) {
       itemBuilder={(i) => {
         if (i === 0) return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
         const row = rows[i - 1];
-        if (!row) {
-          return <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={bloc.isFirstLoad} />;
-        }
+        if (!row) return <NoGoodsRow waiting={bloc.isFirstLoad} />;
         return <PickWaitListItem order={row} displayMode={1} onTap={(no) => void openLine(no)} />;
       }}
     />

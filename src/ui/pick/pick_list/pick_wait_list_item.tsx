@@ -1,8 +1,8 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { nsp, useScreenUtil, w } from '@screenutil';
+import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Colors } from '@/res/colors';
-import { PickRowCard, ReturnMarks, RowSeparator, StatusChip, rowEllipsis } from './pick_row_card';
+import { PickRowCard, RowSeparator, RowTitle } from './pick_row_card';
 
 export interface PickWaitListItemProps {
   order: Order;
@@ -24,14 +24,12 @@ export function PickWaitListItem({ order, displayMode, onCancel, onTap }: PickWa
       fields={order}
       onTap={() => onTap(order.orderLineNo ?? '')}
       title={
-        <>
-          <span style={{ fontSize: nsp(15), fontWeight: 600, color: Colors.text, ...rowEllipsis }}>
-            {order.no ?? ''}
-          </span>
-          <ReturnMarks row={order} payBack={false} />
-          <span style={{ flex: 1 }} />
-          <StatusChip text={status} color={Colors.tagBlue} background={order.getStatusBgColor()} />
-        </>
+        <RowTitle
+          text={order.no ?? ''}
+          row={order}
+          payBack={false}
+          chip={{ text: status, color: Colors.tagBlue, background: order.getStatusBgColor() }}
+        />
       }
       trailing={
         onCancel && (

@@ -6,8 +6,8 @@ import type { PickOrderHeaderModel } from '@/model/pick_order_header_model';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { PickTotalInfoListHeader } from '@/ui/header/pick_total_info_list_header';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { NoGoodsRow } from './pick_row_card';
 import { PickYetListItem } from './pick_yet_list_item';
 import { termOf, useFilterChanges, type FilterChanges, type PickListFilters } from './use_filter_changes';
 
@@ -89,9 +89,7 @@ export function PickYetListWidget({ reloadToggle, ...filters }: PickListFilters 
           );
         }
         const row = rows[i - 1];
-        if (!row) {
-          return <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={bloc.isFirstLoad} />;
-        }
+        if (!row) return <NoGoodsRow waiting={bloc.isFirstLoad} />;
         return <PickYetListItem order={row} />;
       }}
     />

@@ -4,7 +4,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
 import { useSignFlow } from '@/ui/pick/sign_good/sign_flow';
-import { PickRowCard, ReturnMarks, RowSeparator, StatusChip, rowEllipsis } from './pick_row_card';
+import { chipOf, PickRowCard, RowSeparator, RowTitle } from './pick_row_card';
 
 /**
  * One waybill of the sorted list: a tap opens its detail; "签收" signs it while parcels wait
@@ -20,20 +20,7 @@ export function PickYetListItem({ order }: { order: PickOrder }) {
       fields={order}
       // a sign made there reloads the list through the sorting page
       onTap={() => void Navigator.push(HomeMenuRoutes.orderDetail(order.orderNo))}
-      title={
-        <>
-          <span style={{ fontSize: nsp(15), fontWeight: 600, color: Colors.text, ...rowEllipsis }}>
-            {order.shortOrderNo ?? ''}
-          </span>
-          <ReturnMarks row={order} payBack />
-          <span style={{ flex: 1 }} />
-          <StatusChip
-            text={order.getStatusString()}
-            color={order.getStatusTextColor()}
-            background={order.getStatusBgColor()}
-          />
-        </>
-      }
+      title={<RowTitle text={order.shortOrderNo ?? ''} row={order} payBack chip={chipOf(order)} />}
       trailing={
         <>
           <RowSeparator />

@@ -34,7 +34,13 @@ export function useFilterChanges(
   reloadToggle: boolean,
   onChange: (changed: FilterChanges) => void,
 ): void {
-  const watched = [filters.statusChoice, filters.searchTerm, filters.startTime, filters.endTime, reloadToggle];
+  const watched = [
+    filters.statusChoice,
+    filters.searchTerm,
+    filters.startTime,
+    filters.endTime,
+    reloadToggle,
+  ];
   const last = useRef(watched);
   const latest = useRef(onChange);
   latest.current = onChange;

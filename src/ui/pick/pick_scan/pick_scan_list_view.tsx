@@ -29,7 +29,12 @@ export interface SortingCounts {
   unsortedPackageNum: number;
 }
 
-const NO_COUNTS: SortingCounts = { sortedOrderNum: 0, sortedPackageNum: 0, unsortedOrderNum: 0, unsortedPackageNum: 0 };
+const NO_COUNTS: SortingCounts = {
+  sortedOrderNum: 0,
+  sortedPackageNum: 0,
+  unsortedOrderNum: 0,
+  unsortedPackageNum: 0,
+};
 
 /** The four counts of a reply; a missing one keeps what was shown. */
 function readCounts(data: unknown, shown: SortingCounts): SortingCounts {
@@ -73,8 +78,9 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
 
   const getCountSortingPageCount = useCallback(async () => {
     try {
-      const reply = readReply(await Api.getCountSortingPageCount(new PickLoadingCountParam(ownStationId())), (d) =>
-        readCounts(d, shown.current),
+      const reply = readReply(
+        await Api.getCountSortingPageCount(new PickLoadingCountParam(ownStationId())),
+        (d) => readCounts(d, shown.current),
       );
       if (reply.ok && alive.current) setCounts(reply.data);
     } catch {

@@ -1,0 +1,78 @@
+import { Api } from '@/api/api';
+import { readReply, UNREADABLE_CODE } from '@/api/reply';
+import type { PickOrder } from '@/model/pick_order';
+import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
+import { PickOrderList } from '@/model/pick_order_list';
+import { PickOrderListParam } from '@/model/pick_order_list_param';
+import { CommonUtils } from '@/utils/common_utils';
+import { CancelToken, HttpError, SESSION_EXPIRED_CODE } from '@/utils/http_util';
+import { BlocSubject } from './bloc_subject';
+import { PagedListBloc, type PageResult } from './paged_list_bloc';
+
+/**
+ * The waybills sorted in at the user's station, page by page, with the totals of the whole query.
+ * The totals are asked for with each first page under a token of their own, renewed by each
+ * reload: a next page does not drop them, a newer reload does.
+ */
+export class PickOrderBloc extends PagedListBloc<PickOrder> {
+  /** the query of the pages and the totals; set by the list before the first load */
+  param = new PickOrderListParam();
+  /** the totals of the last count reply; none until one came */
+  headerTotals: PickOrderHeaderModel | undefined;
+  private readonly totals = new BlocSubject<PickOrderHeaderModel>();
+  private countToken = new CancelToken();
+  private disposed = false;
+
+  /** Each count reply's totals. */
+  get totalsStream(): BlocSubject<PickOrderHeaderModel> {
+    return this.totals;
+  }
+
+  protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<PickOrder>> {
+    if (this.disposed) throw new HttpError('cancel', 'cancelled');
+    const reply = readReply(
+      await Api.getPageByCondition(page, this.param, cancelToken),
+      PickOrderList.fromJson,
+    );
+    if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
+    if (!reply.ok || !reply.data.page) {
+      // A refusal is an answer: its text, then the empty row.
+      this.isFirstLoad = false;
+      if (!reply.ok && reply.code !== UNREADABLE_CODE && reply.code !== SESSION_EXPIRED_CODE) {
+        CommonUtils.showToast(reply.desc);
+      }
+      throw new Error(reply.ok ? 'a page without rows' : reply.desc);
+    }
+    if (page === 1) void this.getCountByCondition4Sorted();
+    return { lines: reply.data.page, pageTotal: reply.data.pageTotal };
+  }
+
+  async getCountByCondition4Sorted(): Promise<void> {
+    this.countToken.cancel('cancelled');
+    const token = new CancelToken();
+    this.countToken = token;
+    let totals: PickOrderHeaderModel | null = null;
+    try {
+      const reply = readReply(await Api.getCountByCondition4Sorted(this.param, token), (d) =>
+        PickOrderHeaderModel.fromJson(d),
+      );
+      if (reply.ok) totals = reply.data;
+    } catch {
+      // the client has said what went wrong
+    }
+    if (token.isCancelled || this.disposed) return;
+    if (totals) {
+      this.headerTotals = totals;
+      this.totals.add(totals);
+    } else if (!this.hasData) {
+      this.sink.addError('error');
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.countToken.cancel('cancelled');
+    super.dispose();
+    this.totals.close();
+  }
+}

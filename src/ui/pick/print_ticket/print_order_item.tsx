@@ -1,0 +1,39 @@
+import { useScreenUtil, w } from '@screenutil';
+import type { OrderDetail } from '@/model/order_detail';
+import { chipOf, PickRowCard, RowTitle } from '@/ui/pick/pick_list/pick_row_card';
+import { AssetImage } from '@/widgets/asset_image';
+
+/** One consignment of batch ticket printing; a tap anywhere chooses it or lets it go. */
+export function PrintOrderItem({
+  order,
+  onSelect,
+}: {
+  order: OrderDetail;
+  onSelect: (order: OrderDetail) => void;
+}) {
+  useScreenUtil();
+  return (
+    <div
+      role="checkbox"
+      aria-checked={order.isChecked}
+      aria-label={order.receiptShortBarCodeNo ?? order.orderNo ?? ''}
+    >
+      <PickRowCard
+        testId="print-order-item"
+        fields={{ ...order, opTimeStr: order.updateTimeStr }}
+        showAddress={false}
+        onTap={() => onSelect(order)}
+        leading={
+          <AssetImage
+            name={order.isChecked ? 'select' : 'unselect'}
+            width={w(18)}
+            height={w(18)}
+            onClick={() => onSelect(order)}
+            style={{ flex: 'none', alignSelf: 'center', marginLeft: w(12) }}
+          />
+        }
+        title={<RowTitle text={order.receiptShortBarCodeNo ?? ''} row={order} payBack chip={chipOf(order)} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { FastPrintTicketBloc } from '@/blocs/fast_print_ticket_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import type { OrderDetail } from '@/model/order_detail';
+import { OrderListParam } from '@/model/order_list_param';
+import { showConfirm } from '@/platform/dialog';
+import { Colors } from '@/res/colors';
+import { BatchPrintOrderInfoHeader } from '@/ui/header/batch_print_order_info_header';
+import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
+import { printBatchTickets } from '@/ui/printer/print_sequence';
+import { DateUtil } from '@/utils/date_util';
+import { AssetImage } from '@/widgets/asset_image';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
+import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { PrintOrderItem } from './print_order_item';
+
+function firstQuery(): OrderListParam {
+  const now = DateUtil.getNowDateStr();
+  return new OrderListParam({
+    endStationId: ownStationId(),
+    startTime: now,
+    endTime: now,
+    statusList: ['1', '2'],
+    needCollectPayed: false,
+  });
+}
+
+interface Shown {
+  rows: OrderDetail[];
+  orderNum: number;
+}
+
+/**
+ * The consignments to reprint with their total, "全选" and "立即打印". The whole list comes in one
+ * reply; every reload starts with nothing chosen. Printing keeps the choice, so the same tickets
+ * can go out again once every printer question of the run has been answered.
+ */
+export function PrintOrderListView() {
+  useScreenUtil();
+  const bloc = useBloc(() => {
+    const b = new FastPrintTicketBloc();
+    b.param = firstQuery();
+    return b;
+  });
+  const controller = useMemo(() => new RefreshController(), []);
+  const model = useMemo(() => new RefreshHelperModel(1), []);
+  const [shown, setShown] = useState<Shown>({ rows: [], orderNum: 0 });
+  const [isSelectAll, setSelectAll] = useState(false);
+  const [, redraw] = useState(0);
+
+  const getData = useCallback(() => {
+    model.reset();
+    void bloc.onRefresh();
+    controller.refreshCompleted({ resetFooterState: true });
+  }, [bloc, controller, model]);
+
+  useEffect(() => {
+    const sub = bloc.stream.events.subscribe((e) => {
+      model.isLastPage = true;
+      model.hasData = bloc.hasData;
+      if (e.kind === 'error') {
+        setShown({ rows: [], orderNum: 0 });
+        return;
+      }
+      setShown({ rows: e.data.orderDetailResponseList ?? [], orderNum: e.data.otherInfo?.orderNum ?? 0 });
+    });
+    const first = setTimeout(getData, 0);
+    return () => {
+      clearTimeout(first);
+      sub.unsubscribe();
+    };
+  }, [bloc, getData, model]);
+
+  useEvent(Event.refreshPickGoodListWithParam, (param) => {
+    if (param instanceof OrderListParam) bloc.param = param;
+    setSelectAll(false);
+    getData();
+  });
+  useEvent(Event.printGoodListSelectAllData, (all) => setSelectAll(all === true));
+
+  const rows = shown.rows;
+  const chosen = bloc.selectOrderList;
+  const hasSelected = rows.some((r) => r.isChecked);
+
+  const selectCallBack = (order: OrderDetail) => {
+    const row = rows.find((r) => r.orderNo === order.orderNo);
+    if (!row) return;
+    row.isChecked = !row.isChecked;
+    if (chosen.some((o) => o.orderNo === row.orderNo)) {
+      bloc.selectOrderList = chosen.filter((o) => o.orderNo !== row.orderNo);
+    } else {
+      bloc.selectOrderList = [...chosen, row];
+    }
+    setSelectAll(rows.every((r) => r.isChecked));
+    redraw((n) => n + 1);
+  };
+
+  const getSelectOrderList = () => {
+    if (rows.length === 0) return;
+    const all = !isSelectAll;
+    for (const r of rows) r.isChecked = all;
+    bloc.selectOrderList = all ? [...rows] : [];
+    setSelectAll(all);
+    redraw((n) => n + 1);
+  };
+
+  const canPrint = hasSelected && rows.length > 0 && chosen.length > 0;
+  const [printChosen, printing] = useSingleFlight(async () => {
+    const batch = [...bloc.selectOrderList];
+    const yes = await showConfirm({
+      title: '确定打印小票吗？',
+      content: `运单: ${batch.length}单`,
+      cancelText: '取消',
+      confirmText: '确认',
+    });
+    if (yes) await printBatchTickets(batch);
+  });
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshScaffold
+          controller={controller}
+          model={model}
+          onRefresh={getData}
+          onLoading={() => controller.loadComplete()}
+          itemCount={1 + Math.max(rows.length, 1)}
+          itemKey={(i) => (i === 0 ? 'header' : (rows[i - 1]?.orderNo ?? `empty-${i}`))}
+          itemBuilder={(i) => {
+            if (i === 0) return <BatchPrintOrderInfoHeader orderTotal={shown.orderNum} />;
+            const row = rows[i - 1];
+            if (!row) {
+              return (
+                <EmptyDataWidget
+                  emptyText="暂无货物"
+                  imageName="ic_no_goods"
+                  isShowBackground={bloc.isFirstLoading}
+                />
+              );
+            }
+            return <PrintOrderItem order={row} onSelect={selectCallBack} />;
+          }}
+        />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          height: w(56),
+          boxSizing: 'content-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(15)}px env(safe-area-inset-bottom, 0px)`,
+          background: Colors.white,
+          borderTop: `0.5px solid ${Colors.hairline}`,
+        }}
+      >
+        <div
+          role="checkbox"
+          aria-checked={isSelectAll}
+          aria-label="全选"
+          onClick={getSelectOrderList}
+          style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+        >
+          <AssetImage name={isSelectAll ? 'select' : 'unselect'} width={w(18)} height={w(18)} />
+          <span
+            style={{
+              fontSize: nsp(17),
+              fontWeight: 500,
+              color: rows.length > 0 ? Colors.primary : Colors.primaryDisabled,
+            }}
+          >
+            全选
+          </span>
+        </div>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-disabled={!canPrint || printing}
+          onClick={() => {
+            if (canPrint) void printChosen();
+          }}
+          style={{
+            width: w(168),
+            height: w(40),
+            border: 'none',
+            borderRadius: w(20),
+            fontSize: nsp(16),
+            color: Colors.white,
+            background: canPrint ? Colors.primary : Colors.primaryDisabled,
+            cursor: canPrint ? 'pointer' : 'default',
+          }}
+        >
+          立即打印
+        </button>
+      </div>
+    </div>
+  );
+}
