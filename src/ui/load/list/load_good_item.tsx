@@ -1,0 +1,48 @@
+import { useScreenUtil, w } from '@screenutil';
+import type { Order } from '@/model/order';
+import { Navigator } from '@/platform/navigator';
+import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { AssetImage } from '@/widgets/asset_image';
+import { OrderLineCard } from '../order_line_card';
+
+export interface LoadGoodItemProps {
+  order: Order;
+  /** the rows of tab 1 in cancel mode tick instead of opening */
+  selecting: boolean;
+  /** runs when the parcel's detail page that the row opened is closed */
+  onClosed: () => void;
+  selectCallBack: (order: Order) => void;
+}
+
+/** A row of the loading lists. */
+export function LoadGoodItem({ order, selecting, onClosed, selectCallBack }: LoadGoodItemProps) {
+  useScreenUtil();
+  const tap = async () => {
+    if (selecting) {
+      selectCallBack(order);
+      return;
+    }
+    await Navigator.push(<GoodDetailPage orderLineNo={order.orderLineNo ?? ''} />);
+    onClosed();
+  };
+  return (
+    <OrderLineCard
+      order={order}
+      showPayBack
+      onTap={() => void tap()}
+      leading={
+        selecting ? (
+          <div
+            role="checkbox"
+            aria-checked={order.isChecked}
+            aria-label={`选择${order.no ?? ''}`}
+            onClick={() => selectCallBack(order)}
+            style={{ paddingLeft: w(12), display: 'flex', cursor: 'pointer' }}
+          >
+            <AssetImage name={order.isChecked ? 'select' : 'unselect'} width={w(20)} height={w(20)} />
+          </div>
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { OrderBloc } from '@/blocs/order_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { CancelLoadGoodParam } from '@/model/cancel_load_good_param';
+import type { Order } from '@/model/order';
+import { OrderListParam } from '@/model/order_list_param';
+import { showDialog } from '@/platform/dialog';
+import { Colors } from '@/res/colors';
+import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { AlertBox } from '@/ui/scan/alert_box';
+import { CommonUtils } from '@/utils/common_utils';
+import { DateUtil } from '@/utils/date_util';
+import { AssetImage } from '@/widgets/asset_image';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { TagButton } from '@/widgets/tag_button';
+import type { StationDateFilter } from '../station_date_filter';
+import { userStationId } from '../user_station';
+import { LoadGoodItem } from './load_good_item';
+
+export type LoadTab = 0 | 1;
+
+/** "待装车" lists lines taken in ("1"), "已装车" lines loaded ("2"). */
+const DEFAULT_STATUS: Readonly<Record<LoadTab, string>> = { 0: '1', 1: '2' };
+
+/**
+ * A tab's query. "待装车" goes by the day of intake (`startTime`/`endTime`), "已装车" by the time
+ * of loading (`statusStartTime`/`statusEndTime`). The first load names no stations and both ends
+ * are the moment the list opened; a filter names the chosen stations, or none.
+ */
+export function loadingQuery(tab: LoadTab, f: StationDateFilter | null): OrderListParam {
+  const now = DateUtil.getNowDateStr();
+  const start = f ? (f.startTime ?? undefined) : now;
+  const end = f ? (f.endTime ?? undefined) : now;
+  return new OrderListParam({
+    startStationId: userStationId(),
+    endStationIdList: f ? [...f.stationIds] : undefined,
+    ...(tab === 0 ? { startTime: start, endTime: end } : { statusStartTime: start, statusEndTime: end }),
+    statusList: [DEFAULT_STATUS[tab]],
+    needCollectPayed: false,
+  });
+}
+
+export interface LoadGoodListHandle {
+  /** From page 1 again, with a new query when one is given (the tab's status list kept). */
+  reload: (query?: OrderListParam) => void;
+}
+
+export interface LoadGoodListViewProps {
+  tabIndex: LoadTab;
+  /** this list's tab is the one shown */
+  active: boolean;
+  /** the page's cancel mode, which ticks rows on "已装车" */
+  cancelMode: boolean;
+  ref?: Ref<LoadGoodListHandle>;
+}
+
+function CancelLoadDialog({
+  count,
+  send,
+  close,
+}: {
+  count: number;
+  send: () => Promise<boolean>;
+  close: () => void;
+}) {
+  const [confirm, busy] = useSingleFlight(async () => {
+    if (await send()) close();
+  });
+  return (
+    <AlertBox
+      title="确定取消装车"
+      actions={[
+        { text: '取消', color: Colors.textBody, onTap: close },
+        { text: '确认', color: Colors.active, onTap: () => void confirm(), busy },
+      ]}
+    >
+      <div style={{ fontSize: nsp(16), color: Colors.text }}>{count}件</div>
+    </AlertBox>
+  );
+}
+
+/** One tab of the loading page: its own bloc, totals, rows, and on "已装车" the cancel mode. */
+export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGoodListViewProps) {
+  useScreenUtil();
+  const bloc = useBloc(() => {
+    const b = new OrderBloc();
+    b.orderListParam = loadingQuery(tabIndex, null);
+    b.isSelectMode = true;
+    return b;
+  });
+  const list = usePagedList(bloc, { leadingItems: 1 });
+  const [totals, setTotals] = useState({ goods: 0, orders: 0 });
+  const [selectAll, setSelectAll] = useState(false);
+  const [anyTicked, setAnyTicked] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const selecting = tabIndex === 1 && cancelMode;
+  const latestList = useRef(list);
+  latestList.current = list;
+
+  useEffect(() => {
+    const rows = bloc.stream.events.subscribe((e) => {
+      const info = bloc.otherInfo;
+      if (e.kind === 'data' && e.data && info)
+        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
+    });
+    const all = bloc.selectAllChanges.subscribe(setSelectAll);
+    return () => {
+      rows.unsubscribe();
+      all.unsubscribe();
+    };
+  }, [bloc]);
+
+  const getData = useCallback(() => {
+    bloc.selectOrderList = [];
+    latestList.current.refresh();
+  }, [bloc]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload(query?: OrderListParam) {
+        if (query) bloc.orderListParam = query;
+        if (bloc.orderListParam) bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
+        setSelectAll(false);
+        getData();
+      },
+    }),
+    [bloc, getData, tabIndex],
+  );
+
+  // A tab change or a cancel-mode switch starts the choice afresh.
+  useEffect(() => {
+    bloc.selectOrderList = [];
+    for (const o of bloc.orderList) o.isChecked = false;
+    setSelectAll(false);
+    setAnyTicked(false);
+    redraw();
+  }, [bloc, active, cancelMode]);
+
+  const lines = list.lines;
+
+  const selectCallBack = (order: Order) => {
+    const shown = lines.find((o) => o.no === order.no);
+    if (shown) shown.isChecked = !shown.isChecked;
+    if (bloc.selectOrderList.some((o) => o.no === order.no)) {
+      bloc.selectOrderList = bloc.selectOrderList.filter((o) => o.no !== order.no);
+    } else {
+      bloc.selectOrderList = [...bloc.selectOrderList, order];
+    }
+    setSelectAll(lines.every((o) => o.isChecked));
+    setAnyTicked(lines.some((o) => o.isChecked));
+    redraw();
+  };
+
+  const getSelectOrderList = () => {
+    if (lines.length === 0) return;
+    const next = !selectAll;
+    for (const o of lines) o.isChecked = next;
+    bloc.selectOrderList = next ? [...lines] : [];
+    setSelectAll(next);
+    setAnyTicked(next);
+    redraw();
+  };
+
+  const unload = async (numbers: string[]): Promise<boolean> => {
+    let reply;
+    try {
+      reply = readReply(await Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)));
+    } catch {
+      return false; // the client has said what went wrong; the dialog stays
+    }
+    if (!reply.ok) {
+      CommonUtils.showToast(reply.desc);
+      return false;
+    }
+    bloc.selectOrderList = [];
+    setSelectAll(false);
+    setAnyTicked(false);
+    getData();
+    CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
+    return true;
+  };
+
+  const cancelLoadGood = (numbers: string[]) => {
+    void showDialog<void>(
+      (close) => <CancelLoadDialog count={numbers.length} send={() => unload(numbers)} close={close} />,
+      {
+        closeOnMaskClick: false,
+      },
+    );
+  };
+
+  const chosen = bloc.selectOrderList;
+  const canCancel = anyTicked && lines.length > 0 && chosen.length > 0;
+  const blank = list.isFirstLoad || (list.failed && bloc.isFirstLoad);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshScaffold
+          {...list.scaffold}
+          onRefresh={getData}
+          itemCount={lines.length > 0 ? lines.length + 1 : 2}
+          itemKey={(i) => (i === 0 ? 'totals' : (lines[i - 1]?.orderLineNo ?? `empty-${i}`))}
+          itemBuilder={(i) => {
+            if (i === 0)
+              return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
+            const order = lines[i - 1];
+            if (!order)
+              return (
+                <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={blank} />
+              );
+            return (
+              <LoadGoodItem
+                order={order}
+                selecting={selecting}
+                selectCallBack={selectCallBack}
+                onClosed={() => {
+                  if (!active || !bloc.orderListParam) return;
+                  bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
+                  getData();
+                }}
+              />
+            );
+          }}
+        />
+      </div>
+      {selecting && (
+        <div
+          data-testid="cancel-load-bar"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${w(8)}px ${w(16)}px`,
+            background: Colors.white,
+            borderTop: `0.5px solid ${Colors.hairline}`,
+          }}
+        >
+          <div
+            role="checkbox"
+            aria-checked={selectAll}
+            onClick={getSelectOrderList}
+            style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
+          >
+            <AssetImage name={selectAll ? 'select' : 'unselect'} width={w(20)} height={w(20)} />
+            <span
+              style={{
+                fontSize: nsp(15),
+                color: lines.length === 0 ? Colors.primaryDisabled : Colors.active,
+              }}
+            >
+              全选
+            </span>
+          </div>
+          <TagButton
+            height={w(36)}
+            width={w(150)}
+            fontSize={nsp(15)}
+            backgroundColor={canCancel ? Colors.primary : Colors.primaryDisabled}
+            text={chosen.length === 0 ? '确认' : `确认(取消${chosen.length}单)`}
+            onPressed={() => {
+              if (canCancel) cancelLoadGood(chosen.map((o) => o.orderLineNo ?? ''));
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,187 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { DateUtil } from '@/utils/date_util';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { SEED } from '@mocks/backend/fixtures/waybill_book';
+import { installSimulatedHost } from '@mocks/native/simulated_host';
+import { LoadGoodPage } from './load_good_page';
+
+const LINES = '/express/orderline/query/pageBySearchParam';
+const UNLOAD = '/express/orderLine/operation/unLoadBatch';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = captureToasts();
+  installSimulatedHost();
+  // the pop-ups' buttons ignore a second tap within 2 s; each tap here comes later than that
+  let now = Date.now();
+  vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
+});
+afterEach(clearOverlays);
+
+const tab = (i: 0 | 1) => within(screen.getByTestId(`load-tab-${i}`));
+const rowsOf = (i: 0 | 1) =>
+  tab(i)
+    .queryAllByTestId('order-line')
+    .map((r) => within(r).getAllByRole('button', { hidden: true }).at(-1)!.getAttribute('aria-label'));
+const bar = () => within(screen.getByTestId('station-date-filter'));
+const bodies = () => sent(LINES).map((r) => r.body as Record<string, unknown>);
+const lastOf = (status: string) =>
+  bodies()
+    .filter((b) => (b.statusList as string[])[0] === status)
+    .at(-1)!;
+const icon = () => screen.getByRole('banner').querySelector('[data-icon], img')!;
+
+async function open() {
+  const page = await renderPage(<LoadGoodPage />, { session: true });
+  await until(() => rowsOf(0).length > 0 && rowsOf(1).length > 0);
+  return page;
+}
+
+describe('the loading page', () => {
+  it('opens on "待装车" with both lists asked for, each by its own times', async () => {
+    await open();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待装车');
+    expect(bar().getByText('到达站点：全部')).toBeInTheDocument();
+    const d = new Date();
+    expect(bar().getByText(`${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`)).toBeInTheDocument();
+    expect(icon().getAttribute('data-icon') ?? icon().getAttribute('alt')).toBe('ic_scan');
+    const waiting = lastOf('1');
+    const loaded = lastOf('2');
+    expect(Object.keys(waiting)).toHaveLength(14);
+    expect(waiting).toMatchObject({ startStationId: 101, statusStartTime: null, endStationIdList: null });
+    expect(waiting.startTime).toBe(waiting.endTime);
+    expect(loaded).toMatchObject({ startStationId: 101, startTime: null, endTime: null });
+    expect(loaded.statusStartTime).toBe(loaded.statusEndTime);
+    expect(rowsOf(0)).toContain(`${SEED.outboundMixed}-001`);
+  });
+
+  it('a filter on "已装车" reloads that tab only; "日期：全部" sends no times; an empty list says "暂无货物"', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('tab', { name: '已装车' }));
+    expect(icon().getAttribute('alt')).toBe('cancel-load');
+    const before = bodies().length;
+    await user.click(bar().getByText(/^\d{4}\./));
+    const dates = screen.getByRole('dialog', { name: '日期筛选' });
+    await user.click(within(dates).getByRole('button', { name: '重置' }));
+    await user.click(within(dates).getByRole('button', { name: '确定' }));
+    await until(() => bodies().length === before + 1);
+    expect(bar().getByText('日期：全部')).toBeInTheDocument();
+    expect(bodies().at(-1)).toMatchObject({
+      statusList: ['2'],
+      statusStartTime: null,
+      statusEndTime: null,
+      startTime: null,
+      endStationIdList: [],
+    });
+
+    await user.click(bar().getByText('到达站点：全部'));
+    const stations = screen.getByRole('dialog', { name: '站点筛选' });
+    await user.click(await within(stations).findByRole('checkbox', { name: '上海浦东站' }));
+    await user.click(within(stations).getByRole('button', { name: /确定/ }));
+    await until(() => tab(1).queryByText('暂无货物') !== null);
+    expect(bodies().at(-1)).toMatchObject({ statusList: ['2'], endStationIdList: [101] });
+    expect(
+      bodies()
+        .slice(before)
+        .every((b) => (b.statusList as string[])[0] === '2'),
+    ).toBe(true);
+
+    await user.click(screen.getByRole('tab', { name: '待装车' }));
+    expect(bar().getByText('到达站点：全部')).toBeInTheDocument();
+  });
+
+  it('closing scan loading reloads the current tab with its current query', async () => {
+    const { user } = await open();
+    await user.click(icon() as HTMLElement);
+    await screen.findByText('扫码枪', undefined, { timeout: 8000 });
+    await until(() => bodies().at(-1)!.statusList !== undefined && lastOf('2') !== undefined);
+    const before = bodies().length;
+    act(() => Navigator.pop());
+    await until(() =>
+      bodies()
+        .slice(before)
+        .some((b) => (b.statusList as string[])[0] === '1'),
+    );
+    const reload = bodies()
+      .slice(before)
+      .find((b) => (b.statusList as string[])[0] === '1')!;
+    expect(reload).toMatchObject({ startStationId: 101, endStationIdList: null });
+    expect(reload.startTime).toBe(lastOf('1').startTime);
+  });
+
+  it('returning from a line’s detail reloads that list from page 1', async () => {
+    const { user } = await open();
+    const before = sent(LINES).length;
+    await user.click(tab(0).getByRole('button', { name: `${SEED.outboundMixed}-001` }));
+    await screen.findByText('货物详请', undefined, { timeout: 8000 });
+    act(() => Navigator.pop());
+    await until(() => sent(LINES).length === before + 1);
+    expect(sent(LINES).at(-1)!.query).toEqual({ pageNum: '1' });
+  });
+});
+
+describe('cancel mode on "已装车"', () => {
+  async function openInCancelMode() {
+    const page = await open();
+    await page.user.click(screen.getByRole('tab', { name: '已装车' }));
+    await page.user.click(icon() as HTMLElement);
+    expect(icon().getAttribute('alt')).toBe('cancel-operate');
+    return page;
+  }
+  const button = () => within(screen.getByTestId('cancel-load-bar')).getByRole('button');
+  const selectAll = () => within(screen.getByTestId('cancel-load-bar')).getByRole('checkbox');
+
+  it('ticks rows instead of opening them; "全选" ticks all, again none, and the button follows', async () => {
+    const { user } = await openInCancelMode();
+    expect(button()).toHaveTextContent('确认');
+    await user.click(tab(1).getByRole('button', { name: `${SEED.outboundLoaded}-001` }));
+    expect(screen.queryByText('货物详请')).toBeNull();
+    expect(button()).toHaveTextContent('确认(取消1单)');
+    await user.click(selectAll());
+    expect(selectAll()).toHaveAttribute('aria-checked', 'true');
+    expect(button()).toHaveTextContent(`确认(取消${rowsOf(1).length}单)`);
+    await user.click(selectAll());
+    expect(selectAll()).toHaveAttribute('aria-checked', 'false');
+    expect(button()).toHaveTextContent(/^确认$/);
+    expect(
+      tab(1)
+        .getAllByRole('checkbox')
+        .every((c) => c.getAttribute('aria-checked') === 'false'),
+    ).toBe(true);
+  });
+
+  it('cancels two lines: "2件", one request however often 确认 is tapped, the reply’s text, a reload, cancel mode on', async () => {
+    const { user } = await openInCancelMode();
+    for (const no of [`${SEED.outboundLoaded}-001`, `${SEED.outboundLoaded}-002`]) {
+      await user.click(tab(1).getByRole('button', { name: no }));
+    }
+    await user.click(button());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('确定取消装车');
+    expect(dialog).toHaveTextContent('2件');
+
+    armScenario('refused', { path: UNLOAD, desc: '该货物已发车' });
+    await user.click(within(dialog).getByText('确认'));
+    await until(() => toasts.includes('该货物已发车'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    const reloads = sent(LINES).length;
+    const confirm = within(dialog).getByText('确认');
+    await user.click(confirm);
+    await user.click(within(dialog).getByText(/^确认/));
+    await until(() => toasts.includes('成功取消装车2件货物'));
+    expect(sent(UNLOAD)).toHaveLength(2);
+    expect(sent(UNLOAD)[1]!.body).toEqual({
+      orderLineNo: [`${SEED.outboundLoaded}001`, `${SEED.outboundLoaded}002`],
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await until(() => sent(LINES).length > reloads);
+    await until(() => !rowsOf(1).includes(`${SEED.outboundLoaded}-001`));
+    expect(screen.getByTestId('cancel-load-bar')).toBeInTheDocument();
+    expect(button()).toHaveTextContent(/^确认$/);
+  });
+});

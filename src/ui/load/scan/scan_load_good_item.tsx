@@ -1,0 +1,40 @@
+import { useScreenUtil, w } from '@screenutil';
+import type { Order } from '@/model/order';
+import { Colors } from '@/res/colors';
+import { AssetImage } from '@/widgets/asset_image';
+import { OrderLineCard } from '../order_line_card';
+
+export interface ScanLoadGoodItemProps {
+  order: Order;
+  /** the cancel icon */
+  onCancel: () => void;
+  /** a tap on the details, with the row's line number */
+  onOpen: (orderLineNo: string) => void;
+}
+
+/** A row of the scan-loading list: the line's details, a dotted line, and the cancel icon. */
+export function ScanLoadGoodItem({ order, onCancel, onOpen }: ScanLoadGoodItemProps) {
+  useScreenUtil();
+  return (
+    <OrderLineCard
+      order={order}
+      showPayBack
+      onTap={() => onOpen(order.orderLineNo ?? '')}
+      trailing={
+        <>
+          <div
+            data-image="ic_dotted_line"
+            style={{
+              alignSelf: 'stretch',
+              margin: `${w(10)}px 0`,
+              borderLeft: `1px dashed ${Colors.dividerDashed}`,
+            }}
+          />
+          <div style={{ padding: `0 ${w(12)}px`, display: 'flex' }}>
+            <AssetImage name="ic_cancel_load_good" width={w(26)} height={w(26)} onClick={onCancel} />
+          </div>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
+import { OrderBloc } from '@/blocs/order_bloc';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { CancelLoadGoodParam } from '@/model/cancel_load_good_param';
+import { GetLoadingCountParam } from '@/model/get_loading_count_param';
+import { LoadingCount } from '@/model/loading_count';
+import type { Order } from '@/model/order';
+import { OrderListParam } from '@/model/order_list_param';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { LoadGoodInfoHeader } from '@/ui/header/load_good_info_header';
+import { CommonUtils } from '@/utils/common_utils';
+import { DateUtil } from '@/utils/date_util';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { userStationId } from '../user_station';
+import { ScanLoadGoodItem } from './scan_load_good_item';
+
+interface Counts {
+  loadedPackageNum: number;
+  loadedOrderNum: number;
+  unLoadPackageNum: number;
+  unLoadOrderNum: number;
+}
+
+const NO_COUNTS: Counts = { loadedPackageNum: 0, loadedOrderNum: 0, unLoadPackageNum: 0, unLoadOrderNum: 0 };
+
+/** What the station loaded since the list opened: its lines "2", both status times that moment. */
+function loadedSinceNow(): OrderListParam {
+  const now = DateUtil.getNowDateStr();
+  return new OrderListParam({
+    startStationId: userStationId(),
+    statusList: ['2'],
+    statusStartTime: now,
+    statusEndTime: now,
+    needCollectPayed: false,
+  });
+}
+
+export interface ScanLoadGoodListViewProps {
+  /** the scan page's camera off (before covering it) and on (when it shows again) */
+  switchCameraStatus: (on: boolean) => void;
+}
+
+/**
+ * Under the scanner: the station's loading counts and the lines it loaded, each of which can be
+ * opened or unloaded. Every refresh asks the counts first, then reloads the lines from page 1.
+ */
+export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListViewProps) {
+  const bloc = useBloc(() => {
+    const b = new OrderBloc();
+    b.orderListParam = loadedSinceNow();
+    return b;
+  });
+  const list = usePagedList(bloc, { refreshOnMount: false });
+  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
+  const camera = useRef(switchCameraStatus);
+  camera.current = switchCameraStatus;
+  const latestList = useRef(list);
+  latestList.current = list;
+
+  const getData = useCallback(async () => {
+    try {
+      const reply = LoadingCount.fromJson(
+        (await Api.getLoadingCount(new GetLoadingCountParam(userStationId()))).data,
+      );
+      const data = reply.code === 0 ? reply.data : undefined;
+      if (data) {
+        setCounts({
+          loadedPackageNum: data.loadedPackageNum ?? 0,
+          loadedOrderNum: data.loadedOrderNum ?? 0,
+          unLoadPackageNum: data.unLoadPackageNum ?? 0,
+          unLoadOrderNum: data.unLoadOrderNum ?? 0,
+        });
+      }
+    } catch {
+      // the counts stay as they are; the lines are reloaded all the same
+    }
+    latestList.current.refresh();
+  }, []);
+  const latestGetData = useRef(getData);
+  latestGetData.current = getData;
+
+  useEvent(Event.refreshLoadGoodList, () => void latestGetData.current());
+  const started = useRef(false);
+  useEffect(() => {
+    // once per list, also when it is mounted again in place
+    if (started.current) return;
+    started.current = true;
+    void latestGetData.current();
+  }, []);
+
+  const open = async (orderLineNo: string) => {
+    camera.current(false);
+    await Navigator.push(<GoodDetailPage orderLineNo={orderLineNo} />);
+    camera.current(true);
+    void latestGetData.current();
+  };
+
+  const [cancelLoadGood] = useSingleFlight(async (order: Order) => {
+    camera.current(false);
+    const yes = await showConfirm({
+      title: `运单${order.orderLineNo ?? ''}`,
+      content: '取消装车？',
+      cancelText: '取消',
+      confirmText: '确认',
+    });
+    camera.current(true);
+    if (!yes) return;
+    let reply;
+    try {
+      reply = readReply(await Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])));
+    } catch {
+      return; // the client has said what went wrong
+    }
+    if (!reply.ok) {
+      CommonUtils.showToast(reply.desc);
+      return;
+    }
+    void latestGetData.current();
+    CommonUtils.showToast('取消装车成功');
+  });
+
+  const lines = list.lines;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <LoadGoodInfoHeader
+        loadedPackageNum={counts.loadedPackageNum}
+        loadedOrderNum={counts.loadedOrderNum}
+        unloadedPackageNum={counts.unLoadPackageNum}
+        unloadedOrderNum={counts.unLoadOrderNum}
+        cameraSwitch={(on) => camera.current(on)}
+        refresh={() => void latestGetData.current()}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RefreshScaffold
+          {...list.scaffold}
+          onRefresh={() => void getData()}
+          itemCount={lines.length}
+          itemKey={(i) => lines[i]?.orderLineNo ?? i}
+          itemBuilder={(i) => {
+            const order = lines[i];
+            if (!order) return null;
+            return (
+              <ScanLoadGoodItem
+                order={order}
+                onOpen={(no) => void open(no)}
+                onCancel={() => void cancelLoadGood(order)}
+              />
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { Navigator } from '@/platform/navigator';
+import { renderPage } from '@/test/render_page';
+import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { AudioUtils } from '@/utils/audio_utils';
+import { requestLog } from '@mocks/backend/store';
+import { server } from '@mocks/backend/node';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { ORDINARY_ORDER_NO, RETURNED_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { ScanLoadGoodPage } from './scan_load_good_page';
+
+const LOAD = '/express/orderLine/operation/load';
+const COUNTS = '/express/orderline/query/countLoadingPageCount';
+const LINES = '/express/orderline/query/pageBySearchParam';
+const UNLOAD = '/express/orderLine/operation/unLoadBatch';
+
+let toasts: string[];
+let host: SimulatedHost;
+let cameraEvents: string[];
+let undo: (() => void)[];
+
+beforeEach(() => {
+  toasts = captureToasts();
+  host = installSimulatedHost();
+  vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
+  cameraEvents = [];
+  const bus = EventBus.getInstance();
+  undo = [
+    bus.on(Event.startCamera, () => cameraEvents.push(`start after ${requestLog.length}`)),
+    bus.on(Event.stopCamera, () => cameraEvents.push('stop')),
+  ];
+});
+afterEach(() => {
+  undo.forEach((u) => u());
+  clearOverlays();
+});
+
+const rows = () =>
+  screen
+    .queryAllByTestId('order-line')
+    .map((r) => within(r).getAllByRole('button')[0]!.getAttribute('aria-label'));
+const paths = () => requestLog.map((r) => r.path).filter((p) => [LOAD, COUNTS, LINES, UNLOAD].includes(p));
+
+async function open() {
+  const page = await renderPage(<ScanLoadGoodPage />, { session: true });
+  await until(() => sent(LINES).length === 1);
+  return page;
+}
+
+describe('scan loading', () => {
+  it('asks the counts, then the lines the station loaded since the page opened', async () => {
+    await open();
+    expect(paths().slice(-2)).toEqual([COUNTS, LINES]);
+    expect(sent(COUNTS)[0]!.body).toEqual({ endStationId: null, startStationId: 101 });
+    const q = sent(LINES)[0]!.body as Record<string, unknown>;
+    expect(q).toMatchObject({
+      startStationId: 101,
+      statusList: ['2'],
+      needCollectPayed: false,
+      startTime: null,
+    });
+    expect(q.statusStartTime).toBe(q.statusEndTime);
+    expect(screen.getByText('请先连接扫码枪')).toBeInTheDocument();
+  });
+
+  it('loads a label taken in here with "装车成功"; the counts and then the list follow', async () => {
+    await open();
+    const label = `${SEED.outboundMixed}001`;
+    act(() => host.scanCode(` ${label} `));
+    await until(() => toasts.includes('装车成功'));
+    expect(sent(LOAD)[0]!.body).toEqual({ orderLineNo: label });
+    await until(() => rows().includes(`${SEED.outboundMixed}-001`));
+    expect(paths().slice(-4)).toEqual([LINES, LOAD, COUNTS, LINES]);
+    expect(screen.getByText(`${SEED.outboundMixed}-001`, { selector: 'div' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [`${SEED.arrivalOutbound}001`, '1', '非本站点揽收货物，不能装车'],
+    [`${SEED.outboundLoaded}001`, '2', '该货物已装车'],
+    [`${ORDINARY_ORDER_NO}001`, '3', '该货物当前状态不能装车'],
+    ['KY0000000000001', '4', '货物不存在'],
+    [SEED.outboundMixed, '5', '请扫描货物标签，不要扫描运单号'],
+    [`${RETURNED_ORDER_NO}001`, '3', '该运单已返单'],
+  ])('a refused %s shows its text with the sound of code %s', async (code, businessCode, desc) => {
+    const { user } = await open();
+    act(() => host.scanCode(code));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(desc);
+    expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(businessCode);
+    expect(
+      within(dialog).getByRole('img', { name: businessCode === '1' ? 'pick_scan1' : 'pick_scan2' }),
+    ).toBeInTheDocument();
+    await user.click(within(dialog).getByText('确认'));
+    expect(cameraEvents.at(-1)).toMatch(/^start/);
+  });
+
+  it('sends the same code again when scanned again, and shows the second answer', async () => {
+    await open();
+    const label = `${SEED.outboundPayBack}001`;
+    act(() => host.scanCode(label));
+    await until(() => toasts.includes('装车成功'));
+    act(() => host.scanCode(label));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('该货物已装车');
+    expect(sent(LOAD)).toHaveLength(2);
+  });
+
+  it('reloads the list after a success even when the counts are refused, keeping the counts shown', async () => {
+    await open();
+    const loaded = screen.getByText('未装车').parentElement!.previousElementSibling!.previousElementSibling!;
+    const before = loaded.textContent;
+    armScenario('refused', { path: COUNTS, times: 5 });
+    act(() => host.scanCode(`${SEED.outboundMixed}001`));
+    await until(() => sent(LINES).length === 2);
+    expect(loaded.textContent).toBe(before);
+  });
+});
+
+describe('the counts card', () => {
+  it('does nothing for 0 goods not loaded', async () => {
+    server.use(
+      http.post(`*${COUNTS}`, () =>
+        HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: { loadedOrderNum: 0, loadedPackageNum: 0, unLoadOrderNum: 0, unLoadPackageNum: 0 },
+        }),
+      ),
+    );
+    const { user } = await open();
+    const pending = screen.getByText('未装车').parentElement!;
+    await user.click(within(pending).getByRole('button'));
+    expect(screen.queryByText('一键装车')).toBeNull();
+    expect(cameraEvents).toEqual([]);
+  });
+
+  it('opens one-key loading with the camera off, and on return turns it on and reloads counts and list', async () => {
+    const { user } = await open();
+    const pending = screen.getByText('未装车').parentElement!;
+    await until(() => !within(pending).getByRole('button').textContent!.includes('货物：0件'));
+    await user.click(within(pending).getByRole('button'));
+    expect(await screen.findByText('一键装车')).toBeInTheDocument();
+    expect(cameraEvents).toEqual(['stop']);
+    const asked = sent(COUNTS).length;
+    act(() => Navigator.pop());
+    await until(() => sent(COUNTS).length === asked + 1);
+    expect(cameraEvents[1]).toMatch(/^start/);
+    await until(() => paths().at(-1) === LINES);
+  });
+});
+
+describe('cancelling one line', () => {
+  const NO = `${SEED.outboundMixed}-001`;
+  const row = () =>
+    screen.getAllByTestId('order-line').find((r) => within(r).queryByRole('button', { name: NO }))!;
+  const cancelIcon = () => within(row()).getByRole('img', { name: 'ic_cancel_load_good' });
+
+  async function openWithLoaded() {
+    const page = await open();
+    act(() => host.scanCode(`${SEED.outboundMixed}001`));
+    await until(() => rows().includes(NO));
+    return page;
+  }
+
+  it('asks, turns the camera on before the unload goes out, and reloads on success', async () => {
+    const { user } = await openWithLoaded();
+    await user.click(cancelIcon());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(`运单${SEED.outboundMixed}001`);
+    expect(dialog).toHaveTextContent('取消装车？');
+    expect(cameraEvents.at(-1)).toBe('stop');
+    const before = requestLog.length;
+    await user.click(within(dialog).getByText('确认'));
+    await until(() => toasts.includes('取消装车成功'));
+    expect(cameraEvents.at(-1)).toBe(`start after ${before}`);
+    expect(sent(UNLOAD)[0]!.body).toEqual({ orderLineNo: [`${SEED.outboundMixed}001`] });
+    await until(() => !rows().includes(NO));
+    expect(paths().slice(-3)).toEqual([UNLOAD, COUNTS, LINES]);
+  });
+
+  it('a refusal toasts its text and reloads nothing; "取消" sends nothing and turns the camera on', async () => {
+    const { user } = await openWithLoaded();
+    await user.click(cancelIcon());
+    await user.click(within(await screen.findByRole('dialog')).getByText('取消'));
+    expect(cameraEvents.at(-1)).toMatch(/^start/);
+    expect(sent(UNLOAD)).toHaveLength(0);
+
+    armScenario('refused', { path: UNLOAD, desc: '该货物已发车' });
+    const asked = sent(LINES).length;
+    await user.click(cancelIcon());
+    await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
+    await until(() => toasts.includes('该货物已发车'));
+    expect(sent(LINES)).toHaveLength(asked);
+    expect(rows()).toContain(NO);
+  });
+});
