@@ -65,6 +65,61 @@ const drawn: Record<string, Draw> = {
       <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v6M14 10.5v6" />
     </g>
   ),
+  // The loading page's title icons: cancel loading, and leave that mode.
+  'cancel-load': () => (
+    <g {...stroke}>
+      <path d="M3 7h11v9H3zM14 10h4l3 3v3h-7" />
+      <path d="M15 3l4 4M19 3l-4 4" stroke={Colors.danger} />
+    </g>
+  ),
+  'cancel-operate': () => (
+    <g {...stroke}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </g>
+  ),
+  // A scan-loading row's unload button.
+  ic_cancel_load_good: () => (
+    <g {...stroke} stroke={Colors.danger}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </g>
+  ),
+  // The scanner gun of the scan pages' gun panel, connected or not.
+  ic_gun_scanner: () => (
+    <g {...stroke} stroke={Colors.primary}>
+      <path d="M3 6h13l2 4H9l-2 8H4l1.5-8H3z" />
+      <path d="M19 5l2-1M19 9h2M19 13l2 1" />
+    </g>
+  ),
+  ic_no_gun_scanner: () => (
+    <g {...stroke} stroke={Colors.disabled}>
+      <path d="M3 6h13l2 4H9l-2 8H4l1.5-8H3z" />
+      <path d="M3 3l18 18" />
+    </g>
+  ),
+  ic_small_barcode_scanner: () => (
+    <g {...stroke} stroke={Colors.textSecondary}>
+      <path d="M4 6v12M7 6v12M11 6v12M14 6v12M18 6v12M20 6v12" />
+    </g>
+  ),
+  ic_small_gun_scanner: () => (
+    <g {...stroke} stroke={Colors.textSecondary}>
+      <path d="M3 6h13l2 4H9l-2 8H4l1.5-8H3z" />
+    </g>
+  ),
+  // The scan refusals' pictures: another station's parcel, and any other refusal.
+  pick_scan1: () => (
+    <g {...stroke} stroke={Colors.danger}>
+      <path d="M3 9l9-5 9 5v9l-9 4-9-4z" />
+      <path d="M9 10l6 6M15 10l-6 6" />
+    </g>
+  ),
+  pick_scan2: () => (
+    <g {...stroke} stroke={Colors.danger}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v6M12 16.5v.5" />
+    </g>
+  ),
 };
 
 // The title bars' text buttons, wider than tall, each in its own box.

@@ -34,6 +34,7 @@ const lastOf = (status: string) =>
     .filter((b) => (b.statusList as string[])[0] === status)
     .at(-1)!;
 const icon = () => screen.getByRole('banner').querySelector('[data-icon], img')!;
+const iconName = () => icon().getAttribute('data-icon') ?? icon().getAttribute('alt');
 
 async function open() {
   const page = await renderPage(<LoadGoodPage />, { session: true });
@@ -48,7 +49,7 @@ describe('the loading page', () => {
     expect(bar().getByText('到达站点：全部')).toBeInTheDocument();
     const d = new Date();
     expect(bar().getByText(`${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`)).toBeInTheDocument();
-    expect(icon().getAttribute('data-icon') ?? icon().getAttribute('alt')).toBe('ic_scan');
+    expect(iconName()).toBe('ic_scan');
     const waiting = lastOf('1');
     const loaded = lastOf('2');
     expect(Object.keys(waiting)).toHaveLength(14);
@@ -62,7 +63,7 @@ describe('the loading page', () => {
   it('a filter on "已装车" reloads that tab only; "日期：全部" sends no times; an empty list says "暂无货物"', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('tab', { name: '已装车' }));
-    expect(icon().getAttribute('alt')).toBe('cancel-load');
+    expect(iconName()).toBe('cancel-load');
     const before = bodies().length;
     await user.click(bar().getByText(/^\d{4}\./));
     const dates = screen.getByRole('dialog', { name: '日期筛选' });
@@ -129,7 +130,7 @@ describe('cancel mode on "已装车"', () => {
     const page = await open();
     await page.user.click(screen.getByRole('tab', { name: '已装车' }));
     await page.user.click(icon() as HTMLElement);
-    expect(icon().getAttribute('alt')).toBe('cancel-operate');
+    expect(iconName()).toBe('cancel-operate');
     return page;
   }
   const button = () => within(screen.getByTestId('cancel-load-bar')).getByRole('button');

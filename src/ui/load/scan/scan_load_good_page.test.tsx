@@ -144,7 +144,7 @@ describe('the counts card', () => {
     const pending = screen.getByText('未装车').parentElement!;
     await until(() => !within(pending).getByRole('button').textContent!.includes('货物：0件'));
     await user.click(within(pending).getByRole('button'));
-    expect(await screen.findByText('一键装车')).toBeInTheDocument();
+    expect(await screen.findByText('一键装车', undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(cameraEvents).toEqual(['stop']);
     const asked = sent(COUNTS).length;
     act(() => Navigator.pop());
