@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/model/json_reader';
-import type { HttpReply } from '@/utils/http_util';
+import type { HttpReply } from '@/utils/http_types';
 
 /** What a screen needs of a reply: the data of an accepted one, or the text of a refusal. */
 export type Reply<T> = { ok: true; data: T; desc: string } | { ok: false; code: number; desc: string };

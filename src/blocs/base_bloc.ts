@@ -1,4 +1,4 @@
-import { CancelToken } from '@/utils/http_util';
+import { CancelToken } from '@/utils/http_types';
 
 export { CancelToken };
 

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { HttpError } from '@/utils/http_util';
+import { HttpError } from '@/utils/http_types';
 import { BaseBloc, type CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 

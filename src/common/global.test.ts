@@ -3,6 +3,7 @@ import { Global } from '@/common/global';
 import { EventBus } from '@/event/event_bus';
 import { CrashReporter } from '@/platform/crash_reporter';
 import { Device, type Platform } from '@/platform/device';
+import { FirstScreen } from '@/platform/first_screen';
 import { MemoryKeyValue } from '@/platform/key_value';
 import { locator } from '@/service/service_locator';
 import { TelAndSmsService } from '@/service/tel_and_sms_service';
@@ -21,6 +22,7 @@ function stored(entries: Record<string, string | number | boolean>): MemoryKeyVa
 
 describe('Global.init', () => {
   beforeEach(() => {
+    FirstScreen.resetForTest();
     vi.spyOn(HttpUtil, 'build').mockReturnValue(never());
   });
 
@@ -35,11 +37,7 @@ describe('Global.init', () => {
     vi.spyOn(CommonUtils, 'getDeviceName').mockReturnValue(never());
     const seen: unknown[] = [];
     const start = vi.fn(() => {
-      seen.push(
-        Global.eventBus instanceof EventBus,
-        vi.mocked(HttpUtil.build).mock.calls.length,
-        locator.isRegistered(TelAndSmsService),
-      );
+      seen.push(Global.eventBus instanceof EventBus, locator.isRegistered(TelAndSmsService));
     });
 
     const done = Global.init(start, false);
@@ -49,7 +47,11 @@ describe('Global.init', () => {
     await done;
     // The device name and the HTTP client never finish here, and start-up did not wait.
     expect(start).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([true, 1, true]);
+    expect(seen).toEqual([true, true]);
+    // The client is built once the first screen is idle.
+    expect(HttpUtil.build).not.toHaveBeenCalled();
+    FirstScreen.rendered();
+    await vi.waitFor(() => expect(HttpUtil.build).toHaveBeenCalledTimes(1));
   });
 
   it.each([

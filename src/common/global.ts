@@ -2,11 +2,11 @@ import { Config } from '@/common/config';
 import { EventBus } from '@/event/event_bus';
 import { CrashReporter } from '@/platform/crash_reporter';
 import { Device } from '@/platform/device';
+import { FirstScreen } from '@/platform/first_screen';
 import { SystemUi } from '@/platform/system_ui';
 import { setupLocator } from '@/service/service_locator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpShell } from '@/utils/http_shell';
-import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -55,7 +55,13 @@ export class Global {
       );
     }
 
-    void HttpUtil.build();
+    // The client (and axios) loads once the first screen is idle; a request made before builds it.
+    FirstScreen.afterIdle(() => {
+      import('@/utils/http_util').then(
+        ({ HttpUtil }) => HttpUtil.build(),
+        (e: unknown) => console.warn('HTTP client not loaded yet', e),
+      );
+    });
     setupLocator();
     SystemUi.transparentStatusBar();
     SystemUi.lockPortrait();

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Mask, Popup } from 'antd-mobile';
+import { Mask } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
+import { FirstScreen } from '@/platform/first_screen';
 import { addBackOverlay } from '@/platform/navigator';
 import { ThemeColors } from '@/res/colors';
 
@@ -13,6 +14,12 @@ export interface DialogOptions {
 }
 
 type Render<T> = (close: (v?: T) => void) => ReactNode;
+
+// Sheets slide on antd-mobile's Popup and its gesture library: they load once the first screen
+// is idle (or at the first sheet), not with it.
+const loadSheetShell = () => import('./sheet_shell');
+const SheetShell = lazy(() => loadSheetShell().then((m) => ({ default: m.SheetShell })));
+FirstScreen.afterIdle(() => void loadSheetShell().catch(() => undefined));
 
 const dialogBox = {
   position: 'fixed',
@@ -49,39 +56,6 @@ function DialogShell({
         </div>
       )}
     </>
-  );
-}
-
-function SheetShell({
-  visible,
-  onOutside,
-  afterClose,
-  radius,
-  children,
-}: {
-  visible: boolean;
-  onOutside: () => void;
-  afterClose: () => void;
-  radius: number;
-  children: ReactNode;
-}) {
-  return (
-    <Popup
-      visible={visible}
-      onMaskClick={onOutside}
-      afterClose={afterClose}
-      bodyStyle={{
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-      }}
-    >
-      {/* While it slides out, a closed sheet is out of reach of taps and assistive tech. */}
-      <div role="dialog" aria-modal="true" aria-hidden={!visible} inert={!visible}>
-        {children}
-      </div>
-    </Popup>
   );
 }
 
@@ -127,9 +101,11 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
       setVisible = set;
       const content = render(close);
       return kind === 'sheet' ? (
-        <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy} radius={opts?.radius ?? 8}>
-          {content}
-        </SheetShell>
+        <Suspense fallback={null}>
+          <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy} radius={opts?.radius ?? 8}>
+            {content}
+          </SheetShell>
+        </Suspense>
       ) : (
         <DialogShell visible={visible} onOutside={onOutside}>
           {content}
@@ -198,18 +174,33 @@ const DIVIDER = ThemeColors.colore4e4e4;
 
 function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
   return (
-    <div style={{ width: w(280), borderRadius: w(8), background: ThemeColors.colorffffff, overflow: 'hidden' }}>
+    <div
+      style={{ width: w(280), borderRadius: w(8), background: ThemeColors.colorffffff, overflow: 'hidden' }}
+    >
       <div style={{ padding: `${w(opts.title ? 20 : 28)}px ${w(16)}px`, textAlign: 'center' }}>
         {opts.title && (
-          <div style={{ fontSize: nsp(17), fontWeight: 600, color: ThemeColors.color191f25, marginBottom: w(10) }}>
+          <div
+            style={{
+              fontSize: nsp(17),
+              fontWeight: 600,
+              color: ThemeColors.color191f25,
+              marginBottom: w(10),
+            }}
+          >
             {opts.title}
           </div>
         )}
-        <div style={{ fontSize: nsp(16), color: ThemeColors.color191f25, wordBreak: 'break-word' }}>{opts.content}</div>
+        <div style={{ fontSize: nsp(16), color: ThemeColors.color191f25, wordBreak: 'break-word' }}>
+          {opts.content}
+        </div>
       </div>
       <div style={{ height: 0.5, background: DIVIDER }} />
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
-        <DialogTextButton text={opts.cancelText ?? '取消'} color={ThemeColors.color474c51} onTap={() => answer(false)} />
+        <DialogTextButton
+          text={opts.cancelText ?? '取消'}
+          color={ThemeColors.color474c51}
+          onTap={() => answer(false)}
+        />
         <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
         <DialogTextButton
           text={opts.confirmText}

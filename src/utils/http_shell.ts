@@ -12,3 +12,17 @@ export const HttpShell: {
   baseAddress: () => null,
   sessionExpired: () => undefined,
 };
+
+/**
+ * The client's own handles for code that must not load it (the login page): the client sets them
+ * when it loads. Before that there is no client, so there is nothing to rebuild or to drop.
+ */
+export const HttpClient: {
+  /** Build the shared client anew (a new session's token) without waiting. */
+  rebuild: () => void;
+  /** The session ended: the live client stops sending its token at once. */
+  dropToken: () => void;
+} = {
+  rebuild: () => undefined,
+  dropToken: () => undefined,
+};

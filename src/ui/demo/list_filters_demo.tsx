@@ -10,7 +10,7 @@ import { usePagedList } from '@/blocs/use_paged_list';
 import type { OrderStatus } from '@/widgets/popup/model/order_status';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { RangeDateModel, type CalendarDate } from '@/widgets/popup/model/range_date_model';
-import { HttpError } from '@/utils/http_util';
+import { HttpError } from '@/utils/http_types';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';

@@ -4,7 +4,7 @@ import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { Colors } from '@/res/colors';
-import { HttpError } from '@/utils/http_util';
+import { HttpError } from '@/utils/http_types';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { InputRef } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Device } from '@/platform/device';
 import { Navigator } from '@/platform/navigator';
@@ -9,18 +8,24 @@ import type { LoginModel } from '@/model/login_model';
 import { useBaseViewState } from '@/mvp/base_view_state';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { RoundButton } from '@/widgets/round_button';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
   useFormattedInput,
 } from '@/widgets/input_formatters';
+import { EyeClosedIcon, EyeOpenIcon } from './login_icons';
 import { startSession } from './login_session';
 import { PasswordLoginPresenter } from './password_login_presenter';
 import { ClearableField, formRowStyle, IconButton } from './sms_login_parts';
-import { UpdatePasswordPage } from './update_password_page';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
+
+// The forgotten-password page loads when it is opened, not with the login page.
+const UpdatePasswordPage = lazyRetrying<{ isForgetPassword: boolean }>(() =>
+  import('./update_password_page').then((m) => ({ default: m.UpdatePasswordPage })),
+);
 
 const PHONE_FORMATTERS = [
   new CustomizedTextInputFormatter(/[0-9]/),
@@ -87,7 +92,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
               label={showPassword ? '隐藏密码' : '显示密码'}
               onTap={() => setShowPassword((v) => !v)}
             >
-              {showPassword ? <EyeOutline /> : <EyeInvisibleOutline />}
+              {showPassword ? <EyeOpenIcon /> : <EyeClosedIcon />}
             </IconButton>
           </>
         )}

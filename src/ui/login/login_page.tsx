@@ -2,18 +2,24 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { showDialog } from '@/platform/dialog';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { CommonUtils } from '@/utils/common_utils';
-import { WebViewPage } from '@/ui/web/web_view_page';
 import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dialog';
 import { InputPasswordWidget } from './input_password_widget';
 import { openTestConfig } from './open_test_config';
 import { PhoneCodeWidget } from './phone_code_widget';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
+import type { WebViewPageProps } from '@/ui/web/web_view_page';
+
+// The agreement pages load when one is opened.
+const WebViewPage = lazyRetrying<WebViewPageProps>(() =>
+  import('@/ui/web/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
-import { HttpUtil } from '@/utils/http_util';
+import { HttpClient } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
 import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import { StoreKey } from '@/utils/store_key';
@@ -16,6 +16,6 @@ export function startSession(model: LoginModel, phone: string): void {
   SpUtil.putString(StoreKey.lastLoginPhone, phone);
   // "" when the reply had no map: the tabs then show finance and the personal tab hides staff.
   SpUtil.putObject(StoreKey.permissionMap, model.permissionMap ?? null);
-  void HttpUtil.build().catch(() => undefined);
+  HttpClient.rebuild();
   Navigator.replaceAll(createElement(LazyTabNavigator));
 }

@@ -1,4 +1,4 @@
-import { HttpUtil } from '@/utils/http_util';
+import { HttpClient } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -10,5 +10,5 @@ import { StoreKey } from '@/utils/store_key';
 export function endSession(): void {
   SpUtil.putObject(StoreKey.userInfo, null);
   SpUtil.putString(StoreKey.token, null);
-  HttpUtil.dropToken();
+  HttpClient.dropToken();
 }

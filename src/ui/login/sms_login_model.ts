@@ -1,4 +1,4 @@
-import { Api } from '@/api/api';
+import { loadApi } from '@/api/lazy_api';
 import { readReply } from '@/api/reply';
 import type { LoginModel } from '@/model/login_model';
 import { BaseModel } from '@/mvp/base_model';
@@ -24,11 +24,13 @@ export function readPlainReply(
 
 export class SmsLoginModel extends BaseModel implements Model {
   sendSms(phone: string, onSuccess: () => void, onFail: (desc: string) => void): Promise<void> {
-    return Api.sendSmsCode(phone).then(
-      (reply) => readPlainReply(reply.data, onSuccess, onFail, SEND_FAILED_TEXT),
-      // The HTTP client has shown its network toast; the control stays as it was.
-      () => undefined,
-    );
+    return loadApi()
+      .then((Api) => Api.sendSmsCode(phone))
+      .then(
+        (reply) => readPlainReply(reply.data, onSuccess, onFail, SEND_FAILED_TEXT),
+        // The HTTP client has shown its network toast; the control stays as it was.
+        () => undefined,
+      );
   }
 
   smsLogin(
@@ -37,9 +39,11 @@ export class SmsLoginModel extends BaseModel implements Model {
     onSuccess: (model: LoginModel) => void,
     onFail: (desc: string) => void,
   ): Promise<void> {
-    return Api.codeLogin(phone, vcode).then(
-      (reply) => readLoginReply(reply.data, onSuccess, onFail),
-      () => undefined,
-    );
+    return loadApi()
+      .then((Api) => Api.codeLogin(phone, vcode))
+      .then(
+        (reply) => readLoginReply(reply.data, onSuccess, onFail),
+        () => undefined,
+      );
   }
 }

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Input, type InputProps } from 'antd-mobile';
-import { CloseCircleFill } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import type { BlocSubject } from '@/blocs/bloc_subject';
 import { useStream } from '@/blocs/use_stream';
 import type { FormattedInput } from '@/widgets/input_formatters';
 import { Colors } from '@/res/colors';
+import { ClearIcon } from './login_icons';
 
 export const formRowStyle: CSSProperties = {
   display: 'flex',
@@ -66,7 +66,7 @@ export function ClearableField({
       <Input {...input.inputProps} {...props} style={formInputStyle} />
       {canClear && input.value !== '' && (
         <IconButton label={clearLabel} onTap={() => input.setText('')}>
-          <CloseCircleFill />
+          <ClearIcon />
         </IconButton>
       )}
     </>

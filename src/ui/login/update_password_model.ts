@@ -1,4 +1,4 @@
-import { Api } from '@/api/api';
+import { loadApi } from '@/api/lazy_api';
 import { BaseModel } from '@/mvp/base_model';
 import { CommonUtils } from '@/utils/common_utils';
 import type { Model } from './update_password_contract';
@@ -8,11 +8,13 @@ export const UPDATE_FAILED_TEXT = '密码修改失败，请稍后重试';
 
 export class UpdatePasswordModel extends BaseModel implements Model {
   sendSms(phone: string, onSuccess: () => void, onFail: (desc: string) => void): Promise<void> {
-    return Api.sendSmsCodeForUpdatePwd(phone).then(
-      (reply) => readPlainReply(reply.data, onSuccess, onFail, SEND_FAILED_TEXT),
-      // The HTTP client has shown its network toast; the page stays as it was.
-      () => undefined,
-    );
+    return loadApi()
+      .then((Api) => Api.sendSmsCodeForUpdatePwd(phone))
+      .then(
+        (reply) => readPlainReply(reply.data, onSuccess, onFail, SEND_FAILED_TEXT),
+        // The HTTP client has shown its network toast; the page stays as it was.
+        () => undefined,
+      );
   }
 
   updatePassword(
@@ -23,9 +25,11 @@ export class UpdatePasswordModel extends BaseModel implements Model {
     onFail: (desc: string) => void,
   ): Promise<void> {
     // The password itself never leaves the device, only its digest.
-    return Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)).then(
-      (reply) => readPlainReply(reply.data, onSuccess, onFail, UPDATE_FAILED_TEXT),
-      () => undefined,
-    );
+    return loadApi()
+      .then((Api) => Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)))
+      .then(
+        (reply) => readPlainReply(reply.data, onSuccess, onFail, UPDATE_FAILED_TEXT),
+        () => undefined,
+      );
   }
 }
