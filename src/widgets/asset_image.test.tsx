@@ -1,8 +1,41 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { OrderOperateInfoResponse } from '@/model/order_operate_info_response';
 import { AssetImage } from './asset_image';
 
+// Every picture the screens name through AssetImage; the waybill menu's come from its record.
+const menuAll = new OrderOperateInfoResponse({
+  updateOrder: true,
+  cancelOrder: true,
+  closeLossOrder: true,
+  lossOrder: true,
+  cancelLossOrder: true,
+  createReturnOrder: true,
+  changeFeeType: true,
+  printReceipt: true,
+  printLabel: true,
+  printRepeat: true,
+});
+const screenImages = [
+  ...new Set([
+    ...menuAll.menuItems().map((item) => item.image),
+    ...['select', 'unselect', 'disable_select', 'ic_close', 'ic_load_go', 'ic_long_arrow', 'ic_load_to'],
+    ...['ic_scan', 'ic_add', 'ic_black_search', 'address_delete', 'add-pack', 'ic_load_send'],
+    ...['cancel-load', 'cancel-operate', 'ic_cancel_load_good'],
+    ...['ic_gun_scanner', 'ic_no_gun_scanner', 'ic_small_barcode_scanner', 'ic_small_gun_scanner'],
+    ...['pick_scan1', 'pick_scan2'],
+  ]),
+];
+
 describe('AssetImage', () => {
+  it.each(screenImages)('draws "%s" inline, with no file to fetch', (name) => {
+    const { container } = render(<AssetImage name={name} width={28} height={28} />);
+    expect(container.querySelector('img')).toBeNull();
+    const svg = screen.getByRole('img', { name });
+    expect(svg).toHaveAttribute('data-icon', name);
+    expect(svg.querySelector('path, circle, rect, text')).not.toBeNull();
+  });
+
   it('draws the title bars icons inline, and they take taps', async () => {
     const onClick = vi.fn();
     const { container } = render(<AssetImage name="ic_scan" width={24} onClick={onClick} />);

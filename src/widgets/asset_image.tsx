@@ -1,12 +1,11 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Colors } from '@/res/colors';
+import { framedIcons, menuIcons, type Draw } from './drawn_icons';
 
 /** An image of the app's asset folder by name, without folder and extension. */
 export function assetImage(name: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${name}.webp`;
 }
-
-type Draw = () => ReactNode;
 
 const stroke = {
   fill: 'none',
@@ -107,19 +106,6 @@ const drawn: Record<string, Draw> = {
       <path d="M3 6h13l2 4H9l-2 8H4l1.5-8H3z" />
     </g>
   ),
-  // The scan refusals' pictures: another station's parcel, and any other refusal.
-  pick_scan1: () => (
-    <g {...stroke} stroke={Colors.danger}>
-      <path d="M3 9l9-5 9 5v9l-9 4-9-4z" />
-      <path d="M9 10l6 6M15 10l-6 6" />
-    </g>
-  ),
-  pick_scan2: () => (
-    <g {...stroke} stroke={Colors.danger}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v6M12 16.5v.5" />
-    </g>
-  ),
 };
 
 // The title bars' text buttons, wider than tall, each in its own box.
@@ -164,8 +150,8 @@ export interface AssetImageProps {
  */
 export function AssetImage({ name, width, height, style, onClick }: AssetImageProps) {
   const [loaded, setLoaded] = useState(false);
-  const wide = drawnWide[name];
-  const draw = wide?.draw ?? drawn[name];
+  const wide = drawnWide[name] ?? framedIcons[name];
+  const draw = wide?.draw ?? drawn[name] ?? menuIcons[name];
   const box: CSSProperties = { width, height, cursor: onClick ? 'pointer' : undefined, ...style };
   if (draw) {
     return (
