@@ -22,11 +22,19 @@ async function reopenLoading(page: Page): Promise<void> {
   await openLoading(page, false);
 }
 
-/** Scan loading, the label sent as the scanner gun would, then back to the loading page. */
-async function loadByGun(page: Page): Promise<void> {
+/**
+ * Scan loading, the label sent as the scanner gun would (through the simulated host, or typed
+ * into the demo's gun field), then back to the loading page.
+ */
+async function loadByGun(page: Page, by: 'host' | 'field' = 'host'): Promise<void> {
   await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
   await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toBeVisible();
-  await (await host(page)).evaluate((h, code) => h.scanCode(` ${code} `), LABEL);
+  if (by === 'host') {
+    await (await host(page)).evaluate((h, code) => h.scanCode(` ${code} `), LABEL);
+  } else {
+    await topPage(page).getByLabel('模拟扫码枪').fill(LABEL);
+    await topPage(page).getByRole('button', { name: '扫码', exact: true }).click();
+  }
   await expect(page.getByText('装车成功')).toBeVisible();
   await expect(topPage(page).getByText(LINE)).toBeVisible();
   await topPage(page).getByRole('button', { name: '返回' }).click();
@@ -46,7 +54,7 @@ test('a taken-in parcel loaded by the scanner gun shows under "已装车"', asyn
 
 test('its loading cancelled, the parcel is back under "待装车"', async ({ page }) => {
   await openLoading(page);
-  await loadByGun(page);
+  await loadByGun(page, 'field');
   await reopenLoading(page);
   await topPage(page).getByRole('tab', { name: '已装车' }).click();
   const loaded = topPage(page).getByTestId('load-tab-1');
