@@ -131,7 +131,8 @@ export function PickRowCard({
   testId: string;
   title: ReactNode;
   fields: PickRowFields;
-  onTap: () => void;
+  /** a tap on the details; none when the whole row is the host's control */
+  onTap?: () => void;
   leading?: ReactNode;
   trailing?: ReactNode;
   showAddress?: boolean;
@@ -152,7 +153,7 @@ export function PickRowCard({
     >
       {leading}
       <div
-        role="button"
+        role={onTap ? 'button' : undefined}
         onClick={onTap}
         style={{
           flex: 1,
@@ -161,7 +162,7 @@ export function PickRowCard({
           display: 'flex',
           flexDirection: 'column',
           gap: w(8),
-          cursor: 'pointer',
+          cursor: onTap ? 'pointer' : undefined,
         }}
       >
         <div style={row}>{title}</div>

@@ -17,18 +17,18 @@ export function PrintOrderItem({
       role="checkbox"
       aria-checked={order.isChecked}
       aria-label={order.receiptShortBarCodeNo ?? order.orderNo ?? ''}
+      onClick={() => onSelect(order)}
+      style={{ cursor: 'pointer' }}
     >
       <PickRowCard
         testId="print-order-item"
         fields={{ ...order, opTimeStr: order.updateTimeStr }}
         showAddress={false}
-        onTap={() => onSelect(order)}
         leading={
           <AssetImage
             name={order.isChecked ? 'select' : 'unselect'}
             width={w(18)}
             height={w(18)}
-            onClick={() => onSelect(order)}
             style={{ flex: 'none', alignSelf: 'center', marginLeft: w(12) }}
           />
         }

@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { DeviceKind } from '@/platform/native/protocol';
+import { closeOverlays, renderPage } from '@/test/render_page';
+import { AudioUtils } from '@/utils/audio_utils';
+import { CommonUtils } from '@/utils/common_utils';
+import { api } from '@mocks/backend/envelope';
+import { SEED } from '@mocks/backend/fixtures/waybill_book';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { PickScanPage } from './pick_scan_page';
+
+const SORTING = '/express/orderLine/operation/sorting';
+const COUNTS = '/express/orderline/query/countSortingPageCount';
+const LINES = '/express/orderline/query/pageBySearchParam';
+const UNDO = '/express/orderLine/operation/cancelSorting';
+
+const bus = EventBus.getInstance();
+let host: SimulatedHost;
+let toasts: string[];
+let cameraEvents: string[];
+let offs: (() => void)[];
+
+beforeAll(() => import('@/ui/detail/good_detail_page'));
+beforeEach(() => {
+  host = installSimulatedHost();
+  host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+  toasts = [];
+  cameraEvents = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
+  offs = [
+    bus.on(Event.startCamera, () => cameraEvents.push('on')),
+    bus.on(Event.stopCamera, () => cameraEvents.push('off')),
+  ];
+});
+afterEach(closeOverlays);
+afterEach(() => offs.forEach((off) => off()));
+
+const sent = (path: string) => requestLog.filter((r) => r.path === path);
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+const gun = async (code: string) => {
+  await act(async () => host.scanCode(code));
+  await settle();
+};
+const panelCode = () => document.querySelector('[data-image="ic_gun_border.png"]')?.textContent;
+const countsCard = () => screen.getByText('已分拣').parentElement!.parentElement!;
+
+async function open() {
+  const page = await renderPage(<PickScanPage />, { session: true });
+  await waitFor(() => expect(sent(LINES)).toHaveLength(1));
+  await settle();
+  return page;
+}
+
+describe('scan sorting', () => {
+  it('a loaded parcel bound for the station sorts in: "分拣成功", the list and the counts reload', async () => {
+    await open();
+    expect(sent(LINES)[0]!.body).toMatchObject({
+      endStationId: 101,
+      statusList: ['3'],
+      needCollectPayed: false,
+    });
+    const before = screen.getAllByTestId('pick-wait-item').length;
+    await gun(` ${SEED.inboundLoaded}001 `);
+    expect(sent(SORTING).map((r) => r.body)).toEqual([
+      { orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' },
+    ]);
+    expect(toasts).toEqual(['分拣成功']);
+    await waitFor(() => expect(screen.getAllByTestId('pick-wait-item')).toHaveLength(before + 1));
+    const row = screen
+      .getAllByTestId('pick-wait-item')
+      .find((r) => r.textContent?.includes(`${SEED.inboundLoaded}-001`))!;
+    expect(within(row).getByTestId('order-status')).toHaveTextContent('已认领');
+    expect(sent(COUNTS).length).toBeGreaterThanOrEqual(2);
+    // the panel shows the label as clerks read it
+    expect(panelCode()).toBe(`${SEED.inboundLoaded}-001`);
+  });
+
+  it.each([
+    [`${SEED.outboundMixed}001`, '1', 'pick_scan1', `${SEED.outboundMixed}-001`, '非本站点货物，不能分拣'],
+    [`${SEED.inboundMixed}001`, '2', 'pick_scan2', `${SEED.inboundMixed}-001`, '该货物已分拣'],
+    ['NOPE', '4', 'pick_scan2', 'NOPE', '货物不存在'],
+    [SEED.inboundMixed, '5', 'pick_scan2', SEED.inboundMixed, '请扫描货物标签，不要扫描运单号'],
+    [`${SEED.inboundSigned}001`, '6', 'pick_scan2', `${SEED.inboundSigned}-001`, '该货物已签收'],
+  ])('%s: code %s, %s, the label %s in the panel, "%s"', async (code, businessCode, image, shown, desc) => {
+    const { user } = await open();
+    await gun(code);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('img', { name: image })).toBeInTheDocument();
+    expect(within(dialog).getByText(desc)).toBeInTheDocument();
+    expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(businessCode);
+    expect(panelCode()).toBe(shown);
+    // no code is taken until "确认"
+    await gun(`${SEED.inboundLoaded}001`);
+    expect(sent(SORTING)).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: '确认' }));
+    await gun(`${SEED.inboundLoaded}001`);
+    expect(sent(SORTING)).toHaveLength(2);
+  });
+
+  it('a gun code while a parcel detail covers the page is still sorted', async () => {
+    const { user } = await open();
+    await user.click(screen.getAllByTestId('pick-wait-item')[0]!.querySelector('[role="button"]')!);
+    expect(await screen.findByRole('heading', { name: '货物详请' })).toBeInTheDocument();
+    expect(cameraEvents).toEqual(['off']);
+    await gun(`${SEED.inboundLoaded}001`);
+    expect(toasts).toEqual(['分拣成功']);
+  });
+
+  it('the undo: "取消" sends nothing and starts the camera; "确认" undoes and reloads', async () => {
+    const { user } = await open();
+    const row = screen.getAllByTestId('pick-wait-item')[0]!;
+    const lineNo = requestLogLine(row);
+    await user.click(within(row).getByRole('button', { name: '取消分拣' }));
+    let dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(`运单${lineNo}`);
+    expect(dialog).toHaveTextContent('取消分拣？');
+    await user.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(sent(UNDO)).toEqual([]);
+    expect(cameraEvents).toEqual(['off', 'on']);
+    await settle(400);
+    const before = sent(LINES).length;
+    await user.click(
+      within(screen.getAllByTestId('pick-wait-item')[0]!).getByRole('button', { name: '取消分拣' }),
+    );
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts).toEqual(['取消分拣成功']));
+    expect(sent(UNDO).map((r) => r.body)).toEqual([{ orderLineNo: lineNo }]);
+    expect(sent(LINES).length).toBe(before + 1);
+  });
+
+  it('shows 0 counts until the first counts reply', async () => {
+    server.use(
+      http.post(api(COUNTS), async () => {
+        await delay(200);
+        return HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: { sortedOrderNum: 2, sortedPackageNum: 5, unsortedOrderNum: 1, unsortedPackageNum: 3 },
+        });
+      }),
+    );
+    await renderPage(<PickScanPage />, { session: true });
+    expect(countsCard()).toHaveTextContent('已分拣货物：0件运单：0单');
+    await waitFor(() => expect(countsCard()).toHaveTextContent('已分拣货物：5件运单：2单'));
+    expect(countsCard()).toHaveTextContent('待分拣货物：3件运单：1单');
+  });
+});
+
+/** The parcel number a row was drawn for (its title is the label, "-" before the line). */
+function requestLogLine(row: HTMLElement): string {
+  const no = within(row).getAllByText(/-\d{3}$/)[0]!.textContent!;
+  return no.replace('-', '');
+}
