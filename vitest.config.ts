@@ -9,7 +9,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['*.test.ts', 'src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
+    include: ['*.test.ts', 'scripts/**/*.test.mjs', 'src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
     // A loaded CI machine runs whole screens slowly; speed is measured by benchmarks, not here.

@@ -1,10 +1,9 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Mask } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { FirstScreen } from '@/platform/first_screen';
 import { addBackOverlay } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors, ThemeColors } from '@/res/colors';
 
 export interface DialogOptions {
   /** Tapping outside (and the back button) closes with no result. Default true. */
@@ -30,6 +29,8 @@ const dialogBox = {
   justifyContent: 'center',
 } as const;
 
+const veil = { position: 'fixed', inset: 0, zIndex: 1000, background: Colors.dialogMask } as const;
+
 function DialogShell({
   visible,
   onOutside,
@@ -42,7 +43,8 @@ function DialogShell({
   // The content sits beside the mask, not inside it: the mask is hidden from assistive tech.
   return (
     <>
-      <Mask visible={visible} onMaskClick={onOutside} style={{ '--z-index': '1000' }} />
+      {/* A plain veil: antd-mobile's mask would bring its animation library to the first screen. */}
+      {visible && <div style={veil} onClick={onOutside} />}
       {visible && (
         <div
           role="dialog"

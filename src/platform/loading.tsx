@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { Mask, SpinLoading } from 'antd-mobile';
 import { Colors } from '@/res/colors';
 
 interface LoadingState {
@@ -65,6 +64,36 @@ const box = {
   pointerEvents: 'none',
 } as const;
 
+// Drawn here rather than taken from antd-mobile (whose spinner and mask bring an animation library
+// the first screen does without): a clear layer that takes the taps, and a turning arc.
+const shield = { position: 'fixed', inset: 0, zIndex: 1999 } as const;
+
+function Spinner() {
+  return (
+    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
+      <circle
+        cx="16"
+        cy="16"
+        r="13"
+        fill="none"
+        stroke={Colors.white}
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeDasharray="60 200"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 16 16"
+          to="360 16 16"
+          dur="0.8s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
 const card = {
   minWidth: 88,
   padding: '18px 16px',
@@ -93,10 +122,10 @@ export function LoadingHost() {
   }
   return (
     <>
-      <Mask visible opacity={0} style={{ '--z-index': '1999' }} />
+      <div style={shield} />
       <div style={box} role="status" aria-live="polite">
         <div style={card}>
-          <SpinLoading color="white" style={{ '--size': '32px' }} />
+          <Spinner />
           {s.text ? <span>{s.text}</span> : null}
         </div>
       </div>

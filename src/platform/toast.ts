@@ -1,6 +1,50 @@
 import { createElement, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
+import type { Toast as AntdToast } from 'antd-mobile';
+import { FirstScreen } from '@/platform/first_screen';
 import { Colors } from '@/res/colors';
+
+type ToastApi = typeof AntdToast;
+type ToastProps = Parameters<ToastApi['show']>[0];
+
+// antd-mobile's toast loads at the first toast, or once the first screen is idle: the login page
+// shows before any toast is needed.
+let loaded: ToastApi | null = null;
+let loading: Promise<ToastApi> | null = null;
+let clears = 0;
+
+/** Loads the toast's code ahead of its first use (tests, and the idle first screen). */
+export function preloadToast(): Promise<ToastApi> {
+  loading ??= import('./antd_toast').then(
+    (m) => (loaded = m.Toast),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+FirstScreen.afterIdle(() => void preloadToast().catch(() => undefined));
+
+// Shows at once once loaded; before that, as soon as the code is there (unless cleared meanwhile).
+const Toast = {
+  show(props: ToastProps): void {
+    if (loaded) {
+      loaded.show(props);
+      return;
+    }
+    const at = clears;
+    preloadToast().then(
+      (t) => {
+        if (at === clears) t.show(props);
+      },
+      (e: unknown) => console.warn('toast not shown', e),
+    );
+  },
+  clear(): void {
+    clears++;
+    loaded?.clear();
+  },
+};
 
 const CLASS = 'wh-toast';
 let styled = false;

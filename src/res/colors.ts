@@ -130,6 +130,8 @@ export const Colors = {
   indicator: '#9E9E9E',
   /** Behind the filter pop-ups. */
   mask: '#191F25B2',
+  /** Behind a centred dialog. */
+  dialogMask: 'rgba(0, 0, 0, 0.55)',
   /** Behind the order-status pop-up. */
   maskLight: '#0000004C',
   /** Material-style text fields: outline, hint, and the list footer's text. */

@@ -16,6 +16,9 @@ let server: typeof Server | undefined;
 beforeAll(async () => {
   // As at the app's start, the process-wide values tell the HTTP client where to send.
   await import('@/common/global');
+  // The toast's code loads at the first toast in the app; tests have it at once.
+  const { preloadToast } = await import('@/platform/toast');
+  await preloadToast?.();
   ({ server } = await import('@mocks/backend/node'));
   server.listen({ onUnhandledRequest: 'error' });
 });
