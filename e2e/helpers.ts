@@ -51,3 +51,26 @@ export async function host(page: Page): Promise<JSHandle<SimulatedHost>> {
 export async function requestPaths(page: Page): Promise<string[]> {
   return (await backend(page)).evaluate((b) => b.requestLog.map((r) => r.path));
 }
+
+/** Types digits on the app's number pad of a field, then closes the pad. */
+export async function typeOnPad(
+  page: Page,
+  field: ReturnType<Page['getByPlaceholder']>,
+  digits: string,
+): Promise<void> {
+  await field.tap();
+  const panel = page.getByTestId('keyboard-panel');
+  await expect(panel).toBeVisible();
+  for (const k of digits) await panel.getByRole('button', { name: k, exact: true }).tap();
+  await expect(field).toHaveValue(digits);
+  await panel.getByRole('button', { name: '完成' }).tap();
+  await expect(panel).toHaveCount(0);
+}
+
+/** On the intake form: chooses a party in the merchant book by a search text and the line's name. */
+export async function chooseMerchant(page: Page, row: string, search: string, line: string): Promise<void> {
+  await page.getByTestId(row).tap();
+  await page.getByPlaceholder('输入寄件商家姓名/手机号').fill(search);
+  await page.getByTestId('merchant-line').filter({ hasText: line }).tap();
+  await expect(page.getByTestId(row)).toContainText(line.split('，')[0]!);
+}

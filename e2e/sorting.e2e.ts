@@ -32,7 +32,9 @@ test('a loaded consignment sorted in by a gun code shows under "已分拣"', asy
   await expect(topPage(page).getByTestId('pick-wait-item').filter({ hasText: LINE })).toHaveCount(0);
 
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
-  const row = topPage(page).getByTestId('pick-yet-item').filter({ hasText: ORDER_NO.slice(-4) });
+  const row = topPage(page)
+    .getByTestId('pick-yet-item')
+    .filter({ hasText: ORDER_NO.slice(-4) });
   await expect(row).toBeVisible();
   await expect(row).toContainText('待签收');
   await expect(topPage(page).getByText(/^运单:/)).not.toHaveText('运单: 0 单');
