@@ -1,5 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { runUiUpdate } from './ui_updates';
 
 type Host = Element & { __root?: Root };
 
@@ -9,10 +10,10 @@ export function installAntdRender(): void {
     const host = container as Host;
     host.__root ??= createRoot(container);
     const root = host.__root;
-    root.render(node);
+    runUiUpdate(() => root.render(node));
     return async () => {
       await new Promise((r) => setTimeout(r, 0));
-      root.unmount();
+      runUiUpdate(() => root.unmount());
       delete host.__root;
     };
   });

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { nsp, w } from '@screenutil';
 import { FirstScreen } from '@/platform/first_screen';
 import { addBackOverlay } from '@/platform/navigator';
+import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors, ThemeColors } from '@/res/colors';
 
 export interface DialogOptions {
@@ -72,7 +73,7 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
     const destroy = () => {
       if (destroyed) return;
       destroyed = true;
-      root.unmount();
+      runUiUpdate(() => root.unmount());
       container.remove();
     };
     let setVisible: (v: boolean) => void = () => {};
@@ -81,7 +82,7 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
       done = true;
       removeBack();
       resolve(v);
-      setVisible(false);
+      runUiUpdate(() => setVisible(false));
       // The sheet unmounts after its slide-out; the plain dialog has nothing to wait for.
       setTimeout(destroy, kind === 'sheet' ? 400 : 0);
     };
@@ -114,7 +115,7 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
         </DialogShell>
       );
     }
-    root.render(<Host />);
+    runUiUpdate(() => root.render(<Host />));
   });
 }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
 
 interface LoadingState {
@@ -17,7 +18,7 @@ function set(next: LoadingState): void {
   clearTimeout(errorTimer);
   errorTimer = undefined;
   state = next;
-  listeners.forEach((l) => l());
+  runUiUpdate(() => listeners.forEach((l) => l()));
 }
 
 function subscribe(l: () => void): () => void {

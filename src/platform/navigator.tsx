@@ -14,6 +14,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useScreenUtil } from '@screenutil';
 import { CrashGuard } from '@/platform/crash_reporter';
+import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
 
 type BackHandler = () => boolean;
@@ -53,6 +54,7 @@ const deadKeys = new Set<string>();
 // Our own history.back() calls whose popstate is still to come, and the history writes that
 // wait for them (a write made before a traversal lands would go to the wrong entry).
 let ownBacks = 0;
+let listening = false;
 const waiting: (() => void)[] = [];
 
 function nextKey(kind: 'p' | 'o'): string {
@@ -68,9 +70,12 @@ function makeEntry(
   return { key: nextKey('p'), element, resolve, interceptors: [], transition };
 }
 
-function setStack(next: readonly Entry[]): void {
+function setStack(next: readonly Entry[], insideReact = false): void {
   stack = next;
-  listeners.forEach((l) => l());
+  const tell = () => listeners.forEach((l) => l());
+  // A change made from a component's own effect is already part of React's work.
+  if (insideReact) tell();
+  else runUiUpdate(tell);
 }
 
 function subscribe(l: () => void): () => void {
@@ -112,9 +117,39 @@ function historyWrite(write: () => void): void {
   else write();
 }
 
+// A traversal that never lands (a back at the first entry does nothing) must not hold the
+// history writes for good.
+const LANDING_WAIT_MS = 1000;
+let landingTimer: ReturnType<typeof setTimeout> | undefined;
+
 function back(): void {
   ownBacks += 1;
+  clearTimeout(landingTimer);
+  landingTimer = setTimeout(() => {
+    ownBacks = 0;
+    settled();
+  }, LANDING_WAIT_MS);
   window.history.back();
+}
+
+/** Our traversals have all landed: the waiting writes go out, and the entry shows the top. */
+function settled(): void {
+  clearTimeout(landingTimer);
+  landingTimer = undefined;
+  flushWaiting();
+  const key = topKey();
+  if (ownBacks === 0 && waiting.length === 0 && key && keyOf(window.history.state) !== key) {
+    window.history.replaceState(historyState(key), '');
+  }
+  if (ownBacks === 0 && waiting.length === 0) settleWaiters.splice(0).forEach((r) => r());
+}
+
+const settleWaiters: (() => void)[] = [];
+
+/** Resolves once the history has caught up with the stack (tests wait for it between cases). */
+export function historySettled(): Promise<void> {
+  if (ownBacks === 0 && waiting.length === 0) return Promise.resolve();
+  return new Promise((resolve) => settleWaiters.push(resolve));
 }
 
 function ownBack(): void {
@@ -220,17 +255,10 @@ function onPopState(e: PopStateEvent): void {
     ownBacks -= 1;
     if (typeof landed === 'string' && deadKeys.delete(landed)) {
       // a closed dialog's entry: step over it too
-      ownBacks += 1;
-      window.history.back();
+      back();
       return;
     }
-    if (ownBacks === 0) {
-      flushWaiting();
-      const key = topKey();
-      if (ownBacks === 0 && waiting.length === 0 && key && keyOf(window.history.state) !== key) {
-        window.history.replaceState(historyState(key), '');
-      }
-    }
+    if (ownBacks === 0) settled();
     return;
   }
   if (typeof landed === 'string' && landed === topKey()) return;
@@ -390,16 +418,22 @@ function PageLayer({ entry, active, animate }: { entry: Entry; active: boolean; 
 export function NavigatorHost({ initial }: { initial: ReactElement }) {
   const initialRef = useRef(initial);
   useState(() => {
-    if (stack.length === 0) setStack([makeEntry(initial)]);
+    // during the first render, before anyone listens: no one to tell
+    if (stack.length === 0) stack = [makeEntry(initial)];
     return null;
   });
   const pages = useSyncExternalStore(subscribe, () => stack);
 
   useEffect(() => {
-    if (stack.length === 0) setStack([makeEntry(initialRef.current)]);
+    if (stack.length === 0) setStack([makeEntry(initialRef.current)], true);
     const root = top();
     if (root) historyWrite(() => window.history.replaceState(historyState(root.key), ''));
-    window.addEventListener('popstate', onPopState);
+    // Heard for the life of the page, not of one host: a traversal of ours that lands while no
+    // host is mounted must still be counted.
+    if (!listening) {
+      listening = true;
+      window.addEventListener('popstate', onPopState);
+    }
     let handle: PluginListenerHandle | undefined;
     let closed = false;
     if (Capacitor.isNativePlatform()) {
@@ -412,14 +446,10 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
     }
     return () => {
       closed = true;
-      window.removeEventListener('popstate', onPopState);
       void handle?.remove();
       const old = stack;
-      setStack([]);
+      setStack([], true);
       old.forEach((p) => p.resolve(undefined));
-      ownBacks = 0;
-      waiting.length = 0;
-      deadKeys.clear();
     };
   }, []);
 

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { Toast as AntdToast } from 'antd-mobile';
 import { FirstScreen } from '@/platform/first_screen';
+import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
 
 type ToastApi = typeof AntdToast;
@@ -86,12 +87,14 @@ let nextTimer: ReturnType<typeof setTimeout> | undefined;
 function draw(text: string): void {
   shown = { text, at: Date.now() };
   // Above dialogs and sheets, whose refusals it often carries.
-  Toast.show({
-    content: betweenWords(text),
-    position: 'center',
-    maskClassName: CLASS,
-    maskStyle: { zIndex: 2000 },
-  });
+  runUiUpdate(() =>
+    Toast.show({
+      content: betweenWords(text),
+      position: 'center',
+      maskClassName: CLASS,
+      maskStyle: { zIndex: 2000 },
+    }),
+  );
 }
 
 function showNext(): void {
@@ -123,5 +126,5 @@ export function clearToasts(): void {
   nextTimer = undefined;
   waiting.length = 0;
   shown = null;
-  Toast.clear();
+  runUiUpdate(() => Toast.clear());
 }

@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installAntdRender } from '@/platform/antd_render';
+import { setUiUpdateRunner } from '@/platform/ui_updates';
 import { resetBackend } from '@mocks/backend/store';
 import type { server as Server } from '@mocks/backend/node';
 
 installAntdRender();
+// The page stack, dialogs, toasts and the loading overlay change the screen from outside any
+// component; each such change is one act step of the test.
+setUiUpdateRunner((update) => act(update));
 // Screens render as in the dev server: effects mount, unmount and mount again.
 configure({ reactStrictMode: true });
 
@@ -22,8 +26,12 @@ beforeAll(async () => {
   ({ server } = await import('@mocks/backend/node'));
   server.listen({ onUnhandledRequest: 'error' });
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // The next case starts from a history whose traversals have all landed. Loaded here, not at
+  // the top: the navigator must see the module mocks of the test file.
+  const { historySettled } = await import('@/platform/navigator');
+  await historySettled();
   server?.resetHandlers();
   resetBackend();
 });
