@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { showDialog } from '@/platform/dialog';
+import { FirstScreen } from '@/platform/first_screen';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
@@ -14,6 +15,7 @@ import { openTestConfig } from './open_test_config';
 import { PhoneCodeWidget } from './phone_code_widget';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
+import { prefetchTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import type { WebViewPageProps } from '@/ui/web/web_view_page';
 
 // The agreement pages load when one is opened.
@@ -132,6 +134,9 @@ export function LoginPage() {
       inputNode(codeFocus),
     ]),
   );
+
+  // While the page waits for the user, the main tabs' code comes, so a login shows them at once.
+  useEffect(() => FirstScreen.afterIdle(prefetchTabNavigator), []);
 
   useEffect(() => {
     let live = true;
