@@ -228,7 +228,7 @@ describe('a page of 10,000 rows', () => {
   /** Scrolls the frame to its end, as a fling would. */
   function scrollToEnd() {
     const frame = screen.getByTestId('refresh-scaffold');
-    Object.defineProperty(frame, 'scrollTop', { value: 10_000_000, configurable: true });
+    Object.defineProperty(frame, 'scrollTop', { value: 10_000_000, configurable: true, writable: true });
     act(() => void frame.dispatchEvent(new Event('scroll')));
   }
 
@@ -250,5 +250,14 @@ describe('a page of 10,000 rows', () => {
     expect(screen.getByText('第2页 10000')).toBeInTheDocument();
     expect(drawn()).toBeLessThan(100);
     expect(footer()).toHaveTextContent('到底了~');
+  });
+
+  it('goes back to the top when a refresh completes, so page 1 shows from its first row', async () => {
+    const { bloc, controller } = await start();
+    await bloc.answer(rowsOf(1), 2);
+    scrollToEnd();
+    expect(screen.queryByText('第1页 1')).not.toBeInTheDocument();
+    act(() => controller.refreshCompleted({ resetFooterState: true }));
+    expect(screen.getByTestId('refresh-scaffold').scrollTop).toBe(0);
   });
 });

@@ -38,6 +38,7 @@ interface Callbacks {
 export class RefreshController {
   private _footer: LoadStatus = 'idle';
   private readonly listeners = new Set<() => void>();
+  private readonly refreshListeners = new Set<() => void>();
   private pendingRefresh: (() => void)[] = [];
   private callbacks: Callbacks | null = null;
 
@@ -58,6 +59,7 @@ export class RefreshController {
 
   /** The refresh has been asked for; with `resetFooterState` the footer goes back to idle. */
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    this.refreshListeners.forEach((l) => l());
     const waiting = this.pendingRefresh;
     this.pendingRefresh = [];
     waiting.forEach((resolve) => resolve());
@@ -97,6 +99,12 @@ export class RefreshController {
     this.setFooter('loading');
     cb.onLoading();
   }
+
+  /** @internal the frame goes back to its top when a refresh completes: page 1 is shown anew */
+  readonly onRefreshCompleted = (listener: () => void): (() => void) => {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  };
 
   /** @internal the frame hands over its latest callbacks at each build */
   attach(callbacks: Callbacks | null): void {
@@ -267,6 +275,14 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
 
   // The frame's own element, as state: the rows below need it once it exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A refresh shows page 1 from its top (the rows further down may be gone).
+  useEffect(
+    () =>
+      controller.onRefreshCompleted(() => {
+        if (scroller) scroller.scrollTop = 0;
+      }),
+    [controller, scroller],
+  );
 
   return (
     <div
