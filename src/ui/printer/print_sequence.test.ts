@@ -22,7 +22,7 @@ import {
 } from './print_sequence';
 import { reconnectRememberedDevices, savePrinterConnectInfo } from './printer_devices';
 
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), preloadToast: () => Promise.resolve() }));
 
 const TICKET = { name: 'XP-N160II', address: 'AA:01' };
 const TAG = { name: 'GP-M322', address: 'AA:02' };
@@ -352,6 +352,36 @@ describe('batch reprint and the test print', () => {
       [['device', 'isReplenishPrint', 'isPrintLastTicket', 'info'], 'A'],
       [['device', 'isReplenishPrint', 'isPrintLastTicket', 'info'], 'B'],
     ]);
+  });
+
+  it('prints copies of the waybills: their records keep their own settings; settles once all are asked', async () => {
+    host.connectDirectly(1, TICKET);
+    const w = waybill({
+      type: '1',
+      ticketPrintSettingResponse: {
+        packagePrintMakerName: '原联',
+        supplementPrintCouponList: [
+          { printMakerName: '甲', printProtocol: '1', pageCutter: '0' },
+          { printMakerName: '乙', printProtocol: '0', pageCutter: '1' },
+        ],
+      },
+    });
+    await printBatchTickets([w]);
+    const names = prints('printTicket').map(
+      (c) =>
+        (c.info as { ticketPrintSettingResponse: { packagePrintMakerName: string } })
+          .ticketPrintSettingResponse.packagePrintMakerName,
+    );
+    expect(names).toEqual(['甲', '乙']);
+    expect(w.ticketPrintSettingResponse?.packagePrintMakerName).toBe('原联');
+    expect(w.ticketPrintSettingResponse?.printTemplate).toBeUndefined();
+  });
+
+  it('a failed printer question says no ticket printer for that waybill', async () => {
+    host.failNext('connectedBleDevice');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await printBatchTickets([waybill()]);
+    expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]);
   });
 
   it('prints a sample ticket with the loaded settings, a sample tag, or says the settings are missing', () => {

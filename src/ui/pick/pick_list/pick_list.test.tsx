@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
+import { Navigator } from '@/platform/navigator';
 import { closeOverlays, renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
@@ -100,6 +101,19 @@ describe('the sorting page', () => {
     expect(controls()).toEqual([false, false, true]);
     await user.click(tab('已分拣'));
     expect(sent(SORTED)).toHaveLength(1);
+  });
+
+  it.each([
+    ['scan sorting', () => screen.getByRole('img', { name: 'ic_scan' }), '扫码枪'],
+    ['batch printing', () => screen.getByRole('button', { name: '一键打印' }), '小票打印'],
+  ])('reloads "待分拣" when %s closes', async (_, control, shown) => {
+    const { user } = await open();
+    await user.click(control());
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    const before = sent(LINES).length;
+    act(() => Navigator.pop());
+    await waitFor(() => expect(sent(LINES).length).toBe(before + 1));
+    expect(sent(LINES).at(-1)!.body).toMatchObject({ statusList: ['1', '2'] });
   });
 
   it.each([

@@ -148,7 +148,15 @@ export function PickListWidget() {
         rightImageName="ic_scan"
         onRightTap={() => void reloadAfter(Navigator.push(<PickScanPage />))}
         rightView={
-          <div style={{ width: w(70), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+          <div
+            style={{
+              minWidth: w(70),
+              flex: 'none',
+              display: 'flex',
+              justifyContent: 'flex-end',
+              paddingRight: w(12),
+            }}
+          >
             <span
               role="button"
               onClick={() => void Navigator.push(<BatchSignGoodRoute />)}

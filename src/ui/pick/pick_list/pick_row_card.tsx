@@ -167,11 +167,11 @@ export function PickRowCard({
       >
         <div style={row}>{title}</div>
         <div style={row}>
-          <span style={{ ...small(14, Colors.text), fontWeight: 600, maxWidth: w(90), ...ellipsis }}>
+          <span style={{ ...small(13, Colors.text), fontWeight: 600, maxWidth: w(90), ...ellipsis }}>
             {fields.collectStationName ?? ''}
           </span>
           <LongArrow />
-          <span style={{ ...small(14, Colors.text), fontWeight: 600, minWidth: w(40), ...ellipsis }}>
+          <span style={{ ...small(13, Colors.text), fontWeight: 600, minWidth: w(40), ...ellipsis }}>
             {fields.sortingStationName ?? ''}
           </span>
           <span style={{ flex: 1 }} />

@@ -32,7 +32,7 @@ export function PickYetListItem({ order }: { order: PickOrder }) {
             }}
             style={{
               flex: 'none',
-              width: w(64),
+              width: w(56),
               border: 'none',
               background: Colors.transparent,
               fontSize: nsp(15),
