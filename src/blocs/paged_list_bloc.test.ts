@@ -81,6 +81,21 @@ describe('the paging contract of a list bloc', () => {
     expect(bloc.asked).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('holds load-more while a refresh is on its way, so page 1 is not cancelled for page 2', async () => {
+    const bloc = new ExampleBloc();
+    bloc.onRefresh();
+    await answer(bloc, 3);
+    // a reload after a collection empties the list; the frame's footer then asks for more
+    bloc.onRefresh();
+    bloc.onLoadMore();
+    expect(bloc.asked).toEqual([1, 1]);
+    await answer(bloc, 3);
+    bloc.onLoadMore();
+    await answer(bloc, 3);
+    expect(bloc.asked).toEqual([1, 1, 2]);
+    expect(bloc.list).toEqual([...lines(1), ...lines(2)]);
+  });
+
   it('replaces the list with page 1 and extends it with page 2', async () => {
     const bloc = new ExampleBloc();
     bloc.onRefresh();

@@ -79,6 +79,8 @@ export abstract class PagedListBloc<T> extends BaseBloc {
   }
 
   getData(page: number): void {
+    // Shut also for a refresh: a pull-up meanwhile would cancel page 1 and show page 2 alone.
+    this.canLoadMore = false;
     this.refreshCancelToken();
     const token = this.cancelToken;
     this.fetchPage(page, token).then(
