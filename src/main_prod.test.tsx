@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
 vi.mock('@mocks/backend/browser', () => ({
   startDemoBackend: () => Promise.reject(new Error('navigator.serviceWorker is undefined')),
@@ -8,12 +8,15 @@ vi.mock('@mocks/backend/browser', () => ({
 async function freshStart() {
   document.body.innerHTML = '<div id="root"></div>';
   vi.resetModules();
-  const [{ MemoryKeyValue }, { CrashReporter }, { SystemUi }, { resetSpUtilForTest }] = await Promise.all([
-    import('@/platform/key_value'),
-    import('@/platform/crash_reporter'),
-    import('@/platform/system_ui'),
-    import('@/utils/sp_util'),
-  ]);
+  const [{ MemoryKeyValue }, { CrashReporter }, { SystemUi }, { resetSpUtilForTest }, { setUiUpdateRunner }] =
+    await Promise.all([
+      import('@/platform/key_value'),
+      import('@/platform/crash_reporter'),
+      import('@/platform/system_ui'),
+      import('@/utils/sp_util'),
+      import('@/platform/ui_updates'),
+    ]);
+  setUiUpdateRunner((update) => act(update));
   const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
   return { MemoryKeyValue, SystemUi, resetSpUtilForTest, report, run: () => import('@/main_prod') };
 }

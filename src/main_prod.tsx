@@ -5,6 +5,7 @@ import { isProductionBuild } from '@/common/config';
 import { Global } from '@/common/global';
 import { installAntdRender } from '@/platform/antd_render';
 import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
+import { runUiUpdate } from '@/platform/ui_updates';
 import { FirstScreen } from '@/platform/first_screen';
 import { SpUtil } from '@/utils/sp_util';
 import { KeyboardRootWidget } from '@/widgets/keyboards/keyboard_root';
@@ -20,8 +21,8 @@ let root: Root | null = null;
 function render(node: ReactNode): void {
   const el = document.getElementById('root');
   if (!el) return;
-  root ??= createRoot(el);
-  root.render(node);
+  const r = (root ??= createRoot(el));
+  runUiUpdate(() => r.render(node));
 }
 
 function start(): void {

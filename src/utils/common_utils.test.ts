@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import { CommonUtils } from '@/utils/common_utils';
 import { ObjectUtil } from '@/utils/object_util';
 import { Dialler } from '@/platform/dialler';
+import { clearToasts } from '@/platform/toast';
 
 const getInfo = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
 
-afterEach(() => Toast.clear());
+afterEach(() => clearToasts());
 
 describe('CommonUtils checks', () => {
   it.each([
