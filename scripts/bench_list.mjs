@@ -37,6 +37,7 @@ const server = spawn(
     '--port',
     String(port),
     '--strictPort',
+    '--bypass-lock',
   ],
   { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
 );
