@@ -58,7 +58,7 @@ import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
 import { CheckAppVersionParam, AppVersion } from '@/model/app_version';
 
 type KeyedRecord =
-  { fromJson(json: unknown): { toJson(): unknown } } | (new (init?: never) => { toJson(): unknown });
+  { fromJson(json: unknown): { toJson(): unknown } } | (new (...args: never[]) => { toJson(): unknown });
 
 const SAMPLE: Record<string, unknown> = { t: 'x', i: 1, d: 1.5, b: true, l: [], s: ['x'], o: {} };
 
