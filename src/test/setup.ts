@@ -20,8 +20,14 @@ let server: typeof Server | undefined;
 beforeAll(async () => {
   // As at the app's start, the process-wide values tell the HTTP client where to send.
   await import('@/common/global');
-  // The toast's code loads at the first toast in the app; tests have it at once.
-  const { preloadToast } = await import('@/platform/toast');
+  // The toast's code loads at the first toast in the app; tests have it at once (unless the test
+  // fakes the toast module, which then has nothing to load).
+  let preloadToast: (() => Promise<unknown>) | undefined;
+  try {
+    ({ preloadToast } = await import('@/platform/toast'));
+  } catch {
+    preloadToast = undefined;
+  }
   await preloadToast?.();
   ({ server } = await import('@mocks/backend/node'));
   server.listen({ onUnhandledRequest: 'error' });
