@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nsp, w } from '@screenutil';
 import { FirstScreen } from '@/platform/first_screen';
+import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
 import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors, ThemeColors } from '@/res/colors';
@@ -17,8 +18,14 @@ type Render<T> = (close: (v?: T) => void) => ReactNode;
 
 // Sheets slide on antd-mobile's Popup and its gesture library: they load once the first screen
 // is idle (or at the first sheet), not with it.
-const loadSheetShell = () => import('./sheet_shell');
-const SheetShell = lazy(() => loadSheetShell().then((m) => ({ default: m.SheetShell })));
+let loadedSheetShell: typeof SheetShellImpl | null = null;
+const loadSheetShell = () => import('./sheet_shell').then((m) => (loadedSheetShell = m.SheetShell));
+const LazySheetShell = lazy(() => loadSheetShell().then((Shell) => ({ default: Shell })));
+
+/** Loads the sheets' code ahead of the first sheet (tests, and the idle first screen). */
+export function preloadSheets(): Promise<unknown> {
+  return loadSheetShell();
+}
 FirstScreen.afterIdle(() => void loadSheetShell().catch(() => undefined));
 
 const dialogBox = {
@@ -103,6 +110,8 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
       const [visible, set] = useState(true);
       setVisible = set;
       const content = render(close);
+      // Once loaded the sheet draws at once; before that, as soon as its code is there.
+      const SheetShell = loadedSheetShell ?? LazySheetShell;
       return kind === 'sheet' ? (
         <Suspense fallback={null}>
           <SheetShell visible={visible} onOutside={onOutside} afterClose={destroy} radius={opts?.radius ?? 8}>

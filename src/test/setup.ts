@@ -29,6 +29,14 @@ beforeAll(async () => {
     preloadToast = undefined;
   }
   await preloadToast?.();
+  // Likewise the sheets' pop-up.
+  let preloadSheets: (() => Promise<unknown>) | undefined;
+  try {
+    ({ preloadSheets } = await import('@/platform/dialog'));
+  } catch {
+    preloadSheets = undefined;
+  }
+  await preloadSheets?.();
   ({ server } = await import('@mocks/backend/node'));
   server.listen({ onUnhandledRequest: 'error' });
 });
