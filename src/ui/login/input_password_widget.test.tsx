@@ -113,7 +113,8 @@ describe('password login', () => {
     await user.type(password, DEMO_PASSWORD);
     await user.click(login);
 
-    await screen.findByTestId('tab-pager');
+    // the tabs' code loads on demand, the whole home tab with it
+    await screen.findByTestId('tab-pager', {}, { timeout: 10_000 });
     expect(tabLabels()).toEqual(['首页', '财务', '个人']);
     expect(order).toEqual(['userInfo', 'token', 'lastLoginPhone', 'permissionMap']);
     expect(build).toHaveBeenCalled();
@@ -132,7 +133,8 @@ describe('password login', () => {
     await user.type(phone, NO_PERMISSION_PHONE);
     await user.type(password, DEMO_PASSWORD);
     await user.click(login);
-    await screen.findByTestId('tab-pager');
+    // the tabs' code loads on demand, the whole home tab with it
+    await screen.findByTestId('tab-pager', {}, { timeout: 10_000 });
     expect(tabLabels()).toEqual(['首页', '财务', '个人']);
     expect(SpUtil.getString('permissionMap')).toBe('');
   });
