@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { orNull } from './json_reader';
-import { DateUtil, type DateTime } from '@/utils/date_util';
+import { DateUtil } from '@/utils/date_util';
 
 /** The query of the settlement records and of their totals, built anew for every load. */
 export class GoodsSettlementQueryRequest {
@@ -19,11 +19,11 @@ export class GoodsSettlementQueryRequest {
   /** From the records screen's filters: the typed text, the chosen days and users. */
   static of(filter: {
     orderNo?: string | null;
-    startDay?: DateTime | null;
-    endDay?: DateTime | null;
+    startDay?: Date | Dayjs | null;
+    endDay?: Date | Dayjs | null;
     userIds?: readonly number[] | null;
   }): GoodsSettlementQueryRequest {
-    const day = (d: DateTime | null | undefined) =>
+    const day = (d: Date | Dayjs | null | undefined) =>
       d ? DateUtil.formatDate(dayjs(d).startOf('day')) || undefined : undefined;
     return new GoodsSettlementQueryRequest({
       orderNo: filter.orderNo ?? '',
