@@ -29,4 +29,14 @@ describe('detail fakes', () => {
     const good = GoodDetail.fromJson(env(await Api.getGoodDetail(`${PREPAID_ORDER_NO}001`)).data);
     expect([good.status, good.expressOrderNo, good.no]).toEqual(['4', PREPAID_ORDER_NO, `${PREPAID_ORDER_NO}-001`]);
   });
+
+  it('serves the photos of a seeded waybill as images', async () => {
+    const detail = env(await Api.getOrderDetail(ORDINARY_ORDER_NO)).data as { expressImgDtoList: { fullUrl: string }[] };
+    const urls = detail.expressImgDtoList.map((i) => i.fullUrl);
+    expect(urls).toHaveLength(2);
+    for (const url of urls) {
+      const reply = await fetch(url);
+      expect([reply.status, reply.headers.get('Content-Type')]).toEqual([200, 'image/png']);
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, ok, refuse } from '../envelope';
+import { SEED_IMAGE_HOST } from '../fixtures/order_fixtures';
 import { onReset } from '../store';
 import { scenarioReply } from './scenarios';
 
@@ -71,6 +72,9 @@ export const handlers: RequestHandler[] = [
     }
     return ok({ failNum, imgsUrl, suscessNum: imgsUrl.length });
   }),
+
+  // the seeded waybills' photos
+  http.get(`${SEED_IMAGE_HOST}/*`, () => new HttpResponse(SMALL_PNG, { headers: { 'Content-Type': 'image/png' } })),
 
   http.get(api(`${FILE_PATH}:name`), ({ params }) => {
     const name = decodeURIComponent(String(params.name));
