@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent, { type Options as UserEventOptions } from '@testing-library/user-event';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
@@ -68,4 +68,14 @@ export async function renderPage(page: ReactElement, opts: RenderPageOptions = {
 export async function closeOverlays(): Promise<void> {
   act(() => Navigator.replaceAll(<p />));
   await act(() => new Promise((r) => setTimeout(r, 450)));
+}
+
+/**
+ * Waits for the sheets a test closed to slide out and leave: antd-mobile's pop-up and mask end
+ * their transition with a state change in an animation frame, which must not land after the test.
+ */
+export async function sheetsGone(): Promise<void> {
+  await waitFor(() => {
+    if (document.querySelector('.adm-popup')) throw new Error('a sheet is still on screen');
+  });
 }

@@ -6,6 +6,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { ObjectUtil } from '@/utils/object_util';
 import { Dialler } from '@/platform/dialler';
 import { clearToasts } from '@/platform/toast';
+import { sheetsGone } from '@/test/render_page';
 
 const getInfo = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
@@ -157,11 +158,13 @@ describe('CommonUtils.call', () => {
     await user.click(await screen.findByRole('button', { name: '取消' }));
     await cancelled;
     expect(open).not.toHaveBeenCalled();
+    await sheetsGone();
 
     const called = CommonUtils.call(null, '13900139000');
     await user.click(await screen.findByRole('button', { name: /呼叫13900139000/ }));
     await called;
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('tel:13900139000');
+    await sheetsGone();
   });
 });
