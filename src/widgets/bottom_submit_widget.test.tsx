@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/platform/navigator';
+import { sheetsGone } from '@/test/render_page';
 import { BottomSubmitWidget, type BottomSubmitWidgetProps } from './bottom_submit_widget';
 
 const base: BottomSubmitWidgetProps = {
@@ -128,11 +129,13 @@ describe('BottomSubmitWidget', () => {
     await user.click(within(sheet).getByRole('button', { name: '立即揽收' }));
     expect(pressed).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sheetsGone();
 
     await user.click(within(bar()).getByRole('button', { name: '总计' }));
     const again = await screen.findByRole('dialog');
     await user.click(within(again).getByRole('button', { name: '总计' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pressed).toHaveBeenCalledOnce();
+    await sheetsGone();
   });
 });
