@@ -52,6 +52,14 @@ describe('SimulatedHost', () => {
     expect(host.discovering).toBe(false);
   });
 
+  it('lists a device added again once, under its latest name', async () => {
+    host.discoveryTickMs = 0;
+    host.addDevice({ ...ticket, name: 'XP-N160II' });
+    await methodChannel.invokeMethod('nativeStartDiscover');
+    for (let i = 0; i < 3; i++) await next();
+    expect(events.at(-2)).toEqual({ eventType: 3, data: [{ ...ticket, name: 'XP-N160II' }, tag] });
+  });
+
   it.each(['nativeCancelDiscover', 'leaveScanPage'] as const)('stops a discovery on %s', async (stop) => {
     host.discoveryTickMs = 0;
     await methodChannel.invokeMethod('bleStartDiscover');

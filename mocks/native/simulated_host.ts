@@ -77,7 +77,12 @@ export class SimulatedHost implements NativeHost {
 
   /** Puts devices within reach; discovery reports them, and only they connect. */
   addDevice(...devices: FoundDevice[]): void {
-    this.found.push(...devices.map((d) => ({ ...d })));
+    for (const d of devices) {
+      // an address already in reach is one device, listed once as a real discovery does
+      const i = this.found.findIndex((f) => f.address === d.address);
+      if (i >= 0) this.found[i] = { ...d };
+      else this.found.push({ ...d });
+    }
   }
 
   /** How connect requests for that address are answered from now on. */
