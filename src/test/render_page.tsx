@@ -6,6 +6,7 @@ import { readReply } from '@/api/reply';
 import { Global } from '@/common/global';
 import { LoginModel } from '@/model/login_model';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
+import { clearToasts } from '@/platform/toast';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
@@ -77,5 +78,13 @@ export async function closeOverlays(): Promise<void> {
 export async function sheetsGone(): Promise<void> {
   await waitFor(() => {
     if (document.querySelector('.adm-popup')) throw new Error('a sheet is still on screen');
+  });
+}
+
+/** Takes the toasts away and waits for them to fade out, for the same reason. */
+export async function toastsGone(): Promise<void> {
+  clearToasts();
+  await waitFor(() => {
+    if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still on screen');
   });
 }

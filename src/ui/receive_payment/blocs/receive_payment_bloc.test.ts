@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '@mocks/backend/envelope';
 import { book } from '@mocks/backend/fixtures/waybill_book';
@@ -9,17 +10,22 @@ import { openFakeBackend } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { OfflinePayParam } from '@/model/offline_pay_param';
 import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
+import { toastsGone } from '@/test/render_page';
 import { ReceivePaymentBloc } from './receive_payment_bloc';
 
 const LIST = '/express/pay/getWaitPayList';
-const settle = () => new Promise((r) => setTimeout(r, 50));
+// The replies' toasts draw while we wait: one act step.
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 let bloc: ReceivePaymentBloc;
 beforeEach(async () => {
   await openFakeBackend();
   bloc = new ReceivePaymentBloc();
 });
-afterEach(() => bloc.dispose());
+afterEach(async () => {
+  bloc.dispose();
+  await toastsGone();
+});
 
 function latest<T>(stream: { subscribe: (f: (v: T) => void) => { unsubscribe: () => void } }): T {
   let value!: T;
