@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from '@testing-library/react';
 import { OrderListParam } from '@/model/order_list_param';
 import * as toast from '@/platform/toast';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -7,12 +8,15 @@ import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { requestLog } from '@mocks/backend/store';
 import type { BlocEvent } from './bloc_subject';
 import { OrderBloc } from './order_bloc';
+import { toastsGone } from '@/test/render_page';
 import type { Order } from '@/model/order';
 
 const LINES = '/express/orderline/query/pageBySearchParam';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+// The replies' toasts draw while we wait: one act step.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id }, selectMode = false) {
   const b = new OrderBloc();
@@ -28,6 +32,7 @@ function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id },
 const pagesAsked = () => requestLog.filter((r) => r.path === LINES).map((r) => r.query.pageNum);
 
 beforeEach(() => openFakeBackendAt(START_STATION.id));
+afterEach(() => toastsGone());
 
 describe('OrderBloc', () => {
   it('pages through every line of its query, marks the last page, and keeps the totals', async () => {
