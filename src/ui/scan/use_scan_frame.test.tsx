@@ -167,6 +167,8 @@ describe('a refusal', () => {
     expect(starts).toBe(1);
     act(() => host.scanCode('KY1002'));
     expect(send).toHaveBeenCalledTimes(2);
+    // its reply lands within the test
+    await flush();
   });
 });
 
@@ -189,6 +191,7 @@ describe('the camera restart', () => {
     expect(starts).toBe(1);
     act(() => host.scanCode('KY1002'));
     expect(send).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(0));
   });
 
   it('is dropped when the camera is covered within the 2 s, and never comes after the page closed', async () => {
