@@ -53,14 +53,18 @@ it.each([
 
 it('follows connect outcomes: a success fills its row, an end clears only the row with that address', async () => {
   await openOverRoot(<PrinterManagePage />);
-  host.connectDirectly(3, TAG);
-  host.connectDirectly(1, TICKET);
+  act(() => {
+    host.connectDirectly(3, TAG);
+    host.connectDirectly(1, TICKET);
+  });
   await settle();
   expect(row('标签打印机').getByText(TAG.address)).toBeInTheDocument();
   // the same address on two rows: the tag printer's row goes first
-  host.emit({ eventType: 2, status: 'success', printerType: 4, name: 'Twin', address: TAG.address });
+  act(() =>
+    host.emit({ eventType: 2, status: 'success', printerType: 4, name: 'Twin', address: TAG.address }),
+  );
   await settle();
-  host.emit({ eventType: 2, status: 'break', printerType: 2, ...TAG });
+  act(() => host.emit({ eventType: 2, status: 'break', printerType: 2, ...TAG }));
   await settle();
   expect(row('标签打印机').getByText('点击连接标签打印机')).toBeInTheDocument();
   expect(row('扫码枪').getByText(TAG.address)).toBeInTheDocument();
