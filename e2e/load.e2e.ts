@@ -36,7 +36,8 @@ async function loadByGun(page: Page, by: 'host' | 'field' = 'host'): Promise<voi
     await topPage(page).getByRole('button', { name: '扫码', exact: true }).click();
   }
   await expect(page.getByText('装车成功')).toBeVisible();
-  await expect(topPage(page).getByText(LINE)).toBeVisible();
+  // the gun panel may show the code too
+  await expect(topPage(page).getByText(LINE).first()).toBeVisible();
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
 }
