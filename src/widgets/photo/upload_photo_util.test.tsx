@@ -13,6 +13,7 @@ import { Permissions, type PermissionKind, type PermissionState } from '@/platfo
 import { armUpload, UPLOAD_PATH, UPLOAD_REFUSED_DESC } from '@mocks/backend/handlers/upload';
 import { server } from '@mocks/backend/node';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
+import { toastsGone } from '@/test/render_page';
 import { albumAsset, cameraAsset, type PhotoAsset } from './photo_asset';
 import { compressQuality, galleryImages, UploadPhotoUtil } from './upload_photo_util';
 
@@ -76,6 +77,7 @@ afterEach(async () => {
   // close any sheet or alert left open
   for (let i = 0; i < 3 && screen.queryByRole('dialog'); i++) act(() => Navigator.back());
   await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
+  await toastsGone();
 });
 
 function renderBlock(photos: ImgsUrl[] = [], assets: PhotoAsset[] = []) {
