@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showDialog, showSheet } from '@/platform/dialog';
+import { sheetsGone } from '@/test/render_page';
 
 function Choice({ close }: { close: (v?: string) => void }) {
   return (
@@ -23,6 +24,7 @@ describe('showDialog and showSheet', () => {
     await user.click(await screen.findByRole('button', { name: '是' }));
     await expect(answer).resolves.toBe('yes');
     await waitFor(() => expect(screen.queryByRole('button', { name: '是' })).toBeNull());
+    await sheetsGone();
   });
 
   it('tapping outside closes with no result, unless the caller forbids it', async () => {
