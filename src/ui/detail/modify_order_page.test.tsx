@@ -174,7 +174,7 @@ describe('ModifyOrderPage', () => {
     await until(() => screen.getByTestId('receiver-row').getAttribute('aria-disabled') !== 'true');
     await user.click(screen.getByTestId('receiver-row'));
     await screen.findByText('收件人信息');
-    act(() => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
+    await act(async () => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
     await until(() => screen.queryByText('保存修改') !== null);
     await until(() => screen.getByTestId('end-station').textContent === '配送站点');
     await act(async () => screen.getByText('保存修改').click());

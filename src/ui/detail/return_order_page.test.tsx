@@ -59,7 +59,7 @@ describe('ReturnOrderPage', () => {
     const { user } = await open();
     await user.click(screen.getByTestId('receiver-row'));
     await screen.findByText('收件人信息');
-    act(() => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
+    await act(async () => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
     await until(() => screen.queryByText('确定返单') !== null);
     await until(() => !screen.getByTestId('receiver-row').textContent?.includes('李记服装'));
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
