@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test/render_page';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -127,7 +127,10 @@ describe('OrderMainInfoWidget', () => {
     expect(screen.getByTestId('pack-name')).toHaveTextContent('请输入包装名称');
     await user.click(screen.getByText('包装'));
     expect(p.onPackTap).not.toHaveBeenCalled();
-    p.packNameController.text = '2*纸箱';
+    // the controller tells its listeners at once
+    act(() => {
+      p.packNameController.text = '2*纸箱';
+    });
     rerender(<OrderMainInfoWidget {...p} enableEditOrderPackings />);
     expect(screen.getByTestId('pack-name')).toHaveTextContent('2*纸箱');
     await user.click(screen.getByText('包装'));
