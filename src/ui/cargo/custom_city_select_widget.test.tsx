@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, refuse } from '@mocks/backend/envelope';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
@@ -54,7 +54,8 @@ describe('region table', () => {
 /** The picker's own header buttons; it is still sliding in, so the tap goes straight to them. */
 const pickerButton = async (text: '确定' | '取消') => {
   const title = await screen.findByText('请选择省/市/区', { selector: '.adm-picker-header-title' });
-  fireEvent.click(within(title.parentElement!).getByText(text));
+  // the picker answers through a promise: what the widget does with it lands in this step
+  await act(async () => fireEvent.click(within(title.parentElement!).getByText(text)));
 };
 
 describe('CustomCitySelectWidget, region', () => {
@@ -76,7 +77,9 @@ describe('CustomCitySelectWidget, region', () => {
       areaName: '海淀区',
       areaId: '110108',
     });
-    expect(screen.getByRole('button', { name: '所在地区' })).toHaveTextContent('北京市北京市海淀区');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '所在地区' })).toHaveTextContent('北京市北京市海淀区'),
+    );
   });
 
   it('cancelling keeps the region shown and calls nothing', async () => {
