@@ -67,10 +67,12 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
 
   const getData = useCallback(async () => {
     try {
-      const reply = LoadingCount.fromJson(
-        (await Api.getLoadingCount(new GetLoadingCountParam(userStationId()))).data,
+      // a refused or unreadable reply keeps the counts shown
+      const reply = readReply(
+        await Api.getLoadingCount(new GetLoadingCountParam(userStationId())),
+        (data) => LoadingCount.fromJson({ code: 0, data }).data,
       );
-      const data = reply.code === 0 ? reply.data : undefined;
+      const data = reply.ok ? reply.data : undefined;
       if (data) {
         setCounts({
           loadedPackageNum: data.loadedPackageNum ?? 0,

@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
+import { Colors } from '@/res/colors';
 import { EventBus } from '@/event/event_bus';
 import { closeOverlays, renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
@@ -285,7 +286,7 @@ describe('the sign sheet', () => {
     const field = q.getByRole('textbox', { name: label });
     await user.clear(field);
     await user.type(field, typed);
-    expect(q.getByText(text)).toHaveStyle({ color: '#F25643' });
+    expect(q.getByText(text)).toHaveStyle({ color: Colors.danger });
     await user.click(q.getByRole('button', { name: '确认收款' }));
     expect(toasts).toContain(text);
     expect(sent(PAY_AND_SIGN)).toHaveLength(0);
