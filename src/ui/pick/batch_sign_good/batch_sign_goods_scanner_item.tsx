@@ -3,8 +3,8 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
-import { CommonTagView } from '@/widgets/common_tag_view';
 import { amountStartText } from '../sign_good/pick_sign_good_widget';
+import { ReceiverLine } from './wait_sign_item';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -67,19 +67,10 @@ export function BatchSignGoodsScannerItem({ order, index, onDelete }: BatchSignG
           />
           <span style={ellipsis}>{order.sortingStationName ?? ''}</span>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(6),
-            fontSize: nsp(13),
-            color: Colors.textBody,
-          }}
-        >
-          <CommonTagView tagText="收" />
+        <ReceiverLine>
           <span style={{ ...ellipsis, minWidth: 0 }}>{order.receiveName ?? ''}</span>
           <span style={{ flex: 'none' }}>{order.receivePhone ?? ''}</span>
-        </div>
+        </ReceiverLine>
         <div style={{ display: 'flex', flexWrap: 'wrap', fontSize: nsp(13), color: Colors.danger }}>
           {amounts.map((t) => (
             <span key={t} style={{ width: `calc((100vw - ${w(120)}px) / 2)` }}>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { Colors } from '@/res/colors';
@@ -12,6 +12,18 @@ import { isSelectable } from './batch_sign_good_bloc';
 export const NOT_PAID_TEXT = '该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** A row's receiver line: the small framed "收", then the name and whatever follows it. */
+export function ReceiverLine({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: nsp(13), color: Colors.textBody }}
+    >
+      <CommonTagView tagText="收" />
+      {children}
+    </div>
+  );
+}
 
 export interface WaitSignGoodItemProps {
   order: FastSignOrderDetail;
@@ -88,18 +100,9 @@ export function WaitSignGoodItem({ order, onCheck, onTap }: WaitSignGoodItemProp
             fontSize={nsp(15)}
           />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(6),
-            fontSize: nsp(13),
-            color: Colors.textBody,
-          }}
-        >
-          <CommonTagView tagText="收" />
+        <ReceiverLine>
           <span style={ellipsis}>{receiver ?? ''}</span>
-        </div>
+        </ReceiverLine>
       </div>
     </div>
   );
