@@ -39,28 +39,48 @@ async function scan(code: string) {
 beforeEach(openFakeBackend);
 
 describe('settlement fakes', () => {
-  it('lists the goods payments by money state and search text', async () => {
-    expect((await list()).data?.totalCount).toBe(10);
+  it('lists the goods payments by money state and search text, settled ones only when asked for', async () => {
+    const open = (await list()).data;
+    expect(open?.totalCount).toBe(7);
+    expect(open?.page?.some((r) => r.financialStatus === '已结算')).toBe(false);
     const due = await list({ ...ALL, financialStatusList: ['3'] });
     expect(due.data?.page?.every((r) => r.financialStatus === '待结算')).toBe(true);
-    expect((await list({ ...ALL, queryCondition: '李记' })).data?.totalCount).toBe(2);
+    expect((await list({ ...ALL, queryCondition: '李记' })).data?.totalCount).toBe(1);
+    expect((await list({ ...ALL, financialStatusList: ['4'] })).data?.totalCount).toBe(3);
   });
 
   it.each([
-    ['KY2405180201', '0'],
-    ['KY2405180206', '2'],
-    ['KY2405180205', '3'],
-    ['KY2405180208', '4'],
-    ['KY2405180201001', '7'],
-    ['KY0', '1'],
-  ])('checks the scanned %s with business code %s', async (code, businessCode) => {
+    ['KY2405180201', '0', ''],
+    ['KY2405180201R', '0', ''],
+    ['KY2405180206', '2', '运单未签收，不可结算'],
+    ['KY2405180205', '3', '运单未回款，不可结算'],
+    ['KY2405180208', '4', '运单已结算'],
+    ['KY2405180201001', '7', '请扫描小票标签'],
+    ['KY0', '1', '运单不存在'],
+  ])('checks the scanned %s with business code %s', async (code, businessCode, desc) => {
     const s = await scan(code);
-    expect(s.businessCode).toBe(businessCode);
+    expect([s.businessCode, s.desc]).toEqual([businessCode, desc]);
     expect(s.expressGoodsSettleResponse === undefined).toBe(businessCode !== '0');
+    if (businessCode === '0') expect(s.expressGoodsSettleResponse?.orderNo).toBe('KY2405180201');
   });
 
   it('keeps a scanned text with a slash or a question mark in one path segment', async () => {
     expect((await scan('KY/../1?x=1')).businessCode).toBe('1');
+  });
+
+  it.each([
+    [['KY2405180201', 'KY2405180202'], 288.7, 2, 286.7],
+    [['KY2405180204'], 1200, 8, 1192],
+  ])('settles %j into a batch whose fee is taken once over what it collected', async (nos, s, f, paid) => {
+    expect(env(await Api.settlementGoodsMoney({ orderNoList: nos })).code).toBe(0);
+    const b = (await batches()).page.page![0]!;
+    expect([b.orderNum, b.settleGoodsPayment, b.servicePayment, b.businessesProfit]).toEqual([
+      nos.length,
+      s,
+      f,
+      paid,
+    ]);
+    expect((await list()).data?.page?.some((r) => nos.includes(r.orderNo!))).toBe(false);
   });
 
   it('settles waybills into a batch that pays out what was collected less the fee', async () => {
@@ -71,10 +91,10 @@ describe('settlement fakes', () => {
     const { page, count } = await batches();
     const b = page.page![0]!;
     expect([b.orderNum, b.settleGoodsPayment, b.servicePayment, b.businessesProfit]).toEqual([
-      3, 289, 1.73, 287.27,
+      3, 289, 2, 287,
     ]);
     expect(count.settleGoodsPaymentTotal).toBe(NumUtil.add(before.settleGoodsPaymentTotal!, 289));
-    expect(count.businessesProfitTotal).toBe(NumUtil.add(before.businessesProfitTotal!, 287.27));
+    expect(count.businessesProfitTotal).toBe(NumUtil.add(before.businessesProfitTotal!, 287));
 
     const d = ExpressGoodsSettleAppResponse.fromJson(env(await Api.findGoodsSettlementDetail(b.id)).data);
     expect(d.orderList?.map((w) => w.orderNo)).toEqual(nos);
@@ -83,11 +103,19 @@ describe('settlement fakes', () => {
   });
 
   it.each([
-    ['nothing', [], 1],
-    ['a waybill still waiting for its return payment', ['KY2405180201', 'KY2405180205'], 1],
-    ['only settled waybills', ['KY2405180208'], 10],
-  ])('refuses to settle %s and changes nothing', async (_, orderNoList, code) => {
-    expect(env(await Api.settlementGoodsMoney({ orderNoList })).code).toBe(code);
+    ['nothing', [], 1, '请选择需要结算的运单'],
+    [
+      'a waybill still waiting for its return payment',
+      ['KY2405180201', 'KY2405180205'],
+      1,
+      '运单KY2405180205当前不可结算',
+    ],
+    ['only settled waybills', ['KY2405180208'], 10, '所选运单已结算，请勿重复结算'],
+    ['a batch that pays nothing out', ['KY2405180203'], 1, '实结金额须大于0'],
+    ['a waybill twice', ['KY2405180201', 'KY2405180202', 'KY2405180201'], 1, '运单KY2405180201重复提交'],
+  ])('refuses to settle %s and changes nothing', async (_, orderNoList, code, desc) => {
+    const reply = env(await Api.settlementGoodsMoney({ orderNoList }));
+    expect([reply.code, reply.desc]).toEqual([code, desc]);
     expect((await batches()).page.totalCount).toBe(2);
     expect((await scan('KY2405180201')).businessCode).toBe('0');
   });

@@ -10,6 +10,7 @@ import {
   SETTLE_USER,
   batchAmounts,
   bookWaybills,
+  settleAmounts,
   seedSettlement,
   settleBatchJson,
   settlementRowJson,
@@ -68,9 +69,10 @@ export const handlers = [
     const statuses = textsOf(body.financialStatusList);
     const stations = textsOf(body.sortingStationIdList);
     const text = typeof body.queryCondition === 'string' ? body.queryCondition.trim() : '';
+    // Without a status filter the list holds what can still come to settlement.
     const rows = state.waybills.filter(
       (w) =>
-        (statuses.length === 0 || statuses.includes(w.financialStatus)) &&
+        (statuses.length === 0 ? w.financialStatus !== '4' : statuses.includes(w.financialStatus)) &&
         (stations.length === 0 || stations.includes(String(w.sortingStation.id))) &&
         matches(w, text),
     );
@@ -81,12 +83,13 @@ export const handlers = [
     const code = String(params.code ?? '').trim();
     const refused = (businessCode: string, desc: string) =>
       ok({ businessCode, desc, expressGoodsSettleResponse: null, orderNo: code });
-    const w = state.waybills.find((x) => x.orderNo === code);
+    // Either label of a waybill finds it: its number or its ticket label.
+    const w = state.waybills.find((x) => x.orderNo === code || x.receiptBarCode === code);
     if (!w) {
       const tag = state.waybills.some(
         (x) => code.startsWith(x.orderNo) && /^\d{3}$/.test(code.slice(x.orderNo.length)),
       );
-      return tag ? refused('7', '请扫描运单标签') : refused('1', '运单不存在');
+      return tag ? refused('7', '请扫描小票标签') : refused('1', '运单不存在');
     }
     const why = REFUSAL[w.financialStatus];
     if (why) return refused(why.code, why.desc);
@@ -101,8 +104,10 @@ export const handlers = [
 
   http.post(api('/express/order/operation/settlementGoodsMoney'), async ({ request }) => {
     const body = await jsonBody(request);
-    const nos = [...new Set(textsOf(body.orderNoList))];
+    const nos = textsOf(body.orderNoList);
     if (nos.length === 0) return refuse('请选择需要结算的运单');
+    const twice = nos.find((no, i) => nos.indexOf(no) !== i);
+    if (twice !== undefined) return refuse(`运单${twice}重复提交`);
     const chosen: GoodsWaybill[] = [];
     for (const no of nos) {
       const w = state.waybills.find((x) => x.orderNo === no);
@@ -112,6 +117,7 @@ export const handlers = [
     if (chosen.every((w) => w.financialStatus === '4')) return refuse('所选运单已结算，请勿重复结算', 10);
     const blocked = chosen.find((w) => w.financialStatus !== '3');
     if (blocked) return refuse(`运单${blocked.orderNo}当前不可结算`);
+    if (settleAmounts(chosen).paidOut <= 0) return refuse('实结金额须大于0');
     for (const w of chosen) w.financialStatus = '4';
     state.seq += 1;
     state.batches.push({
