@@ -13,7 +13,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI_REPORT ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
+  reporter: process.env.CI_REPORT
+    ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]]
+    : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 668 },
@@ -21,6 +23,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The users are in China; E2E_TZ runs a pass in another zone.
+    timezoneId: process.env.E2E_TZ || 'Asia/Shanghai',
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: chromium ?? undefined,

@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { alias } from './vite.config.ts';
 
+// The users are in China: dates show and filter in the phone's zone, so the tests run there
+// unless a zone is given (a pass in another zone: TZ=Etc/GMT-1 npm test).
+process.env.TZ ??= 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
@@ -9,11 +13,19 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['*.test.ts', 'scripts/**/*.test.mjs', 'src/**/*.test.{ts,tsx}', 'mocks/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}'],
+    include: [
+      '*.test.ts',
+      'scripts/**/*.test.mjs',
+      'src/**/*.test.{ts,tsx}',
+      'mocks/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+    ],
     css: false,
     restoreMocks: true,
     // A loaded CI machine runs whole screens slowly; speed is measured by benchmarks, not here.
     testTimeout: 20_000,
-    reporters: process.env.CI_REPORT ? ['default', ['json', { outputFile: 'reports/vitest.json' }]] : ['default'],
+    reporters: process.env.CI_REPORT
+      ? ['default', ['json', { outputFile: 'reports/vitest.json' }]]
+      : ['default'],
   },
 });
