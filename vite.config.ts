@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { build, type Plugin, type UserConfig } from 'vite';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -29,22 +29,76 @@ function dropMockWorker(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropMockWorker(mode)],
-  resolve: { alias },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2020',
-    rolldownOptions: {
-      output: {
-        manualChunks(id: string) {
-          if (!id.includes('node_modules')) return undefined;
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (id.includes('msw') || id.includes('@mswjs')) return 'msw';
-          return undefined;
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const MSW = /node_modules[\\/](msw|@mswjs)[\\/]/;
+
+/**
+ * The modules the entry runs before anything is imported lazily, found by a first build with the
+ * bundler's own splitting (which knows what tree shaking left of each barrel). The real build then
+ * puts them in one chunk: without it the first screen came in 22 files, one round trip each on a
+ * phone link, and with three stylesheets.
+ */
+function firstScreenChunk(config: (mode: string) => UserConfig): Plugin {
+  const modules = new Set<string>();
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    async config(_c, env) {
+      const probe = config(env.mode);
+      const out = await build({
+        ...probe,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: probe.plugins?.filter((p) => (p as Plugin | null)?.name !== 'first-screen-chunk'),
+        build: { ...probe.build, write: false, emptyOutDir: false },
+      });
+      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) =>
+        'output' in o ? o.output.filter((c) => c.type === 'chunk') : [],
+      );
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const walk = (file: string) => {
+        const chunk = byFile.get(file);
+        if (!chunk || chunk.name === 'react') return;
+        byFile.delete(file);
+        for (const id of Object.keys(chunk.modules)) modules.add(id);
+        chunk.imports.forEach(walk);
+      };
+      chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName));
+    },
+    // The real build's groups read the set through this test.
+    api: { test: (id: string) => modules.has(id) },
+  };
+}
+
+function appConfig(mode: string, start?: Plugin): UserConfig {
+  const startTest = (start?.api as { test: (id: string) => boolean } | undefined)?.test;
+  return {
+    plugins: [react(), dropMockWorker(mode), ...(start ? [start] : [])],
+    resolve: { alias },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2020',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'msw', test: MSW, priority: 3 },
+              { name: 'react', test: REACT, priority: 2 },
+              ...(startTest
+                ? [{ name: 'start', test: startTest, priority: 1, includeDependenciesRecursively: false }]
+                : []),
+            ],
+          },
         },
       },
     },
-  },
-}));
+  };
+}
+
+export default defineConfig(({ mode }) =>
+  appConfig(
+    mode,
+    firstScreenChunk((m) => appConfig(m)),
+  ),
+);

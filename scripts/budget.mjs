@@ -1,5 +1,5 @@
 // Size budget: the JavaScript that the production build's first screen (the login page of a fresh
-// install) fetches, every chunk counted, gzipped, at most 125 KB; axios, the Popup's gesture
+// install) fetches, every chunk counted, gzipped, at most 100 KB; axios, the Popup's gesture
 // library and dayjs load later; and no fakes in the production build. The page is opened in
 // Chromium and every script it fetched before it went idle is counted; where no Chromium is found
 // only the entry and its static imports can be counted, and the script says so.

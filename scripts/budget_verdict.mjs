@@ -2,7 +2,7 @@
 // made-up chunks): the first screen's gzipped JavaScript against the limit, and the libraries that
 // must load only later.
 
-export const LIMIT_KB = 125;
+export const LIMIT_KB = 100;
 
 /** Libraries the first screen must not fetch: each with a text that only its code contains. */
 export const LATER_LIBRARIES = [

@@ -5,8 +5,8 @@ const chunk = (file, kb, text = '') => ({ file, gzipBytes: kb * 1024, text });
 
 describe('the first-screen budget', () => {
   it.each([
-    ['passes a light first screen', [chunk('react.js', 66), chunk('index.js', 50)], []],
-    ['counts every chunk it fetched', [chunk('a.js', 70), chunk('b.js', 56)], ['over 125 KB']],
+    ['passes a light first screen', [chunk('react.js', 66), chunk('index.js', 30)], []],
+    ['counts every chunk it fetched', [chunk('a.js', 70), chunk('b.js', 31)], ['over 100 KB']],
     [
       'refuses a login page that pulls axios eagerly, however small',
       [chunk('index.js', 40, 'class AxiosError extends Error{}')],
@@ -18,7 +18,7 @@ describe('the first-screen budget', () => {
       ['loads @use-gesture'],
     ],
   ])('%s', (_what, chunks, expected) => {
-    const { problems } = firstScreenVerdict(chunks, 125);
+    const { problems } = firstScreenVerdict(chunks, 100);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(problems[i]).toContain(text));
   });

@@ -3,7 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/app';
 import { isProductionBuild } from '@/common/config';
 import { Global } from '@/common/global';
-import { installAntdRender } from '@/platform/antd_render';
 import { CrashGuard, CrashReporter } from '@/platform/crash_reporter';
 import { runUiUpdate } from '@/platform/ui_updates';
 import { FirstScreen } from '@/platform/first_screen';
@@ -34,7 +33,7 @@ function start(): void {
   render(
     <StrictMode>
       <CrashGuard>
-        <KeyboardRootWidget>
+        <KeyboardRootWidget afterFirstScreen>
           <App />
         </KeyboardRootWidget>
       </CrashGuard>
@@ -64,7 +63,6 @@ function startFailed(text: string): void {
 }
 
 async function main(): Promise<void> {
-  installAntdRender();
   if (import.meta.env.MODE === 'demo') {
     try {
       const { startDemoBackend } = await import('@mocks/backend/browser');

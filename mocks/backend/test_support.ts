@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
 import { Global } from '@/common/global';
-import { CommonUtils } from '@/utils/common_utils';
+import { md5Hex } from '@/utils/md5';
 import { HttpUtil, type HttpReply } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -36,7 +36,7 @@ export async function openFakeBackend(): Promise<void> {
  */
 export async function openFakeBackendAt(stationId: number = START_STATION.id): Promise<void> {
   await openFakeBackend();
-  const login = env(await Api.login(DEMO_PHONE, CommonUtils.generateMd5(DEMO_PASSWORD)));
+  const login = env(await Api.login(DEMO_PHONE, md5Hex(DEMO_PASSWORD)));
   let session = login.data as { token?: unknown };
   if (stationId !== START_STATION.id) {
     const assignment = ASSIGNMENT_IDS[stationId];

@@ -1,6 +1,6 @@
 import { orNull } from './json_reader';
 import type { LoginModel } from './login_model';
-import { CommonUtils } from '@/utils/common_utils';
+import { md5Hex } from '@/utils/md5';
 
 export interface CodeName {
   code: string;
@@ -74,7 +74,7 @@ export class EmployeeIncreasedModel {
     return new EmployeeIncreasedModel({
       acc: form.acc,
       name: form.name,
-      pwd: CommonUtils.generateMd5(form.password),
+      pwd: md5Hex(form.password),
       sex: form.sex,
       userStationRequest: EmployeeIncreasedModel.roleRequest(form.roleId, form.session, 0),
     });

@@ -39,7 +39,8 @@ const dialogBox = {
 
 const veil = { position: 'fixed', inset: 0, zIndex: 1000, background: Colors.dialogMask } as const;
 
-function DialogShell({
+/** The veil and the centred box of a dialog, for a page that draws one in its own tree. */
+export function DialogShell({
   visible,
   onOutside,
   children,

@@ -40,7 +40,9 @@ export const FirstScreen = {
       typeof requestAnimationFrame === 'function'
         ? requestAnimationFrame
         : (f: () => void) => setTimeout(f, 0);
-    next(() => whenIdle(runAll));
+    // The second frame's callback runs once the first frame is on the screen: nothing is fetched
+    // while the first screen paints.
+    next(() => next(() => whenIdle(runAll)));
   },
 
   /** Tests only: back to before the first screen. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's persistent text store, private to the app. Only SpUtil reaches it. */
@@ -27,6 +28,39 @@ export class PreferencesKeyValue implements KeyValueBackend {
   remove(key: string): Promise<void> {
     return Preferences.remove({ key });
   }
+}
+
+// The prefix the plugin's own web side writes under, so both read the same entries.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * localStorage under the plugin's web prefix, read directly: the plugin would fetch its web side
+ * first, one more round trip before the first screen can open the store.
+ */
+export class WebKeyValue implements KeyValueBackend {
+  async readAll(): Promise<Map<string, string>> {
+    const all = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const raw = localStorage.key(i);
+      if (raw === null || !raw.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(raw);
+      if (value !== null) all.set(raw.slice(WEB_PREFIX.length), value);
+    }
+    return all;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_PREFIX + key);
+  }
+}
+
+/** The platform store on a device, localStorage in a browser. */
+export function deviceKeyValue(): KeyValueBackend {
+  return Capacitor.isNativePlatform() ? new PreferencesKeyValue() : new WebKeyValue();
 }
 
 /** A store that lives only in memory: tests, and a look at exactly what would be persisted. */

@@ -7,7 +7,7 @@ import { Global } from '@/common/global';
 import { LoginModel } from '@/model/login_model';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { clearToasts } from '@/platform/toast';
-import { CommonUtils } from '@/utils/common_utils';
+import { md5Hex } from '@/utils/md5';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -27,7 +27,7 @@ export type RenderedPage = RenderResult & { user: ReturnType<typeof userEvent.se
 /** Logs in through the fake back end and stores the session as a login does. */
 export async function logInForTest(phone: string = DEMO_PHONE): Promise<LoginModel> {
   await HttpUtil.build();
-  const reply = readReply(await Api.login(phone, CommonUtils.generateMd5(DEMO_PASSWORD)), LoginModel.fromJson);
+  const reply = readReply(await Api.login(phone, md5Hex(DEMO_PASSWORD)), LoginModel.fromJson);
   if (!reply.ok) throw new Error(`test login refused: ${reply.desc}`);
   const model = reply.data;
   SpUtil.putObject(StoreKey.userInfo, model);

@@ -77,11 +77,6 @@ describe('CommonUtils checks', () => {
 });
 
 describe('CommonUtils digests, tokens and money text', () => {
-  it('hashes the UTF-8 text to lower-case hex', () => {
-    expect(CommonUtils.generateMd5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
-    expect(CommonUtils.generateMd5('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07');
-  });
-
   it('makes page tokens from the clock', () => {
     expect(CommonUtils.generatePageToken()).toMatch(/^PageToken_\d+$/);
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);

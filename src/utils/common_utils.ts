@@ -1,4 +1,3 @@
-import md5 from 'blueimp-md5';
 import { createElement } from 'react';
 import { Device } from '@/platform/device';
 import { dialableNumber } from '@/platform/dialler';
@@ -44,11 +43,6 @@ export class CommonUtils {
 
   static generatePageToken(): string {
     return `PageToken_${DateUtil.getNowDateMs()}`;
-  }
-
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-  static generateMd5(text: string): string {
-    return md5(text);
   }
 
   /** Exactly `position` decimals, extra digits cut off toward zero (never rounded). */

@@ -1,5 +1,5 @@
 import { StoreKey } from './store_key';
-import { MemoryKeyValue, PreferencesKeyValue, type KeyValueBackend } from '@/platform/key_value';
+import { deviceKeyValue, MemoryKeyValue, type KeyValueBackend } from '@/platform/key_value';
 import { Device } from '@/platform/device';
 import { MemoryProtectedKey, protectedKeyFor, type ProtectedKeyStore } from '@/platform/protected_key';
 
@@ -138,7 +138,7 @@ export class SpUtil {
   private static _singleton: SpUtil | null = null;
   private static _prefs: Prefs | null = null;
   private static _lock: Promise<SpUtil> | null = null;
-  private static _backend: KeyValueBackend = new PreferencesKeyValue();
+  private static _backend: KeyValueBackend = deviceKeyValue();
   private static _keys: ProtectedKeyStore = protectedKeyFor(Device.platform);
 
   private constructor() {}

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { resetKeyboardsForTest } from '@/widgets/keyboards/keyboard_manager';
 import { registerKeyboards } from '@/widgets/keyboards/keyboard_registry';
-import { KeyboardRootWidget } from '@/widgets/keyboards/keyboard_root';
+import { KeyboardRootWidget, preloadKeyboardLayer } from '@/widgets/keyboards/keyboard_root';
 import KeyboardPhotoDemo from './keyboard_photo_demo';
 
+beforeAll(() => preloadKeyboardLayer());
 beforeEach(() => registerKeyboards());
 afterEach(() => act(() => resetKeyboardsForTest()));
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
-import { showDialog } from '@/platform/dialog';
+import { DialogShell } from '@/platform/dialog';
 import { FirstScreen } from '@/platform/first_screen';
 import { lazyRetrying } from '@/platform/lazy_retrying';
-import { Navigator } from '@/platform/navigator';
+import { addBackOverlay, Navigator } from '@/platform/navigator';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
@@ -12,45 +12,55 @@ import { CommonUtils } from '@/utils/common_utils';
 import { AgreeProtocolContent, AgreeProtocolDialog } from './agree_protocol_dialog';
 import { InputPasswordWidget } from './input_password_widget';
 import { openTestConfig } from './open_test_config';
-import { PhoneCodeWidget } from './phone_code_widget';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
 import { prefetchTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import type { WebViewPageProps } from '@/ui/web/web_view_page';
+import type { PhoneCodeWidgetProps } from './phone_code_widget';
 
 // The agreement pages load when one is opened.
 const WebViewPage = lazyRetrying<WebViewPageProps>(() =>
   import('@/ui/web/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
 
+// The SMS tab (and the stream library its countdown runs on) loads on intent, or once the first
+// screen has settled; the password tab is the one shown first.
+const loadPhoneCodeWidget = () => import('./phone_code_widget');
+const PhoneCodeWidget = lazyRetrying<PhoneCodeWidgetProps>(() =>
+  loadPhoneCodeWidget().then((m) => ({ default: m.PhoneCodeWidget })),
+);
+
+/** What a login comes to next: the main tabs and the SMS tab. Safe to call often. */
+function prefetchAfterLogin(): void {
+  prefetchTabNavigator();
+  loadPhoneCodeWidget().catch(() => undefined);
+}
+
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
 
-type AgreementAnswer = { kind: 'agree' } | { kind: 'open'; url: string };
-
 /**
- * Shows the notice until the user agrees. A document opens as a page of its own; the notice
- * closes for it and comes back, unanswered, when the page is left.
+ * The notice of a fresh install, drawn with the page in its first frame (it is the largest thing
+ * a first start paints). Back neither closes it nor reaches the page.
  */
-async function askAgreement(isLive: () => boolean): Promise<void> {
-  while (isLive()) {
-    const answer = await showDialog<AgreementAnswer>(
-      (close) => (
-        <AgreeProtocolDialog>
-          <AgreeProtocolContent
-            onRefuse={() => CommonUtils.showToast(REFUSE_AGREEMENT_TEXT)}
-            onAgree={() => close({ kind: 'agree' })}
-            onOpenDocument={(url) => close({ kind: 'open', url })}
-          />
-        </AgreeProtocolDialog>
-      ),
-      { closeOnMaskClick: false },
-    );
-    if (answer?.kind === 'agree') {
-      SpUtil.putBool(StoreKey.isAgreeProtocol, true);
-      return;
-    }
-    if (answer?.kind === 'open') await Navigator.push(<WebViewPage url={answer.url} />);
-  }
+function AgreementNotice({
+  onAgree,
+  onOpenDocument,
+}: {
+  onAgree: () => void;
+  onOpenDocument: (url: string) => void;
+}) {
+  useEffect(() => addBackOverlay(() => true, { history: true }), []);
+  return (
+    <DialogShell visible onOutside={() => undefined}>
+      <AgreeProtocolDialog>
+        <AgreeProtocolContent
+          onRefuse={() => CommonUtils.showToast(REFUSE_AGREEMENT_TEXT)}
+          onAgree={onAgree}
+          onOpenDocument={onOpenDocument}
+        />
+      </AgreeProtocolDialog>
+    </DialogShell>
+  );
 }
 
 function Logo() {
@@ -135,24 +145,28 @@ export function LoginPage() {
     ]),
   );
 
-  // While the page waits for the user, the main tabs' code comes, so a login shows them at once.
-  useEffect(() => FirstScreen.afterIdle(prefetchTabNavigator), []);
+  // The notice until the user agrees; a document opens as a page of its own, the notice closes
+  // for it and comes back, unanswered, when the page is left.
+  const [asking, setAsking] = useState(() => !SpUtil.getBool(StoreKey.isAgreeProtocol, false));
+  const [reading, setReading] = useState(false);
+  const agree = () => {
+    SpUtil.putBool(StoreKey.isAgreeProtocol, true);
+    setAsking(false);
+    prefetchAfterLogin();
+  };
+  const openDocument = (url: string) => {
+    setReading(true);
+    void Navigator.push(<WebViewPage url={url} />).then(() => setReading(false));
+  };
 
-  useEffect(() => {
-    let live = true;
-    // After the page has been drawn, in a later turn.
-    const timer = setTimeout(() => {
-      if (!SpUtil.getBool(StoreKey.isAgreeProtocol, false)) void askAgreement(() => live);
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  // While the page waits for the user, what a login needs next comes, so it shows at once: on
+  // the user's first intent, or once the first screen has settled.
+  useEffect(() => FirstScreen.afterIdle(prefetchAfterLogin), []);
 
   return (
     <KeyboardToolbar config={toolbar}>
-      <div style={{ minHeight: '100%', background: Colors.white }}>
+      <div style={{ minHeight: '100%', background: Colors.white }} onFocusCapture={prefetchAfterLogin}>
+        {asking && !reading && <AgreementNotice onAgree={agree} onOpenDocument={openDocument} />}
         <div
           style={{
             background: `linear-gradient(90deg, ${Colors.brandGradientStart} 0%, ${Colors.brandGradientEnd} 100%)`,
@@ -174,7 +188,9 @@ export function LoginPage() {
         {isPasswordLogin ? (
           <InputPasswordWidget focusNode={passwordPhoneFocus} />
         ) : (
-          <PhoneCodeWidget phoneFocusNode={codePhoneFocus} codeFocusNode={codeFocus} />
+          <Suspense fallback={null}>
+            <PhoneCodeWidget phoneFocusNode={codePhoneFocus} codeFocusNode={codeFocus} />
+          </Suspense>
         )}
       </div>
     </KeyboardToolbar>

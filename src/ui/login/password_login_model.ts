@@ -2,7 +2,6 @@ import { loadApi } from '@/api/lazy_api';
 import { readReply } from '@/api/reply';
 import type { LoginModel } from '@/model/login_model';
 import { BaseModel } from '@/mvp/base_model';
-import { CommonUtils } from '@/utils/common_utils';
 import type { Model } from './password_login_contract';
 
 export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
@@ -31,7 +30,7 @@ export class PasswordLoginModel extends BaseModel implements Model {
   ): Promise<void> {
     // The password travels only as its digest.
     return loadApi()
-      .then((Api) => Api.login(acc, CommonUtils.generateMd5(password)))
+      .then(async (Api) => Api.login(acc, (await import('@/utils/md5')).md5Hex(password)))
       .then(
         (reply) => readLoginReply(reply.data, onSuccess, onFail),
         // The HTTP client has shown its network toast; the form stays as it was.

@@ -132,6 +132,7 @@ describe('SMS-code login', () => {
     const user = userEvent.setup();
     render(<NavigatorHost initial={<LoginPage />} />);
     await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+    await screen.findByPlaceholderText('请输入验证码');
     await user.type(screen.getByPlaceholderText('请输入手机号'), DEMO_PHONE);
     await user.type(screen.getByPlaceholderText('请输入验证码'), '12');
     await user.click(screen.getByRole('button', { name: '发送验证码' }));

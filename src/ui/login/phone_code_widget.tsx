@@ -15,7 +15,8 @@ import {
 import { RoundButton } from '@/widgets/round_button';
 import { startSession } from './login_session';
 import { SmsCodeStatus } from './sms_login_contract';
-import { ClearableField, FieldSeparator, formRowStyle, SmsCodeControl } from './sms_login_parts';
+import { SmsCodeControl } from './sms_code_control';
+import { ClearableField, FieldSeparator, formRowStyle } from './sms_login_parts';
 import { SmsLoginPresenter } from './sms_login_presenter';
 
 const PHONE_FORMATTERS = [
@@ -24,14 +25,13 @@ const PHONE_FORMATTERS = [
 ];
 const CODE_FORMATTERS = [new CustomizedTextInputFormatter(/[0-9]/)];
 
-/** The SMS-code tab of the login page. */
-export function PhoneCodeWidget({
-  phoneFocusNode,
-  codeFocusNode,
-}: {
+export interface PhoneCodeWidgetProps {
   phoneFocusNode?: Ref<InputRef>;
   codeFocusNode?: Ref<InputRef>;
-}) {
+}
+
+/** The SMS-code tab of the login page. */
+export function PhoneCodeWidget({ phoneFocusNode, codeFocusNode }: PhoneCodeWidgetProps) {
   // The keyboard toolbar's focus binding serves the iOS keyboard only.
   const ios = Device.platform === 'ios';
   const phone = useFormattedInput(PHONE_FORMATTERS, undefined, ios ? phoneFocusNode : undefined);

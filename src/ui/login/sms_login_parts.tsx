@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Input, type InputProps } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
-import type { BlocSubject } from '@/blocs/bloc_subject';
-import { useStream } from '@/blocs/use_stream';
 import type { FormattedInput } from '@/widgets/input_formatters';
 import { Colors } from '@/res/colors';
 import { ClearIcon } from './login_icons';
@@ -75,45 +73,4 @@ export function ClearableField({
 
 export function FieldSeparator() {
   return <span style={{ width: 1, height: w(14), background: Colors.dividerLight, margin: `0 ${w(8)}px` }} />;
-}
-
-/**
- * The code control behind the number field: "发送验证码" or "重新获取", or the seconds left while
- * the countdown runs (which takes no taps).
- */
-export function SmsCodeControl({
-  counting,
-  idleText,
-  seconds,
-  onSend,
-}: {
-  counting: boolean;
-  idleText: string;
-  seconds: { stream: BlocSubject<number>; initial: number };
-  onSend: () => void;
-}) {
-  // Subscribed for the control's whole life, so the first 60 after a send is not missed.
-  const left = useStream(seconds.stream, seconds.initial).data ?? seconds.initial;
-  if (counting) {
-    return (
-      <span style={{ flex: 'none', fontSize: nsp(14), color: Colors.placeholder, whiteSpace: 'nowrap' }}>
-        {`${left}S 后重发`}
-      </span>
-    );
-  }
-  return (
-    <span
-      role="button"
-      onClick={onSend}
-      style={{
-        flex: 'none',
-        fontSize: nsp(14),
-        color: Colors.primary,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {idleText}
-    </span>
-  );
 }

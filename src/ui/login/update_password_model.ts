@@ -1,6 +1,5 @@
 import { loadApi } from '@/api/lazy_api';
 import { BaseModel } from '@/mvp/base_model';
-import { CommonUtils } from '@/utils/common_utils';
 import type { Model } from './update_password_contract';
 import { readPlainReply, SEND_FAILED_TEXT } from './sms_login_model';
 
@@ -26,7 +25,7 @@ export class UpdatePasswordModel extends BaseModel implements Model {
   ): Promise<void> {
     // The password itself never leaves the device, only its digest.
     return loadApi()
-      .then((Api) => Api.updatePwd(phone, vcode, CommonUtils.generateMd5(pwd)))
+      .then(async (Api) => Api.updatePwd(phone, vcode, (await import('@/utils/md5')).md5Hex(pwd)))
       .then(
         (reply) => readPlainReply(reply.data, onSuccess, onFail, UPDATE_FAILED_TEXT),
         () => undefined,

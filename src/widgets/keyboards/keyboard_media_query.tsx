@@ -1,12 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useKeyboardHost } from './keyboard_manager';
+import { MetricsContext, type KeyboardMetrics } from './keyboard_metrics';
 
-export interface KeyboardMetrics {
-  /** what covers the bottom of the screen: our panel's height while it is up, else the system keyboard */
-  bottomInset: number;
-}
-
-const MetricsContext = createContext<KeyboardMetrics | null>(null);
+export type { KeyboardMetrics };
 
 /** How much of the window's bottom the system keyboard covers. */
 function systemInset(): number {
@@ -57,8 +53,7 @@ export function KeyboardMediaQuery({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root's copy: the inset for everything, without changing the app's layout. */
-export function RootKeyboardMediaQuery({ children }: { children: ReactNode }) {
-  const { metrics } = useMetrics();
-  return <MetricsContext.Provider value={metrics}>{children}</MetricsContext.Provider>;
+/** The root's copy: the inset for everything, handed to the root without changing the app's layout. */
+export function useRootKeyboardMetrics(): KeyboardMetrics {
+  return useMetrics().metrics;
 }

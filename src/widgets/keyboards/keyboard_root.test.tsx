@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { IpadNumberKeyboard } from './ipad_number_keyboard';
@@ -9,7 +9,7 @@ import { KeyboardController, type EditingValue } from './keyboard_controller';
 import { resetKeyboardsForTest } from './keyboard_manager';
 import { KeyboardMediaQuery, useKeyboardMetrics } from './keyboard_media_query';
 import { registerKeyboards } from './keyboard_registry';
-import { KeyboardRootWidget } from './keyboard_root';
+import { KeyboardRootWidget, preloadKeyboardLayer } from './keyboard_root';
 import { PhoneNumberKeyboard } from './phone_number_keyboard';
 
 function Field({ label, keyboard = true }: { label: string; keyboard?: boolean }) {
@@ -47,6 +47,7 @@ const panel = () => screen.queryByTestId('keyboard-panel');
 const key = (name: string) => screen.getByRole('button', { name });
 
 describe('in-app keyboard host', () => {
+  beforeAll(() => preloadKeyboardLayer());
   beforeEach(() => {
     ScreenUtil.init({ maxWidth: 360, maxHeight: 640 });
     registerKeyboards();

@@ -1,17 +1,45 @@
-import { useEffect, type ReactNode } from 'react';
-import { CoolKeyboard, KeyboardPage, useKeyboardHost } from './keyboard_manager';
-import { RootKeyboardMediaQuery } from './keyboard_media_query';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { FirstScreen } from '@/platform/first_screen';
+import type { KeyboardLayer as KeyboardLayerImpl } from './keyboard_layer';
+import { MetricsContext, type KeyboardMetrics } from './keyboard_metrics';
 
-/** Above the whole app: serves the fields that ask for an in-app keyboard and shows its panel. */
-export function KeyboardRootWidget({ children }: { children: ReactNode }) {
-  const host = useKeyboardHost();
-  useEffect(() => CoolKeyboard.interceptorInput(), []);
+// The keyboards' code serves only the intake screens: it loads beside the app, never ahead of it.
+let loadedLayer: typeof KeyboardLayerImpl | null = null;
+const loadLayer = () => import('./keyboard_layer').then((m) => (loadedLayer = m.KeyboardLayer));
+const LazyLayer = lazy(() => loadLayer().then((Layer) => ({ default: Layer })));
+
+/** Loads the keyboards' code ahead, so that the root serves fields from its first render (tests). */
+export async function preloadKeyboardLayer(): Promise<void> {
+  await loadLayer();
+}
+
+/**
+ * Above the whole app: serves the fields that ask for an in-app keyboard and shows its panel.
+ * `afterFirstScreen`: its code loads once the first screen is idle (the app's start), not at once.
+ */
+export function KeyboardRootWidget({
+  children,
+  afterFirstScreen = false,
+}: {
+  children: ReactNode;
+  afterFirstScreen?: boolean;
+}) {
+  const [metrics, setMetrics] = useState<KeyboardMetrics | null>(null);
+  const [load, setLoad] = useState(!afterFirstScreen);
+  useEffect(() => {
+    if (!load) FirstScreen.afterIdle(() => setLoad(true));
+  }, [load]);
+  const KeyboardLayer = loadedLayer ?? LazyLayer;
   return (
-    <RootKeyboardMediaQuery>
+    <MetricsContext.Provider value={metrics}>
       <div dir="ltr" style={{ display: 'contents' }}>
         {children}
-        {host.rootPanel !== null && <KeyboardPage key={host.rootPanel} panelKey={host.rootPanel} />}
+        {load && (
+          <Suspense fallback={null}>
+            <KeyboardLayer onMetrics={setMetrics} />
+          </Suspense>
+        )}
       </div>
-    </RootKeyboardMediaQuery>
+    </MetricsContext.Provider>
   );
 }
