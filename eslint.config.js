@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Import direction: a layer imports its own and the layers before it, never one after it.
 // `common/config.ts` (environments and addresses) sits with utils; the rest of `common/` (the
@@ -40,6 +41,93 @@ function layerZones() {
   return zones;
 }
 
+// One feature folder of ui does not import another: pages open each other through the route
+// table (src/ui/routes.tsx). The shell (routes.tsx, main/) and the demo screens may import any
+// feature; every feature may import the shared ones.
+const SHARED_FEATURES = ['header', 'scan', 'payment'];
+// Printing is one service every feature that prints shares; the printer pages are a feature.
+const SHARED_FILES = [
+  './printer/print_sequence.ts',
+  './printer/use_print_sequence.ts',
+  './printer/printer_devices.ts',
+];
+const SHELL_FEATURES = ['main', 'demo'];
+const FEATURES = readdirSync(new URL('./src/ui', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_FEATURES.includes(d.name) && !SHELL_FEATURES.includes(d.name))
+  .map((d) => d.name);
+
+function featureZones() {
+  return FEATURES.map((feature) => ({
+    target: `./src/ui/${feature}`,
+    from: './src/ui',
+    except: [`./${feature}`, ...SHARED_FEATURES.map((f) => `./${f}`), ...SHARED_FILES, './routes.tsx'],
+    message: `A feature does not import another feature: open its page through Routes (src/ui/routes.tsx), or move what both need to src/widgets/ or a shared folder.`,
+  }));
+}
+
+// Files that still import another feature, each to be moved onto the route table or a shared piece.
+const FEATURE_OFFENDERS = [
+  'src/ui/detail/modify_order_page.tsx',
+  'src/ui/detail/order_detail_page.tsx',
+  'src/ui/detail/parties_section.tsx',
+  'src/ui/detail/return_order_page.tsx',
+  'src/ui/home/switch_station_page.tsx',
+  'src/ui/login/agree_protocol_dialog.tsx',
+  'src/ui/login/login_page.tsx',
+  'src/ui/login/login_session.ts',
+  'src/ui/pick/prepare/prepare_pick_good_item.tsx',
+  'src/ui/pick/prepare/prepare_pick_good_list_view.tsx',
+  'src/ui/printer/ticket_setting/printer_set_sub_page.tsx',
+];
+
+// `useSingleFlight` gives its busy flag to the control it guards: a dropped flag leaves a control
+// that looks idle while its request is out.
+const showBusy = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const source = context.sourceCode;
+    return {
+      Program() {
+        for (const c of source.getAllComments()) {
+          if (/eslint-disable.*kit\/show-busy/.test(c.value) && !/--\s*\S/.test(c.value)) {
+            context.report({ loc: c.loc, message: 'Say why this busy flag is not shown: `-- <reason>`.' });
+          }
+        }
+      },
+      VariableDeclarator(node) {
+        const init = node.init;
+        if (init?.type !== 'CallExpression' || init.callee.type !== 'Identifier') return;
+        if (init.callee.name !== 'useSingleFlight') return;
+        const busy = node.id.type === 'ArrayPattern' ? node.id.elements[1] : undefined;
+        if (node.id.type === 'ArrayPattern' && busy?.type === 'Identifier' && !busy.name.startsWith('_'))
+          return;
+        context.report({
+          node,
+          message: 'Show the busy flag of useSingleFlight on its control (`loading={busy}`), or say why not.',
+        });
+      },
+    };
+  },
+};
+const kit = { rules: { 'show-busy': showBusy } };
+
+// Screens whose busy flag is not shown yet, each to be given its control's loading state.
+const BUSY_OFFENDERS = [
+  'src/ui/cargo/deliver_code_dialog.tsx',
+  'src/ui/cargo/merchant_increased.tsx',
+  'src/ui/demo/payment_demo.tsx',
+  'src/ui/detail/modify_order_page.tsx',
+  'src/ui/detail/order_detail_page.tsx',
+  'src/ui/detail/return_order_page.tsx',
+  'src/ui/detail/use_order_actions.tsx',
+  'src/ui/home/upgrade_app_version_dialog.tsx',
+  'src/ui/load/scan/scan_load_good_list_view.tsx',
+  'src/ui/pick/batch_sign_good/batch_sign_good_scanner_page.tsx',
+  'src/ui/pick/pick_scan/pick_scan_list_view.tsx',
+  'src/ui/printer/ticket_setting/printer_ticket_setting_page.tsx',
+  'src/ui/receive_payment/bottom_submit_widget.tsx',
+];
+
 const mocksZone = {
   target: './src',
   from: './mocks',
@@ -73,7 +161,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, kit },
     settings: {
       'import-x/resolver-next': [
         createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` }),
@@ -89,7 +177,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...MAY_USE_FAKES],
-    rules: importRules([...layerZones(), mocksZone]),
+    rules: importRules([...layerZones(), mocksZone, ...featureZones()]),
+  },
+  ...(FEATURE_OFFENDERS.length > 0
+    ? [{ files: FEATURE_OFFENDERS, ignores: TESTS, rules: importRules([...layerZones(), mocksZone]) }]
+    : []),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...BUSY_OFFENDERS],
+    rules: { 'kit/show-busy': 'error' },
   },
   {
     files: MAY_USE_FAKES,

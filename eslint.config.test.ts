@@ -90,8 +90,67 @@ describe('import direction', () => {
       "import { renderPage as x } from '@/test/render_page';",
       [UPWARD],
     ],
+    [
+      'a feature imports another feature',
+      'src/ui/home/planted.tsx',
+      "import { PickListWidget as x } from '@/ui/pick/pick_list/pick_list';",
+      [UPWARD],
+    ],
+    [
+      'a feature imports another feature by a relative path',
+      'src/ui/home/planted.tsx',
+      "import { PickListWidget as x } from '../pick/pick_list/pick_list';",
+      [UPWARD],
+    ],
+    [
+      'a feature imports its own folder',
+      'src/ui/pick/planted.tsx',
+      "import { PickListWidget as x } from '@/ui/pick/pick_list/pick_list';",
+      [],
+    ],
+    [
+      'a feature opens pages through the route table',
+      'src/ui/pick/planted.tsx',
+      "import { Routes as x } from '@/ui/routes';",
+      [],
+    ],
+    [
+      'a feature imports a shared one',
+      'src/ui/pick/planted.tsx',
+      "import { PickInfoHead as x } from '@/ui/header/pick_info_head';",
+      [],
+    ],
+    [
+      'the shell imports a feature',
+      'src/ui/main/planted.tsx',
+      "import { PickListWidget as x } from '@/ui/pick/pick_list/pick_list';",
+      [],
+    ],
   ])('%s', async (_what, file, code, expected) => {
     expect(await problems(file, code)).toEqual(expected);
+  });
+});
+
+describe('busy flags', () => {
+  const flight = "import { useSingleFlight } from '@/blocs/use_single_flight';\n";
+  it.each([
+    ['shown', 'const [run, busy] = useSingleFlight(async () => 1);\nconst y = [run, busy];\nvoid y;', []],
+    ['dropped', 'const [_x] = useSingleFlight(async () => 1);', ['kit/show-busy']],
+    ['named away', 'const [_x, _busy] = useSingleFlight(async () => 1);', ['kit/show-busy']],
+    ['not taken apart', 'const _x = useSingleFlight(async () => 1);', ['kit/show-busy']],
+    [
+      'dropped with a reason',
+      '// eslint-disable-next-line kit/show-busy -- the sheet closes at once; nothing is left to show it\nconst [_x] = useSingleFlight(async () => 1);',
+      [],
+    ],
+    [
+      'dropped without a reason',
+      '// eslint-disable-next-line kit/show-busy\nconst [_x] = useSingleFlight(async () => 1);',
+      ['kit/show-busy'],
+    ],
+  ])('a busy flag %s', async (_what, code, expected) => {
+    const page = `${flight}export function Planted() {\n${code}\nreturn x;\n}\nconst x = 1;`;
+    expect(await problems('src/ui/home/planted.tsx', page)).toEqual(expected);
   });
 });
 

@@ -4,10 +4,12 @@ import { BaseBloc, type CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 
 /** What a list bloc takes from one page reply. */
-export interface PageResult<T> {
+export interface PageResult<T, S = undefined> {
   /** the reply's lines; a reply without a list adds none */
   lines?: readonly T[];
   pageTotal?: number;
+  /** what the page carries besides its lines: the whole query's totals */
+  totals?: S;
 }
 
 /**
@@ -15,15 +17,18 @@ export interface PageResult<T> {
  * at most one request at a time, and the whole accumulated list on the stream each time
  * (undefined while a refresh is loading).
  */
-export abstract class PagedListBloc<T> extends BaseBloc {
+export abstract class PagedListBloc<T, S = undefined> extends BaseBloc {
   private readonly subject = new BlocSubject<readonly T[] | undefined>();
   private readonly failedPages = new Subject<number>();
+  private readonly totalsSubject = new Subject<S>();
   protected lines: T[] = [];
   /** the last page asked for */
   page = 1;
   /** the number of pages the last reply reported */
   pageTotal = 0;
   isFirstLoad = true;
+  /** the totals of the last page that carried them */
+  totals: S | undefined;
 
   /** what list screens read with `useStream` */
   get stream(): BlocSubject<readonly T[] | undefined> {
@@ -43,6 +48,17 @@ export abstract class PagedListBloc<T> extends BaseBloc {
     return this.failedPages.asObservable();
   }
 
+  /** Each new totals, from a page or from a count call of their own (`putTotals`). */
+  get totalsChanges(): Observable<S> {
+    return this.totalsSubject.asObservable();
+  }
+
+  /** Keeps totals that came apart from a page, and tells the list. */
+  protected putTotals(totals: S): void {
+    this.totals = totals;
+    if (!this.totalsSubject.closed) this.totalsSubject.next(totals);
+  }
+
   get hasData(): boolean {
     return this.lines.length > 0;
   }
@@ -52,7 +68,7 @@ export abstract class PagedListBloc<T> extends BaseBloc {
   }
 
   /** The back-end call for one page, with this bloc's query. */
-  protected abstract fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<T>>;
+  protected abstract fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<T, S>>;
 
   onRefresh(): void {
     this.clearData();
@@ -89,6 +105,7 @@ export abstract class PagedListBloc<T> extends BaseBloc {
         this.canLoadMore = true;
         this.isFirstLoad = false;
         this.pageTotal = reply.pageTotal ?? 0;
+        if (reply.totals !== undefined) this.putTotals(reply.totals);
         if (page === 1) this.lines = [];
         if (reply.lines) this.lines = [...this.lines, ...reply.lines];
         this.subject.add(this.lines);
@@ -114,5 +131,6 @@ export abstract class PagedListBloc<T> extends BaseBloc {
     this.cancelToken.cancel('cancelled');
     this.subject.close();
     this.failedPages.complete();
+    this.totalsSubject.complete();
   }
 }

@@ -14,21 +14,27 @@ import { PagedListBloc, type PageResult } from './paged_list_bloc';
  * The totals are asked for with each first page under a token of their own, renewed by each
  * reload: a next page does not drop them, a newer reload does.
  */
-export class PickOrderBloc extends PagedListBloc<PickOrder> {
+export class PickOrderBloc extends PagedListBloc<PickOrder, PickOrderHeaderModel> {
   /** the query of the pages and the totals; set by the list before the first load */
   param = new PickOrderListParam();
-  /** the totals of the last count reply; none until one came */
-  headerTotals: PickOrderHeaderModel | undefined;
-  private readonly totals = new BlocSubject<PickOrderHeaderModel>();
+  private readonly counts = new BlocSubject<PickOrderHeaderModel>();
   private countToken = new CancelToken();
   private disposed = false;
 
   /** Each count reply's totals. */
   get totalsStream(): BlocSubject<PickOrderHeaderModel> {
+    return this.counts;
+  }
+
+  /** the totals of the last count reply; none until one came */
+  get headerTotals(): PickOrderHeaderModel | undefined {
     return this.totals;
   }
 
-  protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<PickOrder>> {
+  protected async fetchPage(
+    page: number,
+    cancelToken: CancelToken,
+  ): Promise<PageResult<PickOrder, PickOrderHeaderModel>> {
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
     const reply = readReply(
       await Api.getPageByCondition(page, this.param, cancelToken),
@@ -62,8 +68,8 @@ export class PickOrderBloc extends PagedListBloc<PickOrder> {
     }
     if (token.isCancelled || this.disposed) return;
     if (totals) {
-      this.headerTotals = totals;
-      this.totals.add(totals);
+      this.putTotals(totals);
+      this.counts.add(totals);
     } else if (!this.hasData) {
       this.sink.addError('error');
     }
@@ -73,6 +79,6 @@ export class PickOrderBloc extends PagedListBloc<PickOrder> {
     this.disposed = true;
     this.countToken.cancel('cancelled');
     super.dispose();
-    this.totals.close();
+    this.counts.close();
   }
 }

@@ -10,9 +10,11 @@ export interface PagedListOptions {
   leadingItems?: number;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T, S = undefined> {
   /** every row received so far */
   lines: readonly T[];
+  /** the last page's totals (what its page result carried besides the rows) */
+  totals: S | undefined;
   /** no page has been answered since the last refresh */
   isFirstLoad: boolean;
   /** the last refresh failed and there is nothing to show */
@@ -32,15 +34,19 @@ export interface PagedList<T> {
  * Binds a list bloc to the refresh frame: the rows, the footer's state (no more, failed page with
  * its retry) and the two gestures. All writes happen in callbacks, never while drawing.
  */
-export function usePagedList<T>(bloc: PagedListBloc<T>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T, S = undefined>(
+  bloc: PagedListBloc<T, S>,
+  options: PagedListOptions = {},
+): PagedList<T, S> {
   const { refreshOnMount = true, leadingItems = 0 } = options;
   const controller = useMemo(() => new RefreshController(), []);
   const model = useMemo(() => new RefreshHelperModel(leadingItems), [leadingItems]);
-  const [state, setState] = useState<{ lines: readonly T[]; isFirstLoad: boolean; failed: boolean }>(() => ({
-    lines: bloc.list,
-    isFirstLoad: bloc.isFirstLoad,
-    failed: false,
-  }));
+  const [state, setState] = useState<{
+    lines: readonly T[];
+    totals: S | undefined;
+    isFirstLoad: boolean;
+    failed: boolean;
+  }>(() => ({ lines: bloc.list, totals: bloc.totals, isFirstLoad: bloc.isFirstLoad, failed: false }));
 
   const refresh = useCallback(() => {
     model.reset();
@@ -58,28 +64,34 @@ export function usePagedList<T>(bloc: PagedListBloc<T>, options: PagedListOption
     const rows = bloc.stream.events.subscribe((e) => {
       if (e.kind === 'error') {
         model.hasData = false;
-        setState({ lines: [], isFirstLoad: false, failed: true });
+        model.waiting = false;
+        setState({ lines: [], totals: bloc.totals, isFirstLoad: false, failed: true });
         return;
       }
       const lines = e.data;
       if (lines === undefined) {
-        setState({ lines: [], isFirstLoad: true, failed: false });
+        model.waiting = true;
+        setState({ lines: [], totals: bloc.totals, isFirstLoad: true, failed: false });
         return;
       }
       model.hasData = lines.length > 0;
       model.isLastPage = bloc.page >= bloc.pageTotal;
-      setState({ lines, isFirstLoad: false, failed: false });
+      model.waiting = false;
+      setState({ lines, totals: bloc.totals, isFirstLoad: false, failed: false });
     });
     const failures = bloc.pageFailures.subscribe(() => controller.loadFailed());
+    const totals = bloc.totalsChanges.subscribe((t) => setState((s) => ({ ...s, totals: t })));
     if (refreshOnMount) refresh();
     return () => {
       rows.unsubscribe();
       failures.unsubscribe();
+      totals.unsubscribe();
     };
   }, [bloc, controller, model, refresh, refreshOnMount]);
 
   return {
     lines: state.lines,
+    totals: state.totals,
     isFirstLoad: state.isFirstLoad,
     failed: state.failed,
     refresh,

@@ -4,6 +4,7 @@ import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { LINE_STATUS } from './order';
 import { statusOf } from './order_detail';
+import type { StatusTone } from './status_tone';
 
 /** A party of a package line; not the waybill's party record, it carries three more keys. */
 export class Receiver {
@@ -221,6 +222,11 @@ export class GoodDetail {
 
   getStatusString(): string {
     return statusOf(LINE_STATUS, this.status)?.text ?? '';
+  }
+
+  /** An unknown status is muted. */
+  getStatusTone(): StatusTone {
+    return statusOf(LINE_STATUS, this.status)?.tone ?? 'muted';
   }
 
   getStatusTextColor(): string {

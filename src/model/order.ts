@@ -1,18 +1,64 @@
 import { ThemeColors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
 import { statusOf, type StatusStyle } from './order_detail';
+import type { StatusTone } from './status_tone';
 
 /** Status codes of a package line (a waybill has no "2" or "3"). */
 export const LINE_STATUS: Readonly<Record<string, StatusStyle>> = {
-  '-1': { text: '已取消', textColor: ThemeColors.color474c51, bgColor: ThemeColors.color14191F25 },
-  '1': { text: '已揽收', textColor: ThemeColors.color007aff, bgColor: ThemeColors.colore5f1ff },
-  '2': { text: '已装车', textColor: ThemeColors.color007aff, bgColor: ThemeColors.colore5f1ff },
-  '3': { text: '已认领', textColor: ThemeColors.color007aff, bgColor: ThemeColors.colore5f1ff },
-  '4': { text: '已签收', textColor: ThemeColors.colorff00b853, bgColor: ThemeColors.color1a00b853 },
-  '5': { text: '已返单', textColor: ThemeColors.colorf25643, bgColor: ThemeColors.color1af25643 },
-  '6': { text: '挂失', textColor: ThemeColors.color7e8185, bgColor: ThemeColors.color14191F25 },
-  '7': { text: '部分签收', textColor: ThemeColors.colorff00b853, bgColor: ThemeColors.color1a00b853 },
-  '8': { text: '已关闭', textColor: ThemeColors.color7e8185, bgColor: ThemeColors.color14191F25 },
+  '-1': {
+    text: '已取消',
+    textColor: ThemeColors.color474c51,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'cancelled',
+  },
+  '1': {
+    text: '已揽收',
+    textColor: ThemeColors.color007aff,
+    bgColor: ThemeColors.colore5f1ff,
+    tone: 'active',
+  },
+  '2': {
+    text: '已装车',
+    textColor: ThemeColors.color007aff,
+    bgColor: ThemeColors.colore5f1ff,
+    tone: 'active',
+  },
+  '3': {
+    text: '已认领',
+    textColor: ThemeColors.color007aff,
+    bgColor: ThemeColors.colore5f1ff,
+    tone: 'active',
+  },
+  '4': {
+    text: '已签收',
+    textColor: ThemeColors.colorff00b853,
+    bgColor: ThemeColors.color1a00b853,
+    tone: 'done',
+  },
+  '5': {
+    text: '已返单',
+    textColor: ThemeColors.colorf25643,
+    bgColor: ThemeColors.color1af25643,
+    tone: 'alert',
+  },
+  '6': {
+    text: '挂失',
+    textColor: ThemeColors.color7e8185,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'muted',
+  },
+  '7': {
+    text: '部分签收',
+    textColor: ThemeColors.colorff00b853,
+    bgColor: ThemeColors.color1a00b853,
+    tone: 'done',
+  },
+  '8': {
+    text: '已关闭',
+    textColor: ThemeColors.color7e8185,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'muted',
+  },
 };
 
 /** One line of a consignment list. */
@@ -107,6 +153,11 @@ export class Order {
   /** None for an unknown status: the chip stays empty and uncoloured. */
   getStatusString(): string | undefined {
     return statusOf(LINE_STATUS, this.status)?.text;
+  }
+
+  /** None for an unknown status. */
+  getStatusTone(): StatusTone | undefined {
+    return statusOf(LINE_STATUS, this.status)?.tone;
   }
 
   getStatusTextColor(): string | undefined {

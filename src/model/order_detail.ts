@@ -1,5 +1,6 @@
 import { ExpressImgVo } from './express_img_vo';
 import { ThemeColors } from '@/res/colors';
+import type { StatusTone } from './status_tone';
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { OrderOperateInfoResponse } from './order_operate_info_response';
@@ -8,22 +9,58 @@ import { TicketPrintSetting } from './ticket_print_setting';
 
 export { OrderOperateInfoResponse } from './order_operate_info_response';
 
-/** A status chip: its text and its CSS colours. */
+/** A status chip: its text, its tone (which the view colours) and, until every view reads the tone, its colours. */
 export interface StatusStyle {
   text: string;
   textColor: string;
   bgColor: string;
+  tone: StatusTone;
 }
 
 /** Status codes of a waybill (a package line has its own table). */
 export const WAYBILL_STATUS: Readonly<Record<string, StatusStyle>> = {
-  '-1': { text: '已取消', textColor: ThemeColors.color474c51, bgColor: ThemeColors.color14191F25 },
-  '1': { text: '待签收', textColor: ThemeColors.color007aff, bgColor: ThemeColors.colore5f1ff },
-  '4': { text: '已签收', textColor: ThemeColors.colorff00b853, bgColor: ThemeColors.color1a00b853 },
-  '5': { text: '已返单', textColor: ThemeColors.colorf25643, bgColor: ThemeColors.color1af25643 },
-  '6': { text: '挂失', textColor: ThemeColors.color7e8185, bgColor: ThemeColors.color14191F25 },
-  '7': { text: '部分签收', textColor: ThemeColors.colorff00b853, bgColor: ThemeColors.color1a00b853 },
-  '8': { text: '已关闭', textColor: ThemeColors.color7e8185, bgColor: ThemeColors.color14191F25 },
+  '-1': {
+    text: '已取消',
+    textColor: ThemeColors.color474c51,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'cancelled',
+  },
+  '1': {
+    text: '待签收',
+    textColor: ThemeColors.color007aff,
+    bgColor: ThemeColors.colore5f1ff,
+    tone: 'active',
+  },
+  '4': {
+    text: '已签收',
+    textColor: ThemeColors.colorff00b853,
+    bgColor: ThemeColors.color1a00b853,
+    tone: 'done',
+  },
+  '5': {
+    text: '已返单',
+    textColor: ThemeColors.colorf25643,
+    bgColor: ThemeColors.color1af25643,
+    tone: 'alert',
+  },
+  '6': {
+    text: '挂失',
+    textColor: ThemeColors.color7e8185,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'muted',
+  },
+  '7': {
+    text: '部分签收',
+    textColor: ThemeColors.colorff00b853,
+    bgColor: ThemeColors.color1a00b853,
+    tone: 'done',
+  },
+  '8': {
+    text: '已关闭',
+    textColor: ThemeColors.color7e8185,
+    bgColor: ThemeColors.color14191F25,
+    tone: 'muted',
+  },
 };
 
 export function statusOf(
@@ -324,6 +361,11 @@ export class OrderDetail {
 
   getStatusString(): string {
     return statusOf(WAYBILL_STATUS, this.status)?.text ?? '';
+  }
+
+  /** None for an unknown status. */
+  getStatusTone(): StatusTone | undefined {
+    return statusOf(WAYBILL_STATUS, this.status)?.tone;
   }
 
   getStatusTextColor(): string {

@@ -1,6 +1,7 @@
 import { ThemeColors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
 import { statusOf, WAYBILL_STATUS } from './order_detail';
+import type { StatusTone } from './status_tone';
 
 /** One waybill of the list of waybills claimed at the user's station. */
 export class PickOrder {
@@ -91,6 +92,11 @@ export class PickOrder {
 
   getStatusString(): string {
     return statusOf(WAYBILL_STATUS, this.status)?.text ?? '';
+  }
+
+  /** None for an unknown status. */
+  getStatusTone(): StatusTone | undefined {
+    return statusOf(WAYBILL_STATUS, this.status)?.tone;
   }
 
   /** None for an unknown status. */

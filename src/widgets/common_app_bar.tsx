@@ -60,6 +60,8 @@ export interface CommonAppBarProps {
   onBack?: () => void;
   /** true: the back area runs `onBack`; false: it closes the page. */
   isCustomBack?: boolean;
+  /** the right side's own content (an action), in place of the image */
+  rightView?: ReactNode;
 }
 
 export function CommonAppBar(props: CommonAppBarProps) {
@@ -90,7 +92,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
           </h1>
           {subTitle !== '' && <div style={{ fontSize: nsp(12) }}>{subTitle}</div>}
         </div>
-        {isShowRightView ? (
+        {props.rightView !== undefined && props.rightView !== null ? (
+          <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+            {props.rightView}
+          </div>
+        ) : isShowRightView ? (
           <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
             <AssetImage
               name={rightImageName}

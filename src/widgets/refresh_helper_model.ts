@@ -10,6 +10,8 @@ export class RefreshHelperModel {
   isLastPage = false;
   /** set by the screen: the bloc holds at least one row */
   hasData = false;
+  /** set by the screen: no page has been answered since the last refresh */
+  waiting = true;
 
   constructor(initItemCount = 0) {
     this.initItemCount = initItemCount;

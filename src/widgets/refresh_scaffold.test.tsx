@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
 import { useStream } from '@/blocs/use_stream';
 import { EmptyDataWidget } from './empty_data_widget';
 import { RefreshHelperModel } from './refresh_helper_model';
@@ -259,5 +260,63 @@ describe('a page of 10,000 rows', () => {
     expect(screen.queryByText('第1页 1')).not.toBeInTheDocument();
     act(() => controller.refreshCompleted({ resetFooterState: true }));
     expect(screen.getByTestId('refresh-scaffold').scrollTop).toBe(0);
+  });
+});
+
+describe('a list with a totals header and an empty slot', () => {
+  /** A bloc whose pages carry the totals of the whole query. */
+  class TotalsBloc extends PagedListBloc<string, { count: number }> {
+    private replies: ((r: PageResult<string, { count: number }>) => void)[] = [];
+    protected fetchPage(): Promise<PageResult<string, { count: number }>> {
+      return new Promise((resolve) => this.replies.push(resolve));
+    }
+    async answer(lines: string[], pageTotal: number, count: number) {
+      // the latest request: strict mode's first mount asked once before
+      const reply = this.replies.pop()!;
+      this.replies = [];
+      await act(async () => reply({ lines, pageTotal, totals: { count } }));
+    }
+    /** totals told apart from a page, as a count call of their own does */
+    async count(count: number) {
+      await act(async () => this.putTotals({ count }));
+    }
+  }
+
+  function TotalsScreen({ bloc }: { bloc: TotalsBloc }) {
+    const list = usePagedList(bloc);
+    return (
+      <RefreshScaffold
+        {...list.scaffold}
+        header={<div>共{list.totals?.count ?? 0}件</div>}
+        empty={<EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={false} />}
+        itemCount={list.lines.length}
+        itemBuilder={(i) => <div>{list.lines[i]}</div>}
+      />
+    );
+  }
+
+  it('shows the last page’s totals above the rows, and the empty view only after an empty first page', async () => {
+    const bloc = new TotalsBloc();
+    render(<TotalsScreen bloc={bloc} />);
+    await act(async () => {});
+    expect(screen.getByText('共0件')).toBeInTheDocument();
+    expect(screen.queryByText('暂无货物')).not.toBeInTheDocument();
+    await bloc.answer([], 0, 0);
+    expect(screen.getByText('暂无货物')).toBeInTheDocument();
+
+    act(() => bloc.onRefresh());
+    expect(screen.queryByText('暂无货物')).not.toBeInTheDocument();
+    await bloc.answer(['W1', 'W2'], 2, 12);
+    expect(screen.getByText('共12件')).toBeInTheDocument();
+    expect(screen.getByText('W1')).toBeInTheDocument();
+    // the header is no row: the rows are the page's own
+    expect(screen.getByTestId('refresh-header')).not.toContainElement(screen.getByText('W1'));
+
+    await bloc.count(13);
+    expect(screen.getByText('共13件')).toBeInTheDocument();
+    act(() => bloc.onLoadMore());
+    await bloc.answer(['W3'], 2, 14);
+    expect(screen.getByText('共14件')).toBeInTheDocument();
+    expect(screen.getByText('W3')).toBeInTheDocument();
   });
 });

@@ -125,6 +125,10 @@ export interface RefreshScaffoldProps {
   itemKey?: (index: number) => string | number;
   /** a row's height guessed before it is drawn, in design units (rows are measured once drawn) */
   estimatedItemHeight?: number;
+  /** drawn above the rows and scrolled with them (a totals row), not one of the items */
+  header?: ReactNode;
+  /** drawn in place of the rows once a first page came back empty */
+  empty?: ReactNode;
 }
 
 const DEFAULT_ROW_HEIGHT = 80;
@@ -173,6 +177,8 @@ function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }
 
 interface WindowedRowsProps {
   scroller: HTMLDivElement | null;
+  /** how far below the scroller's top the rows begin (a header above them) */
+  offset: number;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
@@ -183,7 +189,14 @@ interface WindowedRowsProps {
  * The rows in and near the viewport, each at its place in a box as tall as all rows. Scrolling
  * redraws only this part, not the pull and footer machinery around it.
  */
-function WindowedRows({ scroller, itemCount, itemBuilder, itemKey, estimatedItemHeight }: WindowedRowsProps) {
+function WindowedRows({
+  scroller,
+  offset,
+  itemCount,
+  itemBuilder,
+  itemKey,
+  estimatedItemHeight,
+}: WindowedRowsProps) {
   const estimate = w(estimatedItemHeight ?? DEFAULT_ROW_HEIGHT);
   const rows: ListWindow = useVirtualizer({
     count: itemCount,
@@ -191,6 +204,7 @@ function WindowedRows({ scroller, itemCount, itemBuilder, itemKey, estimatedItem
     estimateSize: () => estimate,
     getItemKey: itemKey ?? ((i) => i),
     overscan: OVERSCAN,
+    scrollMargin: offset,
     observeElementRect: observeViewport,
     // A row that is not laid out (no layout at all) keeps the guess rather than collapsing to 0.
     measureElement: (el, entry, instance) =>
@@ -211,7 +225,7 @@ function WindowedRows({ scroller, itemCount, itemBuilder, itemKey, estimatedItem
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start}px)`,
+            transform: `translateY(${row.start - offset}px)`,
           }}
         >
           {itemBuilder(row.index)}
@@ -219,6 +233,31 @@ function WindowedRows({ scroller, itemCount, itemBuilder, itemKey, estimatedItem
       ))}
     </div>
   );
+}
+
+/**
+ * Where the rows begin below the scroller's top when a header sits above them, kept as the
+ * header changes size, so the window of drawn rows matches what is in view.
+ */
+function useHeaderOffset(scroller: HTMLDivElement | null, hasHeader: boolean): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const header = hasHeader ? scroller?.querySelector<HTMLElement>('[data-testid="refresh-header"]') : null;
+    if (!scroller || !header) {
+      setOffset(0);
+      return;
+    }
+    const measure = () => {
+      const top = header.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+      setOffset(Math.max(0, top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(header);
+    return () => watch.disconnect();
+  }, [scroller, hasHeader]);
+  return offset;
 }
 
 /**
@@ -275,6 +314,8 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
 
   // The frame's own element, as state: the rows below need it once it exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rowsOffset = useHeaderOffset(scroller, props.header !== undefined);
+  const showEmpty = props.empty !== undefined && itemCount === 0 && !(model?.waiting ?? false);
   // A refresh shows page 1 from its top (the rows further down may be gone).
   useEffect(
     () =>
@@ -307,13 +348,19 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
         completeDelay={500}
         renderText={() => <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />}
       >
-        <WindowedRows
-          scroller={scroller}
-          itemCount={itemCount}
-          itemBuilder={props.itemBuilder}
-          itemKey={props.itemKey}
-          estimatedItemHeight={props.estimatedItemHeight}
-        />
+        {props.header !== undefined && <div data-testid="refresh-header">{props.header}</div>}
+        {showEmpty ? (
+          props.empty
+        ) : (
+          <WindowedRows
+            scroller={scroller}
+            offset={rowsOffset}
+            itemCount={itemCount}
+            itemBuilder={props.itemBuilder}
+            itemKey={props.itemKey}
+            estimatedItemHeight={props.estimatedItemHeight}
+          />
+        )}
         {pullUp && (
           <InfiniteScroll
             hasMore={armed && footer === 'idle'}

@@ -5,21 +5,12 @@ import { DataManager, type StationChoice } from '@/common/data_manager';
 import { showSheet } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
+import { FormRow } from '@/widgets/form_row';
 import { DraggableGridPage } from './draggable_grid_page';
 import { RowArrow } from './order_form_parts';
 import { openingPath, pickedRegion, regionOptions, regionText } from './region_options';
 
 /** A label after a slot that holds the red star of a required row, so all labels line up. */
-export function CustomTextSpanWidget({ label, required }: { label: string; required: boolean }) {
-  useScreenUtil();
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: nsp(15), color: Colors.text }}>
-      <span style={{ width: w(10), flex: 'none', color: Colors.danger }}>{required ? '*' : ''}</span>
-      {label}
-    </span>
-  );
-}
-
 type Kind =
   | {
       kind: 1;
@@ -94,19 +85,7 @@ export function CustomCitySelectWidget(props: CustomCitySelectWidgetProps) {
   };
 
   return (
-    <div
-      style={{
-        height: w(48),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(16)}px 0 ${w(6)}px`,
-        borderBottom: `0.5px solid ${Colors.divider}`,
-        background: Colors.white,
-      }}
-    >
-      <div style={{ width: w(95), flex: 'none' }}>
-        <CustomTextSpanWidget label={label} required={!region} />
-      </div>
+    <FormRow label={label} required={!region}>
       <div
         role="button"
         aria-label={label}
@@ -137,6 +116,6 @@ export function CustomCitySelectWidget(props: CustomCitySelectWidgetProps) {
         </span>
         <RowArrow />
       </div>
-    </div>
+    </FormRow>
   );
 }

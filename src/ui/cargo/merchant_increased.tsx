@@ -15,6 +15,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
+import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
@@ -22,7 +23,7 @@ import {
 } from '@/widgets/input_formatters';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
-import { CustomCitySelectWidget, CustomTextSpanWidget } from './custom_city_select_widget';
+import { CustomCitySelectWidget } from './custom_city_select_widget';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 import type { PickedRegion } from './region_options';
 
@@ -117,30 +118,16 @@ export function IncreasedItem({
   controller: TextEditingController;
 }) {
   return (
-    <div
-      style={{
-        height: w(48),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(16)}px 0 ${w(6)}px`,
-        borderBottom: `0.5px solid ${Colors.divider}`,
-        background: Colors.white,
-      }}
-    >
-      <div style={{ width: w(90), flex: 'none' }}>
-        <CustomTextSpanWidget label={label} required={required} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <CustomTextFieldWidget
-          hintText={hint}
-          controller={controller}
-          inputFormatters={formatters}
-          customKeyboardType={keyboardText ? 'text' : undefined}
-          onChanged={(t) => onChanged(t, itemType)}
-          width="100%"
-        />
-      </div>
-    </div>
+    <FormRow label={label} required={required}>
+      <CustomTextFieldWidget
+        hintText={hint}
+        controller={controller}
+        inputFormatters={formatters}
+        customKeyboardType={keyboardText ? 'text' : undefined}
+        onChanged={(t) => onChanged(t, itemType)}
+        width="100%"
+      />
+    </FormRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useScreenUtil } from '@screenutil';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { CountsCard } from './summary_parts';
 
 export interface LoadGoodInfoHeaderProps {
@@ -24,7 +24,7 @@ export function LoadGoodInfoHeader(p: LoadGoodInfoHeaderProps) {
       pendingOrders={p.unloadedOrderNum}
       cameraSwitch={p.cameraSwitch}
       refresh={p.refresh}
-      preparationPage={HomeMenuRoutes.prepareLoadGoodList}
+      preparationPage={Routes.prepareLoadGoodList}
     />
   );
 }

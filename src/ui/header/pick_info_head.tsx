@@ -1,5 +1,5 @@
 import { useScreenUtil } from '@screenutil';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { CountsCard } from './summary_parts';
 
 export interface PickInfoHeadProps {
@@ -24,7 +24,7 @@ export function PickInfoHead(p: PickInfoHeadProps) {
       pendingOrders={p.unsortedOrderNum}
       cameraSwitch={p.cameraSwitch}
       refresh={p.refresh}
-      preparationPage={HomeMenuRoutes.preparePickGoodList}
+      preparationPage={Routes.preparePickGoodList}
     />
   );
 }

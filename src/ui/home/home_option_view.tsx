@@ -17,7 +17,7 @@ import { ThemeColors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { HomeMenuRoutes } from './home_menu_routes';
+import { Routes } from '@/ui/routes';
 
 export const NOT_STATION_STAFF_TEXT = '非站点人员无法进入该页面';
 const SETTLEMENT_TITLE = '货款结算';
@@ -54,15 +54,15 @@ export interface HomeOption {
 /** The tiles in display order; settlement only for users of type "1". */
 export function getOptionList(printerCount: number): HomeOption[] {
   const list: HomeOption[] = [
-    { iconName: 'ic_home_accept_goods', title: '货物揽收', page: HomeMenuRoutes.cargoTake, transition: false },
-    { iconName: 'ic_home_loading_goods', title: '货物装车', page: HomeMenuRoutes.loadGood, transition: true },
-    { iconName: 'ic_home_pick_goods', title: '到站分拣', page: HomeMenuRoutes.pickList, transition: true },
-    { iconName: 'ic_home_scan', title: '扫码签收', page: HomeMenuRoutes.scanBarcodeReceipt, transition: true },
-    { iconName: 'ic_home_cashier', title: '收银台', page: HomeMenuRoutes.receivePayment, transition: true },
+    { iconName: 'ic_home_accept_goods', title: '货物揽收', page: Routes.cargoTake, transition: false },
+    { iconName: 'ic_home_loading_goods', title: '货物装车', page: Routes.loadGood, transition: true },
+    { iconName: 'ic_home_pick_goods', title: '到站分拣', page: Routes.pickList, transition: true },
+    { iconName: 'ic_home_scan', title: '扫码签收', page: Routes.scanBarcodeReceipt, transition: true },
+    { iconName: 'ic_home_cashier', title: '收银台', page: Routes.receivePayment, transition: true },
     {
       iconName: PRINTER_ICON,
       title: printerCount !== 0 ? `连接${printerCount}台` : '未连接',
-      page: HomeMenuRoutes.printerManage,
+      page: Routes.printerManage,
       transition: true,
     },
   ];
@@ -70,7 +70,7 @@ export function getOptionList(printerCount: number): HomeOption[] {
     list.push({
       iconName: 'ic_home_payment',
       title: SETTLEMENT_TITLE,
-      page: HomeMenuRoutes.settlementHome,
+      page: Routes.settlementHome,
       transition: true,
     });
   }
@@ -89,7 +89,15 @@ const icons: Record<string, (size: number) => ReactNode> = {
 };
 
 /** One tile's look: its icon over its title. */
-export function HomeTopItem({ iconName, title, iconSize }: { iconName: string; title: string; iconSize: number }) {
+export function HomeTopItem({
+  iconName,
+  title,
+  iconSize,
+}: {
+  iconName: string;
+  title: string;
+  iconSize: number;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${w(8)}px 0` }}>
       <span
@@ -105,7 +113,9 @@ export function HomeTopItem({ iconName, title, iconSize }: { iconName: string; t
       >
         {icons[iconName]?.(iconSize)}
       </span>
-      <span style={{ marginTop: w(6), fontSize: nsp(14), color: ThemeColors.colorffffff, whiteSpace: 'nowrap' }}>
+      <span
+        style={{ marginTop: w(6), fontSize: nsp(14), color: ThemeColors.colorffffff, whiteSpace: 'nowrap' }}
+      >
         {title}
       </span>
     </div>

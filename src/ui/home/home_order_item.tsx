@@ -3,7 +3,8 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { ThemeColors } from '@/res/colors';
-import { HomeMenuRoutes } from './home_menu_routes';
+import { Routes } from '@/ui/routes';
+import { LongArrow, Mark, StatusChip } from '@/widgets/order_card';
 
 export interface HomeOrderItemProps {
   order: Order;
@@ -24,25 +25,6 @@ function senderText(order: Order): string {
   if (shown(order.senderName)) return order.senderName;
   if (shown(order.senderPhone)) return order.senderPhone;
   return '无';
-}
-
-export function Mark({ text, color, background }: { text: string; color: string; background: string }) {
-  return (
-    <span
-      style={{
-        marginLeft: w(6),
-        padding: `0 ${w(4)}px`,
-        borderRadius: w(2),
-        fontSize: nsp(11),
-        lineHeight: `${w(16)}px`,
-        color,
-        background,
-        flex: 'none',
-      }}
-    >
-      {text}
-    </span>
-  );
 }
 
 function PartyLabel({ text }: { text: string }) {
@@ -68,22 +50,6 @@ function PartyLabel({ text }: { text: string }) {
   );
 }
 
-/** The long route arrow between the two stations ("ic_long_arrow"), drawn in code. */
-export function LongArrow() {
-  return (
-    <svg
-      aria-hidden="true"
-      data-icon="ic_long_arrow"
-      width={w(36)}
-      height={w(8)}
-      viewBox="0 0 36 8"
-      style={{ flex: 'none', margin: `0 ${w(8)}px` }}
-    >
-      <path d="M0 6.5h34L28 1" fill="none" stroke={ThemeColors.colorc7cacd} strokeWidth="1.2" />
-    </svg>
-  );
-}
-
 const line: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 0 };
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -92,8 +58,8 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
   useScreenUtil();
   const open = async () => {
     const page = isOrderDetail
-      ? HomeMenuRoutes.orderDetail(order.expressOrderNo)
-      : HomeMenuRoutes.goodDetail(order.orderLineNo);
+      ? Routes.orderDetail(order.expressOrderNo)
+      : Routes.goodDetail(order.orderLineNo);
     onClosed(await Navigator.push(page));
   };
   const text = (size: number, color: string, bold = false): CSSProperties => ({
@@ -129,18 +95,7 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
           <Mark text="回" color={ThemeColors.colorffa000} background={ThemeColors.color1affa000} />
         )}
         <span style={{ flex: 1 }} />
-        <span
-          data-testid="order-status"
-          style={{
-            ...text(12, order.getStatusTextColor() ?? ThemeColors.color7e8185, true),
-            background: order.getStatusBgColor(),
-            borderRadius: w(4),
-            padding: `${w(2)}px ${w(6)}px`,
-            flex: 'none',
-          }}
-        >
-          {order.getStatusString() ?? ''}
-        </span>
+        <StatusChip text={order.getStatusString()} tone={order.getStatusTone()} />
       </div>
       <div style={line}>
         <span style={{ ...text(14, ThemeColors.color191f25, true), ...ellipsis, maxWidth: w(100) }}>
@@ -167,7 +122,10 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
         </span>
       </div>
       {isArrivalStation && (
-        <div data-testid="receive-address" style={{ ...text(13, ThemeColors.color7e8185), wordBreak: 'break-all' }}>
+        <div
+          data-testid="receive-address"
+          style={{ ...text(13, ThemeColors.color7e8185), wordBreak: 'break-all' }}
+        >
           {address}
         </div>
       )}

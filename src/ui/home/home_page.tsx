@@ -10,7 +10,7 @@ import { StoreKey } from '@/utils/store_key';
 import { CommonSearchEntrance } from '@/widgets/common_search_entrance';
 import { TabPager } from '@/widgets/tab_pager';
 import { useHomeBackgroundWork } from './home_background_work';
-import { HomeMenuRoutes } from './home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { HomeOptionView } from './home_option_view';
 import { HomeOrderListView } from './home_order_list_view';
 import { SwitchStationPage } from './switch_station_page';
@@ -39,7 +39,14 @@ export function HomePage() {
   const printerCount = useHomeBackgroundWork();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.colorf2f4f5 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: ThemeColors.colorf2f4f5,
+      }}
+    >
       <div
         style={{
           flex: 'none',
@@ -69,7 +76,12 @@ export function HomePage() {
           </div>
           <DownFill
             data-icon="ic_white_drop_down"
-            style={{ flex: 'none', fontSize: w(12), color: ThemeColors.colorffffff, margin: `0 ${w(10)}px 0 ${w(4)}px` }}
+            style={{
+              flex: 'none',
+              fontSize: w(12),
+              color: ThemeColors.colorffffff,
+              margin: `0 ${w(10)}px 0 ${w(4)}px`,
+            }}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
             <CommonSearchEntrance
@@ -77,7 +89,7 @@ export function HomePage() {
               radius={w(18)}
               leftWidget={<SearchOutline data-icon="icon_search" style={{ fontSize: w(16), flex: 'none' }} />}
               style={{ fontSize: nsp(13), color: ThemeColors.color7e8185 }}
-              onTap={() => void Navigator.push(HomeMenuRoutes.orderSearch())}
+              onTap={() => void Navigator.push(Routes.orderSearch())}
             />
           </div>
         </div>

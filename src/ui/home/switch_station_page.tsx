@@ -2,18 +2,17 @@ import { createElement, useEffect, useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { LoginModel } from '@/model/login_model';
 import { StationList, type Station } from '@/model/station_list';
 import { Loading } from '@/platform/loading';
 import { Navigator } from '@/platform/navigator';
 import { ThemeColors } from '@/res/colors';
-import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 
 export const STATION_LIST_DELAY_MS = 500;
@@ -35,6 +34,7 @@ function installSession(session: LoginModel): void {
 export function SwitchStationPage() {
   useScreenUtil();
   const [stations, setStations] = useState<StationList | null>(null);
+  const { call } = useCall();
 
   useEffect(() => {
     let alive = true;
@@ -59,15 +59,10 @@ export function SwitchStationPage() {
   }, []);
 
   // One switch at a time, under the loading overlay.
+  // eslint-disable-next-line kit/show-busy -- the loading overlay over the whole page shows the switch
   const [switchStation] = useSingleFlight(async (id: number | undefined) => {
-    const reply = await Loading.during(Api.switchStation(id)).catch(() => null);
-    if (!reply) return;
-    const r = readReply(reply, (d) => LoginModel.fromJson(d));
-    if (!r.ok) {
-      CommonUtils.showToast(r.desc);
-      return;
-    }
-    installSession(r.data);
+    const session = await call(Loading.during(Api.switchStation(id)), LoginModel.fromJson);
+    if (session) installSession(session);
   });
 
   const tap = (station: Station) => {
@@ -76,9 +71,13 @@ export function SwitchStationPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: ThemeColors.colorf2f4f5 }}>
-      <CommonAppBar navigatorTitle="站点切换" />
-      <div style={{ flex: 1, overflowY: 'auto', marginTop: w(10) }}>
+    <PageScaffold
+      title="站点切换"
+      background={ThemeColors.colorf2f4f5}
+      scroll
+      bodyStyle={{ paddingTop: w(10) }}
+    >
+      <div>
         {(stations?.data ?? []).map((s, i) => {
           const current = s.id === currentAssignment();
           return (
@@ -98,17 +97,24 @@ export function SwitchStationPage() {
               }}
             >
               <span
-                style={{ flex: 1, fontSize: nsp(15), color: current ? ThemeColors.color3296fa : ThemeColors.color474c51 }}
+                style={{
+                  flex: 1,
+                  fontSize: nsp(15),
+                  color: current ? ThemeColors.color3296fa : ThemeColors.color474c51,
+                }}
               >
                 {s.stationName ?? ''}
               </span>
               {current && (
-                <CheckOutline data-icon="ic_choose_station" style={{ fontSize: w(18), color: ThemeColors.color3296fa }} />
+                <CheckOutline
+                  data-icon="ic_choose_station"
+                  style={{ fontSize: w(18), color: ThemeColors.color3296fa }}
+                />
               )}
             </div>
           );
         })}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

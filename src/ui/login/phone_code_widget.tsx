@@ -15,7 +15,7 @@ import {
 import { RoundButton } from '@/widgets/round_button';
 import { startSession } from './login_session';
 import { SmsCodeStatus } from './sms_login_contract';
-import { SmsCodeControl } from './sms_code_control';
+import { SmsCodeField } from '@/widgets/sms_code_field';
 import { ClearableField, FieldSeparator, formRowStyle } from './sms_login_parts';
 import { SmsLoginPresenter } from './sms_login_presenter';
 
@@ -51,27 +51,29 @@ export function PhoneCodeWidget({ phoneFocusNode, codeFocusNode }: PhoneCodeWidg
     sentPhone.current = phone.value;
     return presenter.smsLogin(phone.value, code.value);
   });
-  const [sendSms] = useSingleFlight(() => presenter.sendSms(phone.value));
+  const [sendSms, sending] = useSingleFlight(() => presenter.sendSms(phone.value));
 
   return (
     <BlocProvider bloc={presenter}>
       <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
-        <div style={formRowStyle}>
-          <ClearableField
-            input={phone}
-            clearLabel="清除手机号"
-            type="tel"
-            inputMode="numeric"
-            placeholder="请输入手机号"
-          />
-          <FieldSeparator />
-          <SmsCodeControl
-            counting={status === SmsCodeStatus.has_send}
-            idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
-            seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
-            onSend={() => void sendSms()}
-          />
-        </div>
+        <SmsCodeField
+          rowStyle={formRowStyle}
+          field={
+            <ClearableField
+              input={phone}
+              clearLabel="清除手机号"
+              type="tel"
+              inputMode="numeric"
+              placeholder="请输入手机号"
+            />
+          }
+          separator={<FieldSeparator />}
+          counting={status === SmsCodeStatus.has_send}
+          resend={status === SmsCodeStatus.resend}
+          seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
+          onSend={() => void sendSms()}
+          sending={sending}
+        />
         <div style={{ ...formRowStyle, marginBottom: w(32) }}>
           <ClearableField
             input={code}

@@ -20,7 +20,7 @@ import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { RoundButton } from '@/widgets/round_button';
 import { LoginPage } from './login_page';
 import { endSession } from './session_end';
-import { SmsCodeControl } from './sms_code_control';
+import { SmsCodeField } from '@/widgets/sms_code_field';
 import { ClearableField, FieldSeparator, formRowStyle, IconButton } from './sms_login_parts';
 import { SmsCodeStatus } from './update_password_contract';
 import { UpdatePasswordPresenter } from './update_password_presenter';
@@ -86,7 +86,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
   const [submit, submitting] = useSingleFlight(() =>
     presenter.updatePassword(phone.value, code.value, password.value),
   );
-  const [sendSms] = useSingleFlight(() => presenter.sendSms(phone.value));
+  const [sendSms, sending] = useSingleFlight(() => presenter.sendSms(phone.value));
 
   return (
     <BlocProvider bloc={presenter}>
@@ -96,24 +96,26 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
         >
           <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
           <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
-            <div style={formRowStyle}>
-              <ClearableField
-                input={phone}
-                clearLabel="清除手机号"
-                canClear={isForgetPassword}
-                type="tel"
-                inputMode="numeric"
-                placeholder="请输入手机号"
-                readOnly={!isForgetPassword}
-              />
-              <FieldSeparator />
-              <SmsCodeControl
-                counting={status === SmsCodeStatus.has_send}
-                idleText={status === SmsCodeStatus.resend ? '重新获取' : '发送验证码'}
-                seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
-                onSend={() => void sendSms()}
-              />
-            </div>
+            <SmsCodeField
+              rowStyle={formRowStyle}
+              field={
+                <ClearableField
+                  input={phone}
+                  clearLabel="清除手机号"
+                  canClear={isForgetPassword}
+                  type="tel"
+                  inputMode="numeric"
+                  placeholder="请输入手机号"
+                  readOnly={!isForgetPassword}
+                />
+              }
+              separator={<FieldSeparator />}
+              counting={status === SmsCodeStatus.has_send}
+              resend={status === SmsCodeStatus.resend}
+              seconds={{ stream: presenter.countTimeStream, initial: presenter.secondsLeft }}
+              onSend={() => void sendSms()}
+              sending={sending}
+            />
             <div style={formRowStyle}>
               <ClearableField
                 input={code}

@@ -4,7 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { Navigator } from '@/platform/navigator';
 import { Colors, cssOfArgb } from '@/res/colors';
-import { OrderDetailPage } from '@/ui/detail/order_detail_page';
+import { Routes } from '@/ui/routes';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { AmountView } from '@/widgets/amount_view';
 import { RoundButton } from '@/widgets/round_button';
@@ -185,11 +185,10 @@ export function ReceivePaymentItemView({
             textStyle={{ color: Colors.textSecondary, fontSize: nsp(14) }}
             onPressed={() =>
               void Navigator.push(
-                <OrderDetailPage
-                  orderNo={order.orderNo ?? ''}
-                  expressPayOrderId={order.id ?? null}
-                  packageShortNoList={order.packageShortNoList}
-                />,
+                Routes.orderDetail(order.orderNo, {
+                  expressPayOrderId: order.id ?? null,
+                  packageShortNoList: order.packageShortNoList,
+                }),
               )
             }
           />

@@ -20,6 +20,9 @@ const listAsked = (payStatus: string | null) =>
     (r) => r.path === LIST && (r.body as { payStatus: string | null }).payStatus === payStatus,
   );
 
+// The detail opens through the route table in a chunk of its own: loaded once ahead.
+beforeAll(() => import('@/ui/detail/order_detail_page'));
+
 beforeEach(fakeDialogTimers);
 afterEach(closeLeftDialogs);
 

@@ -7,7 +7,7 @@ import { EventBus } from '@/event/event_bus';
 import { ScanPickGoodParam } from '@/model/scan_pick_good_param';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { CommonUtils } from '@/utils/common_utils';
 import { FullScreenScannerWidget } from './full_screen_scanner_widget';
 import { showPickErrorDialog } from './pick_error_dialog';
@@ -52,7 +52,7 @@ export function ScanBarcodeReceiptPage() {
 
   const toOrderDetail = useCallback(
     async (orderNo: string) => {
-      await Navigator.push(HomeMenuRoutes.orderDetail(orderNo));
+      await Navigator.push(Routes.orderDetail(orderNo));
       startCameraLater();
     },
     [startCameraLater],

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
+import { FilterPill } from '@/widgets/filter_pill';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { MonthCalendar, monthOf, moveMonth, type DayInfo, type YearMonth } from './month_calendar';
@@ -133,16 +134,25 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
           padding: `${w(16)}px ${w(16)}px 0`,
         }}
       >
-        <DateBox
+        <FilterPill
           label="开始"
-          date={dates.start}
+          caption={dates.start?.caption() ?? ''}
+          captionTestId="开始-date"
+          divided
           active={side === 'start'}
           onTap={() => chooseSide('start')}
         />
         <span
           style={{ width: w(12), height: 1, background: Colors.dash, margin: `0 ${w(5)}px`, flex: 'none' }}
         />
-        <DateBox label="结束" date={dates.end} active={side === 'end'} onTap={() => chooseSide('end')} />
+        <FilterPill
+          label="结束"
+          caption={dates.end?.caption() ?? ''}
+          captionTestId="结束-date"
+          divided
+          active={side === 'end'}
+          onTap={() => chooseSide('end')}
+        />
       </div>
       <div
         style={{
@@ -180,51 +190,6 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
         onRight={confirm}
       />
     </DropDownFrame>
-  );
-}
-
-function DateBox({
-  label,
-  date,
-  active,
-  onTap,
-}: {
-  label: string;
-  date: CalendarDate | null;
-  active: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <div
-      role="button"
-      aria-label={label}
-      data-active={active}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: w(36),
-        boxSizing: 'border-box',
-        borderRadius: w(18),
-        border: `${w(1)}px solid ${active ? Colors.active : Colors.dividerDashed}`,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(8)}px`,
-        fontSize: nsp(14),
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ color: Colors.text, flex: 'none' }}>{label}</span>
-      <span
-        style={{ width: w(0.5), height: w(14), background: Colors.rule, margin: `0 ${w(5)}px`, flex: 'none' }}
-      />
-      <span
-        data-testid={`${label}-date`}
-        style={{ color: Colors.primary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {date ? date.caption() : ''}
-      </span>
-    </div>
   );
 }
 

@@ -5,6 +5,7 @@ import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_use
 import { showSheet } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
+import { FilterPill } from '@/widgets/filter_pill';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { OptionPill, PillGrid, PopupButtons } from '@/widgets/popup/popup_parts';
 import { FilterAreaBottomSheet } from './filter_area_bottom_sheet';
@@ -43,7 +44,10 @@ export interface FilterBottomSheetProps {
 const markOf = (o: PopOptionModel, collect: boolean) => (collect ? o.collectState : o.sortState);
 
 /** The options marked on one side, in list order, and that side's caption. */
-export function sideOf(options: readonly PopOptionModel[], collect: boolean): { chosen: PopOptionModel[]; caption: string } {
+export function sideOf(
+  options: readonly PopOptionModel[],
+  collect: boolean,
+): { chosen: PopOptionModel[]; caption: string } {
   const chosen = options.filter((o) => markOf(o, collect));
   let caption: string;
   if (chosen.length === 0) caption = '';
@@ -63,45 +67,10 @@ export function toggleStatus(choices: readonly number[], index: number): number[
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <div style={{ padding: `${w(20)}px ${w(15)}px 0`, fontSize: nsp(15), fontWeight: 600, color: Colors.text }}>
-      {text}
-    </div>
-  );
-}
-
-function StationBox({ label, caption, active, onTap }: { label: string; caption: string; active: boolean; onTap: () => void }) {
-  return (
     <div
-      role="button"
-      aria-label={label}
-      data-active={active}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: w(36),
-        boxSizing: 'border-box',
-        borderRadius: w(18),
-        border: `0.5px solid ${active ? Colors.active : Colors.dividerDashed}`,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(12)}px`,
-        fontSize: nsp(14),
-        cursor: 'pointer',
-      }}
+      style={{ padding: `${w(20)}px ${w(15)}px 0`, fontSize: nsp(15), fontWeight: 600, color: Colors.text }}
     >
-      <span style={{ flex: 'none', color: Colors.text }}>{label}</span>
-      <span
-        style={{
-          marginLeft: w(8),
-          color: Colors.primary,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {caption}
-      </span>
+      {text}
     </div>
   );
 }
@@ -178,10 +147,23 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
         background: Colors.white,
       }}
     >
-      <div style={{ flex: 'none', height: w(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
+      <div
+        style={{
+          flex: 'none',
+          height: w(50),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(15)}px`,
+        }}
+      >
         <span style={{ width: w(22) }} />
         <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>筛选</span>
-        <span role="button" aria-label="关闭" onClick={props.onClose} style={{ display: 'flex', cursor: 'pointer' }}>
+        <span
+          role="button"
+          aria-label="关闭"
+          onClick={props.onClose}
+          style={{ display: 'flex', cursor: 'pointer' }}
+        >
           <CloseOutline data-icon="ic_close" style={{ fontSize: w(22), color: Colors.textBody }} />
         </span>
       </div>
@@ -189,13 +171,28 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
       <div style={{ flex: 1, minHeight: 0, maxHeight: w(482), overflowY: 'auto' }}>
         <SectionTitle text="区域" />
         <div style={{ display: 'flex', gap: w(15), padding: `${w(15)}px ${w(15)}px 0` }}>
-          <StationBox label="揽收" caption={captions.collect} active={collectSide} onTap={() => openPicker(true)} />
-          <StationBox label="派送" caption={captions.sort} active={!collectSide} onTap={() => openPicker(false)} />
+          <FilterPill
+            label="揽收"
+            caption={captions.collect}
+            active={collectSide}
+            onTap={() => openPicker(true)}
+          />
+          <FilterPill
+            label="派送"
+            caption={captions.sort}
+            active={!collectSide}
+            onTap={() => openPicker(false)}
+          />
         </div>
         <SectionTitle text="状态" />
         {grid(
           STATUS_OPTIONS.map((s, i) => (
-            <OptionPill key={s.title} title={s.title} chosen={statuses.includes(i)} onTap={() => setStatuses(toggleStatus(statuses, i))} />
+            <OptionPill
+              key={s.title}
+              title={s.title}
+              chosen={statuses.includes(i)}
+              onTap={() => setStatuses(toggleStatus(statuses, i))}
+            />
           )),
         )}
         <SectionTitle text="付款方式" />
@@ -207,7 +204,12 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
         <SectionTitle text="揽收人" />
         {grid(
           props.users.map((u, i) => (
-            <OptionPill key={u.id ?? `u${i}`} title={u.name ?? ''} chosen={user === i} onTap={() => setUser(i)} />
+            <OptionPill
+              key={u.id ?? `u${i}`}
+              title={u.name ?? ''}
+              chosen={user === i}
+              onTap={() => setUser(i)}
+            />
           )),
         )}
         <div style={{ height: w(45) }} />

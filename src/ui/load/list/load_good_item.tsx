@@ -1,7 +1,7 @@
 import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
-import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { Routes } from '@/ui/routes';
 import { AssetImage } from '@/widgets/asset_image';
 import { OrderLineCard } from '../order_line_card';
 
@@ -22,7 +22,7 @@ export function LoadGoodItem({ order, selecting, onClosed, selectCallBack }: Loa
       selectCallBack(order);
       return;
     }
-    await Navigator.push(<GoodDetailPage orderLineNo={order.orderLineNo ?? ''} />);
+    await Navigator.push(Routes.goodDetail(order.orderLineNo));
     onClosed();
   };
   return (

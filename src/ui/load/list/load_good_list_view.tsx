@@ -19,7 +19,7 @@ import { AssetImage } from '@/widgets/asset_image';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { TagButton } from '@/widgets/tag_button';
-import type { StationDateFilter } from '../station_date_filter';
+import type { StationDateFilter } from '@/widgets/station_date_filter_bar';
 import { userStationId } from '../user_station';
 import { LoadGoodItem } from './load_good_item';
 

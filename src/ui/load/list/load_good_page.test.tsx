@@ -13,6 +13,9 @@ const LINES = '/express/orderline/query/pageBySearchParam';
 const UNLOAD = '/express/orderLine/operation/unLoadBatch';
 
 let toasts: string[];
+// The detail opens through the route table in a chunk of its own: loaded once ahead.
+beforeAll(() => import('@/ui/detail/good_detail_page'));
+
 beforeEach(() => {
   toasts = captureToasts();
   installSimulatedHost();

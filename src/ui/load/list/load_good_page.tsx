@@ -2,7 +2,7 @@ import { useRef, useState, type TouchEvent } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { lazyPage } from '@/ui/home/home_menu_routes';
+import { lazyPage } from '@/ui/routes';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   FilteredListArea,
@@ -13,7 +13,7 @@ import {
   withStations,
   type FilterPopup,
   type StationDateFilter,
-} from '../station_date_filter';
+} from '@/widgets/station_date_filter_bar';
 import { LoadGoodListView, loadingQuery, type LoadGoodListHandle, type LoadTab } from './load_good_list_view';
 
 const ScanLoadGoodPage = lazyPage(() =>

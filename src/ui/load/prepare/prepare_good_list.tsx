@@ -24,7 +24,7 @@ import {
   withStations,
   type FilterPopup,
   type StationDateFilter,
-} from '../station_date_filter';
+} from '@/widgets/station_date_filter_bar';
 import { userStationId } from '../user_station';
 
 /** What one-key loading and claim-all differ in. */

@@ -1,6 +1,6 @@
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
-import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { Routes } from '@/ui/routes';
 import { OrderLineCard } from '../order_line_card';
 
 export interface PrepareLoadGoodItemProps {
@@ -12,7 +12,7 @@ export interface PrepareLoadGoodItemProps {
 /** A row of the one-key lists: a tap opens the parcel's detail, and its closing reloads the list. */
 export function PrepareLoadGoodItem({ order, onClosed }: PrepareLoadGoodItemProps) {
   const open = async () => {
-    await Navigator.push(<GoodDetailPage orderLineNo={order.orderLineNo ?? ''} />);
+    await Navigator.push(Routes.goodDetail(order.orderLineNo));
     onClosed();
   };
   return <OrderLineCard order={order} onTap={() => void open()} />;

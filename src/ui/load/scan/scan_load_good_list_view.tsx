@@ -14,7 +14,7 @@ import type { Order } from '@/model/order';
 import { OrderListParam } from '@/model/order_list_param';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
-import { GoodDetailPage } from '@/ui/detail/good_detail_page';
+import { Routes } from '@/ui/routes';
 import { LoadGoodInfoHeader } from '@/ui/header/load_good_info_header';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
@@ -100,7 +100,7 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
 
   const open = async (orderLineNo: string) => {
     camera.current(false);
-    await Navigator.push(<GoodDetailPage orderLineNo={orderLineNo} />);
+    await Navigator.push(Routes.goodDetail(orderLineNo));
     camera.current(true);
     void latestGetData.current();
   };

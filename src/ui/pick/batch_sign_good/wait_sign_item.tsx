@@ -6,7 +6,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
 import { CommonTagView } from '@/widgets/common_tag_view';
-import { Mark } from '@/ui/home/home_order_item';
+import { Mark } from '@/widgets/order_card';
 import { isSelectable } from './batch_sign_good_bloc';
 
 export const NOT_PAID_TEXT = '该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！';

@@ -5,7 +5,7 @@ import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_util';
 import { BatchPrintOrderInfoHeader } from '@/ui/header/batch_print_order_info_header';
-import { OrderDetailPage } from '@/ui/detail/order_detail_page';
+import { Routes } from '@/ui/routes';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
 import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
@@ -57,7 +57,7 @@ export function WaitSignListView() {
   const orders = shown.list?.data ?? [];
   // A detail may sign a consignment: the list follows when it closes.
   const openDetail = (orderNo: string | undefined) =>
-    void Navigator.push(<OrderDetailPage orderNo={orderNo ?? ''} />).then(() => bloc.refreshData());
+    void Navigator.push(Routes.orderDetail(orderNo)).then(() => bloc.refreshData());
 
   return (
     <RefreshScaffold

@@ -5,7 +5,7 @@ import { usePagedList } from '@/blocs/use_paged_list';
 import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
 import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { NoGoodsRow } from './pick_row_card';
@@ -82,7 +82,7 @@ export function PickWaitListWidget({
   });
 
   const openLine = async (orderLineNo: string) => {
-    await Navigator.push(HomeMenuRoutes.goodDetail(orderLineNo));
+    await Navigator.push(Routes.goodDetail(orderLineNo));
     list.refresh();
   };
 

@@ -24,12 +24,7 @@ export function PickWaitListItem({ order, displayMode, onCancel, onTap }: PickWa
       fields={order}
       onTap={() => onTap(order.orderLineNo ?? '')}
       title={
-        <RowTitle
-          text={order.no ?? ''}
-          row={order}
-          payBack={false}
-          chip={{ text: status, color: Colors.tagBlue, background: order.getStatusBgColor() }}
-        />
+        <RowTitle text={order.no ?? ''} row={order} payBack={false} chip={{ text: status, tone: 'active' }} />
       }
       trailing={
         onCancel && (

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { PickOrderBloc } from '@/blocs/pick_order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import type { PickOrderHeaderModel } from '@/model/pick_order_header_model';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { PickTotalInfoListHeader } from '@/ui/header/pick_total_info_list_header';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
@@ -54,15 +52,8 @@ export function PickYetListWidget({ reloadToggle, ...filters }: PickListFilters 
     b.param = sortedQuery(filters);
     return b;
   });
-  const list = usePagedList(bloc, { leadingItems: 1 });
-  const [totals, setTotals] = useState<PickOrderHeaderModel | undefined>(bloc.headerTotals);
-
-  useEffect(() => {
-    const sub = bloc.totalsStream.events.subscribe((e) => {
-      if (e.kind === 'data') setTotals(e.data);
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const list = usePagedList(bloc);
+  const totals = list.totals;
 
   useFilterChanges(filters, reloadToggle, (changed) => {
     bloc.param = changedSortedQuery(bloc.param, filters, changed);
@@ -73,24 +64,22 @@ export function PickYetListWidget({ reloadToggle, ...filters }: PickListFilters 
   return (
     <RefreshScaffold
       {...list.scaffold}
-      itemCount={1 + Math.max(rows.length, 1)}
-      itemKey={(i) => (i === 0 ? 'totals' : (rows[i - 1]?.orderNo ?? `empty-${i}`))}
+      header={
+        <PickTotalInfoListHeader
+          goodsNum={shown(totals?.packageNum)}
+          orderNum={shown(totals?.orderNum)}
+          goodsPayment={shown(totals?.receivableGoodsPayment)}
+          advancePayment={shown(totals?.receivableAdvancePayment)}
+          arrivalFreight={shown(totals?.receivableTransExpenses)}
+          takingInFreight={shown(totals?.collectTransExpenses)}
+        />
+      }
+      empty={<NoGoodsRow waiting={false} />}
+      itemCount={rows.length}
+      itemKey={(i) => rows[i]?.orderNo ?? i}
       itemBuilder={(i) => {
-        if (i === 0) {
-          return (
-            <PickTotalInfoListHeader
-              goodsNum={shown(totals?.packageNum)}
-              orderNum={shown(totals?.orderNum)}
-              goodsPayment={shown(totals?.receivableGoodsPayment)}
-              advancePayment={shown(totals?.receivableAdvancePayment)}
-              arrivalFreight={shown(totals?.receivableTransExpenses)}
-              takingInFreight={shown(totals?.collectTransExpenses)}
-            />
-          );
-        }
-        const row = rows[i - 1];
-        if (!row) return <NoGoodsRow waiting={bloc.isFirstLoad} />;
-        return <PickYetListItem order={row} />;
+        const row = rows[i];
+        return row ? <PickYetListItem order={row} /> : null;
       }}
     />
   );

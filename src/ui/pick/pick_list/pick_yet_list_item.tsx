@@ -2,7 +2,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { PickOrder } from '@/model/pick_order';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { useSignFlow } from '@/ui/pick/sign_good/sign_flow';
 import { chipOf, PickRowCard, RowSeparator, RowTitle } from './pick_row_card';
 
@@ -19,7 +19,7 @@ export function PickYetListItem({ order }: { order: PickOrder }) {
       testId="pick-yet-item"
       fields={order}
       // a sign made there reloads the list through the sorting page
-      onTap={() => void Navigator.push(HomeMenuRoutes.orderDetail(order.orderNo))}
+      onTap={() => void Navigator.push(Routes.orderDetail(order.orderNo))}
       title={<RowTitle text={order.shortOrderNo ?? ''} row={order} payBack chip={chipOf(order)} />}
       trailing={
         <>

@@ -14,7 +14,7 @@ import { OrderListParam } from '@/model/order_list_param';
 import { PickLoadingCountParam } from '@/model/pick_loading_count_param';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
-import { HomeMenuRoutes } from '@/ui/home/home_menu_routes';
+import { Routes } from '@/ui/routes';
 import { PickInfoHead } from '@/ui/header/pick_info_head';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
 import { PickWaitListItem } from '@/ui/pick/pick_list/pick_wait_list_item';
@@ -106,7 +106,7 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
 
   const openLine = async (orderLineNo: string) => {
     onCameraSwitch(false);
-    await Navigator.push(HomeMenuRoutes.goodDetail(orderLineNo));
+    await Navigator.push(Routes.goodDetail(orderLineNo));
     onCameraSwitch(true);
     getData();
   };

@@ -6,7 +6,7 @@ import {
   stationCaption,
   withDates,
   withStations,
-} from './station_date_filter';
+} from '@/widgets/station_date_filter_bar';
 
 const opened = initialStationDateFilter(new Date(2024, 2, 7, 9, 5, 3));
 const D = (y: number, m: number, d: number) => new CalendarDate(y, m, d);

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { lazyRetrying } from '@/platform/lazy_retrying';
-import { PendingFeaturePage } from './pending_feature_page';
+import { PendingFeaturePage } from '@/ui/home/pending_feature_page';
 
 /**
  * Loads a feature's page in its own chunk the first time it is drawn, e.g.
@@ -33,7 +33,7 @@ const ScanBarcodeReceiptPage = lazyPage(() =>
   import('@/ui/scan/scan_barcode_receipt_page').then((m) => m.ScanBarcodeReceiptPage),
 );
 const OrderSearchRoute = lazyPage(() =>
-  import('./search/order_search_route').then((m) => m.OrderSearchRoute),
+  import('@/ui/home/search/order_search_route').then((m) => m.OrderSearchRoute),
 );
 
 /**
@@ -41,7 +41,7 @@ const OrderSearchRoute = lazyPage(() =>
  * is when its tile or row is tapped, so nothing is built (and no bloc made) at a redraw of the menu.
  * A feature replaces its pending page here when it arrives.
  */
-export const HomeMenuRoutes = {
+export const Routes = {
   /** 货物揽收 */
   cargoTake: (): ReactElement => <CargoTakePage />,
   /** 货物装车 */
@@ -62,8 +62,11 @@ export const HomeMenuRoutes = {
   goodDetail: (orderLineNo: string | undefined): ReactElement => (
     <GoodDetailPage orderLineNo={orderLineNo ?? ''} />
   ),
-  /** a waybill's detail, from a row of the consignment searches */
-  orderDetail: (orderNo: string | undefined): ReactElement => <OrderDetailPage orderNo={orderNo ?? ''} />,
+  /** a waybill's detail, from a row of the searches, the cashier and batch signing */
+  orderDetail: (
+    orderNo: string | undefined,
+    payOrder: { expressPayOrderId?: number | null; packageShortNoList?: readonly string[] | null } = {},
+  ): ReactElement => <OrderDetailPage orderNo={orderNo ?? ''} {...payOrder} />,
   /** the prepare-load list, from the loading summary header */
   prepareLoadGoodList: (): ReactElement => <PrepareLoadGoodList />,
   /** the claim-all list, from the sorting summary header */

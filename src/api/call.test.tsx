@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '@mocks/backend/node';
+import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
+import { requestsSettled } from '@mocks/backend/recorder';
+import { openFakeBackendAt } from '@mocks/backend/test_support';
+import { Api } from '@/api/api';
+import { call, callReply } from '@/api/call';
+import { DATA_ERROR_TEXT } from '@/api/reply';
+import { useCall } from '@/api/use_call';
+import { StationList } from '@/model/station_list';
+import * as toast from '@/platform/toast';
+import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
+import { toastsGone } from '@/test/render_page';
+
+const STATIONS = '/express/app/user/getCurrentUserStationList';
+const readStations = (data: unknown) => {
+  if (!Array.isArray(data)) throw new Error('not a list');
+  return data.length;
+};
+
+beforeEach(() => openFakeBackendAt());
+afterEach(() => toastsGone());
+
+describe('call and callReply', () => {
+  // prettier-ignore
+  const rows: [string, Scenario | 'unreadable' | null, 'call' | 'callReply', (r: unknown) => void, string[]][] = [
+    ['ok: the data, read', null, 'call', (r) => expect(r).toBeGreaterThan(0), []],
+    ['ok through callReply', null, 'callReply', (r) => expect(r).toMatchObject({ ok: true }), []],
+    ['a refusal: nothing, one toast with its text', 'refused', 'call', (r) => expect(r).toBeUndefined(), ['站点已停用']],
+    ['a refusal shown by the caller: the refusal, no toast', 'refused', 'callReply', (r) => expect(r).toEqual({ ok: false, code: 1, desc: '站点已停用' }), []],
+    ['an unreadable reply: nothing, the data-error toast', 'unreadable', 'call', (r) => expect(r).toBeUndefined(), [DATA_ERROR_TEXT]],
+    ['a network failure: nothing, the client’s toast only', 'networkError', 'call', (r) => expect(r).toBeUndefined(), [NETWORK_ERROR_TEXT]],
+    ['a network failure through callReply: nothing, the client’s toast only', 'networkError', 'callReply', (r) => expect(r).toBeUndefined(), [NETWORK_ERROR_TEXT]],
+  ];
+
+  it.each(rows)('%s', async (_, scenario, how, check, toasts) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (scenario === 'unreadable') {
+      server.use(
+        http.get(`*${STATIONS}`, () => HttpResponse.json({ code: 0, desc: '', data: '101', success: true })),
+      );
+    } else if (scenario) {
+      armScenario(scenario, { path: STATIONS, desc: '站点已停用' });
+    }
+    const fn = how === 'call' ? call : callReply;
+    const result = await fn(Api.getCurrentUserStationList(), readStations);
+    check(result);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+
+  it('a record the reader cannot read is a refusal with the fallback, never a throw', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await call(Api.getCurrentUserStationList(), () => StationList.fromJson('not a record'), {
+      fallback: '站点列表异常',
+    });
+    expect(result).toBeUndefined();
+    expect(shown.mock.calls).toEqual([['站点列表异常']]);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('useCall', () => {
+  function Stations({ after }: { after: () => void }) {
+    const { call } = useCall();
+    const [count, setCount] = useState<number | undefined>();
+    return (
+      <div>
+        <button
+          onClick={async () => {
+            const n = await call(Api.getCurrentUserStationList(), readStations);
+            after();
+            setCount(n);
+          }}
+        >
+          查询
+        </button>
+        {count !== undefined && <span>共{count}个站点</span>}
+      </div>
+    );
+  }
+
+  it('draws a reply while the page is there', async () => {
+    const after = vi.fn();
+    render(<Stations after={after} />);
+    await userEvent.click(screen.getByText('查询'));
+    expect(await screen.findByText(/共\d+个站点/)).toBeTruthy();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an accepted reply', () => HttpResponse.json({ code: 0, desc: '', data: [], success: true })],
+    ['a refusal', () => HttpResponse.json({ code: 1, desc: '站点已停用', data: null, success: false })],
+  ])('drops %s that comes after the page left: nothing runs, no toast, no warning', async (_, answer) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`*${STATIONS}`, async () => {
+        await gate;
+        return answer();
+      }),
+    );
+    const shown = vi.spyOn(toast, 'showToast');
+    const errors = vi.spyOn(console, 'error');
+    const warns = vi.spyOn(console, 'warn');
+    const after = vi.fn();
+    const page = render(<Stations after={after} />);
+    await userEvent.click(screen.getByText('查询'));
+    page.unmount();
+    release();
+    await act(async () => {
+      await requestsSettled();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(after).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+    expect([...errors.mock.calls, ...warns.mock.calls]).toEqual([]);
+  });
+});

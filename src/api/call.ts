@@ -1,0 +1,53 @@
+import { CommonUtils } from '@/utils/common_utils';
+import { HttpError, type HttpReply } from '@/utils/http_types';
+import { DATA_ERROR_TEXT, readReply, UNREADABLE_CODE, type Reply } from './reply';
+
+export interface CallOptions {
+  /** the text of a refusal that carries none, or of a reply that cannot be read */
+  fallback?: string;
+}
+
+/**
+ * Makes a call and reads its reply with `read`, for a caller that shows a refusal itself (a
+ * dialog, a blank list): nothing is toasted here. `undefined` only when the request failed, and
+ * then the HTTP client has already said what went wrong.
+ */
+export async function callReply<T = unknown>(
+  request: Promise<HttpReply>,
+  read?: (data: unknown) => T,
+  options: CallOptions = {},
+): Promise<Reply<T> | undefined> {
+  let reply: HttpReply;
+  try {
+    reply = await request;
+  } catch (e) {
+    if (e instanceof HttpError) return undefined;
+    // Not the network: a fault of ours before the request left. Shown as unreadable, never thrown.
+    console.warn('call failed', e);
+    return { ok: false, code: UNREADABLE_CODE, desc: options.fallback ?? DATA_ERROR_TEXT };
+  }
+  return readReply(reply, read, options.fallback);
+}
+
+/**
+ * Makes a call and gives the data of an accepted reply, read by `read`. A refusal toasts its
+ * text once and gives `undefined`, as does a failed request (whose toast the client has shown).
+ * Never throws into a screen.
+ */
+export async function call<T = unknown>(
+  request: Promise<HttpReply>,
+  read?: (data: unknown) => T,
+  options: CallOptions = {},
+): Promise<T | undefined> {
+  return dataOrToast(await callReply(request, read, options));
+}
+
+/** The data of an accepted reply; a refusal's text is toasted once. */
+export function dataOrToast<T>(reply: Reply<T> | undefined): T | undefined {
+  if (!reply) return undefined;
+  if (!reply.ok) {
+    CommonUtils.showToast(reply.desc);
+    return undefined;
+  }
+  return reply.data;
+}

@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { HttpReply } from '@/utils/http_types';
+import { callReply, dataOrToast, type CallOptions } from './call';
+import type { Reply } from './reply';
+
+export interface BoundCalls {
+  call: <T = unknown>(
+    request: Promise<HttpReply>,
+    read?: (data: unknown) => T,
+    options?: CallOptions,
+  ) => Promise<T | undefined>;
+  callReply: <T = unknown>(
+    request: Promise<HttpReply>,
+    read?: (data: unknown) => T,
+    options?: CallOptions,
+  ) => Promise<Reply<T> | undefined>;
+}
+
+// Whatever waits on this after the page left never runs.
+const never = new Promise<never>(() => undefined);
+
+/**
+ * `call` and `callReply` bound to the component: once it has left, their promises never settle,
+ * so nothing after an `await` runs and no screen keeps a "mounted" flag of its own. A refusal
+ * that comes after the page left is not toasted either.
+ */
+export function useCall(): BoundCalls {
+  const here = useRef(true);
+  useEffect(() => {
+    here.current = true;
+    return () => {
+      here.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const bound = <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
+      callReply(request, read, options).then((reply) => (here.current ? reply : never));
+    return {
+      call: <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
+        bound(request, read, options).then(dataOrToast),
+      callReply: bound,
+    };
+  }, []);
+}

@@ -1,0 +1,187 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import type { StatusTone } from '@/model/status_tone';
+import { Colors } from '@/res/colors';
+
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const line: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+const TONES: Record<StatusTone, { color: string; background: string }> = {
+  active: { color: Colors.tagBlue, background: Colors.tagBlueBg },
+  done: { color: Colors.tagGreen, background: Colors.tagGreenBg },
+  alert: { color: Colors.tagRed, background: Colors.tagRedBg },
+  warn: { color: Colors.tagOrange, background: Colors.tagOrangeBg },
+  cancelled: { color: Colors.tagDark, background: Colors.tagGreyBg },
+  muted: { color: Colors.tagGrey, background: Colors.tagGreyBg },
+};
+
+/** The colours of a status's tone; an unknown status is grey text on nothing. */
+export function toneColors(tone: StatusTone | undefined): { color: string; background?: string } {
+  return tone ? TONES[tone] : { color: Colors.textSecondary };
+}
+
+/** A record's status chip: its text in the colours of its tone. */
+export function StatusChip({ text, tone }: { text: string | undefined; tone: StatusTone | undefined }) {
+  const { color, background } = toneColors(tone);
+  return (
+    <span
+      data-testid="order-status"
+      style={{
+        flex: 'none',
+        fontSize: nsp(12),
+        fontWeight: 600,
+        color,
+        background,
+        borderRadius: w(4),
+        padding: `${w(2)}px ${w(6)}px`,
+      }}
+    >
+      {text ?? ''}
+    </span>
+  );
+}
+
+/** A small mark behind a number: "返", "回". */
+export function Mark({ text, color, background }: { text: string; color: string; background: string }) {
+  return (
+    <span
+      style={{
+        marginLeft: w(6),
+        padding: `0 ${w(4)}px`,
+        borderRadius: w(2),
+        fontSize: nsp(11),
+        lineHeight: `${w(16)}px`,
+        color,
+        background,
+        flex: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** What the marks read of a line or a waybill. */
+export interface MarkedRecord {
+  type?: string;
+  payBackStatus?: string;
+}
+
+/** "返" for a return (any type but "1"), with `payBack` "回" for a receipt to bring back (any but "1"). */
+export function ReturnMarks({ record: r, payBack }: { record: MarkedRecord; payBack: boolean }) {
+  return (
+    <>
+      {r.type != null && r.type !== '1' && (
+        <Mark text="返" color={Colors.tagRed} background={Colors.tagRedBg} />
+      )}
+      {payBack && r.payBackStatus != null && r.payBackStatus !== '1' && (
+        <Mark text="回" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
+      )}
+    </>
+  );
+}
+
+/** The long route arrow between the two stations ("ic_long_arrow"), drawn in code. */
+export function LongArrow() {
+  return (
+    <svg
+      aria-hidden="true"
+      data-icon="ic_long_arrow"
+      width={w(36)}
+      height={w(8)}
+      viewBox="0 0 36 8"
+      style={{ flex: 'none', margin: `0 ${w(8)}px` }}
+    >
+      <path d="M0 6.5h34L28 1" fill="none" stroke={Colors.disabled} strokeWidth="1.2" />
+    </svg>
+  );
+}
+
+/** The card's first line: the number in bold, its marks, and the status chip at the right end. */
+export function OrderCardTitle({
+  no,
+  record,
+  payBack = false,
+  status,
+  size = 15,
+}: {
+  no: string;
+  record: MarkedRecord;
+  payBack?: boolean;
+  /** the chip; none for a card without one */
+  status?: { text: string | undefined; tone: StatusTone | undefined };
+  size?: number;
+}) {
+  return (
+    <div style={line}>
+      <span style={{ fontSize: nsp(size), fontWeight: 600, color: Colors.text, ...ellipsis }}>{no}</span>
+      <ReturnMarks record={record} payBack={payBack} />
+      <span style={{ flex: 1 }} />
+      {status && <StatusChip {...status} />}
+    </div>
+  );
+}
+
+/** The route line: from-station, the arrow, to-station, and the time of the last move at the right. */
+export function OrderRoute({ from, to, time }: { from?: string; to?: string; time?: string }) {
+  const station: CSSProperties = { fontSize: nsp(14), fontWeight: 600, color: Colors.text, ...ellipsis };
+  return (
+    <div style={line}>
+      <span style={{ ...station, maxWidth: w(100) }}>{from ?? ''}</span>
+      <LongArrow />
+      <span style={{ ...station, minWidth: w(40) }}>{to ?? ''}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ fontSize: nsp(12), color: Colors.textSecondary, flex: 'none' }}>{time ?? ''}</span>
+    </div>
+  );
+}
+
+export interface OrderCardProps {
+  testId?: string;
+  /** the tappable details' accessible name (the number) */
+  label?: string;
+  /** a tap on the details; none when the whole row is its host's control */
+  onTap?: () => void;
+  /** before the details (a tick) */
+  leading?: ReactNode;
+  /** at the right edge (a cancel icon behind a dotted line) */
+  trailing?: ReactNode;
+  /** the details: `OrderCardTitle`, `OrderRoute`, the parties */
+  children: ReactNode;
+}
+
+/** The white rounded card of an order row in every list: details in a column, with a leading and trailing slot. */
+export function OrderCard({ testId, label, onTap, leading, trailing, children }: OrderCardProps) {
+  useScreenUtil();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        margin: `${w(10)}px ${w(12)}px 0`,
+        borderRadius: w(8),
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'stretch',
+      }}
+    >
+      {leading}
+      <div
+        role={onTap ? 'button' : undefined}
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: w(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: w(8),
+          cursor: onTap ? 'pointer' : undefined,
+        }}
+      >
+        {children}
+      </div>
+      {trailing}
+    </div>
+  );
+}
