@@ -211,6 +211,25 @@ export default tseslint.config(
     },
   },
   {
+    // Colours by what they are for: the hex-named constants are the palette behind the roles.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/res/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/res/colors',
+              importNames: ['ThemeColors'],
+              message: 'Take a colour by its role from Colors; add a role there if one is missing.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

@@ -162,4 +162,19 @@ describe('colours', () => {
   ])('a hex colour in %s is refused on a page', async (_what, code) => {
     expect(await problems('src/ui/home/planted.tsx', code)).toEqual(['no-restricted-syntax']);
   });
+
+  it('a hex-named palette constant is refused on a page, a role is not', async () => {
+    expect(
+      await problems(
+        'src/ui/home/planted.tsx',
+        "import { ThemeColors } from '@/res/colors';\nconst x = ThemeColors.color3296fa;",
+      ),
+    ).toEqual(['no-restricted-imports']);
+    expect(
+      await problems(
+        'src/ui/home/planted.tsx',
+        "import { Colors } from '@/res/colors';\nconst x = Colors.primary;",
+      ),
+    ).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { JsonReader, orNull } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 import { readTextForm } from './finance_wait_model';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
 export interface BatchStatusStyle {
   text: string;
@@ -16,26 +16,26 @@ export const RETURN_BATCH_STATUS: Readonly<Record<string, BatchStatusStyle>> = {
   '1': {
     text: '待审批',
     image: 'ic_wait_return_money',
-    textColor: ThemeColors.color007aff,
-    bgColor: ThemeColors.color1a007aff,
+    textColor: Colors.active,
+    bgColor: Colors.tagBlueTint,
   },
   '2': {
     text: '已回款',
     image: 'ic_returned_money',
-    textColor: ThemeColors.colorffa000,
-    bgColor: ThemeColors.color1affa000,
+    textColor: Colors.tagOrange,
+    bgColor: Colors.tagOrangeBg,
   },
   '3': {
     text: '已取消',
     image: 'ic_cancel_return_money',
-    textColor: ThemeColors.color7e8185,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textSecondary,
+    bgColor: Colors.tagGreyBg,
   },
   '4': {
     text: '已拒绝',
     image: 'ic_refused_return_money',
-    textColor: ThemeColors.colorf25643,
-    bgColor: ThemeColors.color14f25643,
+    textColor: Colors.danger,
+    bgColor: Colors.tagRedBgLight,
   },
 };
 

@@ -1,5 +1,5 @@
 import { ExpressImgVo } from './express_img_vo';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { LINE_STATUS } from './order';
@@ -230,10 +230,10 @@ export class GoodDetail {
   }
 
   getStatusTextColor(): string {
-    return statusOf(LINE_STATUS, this.status)?.textColor ?? ThemeColors.color7e8185;
+    return statusOf(LINE_STATUS, this.status)?.textColor ?? Colors.textSecondary;
   }
 
   getStatusBgColor(): string {
-    return statusOf(LINE_STATUS, this.status)?.bgColor ?? ThemeColors.color14191F25;
+    return statusOf(LINE_STATUS, this.status)?.bgColor ?? Colors.tagGreyBg;
   }
 }

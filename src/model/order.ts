@@ -1,4 +1,4 @@
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
 import { statusOf, type StatusStyle } from './order_detail';
 import type { StatusTone } from './status_tone';
@@ -7,56 +7,56 @@ import type { StatusTone } from './status_tone';
 export const LINE_STATUS: Readonly<Record<string, StatusStyle>> = {
   '-1': {
     text: '已取消',
-    textColor: ThemeColors.color474c51,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textBody,
+    bgColor: Colors.tagGreyBg,
     tone: 'cancelled',
   },
   '1': {
     text: '已揽收',
-    textColor: ThemeColors.color007aff,
-    bgColor: ThemeColors.colore5f1ff,
+    textColor: Colors.active,
+    bgColor: Colors.tagBlueBg,
     tone: 'active',
   },
   '2': {
     text: '已装车',
-    textColor: ThemeColors.color007aff,
-    bgColor: ThemeColors.colore5f1ff,
+    textColor: Colors.active,
+    bgColor: Colors.tagBlueBg,
     tone: 'active',
   },
   '3': {
     text: '已认领',
-    textColor: ThemeColors.color007aff,
-    bgColor: ThemeColors.colore5f1ff,
+    textColor: Colors.active,
+    bgColor: Colors.tagBlueBg,
     tone: 'active',
   },
   '4': {
     text: '已签收',
-    textColor: ThemeColors.colorff00b853,
-    bgColor: ThemeColors.color1a00b853,
+    textColor: Colors.success,
+    bgColor: Colors.tagGreenBg,
     tone: 'done',
   },
   '5': {
     text: '已返单',
-    textColor: ThemeColors.colorf25643,
-    bgColor: ThemeColors.color1af25643,
+    textColor: Colors.danger,
+    bgColor: Colors.tagRedBg,
     tone: 'alert',
   },
   '6': {
     text: '挂失',
-    textColor: ThemeColors.color7e8185,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textSecondary,
+    bgColor: Colors.tagGreyBg,
     tone: 'muted',
   },
   '7': {
     text: '部分签收',
-    textColor: ThemeColors.colorff00b853,
-    bgColor: ThemeColors.color1a00b853,
+    textColor: Colors.success,
+    bgColor: Colors.tagGreenBg,
     tone: 'done',
   },
   '8': {
     text: '已关闭',
-    textColor: ThemeColors.color7e8185,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textSecondary,
+    bgColor: Colors.tagGreyBg,
     tone: 'muted',
   },
 };

@@ -1,5 +1,5 @@
 import { ExpressImgVo } from './express_img_vo';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import type { StatusTone } from './status_tone';
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
@@ -21,44 +21,44 @@ export interface StatusStyle {
 export const WAYBILL_STATUS: Readonly<Record<string, StatusStyle>> = {
   '-1': {
     text: '已取消',
-    textColor: ThemeColors.color474c51,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textBody,
+    bgColor: Colors.tagGreyBg,
     tone: 'cancelled',
   },
   '1': {
     text: '待签收',
-    textColor: ThemeColors.color007aff,
-    bgColor: ThemeColors.colore5f1ff,
+    textColor: Colors.active,
+    bgColor: Colors.tagBlueBg,
     tone: 'active',
   },
   '4': {
     text: '已签收',
-    textColor: ThemeColors.colorff00b853,
-    bgColor: ThemeColors.color1a00b853,
+    textColor: Colors.success,
+    bgColor: Colors.tagGreenBg,
     tone: 'done',
   },
   '5': {
     text: '已返单',
-    textColor: ThemeColors.colorf25643,
-    bgColor: ThemeColors.color1af25643,
+    textColor: Colors.danger,
+    bgColor: Colors.tagRedBg,
     tone: 'alert',
   },
   '6': {
     text: '挂失',
-    textColor: ThemeColors.color7e8185,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textSecondary,
+    bgColor: Colors.tagGreyBg,
     tone: 'muted',
   },
   '7': {
     text: '部分签收',
-    textColor: ThemeColors.colorff00b853,
-    bgColor: ThemeColors.color1a00b853,
+    textColor: Colors.success,
+    bgColor: Colors.tagGreenBg,
     tone: 'done',
   },
   '8': {
     text: '已关闭',
-    textColor: ThemeColors.color7e8185,
-    bgColor: ThemeColors.color14191F25,
+    textColor: Colors.textSecondary,
+    bgColor: Colors.tagGreyBg,
     tone: 'muted',
   },
 };
@@ -369,11 +369,11 @@ export class OrderDetail {
   }
 
   getStatusTextColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.textColor ?? ThemeColors.colore5f1ff;
+    return statusOf(WAYBILL_STATUS, this.status)?.textColor ?? Colors.tagBlueBg;
   }
 
   getStatusBgColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? ThemeColors.colore5f1ff;
+    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? Colors.tagBlueBg;
   }
 
   /** One placeholder handle per stored photo, so the modify page shows them as already picked. */

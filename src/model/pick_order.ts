@@ -1,4 +1,4 @@
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
 import { statusOf, WAYBILL_STATUS } from './order_detail';
 import type { StatusTone } from './status_tone';
@@ -105,7 +105,7 @@ export class PickOrder {
   }
 
   getStatusBgColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? ThemeColors.colore5f1ff;
+    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? Colors.tagBlueBg;
   }
 
   /** The item's sign button works only while parcels wait: status "1" or "7". */

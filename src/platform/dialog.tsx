@@ -5,7 +5,7 @@ import { FirstScreen } from '@/platform/first_screen';
 import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
 import { runUiUpdate } from '@/platform/ui_updates';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
 export interface DialogOptions {
   /** Tapping outside (and the back button) closes with no result. Default true. */
@@ -183,41 +183,37 @@ export interface ConfirmOptions {
   closeOnMaskClick?: boolean;
 }
 
-const DIVIDER = ThemeColors.colore4e4e4;
+const DIVIDER = Colors.divider;
 
 function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
   return (
-    <div
-      style={{ width: w(280), borderRadius: w(8), background: ThemeColors.colorffffff, overflow: 'hidden' }}
-    >
+    <div style={{ width: w(280), borderRadius: w(8), background: Colors.white, overflow: 'hidden' }}>
       <div style={{ padding: `${w(opts.title ? 20 : 28)}px ${w(16)}px`, textAlign: 'center' }}>
         {opts.title && (
           <div
             style={{
               fontSize: nsp(17),
               fontWeight: 600,
-              color: ThemeColors.color191f25,
+              color: Colors.text,
               marginBottom: w(10),
             }}
           >
             {opts.title}
           </div>
         )}
-        <div style={{ fontSize: nsp(16), color: ThemeColors.color191f25, wordBreak: 'break-word' }}>
-          {opts.content}
-        </div>
+        <div style={{ fontSize: nsp(16), color: Colors.text, wordBreak: 'break-word' }}>{opts.content}</div>
       </div>
       <div style={{ height: 0.5, background: DIVIDER }} />
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
         <DialogTextButton
           text={opts.cancelText ?? '取消'}
-          color={ThemeColors.color474c51}
+          color={Colors.textBody}
           onTap={() => answer(false)}
         />
         <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
         <DialogTextButton
           text={opts.confirmText}
-          color={opts.confirmColor ?? ThemeColors.color3296fa}
+          color={opts.confirmColor ?? Colors.primary}
           onTap={() => answer(true)}
         />
       </div>

@@ -176,6 +176,19 @@ export const Colors = {
   tagCollectorBg: '#15BC8319',
   tagCourier: '#FF9102',
   tagCourierBg: '#FFF3E0',
+  /** The "寄" marker of a sender. */
+  senderMark: ThemeColors.color008cff,
+  /** The "收" marker of a receiver. */
+  receiverMark: ThemeColors.color24c688,
+  /** The home header's gradient, top to bottom. */
+  homeGradientStart: ThemeColors.color008cff,
+  homeGradientEnd: ThemeColors.color3296fa,
+  /** A chosen option's tint (the intake form's choice buttons). */
+  chosenTint: ThemeColors.color1a3296fa,
+  /** The border of a field that holds a wrong value. */
+  fieldAlertBorder: ThemeColors.colorffffa702,
+  /** The ring of a log's earlier steps. */
+  timelineRing: ThemeColors.colorededee,
 } as const;
 
 /** The ARGB number (0xAARRGGBB) of a colour of this file, for the records that give colours as numbers. */

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ThemeColors, Colors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
 /** A text field the toolbar serves. */
 export type FocusNode = RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
@@ -42,7 +42,7 @@ export class KeyboardActionUtils {
         toolbarButtons: [
           {
             text: '完成',
-            color: ThemeColors.color474c51,
+            color: Colors.textBody,
             fontSize: 18,
             fontWeight: 400,
             marginRight: 16,

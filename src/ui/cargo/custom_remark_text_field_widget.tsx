@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, type CompositionEvent, type CSSProperties
 import { TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Device } from '@/platform/device';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { KeyboardActionUtils } from '@/utils/keyboard_action_utils';
 import { CustomizedLengthTextInputFormatter, CustomizedTextInputFormatter } from '@/widgets/input_formatters';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
@@ -51,10 +51,10 @@ export function CustomRemarkTextFieldWidget(props: CustomRemarkTextFieldWidgetPr
           width: '100%',
           height: w(120),
           padding: `${w(12)}px ${w(16)}px`,
-          background: ThemeColors.colorffffff,
+          background: Colors.white,
         }}
       >
-        <div style={{ fontSize: nsp(15), color: ThemeColors.color191f25, marginBottom: w(8) }}>备注</div>
+        <div style={{ fontSize: nsp(15), color: Colors.text, marginBottom: w(8) }}>备注</div>
         <TextArea
           {...inputProps}
           ref={ref as unknown as Ref<TextAreaRef>}
@@ -69,8 +69,8 @@ export function CustomRemarkTextFieldWidget(props: CustomRemarkTextFieldWidgetPr
             {
               opacity: 1,
               '--font-size': `${nsp(13)}px`,
-              '--color': ThemeColors.color191f25,
-              '--placeholder-color': ThemeColors.colorc7cacd,
+              '--color': Colors.text,
+              '--placeholder-color': Colors.disabled,
               '--text-align': 'left',
             } as CSSProperties
           }

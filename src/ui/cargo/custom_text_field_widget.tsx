@@ -3,7 +3,7 @@ import { Input, type InputRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Global } from '@/common/global';
 import { Device } from '@/platform/device';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
 import type { TextInputFormatter } from '@/widgets/input_formatters';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
@@ -78,11 +78,7 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
       : customKeyboardType
         ? customKeyboardType.fieldProps()
         : { inputMode: 'decimal' as const };
-  const textColor = !enabled
-    ? ThemeColors.color7e8185
-    : showUnit
-      ? ThemeColors.colorf25643
-      : ThemeColors.color191f25;
+  const textColor = !enabled ? Colors.textSecondary : showUnit ? Colors.danger : Colors.text;
   const suffix = suffixText(field.value, showUnit, isBoarder);
 
   return (
@@ -98,9 +94,9 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
           alignItems: 'center',
           // on an iPad an outlined field's text sits a little below the middle
           padding: `${Global.isPad && isBoarder ? w(4) : 0}px ${w(isBoarder ? 8 : 0)}px 0`,
-          border: `1px solid ${isBoarder ? ThemeColors.colorffffa702 : ThemeColors.colorffffff}`,
+          border: `1px solid ${isBoarder ? Colors.fieldAlertBorder : Colors.white}`,
           borderRadius: w(20),
-          background: ThemeColors.colorffffff,
+          background: Colors.white,
         }}
       >
         <Input
@@ -117,7 +113,7 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
               opacity: 1,
               '--font-size': `${nsp(15)}px`,
               '--color': textColor,
-              '--placeholder-color': ThemeColors.colorc7cacd,
+              '--placeholder-color': Colors.disabled,
               '--text-align': 'right',
             } as CSSProperties
           }
@@ -128,7 +124,7 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
               flex: 'none',
               whiteSpace: 'pre',
               fontSize: nsp(15),
-              color: enabled ? ThemeColors.colorf25643 : ThemeColors.color7e8185,
+              color: enabled ? Colors.danger : Colors.textSecondary,
             }}
           >
             {suffix}

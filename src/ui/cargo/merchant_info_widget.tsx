@@ -1,7 +1,7 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { Navigator } from '@/platform/navigator';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { MerchantInfoList, type MerchantInfoArguments } from './merchant_info_list';
 import { RowArrow } from './order_form_parts';
 
@@ -154,7 +154,7 @@ export function MerchantInfoWidget(props: MerchantInfoWidgetProps) {
       >
         <MerchantTitleWidget
           text={receiver ? '收' : '寄'}
-          color={receiver ? ThemeColors.color24c688 : ThemeColors.color008cff}
+          color={receiver ? Colors.receiverMark : Colors.senderMark}
         />
         {party ? (
           <FilledBody shown={shownOf(party)} />

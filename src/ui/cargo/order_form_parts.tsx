@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Global } from '@/common/global';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
@@ -118,7 +118,7 @@ export function TypeSwitch({
 }) {
   if (!editable) {
     return (
-      <span style={{ fontSize: nsp(15), color: ThemeColors.color7e8185 }}>
+      <span style={{ fontSize: nsp(15), color: Colors.textSecondary }}>
         {selected === 1 ? labels[0] : labels[1]}
       </span>
     );
@@ -135,9 +135,9 @@ export function TypeSwitch({
             height={w(28)}
             fontSize={nsp(13)}
             text={label}
-            textColor={on ? ThemeColors.color3296fa : ThemeColors.color191f25}
-            backgroundColor={on ? ThemeColors.color1a3296fa : ThemeColors.colorffffff}
-            borderColor={on ? ThemeColors.color3296fa : ThemeColors.color47191f25}
+            textColor={on ? Colors.primary : Colors.text}
+            backgroundColor={on ? Colors.chosenTint : Colors.white}
+            borderColor={on ? Colors.primary : Colors.outline}
             onPressed={() => {
               if (!on) onSelect(type);
             }}

@@ -1,5 +1,5 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import {
   COUNT_FORMATTERS,
@@ -63,7 +63,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
             textAlign: 'right',
             marginRight: w(6),
             wordBreak: 'break-all',
-            color: packText === '' ? ThemeColors.colorc7cacd : Colors.text,
+            color: packText === '' ? Colors.disabled : Colors.text,
           }}
         >
           {packText === '' ? '请输入包装名称' : packText}

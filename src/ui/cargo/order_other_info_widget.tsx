@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { NumUtil } from '@/utils/num_util';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
@@ -48,12 +48,10 @@ export function OrderOtherInfoWidget(props: OrderOtherInfoWidgetProps) {
       style={{ textAlign: 'right', fontSize: nsp(12), color: Colors.text, paddingBottom: w(4) }}
     >
       <span
-        style={{ color: ThemeColors.color7e8185 }}
+        style={{ color: Colors.textSecondary }}
       >{`费率 ${ratePercentText(props.premiumPercent)}%，`}</span>
       保价费
-      <span
-        style={{ color: props.enableEditPremiumAmount ? ThemeColors.colorf25643 : ThemeColors.color7e8185 }}
-      >
+      <span style={{ color: props.enableEditPremiumAmount ? Colors.danger : Colors.textSecondary }}>
         {premiumFeeText(insured, props.premiumPercent)}
       </span>
     </div>

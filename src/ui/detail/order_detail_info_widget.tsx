@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
 
-const GREY = ThemeColors.color7e8185;
-const DARK = ThemeColors.color191f25;
-const RED = ThemeColors.colorf25643;
+const GREY = Colors.textSecondary;
+const DARK = Colors.text;
+const RED = Colors.danger;
 const LABEL_WIDTH = 72;
 
 /** What the sections read of a party; both party records of waybills and parcels have it. */
@@ -63,7 +63,7 @@ function CallIcon({ phone }: { phone: string | undefined }) {
       style={{ flex: 'none', cursor: 'pointer' }}
     >
       <path
-        fill={ThemeColors.color3296fa}
+        fill={Colors.primary}
         d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
       />
     </svg>
@@ -78,8 +78,10 @@ function PartyLine({ party, emptyAsNone }: { party: PartyLike | undefined; empty
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: nsp(20) }}>
-      <span style={{ maxWidth: w(160), fontSize: nsp(15), fontWeight: 600, color: DARK, ...ellipsis }}>{name}</span>
-      <span style={{ fontSize: nsp(14), color: ThemeColors.color3296fa, whiteSpace: 'pre' }}>{phone}</span>
+      <span style={{ maxWidth: w(160), fontSize: nsp(15), fontWeight: 600, color: DARK, ...ellipsis }}>
+        {name}
+      </span>
+      <span style={{ fontSize: nsp(14), color: Colors.primary, whiteSpace: 'pre' }}>{phone}</span>
       {phone.trim() !== '' && <CallIcon phone={party?.phone} />}
     </div>
   );
@@ -101,7 +103,7 @@ function Marker({ text, color }: { text: string; color: string }) {
         height: w(22),
         borderRadius: '50%',
         background: color,
-        color: ThemeColors.colorffffff,
+        color: Colors.white,
         fontSize: nsp(12),
         display: 'flex',
         alignItems: 'center',
@@ -114,20 +116,26 @@ function Marker({ text, color }: { text: string; color: string }) {
   );
 }
 
-const divider = <div style={{ height: 0.5, background: ThemeColors.colore4e4e4, margin: `${w(12)}px 0` }} />;
+const divider = <div style={{ height: 0.5, background: Colors.divider, margin: `${w(12)}px 0` }} />;
 
 /** Sender and receiver with their phones and addresses; a tap on a call icon dials. */
-export function PartiesBlock({ sender, receiver }: { sender: PartyLike | undefined; receiver: PartyLike | undefined }) {
+export function PartiesBlock({
+  sender,
+  receiver,
+}: {
+  sender: PartyLike | undefined;
+  receiver: PartyLike | undefined;
+}) {
   useScreenUtil();
   return (
     <div data-testid="parties" style={{ display: 'flex', gap: w(12) }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(2) }}>
-        <Marker text="寄" color={ThemeColors.color008cff} />
+        <Marker text="寄" color={Colors.senderMark} />
         <div
           data-icon="ic_accept_connection"
-          style={{ flex: 1, width: 1, margin: `${w(4)}px 0`, background: ThemeColors.colore3e4e4 }}
+          style={{ flex: 1, width: 1, margin: `${w(4)}px 0`, background: Colors.dividerDashed }}
         />
-        <Marker text="收" color={ThemeColors.color24c688} />
+        <Marker text="收" color={Colors.receiverMark} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="sender">
@@ -219,7 +227,15 @@ export function FeePairs({ fees }: { fees: FeesLike }) {
 }
 
 /** A label with a text across the whole width, wrapping onto further lines. */
-export function FullRow({ label, children, labelWidth = LABEL_WIDTH }: { label: string; children: ReactNode; labelWidth?: number }) {
+export function FullRow({
+  label,
+  children,
+  labelWidth = LABEL_WIDTH,
+}: {
+  label: string;
+  children: ReactNode;
+  labelWidth?: number;
+}) {
   return (
     <div data-testid={`row-${label}`} style={{ display: 'flex', marginTop: w(8), fontSize: nsp(14) }}>
       <span style={{ width: w(labelWidth), flex: 'none', color: GREY }}>{label}</span>
@@ -236,7 +252,12 @@ export function ReturnFees({ fees }: { fees: FeesLike | undefined }) {
     <>
       <div data-testid="item-补缴运费" style={{ display: 'flex', alignItems: 'center', fontSize: nsp(14) }}>
         <span style={{ width: w(LABEL_WIDTH), flex: 'none', color: GREY }}>补缴运费</span>
-        <AmountView totalAmountSum={fees?.receivableTransExpenses ?? 0} color={RED} fontSize={nsp(16)} fontWeight={500} />
+        <AmountView
+          totalAmountSum={fees?.receivableTransExpenses ?? 0}
+          color={RED}
+          fontSize={nsp(16)}
+          fontWeight={500}
+        />
       </div>
       <FullRow label="备注">{orDash(fees?.remarks)}</FullRow>
     </>
@@ -281,7 +302,7 @@ function WaybillFees({ d }: { d: OrderDetail | undefined }) {
 export function OrderDetailInfoWidget({ detail }: { detail: OrderDetail | undefined }) {
   useScreenUtil();
   return (
-    <section aria-label="运单信息" style={{ background: ThemeColors.colorffffff, padding: `${w(16)}px ${w(16)}px` }}>
+    <section aria-label="运单信息" style={{ background: Colors.white, padding: `${w(16)}px ${w(16)}px` }}>
       <PartiesBlock sender={detail?.sender} receiver={detail?.receiver} />
       {divider}
       {detail?.type === '1' ? <WaybillFees d={detail} /> : <ReturnFees fees={detail} />}

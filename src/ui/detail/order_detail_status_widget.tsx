@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
-const GREY = ThemeColors.color7e8185;
-const LIGHT_GREY = ThemeColors.colora0a5ab;
-const DARK = ThemeColors.color191f25;
-const WHITE = ThemeColors.colorffffff;
+const GREY = Colors.textSecondary;
+const LIGHT_GREY = Colors.hint;
+const DARK = Colors.text;
+const WHITE = Colors.white;
 
 /** The status as a chip: bold text in its colour on its background. */
 export function StatusChip({ text, color, background }: { text: string; color: string; background: string }) {
@@ -39,8 +39,8 @@ export function ReturnMark() {
         padding: `0 ${w(4)}px`,
         borderRadius: w(3),
         fontSize: nsp(12),
-        color: ThemeColors.colorf25643,
-        background: ThemeColors.color1af25643,
+        color: Colors.danger,
+        background: Colors.tagRedBg,
       }}
     >
       返
@@ -50,11 +50,17 @@ export function ReturnMark() {
 
 function StationIcon() {
   return (
-    <svg data-icon="ic_good_detail_station" width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden="true">
+    <svg
+      data-icon="ic_good_detail_station"
+      width={w(20)}
+      height={w(20)}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
       <path
         d="M4 20V9l8-5 8 5v11h-5v-6H9v6z"
         fill="none"
-        stroke={ThemeColors.color3296fa}
+        stroke={Colors.primary}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />
@@ -120,13 +126,19 @@ export function TimeText({ text }: { text: string | undefined }) {
 }
 
 /** A waybill number that opens its own detail; without a number there is nothing to tap. */
-export function OrderNoLink({ orderNo, onTap }: { orderNo: string | undefined; onTap: (orderNo: string) => void }) {
+export function OrderNoLink({
+  orderNo,
+  onTap,
+}: {
+  orderNo: string | undefined;
+  onTap: (orderNo: string) => void;
+}) {
   if (!orderNo) return null;
   return (
     <span
       role="link"
       onClick={() => onTap(orderNo)}
-      style={{ color: ThemeColors.color3296fa, textDecoration: 'underline', cursor: 'pointer' }}
+      style={{ color: Colors.primary, textDecoration: 'underline', cursor: 'pointer' }}
     >
       {orderNo}
     </span>

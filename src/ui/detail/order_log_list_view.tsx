@@ -1,16 +1,16 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { OrderLog } from '@/model/order_log_data';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { DottedBorderBox, RDottedLineBorder } from '@/widgets/dotted_border';
 
-const BLUE = ThemeColors.color3296fa;
-const DARK = ThemeColors.color191f25;
-const GREY = ThemeColors.color7e8185;
+const BLUE = Colors.primary;
+const DARK = Colors.text;
+const GREY = Colors.textSecondary;
 
 const timeLine = new RDottedLineBorder({
   dashLength: 5,
   dashGap: 3,
-  left: { color: ThemeColors.colore3e4e4, width: 1, style: 'solid' },
+  left: { color: Colors.dividerDashed, width: 1, style: 'solid' },
 });
 
 /** The node of an entry: big with "寄" or "收" for the sending and receiving milestones. */
@@ -28,12 +28,12 @@ function LogNode({ log, first }: { log: OrderLog; first: boolean }) {
         flex: 'none',
         borderRadius: '50%',
         boxSizing: 'border-box',
-        background: first ? BLUE : ThemeColors.colorc7cacd,
-        border: big ? undefined : `${w(3)}px solid ${first ? ThemeColors.colore5f1ff : ThemeColors.colorededee}`,
+        background: first ? BLUE : Colors.disabled,
+        border: big ? undefined : `${w(3)}px solid ${first ? Colors.tagBlueBg : Colors.timelineRing}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: ThemeColors.colorffffff,
+        color: Colors.white,
         fontSize: nsp(14),
       }}
     >
@@ -58,14 +58,11 @@ function LogEntry({ log, first, last }: { log: OrderLog; first: boolean; last: b
       >
         {log.typeDesc ?? ''}
       </div>
-      <div style={{ width: w(28), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{ width: w(28), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <LogNode log={log} first={first} />
-        {!last && (
-          <DottedBorderBox
-            border={timeLine}
-            style={{ flex: 1, width: 1, minHeight: w(10) }}
-          />
-        )}
+        {!last && <DottedBorderBox border={timeLine} style={{ flex: 1, width: 1, minHeight: w(10) }} />}
       </div>
       <div style={{ width: w(20), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, color: textColor, fontSize: nsp(13) }}>
@@ -75,7 +72,10 @@ function LogEntry({ log, first, last }: { log: OrderLog; first: boolean; last: b
         </div>
         <div style={{ marginTop: w(4) }}>操作人：{log.optUserName ?? ''}</div>
         {content !== '' && (
-          <div data-testid="log-content" style={{ marginTop: w(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+          <div
+            data-testid="log-content"
+            style={{ marginTop: w(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+          >
             {content}
           </div>
         )}
@@ -91,7 +91,7 @@ export function OrderLogListView({ logs }: { logs: readonly OrderLog[] | null | 
   const list = logs ?? [];
   if (list.length === 0) return null;
   return (
-    <section aria-label="运单日志" style={{ background: ThemeColors.colorffffff }}>
+    <section aria-label="运单日志" style={{ background: Colors.white }}>
       <div
         style={{
           height: w(48),
@@ -107,7 +107,7 @@ export function OrderLogListView({ logs }: { logs: readonly OrderLog[] | null | 
         <LogIcon />
         运单日志
       </div>
-      <div style={{ height: 0.5, background: ThemeColors.colore4e4e4 }} />
+      <div style={{ height: 0.5, background: Colors.divider }} />
       <div style={{ padding: `${w(16)}px ${w(16)}px 0` }}>
         {list.map((log, i) => (
           <LogEntry key={`${log.id ?? ''}-${i}`} log={log} first={i === 0} last={i === list.length - 1} />

@@ -1,6 +1,6 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { showSheet } from '@/platform/dialog';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
 
@@ -19,8 +19,8 @@ export interface ReceivePaymentWidgetProps {
   onCloseSheet?: () => void;
 }
 
-const GREY = ThemeColors.color7e8185;
-const RED = ThemeColors.colorf25643;
+const GREY = Colors.textSecondary;
+const RED = Colors.danger;
 
 function Arrow({ up }: { up: boolean }) {
   return (
@@ -45,7 +45,7 @@ function BreakdownSheet({ props, close }: { props: ReceivePaymentWidgetProps; cl
     ['垫付运费', props.advancePayment],
   ];
   return (
-    <div style={{ background: ThemeColors.colorffffff }}>
+    <div style={{ background: Colors.white }}>
       <div
         style={{
           position: 'relative',
@@ -53,10 +53,10 @@ function BreakdownSheet({ props, close }: { props: ReceivePaymentWidgetProps; cl
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          borderBottom: `1px solid ${ThemeColors.colore4e4e4}`,
+          borderBottom: `1px solid ${Colors.divider}`,
           fontSize: nsp(18),
           fontWeight: 600,
-          color: ThemeColors.color191f25,
+          color: Colors.text,
         }}
       >
         收款明细
@@ -80,9 +80,14 @@ function BreakdownSheet({ props, close }: { props: ReceivePaymentWidgetProps; cl
             <div
               key={label}
               data-testid={`breakdown-${label}`}
-              style={{ height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+              style={{
+                height: w(40),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
             >
-              <span style={{ fontSize: nsp(16), fontWeight: 500, color: ThemeColors.color474c51 }}>{label}</span>
+              <span style={{ fontSize: nsp(16), fontWeight: 500, color: Colors.textBody }}>{label}</span>
               <AmountView totalAmountSum={amount} color={RED} fontSize={nsp(18)} fontWeight={500} />
             </div>
           ))}
@@ -105,15 +110,18 @@ export function ReceivePaymentWidget(props: ReceivePaymentWidgetProps) {
   const { collapsed, packageShortNoList } = props;
   const parcels = packageShortNoList ?? [];
   const onLeft = () => {
-    if (collapsed) void showSheet<void>((close) => <BreakdownSheet props={props} close={() => close()} />, { radius: w(15) });
+    if (collapsed)
+      void showSheet<void>((close) => <BreakdownSheet props={props} close={() => close()} />, {
+        radius: w(15),
+      });
     else props.onCloseSheet?.();
   };
   return (
     <div
       data-testid={collapsed ? 'payment-bar' : 'payment-bar-sheet'}
       style={{
-        background: ThemeColors.colorffffff,
-        borderTop: `0.5px solid ${ThemeColors.colore4e4e4}`,
+        background: Colors.white,
+        borderTop: `0.5px solid ${Colors.divider}`,
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
@@ -148,7 +156,13 @@ export function ReceivePaymentWidget(props: ReceivePaymentWidgetProps) {
           )}
           <div style={{ display: 'flex', alignItems: 'center', fontSize: nsp(14), fontWeight: 500 }}>
             <span data-testid="payment-total" style={{ color: RED }}>
-              总计: <AmountView totalAmountSum={props.totalAmount} color={RED} fontSize={nsp(14)} fontWeight={500} />
+              总计:{' '}
+              <AmountView
+                totalAmountSum={props.totalAmount}
+                color={RED}
+                fontSize={nsp(14)}
+                fontWeight={500}
+              />
             </span>
             <span style={{ marginLeft: w(8), fontSize: nsp(12), fontWeight: 400, color: GREY }}>明细</span>
             <Arrow up={collapsed} />
@@ -158,7 +172,7 @@ export function ReceivePaymentWidget(props: ReceivePaymentWidgetProps) {
           <TagButton
             width={w(146)}
             height={w(40)}
-            backgroundColor={ThemeColors.color3296fa}
+            backgroundColor={Colors.primary}
             fontSize={nsp(13)}
             text="收款"
             onPressed={() => props.onCollect?.()}

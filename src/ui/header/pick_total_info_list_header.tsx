@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { SUMMARY_ACCENT, SUMMARY_LINE, SUMMARY_TEXT } from './summary_parts';
 
 export interface PickTotalInfoListHeaderProps {
@@ -28,7 +28,7 @@ export function PickTotalInfoListHeader(p: PickTotalInfoListHeaderProps) {
   useScreenUtil();
   const column = { flex: 1, paddingLeft: w(15) };
   return (
-    <div style={{ height: w(85), display: 'flex', alignItems: 'center', background: ThemeColors.colorffffff }}>
+    <div style={{ height: w(85), display: 'flex', alignItems: 'center', background: Colors.white }}>
       <div style={column}>
         <Item label="到付: ">¥{p.arrivalFreight}</Item>
         <Item label="现付: ">¥{p.takingInFreight}</Item>

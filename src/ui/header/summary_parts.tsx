@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 
-export const SUMMARY_TEXT = ThemeColors.color191f25;
-export const SUMMARY_ACCENT = ThemeColors.colorfb602d;
-export const SUMMARY_LINE = ThemeColors.colord8d8d8;
+export const SUMMARY_TEXT = Colors.text;
+export const SUMMARY_ACCENT = Colors.accent;
+export const SUMMARY_LINE = Colors.rule;
 
 export interface CountsCardProps {
   /** the row of what is done, then the row of what is pending */
@@ -22,7 +22,13 @@ export interface CountsCardProps {
   preparationPage: () => ReactElement;
 }
 
-function Row({ title, goods, orders, onGoods, goodsColor }: {
+function Row({
+  title,
+  goods,
+  orders,
+  onGoods,
+  goodsColor,
+}: {
   title: string;
   goods: number;
   orders: number;
@@ -30,7 +36,15 @@ function Row({ title, goods, orders, onGoods, goodsColor }: {
   onGoods?: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: w(44), padding: `0 ${w(15)}px`, fontSize: nsp(14) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: w(44),
+        padding: `0 ${w(15)}px`,
+        fontSize: nsp(14),
+      }}
+    >
       <span style={{ fontWeight: 600, color: SUMMARY_TEXT, width: w(64) }}>{title}</span>
       <span
         role={onGoods ? 'button' : undefined}
@@ -58,14 +72,14 @@ export function CountsCard(p: CountsCardProps) {
     p.refresh();
   };
   return (
-    <div style={{ margin: w(10), borderRadius: w(8), background: ThemeColors.colorffffff }}>
+    <div style={{ margin: w(10), borderRadius: w(8), background: Colors.white }}>
       <Row title={p.doneTitle} goods={p.doneGoods} orders={p.doneOrders} goodsColor={SUMMARY_TEXT} />
       <div style={{ height: 0.5, background: SUMMARY_LINE, margin: `0 ${w(15)}px` }} />
       <Row
         title={p.pendingTitle}
         goods={p.pendingGoods}
         orders={p.pendingOrders}
-        goodsColor={p.pendingGoods >= 1 ? ThemeColors.color007aff : SUMMARY_TEXT}
+        goodsColor={p.pendingGoods >= 1 ? Colors.active : SUMMARY_TEXT}
         onGoods={() => void openPending()}
       />
     </div>
@@ -82,7 +96,7 @@ export function TotalsStrip({ children }: { children: ReactNode }) {
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `0 ${w(15)}px`,
-        background: ThemeColors.colorffffff,
+        background: Colors.white,
         fontSize: nsp(14),
         color: SUMMARY_TEXT,
       }}

@@ -13,7 +13,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -108,14 +108,12 @@ export function HomeTopItem({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: ThemeColors.colorffffff,
+          color: Colors.white,
         }}
       >
         {icons[iconName]?.(iconSize)}
       </span>
-      <span
-        style={{ marginTop: w(6), fontSize: nsp(14), color: ThemeColors.colorffffff, whiteSpace: 'nowrap' }}
-      >
+      <span style={{ marginTop: w(6), fontSize: nsp(14), color: Colors.white, whiteSpace: 'nowrap' }}>
         {title}
       </span>
     </div>

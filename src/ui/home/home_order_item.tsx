@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { LongArrow, Mark, StatusChip } from '@/widgets/order_card';
 
@@ -36,10 +36,10 @@ function PartyLabel({ text }: { text: string }) {
         height: w(16),
         marginRight: w(6),
         boxSizing: 'border-box',
-        border: `0.5px solid ${ThemeColors.color7e8185}`,
+        border: `0.5px solid ${Colors.textSecondary}`,
         borderRadius: w(2),
         fontSize: nsp(10),
-        color: ThemeColors.color474c51,
+        color: Colors.textBody,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -79,7 +79,7 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
         margin: `${w(10)}px ${w(12)}px 0`,
         padding: `${w(12)}px`,
         borderRadius: w(8),
-        background: ThemeColors.colorffffff,
+        background: Colors.white,
         display: 'flex',
         flexDirection: 'column',
         gap: w(8),
@@ -87,36 +87,36 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
       }}
     >
       <div style={line}>
-        <span style={{ ...text(15, ThemeColors.color191f25, true), ...ellipsis }}>{order.no ?? '暂无'}</span>
+        <span style={{ ...text(15, Colors.text, true), ...ellipsis }}>{order.no ?? '暂无'}</span>
         {order.type !== undefined && order.type !== '1' && (
-          <Mark text="返" color={ThemeColors.colorf25643} background={ThemeColors.color1af25643} />
+          <Mark text="返" color={Colors.danger} background={Colors.tagRedBg} />
         )}
         {order.payBackStatus !== undefined && order.payBackStatus !== '1' && (
-          <Mark text="回" color={ThemeColors.colorffa000} background={ThemeColors.color1affa000} />
+          <Mark text="回" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
         )}
         <span style={{ flex: 1 }} />
         <StatusChip text={order.getStatusString()} tone={order.getStatusTone()} />
       </div>
       <div style={line}>
-        <span style={{ ...text(14, ThemeColors.color191f25, true), ...ellipsis, maxWidth: w(100) }}>
+        <span style={{ ...text(14, Colors.text, true), ...ellipsis, maxWidth: w(100) }}>
           {order.collectStationName ?? ''}
         </span>
         <LongArrow />
-        <span style={{ ...text(14, ThemeColors.color191f25, true), ...ellipsis, minWidth: w(100) }}>
+        <span style={{ ...text(14, Colors.text, true), ...ellipsis, minWidth: w(100) }}>
           {order.sortingStationName ?? ''}
         </span>
         <span style={{ flex: 1 }} />
-        <span style={{ ...text(12, ThemeColors.color7e8185), flex: 'none' }}>{order.opTimeStr ?? ''}</span>
+        <span style={{ ...text(12, Colors.textSecondary), flex: 'none' }}>{order.opTimeStr ?? ''}</span>
       </div>
       {!isArrivalStation && (
         <div style={line}>
           <PartyLabel text="寄" />
-          <span style={{ ...text(13, ThemeColors.color474c51), ...ellipsis }}>{senderText(order)}</span>
+          <span style={{ ...text(13, Colors.textBody), ...ellipsis }}>{senderText(order)}</span>
         </div>
       )}
       <div style={line}>
         <PartyLabel text="收" />
-        <span style={{ ...text(13, ThemeColors.color474c51), ...ellipsis }}>
+        <span style={{ ...text(13, Colors.textBody), ...ellipsis }}>
           {order.receiveName ?? ''}
           <span style={{ marginLeft: w(8) }}>{order.receivePhone ?? ''}</span>
         </span>
@@ -124,7 +124,7 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
       {isArrivalStation && (
         <div
           data-testid="receive-address"
-          style={{ ...text(13, ThemeColors.color7e8185), wordBreak: 'break-all' }}
+          style={{ ...text(13, Colors.textSecondary), wordBreak: 'break-all' }}
         >
           {address}
         </div>

@@ -4,7 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { LoginModel } from '@/model/login_model';
 import { TabGroup } from '@/model/tab_group';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { CommonSearchEntrance } from '@/widgets/common_search_entrance';
@@ -44,14 +44,14 @@ export function HomePage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: ThemeColors.colorf2f4f5,
+        background: Colors.sheetBackground,
       }}
     >
       <div
         style={{
           flex: 'none',
           paddingTop: 'env(safe-area-inset-top)',
-          background: `linear-gradient(180deg, ${ThemeColors.color008cff}, ${ThemeColors.color3296fa})`,
+          background: `linear-gradient(180deg, ${Colors.homeGradientStart}, ${Colors.homeGradientEnd})`,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', padding: `${w(10)}px ${w(12)}px` }}>
@@ -68,7 +68,7 @@ export function HomePage() {
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 fontSize: nsp(16),
-                color: ThemeColors.colorffffff,
+                color: Colors.white,
               }}
             >
               {session?.orgnazitionName ?? '暂无'}
@@ -79,7 +79,7 @@ export function HomePage() {
             style={{
               flex: 'none',
               fontSize: w(12),
-              color: ThemeColors.colorffffff,
+              color: Colors.white,
               margin: `0 ${w(10)}px 0 ${w(4)}px`,
             }}
           />
@@ -88,7 +88,7 @@ export function HomePage() {
               hintText={SEARCH_HINT}
               radius={w(18)}
               leftWidget={<SearchOutline data-icon="icon_search" style={{ fontSize: w(16), flex: 'none' }} />}
-              style={{ fontSize: nsp(13), color: ThemeColors.color7e8185 }}
+              style={{ fontSize: nsp(13), color: Colors.textSecondary }}
               onTap={() => void Navigator.push(Routes.orderSearch())}
             />
           </div>

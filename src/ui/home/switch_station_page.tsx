@@ -8,7 +8,7 @@ import { LoginModel } from '@/model/login_model';
 import { StationList, type Station } from '@/model/station_list';
 import { Loading } from '@/platform/loading';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -73,7 +73,7 @@ export function SwitchStationPage() {
   return (
     <PageScaffold
       title="站点切换"
-      background={ThemeColors.colorf2f4f5}
+      background={Colors.sheetBackground}
       scroll
       bodyStyle={{ paddingTop: w(10) }}
     >
@@ -91,8 +91,8 @@ export function SwitchStationPage() {
                 alignItems: 'center',
                 height: w(52),
                 padding: `0 ${w(16)}px`,
-                background: ThemeColors.colorffffff,
-                borderTop: i === 0 ? undefined : `0.5px solid ${ThemeColors.colore4e4e4}`,
+                background: Colors.white,
+                borderTop: i === 0 ? undefined : `0.5px solid ${Colors.divider}`,
                 cursor: 'pointer',
               }}
             >
@@ -100,7 +100,7 @@ export function SwitchStationPage() {
                 style={{
                   flex: 1,
                   fontSize: nsp(15),
-                  color: current ? ThemeColors.color3296fa : ThemeColors.color474c51,
+                  color: current ? Colors.primary : Colors.textBody,
                 }}
               >
                 {s.stationName ?? ''}
@@ -108,7 +108,7 @@ export function SwitchStationPage() {
               {current && (
                 <CheckOutline
                   data-icon="ic_choose_station"
-                  style={{ fontSize: w(18), color: ThemeColors.color3296fa }}
+                  style={{ fontSize: w(18), color: Colors.primary }}
                 />
               )}
             </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PagedList } from '@/blocs/use_paged_list';
 import type { ReceiveOrder } from '@/model/receive_order_list';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 
@@ -18,7 +18,7 @@ export function ReceiveOrderScaffold({ list, emptyImage, emptyText, line }: Rece
   return (
     <RefreshScaffold
       {...list.scaffold}
-      backgroundColor={ThemeColors.colorf2f4f5}
+      backgroundColor={Colors.sheetBackground}
       itemCount={rows.length || 1}
       itemKey={(i) => rows[i]?.id ?? `empty-${i}`}
       itemBuilder={(i) => {

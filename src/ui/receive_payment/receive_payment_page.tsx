@@ -3,7 +3,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { useBloc } from '@/blocs/use_bloc';
 import { TabGroup } from '@/model/tab_group';
 import { Navigator } from '@/platform/navigator';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { TabPager } from '@/widgets/tab_pager';
 import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
@@ -29,7 +29,7 @@ export function ReceivePaymentPage() {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: ThemeColors.colorf2f4f5,
+          background: Colors.sheetBackground,
         }}
       >
         <CommonAppBar
@@ -46,7 +46,7 @@ export function ReceivePaymentPage() {
         />
         <TabPager
           names={TABS.map((t) => t.name)}
-          pageBackground={ThemeColors.colorf2f4f5}
+          pageBackground={Colors.sheetBackground}
           page={(i) => <ReceivePaymentListView tabStatus={TABS[i]!.label} />}
         />
       </div>

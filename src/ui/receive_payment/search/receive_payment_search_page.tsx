@@ -3,7 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { Navigator } from '@/platform/navigator';
-import { Colors, ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { AppTopBar } from '@/widgets/common_app_bar';
 import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
 import { ReceivePaymentSearchBloc } from '../blocs/receive_payment_search_bloc';
@@ -36,7 +36,7 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: ThemeColors.colorf2f4f5,
+        background: Colors.sheetBackground,
       }}
     >
       <AppTopBar>
