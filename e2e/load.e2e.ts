@@ -71,3 +71,73 @@ test('its loading cancelled, the parcel is back under "待装车"', async ({ pag
   await reopenLoading(page);
   await expect(topPage(page).getByTestId('load-tab-0').getByRole('button', { name: LINE })).toBeVisible();
 });
+
+test('20 labels sent through the gun field 50 ms apart all load; a refused one shows its text and is heard', async ({
+  page,
+}) => {
+  // which sounds were started
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.src);
+      return play.call(this).catch(() => {});
+    };
+  });
+  await openLoading(page);
+  const totals = topPage(page)
+    .getByTestId('load-tab-1')
+    .getByText(/^货物总计：\d+件$/);
+  await topPage(page).getByRole('tab', { name: '已装车' }).click();
+  const before = Number((await totals.textContent())!.replace(/\D/g, ''));
+  await topPage(page).getByRole('tab', { name: '待装车' }).click();
+  const labels = await (
+    await backend(page)
+  ).evaluate((b) => (b.takeInParcels as (n: number) => string[])(20));
+  const codes = [...labels.slice(0, 10), 'KY0000000000001', ...labels.slice(10)];
+  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  const field = topPage(page).getByLabel('模拟扫码枪');
+  await expect(field).toBeVisible();
+  await page.evaluate(
+    (all) =>
+      new Promise<void>((done) => {
+        const input = document.querySelector<HTMLInputElement>(
+          '[data-page][aria-hidden="false"] input[aria-label="模拟扫码枪"]',
+        )!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        let i = 0;
+        const next = () => {
+          if (i === all.length) return done();
+          setValue.call(input, all[i]);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          input.form!.requestSubmit();
+          i += 1;
+          setTimeout(next, 50);
+        };
+        next();
+      }),
+    codes,
+  );
+  const dialog = page.getByRole('dialog').filter({ hasText: '货物不存在' });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played.join(' ')))
+    .toMatch(/good_no_existence/);
+  await dialog.getByText('确认').click();
+  await expect
+    .poll(
+      () =>
+        backend(page).then((b) =>
+          b.evaluate((x, l) => (x.parcelsLoaded as (l: string[]) => number)(l), labels),
+        ),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(20);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('tab', { name: '已装车' }).click();
+  // the tab was reloaded on return: the 20 parcels are in its totals
+  await expect(totals).toHaveText(`货物总计：${before + 20}件`);
+});

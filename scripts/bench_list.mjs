@@ -4,73 +4,9 @@
 //   node scripts/bench_list.mjs            (builds the demo into dist-bench first)
 //   BENCH_PORT=4201 BENCH_OUT=dist-h1 BENCH_NO_BUILD=1 node scripts/bench_list.mjs
 /* global window, document, requestAnimationFrame, cancelAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import { withBenchPage } from './bench_browser.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 4179);
-const out = process.env.BENCH_OUT ?? 'dist-bench';
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log("No Chromium found (install Debian's chromium or set CHROME_PATH): nothing measured.");
-  process.exit(0);
-}
-
-if (!process.env.BENCH_NO_BUILD) {
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', out, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    out,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-);
-const base = `http://127.0.0.1:${port}`;
-
-async function serverUp() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the preview server did not answer at ${base}`);
-}
-
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-let browser;
-try {
-  await serverUp();
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 668 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
+await withBenchPage(async ({ page, context, base }) => {
   await page.goto(`${base}/#/demo`);
   await page.getByText('万行列表', { exact: true }).click();
   await page.locator('[data-row="1"]').waitFor();
@@ -151,11 +87,4 @@ try {
   console.log(`  long tasks while a page was appended: ${describe(result.longTasks.filter(during))}`);
   if (result.longTasks.length)
     console.log(`  each: ${result.longTasks.map((t) => t.duration.toFixed(0)).join(', ')} ms`);
-} finally {
-  await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-}
+});

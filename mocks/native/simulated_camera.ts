@@ -7,6 +7,8 @@ export class SimulatedReader implements CameraReader {
   view: HTMLElement | null = null;
   cameraOn = false;
   closed = false;
+  /** a device without a camera: opening it fails as a browser's does */
+  missing = false;
   private pending: ((code: string | null) => void) | null = null;
 
   get previewing(): boolean {
@@ -20,6 +22,7 @@ export class SimulatedReader implements CameraReader {
 
   startCamera(): Promise<void> {
     this.calls.push('startCamera');
+    if (this.missing) return Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
     if (!this.closed) this.cameraOn = true;
     return Promise.resolve();
   }
@@ -63,11 +66,14 @@ export class SimulatedReader implements CameraReader {
  */
 export class SimulatedCamera {
   readonly readers: SimulatedReader[] = [];
+  /** readers made from now on have no camera to open */
+  missing = false;
 
   /** Camera views made from now on read through this camera; returns the undoing. */
   install(): () => void {
     return CameraScanner.override(() => {
       const r = new SimulatedReader();
+      r.missing = this.missing;
       this.readers.push(r);
       return r;
     });

@@ -4,10 +4,53 @@ import { intParam, jsonBody, pageOf, textsOf } from '../fixtures/page_of';
 import { lineRowJson, lineStatus, queryLines, totalsJson, type LineRow } from '../fixtures/line_rows';
 import { lineOfCode, scanResultJson, type MoveKind } from '../fixtures/consignment_moves';
 import { findLine, moveAllOrNone, moveLine } from '../fixtures/consignments';
-import { book } from '../fixtures/waybill_book';
+import { waybillJson } from '../fixtures/order_fixtures';
+import { addWaybill, book, nowText } from '../fixtures/waybill_book';
+import { backendControls } from '../controls';
+import { onReset } from '../store';
 import { stationOfRequest } from './stations';
 
 const PAGE_SIZE = 10;
+
+let bulkCount = 0;
+onReset(() => {
+  bulkCount = 0;
+});
+
+/**
+ * A waybill taken in just now at 上海浦东站 with `parcels` parcels waiting to be loaded; gives
+ * their labels. For bursts of scans in the demo, the browser tests and the scan benchmark.
+ */
+export function takeInParcels(parcels: number): string[] {
+  bulkCount += 1;
+  const orderNo = `KY2405299${String(bulkCount).padStart(3, '0')}`;
+  const stamp = nowText();
+  const n = Math.max(1, Math.min(999, Math.floor(parcels)));
+  const w = addWaybill(
+    waybillJson({
+      orderNo,
+      goodsNum: n,
+      status: '1',
+      hasWaitSign: false,
+      expressImgDtoList: [],
+      remarks: '',
+      createTime: stamp,
+      updateTimeStr: stamp,
+    }),
+    Array.from({ length: n }, () => '1'),
+  );
+  return w.lines.map((l) => l.orderLineNo);
+}
+backendControls.takeInParcels = takeInParcels;
+
+/** How many of these labels are loaded now (for the scan benchmark). */
+export function parcelsLoaded(labels: readonly string[]): number {
+  return labels.filter((l) => {
+    const found = lineOfCode(book.waybills.values(), l);
+    return !('businessCode' in found) && lineStatus(found.w, found.line) === '2';
+  }).length;
+}
+backendControls.parcelsLoaded = parcelsLoaded;
 
 /**
  * Moves every line the query lists that can make the move at the user's station; refused when

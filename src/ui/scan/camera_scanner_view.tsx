@@ -12,6 +12,8 @@ import { CommonUtils } from '@/utils/common_utils';
 
 export const REFUSED_TEXT = '您拒绝了应用的必要权限:相机,请在设置页面打开权限';
 export const ASK_AGAIN_TEXT = '您拒绝了应用的必要权限:相机,是否重新申请?';
+/** Shown in the camera's place when it cannot be opened (none, or taken by another app). */
+export const NO_CAMERA_TEXT = '无法打开相机，请检查相机是否可用';
 
 /** iOS needs a moment after the camera view exists before its camera can start. */
 export const IOS_START_DELAY_MS = 1000;
@@ -90,6 +92,7 @@ export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: Came
 function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => void; fullScreen: boolean }) {
   const viewRef = useRef<HTMLDivElement>(null);
   const reader = useRef<CameraReader | null>(null);
+  const [broken, setBroken] = useState(false);
   const latest = useRef(onResult);
   latest.current = onResult;
 
@@ -119,7 +122,13 @@ function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => voi
         const start = () => {
           if (gone) return;
           reader.current = r;
-          void r.startCamera(fullScreen).catch(() => {});
+          r.startCamera(fullScreen).then(
+            () => !gone && setBroken(false),
+            (e: unknown) => {
+              console.warn('camera not opened', e);
+              if (!gone) setBroken(true);
+            },
+          );
           read(r);
         };
         if (Device.platform === 'ios') timer = setTimeout(start, IOS_START_DELAY_MS);
@@ -140,14 +149,34 @@ function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => voi
 
   return (
     <div
-      ref={viewRef}
-      data-camera-band=""
       style={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         overflow: 'hidden',
         background: Device.platform === 'web' ? Colors.black : Colors.transparent,
       }}
-    />
+    >
+      <div ref={viewRef} data-camera-band="" style={{ width: '100%', height: '100%' }} />
+      {broken && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: nsp(20),
+            textAlign: 'center',
+            fontSize: nsp(15),
+            color: Colors.white,
+            background: Colors.black,
+          }}
+        >
+          {NO_CAMERA_TEXT}
+        </div>
+      )}
+    </div>
   );
 }

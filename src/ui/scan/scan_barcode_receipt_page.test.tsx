@@ -14,7 +14,8 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { SimulatedCamera } from '@mocks/native/simulated_camera';
-import { ScanBarcodeReceiptPage } from './scan_barcode_receipt_page';
+import { NO_CAMERA_TEXT } from './camera_scanner_view';
+import { NO_ORDER_NO_TEXT, ScanBarcodeReceiptPage } from './scan_barcode_receipt_page';
 import { CAMERA_RESTART_MS } from './use_scan_frame';
 
 const SORTING = '/express/orderLine/operation/sorting';
@@ -128,6 +129,44 @@ describe('a code read', () => {
     },
   );
 
+  it('a refusal without a result shows its envelope’s text', async () => {
+    server.use(
+      http.post(api(SORTING), () =>
+        HttpResponse.json({ code: 1, desc: '该货物不能签收', data: null, success: false }),
+      ),
+    );
+    await open();
+    await see('KY9001');
+    expect(await screen.findByText('该货物不能签收')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'pick_scan2' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, '0'],
+    [1, '6'],
+  ])('code %i, business code "%s" without a waybill number opens nothing and says so', async (code, bc) => {
+    server.use(
+      http.post(api(SORTING), () =>
+        HttpResponse.json({ code, desc: '', success: code === 0, data: { businessCode: bc, desc: '已签收' } }),
+      ),
+    );
+    await open();
+    await see('KY9001');
+    expect(toasts).toEqual([NO_ORDER_NO_TEXT]);
+    expect(sent(DETAIL)).toEqual([]);
+    expect(screen.queryByText('运单详情')).not.toBeInTheDocument();
+    // and it reads again
+    await later(CAMERA_RESTART_MS);
+    expect(starts).toBe(1);
+  });
+
+  it('says so when the device has no camera to open', async () => {
+    camera.missing = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderPage(<ScanBarcodeReceiptPage />, { session: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_CAMERA_TEXT);
+  });
+
   it('sends nothing for a second code while one is out, nor for a gun code', async () => {
     let release: () => void = () => {};
     server.use(
@@ -171,7 +210,7 @@ describe('the camera reads again', () => {
   });
 
   it('2 s after a request that brought no usable reply', async () => {
-    server.use(http.post(api(SORTING), () => HttpResponse.json({ code: 1, desc: '坏了', success: false })));
+    server.use(http.post(api(SORTING), () => HttpResponse.json({ code: 1, desc: '坏了', data: 'x' })));
     await open();
     await see('KY9001');
     expect(starts).toBe(0);

@@ -11,8 +11,12 @@ import { Routes } from '@/ui/routes';
 import { CommonUtils } from '@/utils/common_utils';
 import { FullScreenScannerWidget } from './full_screen_scanner_widget';
 import { showPickErrorDialog } from './pick_error_dialog';
+import { DemoGunField, hasDemoGun } from './scan_page_frame';
 import { readScanReply } from './scan_reply';
 import { CAMERA_RESTART_MS } from './use_scan_frame';
+
+/** Said when a reply that would open a waybill names none. */
+export const NO_ORDER_NO_TEXT = '未查到该货物的运单号，请重新扫描';
 
 /** Business codes of a refused scan that still name a waybill to sign ("6": signed, with its text). */
 const OPENS_DETAIL = ['2', '5', '6'];
@@ -73,8 +77,15 @@ export function ScanBarcodeReceiptPage() {
           }
           const { code: status, result } = read;
           if (status === 0 || OPENS_DETAIL.includes(result.businessCode ?? '')) {
+            const orderNo = result.orderNo ?? '';
+            // a detail of no waybill would open empty
+            if (orderNo === '') {
+              CommonUtils.showToast(NO_ORDER_NO_TEXT);
+              startCameraLater();
+              return;
+            }
             if (status !== 0 && result.businessCode === '6') CommonUtils.showToast(result.desc ?? '');
-            void toOrderDetail(result.orderNo ?? '');
+            void toOrderDetail(orderNo);
             return;
           }
           dialog.current = showPickErrorDialog({
@@ -139,6 +150,20 @@ export function ScanBarcodeReceiptPage() {
         <ScanningOutline data-image="ic_scan_pay" style={{ fontSize: w(40) }} />
         <span style={{ fontSize: nsp(15) }}>扫条形码</span>
       </div>
+      {hasDemoGun() && (
+        // the demo's stand-in for a camera: the code goes in as the camera would read it
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(8)}px)`,
+            background: Colors.white,
+          }}
+        >
+          <DemoGunField onCode={handleScanResult} />
+        </div>
+      )}
     </div>
   );
 }

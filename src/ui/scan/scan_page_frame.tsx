@@ -5,10 +5,11 @@ import { Colors } from '@/res/colors';
 import { BarcodeScannerWidget } from '@/ui/load/scan/barcode_scanner_widget';
 import { AssetImage } from '@/widgets/asset_image';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
-import type { ScanFrame, ScanSegment } from './use_scan_frame';
+import { NO_GUN_HINT, type ScanFrame, type ScanSegment } from './use_scan_frame';
+
+export { NO_GUN_HINT };
 
 export const GUN_HINT = '扫码枪请对准标签上的条形码';
-export const NO_GUN_HINT = '请先连接扫码枪';
 
 /** On Android only this much of the 500-unit camera view shows above the list. */
 const CAMERA_BAND = 212;
@@ -28,11 +29,23 @@ function demoGun(): DemoGun | null {
   return host && typeof host.scanCode === 'function' ? host : null;
 }
 
-/** In the demo: type a code and send it as the scanner gun would. */
-function DemoGunField({ gun }: { gun: DemoGun }) {
+/** Whether the demo's code field is shown (the demo build, with its simulated host). */
+export function hasDemoGun(): boolean {
+  return demoGun() !== null;
+}
+
+/**
+ * In the demo: type a code and send it as the scanner gun would (the simulated host's event 6),
+ * or straight to `onCode` on a page that hears no gun.
+ */
+export function DemoGunField({ onCode }: { onCode?: (code: string) => void }) {
   const [text, setText] = useState('');
   const send = () => {
-    gun.scanCode(text);
+    const code = text.trim();
+    if (code !== '') {
+      if (onCode) onCode(code);
+      else demoGun()?.scanCode(code);
+    }
     setText('');
   };
   return (
@@ -170,7 +183,7 @@ export function GunScannerPanel({
   return (
     <div style={{ background: Colors.white, width: '100%' }}>
       {body}
-      {gun && <DemoGunField gun={gun} />}
+      {gun && <DemoGunField />}
     </div>
   );
 }

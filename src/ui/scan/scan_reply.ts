@@ -7,18 +7,25 @@ import type { HttpReply } from '@/utils/http_util';
 export interface ScanReply {
   code: number;
   result: ScanResult;
+  /** a refusal whose "data" held no result: `result` carries only the envelope's `desc` */
+  plain?: boolean;
 }
 
 /**
  * Reads a scan reply. Scan refusals carry their result (with the clerk's text) in "data" like
- * acceptances do; a reply whose envelope or result cannot be read gives null.
+ * acceptances do; a refusal with an empty "data" is read as its envelope's `desc`, so it is shown
+ * all the same. A reply whose envelope or result cannot be read gives null.
  */
 export function readScanReply(reply: HttpReply | null | undefined): ScanReply | null {
   const read = readReply(reply, (data) => ScanResult.fromJson(data));
   if (read.ok) return { code: 0, result: read.data };
   if (read.code === UNREADABLE_CODE || !isJsonMap(reply?.data)) return null;
+  const data = reply.data.data;
+  if (data === null || data === undefined) {
+    return { code: read.code, result: new ScanResult({ desc: read.desc }), plain: true };
+  }
   try {
-    return { code: read.code, result: ScanResult.fromJson(reply.data.data) };
+    return { code: read.code, result: ScanResult.fromJson(data) };
   } catch {
     return null;
   }

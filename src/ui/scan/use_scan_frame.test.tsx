@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
@@ -9,7 +9,15 @@ import type { HttpReply } from '@/utils/http_util';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { SimulatedCamera } from '@mocks/native/simulated_camera';
 import { GUN_HINT, NO_GUN_HINT, ScanPageFrame } from './scan_page_frame';
-import { CAMERA_RESTART_MS, gunCode, useScanFrame, type ScanFrameOptions } from './use_scan_frame';
+import { DATA_ERROR_TEXT } from '@/api/reply';
+import { CommonUtils } from '@/utils/common_utils';
+import {
+  CAMERA_RESTART_MS,
+  gunCode,
+  PLAIN_REFUSAL_SOUND,
+  useScanFrame,
+  type ScanFrameOptions,
+} from './use_scan_frame';
 
 type Send = ScanFrameOptions['send'];
 
@@ -29,6 +37,11 @@ function TestScanPage({ send, onAccepted }: { send: Send; onAccepted: ScanFrameO
       <button onClick={() => frame.switchCameraStatus(true)}>露出相机</button>
     </ScanPageFrame>
   );
+}
+
+function QueuePage(props: Partial<ScanFrameOptions> & { send: Send }) {
+  const frame = useScanFrame({ onAccepted: vi.fn(), ...props });
+  return <ScanPageFrame frame={frame}>{null}</ScanPageFrame>;
 }
 
 const bus = EventBus.getInstance();
@@ -112,7 +125,6 @@ describe('codes', () => {
     const send = vi.fn<Send>(() => new Promise((r) => (answer = r)));
     const { onAccepted } = await open(send);
     act(() => host.scanCode('  KY1001 '));
-    act(() => host.scanCode('KY1002'));
     act(() => host.scanCode('   '));
     expect(send.mock.calls).toEqual([['KY1001']]);
     await act(async () => answer(loaded('KY1001')));
@@ -125,6 +137,7 @@ describe('codes', () => {
     await userEvent.click(screen.getByRole('tab', { name: '手机扫码' }));
     act(() => host.scanCode('KY1002'));
     expect(send).toHaveBeenLastCalledWith('KY1002');
+    await act(async () => answer(loaded('KY1002')));
   });
 
   it('sends a camera code as read', async () => {
@@ -154,20 +167,136 @@ describe('a refusal', () => {
     expect(scanSounds[businessCode]).toBe(sound);
   });
 
-  it('drops every code until "确认", which starts the camera', async () => {
-    const send = vi.fn<Send>().mockResolvedValue(refusedWith('2', '该货物已装车'));
-    await open(send);
+  it('holds the codes that come until "确认", which starts the camera and sends them in order', async () => {
+    const send = vi
+      .fn<Send>()
+      .mockResolvedValueOnce(refusedWith('2', '该货物已装车'))
+      .mockResolvedValue(loaded('KY1002'));
+    const drained = vi.fn();
+    render(<QueuePage send={send} onQueueDrained={drained} />);
+    await flush();
     act(() => host.scanCode('KY1001'));
     await screen.findByText('该货物已装车');
+    act(() => host.scanCode('KY1002'));
+    act(() => host.scanCode('KY1003'));
     act(() => host.scanCode('KY1002'));
     await flush();
     expect(send).toHaveBeenCalledTimes(1);
     expect(starts).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(starts).toBe(1);
-    act(() => host.scanCode('KY1002'));
+    await waitFor(() => expect(drained).toHaveBeenCalledTimes(1));
+    expect(send.mock.calls).toEqual([['KY1001'], ['KY1002'], ['KY1003']]);
+  });
+
+  it.each([
+    ['with no data', { code: 1, desc: '车辆已满，不能装车', data: null, success: false }, '车辆已满，不能装车'],
+    ['without data', { code: 1, desc: '车辆已满，不能装车', success: false }, '车辆已满，不能装车'],
+    ['without a text', { code: 1, data: null, success: false }, DATA_ERROR_TEXT],
+  ])('a plain refusal %s shows the envelope’s text with the failure sound', async (_, body, text) => {
+    const send = vi.fn<Send>().mockResolvedValue({ data: body });
+    await open(send);
+    act(() => host.scanCode('KY1001'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
+    expect(within(dialog).getByRole('img', { name: 'pick_scan2' })).toBeInTheDocument();
+    expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(PLAIN_REFUSAL_SOUND);
+    const { scanSounds } = await import('@/utils/audio_utils');
+    expect(scanSounds[PLAIN_REFUSAL_SOUND]).toBe('sounds/good_unable_operate.mp3');
+  });
+});
+
+describe('the queue', () => {
+  it('keeps codes that come while one is out, in order, each once, and reloads once after the last', async () => {
+    const answers: ((r: HttpReply) => void)[] = [];
+    const send = vi.fn<Send>(() => new Promise((r) => answers.push(r)));
+    const onAccepted = vi.fn();
+    const drained = vi.fn();
+    render(<QueuePage send={send} onAccepted={onAccepted} onQueueDrained={drained} />);
+    await flush();
+    for (const code of ['A', 'B', 'A', 'C', 'B', 'D']) act(() => host.scanCode(code));
+    expect(send.mock.calls).toEqual([['A']]);
+    // the third answer is lost: the queue goes on
+    for (const [i, code] of ['A', 'B', 'C', 'D'].entries()) {
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(i + 1));
+      expect(send).toHaveBeenLastCalledWith(code);
+      expect(drained).not.toHaveBeenCalled();
+      await act(async () => answers[i]!(i === 2 ? ({ data: '<html>' } as HttpReply) : loaded(code)));
+    }
+    expect(onAccepted.mock.calls.map((c) => c[1])).toEqual(['A', 'B', 'D']);
+    expect(drained).toHaveBeenCalledTimes(1);
+    // a code scanned again once its answer is in is sent again
+    act(() => host.scanCode('A'));
+    expect(send).toHaveBeenCalledTimes(5);
+    await act(async () => answers[4]!(loaded('A')));
+    expect(drained).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads what was taken before a refusal while its dialog holds the rest', async () => {
+    const send = vi.fn<Send>((code) =>
+      Promise.resolve(code === 'BAD' ? refusedWith('3', '货物无法装车') : loaded(code)),
+    );
+    const drained = vi.fn();
+    render(<QueuePage send={send} onQueueDrained={drained} />);
+    await flush();
+    for (const code of ['A', 'BAD', 'C']) act(() => host.scanCode(code));
+    await screen.findByText('货物无法装车');
+    expect(drained).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledTimes(2);
-    // its reply lands within the test
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(drained).toHaveBeenCalledTimes(2));
+    expect(send).toHaveBeenLastCalledWith('C');
+  });
+
+  it('drops what waits when the page leaves', async () => {
+    let answer!: (r: HttpReply) => void;
+    const send = vi.fn<Send>(() => new Promise((r) => (answer = r)));
+    const drained = vi.fn();
+    const view = render(<QueuePage send={send} onQueueDrained={drained} />);
+    await flush();
+    act(() => host.scanCode('A'));
+    act(() => host.scanCode('B'));
+    view.unmount();
+    await act(async () => answer(loaded('A')));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(drained).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that needs the gun', () => {
+  const gun = { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' };
+
+  it('says "请先连接扫码枪" when no gun answers, and keeps the code that asked once one does', async () => {
+    const toasts: unknown[] = [];
+    vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(t));
+    const send = vi.fn<Send>().mockResolvedValue(loaded('KY1001'));
+    render(<QueuePage send={send} needsGun />);
+    await flush();
+    act(() => host.scanCode('KY1001'));
+    await waitFor(() => expect(toasts).toEqual([NO_GUN_HINT]));
+    expect(send).not.toHaveBeenCalled();
+    expect(host.callsOf('connectedBleDevice')).toHaveLength(2);
+
+    host.connectDirectly(DeviceKind.scannerGun, gun);
+    act(() => host.scanCode('KY1002'));
+    act(() => host.scanCode('KY1003'));
+    await waitFor(() => expect(send.mock.calls).toEqual([['KY1002'], ['KY1003']]));
+    expect(host.callsOf('connectedBleDevice')).toHaveLength(3);
+    expect(screen.getByText(GUN_HINT)).toBeInTheDocument();
+    // known now: no more asking
+    act(() => host.scanCode('KY1004'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(3));
+    expect(host.callsOf('connectedBleDevice')).toHaveLength(3);
+  });
+
+  it('takes camera codes without asking', async () => {
+    const send = vi.fn<Send>().mockResolvedValue(loaded('KY1001'));
+    render(<QueuePage send={send} needsGun />);
+    await flush();
+    await userEvent.click(screen.getByRole('tab', { name: '手机扫码' }));
+    act(() => host.scanCode('KY1001'));
+    expect(send).toHaveBeenCalledWith('KY1001');
+    expect(host.callsOf('connectedBleDevice')).toHaveLength(1);
     await flush();
   });
 });
@@ -179,7 +308,6 @@ describe('the camera restart', () => {
     ['a success', () => Promise.resolve(loaded('KY1001'))],
     ['a lost request', () => Promise.reject(new Error('网络异常'))],
     ['an unreadable reply', () => Promise.resolve({ data: '<html>' } as HttpReply)],
-    ['a refusal without a result', () => Promise.resolve(reply(1, null))],
   ])('comes 2 s after %s, and the next code is taken at once', async (_, answer) => {
     const send = vi.fn<Send>(answer);
     render(<TestScanPage send={send} onAccepted={vi.fn()} />);

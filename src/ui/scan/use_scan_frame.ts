@@ -5,6 +5,7 @@ import type { ScanResult } from '@/model/scan_result';
 import { methodChannel } from '@/platform/native/method_channel';
 import { PlatformError, type NativeEvent } from '@/platform/native/protocol';
 import { AudioUtils } from '@/utils/audio_utils';
+import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
 import { readScanReply, type ScanReply } from './scan_reply';
@@ -13,17 +14,38 @@ import { showPickErrorDialog } from './pick_error_dialog';
 /** The camera reads again this long after a scan. */
 export const CAMERA_RESTART_MS = 2000;
 
+/** Said when a code comes on the gun segment of a page that needs a gun and none is connected. */
+export const NO_GUN_HINT = '请先连接扫码枪';
+
+/** The warning of a refusal that carries no business code of its own: "货物无法操作". */
+export const PLAIN_REFUSAL_SOUND = '3';
+
 export type ScanSegment = 1 | 2;
 
+/**
+ * What a scan page gives the frame. Codes are taken in the order they come and sent one at a
+ * time; a code already waiting (or out) is not queued again; a refusal's dialog holds the queue
+ * until "确认".
+ */
 export interface ScanFrameOptions {
   /** The page's request for one code. */
   send: (code: string) => Promise<HttpReply>;
-  /** What the page does with an accepted reply (its event, its toast); `reply` is the whole reply. */
+  /** What the page does with an accepted reply (its toast, its own list); `reply` is the whole reply. */
   onAccepted: (result: ScanResult, code: string, reply: HttpReply) => void;
+  /**
+   * Once the queue is empty (or held by the failure dialog) after one or more accepted codes:
+   * the page reloads its counts and list here, once for a burst of codes, not once per code.
+   */
+  onQueueDrained?: () => void;
   /** Whether a reply counts as accepted; by default its envelope's code is 0. */
   accepts?: (reply: ScanReply) => boolean;
-  /** Checks before the request; false drops the code (the page says why, if it wants to). */
+  /** Checks a code when its turn comes, before its request; false drops it (the page says why). */
   screen?: (code: string) => boolean;
+  /**
+   * A code on the gun segment while no gun is known asks the host again; the code waits for the
+   * answer and is sent when a gun is connected, or "请先连接扫码枪" is said.
+   */
+  needsGun?: boolean;
   /** The camera also reads again 2 s after a refusal, while the failure dialog is still open. */
   restartAfterRefusal?: boolean;
   /** The failure dialog's image for a refusal; "pick_scan1" for business code "1", else "pick_scan2". */
@@ -43,8 +65,8 @@ export interface ScanFrame {
   setLastBarCodeNo: (text: string) => void;
   /** a scanner gun was reported connected */
   isGunConnected: boolean;
-  /** Asks the host again whether a scanner gun is connected. */
-  checkGun: () => void;
+  /** Asks the host again whether a scanner gun is connected; false also when it cannot say. */
+  checkGun: () => Promise<boolean>;
   /** One code from the gun (trimmed) or the camera (as read). */
   handleScanResult: (code: string) => void;
   /** Off before covering the camera (a dialog, a pushed page), on when it shows again. */
@@ -70,22 +92,34 @@ export function gunCode(data: unknown): string | null {
 
 /**
  * The part every scan page shares: codes from the scanner gun (native event 6) and the camera,
- * one request at a time, the failure dialog with its warning sound, and the camera restarts.
- * A code that comes while a request is out or the failure dialog is open is dropped.
- * Timers and the dialog end with the page.
+ * queued in order and sent one at a time, the failure dialog with its warning sound, and the
+ * camera restarts. Timers, the queue and the dialog end with the page.
  */
 export function useScanFrame(options: ScanFrameOptions): ScanFrame {
-  const [segmentIndex, setSegmentIndex] = useState<ScanSegment>(1);
+  const [segmentIndex, setSegment] = useState<ScanSegment>(1);
   const [lastBarCodeNo, setLastBarCodeNo] = useState('');
   const [isGunConnected, setGunConnected] = useState(false);
   const opts = useRef(options);
   opts.current = options;
-  const scanEnabled = useRef(true);
+  const segment = useRef<ScanSegment>(1);
+  const gunKnown = useRef(false);
   const alive = useRef(true);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const closeDialog = useRef<(() => void) | null>(null);
   const gunAsked = useRef(false);
+  // the codes waiting their turn, the one out, and whether the failure dialog holds them
+  const queue = useRef<string[]>([]);
+  const sending = useRef<string | null>(null);
+  const held = useRef(false);
+  const acceptedSinceDrain = useRef(0);
+  // codes that wait for the host's answer about the gun
+  const waitingForGun = useRef<string[] | null>(null);
+
+  const setSegmentIndex = useCallback((index: ScanSegment) => {
+    segment.current = index;
+    setSegment(index);
+  }, []);
 
   const later = useCallback((fn: () => void, ms: number) => {
     if (!alive.current) return undefined;
@@ -131,74 +165,147 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     [startCamera],
   );
 
-  const checkGun = useCallback(() => {
-    methodChannel.invokeMethod('connectedBleDevice').then(
-      (devices) => {
-        const gun = devices.barCodeScanner;
-        if (alive.current) setGunConnected(gun !== null && gun !== undefined);
-      },
-      (e: unknown) => {
-        if (e instanceof PlatformError) console.log('出错');
-        else console.warn('connectedBleDevice', e);
-      },
-    );
+  const checkGun = useCallback(
+    () =>
+      methodChannel.invokeMethod('connectedBleDevice').then(
+        (devices) => {
+          const gun = devices.barCodeScanner;
+          const connected = gun !== null && gun !== undefined;
+          if (alive.current) {
+            gunKnown.current = connected;
+            setGunConnected(connected);
+          }
+          return connected;
+        },
+        (e: unknown) => {
+          if (e instanceof PlatformError) console.log('出错');
+          else console.warn('connectedBleDevice', e);
+          return false;
+        },
+      ),
+    [],
+  );
+
+  // Processing stopped (nothing left, or the dialog holds the rest): the page reloads once.
+  const drained = useCallback(() => {
+    if (acceptedSinceDrain.current === 0) return;
+    acceptedSinceDrain.current = 0;
+    opts.current.onQueueDrained?.();
   }, []);
 
+  const next = useRef<() => void>(() => {});
+
   const refused = useCallback(
-    (result: ScanResult) => {
+    (read: ScanReply) => {
       const o = opts.current;
+      const result = read.result;
+      held.current = true;
       if (o.restartAfterRefusal) restartCameraLater();
       const dialog = showPickErrorDialog({
         image: (o.failureImage ?? defaultImage)(result),
         desc: result.desc ?? '',
         onConfirm: () => {
           closeDialog.current = null;
-          scanEnabled.current = true;
+          held.current = false;
           startCamera();
+          next.current();
         },
       });
       closeDialog.current = dialog.close;
-      (o.warn ?? ((c) => void AudioUtils.playWarningAudio(c)))(result.businessCode);
+      (o.warn ?? ((c) => void AudioUtils.playWarningAudio(c)))(
+        read.plain ? PLAIN_REFUSAL_SOUND : result.businessCode,
+      );
+      drained();
     },
-    [restartCameraLater, startCamera],
+    [drained, restartCameraLater, startCamera],
   );
 
-  // A lost or unreadable reply must not leave the scanner stuck: ready at once, camera in 2 s.
-  const failed = useCallback(() => {
-    scanEnabled.current = true;
-    scheduleRestart();
-  }, [scheduleRestart]);
+  const answered = useCallback(
+    (code: string, reply: HttpReply) => {
+      const read = readScanReply(reply);
+      // A lost or unreadable reply must not leave the scanner stuck: the next code goes at once,
+      // the camera in 2 s.
+      if (!read) {
+        scheduleRestart();
+        return;
+      }
+      const now = opts.current;
+      if (now.showsBarCode !== false) setLastBarCodeNo(read.result.barCodeNo ?? '');
+      if ((now.accepts ?? defaultAccepts)(read)) {
+        acceptedSinceDrain.current += 1;
+        now.onAccepted(read.result, code, reply);
+        scheduleRestart();
+        return;
+      }
+      refused(read);
+    },
+    [refused, scheduleRestart],
+  );
+
+  next.current = () => {
+    if (!alive.current || sending.current !== null || held.current) return;
+    const code = queue.current.shift();
+    if (code === undefined) {
+      drained();
+      return;
+    }
+    const o = opts.current;
+    if (o.screen && !o.screen(code)) {
+      next.current();
+      return;
+    }
+    sending.current = code;
+    let request: Promise<HttpReply>;
+    try {
+      request = o.send(code);
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request
+      .then(
+        (reply) => {
+          if (alive.current) answered(code, reply);
+        },
+        () => {
+          if (alive.current) scheduleRestart();
+        },
+      )
+      .finally(() => {
+        sending.current = null;
+        next.current();
+      });
+  };
+
+  const enqueue = useCallback((code: string) => {
+    if (code === sending.current || queue.current.includes(code)) return;
+    queue.current.push(code);
+    next.current();
+  }, []);
 
   const handleScanResult = useCallback(
     (code: string) => {
+      if (!alive.current) return;
       const o = opts.current;
-      if (!scanEnabled.current) return;
-      if (o.screen && !o.screen(code)) return;
-      scanEnabled.current = false;
-      o.send(code).then(
-        (reply) => {
-          if (!alive.current) return;
-          const read = readScanReply(reply);
-          if (!read) {
-            failed();
-            return;
-          }
-          const now = opts.current;
-          if (now.showsBarCode !== false) setLastBarCodeNo(read.result.barCodeNo ?? '');
-          if ((now.accepts ?? defaultAccepts)(read)) {
-            now.onAccepted(read.result, code, reply);
-            scanEnabled.current = true;
-            scheduleRestart();
-            return;
-          }
-          refused(read.result);
-        },
-        () => {
-          if (alive.current) failed();
-        },
-      );
+      if (!o.needsGun || gunKnown.current || segment.current !== 1) {
+        enqueue(code);
+        return;
+      }
+      // The code that made us ask waits for the answer, with any that come meanwhile.
+      const waiting = waitingForGun.current;
+      if (waiting) {
+        if (!waiting.includes(code)) waiting.push(code);
+        return;
+      }
+      waitingForGun.current = [code];
+      void checkGun().then((connected) => {
+        const codes = waitingForGun.current ?? [];
+        waitingForGun.current = null;
+        if (!alive.current) return;
+        if (connected) codes.forEach(enqueue);
+        else CommonUtils.showToast(NO_GUN_HINT);
+      });
     },
-    [failed, refused, scheduleRestart],
+    [checkGun, enqueue],
   );
 
   const handle = useRef(handleScanResult);
@@ -217,7 +324,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     // once per page, also when the page is mounted again in place
     if (!gunAsked.current) {
       gunAsked.current = true;
-      checkGun();
+      void checkGun();
     }
     InteractUtil.instance.addListener(listener);
     const pending = timers.current;
@@ -226,6 +333,10 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
       InteractUtil.instance.removeListener(listener);
       pending.forEach((t) => clearTimeout(t));
       pending.clear();
+      queue.current = [];
+      waitingForGun.current = null;
+      held.current = false;
+      acceptedSinceDrain.current = 0;
       restartTimer.current = undefined;
       closeDialog.current?.();
       closeDialog.current = null;

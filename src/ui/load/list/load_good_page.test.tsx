@@ -6,7 +6,7 @@ import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_te
 import { DateUtil } from '@/utils/date_util';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
-import { installSimulatedHost } from '@mocks/native/simulated_host';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { LoadGoodPage } from './load_good_page';
 
 const LINES = '/express/orderline/query/pageBySearchParam';
@@ -18,13 +18,14 @@ beforeAll(() => import('@/ui/detail/good_detail_page'));
 
 beforeEach(() => {
   toasts = captureToasts();
-  installSimulatedHost();
+  host = installSimulatedHost();
   // the pop-ups' buttons ignore a second tap within 2 s; each tap here comes later than that
   let now = Date.now();
   vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
 });
 afterEach(clearOverlays);
 
+let host: SimulatedHost;
 const tab = (i: 0 | 1) => within(screen.getByTestId(`load-tab-${i}`));
 const rowsOf = (i: 0 | 1) =>
   tab(i)
@@ -96,6 +97,22 @@ describe('the loading page', () => {
 
     await user.click(screen.getByRole('tab', { name: '待装车' }));
     expect(bar().getByText('到达站点：全部')).toBeInTheDocument();
+  });
+
+  it('closing scan loading reloads both tabs: a line loaded there shows under "已装车" at once', async () => {
+    const { user } = await open();
+    const line = `${SEED.outboundMixed}-001`;
+    expect(rowsOf(0)).toContain(line);
+    await user.click(icon() as HTMLElement);
+    await screen.findByText('扫码枪', undefined, { timeout: 8000 });
+    act(() => host.scanCode(`${SEED.outboundMixed}001`));
+    await until(() => toasts.includes('装车成功'));
+    act(() => Navigator.pop());
+    await until(() => rowsOf(1).includes(line) && !rowsOf(0).includes(line));
+    const asked = sent(LINES).length;
+    await user.click(screen.getByRole('tab', { name: '已装车' }));
+    expect(rowsOf(1)).toContain(line);
+    expect(sent(LINES)).toHaveLength(asked);
   });
 
   it('closing scan loading reloads the current tab with its current query', async () => {

@@ -57,7 +57,9 @@ export function LoadGoodPage() {
       return;
     }
     await Navigator.push(<ScanLoadGoodPage />);
-    lists[tab].current?.reload();
+    // scan loading (and one-key loading under it) moved lines between both tabs
+    lists[0].current?.reload();
+    lists[1].current?.reload();
   };
 
   const applyFilter = (next: StationDateFilter) => {

@@ -12,6 +12,8 @@ import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { ORDINARY_ORDER_NO, RETURNED_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { PLAIN_REFUSAL_SOUND } from '@/ui/scan/use_scan_frame';
+import { takeInParcels } from '@mocks/backend/handlers/order_lines';
 import { ScanLoadGoodPage } from './scan_load_good_page';
 
 const LOAD = '/express/orderLine/operation/load';
@@ -97,6 +99,27 @@ describe('scan loading', () => {
     ).toBeInTheDocument();
     await user.click(within(dialog).getByText('确认'));
     expect(cameraEvents.at(-1)).toMatch(/^start/);
+  });
+
+  it('loads every code of a burst in order, each with its toast, then reloads counts and lines once', async () => {
+    const labels = takeInParcels(6);
+    await open();
+    const before = paths().length;
+    for (const label of [...labels, labels[0]!]) act(() => host.scanCode(label));
+    await until(() => sent(LINES).length === 2);
+    expect(sent(LOAD).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(labels);
+    expect(toasts.filter((t) => t === '装车成功')).toHaveLength(6);
+    expect(paths().slice(before)).toEqual([...labels.map(() => LOAD), COUNTS, LINES]);
+    await until(() => rows().includes(`${labels[0]!.slice(0, -3)}-001`));
+  });
+
+  it('shows a plain refusal’s text with the failure sound', async () => {
+    await open();
+    armScenario('refused', { path: LOAD, desc: '车辆已满，不能装车' });
+    act(() => host.scanCode(`${SEED.outboundMixed}001`));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('车辆已满，不能装车');
+    expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(PLAIN_REFUSAL_SOUND);
   });
 
   it('sends the same code again when scanned again, and shows the second answer', async () => {

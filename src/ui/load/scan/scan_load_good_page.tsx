@@ -9,15 +9,14 @@ import { ScanLoadGoodListView } from './scan_load_good_list_view';
 
 /**
  * Scan loading: every parcel label read by the scanner gun or the camera is loaded at the
- * user's station; the counts and the lines loaded follow each success.
+ * user's station; the counts and the lines loaded follow once the codes scanned have been sent.
  */
 export function ScanLoadGoodPage() {
   const frame = useScanFrame({
     send: (code) => Api.scanLoadGood(new ScanLoadGoodParam(code)),
-    onAccepted: () => {
-      EventBus.getInstance().emit(Event.refreshLoadGoodList);
-      CommonUtils.showToast('装车成功');
-    },
+    onAccepted: () => CommonUtils.showToast('装车成功'),
+    // the counts and the lines once for a burst of codes, not once per code
+    onQueueDrained: () => EventBus.getInstance().emit(Event.refreshLoadGoodList),
   });
   return (
     <ScanPageFrame frame={frame}>

@@ -15,6 +15,7 @@ import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute, dateCaption, dayLabel, dayStart, stationCaption } from './batch_sign_good_page';
+import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
 import {
   ALREADY_SCANNED_TEXT,
   BatchSignGoodScannerPage,
@@ -355,6 +356,31 @@ describe('batch signing by scan', () => {
     expect(getTransExpenses(new FastSignOrderDetail({ receivableTransExpenses: 0, type: '1' }))).toBe(
       '到付: ¥ 0',
     );
+  });
+
+  it('without a gun a code is told "请先连接扫码枪"; the first code once it connects is looked up', async () => {
+    host.dropConnection(DeviceKind.scannerGun);
+    scans = { KY01: order('KY01') };
+    await openScanner();
+    await gun('KY01');
+    expect(toasts).toEqual([NO_GUN_HINT]);
+    expect(sent(SCAN)).toHaveLength(0);
+    host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+    await gun('KY01');
+    await waitFor(() => expect(screen.getAllByTestId('scanned-sign-item')).toHaveLength(1));
+    expect(sent(SCAN)).toHaveLength(1);
+    expect(toasts).toEqual([NO_GUN_HINT, '扫描成功']);
+  });
+
+  it('a double tap on "签收（n）" opens one collect-and-sign dialog', async () => {
+    scans = { KY01: order('KY01'), KY02: order('KY02') };
+    const { user } = await openScanner();
+    await gun('KY01');
+    await gun('KY02');
+    await user.dblClick(screen.getByRole('button', { name: /签收（2）/ }));
+    await screen.findByRole('button', { name: '确定收款' });
+    await settle();
+    expect(screen.getAllByRole('button', { name: '确定收款' })).toHaveLength(1);
   });
 
   it('a batch sign removes only what it signed; a code scanned meanwhile stays', async () => {

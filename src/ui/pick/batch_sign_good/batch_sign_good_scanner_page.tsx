@@ -79,15 +79,11 @@ export function BatchSignGoodScannerPage() {
 
   const frame = useScanFrame({
     send: (code) => Api.scanSignList(code),
+    needsGun: true,
     screen: (code) => {
-      const f = frameRef.current;
-      if (f && !f.isGunConnected && f.segmentIndex === 1) {
-        f.checkGun();
-        return false;
-      }
       if (listed.current.some((o) => o.code === code)) {
         CommonUtils.showToast(ALREADY_SCANNED_TEXT);
-        f?.restartCameraLater();
+        frameRef.current?.restartCameraLater();
         return false;
       }
       return true;

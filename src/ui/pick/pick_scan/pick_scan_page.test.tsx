@@ -95,12 +95,12 @@ describe('scan sorting', () => {
     expect(within(dialog).getByText(desc)).toBeInTheDocument();
     expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(businessCode);
     expect(panelCode()).toBe(shown);
-    // no code is taken until "确认"
+    // a code that comes meanwhile waits for "确认"
     await gun(`${SEED.inboundLoaded}001`);
     expect(sent(SORTING)).toHaveLength(1);
     await user.click(within(dialog).getByRole('button', { name: '确认' }));
-    await gun(`${SEED.inboundLoaded}001`);
-    expect(sent(SORTING)).toHaveLength(2);
+    await waitFor(() => expect(sent(SORTING)).toHaveLength(2));
+    expect(sent(SORTING)[1]!.body).toEqual({ orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' });
   });
 
   it('a gun code while a parcel detail covers the page is still sorted', async () => {

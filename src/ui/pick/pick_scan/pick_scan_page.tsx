@@ -16,10 +16,9 @@ export function PickScanPage() {
   useScreenUtil();
   const frame = useScanFrame({
     send: (code) => Api.scanPickLoadGood(new ScanPickGoodParam({ orderLineNo: code, scanReceiptSort: '0' })),
-    onAccepted: () => {
-      EventBus.getInstance().emit(Event.refreshPickLoadGoodList);
-      CommonUtils.showToast('分拣成功');
-    },
+    onAccepted: () => CommonUtils.showToast('分拣成功'),
+    // the counts and the lines once for a burst of codes, not once per code
+    onQueueDrained: () => EventBus.getInstance().emit(Event.refreshPickLoadGoodList),
   });
   return (
     <ScanPageFrame frame={frame} smallGunIcon="ic_small_gun_scanner">

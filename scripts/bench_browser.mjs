@@ -1,0 +1,83 @@
+// What the benchmarks share: the demo build, its preview server and a phone-sized Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+
+/**
+ * Builds the demo (unless BENCH_NO_BUILD), serves it on BENCH_PORT and runs `measure` with a
+ * page of a 375 x 668 touch phone; everything is closed afterwards. Without a Chromium it says
+ * so and measures nothing.
+ */
+export async function withBenchPage(measure) {
+  const port = Number(process.env.BENCH_PORT ?? 4179);
+  const out = process.env.BENCH_OUT ?? 'dist-bench';
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("No Chromium found (install Debian's chromium or set CHROME_PATH): nothing measured.");
+    return;
+  }
+  if (!process.env.BENCH_NO_BUILD) {
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'demo', '--outDir', out, '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'demo',
+      '--outDir',
+      out,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+    ].concat(['--strictPort', '--bypass-lock']),
+    { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  let browser;
+  try {
+    await serverUp(base);
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 668 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    await measure({ page, context, base });
+  } finally {
+    await browser?.close();
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function serverUp(base) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the preview server did not answer at ${base}`);
+}
