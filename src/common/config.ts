@@ -43,6 +43,10 @@ export class Config {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== '');
+  /** The password an employee's reset sets, as the back end does; the detail announces it. */
+  static readonly employeeResetPassword = setting('VITE_EMPLOYEE_RESET_PASSWORD', '907531');
+  /** The customer-service line that the personal tab's "联系我们" dials; empty: none. */
+  static readonly customerServicePhone = setting('VITE_CUSTOMER_SERVICE_PHONE', '');
   /** Crash-reporting application ids; empty sends reports to the console. */
   static readonly androidBuglyKey = setting('VITE_CRASH_APP_ID_ANDROID', '');
   static readonly iOSBuglyKey = setting('VITE_CRASH_APP_ID_IOS', '');

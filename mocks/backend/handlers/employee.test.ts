@@ -3,8 +3,15 @@ import { Api } from '@/api/api';
 import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
 import { EmployeeListModel, EmployeePage } from '@/model/employee_list_model';
 import { LoginModel } from '@/model/login_model';
+import md5 from 'blueimp-md5';
+import { Config } from '@/common/config';
+import { HttpUtil } from '@/utils/http_util';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
 import { requestLog } from '../store';
 import { env, token, openFakeBackend } from '../test_support';
+import { DEMO_PASSWORD, NO_PERMISSION_PHONE } from './session';
+import { NO_STAFF_PERMISSION_TEXT, employeeState } from './employee';
 
 const session = LoginModel.fromJson({
   expressStation: { id: 101 },
@@ -88,5 +95,33 @@ describe('employee fakes', () => {
     expect((await everyone()).length).toBe(11);
     expect(env(await Api.queryUserPasswordReset(1004)).success).toBe(true);
     expect(env(await Api.queryUserPasswordReset(9)).success).toBe(false);
+  });
+
+  it('resets a password to the value the app announces', async () => {
+    expect(env(await Api.queryUserPasswordReset(1004)).success).toBe(true);
+    const e = employeeState().employees.find((x) => x.id === 1004)!;
+    expect(e.pwdMd5).toBe(md5(Config.employeeResetPassword));
+  });
+
+  it('refuses every employee call to a session without staff management', async () => {
+    const login = env(await Api.login(NO_PERMISSION_PHONE, md5(DEMO_PASSWORD)));
+    SpUtil.putString(StoreKey.token, (login.data as { token: string }).token);
+    HttpUtil.resetForTest();
+    await HttpUtil.build();
+    const calls = [
+      Api.queryUserList(1),
+      Api.queryUserDetail(1003, 5003),
+      Api.queryCurrentUserRoleList('2'),
+      Api.createEmployeeUser(newbie(), token()),
+      Api.updateEmployeeUser(newbie()),
+      Api.deleteEmployeeUser(1003, 5003, token()),
+      Api.queryUserPasswordReset(1004),
+    ];
+    for (const reply of await Promise.all(calls)) {
+      expect([env(reply).success, env(reply).desc]).toEqual([false, NO_STAFF_PERMISSION_TEXT]);
+    }
+    expect(employeeState().employees).toHaveLength(11);
+    // the station list is no employee call
+    expect(env(await Api.getCurrentUserStationList()).success).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { http } from 'msw';
 import md5 from 'blueimp-md5';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
+import { userIdOfRequest } from './session';
 import { intParam, jsonBody, pageOf } from '../fixtures/page_of';
 import {
   type Employee,
@@ -12,8 +13,16 @@ import {
   seedEmployees,
 } from '../fixtures/employee_fixtures';
 
-/** The logged-in demo user, who cannot delete themselves. */
-const SELF_ID = 1001;
+/** The refusal of a session without staff management. */
+export const NO_STAFF_PERMISSION_TEXT = '暂无员工管理权限';
+
+/** The user whose session lacks staff management (logged in without a permission map). */
+const NO_PERMISSION_USER_ID = 1002;
+
+/** Every employee call needs a session that may manage the staff; the refusal when it may not. */
+function staffRefusal(request: Request): Response | null {
+  return userIdOfRequest(request) === NO_PERMISSION_USER_ID ? refuse(NO_STAFF_PERMISSION_TEXT) : null;
+}
 
 interface State {
   employees: Employee[];
@@ -70,7 +79,22 @@ function formProblem(body: Record<string, unknown>): string | null {
   return null;
 }
 
+const STAFF_CALLS = [
+  ['post', '/express/app/user/queryUserList'],
+  ['get', '/express/app/user/detail/:id/:userStationId'],
+  ['post', '/express/app/role/query'],
+  ['post', '/express/app/user/create'],
+  ['post', '/express/app/user/update'],
+  ['post', '/express/app/user/delete/:id/:userStationId'],
+  ['post', '/express/app/user/password/reset'],
+] as const;
+
 export const handlers = [
+  // every employee call is refused first for a session that may not manage the staff
+  ...STAFF_CALLS.map(([method, path]) =>
+    http[method](api(path), ({ request }) => staffRefusal(request) ?? undefined),
+  ),
+
   http.post(api('/express/app/user/queryUserList'), ({ request }) => {
     const all = [...state.employees].sort((a, b) => a.id - b.id);
     return ok(pageOf(all, intParam(request, 'pageNum', 1), intParam(request, 'pageSize', 10), employeeJson));
@@ -140,7 +164,7 @@ export const handlers = [
     if (tokenProblem) return refuse(tokenProblem);
     const e = find(params.id, params.userStationId);
     if (!e) return refuse('员工不存在');
-    if (e.id === SELF_ID) return refuse('不能删除当前登录的账号');
+    if (e.id === userIdOfRequest(request)) return refuse('不能删除当前登录的账号');
     state.employees = state.employees.filter((x) => x !== e);
     useToken(request);
     return ok(null, '删除成功');

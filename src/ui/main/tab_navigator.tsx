@@ -14,7 +14,8 @@ interface Tab {
   key: string;
   label: string;
   icon: (color: string) => ReactElement;
-  page: () => ReactElement;
+  /** `active`: the tab is the one shown (the others stay mounted behind it) */
+  page: (active: boolean) => ReactElement;
 }
 
 const HOME: Tab = {
@@ -33,7 +34,7 @@ const PERSONAL: Tab = {
   key: 'personal',
   label: '个人',
   icon: (color) => <UserOutline style={{ fontSize: w(23), color }} />,
-  page: () => <PersonalPage />,
+  page: (active) => <PersonalPage active={active} />,
 };
 
 /** Finance shows when no map is stored, and otherwise only when the stored map says so. */
@@ -74,7 +75,7 @@ export function TabNavigator() {
               inert={i !== index}
               style={{ flex: 'none', width: '100%', height: '100%', overflowY: 'auto' }}
             >
-              {tab.page()}
+              {tab.page(i === index)}
             </div>
           ))}
         </div>

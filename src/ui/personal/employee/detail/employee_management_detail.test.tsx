@@ -1,0 +1,134 @@
+import { delay, http, HttpResponse } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { api, refuse } from '@mocks/backend/envelope';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { Config } from '@/common/config';
+import { Navigator } from '@/platform/navigator';
+import { renderPage, toastsGone } from '@/test/render_page';
+import { EmployeeManagementDetail } from './employee_management_detail';
+
+const DETAIL = '/express/app/user/detail/:id/:userStationId';
+const RESET = '/express/app/user/password/reset';
+const detailCalls = () => requestLog.filter((r) => r.path.startsWith('/express/app/user/detail/'));
+const rowTexts = () => screen.getAllByTestId('detail-row').map((r) => r.textContent);
+
+async function open(id: number, userStationId: number) {
+  const page = await renderPage(
+    <button
+      type="button"
+      onClick={() =>
+        void Navigator.push(<EmployeeManagementDetail id={id} userStationId={userStationId} />, {
+          transition: false,
+        })
+      }
+    >
+      打开
+    </button>,
+    { session: true },
+  );
+  await page.user.click(screen.getByText('打开'));
+  await screen.findByText('员工详情');
+  return page;
+}
+
+describe('EmployeeManagementDetail', () => {
+  it('shows the six rows empty at first, then the employee', async () => {
+    server.use(
+      http.get(api(DETAIL), async () => {
+        await delay(100);
+        return undefined;
+      }),
+    );
+    await open(1006, 5006);
+    expect(rowTexts()).toEqual(['姓名', '性别男', '联系方式', '登录账号', '权限', '状态离职']);
+    await waitFor(() =>
+      expect(rowTexts()).toEqual([
+        '姓名钱七',
+        '性别女',
+        '联系方式13800000006',
+        '登录账号13800000006',
+        '权限揽收员',
+        '状态离职',
+      ]),
+    );
+    expect(detailCalls()[0]!.path).toBe('/express/app/user/detail/1006/5006');
+  });
+
+  it('offers no 修改 and no reset on one’s own entry', async () => {
+    await open(1001, 5001);
+    await waitFor(() => expect(rowTexts()[0]).toBe('姓名张三'));
+    expect(screen.queryByText('修改')).not.toBeInTheDocument();
+    expect(screen.queryByText('重置密码')).not.toBeInTheDocument();
+  });
+
+  it('keeps the empty rows after a refusal and shows nothing', async () => {
+    server.use(http.get(api(DETAIL), () => refuse('员工不存在')));
+    await open(1003, 5003);
+    await waitFor(() => expect(detailCalls()).not.toHaveLength(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(rowTexts()[0]).toBe('姓名');
+    expect(screen.queryByText('员工不存在')).not.toBeInTheDocument();
+  });
+
+  it('announces the configured reset password and tells how the reset went', async () => {
+    const { user } = await open(1004, 5004);
+    await user.click(await screen.findByText('重置密码'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('确定重置密码？');
+    expect(dialog).toHaveTextContent(`重置后密码为${Config.employeeResetPassword}`);
+    await user.click(within(dialog).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(requestLog.filter((r) => r.path === RESET)).toHaveLength(0);
+
+    await user.click(screen.getByText('重置密码'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    expect(requestLog.find((r) => r.path === RESET)!.body).toEqual({ id: 1004 });
+    await toastsGone();
+
+    server.use(http.post(api(RESET), () => refuse('不可重置')));
+    await user.click(screen.getByText('重置密码'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    expect(await screen.findByText('修改失败, 请稍后再试')).toBeInTheDocument();
+  });
+
+  it('still tells the reset’s outcome after the page was left, and nothing after a network failure', async () => {
+    server.use(
+      http.post(api(RESET), async () => {
+        await delay(100);
+        return undefined;
+      }),
+    );
+    const { user } = await open(1004, 5004);
+    await user.click(await screen.findByText('重置密码'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    act(() => Navigator.back());
+    await waitFor(() => expect(screen.queryByText('员工详情')).not.toBeInTheDocument());
+    expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    await toastsGone();
+
+    server.use(http.post(api(RESET), () => HttpResponse.error()));
+    await user.click(screen.getByText('打开'));
+    await user.click(await screen.findByText('重置密码'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    expect(await screen.findByText('网络异常，请检查网络是否可用')).toBeInTheDocument();
+    expect(screen.queryByText('修改成功')).not.toBeInTheDocument();
+    expect(screen.queryByText('修改失败, 请稍后再试')).not.toBeInTheDocument();
+  });
+
+  it('loads the employee again when the form closes', async () => {
+    const { user } = await open(1003, 5003);
+    await waitFor(() => expect(rowTexts()[0]).toBe('姓名李四'));
+    const before = detailCalls().length;
+    await user.click(screen.getByText('修改'));
+    expect(await screen.findByText('修改员工')).toBeInTheDocument();
+    const loadsOfForm = () => detailCalls().length - before;
+    await waitFor(() => expect(loadsOfForm()).toBeGreaterThan(0));
+    const afterForm = detailCalls().length;
+    await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(detailCalls().length).toBe(afterForm + 1));
+    expect(screen.getByText('员工详情')).toBeInTheDocument();
+  });
+});

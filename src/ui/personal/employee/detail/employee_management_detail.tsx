@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { callReply } from '@/api/call';
+import { useCall } from '@/api/use_call';
+import { Config } from '@/common/config';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { EmployeePage } from '@/model/employee_list_model';
+import { LoginModel } from '@/model/login_model';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { TagButton } from '@/widgets/tag_button';
+import { EmployeeManagementIncreased } from '../increased/employee_management_increased';
+import { StaffManagementGate } from '../staff_management_gate';
+import { EmployeeDetailWidget } from './employee_detail_widget';
+
+export interface EmployeeManagementDetailProps {
+  id: number | undefined;
+  userStationId: number | undefined;
+}
+
+/** The rows of the detail, in order; an employee not loaded yet reads "", 男 and 离职. */
+export function detailRows(e: EmployeePage): [string, string][] {
+  return [
+    ['姓名', e.name ?? ''],
+    ['性别', e.sex === '0' ? '女' : '男'],
+    ['联系方式', e.acc ?? ''],
+    ['登录账号', e.acc ?? ''],
+    ['权限', e.roleName ?? ''],
+    ['状态', e.delStatus === '0' ? '在职' : '离职'],
+  ];
+}
+
+/**
+ * Sends the reset and tells how it went, also once the page has left; after a network failure
+ * the client's own message is all.
+ */
+async function resetPassword(id: number | undefined): Promise<void> {
+  const reply = await callReply(Api.queryUserPasswordReset(id));
+  if (!reply) return;
+  showToast(reply.ok ? '修改成功' : '修改失败, 请稍后再试');
+}
+
+function EmployeeDetail({ id, userStationId }: EmployeeManagementDetailProps) {
+  useScreenUtil();
+  const { callReply: bound } = useCall();
+  const [employee, setEmployee] = useState(() => new EmployeePage());
+  const [manage, setManage] = useState(true);
+  const deleted = useRef(false);
+
+  const load = useCallback(async () => {
+    const session = SpUtil.getObj(StoreKey.userInfo, LoginModel.fromJson);
+    // no edit, reset or delete of oneself
+    setManage(session?.userId !== id);
+    const reply = await bound(Api.queryUserDetail(id, userStationId), EmployeePage.fromJson);
+    if (reply?.ok) setEmployee(reply.data);
+  }, [bound, id, userStationId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEvent(Event.deleteEmployeeSuccess, () => {
+    deleted.current = true;
+  });
+
+  const edit = async () => {
+    await Navigator.push(<EmployeeManagementIncreased isEdit id={id} userStationId={userStationId} />);
+    if (deleted.current) {
+      // the employee is gone: this page goes with the form
+      deleted.current = false;
+      Navigator.pop();
+      return;
+    }
+    void load();
+  };
+
+  const askReset = async () => {
+    const yes = await showConfirm({
+      title: '确定重置密码？',
+      content: <span style={{ color: Colors.danger }}>重置后密码为{Config.employeeResetPassword}</span>,
+      confirmText: '确定',
+      closeOnMaskClick: false,
+    });
+    if (yes) void resetPassword(id);
+  };
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar navigatorTitle="员工详情" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: w(9) }}>
+        {detailRows(employee).map(([label, value]) => (
+          <EmployeeDetailWidget key={label} label={label} value={value} />
+        ))}
+      </div>
+      {manage && (
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'space-between',
+            background: Colors.white,
+            padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
+          }}
+        >
+          <TagButton
+            width={w(160)}
+            height={w(44)}
+            fontSize={nsp(17)}
+            backgroundColor={Colors.white}
+            textColor={Colors.textBody}
+            borderColor={Colors.outline}
+            text="修改"
+            onPressed={() => void edit()}
+          />
+          <TagButton
+            width={w(160)}
+            height={w(44)}
+            fontSize={nsp(17)}
+            backgroundColor={Colors.primary}
+            text="重置密码"
+            onPressed={() => void askReset()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** 员工详情: one employee's rows; 修改 and 重置密码 for anyone but oneself. */
+export function EmployeeManagementDetail(props: EmployeeManagementDetailProps) {
+  return (
+    <StaffManagementGate>
+      <EmployeeDetail {...props} />
+    </StaffManagementGate>
+  );
+}

@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Button } from 'antd-mobile';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { useCall } from '@/api/use_call';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
+import { EmployeePage } from '@/model/employee_list_model';
+import { isJsonMap } from '@/model/json_reader';
+import { LoginModel } from '@/model/login_model';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator, useBackInterceptor } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { CustomizedLengthTextInputFormatter, CustomizedTextInputFormatter } from '@/widgets/input_formatters';
+import { useTextEditingController } from '@/widgets/text_editing_controller';
+import { showAffirmDialog } from '../dialog/affirm_dialog_widget';
+import { StaffManagementGate } from '../staff_management_gate';
+import {
+  EMPTY_FORM,
+  createBody,
+  employeeFormProblem,
+  hasChanges,
+  hasEntries,
+  updateBody,
+  type EmployeeFormValues,
+} from './employee_form';
+import {
+  EmployeeIncreasedOtherItem,
+  EmployeeMirrorItem,
+  EmployeePermissions,
+  EmployeeTextItem,
+  type RoleChoice,
+} from './employee_increased_item';
+
+const NAME_FORMATTERS = [
+  new CustomizedTextInputFormatter('[\u4e00-\u9fa5.a-zA-Z0-9]+'),
+  new CustomizedLengthTextInputFormatter(15),
+];
+const PHONE_FORMATTERS = [new CustomizedLengthTextInputFormatter(11)];
+const PASSWORD_FORMATTERS = [new CustomizedLengthTextInputFormatter(25)];
+const SEX_CHOICES = EmployeeIncreasedModel.getSexList();
+const STATUS_CHOICES = EmployeeIncreasedModel.getdelStatusList();
+
+export interface EmployeeManagementIncreasedProps {
+  /** false: a new employee; true: change the one of `id` and `userStationId` */
+  isEdit: boolean;
+  id?: number;
+  userStationId?: number;
+}
+
+/** The roles of the reply; entries without an id and a name are no roles. */
+export function readRoles(data: unknown): RoleChoice[] {
+  if (!Array.isArray(data)) throw new Error('role list: not a list');
+  return data.flatMap((r) =>
+    isJsonMap(r) && typeof r.id === 'number' && typeof r.name === 'string'
+      ? [{ id: r.id, name: r.name }]
+      : [],
+  );
+}
+
+/** The employee with the first of their role entries, which a change sends back until a role is chosen. */
+function readDetail(data: unknown): { employee: EmployeePage; station: Record<string, unknown> | null } {
+  const employee = EmployeePage.fromJson(data);
+  const list = isJsonMap(data) ? data.userStationDtoList : null;
+  const first: unknown = Array.isArray(list) ? list[0] : null;
+  return { employee, station: isJsonMap(first) ? first : null };
+}
+
+type Loaded = Pick<EmployeeFormValues, 'name' | 'sex' | 'acc' | 'delStatus'>;
+
+function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreasedProps) {
+  useScreenUtil();
+  const { callReply } = useCall();
+  const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, LoginModel.fromJson));
+  const nameController = useTextEditingController();
+  const accController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const [values, setValues] = useState<EmployeeFormValues>(() =>
+    isEdit ? { ...EMPTY_FORM, sex: '' } : EMPTY_FORM,
+  );
+  const [loaded, setLoaded] = useState<Loaded>({ name: '', sex: '', acc: '', delStatus: '' });
+  const [loadedId, setLoadedId] = useState<number | undefined>(undefined);
+  const [roleName, setRoleName] = useState('');
+  const [loadedRoleName, setLoadedRoleName] = useState('');
+  const [roles, setRoles] = useState<RoleChoice[]>([]);
+  const pageToken = useRef(CommonUtils.generatePageToken());
+
+  const set = (change: Partial<EmployeeFormValues>) => setValues((v) => ({ ...v, ...change }));
+
+  useEffect(() => {
+    const type = session?.expressUser?.type ?? '2';
+    void callReply(Api.queryCurrentUserRoleList(type), readRoles).then((reply) => {
+      if (reply?.ok) setRoles(reply.data);
+    });
+    if (!isEdit) return;
+    void callReply(Api.queryUserDetail(id, userStationId), readDetail).then((reply) => {
+      if (!reply?.ok) return;
+      const { employee, station } = reply.data;
+      const got: Loaded = {
+        name: employee.name ?? '',
+        sex: employee.sex ?? '',
+        acc: employee.acc ?? '',
+        delStatus: employee.delStatus ?? '',
+      };
+      setLoaded(got);
+      setLoadedId(employee.id);
+      setValues((v) => ({ ...v, ...got, role: station ?? v.role }));
+      setRoleName(employee.roleName ?? '');
+      setLoadedRoleName(employee.roleName ?? '');
+      nameController.text = got.name;
+      accController.text = got.acc;
+    });
+  }, [callReply, isEdit, id, userStationId, session, nameController, accController]);
+
+  const chooseRole = (role: RoleChoice) => {
+    set({ role: EmployeeIncreasedModel.roleRequest(role.id, session, isEdit ? userStationId : 0) });
+    setRoleName(role.name);
+  };
+
+  const [save, saving] = useSingleFlight(async () => {
+    const problem = employeeFormProblem(values, isEdit);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const reply = isEdit
+      ? await callReply(Api.updateEmployeeUser(updateBody(values, loadedId ?? id ?? '')))
+      : await callReply(Api.createEmployeeUser(createBody(values), pageToken.current));
+    if (!reply) return;
+    if (!reply.ok) {
+      // the same token goes with the next try
+      showToast(reply.desc);
+      return;
+    }
+    if (!isEdit) pageToken.current = CommonUtils.generatePageToken();
+    showToast(isEdit ? '修改成功' : '新建成功');
+    Navigator.pop();
+  });
+
+  const [remove, removing] = useSingleFlight(async () => {
+    const yes = await showConfirm({
+      content: '确定删除该员工吗？',
+      confirmText: '确定',
+      closeOnMaskClick: false,
+    });
+    if (!yes) return;
+    const reply = await callReply(Api.deleteEmployeeUser(id, userStationId, pageToken.current));
+    if (!reply) return;
+    if (!reply.ok) {
+      showToast(reply.desc);
+      return;
+    }
+    showToast('删除成功');
+    pageToken.current = CommonUtils.generatePageToken();
+    EventBus.getInstance().emit(Event.deleteEmployeeSuccess);
+    Navigator.pop();
+  });
+
+  const leave = async () => {
+    const asks = isEdit ? hasChanges(values, loaded, roleName !== loadedRoleName) : hasEntries(values);
+    if (asks && !(await showAffirmDialog(isEdit ? '是否取消修改？' : '确定取消新建？'))) return;
+    Navigator.pop();
+  };
+  // the system back asks the same question as the title bar's
+  useBackInterceptor(() => {
+    void leave();
+    return true;
+  });
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar
+        navigatorTitle={isEdit ? '修改员工' : '新增员工'}
+        isCustomBack
+        onBack={() => void leave()}
+        isShowRightView={isEdit}
+        rightImageName="address_delete"
+        rightImageWidth={w(22)}
+        rightImageHeight={w(22)}
+        onRightTap={() => void remove()}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(9) }}>
+        <EmployeeTextItem
+          label="姓名"
+          hintText="请输入员工姓名"
+          controller={nameController}
+          formatters={NAME_FORMATTERS}
+          onChanged={(name) => set({ name })}
+        />
+        <EmployeeIncreasedOtherItem
+          label="性别"
+          choices={SEX_CHOICES}
+          value={values.sex}
+          onChanged={(sex) => set({ sex })}
+        />
+        <EmployeeTextItem
+          label="联系方式"
+          hintText="请输入联系方式"
+          controller={accController}
+          inputMode="numeric"
+          formatters={PHONE_FORMATTERS}
+          onChanged={(acc) => set({ acc })}
+        />
+        <EmployeeMirrorItem label="登录账号" telText={values.acc} />
+        {!isEdit && (
+          <EmployeeTextItem
+            label="登录密码"
+            hintText="请输入登录密码"
+            controller={passwordController}
+            obscureText
+            formatters={PASSWORD_FORMATTERS}
+            onChanged={(password) => set({ password })}
+          />
+        )}
+        {roles.length > 0 && (
+          <EmployeePermissions label="权限" shown={roleName} roleList={roles} onChosen={chooseRole} />
+        )}
+        {isEdit && (
+          <EmployeeIncreasedOtherItem
+            label="状态"
+            choices={STATUS_CHOICES}
+            value={values.delStatus}
+            onChanged={(delStatus) => set({ delStatus })}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          background: Colors.white,
+          padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <Button
+          block
+          loading={saving || removing}
+          onClick={() => void save()}
+          style={
+            {
+              height: w(44),
+              fontSize: nsp(17),
+              '--border-radius': `${w(22)}px`,
+              '--background-color': Colors.primary,
+              '--border-color': 'transparent',
+              '--text-color': Colors.white,
+            } as CSSProperties
+          }
+        >
+          立即保存
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** 新增员工 / 修改员工: the employee form; in edit mode also the deletion. */
+export function EmployeeManagementIncreased(props: EmployeeManagementIncreasedProps) {
+  return (
+    <StaffManagementGate>
+      <EmployeeForm {...props} />
+    </StaffManagementGate>
+  );
+}

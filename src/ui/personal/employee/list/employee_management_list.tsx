@@ -1,0 +1,93 @@
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { Navigator } from '@/platform/navigator';
+import { Colors } from '@/res/colors';
+import { CommonAppBar } from '@/widgets/common_app_bar';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { TagButton } from '@/widgets/tag_button';
+import { EmployeeManagementDetail } from '../detail/employee_management_detail';
+import { EmployeeManagementIncreased } from '../increased/employee_management_increased';
+import { StaffManagementGate } from '../staff_management_gate';
+import { EmployeeBloc } from './employee_bloc';
+import { EmployeeManagementItem } from './employee_management_item';
+
+function EmployeeList() {
+  useScreenUtil();
+  const bloc = useBloc(() => new EmployeeBloc());
+  const list = usePagedList(bloc);
+  // a deletion in the form: back to page 1 without the employee
+  useEvent(Event.deleteEmployeeSuccess, () => list.refresh());
+
+  const openDetail = async (id: number | undefined, userStationId: number | undefined) => {
+    await Navigator.push(<EmployeeManagementDetail id={id} userStationId={userStationId} />);
+    list.refresh();
+  };
+  const add = async () => {
+    await Navigator.push(<EmployeeManagementIncreased isEdit={false} />);
+    list.refresh();
+  };
+
+  const empty = list.lines.length === 0;
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
+      <CommonAppBar navigatorTitle="员工管理" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <RefreshScaffold
+          {...list.scaffold}
+          itemCount={empty ? 1 : list.lines.length}
+          itemKey={(i) => (empty ? 'empty' : (list.lines[i]?.id ?? i))}
+          itemBuilder={(i) => {
+            const employee = list.lines[i];
+            // blank until a page has come back; a refused or failed one stays blank
+            if (!employee) {
+              return (
+                <EmptyDataWidget
+                  emptyText="暂无用户"
+                  imageName="ic_no_search_result"
+                  isShowBackground={list.isFirstLoad || list.failed}
+                />
+              );
+            }
+            return (
+              <EmployeeManagementItem
+                employee={employee}
+                onOpen={() => void openDetail(employee.id, employee.userStationId)}
+              />
+            );
+          }}
+        />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          background: Colors.white,
+          padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <TagButton
+          width={w(343)}
+          height={w(44)}
+          fontSize={nsp(17)}
+          backgroundColor={Colors.primary}
+          text="新增员工"
+          onPressed={() => void add()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** 员工管理: the station's employees page by page; a row opens its detail, 新增员工 the form. */
+export function EmployeeManagementList() {
+  return (
+    <StaffManagementGate>
+      <EmployeeList />
+    </StaffManagementGate>
+  );
+}
