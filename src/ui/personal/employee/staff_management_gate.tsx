@@ -19,8 +19,10 @@ export function StaffManagementGate({ children }: { children: ReactNode }) {
   const allowed = hasStaffManagement();
   useEffect(() => {
     if (allowed) return undefined;
-    showToast(NO_STAFF_MANAGEMENT_TEXT);
-    const t = setTimeout(() => Navigator.pop(), 0);
+    const t = setTimeout(() => {
+      showToast(NO_STAFF_MANAGEMENT_TEXT);
+      Navigator.pop();
+    }, 0);
     return () => clearTimeout(t);
   }, [allowed]);
   return allowed ? children : null;
