@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
+import { UserOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
@@ -203,7 +204,21 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
           background: Colors.white,
         }}
       >
-        <AssetImage name="ic_user_avatar" width={w(60)} height={w(60)} />
+        <div
+          data-image="ic_user_avatar"
+          style={{
+            flex: 'none',
+            width: w(60),
+            height: w(60),
+            borderRadius: '50%',
+            background: Colors.primaryTint,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <UserOutline style={{ fontSize: w(34), color: Colors.primary }} />
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             data-testid="user-title"
