@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import { PendingFeaturePage } from '@/ui/home/pending_feature_page';
+import { logout as logoutAndShowLogin } from '@/ui/login/logout_widget';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 
 /**
  * Loads a feature's page in its own chunk the first time it is drawn, e.g.
@@ -31,6 +33,13 @@ const PreparePickGoodList = lazyPage(() =>
 const PickListWidget = lazyPage(() => import('@/ui/pick/pick_list/pick_list').then((m) => m.PickListWidget));
 const ScanBarcodeReceiptPage = lazyPage(() =>
   import('@/ui/scan/scan_barcode_receipt_page').then((m) => m.ScanBarcodeReceiptPage),
+);
+const UpdatePasswordPage = lazyPage(() =>
+  import('@/ui/login/update_password_page').then((m) => m.UpdatePasswordPage),
+);
+const WebViewPage = lazyPage(() => import('@/ui/web/web_view_page').then((m) => m.WebViewPage));
+const EmployeeManagementList = lazyPage(() =>
+  import('@/ui/personal/employee/list/employee_management_list').then((m) => m.EmployeeManagementList),
 );
 const OrderSearchRoute = lazyPage(() =>
   import('@/ui/home/search/order_search_route').then((m) => m.OrderSearchRoute),
@@ -71,4 +80,22 @@ export const Routes = {
   prepareLoadGoodList: (): ReactElement => <PrepareLoadGoodList />,
   /** the claim-all list, from the sorting summary header */
   preparePickGoodList: (): ReactElement => <PreparePickGoodList />,
+
+  // 个人
+  /** 修改密码: the password change of the logged-in user */
+  updatePassword: (): ReactElement => <UpdatePasswordPage isForgetPassword={false} />,
+  /** 用户协议 */
+  userAgreement: (): ReactElement => <WebViewPage url={`${webBaseUrl() ?? ''}${USER_AGREEMENT_PATH}`} />,
+  /** 隐私政策 */
+  privacyPolicy: (): ReactElement => <WebViewPage url={`${webBaseUrl() ?? ''}${PRIVACY_POLICY_PATH}`} />,
+  /** 员工管理 */
+  employeeManagementList: (): ReactElement => <EmployeeManagementList />,
 };
+
+/**
+ * 退出登录: asks, ends the session and shows the login page. What follows a logout is the
+ * shell's decision, so a feature asks here rather than reaching into the login feature.
+ */
+export function logout(): Promise<void> {
+  return logoutAndShowLogin();
+}

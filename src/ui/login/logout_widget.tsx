@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { Global } from '@/common/global';
 import { showConfirm } from '@/platform/dialog';
@@ -7,7 +6,6 @@ import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { LoginPage } from './login_page';
 import { endSession } from './session_end';
-import { Colors } from '@/res/colors';
 
 export const LOGOUT_QUESTION = '确定退出登录吗？';
 export const LOGGED_OUT_TEXT = '退出登录';
@@ -21,27 +19,4 @@ export async function logout(): Promise<void> {
   CommonUtils.showToast(LOGGED_OUT_TEXT);
   endSession();
   if (Global.appContext) Navigator.replaceAll(createElement(LoginPage));
-}
-
-/** The personal tab's logout row. */
-export function LogoutWidget() {
-  return (
-    <div
-      role="button"
-      onClick={() => void logout()}
-      style={{
-        marginTop: w(9),
-        height: w(48),
-        background: Colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: nsp(16),
-        color: Colors.destructive,
-        cursor: 'pointer',
-      }}
-    >
-      退出登录
-    </div>
-  );
 }

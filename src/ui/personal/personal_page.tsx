@@ -17,7 +17,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { AssetImage } from '@/widgets/asset_image';
-import { Routes } from '@/ui/routes';
+import { logout, Routes } from '@/ui/routes';
 import { hasStaffManagement } from './employee/staff_management_gate';
 import { showFeedbackDialog } from './feedback_dialog';
 
@@ -262,7 +262,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
       <div style={GAP} />
       <div
         role="button"
-        onClick={() => void Routes.logout()}
+        onClick={() => void logout()}
         style={{
           height: w(48),
           display: 'flex',

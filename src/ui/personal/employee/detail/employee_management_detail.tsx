@@ -14,9 +14,10 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { TagButton } from '@/widgets/tag_button';
 import { EmployeeManagementIncreased } from '../increased/employee_management_increased';
+import { BottomBar } from '../bottom_bar';
 import { StaffManagementGate } from '../staff_management_gate';
 import { EmployeeDetailWidget } from './employee_detail_widget';
 
@@ -92,46 +93,39 @@ function EmployeeDetail({ id, userStationId }: EmployeeManagementDetailProps) {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title="员工详情"
+      scroll
+      bodyStyle={{ paddingTop: w(9) }}
+      bottom={
+        manage ? (
+          <BottomBar spread>
+            <TagButton
+              width={w(160)}
+              height={w(44)}
+              fontSize={nsp(17)}
+              backgroundColor={Colors.white}
+              textColor={Colors.textBody}
+              borderColor={Colors.outline}
+              text="修改"
+              onPressed={() => void edit()}
+            />
+            <TagButton
+              width={w(160)}
+              height={w(44)}
+              fontSize={nsp(17)}
+              backgroundColor={Colors.primary}
+              text="重置密码"
+              onPressed={() => void askReset()}
+            />
+          </BottomBar>
+        ) : undefined
+      }
     >
-      <CommonAppBar navigatorTitle="员工详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: w(9) }}>
-        {detailRows(employee).map(([label, value]) => (
-          <EmployeeDetailWidget key={label} label={label} value={value} />
-        ))}
-      </div>
-      {manage && (
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            justifyContent: 'space-between',
-            background: Colors.white,
-            padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
-          }}
-        >
-          <TagButton
-            width={w(160)}
-            height={w(44)}
-            fontSize={nsp(17)}
-            backgroundColor={Colors.white}
-            textColor={Colors.textBody}
-            borderColor={Colors.outline}
-            text="修改"
-            onPressed={() => void edit()}
-          />
-          <TagButton
-            width={w(160)}
-            height={w(44)}
-            fontSize={nsp(17)}
-            backgroundColor={Colors.primary}
-            text="重置密码"
-            onPressed={() => void askReset()}
-          />
-        </div>
-      )}
-    </div>
+      {detailRows(employee).map(([label, value]) => (
+        <EmployeeDetailWidget key={label} label={label} value={value} />
+      ))}
+    </PageScaffold>
   );
 }
 

@@ -1,5 +1,6 @@
 import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
 import { CommonUtils } from '@/utils/common_utils';
+import { md5Hex } from '@/utils/md5';
 
 /** What the employee form holds; the typed password stays here and leaves only as its digest. */
 export interface EmployeeFormValues {
@@ -42,7 +43,7 @@ export function createBody(values: EmployeeFormValues): EmployeeIncreasedModel {
   return new EmployeeIncreasedModel({
     acc: values.acc,
     name: values.name,
-    pwd: CommonUtils.generateMd5(values.password),
+    pwd: md5Hex(values.password),
     sex: values.sex,
     userStationRequest: values.role ?? undefined,
   });

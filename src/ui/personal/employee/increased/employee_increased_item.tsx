@@ -5,6 +5,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { showSheet } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
+import { FormRow } from '@/widgets/form_row';
 import type { TextInputFormatter } from '@/widgets/input_formatters';
 import { TagButton } from '@/widgets/tag_button';
 import { useControlledInput, type TextEditingController } from '@/widgets/text_editing_controller';
@@ -18,40 +19,16 @@ export interface RoleChoice {
 export const NO_ROLE_TEXT = '请选择权限';
 export const SAME_AS_PHONE_TEXT = '登录账号同手机号';
 
-/** A row's label, with the red star of a required row. */
-export function CustomTextSpanWidget({ label, displayStar }: { label: string; displayStar: boolean }) {
-  useScreenUtil();
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: nsp(15), color: Colors.text }}>
-      <span style={{ width: w(10), flex: 'none', color: Colors.danger }}>{displayStar ? '*' : ''}</span>
-      {label}
-    </span>
-  );
-}
-
+/** A labelled row of the form, its content at the right. */
 function Row({ label, displayStar, children }: { label: string; displayStar: boolean; children: ReactNode }) {
   return (
-    <div
-      data-testid={`row-${label}`}
-      style={{
-        minHeight: w(48),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `0 ${w(16)}px 0 ${w(6)}px`,
-        background: Colors.white,
-        borderBottom: `0.5px solid ${Colors.divider}`,
-      }}
-    >
-      <div style={{ width: w(90), flex: 'none' }}>
-        <CustomTextSpanWidget label={label} displayStar={displayStar} />
-      </div>
+    <FormRow label={label} required={displayStar} testId={`row-${label}`}>
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
       >
         {children}
       </div>
-    </div>
+    </FormRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
@@ -17,10 +17,12 @@ import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { CustomizedLengthTextInputFormatter, CustomizedTextInputFormatter } from '@/widgets/input_formatters';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
 import { showAffirmDialog } from '../dialog/affirm_dialog_widget';
+import { BottomBar } from '../bottom_bar';
 import { StaffManagementGate } from '../staff_management_gate';
 import {
   EMPTY_FORM,
@@ -175,90 +177,100 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
   });
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title={isEdit ? '修改员工' : '新增员工'}
+      onBack={() => void leave()}
+      actions={
+        isEdit ? (
+          <div
+            role="button"
+            aria-label="删除员工"
+            aria-busy={removing}
+            onClick={() => void remove()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: '100%',
+              paddingRight: w(16),
+              cursor: 'pointer',
+            }}
+          >
+            {removing ? (
+              <SpinLoading color="primary" style={{ '--size': `${w(20)}px` } as CSSProperties} />
+            ) : (
+              <AssetImage name="address_delete" width={w(22)} height={w(22)} />
+            )}
+          </div>
+        ) : undefined
+      }
+      scroll
+      bodyStyle={{ paddingTop: w(9) }}
+      bottom={
+        <BottomBar>
+          <Button
+            block
+            loading={saving}
+            onClick={() => void save()}
+            style={
+              {
+                height: w(44),
+                fontSize: nsp(17),
+                '--border-radius': `${w(22)}px`,
+                '--background-color': Colors.primary,
+                '--border-color': 'transparent',
+                '--text-color': Colors.white,
+              } as CSSProperties
+            }
+          >
+            立即保存
+          </Button>
+        </BottomBar>
+      }
     >
-      <CommonAppBar
-        navigatorTitle={isEdit ? '修改员工' : '新增员工'}
-        isCustomBack
-        onBack={() => void leave()}
-        isShowRightView={isEdit}
-        rightImageName="address_delete"
-        rightImageWidth={w(22)}
-        rightImageHeight={w(22)}
-        onRightTap={() => void remove()}
+      <EmployeeTextItem
+        label="姓名"
+        hintText="请输入员工姓名"
+        controller={nameController}
+        formatters={NAME_FORMATTERS}
+        onChanged={(name) => set({ name })}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: w(9) }}>
+      <EmployeeIncreasedOtherItem
+        label="性别"
+        choices={SEX_CHOICES}
+        value={values.sex}
+        onChanged={(sex) => set({ sex })}
+      />
+      <EmployeeTextItem
+        label="联系方式"
+        hintText="请输入联系方式"
+        controller={accController}
+        inputMode="numeric"
+        formatters={PHONE_FORMATTERS}
+        onChanged={(acc) => set({ acc })}
+      />
+      <EmployeeMirrorItem label="登录账号" telText={values.acc} />
+      {!isEdit && (
         <EmployeeTextItem
-          label="姓名"
-          hintText="请输入员工姓名"
-          controller={nameController}
-          formatters={NAME_FORMATTERS}
-          onChanged={(name) => set({ name })}
+          label="登录密码"
+          hintText="请输入登录密码"
+          controller={passwordController}
+          obscureText
+          formatters={PASSWORD_FORMATTERS}
+          onChanged={(password) => set({ password })}
         />
+      )}
+      {roles.length > 0 && (
+        <EmployeePermissions label="权限" shown={roleName} roleList={roles} onChosen={chooseRole} />
+      )}
+      {isEdit && (
         <EmployeeIncreasedOtherItem
-          label="性别"
-          choices={SEX_CHOICES}
-          value={values.sex}
-          onChanged={(sex) => set({ sex })}
+          label="状态"
+          choices={STATUS_CHOICES}
+          value={values.delStatus}
+          onChanged={(delStatus) => set({ delStatus })}
         />
-        <EmployeeTextItem
-          label="联系方式"
-          hintText="请输入联系方式"
-          controller={accController}
-          inputMode="numeric"
-          formatters={PHONE_FORMATTERS}
-          onChanged={(acc) => set({ acc })}
-        />
-        <EmployeeMirrorItem label="登录账号" telText={values.acc} />
-        {!isEdit && (
-          <EmployeeTextItem
-            label="登录密码"
-            hintText="请输入登录密码"
-            controller={passwordController}
-            obscureText
-            formatters={PASSWORD_FORMATTERS}
-            onChanged={(password) => set({ password })}
-          />
-        )}
-        {roles.length > 0 && (
-          <EmployeePermissions label="权限" shown={roleName} roleList={roles} onChosen={chooseRole} />
-        )}
-        {isEdit && (
-          <EmployeeIncreasedOtherItem
-            label="状态"
-            choices={STATUS_CHOICES}
-            value={values.delStatus}
-            onChanged={(delStatus) => set({ delStatus })}
-          />
-        )}
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          background: Colors.white,
-          padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <Button
-          block
-          loading={saving || removing}
-          onClick={() => void save()}
-          style={
-            {
-              height: w(44),
-              fontSize: nsp(17),
-              '--border-radius': `${w(22)}px`,
-              '--background-color': Colors.primary,
-              '--border-color': 'transparent',
-              '--text-color': Colors.white,
-            } as CSSProperties
-          }
-        >
-          立即保存
-        </Button>
-      </div>
-    </div>
+      )}
+    </PageScaffold>
   );
 }
 

@@ -98,7 +98,8 @@ describe('EmployeeManagementList', () => {
       }),
     );
     await open();
-    expect(screen.getByTestId('empty-data')).toBeEmptyDOMElement();
+    expect(screen.getByText('员工管理')).toBeInTheDocument();
+    expect(screen.queryByTestId('empty-data')).not.toBeInTheDocument();
     expect(await screen.findByText('暂无用户')).toBeInTheDocument();
   });
 
@@ -106,7 +107,7 @@ describe('EmployeeManagementList', () => {
     server.use(http.post(api(LIST), () => refuse('列表暂不可用')));
     await open();
     expect(await screen.findByText('列表暂不可用')).toBeInTheDocument();
-    expect(screen.getByTestId('empty-data')).toBeEmptyDOMElement();
+    expect(await screen.findByTestId('empty-data')).toBeEmptyDOMElement();
     expect(screen.queryByText('暂无用户')).not.toBeInTheDocument();
   });
 

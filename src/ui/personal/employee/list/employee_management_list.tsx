@@ -5,12 +5,13 @@ import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { TagButton } from '@/widgets/tag_button';
 import { EmployeeManagementDetail } from '../detail/employee_management_detail';
 import { EmployeeManagementIncreased } from '../increased/employee_management_increased';
+import { BottomBar } from '../bottom_bar';
 import { StaffManagementGate } from '../staff_management_gate';
 import { EmployeeBloc } from './employee_bloc';
 import { EmployeeManagementItem } from './employee_management_item';
@@ -31,55 +32,45 @@ function EmployeeList() {
     list.refresh();
   };
 
-  const empty = list.lines.length === 0;
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title="员工管理"
+      bottom={
+        <BottomBar>
+          <TagButton
+            width={w(343)}
+            height={w(44)}
+            fontSize={nsp(17)}
+            backgroundColor={Colors.primary}
+            text="新增员工"
+            onPressed={() => void add()}
+          />
+        </BottomBar>
+      }
     >
-      <CommonAppBar navigatorTitle="员工管理" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <RefreshScaffold
-          {...list.scaffold}
-          itemCount={empty ? 1 : list.lines.length}
-          itemKey={(i) => (empty ? 'empty' : (list.lines[i]?.id ?? i))}
-          itemBuilder={(i) => {
-            const employee = list.lines[i];
-            // blank until a page has come back; a refused or failed one stays blank
-            if (!employee) {
-              return (
-                <EmptyDataWidget
-                  emptyText="暂无用户"
-                  imageName="ic_no_search_result"
-                  isShowBackground={list.isFirstLoad || list.failed}
-                />
-              );
-            }
-            return (
-              <EmployeeManagementItem
-                employee={employee}
-                onOpen={() => void openDetail(employee.id, employee.userStationId)}
-              />
-            );
-          }}
-        />
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          background: Colors.white,
-          padding: `${w(10)}px ${w(16)}px calc(${w(10)}px + env(safe-area-inset-bottom))`,
+      <RefreshScaffold
+        {...list.scaffold}
+        itemCount={list.lines.length}
+        itemKey={(i) => list.lines[i]?.id ?? i}
+        // a refused or failed first page leaves the list blank until a pull
+        empty={
+          <EmptyDataWidget
+            emptyText="暂无用户"
+            imageName="ic_no_search_result"
+            isShowBackground={list.failed}
+          />
+        }
+        itemBuilder={(i) => {
+          const employee = list.lines[i]!;
+          return (
+            <EmployeeManagementItem
+              employee={employee}
+              onOpen={() => void openDetail(employee.id, employee.userStationId)}
+            />
+          );
         }}
-      >
-        <TagButton
-          width={w(343)}
-          height={w(44)}
-          fontSize={nsp(17)}
-          backgroundColor={Colors.primary}
-          text="新增员工"
-          onPressed={() => void add()}
-        />
-      </div>
-    </div>
+      />
+    </PageScaffold>
   );
 }
 
