@@ -69,7 +69,11 @@ describe('logout', () => {
     expect(requestLog.find((r) => r.path === LOGOUT)!.headers.token).toBe('demo-token-7');
 
     // the old token no longer goes out
+    // (the home tab may have asked for the region table before, with the token)
+    const before = requestLog.length;
     await Api.findAreaMap();
-    expect(requestLog.find((r) => r.path === '/express/district/findAreaMap')!.headers.token).toBe('');
+    expect(
+      requestLog.slice(before).find((r) => r.path === '/express/district/findAreaMap')!.headers.token,
+    ).toBe('');
   });
 });
