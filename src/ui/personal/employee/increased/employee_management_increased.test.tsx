@@ -52,8 +52,8 @@ async function chooseRole(user: Awaited<ReturnType<typeof openForm>>['user'], na
 describe('EmployeeManagementIncreased, add mode', () => {
   it('runs the checks in order, each with its text', async () => {
     const { user } = await openForm({ isEdit: false });
+    // each check's text differs from the one before, so no toast needs to fade first
     const save = async (text: string) => {
-      await toastsGone();
       await user.click(screen.getByText('立即保存'));
       expect(await screen.findByText(text)).toBeInTheDocument();
     };
@@ -64,6 +64,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await save('请输入正确的手机号码');
     await user.clear(field('联系方式'));
     await user.type(field('联系方式'), '23812345678');
+    await toastsGone();
     await save('请输入正确的手机号码');
     await user.clear(field('联系方式'));
     await user.type(field('联系方式'), '13812345678');
