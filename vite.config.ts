@@ -74,7 +74,14 @@ function appConfig(mode: string, start?: Plugin): UserConfig {
   const startTest = (start?.api as { test: (id: string) => boolean } | undefined)?.test;
   return {
     plugins: [react(), dropMockWorker(mode), ...(start ? [start] : [])],
-    resolve: { alias },
+    resolve: {
+      alias: {
+        ...alias,
+        'resize-observer-polyfill': fileURLToPath(
+          new URL('./src/platform/native_resize_observer.ts', import.meta.url),
+        ),
+      },
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -14,6 +14,12 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { renderPage } from '@/test/render_page';
 import { CargoTakePage, dueNow, saveProblem, totalMoney, typedAmount } from './cargo_take_page';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await preloadLazyPages();
+});
 
 const TICKET = { name: 'XP-N160II', address: 'AA:01' };
 const TAG = { name: 'GP-M322', address: 'AA:02' };

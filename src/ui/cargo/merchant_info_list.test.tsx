@@ -10,6 +10,12 @@ import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { MerchantInfoList, type MerchantInfoArguments } from './merchant_info_list';
 import { MerchantInfoBloc } from './merchant_info_bloc';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await preloadLazyPages();
+});
 
 const party = (id: number) =>
   MerchantInfoModelList.fromJson(merchantsJson().find((m) => m.party.id === id)!.party);

@@ -5,6 +5,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
@@ -12,8 +13,13 @@ import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
-import { MerchantIncreased } from './merchant_increased';
+import type { MerchantIncreasedProps } from './merchant_increased';
 import { MerchantInfoBloc } from './merchant_info_bloc';
+
+// The editor loads when a merchant is added or edited.
+const MerchantIncreased = lazyRetrying<MerchantIncreasedProps>(() =>
+  import('./merchant_increased').then((m) => ({ default: m.MerchantIncreased })),
+);
 
 /** What the form hands the book. */
 export interface MerchantInfoArguments {

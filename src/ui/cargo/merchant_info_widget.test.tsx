@@ -5,6 +5,12 @@ import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { MerchantInfoWidget, type MerchantInfoWidgetProps } from './merchant_info_widget';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await preloadLazyPages();
+});
 
 const party = (id: number) =>
   MerchantInfoModelList.fromJson(merchantsJson().find((m) => m.party.id === id)!.party);

@@ -1,9 +1,15 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { MerchantInfoList, type MerchantInfoArguments } from './merchant_info_list';
+import type { MerchantInfoArguments } from './merchant_info_list';
 import { RowArrow } from './order_form_parts';
+
+// The merchant book loads when a party row is tapped, not with the intake form.
+const MerchantInfoList = lazyRetrying<{ args: MerchantInfoArguments }>(() =>
+  import('./merchant_info_list').then((m) => ({ default: m.MerchantInfoList })),
+);
 
 export interface MerchantInfoWidgetProps {
   /** the newly chosen sender, or nothing when the form's sender was deleted from the book */

@@ -16,6 +16,12 @@ import {
 } from '@mocks/backend/fixtures/waybill_book';
 import { ModifyOrderPage, fieldAmountText } from './modify_order_page';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await preloadLazyPages();
+});
 
 const MODIFY = '/express/order/operation/modifyExpressOrder';
 

@@ -16,6 +16,12 @@ import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backe
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
 import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPage } from './order_detail_page';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await Promise.all([preloadLazyPages(), import('@/ui/pick/sign_good/sign_flow')]);
+});
 
 const DETAIL = '/express/order/query/getOrderDetail';
 const TICKET = { name: 'XP-N160II', address: 'AA:01' };

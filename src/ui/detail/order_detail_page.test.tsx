@@ -23,6 +23,12 @@ import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await Promise.all([preloadLazyPages(), import('@/ui/pick/sign_good/sign_flow')]);
+});
 
 const DETAIL = '/express/order/query/getOrderDetail';
 const PAY_ORDER = '/express/pay/getExpressPayOrder';

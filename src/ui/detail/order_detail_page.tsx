@@ -23,7 +23,6 @@ import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 import { ReceivePaymentWidget } from './receive_payment_widget';
 import { useOrderActions } from './use_order_actions';
-import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 
 export interface OrderDetailPageProps {
   orderNo: string;
@@ -164,6 +163,8 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
 
   const [sign, signing] = useSingleFlight(async () => {
     if (!detail?.orderNo) return;
+    // The signing dialogs load when 签收 is tapped, not with the detail.
+    const { findWaitSignOrderLine } = await import('@/ui/pick/sign_good/sign_flow');
     await findWaitSignOrderLine({
       orderNo: detail.orderNo,
       receiverName: detail.receiver?.name ?? '',

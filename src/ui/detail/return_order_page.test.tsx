@@ -11,6 +11,12 @@ import { renderPage } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
 import { ReturnOrderPage } from './return_order_page';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await preloadLazyPages();
+});
 
 const SAVE = '/express/order/operation/saveReturnOrder';
 

@@ -16,8 +16,15 @@ import type { PrintSequence } from '@/ui/printer/print_sequence';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { showLossOrCloseOrderDialog } from './loss_or_close_order_dialog';
-import { ModifyOrderPage } from './modify_order_page';
-import { ReturnOrderPage } from './return_order_page';
+import { lazyRetrying } from '@/platform/lazy_retrying';
+
+// Only the menu opens these: each loads in its own chunk when chosen.
+const ModifyOrderPage = lazyRetrying<{ record: OrderDetail }>(() =>
+  import('./modify_order_page').then((m) => ({ default: m.ModifyOrderPage })),
+);
+const ReturnOrderPage = lazyRetrying<{ record: OrderDetail }>(() =>
+  import('./return_order_page').then((m) => ({ default: m.ReturnOrderPage })),
+);
 
 export interface OrderActionsArgs {
   orderNo: string;
@@ -57,7 +64,10 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
   useEffect(() => {
     const flags = detail?.orderOperateInfoResponse;
     if (flags?.changeFeeType === true) {
-      feeTypeTexts.current = { title: flags.changeFeeTypePopTitle ?? '', desc: flags.changeFeeTypePopDesc ?? '' };
+      feeTypeTexts.current = {
+        title: flags.changeFeeTypePopTitle ?? '',
+        desc: flags.changeFeeTypePopDesc ?? '',
+      };
     }
   }, [detail]);
 

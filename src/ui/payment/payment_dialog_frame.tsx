@@ -1,3 +1,4 @@
+import { Suspense, useEffect } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import {
   CloseCircleFill,
@@ -6,19 +7,24 @@ import {
   RedoOutline,
   RightOutline,
 } from 'antd-mobile-icons';
-import { QRCodeSVG } from 'qrcode.react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import aliPayLogo from '@/assets/images/ali_pay.svg';
 import wxPayLogo from '@/assets/images/wx_pay.svg';
 import { LoginModel } from '@/model/login_model';
 import { PAY_METHOD_TITLE, PayChannelEnum, PayMethodEnum } from '@/model/pay_enum';
 import { Colors } from '@/res/colors';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { AmountView } from '@/widgets/amount_view';
 import { PaymentBottomWidget } from './payment_bottom_widget';
+import type { PayQrCodeProps } from './pay_qr_code';
 import type { PaymentDialogCore } from './payment_dialog_core';
 import type { QrCollectionState } from './qr_collection';
+
+// Only a code shown on the screen needs the QR library: it loads when the code area first shows.
+const loadPayQrCode = () => import('./pay_qr_code');
+const PayQrCode = lazyRetrying<PayQrCodeProps>(() => loadPayQrCode().then((m) => ({ default: m.PayQrCode })));
 
 const LOGOS: Record<PayChannelEnum, string> = {
   [PayChannelEnum.wxpay]: wxPayLogo,
@@ -83,6 +89,8 @@ function HeadBar({
 function CodeArea({ qr, onRetry }: { qr: QrCollectionState; onRetry: () => void }) {
   const url = qr.urls[qr.channel];
   const size = w(166);
+  // fetched while the code's address is still on its way
+  useEffect(() => void loadPayQrCode().catch(() => undefined), []);
   const box = {
     width: size,
     height: size,
@@ -95,14 +103,15 @@ function CodeArea({ qr, onRetry }: { qr: QrCollectionState; onRetry: () => void 
   if (url !== '') {
     return (
       <div style={box} data-testid="pay-qr-code" data-channel={qr.channel} data-url={url}>
-        <QRCodeSVG
-          value={url}
-          size={size}
-          level="M"
-          marginSize={0}
-          title={qr.channel === PayChannelEnum.wxpay ? '微信收款码' : '支付宝收款码'}
-          imageSettings={{ src: LOGOS[qr.channel], width: w(34), height: w(34), excavate: true }}
-        />
+        <Suspense fallback={<SpinLoading color="primary" style={{ '--size': `${w(36)}px` }} />}>
+          <PayQrCode
+            url={url}
+            size={size}
+            title={qr.channel === PayChannelEnum.wxpay ? '微信收款码' : '支付宝收款码'}
+            logo={LOGOS[qr.channel]}
+            logoSize={w(34)}
+          />
+        </Suspense>
       </div>
     );
   }

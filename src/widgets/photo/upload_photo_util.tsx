@@ -11,6 +11,7 @@ import { Device } from '@/platform/device';
 import { showConfirm, showSheet } from '@/platform/dialog';
 import { ImageCompress } from '@/platform/image_compressor';
 import { Loading } from '@/platform/loading';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Permissions, type PermissionKind } from '@/platform/permissions';
 import { showToast } from '@/platform/toast';
@@ -24,8 +25,13 @@ import {
   uploadAsset,
   type PhotoAsset,
 } from './photo_asset';
-import { PhotoViewGalleryScreen, type GalleryImgVo } from './photo_view_gallery_screen';
+import type { GalleryImgVo } from './photo_view_gallery_screen';
 import { Colors } from '@/res/colors';
+
+// The full-screen viewer (antd-mobile's image viewer) loads when a photo is tapped.
+const PhotoViewGalleryScreen = lazyRetrying<{ images: readonly GalleryImgVo[]; index: number }>(() =>
+  import('./photo_view_gallery_screen').then((m) => ({ default: m.PhotoViewGalleryScreen })),
+);
 
 export const MAX_PHOTOS = 9;
 
