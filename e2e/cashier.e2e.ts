@@ -1,11 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin } from './helpers';
+import { openDemo } from './helpers';
 
 test('the cashier collects two checked orders offline, which then stand under 已收款', async ({ page }) => {
-  await agreeAndLogin(page);
-  await page.goto('/#/demo');
-  // a hash change alone keeps the app; the demo gallery is chosen at start
-  await page.reload();
+  await openDemo(page);
   await page.getByText('收款弹窗与收银台').click();
   await page.getByText('收银台', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '收银支付' })).toBeVisible();

@@ -32,6 +32,16 @@ export async function agreeAndLogin(
 }
 
 /**
+ * Logs in, then opens the demo gallery (`#/demo` is read when the page loads): the demo screens
+ * call the fake back end, which serves a logged-in session only.
+ */
+export async function openDemo(page: Page, opts?: Parameters<typeof agreeAndLogin>[1]): Promise<void> {
+  await agreeAndLogin(page, opts);
+  await page.goto('/#/demo');
+  await page.reload();
+}
+
+/**
  * The fake back end of the open page. Use it as
  * `await (await backend(page)).evaluate((b, arg) => b.armScenario(arg), 'http500')`.
  */

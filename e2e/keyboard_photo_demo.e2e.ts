@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openDemo } from './helpers';
 
 // A 40 x 30 JPEG made by the page itself, so the test carries no image file.
 async function jpeg(page: Page): Promise<Buffer> {
@@ -15,7 +16,7 @@ async function jpeg(page: Page): Promise<Buffer> {
 }
 
 test('numeric fields type on our panel, and photos are compressed, uploaded and viewed', async ({ page }) => {
-  await page.goto('/#/demo');
+  await openDemo(page);
   await page.getByText('数字键盘、合计栏与揽收图片').click();
 
   const fee = page.getByPlaceholder('请输入运费');

@@ -1,7 +1,8 @@
 import { test, expect } from '@playwright/test';
+import { openDemo } from './helpers';
 
 test('the paged list loads more at its footer and the filter pop-ups narrow it', async ({ page }) => {
-  await page.goto('/#/demo');
+  await openDemo(page);
   await page.getByText('分页列表与筛选弹窗').click();
   await expect(page.getByText('运单 KY000001 · 无筛选')).toBeVisible();
 

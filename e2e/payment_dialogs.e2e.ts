@@ -1,11 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { openDemo, backend } from './helpers';
 
 test('a QR code of the collect dialog, paid by the payer, completes with "支付成功"', async ({ page }) => {
-  await agreeAndLogin(page);
-  await page.goto('/#/demo');
-  // a hash change alone keeps the app; the demo gallery is chosen at start
-  await page.reload();
+  await openDemo(page);
   await page.getByText('收款弹窗与收银台').click();
   await page.getByText('收款：一笔待收款（可扫码）').click();
 

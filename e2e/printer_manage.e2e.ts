@@ -1,10 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { backend } from './helpers';
+import { backend, openDemo } from './helpers';
 
 test('device management connects the tag printer of the set model and its settings are saved', async ({
   page,
 }) => {
-  await page.goto('/#/demo');
+  await openDemo(page);
   await page.getByText('打印与设备：连接、测试打印、打印设置').click();
   await page.getByText('设备管理', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '设备管理' })).toBeVisible();

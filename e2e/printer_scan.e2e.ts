@@ -1,10 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { host } from './helpers';
+import { host, openDemo } from './helpers';
 
 test('a ticket printer is discovered, connected, remembered and test-printed on the simulated host', async ({
   page,
 }) => {
-  await page.goto('/#/demo');
+  await openDemo(page);
   await page.getByText('打印与设备：连接、测试打印、打印设置').click();
   await page.getByText('小票打印机设置', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '小票打印机设置' })).toBeVisible();

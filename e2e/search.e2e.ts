@@ -12,10 +12,16 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
  */
 async function takeInNow(page: Page): Promise<string> {
   return page.evaluate(async (name) => {
+    // the token of the session the app logged in with
+    const token = (window.wayhaulBackend!.liveTokens as () => string[])().at(-1) ?? '';
     const post = async (path: string, body: unknown) => {
       const r = await fetch(path, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Request-Token': `PageToken_${Date.now()}${Math.random()}` },
+        headers: {
+          'Content-Type': 'application/json',
+          'Request-Token': `PageToken_${Date.now()}${Math.random()}`,
+          token,
+        },
         body: JSON.stringify(body),
       });
       const env = (await r.json()) as { code: number; desc: string; data: Record<string, unknown> };
@@ -65,7 +71,10 @@ test('a consignment taken in now is in "运单查询" on opening, among the tota
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   const orderNo = await takeInNow(page);
 
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
   await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
   const row = topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo });
   await expect(row).toBeVisible();
@@ -74,12 +83,15 @@ test('a consignment taken in now is in "运单查询" on opening, among the tota
   await expect(page.getByTestId('search-totals')).not.toContainText('运单数: 0 单');
 });
 
-test('the goods input search finds it by its receiver\'s name and opens its detail', async ({ page }) => {
+test("the goods input search finds it by its receiver's name and opens its detail", async ({ page }) => {
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   const orderNo = await takeInNow(page);
 
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
   await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(RECEIVER);
   const rows = topPage(page).getByTestId('home-order-item');

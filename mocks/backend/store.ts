@@ -11,6 +11,40 @@ export function onReset(reset: Reset): void {
   reset();
 }
 
+/** The user of a logged-in session, as the session reader gives it to the handlers. */
+export interface SessionUser {
+  id: number;
+  /** the login phone */
+  acc: string;
+  name: string;
+  /** "1" a company user, "2" a station user, "3" other staff */
+  type: '1' | '2' | '3';
+  roleId: number;
+  /** the station the session works at; null for a user at none (a company user) */
+  stationId: number | null;
+  stationName: string | null;
+  companyId: number;
+  userStationId: number | null;
+  departmentId: number | null;
+}
+
+export interface Session {
+  token: string;
+  user: SessionUser;
+  /** the account's rights; empty for an account without a permission map */
+  permissionMap: Record<string, boolean>;
+}
+
+/** State shared by the handler groups. */
+export const store: { sessions: Map<string, Session>; tokenSeq: number } = {
+  sessions: new Map(),
+  tokenSeq: 0,
+};
+onReset(() => {
+  store.sessions = new Map();
+  store.tokenSeq = 0;
+});
+
 export function resetBackend(): void {
   for (const r of resets) r();
   requestLog.length = 0;

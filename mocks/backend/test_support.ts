@@ -22,12 +22,35 @@ let tokens = 0;
 /** A fresh page token per call, as a page would make one per submit. */
 export const token = () => `PageToken_${1700000000000 + ++tokens}`;
 
-/** Run before each handler test: fresh storage and a client built for the test environment. */
-export async function openFakeBackend(): Promise<void> {
+/** Fresh storage and a client built for the test environment, with no session. */
+export async function openFakeBackendWithoutSession(): Promise<void> {
   await openSpUtilForTest();
   Global.environment = 2;
   HttpUtil.resetForTest();
   await HttpUtil.build();
+}
+
+/** The next requests carry this token. */
+async function carryToken(token: string): Promise<void> {
+  SpUtil.putString(StoreKey.token, token);
+  HttpUtil.resetForTest();
+  await HttpUtil.build();
+}
+
+/**
+ * Run before a handler test: fresh storage, a client built for the test environment, and the
+ * session of that account (the demo user by default); the next requests carry its token.
+ */
+export async function openFakeBackendAs(phone: string = DEMO_PHONE): Promise<void> {
+  await openFakeBackendWithoutSession();
+  const login = env(await Api.login(phone, md5Hex(DEMO_PASSWORD)));
+  if (login.code !== 0) throw new Error(`test login of ${phone} refused: ${login.desc}`);
+  await carryToken(String((login.data as { token?: unknown }).token));
+}
+
+/** Run before each handler test: the demo user logged in at the taking-in station 101. */
+export function openFakeBackend(): Promise<void> {
+  return openFakeBackendAt(START_STATION.id);
 }
 
 /**
@@ -35,18 +58,9 @@ export async function openFakeBackend(): Promise<void> {
  * station 101) and, for another station, switches to it; the next requests carry its token.
  */
 export async function openFakeBackendAt(stationId: number = START_STATION.id): Promise<void> {
-  await openFakeBackend();
-  const login = env(await Api.login(DEMO_PHONE, md5Hex(DEMO_PASSWORD)));
-  let session = login.data as { token?: unknown };
-  if (stationId !== START_STATION.id) {
-    const assignment = ASSIGNMENT_IDS[stationId];
-    if (assignment === undefined) throw new Error(`the demo user works at no station ${stationId}`);
-    SpUtil.putString(StoreKey.token, String(session.token));
-    HttpUtil.resetForTest();
-    await HttpUtil.build();
-    session = env(await Api.switchStation(assignment)).data as { token?: unknown };
-  }
-  SpUtil.putString(StoreKey.token, String(session.token));
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
+  await openFakeBackendAs(DEMO_PHONE);
+  if (stationId === START_STATION.id) return;
+  const assignment = ASSIGNMENT_IDS[stationId];
+  if (assignment === undefined) throw new Error(`the demo user works at no station ${stationId}`);
+  await carryToken(String((env(await Api.switchStation(assignment)).data as { token?: unknown }).token));
 }

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { HttpUtil } from '@/utils/http_util';
+import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest } from '@/utils/sp_util';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
@@ -18,6 +19,7 @@ beforeEach(async () => {
   await openSpUtilForTest();
   Global.environment = 2;
   HttpUtil.resetForTest();
+  await logInForTest();
   DataManager.resetForTest();
   vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
 });

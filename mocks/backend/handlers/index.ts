@@ -1,10 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { handlers as scenarios } from './scenarios';
-import { handlers as session } from './session';
+import { handlers as session, sessionGuard } from './session';
 import { handlers as smsAndPassword } from './sms_and_password';
 import { handlers as regions } from './regions';
 import { handlers as lists } from './lists';
 import { handlers as intake } from './intake';
+import { handlers as waybillEdits } from './waybill_edits';
 import { handlers as detail } from './detail';
 import { handlers as signing } from './signing';
 import { handlers as payment } from './payment';
@@ -28,11 +29,14 @@ export const handlers: RequestHandler[] = [
   ...scenarios,
   ...smsAndPassword,
   ...session,
+  // every group below serves a logged-in session only
+  ...sessionGuard,
   ...stations,
   // ahead of the region table's station list, to refuse it on demand
   ...lists,
   ...regions,
   ...intake,
+  ...waybillEdits,
   ...detail,
   ...signing,
   ...payment,

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { onReset } from '../store';
+import { expiredSession } from '../envelope';
 
 /** The ways a back end (or the road to it) can fail, answered on demand. */
 export type Scenario =
@@ -22,7 +23,7 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
     case 'refused':
       return HttpResponse.json({ code: 1, desc, data: null, success: false });
     case 'sessionExpired':
-      return HttpResponse.json({ code: 1001, desc: '登录已过期', data: null, success: false });
+      return expiredSession();
     case 'serverError':
       return HttpResponse.json({ message: 'Internal Server Error' }, { status: 500 });
     case 'notJson':

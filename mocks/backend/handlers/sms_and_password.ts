@@ -2,20 +2,13 @@ import { getResponse, http } from 'msw';
 import md5 from 'blueimp-md5';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
-import {
-  BROKEN_REPLY_PHONE,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  handlers as sessionHandlers,
-  NO_PERMISSION_PHONE,
-} from './session';
+import { ACCOUNT_PHONES, DEMO_PASSWORD, handlers as sessionHandlers } from './session';
 
 /** The code every SMS of the fake back end carries; the README names it. */
 export const DEMO_SMS_CODE = '123456';
 /** A well-formed number that has no account: the code is refused. */
 export const UNKNOWN_PHONE = '13900000000';
 
-const ACCOUNTS = [DEMO_PHONE, NO_PERMISSION_PHONE, BROKEN_REPLY_PHONE];
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
 interface CodeState {
@@ -45,7 +38,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function sendCode(codes: Set<string>, phone: string): Response {
   if (!/^1\d{10}$/.test(phone)) return refuse('手机号格式错误');
-  if (!ACCOUNTS.includes(phone)) return refuse('该手机号未注册');
+  if (!ACCOUNT_PHONES.includes(phone)) return refuse('该手机号未注册');
   codes.add(phone);
   return ok(null, '验证码已发送');
 }

@@ -63,6 +63,7 @@ describe('CustomCitySelectWidget, region', () => {
     const onChanged = vi.fn();
     const { user } = await renderPage(
       <CustomCitySelectWidget kind={1} text="" regionCode="110108" onChanged={onChanged} />,
+      { session: true },
     );
     expect(screen.getByText('请选择省/市/区')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '所在地区' }));
@@ -92,6 +93,7 @@ describe('CustomCitySelectWidget, region', () => {
         regionCode="310115"
         onChanged={onChanged}
       />,
+      { session: true },
     );
     await user.click(screen.getByRole('button', { name: '所在地区' }));
     await pickerButton('取消');
@@ -105,6 +107,7 @@ describe('CustomCitySelectWidget, region', () => {
     const onChanged = vi.fn();
     const { user } = await renderPage(
       <CustomCitySelectWidget kind={1} text="" regionCode="" onChanged={onChanged} />,
+      { session: true },
     );
     await user.click(screen.getByRole('button', { name: '所在地区' }));
     expect(await screen.findByText('地区数据加载失败，请稍后再试')).toBeInTheDocument();
@@ -123,6 +126,7 @@ describe('CustomCitySelectWidget, station', () => {
     const onChanged = vi.fn();
     const { user } = await renderPage(
       <CustomCitySelectWidget kind={2} text="北京朝阳站" stationList={list} onChanged={onChanged} />,
+      { session: true },
     );
     await user.click(screen.getByRole('button', { name: '配送站点' }));
     await screen.findByText('请选择配送站点');
@@ -137,6 +141,7 @@ describe('CustomCitySelectWidget, station', () => {
     const onChanged = vi.fn();
     const { user } = await renderPage(
       <CustomCitySelectWidget kind={2} text="" stationList={[]} onChanged={onChanged} />,
+      { session: true },
     );
     expect(screen.getByRole('button', { name: '配送站点' })).toHaveTextContent('请选择配送站点');
     await user.click(screen.getByRole('button', { name: '配送站点' }));

@@ -16,7 +16,10 @@ const lookups = () => requestLog.filter((r) => r.path === '/express/shipcode/fin
 describe('VerificationBox', () => {
   it('takes digits only, at most count, and submits once when every cell is filled', async () => {
     const onSubmitted = vi.fn();
-    const { user } = await renderPage(<VerificationBox count={5} cellWidth={45} onSubmitted={onSubmitted} />);
+    const { user } = await renderPage(
+      <VerificationBox count={5} cellWidth={45} onSubmitted={onSubmitted} />,
+      { session: true },
+    );
     expect(box()).toHaveFocus();
     expect(cells()[0]).toContainElement(screen.getByTestId('code-cursor'));
     await user.paste('1a2b3');
@@ -44,6 +47,7 @@ async function openDialog() {
     <button type="button" onClick={() => void showDeliverCodeDialog(onSubmitted)}>
       发货码
     </button>,
+    { session: true },
   );
   await page.user.click(screen.getByText('发货码'));
   await screen.findByText('鸿途车服发货码');

@@ -55,6 +55,7 @@ async function open(props: Partial<MerchantIncreasedProps>) {
     >
       打开
     </button>,
+    { session: true },
   );
   await page.user.click(screen.getByText('打开'));
   return { ...page, result };

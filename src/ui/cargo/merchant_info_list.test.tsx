@@ -43,6 +43,7 @@ async function open(over: Partial<MerchantInfoArguments> = {}) {
     >
       打开
     </button>,
+    { session: true },
   );
   await page.user.click(screen.getByText('打开'));
   await screen.findByText(args.navigatorTitle);
@@ -169,7 +170,7 @@ describe('MerchantInfoList', () => {
 
 describe('MerchantInfoBloc', () => {
   it('pages on with the current choice first on page 1 and skipped later', async () => {
-    await renderPage(<div />);
+    await renderPage(<div />, { session: true });
     const bloc = new MerchantInfoBloc('2');
     const seen: (readonly MerchantInfoModelList[] | undefined)[] = [];
     bloc.stream.events.subscribe((e) => {

@@ -31,7 +31,7 @@ function props(over: Partial<MerchantInfoWidgetProps> = {}): MerchantInfoWidgetP
 
 describe('MerchantInfoWidget', () => {
   it('shows the receiver first, then the sender, with their prompts', async () => {
-    await renderPage(<MerchantInfoWidget {...props()} />);
+    await renderPage(<MerchantInfoWidget {...props()} />, { session: true });
     const [receiver, sender] = [screen.getByTestId('receiver-row'), screen.getByTestId('sender-row')];
     expect(receiver.compareDocumentPosition(sender) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(receiver).toHaveTextContent('收要寄到哪里？点击选择收件人信息');
@@ -42,6 +42,7 @@ describe('MerchantInfoWidget', () => {
     const bare = new MerchantInfoModelList({ id: 1, name: '王五', phone: '13800001111' });
     await renderPage(
       <MerchantInfoWidget {...props({ receiverInfoMessage: party(3006), merchantInfoMessage: bare })} />,
+      { session: true },
     );
     const receiver = screen.getByTestId('receiver-row');
     expect(receiver).toHaveTextContent('孙七13700004444');
@@ -51,7 +52,7 @@ describe('MerchantInfoWidget', () => {
 
   it('opens nothing from a locked row', async () => {
     const p = props({ enableEditReceive: false });
-    const { user } = await renderPage(<MerchantInfoWidget {...p} />);
+    const { user } = await renderPage(<MerchantInfoWidget {...p} />, { session: true });
     await user.click(screen.getByTestId('receiver-row'));
     expect(screen.queryByText('收件人信息')).toBeNull();
     await user.click(screen.getByTestId('sender-row'));
@@ -60,7 +61,7 @@ describe('MerchantInfoWidget', () => {
 
   it('hands the host the receiver chosen in the book; leaving without a choice changes nothing', async () => {
     const p = props();
-    const { user } = await renderPage(<MerchantInfoWidget {...p} />);
+    const { user } = await renderPage(<MerchantInfoWidget {...p} />, { session: true });
     await user.click(screen.getByTestId('receiver-row'));
     await screen.findByText('收件人信息');
     await user.click(screen.getByRole('button', { name: '返回' }));
@@ -78,7 +79,7 @@ describe('MerchantInfoWidget', () => {
     [false, []],
   ])('a deleted choice reported by the book, the host holding one: %s', async (holds, calls) => {
     const p = props({ merchantInfoMessage: holds ? party(3003) : null });
-    const { user } = await renderPage(<MerchantInfoWidget {...p} />);
+    const { user } = await renderPage(<MerchantInfoWidget {...p} />, { session: true });
     await user.click(screen.getByTestId('sender-row'));
     await screen.findByText('寄件商家信息');
     act(() => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));

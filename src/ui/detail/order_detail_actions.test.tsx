@@ -6,7 +6,7 @@ import { EventBus } from '@/event/event_bus';
 import { FunctionEnum } from '@/model/function_item';
 import { LossOrderParam } from '@/model/loss_order_param';
 import { OrderDetail, OrderOperateInfoResponse } from '@/model/order_detail';
-import { renderPage } from '@/test/render_page';
+import { logInForTest, prepareScreenTest, renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
@@ -31,6 +31,12 @@ beforeEach(() => {
   toasts = captureToasts();
 });
 afterEach(clearOverlays);
+
+/** The demo user's session, for calls a test makes before it opens the page. */
+async function loggedIn() {
+  await prepareScreenTest();
+  await logInForTest();
+}
 
 async function open(orderNo: string) {
   const page = await renderPage(<OrderDetailPage orderNo={orderNo} />, { session: true });
@@ -155,6 +161,7 @@ describe('cancel, lift, report lost and close', () => {
   });
 
   it('lifts a loss report and closes a lost waybill', async () => {
+    await loggedIn();
     await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'));
     const page = await open(ORDINARY_ORDER_NO);
     await choose(page, '解除挂失');
@@ -235,6 +242,7 @@ describe('reprint', () => {
 
   it('a lost ticket: asks with the count, prints every copy with the fresh count, counts once and reloads', async () => {
     host.connectDirectly(1, TICKET);
+    await loggedIn();
     await Api.addOrderPrintNum(ORDINARY_ORDER_NO);
     await Api.addOrderPrintNum(ORDINARY_ORDER_NO);
     const page = await open(ORDINARY_ORDER_NO);

@@ -6,6 +6,7 @@ import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
+import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { requestLog } from '@mocks/backend/store';
 import { TabNavigator } from '@/ui/main/tab_navigator';
@@ -18,6 +19,7 @@ async function until(cond: () => boolean): Promise<void> {
   expect(cond()).toBe(true);
 }
 
+let token = '';
 beforeEach(async () => {
   await openSpUtilForTest();
   SpUtil.putBool('isAgreeProtocol', true);
@@ -27,9 +29,7 @@ beforeEach(async () => {
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
   // a session as a login leaves it
-  SpUtil.putObject('userInfo', { token: 'demo-token-7' });
-  SpUtil.putString('token', 'demo-token-7');
-  SpUtil.putString('lastLoginPhone', '13800000000');
+  token = (await logInForTest()).token ?? '';
   SpUtil.putObject('permissionMap', { financeView: true, staffManagement: true });
   await HttpUtil.build();
 });
@@ -48,7 +48,7 @@ describe('logout', () => {
     const user = await openPersonalTab();
     await user.click(screen.getByRole('button', { name: '取消' }));
     await until(() => screen.queryByText('确定退出登录吗？') === null);
-    expect(SpUtil.getString('token')).toBe('demo-token-7');
+    expect(SpUtil.getString('token')).toBe(token);
     expect(requestLog.filter((r) => r.path === LOGOUT)).toHaveLength(0);
     expect(screen.getByRole('tabpanel', { name: '个人' })).toBeInTheDocument();
   });
@@ -66,7 +66,7 @@ describe('logout', () => {
     expect(SpUtil.getObject('permissionMap')).toEqual({ financeView: true, staffManagement: true });
     expect(SpUtil.getString('lastLoginPhone')).toBe('13800000000');
     await until(() => requestLog.some((r) => r.path === LOGOUT));
-    expect(requestLog.find((r) => r.path === LOGOUT)!.headers.token).toBe('demo-token-7');
+    expect(requestLog.find((r) => r.path === LOGOUT)!.headers.token).toBe(token);
 
     // the old token no longer goes out
     // (the home tab may have asked for the region table before, with the token)

@@ -11,6 +11,7 @@ import { endSession } from '@/ui/login/session_end';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
+import { logInForTest } from '@/test/render_page';
 import {
   NO_TAG_PRINTER_TEXT,
   NO_TICKET_PRINTER_TEXT,
@@ -302,7 +303,7 @@ describe('loading and counting', () => {
   beforeEach(async () => {
     Global.environment = 2;
     HttpUtil.resetForTest();
-    await HttpUtil.build();
+    await logInForTest();
     host.connectDirectly(1, TICKET);
   });
 

@@ -13,7 +13,7 @@ import { Permissions, type PermissionKind, type PermissionState } from '@/platfo
 import { armUpload, UPLOAD_PATH, UPLOAD_REFUSED_DESC } from '@mocks/backend/handlers/upload';
 import { server } from '@mocks/backend/node';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
-import { toastsGone } from '@/test/render_page';
+import { logInForTest, prepareScreenTest, toastsGone } from '@/test/render_page';
 import { albumAsset, cameraAsset, type PhotoAsset } from './photo_asset';
 import { compressQuality, galleryImages, UploadPhotoUtil } from './upload_photo_util';
 
@@ -70,6 +70,12 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => `blob:local/${++url}`);
   URL.revokeObjectURL = vi.fn();
   return () => undo.forEach((u) => u());
+});
+
+// uploads go to the fake back end, which serves a logged-in session only
+beforeEach(async () => {
+  await prepareScreenTest();
+  await logInForTest();
 });
 
 afterEach(async () => {

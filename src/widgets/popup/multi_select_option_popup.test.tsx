@@ -10,6 +10,7 @@ import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { HttpUtil } from '@/utils/http_util';
+import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest } from '@/utils/sp_util';
 import { MultiSelectOptionPopup } from './multi_select_option_popup';
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await openSpUtilForTest();
   Global.environment = 2;
   HttpUtil.resetForTest();
-  await HttpUtil.build();
+  await logInForTest();
   // each read of the buttons' clock is 10 s on, so no tap falls within a button's guard
   vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (clock += 10_000));
   toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
@@ -130,7 +131,7 @@ describe('MultiSelectOptionPopup', () => {
   it('loads nothing until it is first shown', async () => {
     const { setVisible } = show(1, false);
     await requestsSettled();
-    expect(requestLog).toHaveLength(0);
+    expect(requestLog.filter((r) => r.path.endsWith('getStationList'))).toHaveLength(0);
     setVisible(true);
     await waitFor(() => expect(pills()).toHaveLength(3));
   });

@@ -48,7 +48,9 @@ function permissionAnswers(...next: PermissionState[]) {
 }
 
 async function open(kind: number, connectTimeoutMs = 60) {
-  const page = await renderPage(<PrinterScanPage printerType={kind} connectTimeoutMs={connectTimeoutMs} />);
+  const page = await renderPage(<PrinterScanPage printerType={kind} connectTimeoutMs={connectTimeoutMs} />, {
+    session: true,
+  });
   await settle();
   return page;
 }
@@ -284,7 +286,7 @@ describe('the scanner gun page', () => {
 });
 
 it('leaves with "leaveScanPage", not "nativeCancelDiscover"', async () => {
-  await renderPage(<div />);
+  await renderPage(<div />, { session: true });
   void Navigator.push(<PrinterScanPage printerType={1} />);
   await settle();
   act(() => Navigator.pop());
