@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
@@ -136,9 +136,11 @@ describe('scan sorting', () => {
   });
 
   it('shows 0 counts until the first counts reply', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
     server.use(
       http.post(api(COUNTS), async () => {
-        await delay(200);
+        await answered;
         return HttpResponse.json({
           code: 0,
           desc: '',
@@ -149,6 +151,7 @@ describe('scan sorting', () => {
     );
     await renderPage(<PickScanPage />, { session: true });
     expect(countsCard()).toHaveTextContent('已分拣货物：0件运单：0单');
+    answer();
     await waitFor(() => expect(countsCard()).toHaveTextContent('已分拣货物：5件运单：2单'));
     expect(countsCard()).toHaveTextContent('待分拣货物：3件运单：1单');
   });
