@@ -10,7 +10,10 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
 async function openDetail(page: Page, orderNo: string): Promise<void> {
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
   await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
   await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().click();
@@ -24,7 +27,9 @@ async function menu(page: Page, entry: string): Promise<void> {
 
 const chip = (page: Page) => topPage(page).getByLabel('运单状态').getByTestId('status-chip');
 
-test('a waybill shows its log and photos, is reported lost with a reason and the loss lifted', async ({ page }) => {
+test('a waybill shows its log and photos, is reported lost with a reason and the loss lifted', async ({
+  page,
+}) => {
   await openDetail(page, ORDINARY);
   const detail = topPage(page);
   await expect(detail.getByLabel('运单日志')).toContainText('车牌号：沪A12345');
@@ -56,9 +61,13 @@ test('a fresh waybill is modified and the detail shows the change', async ({ pag
   await expect(topPage(page).getByTestId('item-交付方式')).toContainText('自提');
 });
 
-test('the ticket is reprinted on the simulated printer as a reprint, and a return is made', async ({ page }) => {
+test('the ticket is reprinted on the simulated printer as a reprint, and a return is made', async ({
+  page,
+}) => {
   await openDetail(page, ORDINARY);
-  await (await host(page)).evaluate((h) => {
+  await (
+    await host(page)
+  ).evaluate((h) => {
     h.addDevice({ name: 'XP-N160II', address: 'AA:01' });
     h.connectDirectly(1, { name: 'XP-N160II', address: 'AA:01' });
   });
@@ -66,7 +75,9 @@ test('the ticket is reprinted on the simulated printer as a reprint, and a retur
   await expect
     .poll(async () =>
       (await host(page)).evaluate((h) =>
-        h.prints.filter((p) => p.method === 'printTicket').map((p) => (p.args as { isReplenishPrint: boolean }).isReplenishPrint),
+        h.prints
+          .filter((p) => p.method === 'printTicket')
+          .map((p) => (p.args as { isReplenishPrint: boolean }).isReplenishPrint),
       ),
     )
     .toEqual([true]);
@@ -80,4 +91,47 @@ test('the ticket is reprinted on the simulated printer as a reprint, and a retur
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
   await expect(topPage(page).getByLabel('运单状态')).toContainText('关联返单号：');
   await expect(chip(page)).toHaveText('已返单');
+});
+
+test('the tag printer dropped mid-run: the run stops and says so, and the detail prints the rest', async ({
+  page,
+}) => {
+  await agreeAndLogin(page);
+  const orderNo = await (
+    await backend(page)
+  ).evaluate((b) => {
+    (b.publishVersion as (v: null) => void)(null);
+    return (b.takeInParcels as (n: number) => string[])(30)[0]!.slice(0, -3);
+  });
+  const gun = await host(page);
+  await gun.evaluate((h) => {
+    h.addDevice({ name: 'GP-M322', address: 'AA:02' });
+    h.connectDirectly(2, { name: 'GP-M322', address: 'AA:02' });
+  });
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
+  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
+  await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+
+  const tags = () =>
+    gun.evaluate((h) =>
+      h.prints.filter((p) => p.method === 'printTag').map((p) => (p.args as { index: number }).index),
+    );
+  await menu(page, '打印标签');
+  await expect.poll(async () => (await tags()).length).toBeGreaterThanOrEqual(5);
+  await gun.evaluate((h) => h.dropConnection(2));
+  const message = page.getByText(/^标签打印中断，已打印\d+\/30$/);
+  await expect(message).toBeVisible();
+  const printed = Number(/已打印(\d+)/.exec((await message.textContent())!)![1]);
+  expect(printed).toBeLessThan(30);
+  expect(await tags()).toHaveLength(printed);
+
+  await gun.evaluate((h) => h.connectDirectly(2, { name: 'GP-M322', address: 'AA:02' }));
+  await menu(page, '打印标签');
+  await expect(page.getByText(`继续打印剩余${30 - printed}张标签`)).toBeVisible();
+  await expect.poll(tags, { timeout: 15_000 }).toEqual(Array.from({ length: 30 }, (_, i) => i));
 });

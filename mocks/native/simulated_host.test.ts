@@ -131,7 +131,9 @@ describe('SimulatedHost', () => {
       isAutoConnect: true,
     });
     await next();
-    expect(events).toEqual([{ eventType: 2, status: 'fail', printerType: 1, name: 'ghost', address: 'FF:FF' }]);
+    expect(events).toEqual([
+      { eventType: 2, status: 'fail', printerType: 1, name: 'ghost', address: 'FF:FF' },
+    ]);
     expect(host.connectedDevice(1)).toBeUndefined();
   });
 
@@ -204,7 +206,20 @@ describe('SimulatedHost', () => {
     expect(events).toEqual([{ eventType: 6, data: 'YD0001' }]);
   });
 
+  it('refuses a print to a printer that is not connected, and logs nothing', async () => {
+    const args = { device: { ...ticket }, isReplenishPrint: false, isPrintLastTicket: true, info: {} };
+    await expect(methodChannel.invokeMethod('printTicket', args)).rejects.toThrow();
+    host.connectDirectly(2, tag);
+    host.dropConnection(2);
+    await expect(
+      methodChannel.invokeMethod('printTag', { device: { ...tag }, info: {}, index: 0 }),
+    ).rejects.toThrow();
+    expect(host.prints).toEqual([]);
+  });
+
   it('logs print payloads as copies', async () => {
+    host.connectDirectly(1, ticket);
+    host.connectDirectly(2, tag);
     const info = { orderNo: 'YD1', ticketPrintSettingResponse: { pageCutter: '1' } };
     const args = { device: { ...ticket }, isReplenishPrint: false, isPrintLastTicket: true, info };
     await methodChannel.invokeMethod('printTicket', args);

@@ -232,9 +232,17 @@ export class SimulatedHost implements NativeHost {
       case 'getConnectedPrinterCount':
         return this.printerCount();
       case 'printTicket':
-      case 'printTag':
+      case 'printTag': {
+        // a printer that is gone prints nothing, as a real host refuses the call
+        const device = asMap(asMap(args).device);
+        const slot = slotOf(method === 'printTicket' ? DeviceKind.ticketPrinter : DeviceKind.tagPrinterGp);
+        const on = slot ? this.connected[slot] : undefined;
+        if (!on || (typeof device.address === 'string' && device.address !== on.address)) {
+          throw new PlatformError('NOT_CONNECTED', '打印机未连接');
+        }
         this.prints.push({ method, args, at: Date.now() });
         return null;
+      }
       default:
         throw new PlatformError('NOT_IMPLEMENTED', method);
     }

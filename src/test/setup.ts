@@ -42,6 +42,9 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   cleanup();
+  // a page's print runs go on after it has left; not into the next case
+  const { cancelPrintRuns } = await import('@/ui/printer/print_sequence');
+  cancelPrintRuns();
   // The next case starts from a history whose traversals have all landed. Loaded here, not at
   // the top: the navigator must see the module mocks of the test file.
   const { historySettled } = await import('@/platform/navigator');

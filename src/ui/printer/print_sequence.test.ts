@@ -9,6 +9,7 @@ import { methodChannel } from '@/platform/native/method_channel';
 import { showToast } from '@/platform/toast';
 import { endSession } from '@/ui/login/session_end';
 import { HttpUtil } from '@/utils/http_util';
+import { InteractUtil } from '@/utils/interact_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { logInForTest } from '@/test/render_page';
@@ -18,7 +19,11 @@ import {
   NO_WAYBILL_TEXT,
   PRINTING_TEXT,
   PrintSequence,
+  forgetUnprinted,
+  interruptedText,
   printBatchTickets,
+  resumeText,
+  unprintedFrom,
   printTestPage,
 } from './print_sequence';
 import { reconnectRememberedDevices, savePrinterConnectInfo } from './printer_devices';
@@ -64,7 +69,8 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
 });
 afterEach(() => {
-  for (const s of sequences.splice(0)) s.dispose();
+  for (const s of sequences.splice(0)) s.cancel();
+  forgetUnprinted();
 });
 
 describe('remembered devices', () => {
@@ -226,13 +232,102 @@ describe('tags', () => {
     ).toEqual(['C0', 'C1', 'F0']);
   });
 
-  it('stops when the screen leaves', async () => {
-    const s = sequence('detail', { tagIntervalMs: 20 });
-    s.waybill = waybill({ goodsNum: 5 });
+  it('goes on when the screen leaves, takes nothing new, and stops hearing events once done', async () => {
+    const s = sequence('detail', { tagIntervalMs: 5 });
+    s.waybill = waybill({ orderNo: 'A', goodsNum: 5 });
     await s.printData({ printerType: 2, isDelayPrint: false });
     s.dispose();
-    await new Promise((r) => setTimeout(r, 80));
-    expect(prints('printTag')).toEqual([]);
+    s.waybill = waybill({ orderNo: 'B', goodsNum: 1 });
+    await s.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(5));
+    await flush();
+    expect(prints('printTag').every((p) => (p.info as { orderNo: string }).orderNo === 'A')).toBe(true);
+    expect((InteractUtil.instance as unknown as { listeners: unknown[] }).listeners).not.toContain(s);
+  });
+});
+
+describe('a run the printer breaks off', () => {
+  const ticketWaybill = () =>
+    waybill({
+      orderNo: 'KY7',
+      ticketPrintSettingResponse: {
+        packagePrintCouponList: copies('存根联', '客户联', '回单联'),
+        supplementPrintCouponList: copies('存根联', '客户联', '回单联'),
+      },
+    });
+
+  it('tags: the printer drops after the 2nd of 5; the run stops, says so, and the detail prints the rest', async () => {
+    host.connectDirectly(2, TAG);
+    const intake = sequence('intake', { tagIntervalMs: 15, queueTags: true });
+    intake.waybill = waybill({ orderNo: 'KY7', goodsNum: 5 });
+    await intake.printData({ printerType: 2, isDelayPrint: false });
+    intake.waybill = waybill({ orderNo: 'KY8', goodsNum: 2 });
+    await intake.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag').length).toBeGreaterThanOrEqual(2));
+    host.dropConnection(2);
+    await flush();
+    const printed = prints('printTag').length;
+    expect(toasts()).toEqual([interruptedText(2, printed, 5) + '，另有1单标签未打印']);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(prints('printTag')).toHaveLength(printed);
+    expect(unprintedFrom(2, 'KY7')).toBe(printed);
+
+    host.connectDirectly(2, TAG);
+    const detail = sequence('detail');
+    detail.waybill = waybill({ orderNo: 'KY7', goodsNum: 5 });
+    await detail.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(5));
+    expect(prints('printTag').map((p) => p.index)).toEqual([0, 1, 2, 3, 4]);
+    expect(toasts().at(-1)).toBe(resumeText(2, 5 - printed));
+    expect(unprintedFrom(2, 'KY7')).toBe(0);
+    // a later run prints them all again
+    await detail.printData({ printerType: 2, isDelayPrint: false });
+    await vi.waitFor(() => expect(prints('printTag')).toHaveLength(10));
+  });
+
+  it('tickets: a copy the host refuses stops the run; the next prints from that copy', async () => {
+    host.connectDirectly(1, TICKET);
+    const s = sequence('detail');
+    s.waybill = ticketWaybill();
+    host.failNext('printTicket');
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(toasts()).toEqual([interruptedText(1, 0, 3)]);
+    expect(prints('printTicket')).toEqual([]);
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(prints('printTicket')).toHaveLength(3);
+    expect(unprintedFrom(1, 'KY7')).toBe(0);
+  });
+
+  it('tickets: a printer gone between the question and the print is said, with how many went out', async () => {
+    host.connectDirectly(1, TICKET);
+    host.replyNext('connectedBleDevice', { ticketPrinter: { printerType: 1, ...TICKET } });
+    host.dropConnection(1);
+    const s = sequence('intake');
+    s.waybill = ticketWaybill();
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(toasts()).toEqual([interruptedText(1, 0, 3)]);
+  });
+});
+
+describe('one run per waybill at a time', () => {
+  beforeEach(() => {
+    savePrinterConnectInfo({ printerType: 1, ...TICKET });
+    host.connectOutcome = 'hold';
+  });
+
+  it('a second reprint tap while the reconnect waits prints once, and says it is printing', async () => {
+    const s = sequence('detail');
+    s.waybill = waybill({ ticketPrintSettingResponse: { supplementPrintCouponList: copies('存根联') } });
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(toasts()).toEqual([PRINTING_TEXT]);
+    host.answerConnect('success', TICKET.address);
+    await vi.waitFor(() => expect(prints('printTicket')).toHaveLength(1));
+    await flush();
+    expect(prints('printTicket')).toHaveLength(1);
+    // done: the next tap prints again
+    await s.printData({ printerType: 1, isDelayPrint: false });
+    expect(prints('printTicket')).toHaveLength(2);
   });
 });
 
@@ -323,6 +418,26 @@ describe('loading and counting', () => {
     expect(calls.every((c) => c.lossTicketTimes === 1)).toBe(true);
     expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toHaveLength(1);
     expect(reloaded[1]!.printNum).toBe(2);
+  });
+
+  it('a lost-ticket reprint tapped twice while its waybill loads is printed and counted once', async () => {
+    const s = sequence('detail');
+    await Promise.all([s.printLostTicket('KY2405200001'), s.printLostTicket('KY2405200001')]);
+    await vi.waitFor(() =>
+      expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toHaveLength(1),
+    );
+    await flush();
+    expect(requestLog.filter((r) => r.path.endsWith('/addOrderPrintNum'))).toHaveLength(1);
+    expect(requestLog.filter((r) => r.path.endsWith('/getOrderDetail'))).toHaveLength(2);
+    expect(toasts()).toEqual([PRINTING_TEXT]);
+  });
+
+  it('intake: a page that leaves while its new waybill loads still prints it', async () => {
+    const s = sequence('intake');
+    const done = s.printNewWaybill('KY2405200001');
+    s.dispose();
+    await done;
+    await vi.waitFor(() => expect(prints('printTicket').length).toBeGreaterThan(0));
   });
 
   it('does not count a lost-ticket reprint of which no ticket went out', async () => {

@@ -3,7 +3,8 @@
  *
  * A screen that prints owns one `PrintSequence` for its lifetime, made by the hook
  * `usePrintSequence(variant, options)` (use_print_sequence.ts), which starts it on mount (it then
- * hears connect events) and disposes it on unmount (waits dropped, the tag ticker stopped):
+ * hears connect events) and disposes it on unmount; runs already asked for (a waybill still
+ * loading, tags still ticking, a reconnect waiting) go on after the screen has left:
  *
  *   const printer = usePrintSequence('intake');            // or 'detail'
  *   void printer.printNewWaybill(orderNo);                 // intake: load, then tickets + tags
@@ -18,7 +19,10 @@
  *
  * A missing printer that was remembered is reconnected once and the run resumes on its connect
  * event (one wait per printer kind, ended by a time-out); the detail hears the reloaded waybill
- * after a lost-ticket print through `onWaybillReloaded`. Nothing here waits for the prints.
+ * after a lost-ticket print through `onWaybillReloaded`. One run per waybill and kind at a time:
+ * a second tap meanwhile says "正在打印". A run the printer breaks off (it drops, or refuses a
+ * copy) stops and says how far it got; the next run of that waybill and kind, on any screen,
+ * prints only what is left.
  */
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
@@ -28,7 +32,7 @@ import { DeviceKind, type NativeDevice, type NativeEvent } from '@/platform/nati
 import { showToast } from '@/platform/toast';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
 import { TagTemplateInfo, TicketTemplateInfo } from './template_info';
-import { isTagKind, queryConnectedDevices, reconnectRemembered, sendToHost } from './printer_devices';
+import { isTagKind, printOnHost, queryConnectedDevices, reconnectRemembered } from './printer_devices';
 
 export const NO_WAYBILL_TEXT = '数据异常，请稍后再试';
 export const NO_TICKET_PRINTER_TEXT = '暂无已连接的小票打印机';
@@ -67,6 +71,40 @@ function missingText(kind: PrintKind): string {
   return kind === 1 ? NO_TICKET_PRINTER_TEXT : NO_TAG_PRINTER_TEXT;
 }
 
+/** "标签打印中断，已打印5/30": a run broken off, how far it got. */
+export function interruptedText(kind: PrintKind, printed: number, total: number): string {
+  return `${kind === 1 ? '票据' : '标签'}打印中断，已打印${printed}/${total}`;
+}
+
+/** "继续打印剩余25张标签": a run that prints what a broken-off one left. */
+export function resumeText(kind: PrintKind, left: number): string {
+  return `继续打印剩余${left}张${kind === 1 ? '票据' : '标签'}`;
+}
+
+// What broken-off runs left, by waybill and kind: the first copy or tag not printed. Kept for
+// the app's run, so the detail's buttons print the rest of a run the intake page began.
+const leftOver = new Map<string, number>();
+const runKey = (kind: PrintKind, waybill: OrderDetail) => `${kind}:${waybill.orderNo ?? ''}`;
+
+/** The first copy (1) or tag (2) of the waybill a broken-off run did not print; 0 when none. */
+export function unprintedFrom(kind: PrintKind, orderNo: string): number {
+  return leftOver.get(`${kind}:${orderNo}`) ?? 0;
+}
+
+// Sequences whose screen left while their runs go on, so they can all be dropped at once.
+const running = new Set<PrintSequence>();
+
+/** Drops every print run still going on and what broken-off ones left (a test's end). */
+export function cancelPrintRuns(): void {
+  for (const s of [...running]) s.cancel();
+  leftOver.clear();
+}
+
+/** Forgets what broken-off runs left (a new session, a test). */
+export function forgetUnprinted(): void {
+  leftOver.clear();
+}
+
 /** The copies of the variant: intake's own; for a reprint by the waybill's type. */
 function copiesOf(variant: PrintVariant, waybill: OrderDetail): PackagePrintCouponList[] {
   const s = waybill.ticketPrintSettingResponse;
@@ -76,24 +114,27 @@ function copiesOf(variant: PrintVariant, waybill: OrderDetail): PackagePrintCoup
 }
 
 /**
- * Sends one "printTicket" per copy, back to back; each call has a payload of its own with the
- * copy's settings written into the waybill first (they stay with the last copy's values).
+ * Sends one "printTicket" per copy from `from`, each once the host took the one before; each
+ * call has a payload of its own with the copy's settings written into the waybill first (they
+ * stay with the last copy's values). Gives how many copies there are and how many went out.
  */
-function sendTicketCopies(
+async function sendTicketCopies(
   variant: PrintVariant,
   waybill: OrderDetail,
   device: NativeDevice,
   isDelayPrint: boolean,
   lossTicketTimes: number | null | undefined,
-): number {
+  from = 0,
+): Promise<{ total: number; printed: number }> {
   const setting = waybill.ticketPrintSettingResponse;
   const copies = copiesOf(variant, waybill);
-  if (!setting) return 0;
-  copies.forEach((copy, i) => {
+  if (!setting) return { total: 0, printed: 0 };
+  for (let i = from; i < copies.length; i++) {
+    const copy = copies[i]!;
     setting.packagePrintMakerName = copy.printMakerName;
     setting.printTemplate = copy.printProtocol;
     setting.pageCutter = copy.pageCutter;
-    sendToHost('printTicket', {
+    const taken = await printOnHost('printTicket', {
       device: { ...device },
       isReplenishPrint: variant !== 'intake',
       ...(variant === 'batch' ? {} : { isDelayPrint }),
@@ -101,8 +142,9 @@ function sendTicketCopies(
       isPrintLastTicket: i + 1 === copies.length,
       info: waybill.toJson(),
     });
-  });
-  return copies.length;
+    if (!taken) return { total: copies.length, printed: i };
+  }
+  return { total: copies.length, printed: copies.length };
 }
 
 /** How many tags a run prints: one per tag code, at most `sheetNum` when that is 1 or more. */
@@ -116,6 +158,17 @@ interface TagRun {
   waybill: OrderDetail;
   device: NativeDevice;
   isDelayPrint: boolean;
+  /** the first tag to print */
+  from: number;
+}
+
+interface TagState extends TagRun {
+  total: number;
+  /** tags the host took, counted from the start */
+  sent: number;
+  /** the first tag it refused */
+  failedAt: number | null;
+  reported: boolean;
 }
 
 interface PendingRun {
@@ -135,8 +188,12 @@ export class PrintSequence implements InteractListener {
 
   private readonly waits = new Map<PrintKind, Wait>();
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private tagRun: TagState | null = null;
   private readonly queued: TagRun[] = [];
+  // the runs under way, by kind and waybill: one at a time each
+  private readonly active = new Set<string>();
   private live = false;
+  private leaving = false;
 
   constructor(
     readonly variant: Exclude<PrintVariant, 'batch'>,
@@ -145,44 +202,99 @@ export class PrintSequence implements InteractListener {
 
   /** Starts hearing connect events. */
   start(): void {
+    this.leaving = false;
+    if (this.live) return;
     this.live = true;
+    running.add(this);
     InteractUtil.instance.addListener(this);
   }
 
-  /** The screen leaves: no more waits, no more tags. */
+  /** The screen leaves: nothing new starts; what is under way finishes, then the events stop. */
   dispose(): void {
-    this.live = false;
-    InteractUtil.instance.removeListener(this);
+    this.leaving = true;
+    this.endIfIdle();
+  }
+
+  /** Drops everything at once: waits, tags, queued runs (a logout, a test's end). */
+  cancel(): void {
     for (const w of this.waits.values()) clearTimeout(w.timer);
     this.waits.clear();
-    this.stopTags();
+    this.stopTicker();
+    this.tagRun = null;
+    this.queued.length = 0;
+    this.active.clear();
+    this.leaving = true;
+    this.endIfIdle();
+  }
+
+  private endIfIdle(): void {
+    if (!this.leaving || !this.live) return;
+    if (this.active.size > 0 || this.ticker !== null || this.queued.length > 0 || this.waits.size > 0) return;
+    this.live = false;
+    running.delete(this);
+    InteractUtil.instance.removeListener(this);
+  }
+
+  /** Takes the run of that kind and waybill; false (and "正在打印") when one is under way. */
+  private claim(kind: PrintKind, waybill: OrderDetail): boolean {
+    const key = runKey(kind, waybill);
+    if (this.active.has(key)) {
+      showToast(PRINTING_TEXT);
+      return false;
+    }
+    this.active.add(key);
+    return true;
+  }
+
+  private release(kind: PrintKind, waybill: OrderDetail): void {
+    this.active.delete(runKey(kind, waybill));
+    this.endIfIdle();
   }
 
   /** Prints the ticket copies (1) or the tags (2) of the screen's waybill. */
   async printData(args: PrintDataArgs): Promise<void> {
     const waybill = this.waybill;
+    if (this.leaving) return;
     if (!waybill) {
       showToast(NO_WAYBILL_TEXT);
       return;
     }
+    if (!this.claim(args.printerType, waybill)) return;
     await this.run(args.printerType, waybill, args.isDelayPrint, args.lossTicketTimes);
   }
 
   /** Intake: loads the new waybill, then starts its tickets and its tags together. */
   async printNewWaybill(orderNo: string): Promise<void> {
+    if (this.leaving) return;
+    const loading = new OrderDetail({ orderNo });
+    if (!this.claim(1, loading)) return;
+    this.active.add(runKey(2, loading));
     const detail = await this.load(orderNo);
-    if (!detail || !this.live) return;
-    this.waybill = detail;
-    void this.run(1, detail, false, undefined);
-    void this.run(2, detail, false, undefined);
+    this.active.delete(runKey(2, loading));
+    this.active.delete(runKey(1, loading));
+    if (!detail || !this.live) {
+      this.endIfIdle();
+      return;
+    }
+    if (!this.leaving) this.waybill = detail;
+    for (const kind of [1, 2] as const)
+      if (this.claim(kind, detail)) void this.run(kind, detail, false, undefined);
   }
 
   /** The detail's lost-ticket reprint: loads the waybill again and prints with its print count. */
   async printLostTicket(orderNo: string): Promise<void> {
+    if (this.leaving) return;
+    const loading = new OrderDetail({ orderNo });
+    if (!this.claim(1, loading)) return;
     const detail = await this.load(orderNo);
-    if (!detail || !this.live) return;
+    this.active.delete(runKey(1, loading));
+    if (!detail || !this.live) {
+      this.endIfIdle();
+      return;
+    }
     this.waybill = detail;
     this.options.onWaybillReloaded?.(detail);
+    if (!this.claim(1, detail)) return;
     await this.run(1, detail, false, detail.printNum ?? 0);
   }
 
@@ -190,6 +302,7 @@ export class PrintSequence implements InteractListener {
     if (event.eventType !== 2) return;
     const kind: PrintKind | null =
       event.printerType === DeviceKind.ticketPrinter ? 1 : isTagKind(event.printerType) ? 2 : null;
+    if (kind === 2 && event.status === 'break') this.tagsBroken();
     // Only the outcome for the printer a wait is for ends that wait.
     const wait = kind === null ? undefined : this.waits.get(kind);
     if (kind === null || !wait) return;
@@ -197,6 +310,7 @@ export class PrintSequence implements InteractListener {
     this.waits.delete(kind);
     if (event.status !== 'success') {
       showToast(missingText(kind));
+      for (const r of wait.runs) this.release(kind, r.waybill);
       return;
     }
     for (const r of wait.runs) {
@@ -217,6 +331,7 @@ export class PrintSequence implements InteractListener {
     return null;
   }
 
+  // The run holds its claim until it is done: sent, counted, broken off or given up.
   private async run(
     kind: PrintKind,
     waybill: OrderDetail,
@@ -224,35 +339,47 @@ export class PrintSequence implements InteractListener {
     lossTicketTimes: number | null | undefined,
   ): Promise<void> {
     const devices = await queryConnectedDevices();
-    if (!devices || !this.live) return;
+    if (!devices || !this.live) {
+      this.release(kind, waybill);
+      return;
+    }
     const device = kind === 1 ? devices.ticketPrinter : devices.tagPrinter;
     if (!device) {
-      this.reconnect(kind, waybill, isDelayPrint, lossTicketTimes);
+      if (!this.reconnect(kind, waybill, isDelayPrint, lossTicketTimes)) this.release(kind, waybill);
       return;
     }
+    const key = runKey(kind, waybill);
+    const from = leftOver.get(key) ?? 0;
     if (kind === 2) {
-      this.startTags({ waybill, device, isDelayPrint });
+      this.startTags({ waybill, device, isDelayPrint, from });
       return;
     }
-    const copies = sendTicketCopies(this.variant, waybill, device, isDelayPrint, lossTicketTimes);
+    const total = copiesOf(this.variant, waybill).length;
+    if (from > 0 && from < total) showToast(resumeText(1, total - from));
+    const sent = await sendTicketCopies(this.variant, waybill, device, isDelayPrint, lossTicketTimes, from);
+    if (sent.printed < sent.total) {
+      leftOver.set(key, sent.printed);
+      showToast(interruptedText(1, sent.printed, sent.total));
+    } else leftOver.delete(key);
     // a lost-ticket reprint counts only when a ticket went out
     if (
       this.variant === 'detail' &&
-      copies > 0 &&
+      sent.printed > from &&
       lossTicketTimes !== null &&
       lossTicketTimes !== undefined
     ) {
       await this.countLostTicketPrint(waybill);
     }
+    this.release(kind, waybill);
   }
 
-  // A resumed run does not reconnect again; a second run of a kind already waiting joins it.
+  // A resumed run does not reconnect again. False when no wait was made (said why).
   private reconnect(
     kind: PrintKind,
     waybill: OrderDetail,
     isDelayPrint: boolean,
     lossTicketTimes: number | null | undefined,
-  ): void {
+  ): boolean {
     const run: PendingRun = {
       waybill,
       lossTicket: lossTicketTimes !== null && lossTicketTimes !== undefined,
@@ -260,21 +387,24 @@ export class PrintSequence implements InteractListener {
     const waiting = this.waits.get(kind);
     if (waiting) {
       waiting.runs.push(run);
-      return;
+      return true;
     }
     if (
       isDelayPrint ||
       !reconnectRemembered(kind === 1 ? DeviceKind.ticketPrinter : DeviceKind.tagPrinterGp)
     ) {
       showToast(missingText(kind));
-      return;
+      return false;
     }
     const timer = setTimeout(() => {
-      if (this.waits.get(kind)?.timer !== timer) return;
+      const wait = this.waits.get(kind);
+      if (wait?.timer !== timer) return;
       this.waits.delete(kind);
       showToast(missingText(kind));
+      for (const r of wait.runs) this.release(kind, r.waybill);
     }, this.options.reconnectWaitMs ?? RECONNECT_WAIT_MS);
     this.waits.set(kind, { runs: [run], timer });
+    return true;
   }
 
   private async countLostTicketPrint(waybill: OrderDetail): Promise<void> {
@@ -297,39 +427,92 @@ export class PrintSequence implements InteractListener {
         this.queued.push(run);
         return;
       }
-      this.stopTags();
+      // the detail: a new run replaces the one under way, which is not broken off
+      const old = this.tagRun;
+      this.stopTicker();
+      if (old) this.release(2, old.waybill);
+      for (const q of this.queued.splice(0)) this.release(2, q.waybill);
     }
     const total = tagCount(run.waybill);
-    if (total === 0) {
+    const key = runKey(2, run.waybill);
+    if (run.from >= total) {
+      leftOver.delete(key);
+      this.release(2, run.waybill);
       // a waybill without tags must not hold up the ones queued behind it
       const next = this.queued.shift();
       if (next) this.startTags(next);
       return;
     }
-    let index = 0;
+    if (run.from > 0) showToast(resumeText(2, total - run.from));
+    const state: TagState = { ...run, total, sent: run.from, failedAt: null, reported: false };
+    this.tagRun = state;
+    let index = run.from;
     this.ticker = setInterval(() => {
-      sendToHost('printTag', {
+      const i = index;
+      void printOnHost('printTag', {
         device: { ...run.device },
         info: run.waybill.toJson(),
-        index,
+        index: i,
         isDelayPrint: run.isDelayPrint,
+      }).then((taken) => {
+        if (taken) {
+          state.sent = Math.max(state.sent, i + 1);
+          if (this.tagRun !== state && state.failedAt === null && state.sent >= total) leftOver.delete(key);
+          return;
+        }
+        if (state.failedAt === null || i < state.failedAt) state.failedAt = i;
+        this.breakOff(state);
       });
       index += 1;
       if (index < total) return;
-      this.stopTicker();
-      const queued = this.queued.shift();
-      if (queued) this.startTags(queued);
+      this.finishTags(state);
     }, this.options.tagIntervalMs ?? TAG_INTERVAL_MS);
+  }
+
+  // The last tag is sent: the run is done unless its answers say otherwise.
+  private finishTags(state: TagState): void {
+    this.stopTicker();
+    this.tagRun = null;
+    if (state.failedAt === null) leftOver.delete(runKey(2, state.waybill));
+    this.release(2, state.waybill);
+    const queued = this.queued.shift();
+    if (queued) this.startTags(queued);
+    else this.endIfIdle();
+  }
+
+  /** The tag printer dropped: the run under way stops. */
+  private tagsBroken(): void {
+    if (this.tagRun) this.breakOff(this.tagRun);
+  }
+
+  /**
+   * A tag run broken off (the printer dropped, or refused a tag, also after the last was sent):
+   * it stops, says once how far it got, and keeps the rest, with the runs queued behind it.
+   */
+  private breakOff(state: TagState): void {
+    let rest: TagRun[] = [];
+    if (this.tagRun === state) {
+      this.stopTicker();
+      this.tagRun = null;
+      rest = this.queued.splice(0);
+    }
+    const printed = Math.min(state.failedAt ?? state.sent, state.sent);
+    leftOver.set(runKey(2, state.waybill), printed);
+    for (const q of rest) leftOver.set(runKey(2, q.waybill), q.from);
+    if (!state.reported) {
+      state.reported = true;
+      showToast(
+        interruptedText(2, printed, state.total) +
+          (rest.length > 0 ? `，另有${rest.length}单标签未打印` : ''),
+      );
+    }
+    this.release(2, state.waybill);
+    for (const q of rest) this.release(2, q.waybill);
   }
 
   private stopTicker(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-  }
-
-  private stopTags(): void {
-    this.stopTicker();
-    this.queued.length = 0;
   }
 }
 
@@ -348,26 +531,28 @@ export function printBatchTickets(waybills: readonly OrderDetail[]): Promise<voi
       missing();
       return;
     }
-    sendTicketCopies(
+    const sent = await sendTicketCopies(
       'batch',
       OrderDetail.fromJson(waybill.toJson()),
       devices.ticketPrinter,
       false,
       undefined,
     );
+    if (sent.printed < sent.total) showToast(interruptedText(1, sent.printed, sent.total));
   });
   return Promise.all(runs).then(() => undefined);
 }
 
 /**
  * The scan page's "测试": one sample ticket with the page's ticket settings, or one sample tag.
- * "正在打印" shows only when a print goes out.
+ * "正在打印" shows only when a print goes out; settles once the host has taken it (or refused
+ * it, which is said), so the page takes one test at a time.
  */
-export function printTestPage(
+export async function printTestPage(
   kind: number,
   device: NativeDevice,
   ticketSetting: TicketPrintSetting | null,
-): void {
+): Promise<void> {
   if (kind === DeviceKind.ticketPrinter) {
     if (!ticketSetting) {
       showToast(NO_WAYBILL_TEXT);
@@ -379,20 +564,22 @@ export function printTestPage(
     setting.packagePrintMakerName = '补货联';
     sample.ticketPrintSettingResponse = setting;
     showToast(PRINTING_TEXT);
-    sendToHost('printTicket', {
+    const taken = await printOnHost('printTicket', {
       device: { ...device },
       info: sample.toJson(),
       isReplenishPrint: false,
       isPrintLastTicket: true,
     });
+    if (!taken) showToast(interruptedText(1, 0, 1));
     return;
   }
   if (isTagKind(kind)) {
     showToast(PRINTING_TEXT);
-    sendToHost('printTag', {
+    const taken = await printOnHost('printTag', {
       device: { ...device },
       info: new TagTemplateInfo().orderDetail.toJson(),
       index: 0,
     });
+    if (!taken) showToast(interruptedText(2, 0, 1));
   }
 }

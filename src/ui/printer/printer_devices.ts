@@ -46,6 +46,24 @@ export function sendToHost<M extends NativeMethod>(method: M, arg?: NativeMethod
   void call.call(methodChannel, method, arg).catch((e: unknown) => console.warn(method, e));
 }
 
+/**
+ * A print call whose refusal matters: true once the host took it, false when it refused it (a
+ * printer gone, a ticket it cannot print), which is logged.
+ */
+export function printOnHost<M extends 'printTicket' | 'printTag'>(
+  method: M,
+  arg: NativeMethods[M]['arg'],
+): Promise<boolean> {
+  const call = methodChannel.invokeMethod as (m: M, a?: unknown) => Promise<unknown>;
+  return call.call(methodChannel, method, arg).then(
+    () => true,
+    (e: unknown) => {
+      console.warn(method, e);
+      return false;
+    },
+  );
+}
+
 /** Asks the host to connect the remembered device again; false when none is remembered. */
 export function reconnectRemembered(kind: number): boolean {
   const stored = readRememberedDevice(kind);

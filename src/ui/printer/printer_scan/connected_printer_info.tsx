@@ -6,15 +6,18 @@ import { DeviceLines } from './scan_printer_list_view';
 
 export interface ConnectedPrinterInfoViewProps {
   onTest: () => void;
+  /** a test print is under way */
+  testing?: boolean;
   onDisconnect: () => void;
   device: NativeDevice | null;
   isBarCodeScanner: boolean;
 }
 
-function Action({ text, onTap }: { text: string; onTap: () => void }) {
+function Action({ text, onTap, busy = false }: { text: string; onTap: () => void; busy?: boolean }) {
   return (
     <button
       type="button"
+      aria-busy={busy}
       onClick={onTap}
       style={{
         border: `0.5px solid ${Colors.primary}`,
@@ -28,7 +31,7 @@ function Action({ text, onTap }: { text: string; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      {text}
+      {busy ? `${text}…` : text}
     </button>
   );
 }
@@ -39,6 +42,7 @@ export function ConnectedPrinterInfoView({
   onDisconnect,
   device,
   isBarCodeScanner,
+  testing = false,
 }: ConnectedPrinterInfoViewProps) {
   useScreenUtil();
   if (!device) return null;
@@ -60,7 +64,7 @@ export function ConnectedPrinterInfoView({
         <DeviceLines name={device.name ?? ''} address={device.address ?? ''} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(12), paddingBottom: w(12) }}>
-        {!isBarCodeScanner && <Action text="测试" onTap={onTest} />}
+        {!isBarCodeScanner && <Action text="测试" onTap={onTest} busy={testing} />}
         <Action text="断开" onTap={onDisconnect} />
       </div>
     </section>

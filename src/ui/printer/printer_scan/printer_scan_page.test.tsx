@@ -12,7 +12,9 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import {
   CONNECT_FAILED_TEXT,
+  BLUETOOTH_OFF_TEXT,
   DISCONNECTING_TEXT,
+  TEST_PRINT_SETTLE_MS,
   PERMISSION_AGAIN_TEXT,
   PERMISSION_SETTINGS_TEXT,
   PrinterScanPage,
@@ -262,6 +264,43 @@ describe('connecting', () => {
     expect(screen.getByRole('region', { name: '已连接设备' })).toBeInTheDocument();
     act(() => host.dropConnection(1));
     expect(screen.queryByRole('region', { name: '已连接设备' })).toBeNull();
+  });
+});
+
+describe('a connected printer', () => {
+  it('"测试" tapped three times prints one test page, and shows that it is printing', async () => {
+    host.connectDirectly(1, TICKET);
+    const { user } = await open(1);
+    const test = within(screen.getByRole('region', { name: '已连接设备' })).getByRole('button', {
+      name: /测试/,
+    });
+    await user.tripleClick(test);
+    await settle();
+    expect(host.prints.map((p) => p.method)).toEqual(['printTicket']);
+    expect(test).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(test).toHaveAttribute('aria-busy', 'false'), {
+      timeout: TEST_PRINT_SETTLE_MS + 1000,
+    });
+    await user.click(test);
+    await settle();
+    expect(host.prints).toHaveLength(2);
+  });
+
+  it('says that Bluetooth is off when that ends the connection', async () => {
+    host.connectDirectly(1, TICKET);
+    await open(1);
+    act(() => host.setBluetooth(false));
+    await settle();
+    expect(toasts()).toContain(BLUETOOTH_OFF_TEXT);
+    expect(screen.queryByRole('region', { name: '已连接设备' })).toBeNull();
+  });
+
+  it('says nothing more when the printer alone drops', async () => {
+    host.connectDirectly(1, TICKET);
+    await open(1);
+    act(() => host.dropConnection(1));
+    await settle();
+    expect(toasts()).not.toContain(BLUETOOTH_OFF_TEXT);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
+import { useSingleFlight } from '@/blocs/use_single_flight';
 import { readReply } from '@/api/reply';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
@@ -28,11 +29,14 @@ import { PrinterPageFrame } from '../printer_page_frame';
 
 export const CONNECT_FAILED_TEXT = '连接失败，请确保打印机是否开启或被其它设备占用';
 export const DISCONNECTING_TEXT = '正在断开';
+export const BLUETOOTH_OFF_TEXT = '蓝牙已关闭，请打开蓝牙后重新连接';
 export const PERMISSION_AGAIN_TEXT = '您拒绝了应用的必要权限:定位,是否重新申请?';
 export const PERMISSION_SETTINGS_TEXT = '您拒绝了应用的必要权限:定位,请在设置页面打开权限';
 
 /** How long a connect may stay unanswered before it counts as failed. */
 export const CONNECT_TIMEOUT_MS = 20_000;
+/** A test page takes this long to come out; "测试" stays busy meanwhile, so taps print one page. */
+export const TEST_PRINT_SETTLE_MS = 1_500;
 /** The found list is redrawn on this beat, not at each discovery event. */
 export const REDRAW_MS = 2_000;
 
@@ -192,7 +196,16 @@ export function PrinterScanPage({
       showConnected(null);
       showToast(CONNECT_FAILED_TEXT);
     } else if (status === 'break') {
+      const had = connectedRef.current !== null;
       showConnected(null);
+      // a connection ended by Bluetooth going off is said, not just dropped
+      if (had)
+        void methodChannel.invokeMethod('checkBlueToothState').then(
+          (on) => {
+            if (!on && live.current) showToast(BLUETOOTH_OFF_TEXT);
+          },
+          (e: unknown) => console.warn('checkBlueToothState', e),
+        );
     }
   };
 
@@ -265,6 +278,12 @@ export function PrinterScanPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [testPrint, testing] = useSingleFlight(async () => {
+    if (!connectedRef.current) return;
+    await printTestPage(kind, connectedRef.current, ticketSetting.current);
+    await new Promise((r) => setTimeout(r, TEST_PRINT_SETTLE_MS));
+  });
+
   const subTitle = isTagKind(kind) ? (tagSetting?.showPrintTypeString ?? '汉印') : '';
 
   return (
@@ -273,9 +292,8 @@ export function PrinterScanPage({
       <ConnectedPrinterInfoView
         device={connected}
         isBarCodeScanner={isGun}
-        onTest={() => {
-          if (connectedRef.current) printTestPage(kind, connectedRef.current, ticketSetting.current);
-        }}
+        testing={testing}
+        onTest={() => void testPrint()}
         onDisconnect={() => {
           const device = connectedRef.current;
           if (!device) return;
