@@ -517,19 +517,21 @@ export class PrintSequence implements InteractListener {
 }
 
 /**
- * Batch reprint: one ticket run per waybill, in list order, each started without waiting for
- * the one before; a missing ticket printer (or a failed question) is reported per waybill and
+ * Batch reprint: one ticket run per waybill, in list order, the printer asked for all at once and
+ * each waybill's copies sent back to back; a missing ticket printer (or a failed question) is reported per waybill and
  * never reconnected. Each run prints a copy of its waybill, so the caller's records keep their
- * settings. Settles once every printer question has been answered.
+ * settings. Settles once every copy has been sent.
  */
-export function printBatchTickets(waybills: readonly OrderDetail[]): Promise<void> {
-  const runs = waybills.map(async (waybill) => {
-    const missing = () => showToast(NO_TICKET_PRINTER_TEXT);
-    const devices = await queryConnectedDevices(undefined, { onPlatformError: missing });
-    if (!devices) return;
+export async function printBatchTickets(waybills: readonly OrderDetail[]): Promise<void> {
+  const missing = () => showToast(NO_TICKET_PRINTER_TEXT);
+  // all asked at once; each waybill's copies then go out back to back, in list order
+  const asked = waybills.map(() => queryConnectedDevices(undefined, { onPlatformError: missing }));
+  for (const [i, waybill] of waybills.entries()) {
+    const devices = await asked[i]!;
+    if (!devices) continue;
     if (!devices.ticketPrinter) {
       missing();
-      return;
+      continue;
     }
     const sent = await sendTicketCopies(
       'batch',
@@ -539,8 +541,7 @@ export function printBatchTickets(waybills: readonly OrderDetail[]): Promise<voi
       undefined,
     );
     if (sent.printed < sent.total) showToast(interruptedText(1, sent.printed, sent.total));
-  });
-  return Promise.all(runs).then(() => undefined);
+  }
 }
 
 /**
