@@ -112,21 +112,7 @@ const showBusy = {
 const kit = { rules: { 'show-busy': showBusy } };
 
 // Screens whose busy flag is not shown yet, each to be given its control's loading state.
-const BUSY_OFFENDERS = [
-  'src/ui/cargo/deliver_code_dialog.tsx',
-  'src/ui/cargo/merchant_increased.tsx',
-  'src/ui/demo/payment_demo.tsx',
-  'src/ui/detail/modify_order_page.tsx',
-  'src/ui/detail/order_detail_page.tsx',
-  'src/ui/detail/return_order_page.tsx',
-  'src/ui/detail/use_order_actions.tsx',
-  'src/ui/home/upgrade_app_version_dialog.tsx',
-  'src/ui/load/scan/scan_load_good_list_view.tsx',
-  'src/ui/pick/batch_sign_good/batch_sign_good_scanner_page.tsx',
-  'src/ui/pick/pick_scan/pick_scan_list_view.tsx',
-  'src/ui/printer/ticket_setting/printer_ticket_setting_page.tsx',
-  'src/ui/receive_payment/bottom_submit_widget.tsx',
-];
+const BUSY_OFFENDERS = ['src/ui/receive_payment/bottom_submit_widget.tsx'];
 
 const mocksZone = {
   target: './src',

@@ -26,7 +26,8 @@ export async function callReply<T = unknown>(
     console.warn('call failed', e);
     return { ok: false, code: UNREADABLE_CODE, desc: options.fallback ?? DATA_ERROR_TEXT };
   }
-  return readReply(reply, read, options.fallback);
+  // Without a reader an accepted reply's data is what it holds, null for nothing: never undefined.
+  return readReply(reply, read ?? ((data) => (data ?? null) as T), options.fallback);
 }
 
 /**

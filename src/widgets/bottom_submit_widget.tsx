@@ -33,6 +33,8 @@ export interface BottomSubmitWidgetProps {
   canShowDetail?: boolean;
   /** runs on every tap, whatever `buttonState` says; the caller guards against a second tap */
   onButtonPressed?: () => void;
+  /** the action is under way: the button (here and in the open sheet) shows it */
+  busy?: boolean;
   isShowDetailEntrance?: boolean;
   premiumFactor?: number;
   /** set on the sheet's own copy of the bar */
@@ -256,6 +258,7 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
           textColor={Colors.white}
           backgroundColor={buttonState ? Colors.primary : Colors.primaryDisabled}
           text={buttonTitle}
+          loading={props.busy}
           onPressed={() => props.onButtonPressed?.()}
         />
       </div>

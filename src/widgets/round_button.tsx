@@ -44,12 +44,15 @@ export function RoundButton(props: RoundButtonProps) {
       block={props.width === undefined}
       disabled={!enabled}
       loading={props.loading ?? false}
+      // the spinner goes before the text, which stays
+      loadingText={props.text}
       onClick={onTap}
       style={
         {
           width: props.width,
           height,
           margin: props.margin,
+          fontSize: props.textStyle?.fontSize ?? nsp(17),
           padding: 0,
           opacity: 1,
           '--border-radius': `${radius}px`,

@@ -11,6 +11,8 @@ export interface TagButtonProps {
   borderColor?: string;
   text: string;
   onPressed: () => void;
+  /** an action under way: a spinner before the text, and no tap */
+  loading?: boolean;
 }
 
 /** A pill-shaped text button; every tap counts. */
@@ -18,7 +20,9 @@ export function TagButton(props: TagButtonProps) {
   const { height } = props;
   return (
     <Button
-      onClick={props.onPressed}
+      loading={props.loading ?? false}
+      loadingText={props.text}
+      onClick={props.loading ? undefined : props.onPressed}
       style={
         {
           width: props.width,

@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { flushSync } from 'react-dom';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DialogTextButton, showDialog } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
@@ -18,9 +19,12 @@ export type SubmittedCode = (data: unknown, code: string) => void;
 export function DeliverBottomWidget({
   onCancel,
   onConfirm,
+  busy = false,
 }: {
   onCancel: () => void;
   onConfirm: () => void;
+  /** the code is being looked up */
+  busy?: boolean;
 }) {
   return (
     <div
@@ -33,7 +37,13 @@ export function DeliverBottomWidget({
     >
       <DialogTextButton text="取消" color={Colors.textBody} onTap={onCancel} />
       <div style={{ width: 0.5, height: w(24), background: Colors.divider }} />
-      <DialogTextButton text="确定" color={Colors.primary} onTap={onConfirm} />
+      {busy ? (
+        <div aria-busy style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <SpinLoading color="primary" style={{ '--size': `${w(20)}px` } as CSSProperties} />
+        </div>
+      ) : (
+        <DialogTextButton text="确定" color={Colors.primary} onTap={onConfirm} />
+      )}
     </div>
   );
 }
@@ -60,24 +70,17 @@ export function DeliverCodeDialog({
     return true;
   };
 
-  const [submit] = useSingleFlight(async () => {
+  const { call } = useCall();
+  const [submit, submitting] = useSingleFlight(async () => {
     const typed = code.current;
     if (typed.length !== DELIVER_CODE_LENGTH) {
       showToast('请输入完整的发货码');
       return;
     }
-    let reply;
-    try {
-      reply = readReply(await Api.findShipmentByCode(typed));
-    } catch {
-      // the client has told the user; the card stays for another try
-      return;
-    }
-    if (!reply.ok) {
-      showToast(reply.desc);
-      return;
-    }
-    if (closeOnce()) onSubmittedCode(reply.data, typed);
+    // a refusal keeps the card open with its code for another try
+    const data = await call(Api.findShipmentByCode(typed));
+    if (data === undefined) return;
+    if (closeOnce()) onSubmittedCode(data, typed);
   });
 
   return (
@@ -117,7 +120,7 @@ export function DeliverCodeDialog({
           }}
         />
       </div>
-      <DeliverBottomWidget onCancel={() => closeOnce()} onConfirm={() => void submit()} />
+      <DeliverBottomWidget onCancel={() => closeOnce()} onConfirm={() => void submit()} busy={submitting} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
@@ -14,7 +14,8 @@ import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -267,7 +268,7 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
     Navigator.pop(reply.data);
   });
 
-  const [deleteUser] = useSingleFlight(async () => {
+  const [deleteUser, deleting] = useSingleFlight(async () => {
     const merchant = props.merchant;
     if (!merchant) return;
     let reply;
@@ -295,80 +296,82 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
   const onField = () => rebuild();
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title={appBarTitle(isSender, editing)}
+      actions={
+        editing &&
+        (deleting ? (
+          <SpinLoading color="primary" style={{ '--size': `${w(22)}px` } as CSSProperties} />
+        ) : (
+          <AssetImage name="address_delete" width={w(22)} height={w(22)} onClick={() => void askDelete()} />
+        ))
+      }
+      bottom={
+        <div style={{ padding: `${w(12)}px ${w(16)}px calc(${w(12)}px + env(safe-area-inset-bottom))` }}>
+          <Button
+            block
+            loading={saving}
+            onClick={() => void save()}
+            style={
+              {
+                height: w(44),
+                fontSize: nsp(17),
+                '--border-radius': `${w(22)}px`,
+                '--background-color': saveEnabled ? Colors.primary : Colors.primaryDisabled,
+                '--border-color': 'transparent',
+                '--text-color': Colors.white,
+              } as CSSProperties
+            }
+          >
+            立即保存
+          </Button>
+        </div>
+      }
+      scroll
+      bodyStyle={{ paddingTop: w(10) }}
     >
-      <CommonAppBar
-        navigatorTitle={appBarTitle(isSender, editing)}
-        isShowRightView={editing}
-        rightImageName="address_delete"
-        rightImageWidth={w(22)}
-        rightImageHeight={w(22)}
-        onRightTap={() => void askDelete()}
+      <IncreasedItem
+        itemType={1}
+        label="姓名"
+        hint={isSender ? '请输入寄件商家姓名' : '请输入收件人姓名'}
+        required
+        onChanged={onField}
+        formatters={NAME_FORMATTERS}
+        controller={nameController}
       />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: w(10) }}>
-        <IncreasedItem
-          itemType={1}
-          label="姓名"
-          hint={isSender ? '请输入寄件商家姓名' : '请输入收件人姓名'}
-          required
-          onChanged={onField}
-          formatters={NAME_FORMATTERS}
-          controller={nameController}
-        />
-        <IncreasedItem
-          itemType={2}
-          label="联系方式"
-          hint="请输入联系方式"
-          required
-          onChanged={onField}
-          keyboardText={false}
-          formatters={PHONE_FORMATTERS}
-          controller={phoneController}
-        />
+      <IncreasedItem
+        itemType={2}
+        label="联系方式"
+        hint="请输入联系方式"
+        required
+        onChanged={onField}
+        keyboardText={false}
+        formatters={PHONE_FORMATTERS}
+        controller={phoneController}
+      />
+      <CustomCitySelectWidget
+        kind={1}
+        text={state.regionText}
+        regionCode={state.regionCode}
+        onChanged={onRegionPicked}
+      />
+      <IncreasedItem
+        itemType={3}
+        label="详细地址"
+        hint="请输入详细地址"
+        required={false}
+        onChanged={onField}
+        formatters={ADDRESS_FORMATTERS}
+        controller={detailController}
+      />
+      {!isSender && (
         <CustomCitySelectWidget
-          kind={1}
-          text={state.regionText}
-          regionCode={state.regionCode}
-          onChanged={onRegionPicked}
+          kind={2}
+          text={state.stationName}
+          stationList={DataManager.stationList}
+          onChanged={onStationChosen}
         />
-        <IncreasedItem
-          itemType={3}
-          label="详细地址"
-          hint="请输入详细地址"
-          required={false}
-          onChanged={onField}
-          formatters={ADDRESS_FORMATTERS}
-          controller={detailController}
-        />
-        {!isSender && (
-          <CustomCitySelectWidget
-            kind={2}
-            text={state.stationName}
-            stationList={DataManager.stationList}
-            onChanged={onStationChosen}
-          />
-        )}
-      </div>
-      <div style={{ padding: `${w(12)}px ${w(16)}px calc(${w(12)}px + env(safe-area-inset-bottom))` }}>
-        <Button
-          block
-          loading={saving}
-          onClick={() => void save()}
-          style={
-            {
-              height: w(44),
-              fontSize: nsp(17),
-              '--border-radius': `${w(22)}px`,
-              '--background-color': saveEnabled ? Colors.primary : Colors.primaryDisabled,
-              '--border-color': 'transparent',
-              '--text-color': Colors.white,
-            } as CSSProperties
-          }
-        >
-          立即保存
-        </Button>
-      </div>
-    </div>
+      )}
+    </PageScaffold>
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { Button, List } from 'antd-mobile';
+import { Button, List, SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { payOrderNoOfQrUrl, payQrCode } from '@mocks/backend/handlers/payment';
@@ -88,7 +88,7 @@ export default function PaymentDemo() {
   useScreenUtil();
   const [outcome, setOutcome] = useState('');
 
-  const [open] = useSingleFlight(async (what: 'one' | 'many' | 'sign') => {
+  const [open, opening] = useSingleFlight(async (what: 'one' | 'many' | 'sign') => {
     let result: keyof typeof OUTCOME_TEXT | undefined;
     if (what === 'one' || what === 'many') {
       const orders = (await unpaidOrders()).slice(0, what === 'one' ? 1 : 3);
@@ -127,7 +127,7 @@ export default function PaymentDemo() {
           ? '扫码收款：切换到“扫码收款”后，点右下角出现的按钮模拟顾客付款。'
           : '登录演示账号（13800000000 / 123456）后可扫码收款，现在只能线下收款。'}
       </p>
-      <List>
+      <List header={opening ? <SpinLoading style={{ '--size': '16px' } as CSSProperties} /> : undefined}>
         <List.Item clickable onClick={() => void open('one')}>
           收款：一笔待收款（可扫码）
         </List.Item>

@@ -168,7 +168,9 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
     );
     Api.listCommonPackaging().then(
       (raw) => {
-        const reply = readReply(raw, (data) => (Array.isArray(data) ? data.map((x) => CargoPackData.fromJson(x)) : []));
+        const reply = readReply(raw, (data) =>
+          Array.isArray(data) ? data.map((x) => CargoPackData.fromJson(x)) : [],
+        );
         if (alive.current && reply.ok) setPackData(reply.data);
       },
       () => {},
@@ -214,7 +216,9 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
   }, [isOrdinary, supplementText, countedFreightText, insuredText, rate, goodsPaymentText, advanceText]);
 
   const onPhotos = (list: ImgsUrl[], picked: PhotoAsset[]) => {
-    d.expressImgDtoList = list.map((i) => new ExpressImgVo({ fullUrl: i.fullUrl, url: i.url, fileName: i.fileName }));
+    d.expressImgDtoList = list.map(
+      (i) => new ExpressImgVo({ fullUrl: i.fullUrl, url: i.url, fileName: i.fileName }),
+    );
     d.pickedAssetList = [...picked];
     setPhotosChanged(true);
   };
@@ -227,7 +231,7 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
     if (back && typeof back.packName === 'string') packCtl.text = back.packName;
   };
 
-  const [save] = useSingleFlight(async () => {
+  const [save, saving] = useSingleFlight(async () => {
     if (!canSubmit) {
       if (endStationId === '') CommonUtils.showToast('请选择收件人信息');
       else if (!supplementEntered) CommonUtils.showToast('请输入补缴运费');
@@ -323,7 +327,10 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
         {isOrdinary ? (
           <div style={{ margin: `${w(8)}px 0` }}>
-            <StartStationWidget startStationName={d.collectStationName ?? ''} endStationName={endStationName} />
+            <StartStationWidget
+              startStationName={d.collectStationName ?? ''}
+              endStationName={endStationName}
+            />
           </div>
         ) : (
           <>
@@ -413,6 +420,7 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
           canShowDetail
           isShowDetailEntrance
           onButtonPressed={() => void save()}
+          busy={saving}
         />
       )}
     </div>

@@ -45,7 +45,8 @@ async function open(orderNo: string) {
 }
 
 async function openMenu(page: Awaited<ReturnType<typeof open>>) {
-  await page.user.click(screen.getByRole('img', { name: 'ic_add' }));
+  // the menu icon comes back once the last action has ended
+  await page.user.click(await screen.findByRole('img', { name: 'ic_add' }));
   return screen.getByTestId('action-menu');
 }
 

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
@@ -11,10 +13,10 @@ import { OrderLogData, type OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonUtils } from '@/utils/common_utils';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { usePrintSequence } from '@/ui/printer/use_print_sequence';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import { RoundButton } from '@/widgets/round_button';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
 import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
@@ -52,54 +54,31 @@ export function useOrderDetail(props: OrderDetailPageProps): OrderDetailState {
   const [detail, setDetail] = useState<OrderDetail>();
   const [payOrder, setPayOrder] = useState<ExpressPayOrder>();
   const [logs, setLogs] = useState<OrderLog[]>([]);
-  const alive = useRef(true);
   const seq = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { callReply } = useCall();
 
   const getOrderDetail = useCallback(
     (requestCallback?: (detail: OrderDetail) => void) => {
       const mine = ++seq.current;
-      const current = () => alive.current && mine === seq.current;
-      Api.getOrderDetail(orderNo).then(
-        (raw) => {
-          if (!current()) return;
-          const reply = readReply(raw, OrderDetail.fromJson);
-          if (reply.ok) {
-            setDetail(reply.data);
-            requestCallback?.(reply.data);
-          } else {
-            setDetail(undefined);
-            CommonUtils.showToast(reply.desc);
-          }
-        },
-        () => {},
-      );
+      const current = () => mine === seq.current;
+      void callReply(Api.getOrderDetail(orderNo), OrderDetail.fromJson).then((reply) => {
+        if (!reply || !current()) return;
+        const record = dataOrToast(reply);
+        setDetail(record);
+        if (record) requestCallback?.(record);
+      });
       if (expressPayOrderId != null) {
-        Api.getExpressPayOrder(expressPayOrderId).then(
-          (raw) => {
-            if (!current()) return;
-            const reply = readReply(raw, ExpressPayOrder.fromJson);
-            setPayOrder(reply.ok ? reply.data : undefined);
-          },
-          () => {},
-        );
+        void callReply(Api.getExpressPayOrder(expressPayOrderId), ExpressPayOrder.fromJson).then((reply) => {
+          if (reply && current()) setPayOrder(reply.ok ? reply.data : undefined);
+        });
       }
-      Api.getOrderLog(new OrderLogParam({ logFor: '2', no: orderNo })).then(
-        (raw) => {
-          if (!current()) return;
-          const reply = readReply(raw, readLogList);
-          setLogs(reply.ok ? reply.data : []);
+      void callReply(Api.getOrderLog(new OrderLogParam({ logFor: '2', no: orderNo })), readLogList).then(
+        (reply) => {
+          if (reply && current()) setLogs(reply.ok ? reply.data : []);
         },
-        () => {},
       );
     },
-    [orderNo, expressPayOrderId],
+    [orderNo, expressPayOrderId, callReply],
   );
 
   return { detail, payOrder, logs, getOrderDetail };
@@ -119,7 +98,7 @@ function SignBar({ onSign, busy }: { onSign: () => void; busy: boolean }) {
       }}
     >
       <div style={{ height: w(56), boxSizing: 'border-box', padding: `${w(8)}px ${w(16)}px` }}>
-        <RoundButton text="签收" enabled={!busy} interval={2000} onPressed={onSign} />
+        <RoundButton text="签收" enabled loading={busy} interval={2000} onPressed={onSign} />
       </div>
     </div>
   );
@@ -140,7 +119,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
 
   const reload = useCallback(() => getOrderDetail(), [getOrderDetail]);
 
-  const [collect] = useSingleFlight(async (order: ExpressPayOrder) => {
+  const [collect, collecting] = useSingleFlight(async (order: ExpressPayOrder) => {
     // one payment dialog per page, whichever control asked for it
     if (paymentOpen.current) return;
     paymentOpen.current = true;
@@ -177,7 +156,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
     sequence.waybill = detail ?? null;
   }, [sequence, detail]);
 
-  const runAction = useOrderActions({ orderNo: props.orderNo, detail, reload, collect, sequence });
+  const [runAction, acting] = useOrderActions({ orderNo: props.orderNo, detail, reload, collect, sequence });
 
   const openOrder = (orderNo: string) => void Navigator.push(<OrderDetailPage orderNo={orderNo} />);
 
@@ -193,6 +172,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         packageShortNoList={props.packageShortNoList}
         collapsed
         onCollect={() => void collect(payOrder)}
+        busy={collecting}
       />
     );
   } else if (detail?.hasWaitSign === true) {
@@ -200,33 +180,39 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBar
-        navigatorTitle="运单详情"
-        isShowRightView
-        rightImageName="ic_add"
-        rightImageWidth={w(24)}
-        rightImageHeight={w(24)}
-        onRightTap={() => setMenuOpen((open) => !open)}
-      />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {detail && (
-          <>
-            <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
-              <OrderDetailStatusWidget detail={detail} onOpenOrder={openOrder} />
-              {band}
-              <OrderDetailInfoWidget detail={detail} />
-              <OrderDetailPictureWidget images={detail.expressImgDtoList} />
-              {band}
-              <OrderLogListView logs={logs} />
-            </main>
-            {bottom}
-            {menuOpen && (
-              <OrderDetailMenu items={menuItems} onClose={() => setMenuOpen(false)} onSelect={runAction} />
-            )}
-          </>
-        )}
-      </div>
-    </div>
+    <PageScaffold
+      title="运单详情"
+      background={Colors.white}
+      actions={
+        acting ? (
+          <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />
+        ) : (
+          <AssetImage
+            name="ic_add"
+            width={w(24)}
+            height={w(24)}
+            onClick={() => setMenuOpen((open) => !open)}
+          />
+        )
+      }
+      bodyStyle={{ position: 'relative' }}
+    >
+      {detail && (
+        <>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
+            <OrderDetailStatusWidget detail={detail} onOpenOrder={openOrder} />
+            {band}
+            <OrderDetailInfoWidget detail={detail} />
+            <OrderDetailPictureWidget images={detail.expressImgDtoList} />
+            {band}
+            <OrderLogListView logs={logs} />
+          </main>
+          {bottom}
+          {menuOpen && (
+            <OrderDetailMenu items={menuItems} onClose={() => setMenuOpen(false)} onSelect={runAction} />
+          )}
+        </>
+      )}
+    </PageScaffold>
   );
 }

@@ -15,6 +15,8 @@ export interface ReceivePaymentWidgetProps {
   /** true for the bar on the page, false for the copy inside the breakdown sheet */
   collapsed: boolean;
   onCollect?: () => void;
+  /** the collection is under way */
+  busy?: boolean;
   /** the sheet's copy: closes the sheet it sits in */
   onCloseSheet?: () => void;
 }
@@ -175,6 +177,7 @@ export function ReceivePaymentWidget(props: ReceivePaymentWidgetProps) {
             backgroundColor={Colors.primary}
             fontSize={nsp(13)}
             text="收款"
+            loading={props.busy}
             onPressed={() => props.onCollect?.()}
           />
         </div>

@@ -89,7 +89,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
   const canSubmit = freightEntered && endStationId !== '';
   const amount = amountOf(freightText) ?? 0;
 
-  const [save] = useSingleFlight(async () => {
+  const [save, saving] = useSingleFlight(async () => {
     if (!canSubmit) {
       if (!freightEntered) CommonUtils.showToast('请输入补缴运费金额');
       else if (receiverId === '') CommonUtils.showToast('请选择收件人信息');
@@ -111,7 +111,11 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
       throw e;
     }
     // the parties may have been chosen anew, and the end station with the receiver
-    Object.assign(param, { senderCustomerId: senderId, receiveCustomerId: receiverId, sortingStationId: endStationId });
+    Object.assign(param, {
+      senderCustomerId: senderId,
+      receiveCustomerId: receiverId,
+      sortingStationId: endStationId,
+    });
     let raw;
     try {
       raw = await Api.createReturnOrder(param, pageToken);
@@ -181,13 +185,25 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
             paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >
-          <div style={{ height: w(64), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div
+            style={{ height: w(64), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             <div style={{ width: w(180), marginLeft: w(16) }}>
-              <div data-testid="return-total" style={{ fontSize: nsp(14), fontWeight: 500, color: Colors.danger }}>
-                总计: <AmountView totalAmountSum={amount} color={Colors.danger} fontSize={nsp(14)} fontWeight={500} />
+              <div
+                data-testid="return-total"
+                style={{ fontSize: nsp(14), fontWeight: 500, color: Colors.danger }}
+              >
+                总计:{' '}
+                <AmountView
+                  totalAmountSum={amount}
+                  color={Colors.danger}
+                  fontSize={nsp(14)}
+                  fontWeight={500}
+                />
               </div>
               <div style={{ fontSize: nsp(12), color: Colors.textSecondary }}>
-                补缴运费 <AmountView totalAmountSum={amount} color={Colors.textSecondary} fontSize={nsp(12)} />
+                补缴运费{' '}
+                <AmountView totalAmountSum={amount} color={Colors.textSecondary} fontSize={nsp(12)} />
               </div>
             </div>
             <div style={{ marginRight: w(16) }}>
@@ -197,6 +213,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
                 backgroundColor={canSubmit ? Colors.primary : Colors.primaryDisabled}
                 fontSize={nsp(15)}
                 text="确定返单"
+                loading={saving}
                 onPressed={() => void save()}
               />
             </div>

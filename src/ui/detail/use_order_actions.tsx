@@ -155,7 +155,7 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
     if (yes) await sequence.printLostTicket(orderNo);
   };
 
-  const [run] = useSingleFlight(async (tag: FunctionEnum) => {
+  const [run, busy] = useSingleFlight(async (tag: FunctionEnum) => {
     switch (tag) {
       case FunctionEnum.updateOrder:
         if (detail) void Navigator.push(<ModifyOrderPage record={detail} />);
@@ -182,5 +182,5 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
     }
   });
 
-  return (tag: FunctionEnum) => void run(tag);
+  return [(tag: FunctionEnum) => void run(tag), busy] as const;
 }

@@ -54,13 +54,6 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
   const forced = currentBuildNumber < appVersion.lowestBuild();
   const [progress, setProgress] = useState(0);
   const shown = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   // an optional upgrade closes on back like its close image; a forced one stays
   const closeRef = useRef(props.close);
   closeRef.current = props.close;
@@ -77,12 +70,12 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
     if (total <= 0) return;
     // exact decimals: a step of just 0.01 must not count as more
     const p = Decimal.min(NumUtil.divideDec(received, total), 1);
-    if (p.minus(shown.current).lte(0.01) || !alive.current) return;
+    if (p.minus(shown.current).lte(0.01)) return;
     shown.current = p.toNumber();
     setProgress(p.toNumber());
   };
 
-  const [download] = useSingleFlight(async () => {
+  const [download, downloading] = useSingleFlight(async () => {
     try {
       await appUpdater().downloadAndInstall({
         url: appVersion.url,
@@ -93,7 +86,7 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
       if (!(e instanceof UpdateError)) console.warn('update', e);
       CommonUtils.showToast(e instanceof UpdateError ? e.message : '升级失败，请稍后重试');
       shown.current = 0;
-      if (alive.current) setProgress(0);
+      setProgress(0);
     }
   });
 
@@ -101,9 +94,7 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
     props.submitCallback();
     const updater = appUpdater();
     if (updater.usesStore) {
-      void updater
-        .openAppStore(Config.appStoreUrl)
-        .catch((e: unknown) => console.warn('app store', e));
+      void updater.openAppStore(Config.appStoreUrl).catch((e: unknown) => console.warn('app store', e));
       props.close();
       return;
     }
@@ -135,7 +126,12 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
             {appVersion.description ?? ''}
           </div>
           <div style={{ marginTop: w(16) }}>
-            <RoundButton text={upgradeButtonText(progress)} enabled={progress === 0} onPressed={onSubmit} />
+            <RoundButton
+              text={upgradeButtonText(progress)}
+              enabled={progress === 0}
+              loading={downloading && progress === 0}
+              onPressed={onSubmit}
+            />
           </div>
         </div>
       </div>

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Colors } from '@/res/colors';
@@ -8,12 +10,14 @@ export interface ScanLoadGoodItemProps {
   order: Order;
   /** the cancel icon */
   onCancel: () => void;
+  /** this row's cancel is under way: a spinner in place of the icon */
+  cancelling?: boolean;
   /** a tap on the details, with the row's line number */
   onOpen: (orderLineNo: string) => void;
 }
 
 /** A row of the scan-loading list: the line's details, a dotted line, and the cancel icon. */
-export function ScanLoadGoodItem({ order, onCancel, onOpen }: ScanLoadGoodItemProps) {
+export function ScanLoadGoodItem({ order, onCancel, onOpen, cancelling = false }: ScanLoadGoodItemProps) {
   useScreenUtil();
   return (
     <OrderLineCard
@@ -31,7 +35,11 @@ export function ScanLoadGoodItem({ order, onCancel, onOpen }: ScanLoadGoodItemPr
             }}
           />
           <div style={{ padding: `0 ${w(12)}px`, display: 'flex' }}>
-            <AssetImage name="ic_cancel_load_good" width={w(26)} height={w(26)} onClick={onCancel} />
+            {cancelling ? (
+              <SpinLoading color="primary" style={{ '--size': `${w(26)}px` } as CSSProperties} />
+            ) : (
+              <AssetImage name="ic_cancel_load_good" width={w(26)} height={w(26)} onClick={onCancel} />
+            )}
           </div>
         </>
       }

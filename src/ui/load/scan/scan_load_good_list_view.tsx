@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -59,6 +59,7 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     return b;
   });
   const list = usePagedList(bloc, { refreshOnMount: false });
+  const { call, callReply } = useCall();
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
   const camera = useRef(switchCameraStatus);
   camera.current = switchCameraStatus;
@@ -66,26 +67,22 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
   latestList.current = list;
 
   const getData = useCallback(async () => {
-    try {
-      // a refused or unreadable reply keeps the counts shown
-      const reply = readReply(
-        await Api.getLoadingCount(new GetLoadingCountParam(userStationId())),
-        (data) => LoadingCount.fromJson({ code: 0, data }).data,
-      );
-      const data = reply.ok ? reply.data : undefined;
-      if (data) {
-        setCounts({
-          loadedPackageNum: data.loadedPackageNum ?? 0,
-          loadedOrderNum: data.loadedOrderNum ?? 0,
-          unLoadPackageNum: data.unLoadPackageNum ?? 0,
-          unLoadOrderNum: data.unLoadOrderNum ?? 0,
-        });
-      }
-    } catch {
-      // the counts stay as they are; the lines are reloaded all the same
+    // a refused, unreadable or lost reply keeps the counts shown; the lines are reloaded all the same
+    const reply = await callReply(
+      Api.getLoadingCount(new GetLoadingCountParam(userStationId())),
+      (data) => LoadingCount.fromJson({ code: 0, data }).data,
+    );
+    const data = reply?.ok ? reply.data : undefined;
+    if (data) {
+      setCounts({
+        loadedPackageNum: data.loadedPackageNum ?? 0,
+        loadedOrderNum: data.loadedOrderNum ?? 0,
+        unLoadPackageNum: data.unLoadPackageNum ?? 0,
+        unLoadOrderNum: data.unLoadOrderNum ?? 0,
+      });
     }
     latestList.current.refresh();
-  }, []);
+  }, [callReply]);
   const latestGetData = useRef(getData);
   latestGetData.current = getData;
 
@@ -105,7 +102,8 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     void latestGetData.current();
   };
 
-  const [cancelLoadGood] = useSingleFlight(async (order: Order) => {
+  const [cancelNo, setCancelNo] = useState('');
+  const [cancelLoadGood, cancelling] = useSingleFlight(async (order: Order) => {
     camera.current(false);
     const yes = await showConfirm({
       title: `运单${order.orderLineNo ?? ''}`,
@@ -115,16 +113,9 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     });
     camera.current(true);
     if (!yes) return;
-    let reply;
-    try {
-      reply = readReply(await Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])));
-    } catch {
-      return; // the client has said what went wrong
-    }
-    if (!reply.ok) {
-      CommonUtils.showToast(reply.desc);
-      return;
-    }
+    setCancelNo(order.orderLineNo ?? '');
+    const done = await call(Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])));
+    if (done === undefined) return;
     void latestGetData.current();
     CommonUtils.showToast('取消装车成功');
   });
@@ -154,6 +145,7 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
                 order={order}
                 onOpen={(no) => void open(no)}
                 onCancel={() => void cancelLoadGood(order)}
+                cancelling={cancelling && cancelNo === order.orderLineNo}
               />
             );
           }}

@@ -121,7 +121,7 @@ export function BatchSignGoodScannerPage() {
     if (rest.length === 0) frame.setLastBarCodeNo('');
   };
 
-  const [submitBatchSign] = useSingleFlight(async (chosen: FastSignOrderDetail[]) => {
+  const [submitBatchSign, signing] = useSingleFlight(async (chosen: FastSignOrderDetail[]) => {
     if (chosen.length === 1) {
       const only = chosen[0]!;
       await findWaitSignOrderLine({
@@ -175,6 +175,7 @@ export function BatchSignGoodScannerPage() {
         onButtonPressed={() => {
           if (listed.current.length > 0) void submitBatchSign([...listed.current]);
         }}
+        busy={signing}
       />
     </ScanPageFrame>
   );

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
@@ -10,12 +12,20 @@ export interface PickWaitListItemProps {
   displayMode: 1 | 2;
   /** shows the cancel icon; a tap on it undoes the sort */
   onCancel?: (order: Order) => void;
+  /** this row's cancel is under way: a spinner in place of the icon */
+  cancelling?: boolean;
   /** a tap on the card, with the line's number */
   onTap: (orderLineNo: string) => void;
 }
 
 /** One parcel line of the unsorted list and of the scan-sorting list. */
-export function PickWaitListItem({ order, displayMode, onCancel, onTap }: PickWaitListItemProps) {
+export function PickWaitListItem({
+  order,
+  displayMode,
+  onCancel,
+  onTap,
+  cancelling = false,
+}: PickWaitListItemProps) {
   useScreenUtil();
   const status = displayMode === 2 ? '已认领' : (order.getStatusString() ?? '');
   return (
@@ -47,7 +57,11 @@ export function PickWaitListItem({ order, displayMode, onCancel, onTap }: PickWa
                 justifyContent: 'center',
               }}
             >
-              <CloseCircleOutline />
+              {cancelling ? (
+                <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />
+              ) : (
+                <CloseCircleOutline />
+              )}
             </button>
           </>
         )

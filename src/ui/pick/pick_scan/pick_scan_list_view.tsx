@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nsp } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -74,19 +74,16 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
   const [counts, setCounts] = useState(NO_COUNTS);
   const shown = useRef(counts);
   shown.current = counts;
-  const alive = useRef(true);
+  const { call, callReply } = useCall();
 
+  // a refused, unreadable or lost reply keeps the counts shown
   const getCountSortingPageCount = useCallback(async () => {
-    try {
-      const reply = readReply(
-        await Api.getCountSortingPageCount(new PickLoadingCountParam(ownStationId())),
-        (d) => readCounts(d, shown.current),
-      );
-      if (reply.ok && alive.current) setCounts(reply.data);
-    } catch {
-      // the client has said what went wrong; the counts stay
-    }
-  }, []);
+    const reply = await callReply(
+      Api.getCountSortingPageCount(new PickLoadingCountParam(ownStationId())),
+      (d) => readCounts(d, shown.current),
+    );
+    if (reply?.ok) setCounts(reply.data);
+  }, [callReply]);
 
   const { refresh } = list;
   const getData = useCallback(() => {
@@ -95,11 +92,7 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
   }, [refresh, getCountSortingPageCount]);
 
   useEffect(() => {
-    alive.current = true;
     void getCountSortingPageCount();
-    return () => {
-      alive.current = false;
-    };
   }, [getCountSortingPageCount]);
 
   useEvent(Event.refreshPickLoadGoodList, getData);
@@ -111,7 +104,8 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
     getData();
   };
 
-  const [cancelPickGood] = useSingleFlight(async (order: Order) => {
+  const [cancelNo, setCancelNo] = useState('');
+  const [cancelPickGood, cancelling] = useSingleFlight(async (order: Order) => {
     onCameraSwitch(false);
     const yes = await showConfirm({
       title: `运单${order.orderLineNo ?? ''}`,
@@ -121,16 +115,9 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
     });
     onCameraSwitch(true);
     if (!yes) return;
-    let reply;
-    try {
-      reply = readReply(await Api.cancelSorting({ orderLineNo: order.orderLineNo ?? '' }));
-    } catch {
-      return; // the client has said what went wrong
-    }
-    if (!reply.ok) {
-      CommonUtils.showToast(reply.desc);
-      return;
-    }
+    setCancelNo(order.orderLineNo ?? '');
+    const done = await call(Api.cancelSorting({ orderLineNo: order.orderLineNo ?? '' }));
+    if (done === undefined) return;
     getData();
     CommonUtils.showToast('取消分拣成功');
   });
@@ -152,6 +139,7 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
             order={row}
             displayMode={2}
             onCancel={(o) => void cancelPickGood(o)}
+            cancelling={cancelling && cancelNo === row.orderLineNo}
             onTap={(no) => void openLine(no)}
           />
         );

@@ -101,6 +101,7 @@ export function PrinterTicketSettingPage() {
     }
   });
 
+  // eslint-disable-next-line kit/show-busy -- its question is on screen while it runs; the save it starts shows its own
   const [leave] = useSingleFlight(async () => {
     if (!changed) {
       Navigator.pop();
