@@ -86,6 +86,13 @@ describe('PersonalPage: the user and the rows', () => {
     expect(screen.queryByText('员工管理') !== null).toBe(shown);
   });
 
+  it('dials the configured customer-service line from 联系我们', async () => {
+    const call = vi.spyOn(CommonUtils, 'call').mockResolvedValue();
+    const { user } = await open();
+    await user.click(screen.getByText('联系我们'));
+    expect(call).toHaveBeenCalledWith(Config.customerServicePhone);
+  });
+
   it('opens the feedback dialog, whose 确定 closes it and sends nothing', async () => {
     const { user } = await open();
     const before = requestLog.length;
