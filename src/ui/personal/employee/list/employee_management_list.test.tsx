@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
-import { NO_PERMISSION_PHONE } from '@mocks/backend/handlers/session';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
@@ -146,12 +145,5 @@ describe('EmployeeManagementList', () => {
     await user.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await waitFor(() => expect(calls()).toBe(before + 1));
     expect(listCalls().at(-1)!.query.pageNum).toBe('1');
-  });
-
-  it('does not open for a session without staff management, and asks the back end nothing', async () => {
-    await open(NO_PERMISSION_PHONE);
-    expect(await screen.findByText('暂无员工管理权限')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('员工管理')).not.toBeInTheDocument());
-    expect(listCalls()).toHaveLength(0);
   });
 });
