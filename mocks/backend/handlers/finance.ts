@@ -2,18 +2,29 @@ import { http } from 'msw';
 import Decimal from 'decimal.js';
 import { api, ok, refuse } from '../envelope';
 import { intParam, jsonBody, pageOf, textParam, withinDays } from '../fixtures/page_of';
+import { backendControls } from '../controls';
 import {
   DEMO_SMS_CODE,
+  REFUSED_IDENTITY,
   account,
   balanceOf,
   debitWithdrawal,
   money,
   nextAccountId,
+  setWalletAccount,
   statementLineJson,
 } from '../fixtures/finance_account';
 import { NumUtil } from '@/utils/num_util';
 
 const SIGN_RESULT_PAGE = '/static/app_velmora/sign-result.html';
+/** The signing service's stand-in page, served beside the web pages of the demo. */
+export const CONTRACT_PAGE = '/static/esign/contract.html';
+/** The fee every withdrawal pays; an amount not above it would pay out nothing. */
+const WITHDRAW_FEE = 1;
+/** One SMS code per phone in this time. */
+export const SMS_INTERVAL_MS = 60_000;
+
+backendControls.setWalletAccount = setWalletAccount;
 
 function bankOf(cardNo: string): string {
   if (cardNo.startsWith('6222')) return '中国工商银行';
@@ -79,6 +90,10 @@ export const handlers = [
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     if (name === '') return refuse('请输入姓名');
     if (!isIdentity(body.identityId)) return refuse('身份证号码有误，请核对后重试');
+    // the identity service answers a mismatch without a text of its own
+    if (name === REFUSED_IDENTITY.name && body.identityId.toUpperCase() === REFUSED_IDENTITY.identityId) {
+      return refuse('');
+    }
     account.realName = name;
     account.identityNo = body.identityId.toUpperCase();
     if (account.signStatus < '2') account.signStatus = '2';
@@ -90,15 +105,26 @@ export const handlers = [
     if (account.signStatus < '2') return refuse('请先完成实名认证');
     // the contract page returns to the app's own result page only
     const jumpUrl = typeof body.jumpUrl === 'string' ? body.jumpUrl : '';
-    if (!jumpUrl.endsWith(SIGN_RESULT_PAGE) || !/^https?:\/\//.test(jumpUrl)) return refuse('回跳地址无效');
-    if (account.signStatus < '3') account.signStatus = '3';
-    return ok(`${jumpUrl}?signResult=success`);
+    if (!/^https?:\/\//.test(jumpUrl) || new URL(jumpUrl).pathname !== SIGN_RESULT_PAGE) {
+      return refuse('回跳地址无效');
+    }
+    // The page is signed there, not here: it returns to `jumpUrl`, with "errorCode" when refused.
+    const contractNo = `HT${String(nextAccountId()).padStart(8, '0')}`;
+    account.contracts.add(contractNo);
+    const page = new URL(CONTRACT_PAGE, jumpUrl);
+    page.searchParams.set('contractNo', contractNo);
+    page.searchParams.set('jumpUrl', jumpUrl);
+    return ok(page.href);
   }),
 
   http.post(api('/express/account/sendVerification'), async ({ request }) => {
     const body = await jsonBody(request);
     if (!isPhone(body.phone)) return refuse('请输入正确的手机号');
-    account.codeSentTo.add(body.phone);
+    const sentAt = account.codeSentTo.get(body.phone);
+    if (sentAt !== undefined && Date.now() - sentAt < SMS_INTERVAL_MS) {
+      return refuse('验证码已发送，请稍后再试');
+    }
+    account.codeSentTo.set(body.phone, Date.now());
     return ok(null, '验证码已发送');
   }),
 
@@ -108,7 +134,11 @@ export const handlers = [
     if (!account.codeSentTo.has(body.phone) || body.verificationCode !== DEMO_SMS_CODE) {
       return refuse('验证码错误');
     }
-    if (account.signStatus < '3') return refuse('请先签署电子协议');
+    // The signing service reports a signed page to the real back end; the demo's stand-in cannot,
+    // so a page handed out counts as signed here.
+    if (account.signStatus < '3' && account.contracts.size === 0) return refuse('请先签署电子协议');
+    account.contracts = new Set();
+    account.codeSentTo.delete(body.phone);
     account.mobile = body.phone;
     account.signStatus = '4';
     return ok(null, '钱包开通成功');
@@ -134,7 +164,10 @@ export const handlers = [
     if (!card) return refuse('请选择到账银行卡');
     const amount = amountOf(body.withdrawMoney);
     if (amount === null) return refuse('请输入正确的提现金额');
+    if (amount <= WITHDRAW_FEE) return refuse('提现金额须大于手续费1.00元');
     if (amount > account.available) return refuse('可提现金额不足');
+    // only the latest application can be confirmed: its code is the one just sent
+    for (const [no, w] of account.withdrawals) if (!w.confirmed) account.withdrawals.delete(no);
     const applyNo = `TX${String(nextAccountId()).padStart(8, '0')}`;
     account.withdrawals.set(applyNo, { applyNo, amount, card, confirmed: false });
     // the code goes to the phone by SMS only, never back in the reply
