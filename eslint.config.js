@@ -44,7 +44,7 @@ function layerZones() {
 // One feature folder of ui does not import another: pages open each other through the route
 // table (src/ui/routes.tsx). The shell (routes.tsx, main/) and the demo screens may import any
 // feature; every feature may import the shared ones.
-const SHARED_FEATURES = ['header', 'scan', 'payment'];
+const SHARED_FEATURES = ['header', 'scan', 'payment', 'web'];
 // Printing is one service every feature that prints shares; the printer pages are a feature.
 const SHARED_FILES = [
   './printer/print_sequence.ts',

@@ -34,3 +34,34 @@ export const InAppBrowser = {
     };
   },
 };
+
+/**
+ * A web view of its own for a page whose addresses the app must follow (an e-agreement to sign):
+ * apart from the app's web view and its native bridge, it tells each address it loads. What the
+ * page itself sends is never listened to.
+ */
+export const WatchedWebView = {
+  get isAvailable(): boolean {
+    return Capacitor.isNativePlatform();
+  },
+
+  /** Opens the address; `onAddress` hears each address loaded, `onClosed` the user's close. */
+  async open(url: string, onAddress: (url: string) => void, onClosed: () => void): Promise<() => void> {
+    const { InAppBrowser: WebView } = await import('@capgo/inappbrowser');
+    const handles = await Promise.all([
+      WebView.addListener('urlChangeEvent', (e) => onAddress(e.url)),
+      WebView.addListener('closeEvent', () => onClosed()),
+    ]);
+    const release = () => handles.forEach((h) => void h.remove());
+    try {
+      await WebView.openWebView({ url, title: '' });
+    } catch (e) {
+      release();
+      throw e;
+    }
+    return () => {
+      release();
+      void WebView.close().catch(() => undefined);
+    };
+  },
+};

@@ -4,6 +4,10 @@ import { Global } from '@/common/global';
 /** The user agreement and the privacy policy, under the environment's web base. */
 export const USER_AGREEMENT_PATH = '/static/kelvo/kelvo_patform_protocol.html';
 export const PRIVACY_POLICY_PATH = '/static/kelvo/kelvo_privacy_protocol.html';
+/** The wallet agreement, under the environment's web base. */
+export const WALLET_AGREEMENT_PATH = '/static/kelvo/kelvo_wallent_agreement.html';
+/** Where the e-agreement page returns once it is signed or refused. */
+export const SIGN_RESULT_PATH = '/static/app_velmora/sign-result.html';
 
 /**
  * The web pages' base address of the current environment, read at each call so it follows an

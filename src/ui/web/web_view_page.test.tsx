@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/backend/node';
 import { Config } from '@/common/config';
 import { NavigatorHost } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
 import { isAllowedWebAddress } from './web_address';
-import { REFUSED_ADDRESS_TEXT, WebViewPage } from './web_view_page';
+import { ADDRESS_MESSAGE_TYPE, REFUSED_ADDRESS_TEXT, WebViewPage } from './web_view_page';
+import { InAppBrowser, WatchedWebView } from './in_app_browser';
 
 describe('web page addresses', () => {
   it.each([
@@ -70,6 +72,61 @@ describe('WebViewPage', () => {
     load('https://h5.example/app_velmora/sign-result.html', '');
     expect(seen).toEqual(['https://h5.example/app_velmora/sign-result.html']);
     expect(screen.getByRole('heading')).toHaveTextContent('');
+  });
+
+  it('takes the addresses a framed page posts, from its own frame only', () => {
+    const seen: string[] = [];
+    render(
+      <NavigatorHost
+        initial={<WebViewPage url="https://h5.example/sign.html" onNavigation={(r) => seen.push(r.url)} />}
+      />,
+    );
+    const frame = screen.getByTitle('网页') as HTMLIFrameElement;
+    const own = {} as Window;
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: own });
+    const post = (url: unknown, source: unknown = own, type = ADDRESS_MESSAGE_TYPE) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: { type, url }, source: source as Window }));
+      });
+    post('https://h5.example/sign.html');
+    post('https://h5.example/static/app_velmora/sign-result.html?x=1', window);
+    post('https://h5.example/static/app_velmora/sign-result.html?x=2', own, 'other');
+    post(42);
+    expect(seen).toEqual([]);
+    post('https://h5.example/static/app_velmora/sign-result.html?x=3');
+    post('https://h5.example/static/app_velmora/sign-result.html?x=3');
+    expect(seen).toEqual(['https://h5.example/static/app_velmora/sign-result.html?x=3']);
+  });
+
+  it('on a device follows a page in a web view of its own that reports each address', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const closed = vi.fn();
+    const opened: ((url: string) => void)[] = [];
+    const open = vi.spyOn(WatchedWebView, 'open').mockImplementation(async (_url, onAddress) => {
+      opened.push(onAddress);
+      return closed;
+    });
+    const system = vi.spyOn(InAppBrowser, 'open');
+    const seen: string[] = [];
+    const { unmount } = render(
+      <NavigatorHost
+        initial={<WebViewPage url="https://h5.example/sign.html" onNavigation={(r) => seen.push(r.url)} />}
+      />,
+    );
+    expect(screen.queryByTitle('网页')).toBeNull();
+    await waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    expect(open).toHaveBeenLastCalledWith(
+      'https://h5.example/sign.html',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(system).not.toHaveBeenCalled();
+    const report = opened.at(-1)!;
+    act(() => report('https://h5.example/sign.html'));
+    act(() => report('https://h5.example/done.html'));
+    expect(seen).toEqual(['https://h5.example/done.html']);
+    unmount();
+    await waitFor(() => expect(closed).toHaveBeenCalled());
   });
 
   it('refuses any other address with a toast and loads nothing', () => {

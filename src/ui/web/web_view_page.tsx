@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { InAppBrowser } from './in_app_browser';
+import { InAppBrowser, WatchedWebView } from './in_app_browser';
 import { isAllowedWebAddress } from './web_address';
 import { Colors } from '@/res/colors';
 
@@ -17,6 +17,18 @@ export interface WebViewPageProps {
 }
 
 export const REFUSED_ADDRESS_TEXT = '该地址不安全，无法打开';
+
+/**
+ * What a page framed in the web build posts to tell the address it loaded: a frame cannot read
+ * the address of another origin (nor an own-origin page, which runs in an opaque origin).
+ */
+export const ADDRESS_MESSAGE_TYPE = 'wayhaul:address';
+
+function reportedAddress(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === ADDRESS_MESSAGE_TYPE && typeof url === 'string' ? url : null;
+}
 
 // Scripts run; the page may not navigate the app itself or reach it through the top window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -55,11 +67,32 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
     if (!allowed) showToast(REFUSED_ADDRESS_TEXT);
   }, [allowed]);
 
+  // Told once for each address the page moves to; the one it opened with is no navigation.
+  const seen = (address: string) => {
+    if (address === 'about:blank') return;
+    const previous = lastAddress.current;
+    lastAddress.current = address;
+    if (previous !== null && previous !== address) navigationRef.current?.({ url: address });
+  };
+  const seenRef = useRef(seen);
+  useEffect(() => {
+    seenRef.current = seen;
+  });
+  const watched = onNavigation !== undefined;
+
   useEffect(() => {
     if (!allowed || !InAppBrowser.isAvailable) return undefined;
     let closeBrowser: (() => void) | undefined;
     let gone = false;
-    InAppBrowser.open(url, () => Navigator.pop()).then(
+    // A page whose addresses are followed opens where they are reported; any other in the system's.
+    const opened = watched
+      ? WatchedWebView.open(
+          url,
+          (address) => seenRef.current(address),
+          () => Navigator.pop(),
+        )
+      : InAppBrowser.open(url, () => Navigator.pop());
+    opened.then(
       (close) => {
         if (gone) close();
         else closeBrowser = close;
@@ -70,7 +103,19 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
       gone = true;
       closeBrowser?.();
     };
-  }, [allowed, url]);
+  }, [allowed, url, watched]);
+
+  useEffect(() => {
+    if (!allowed || InAppBrowser.isAvailable) return undefined;
+    const onMessage = (e: MessageEvent) => {
+      // only from the page in this frame, whatever it says of itself
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const address = reportedAddress(e.data);
+      if (address !== null) seenRef.current(address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [allowed]);
 
   useEffect(() => {
     if (!allowed || !ownOrigin || InAppBrowser.isAvailable) return undefined;
@@ -99,10 +144,7 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
       return;
     }
     if (docTitle !== null) setTitle(docTitle);
-    if (address === null || address === 'about:blank') return;
-    const previous = lastAddress.current;
-    lastAddress.current = address;
-    if (previous !== null && previous !== address) navigationRef.current?.({ url: address });
+    if (address !== null) seen(address);
   };
 
   return (
