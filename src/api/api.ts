@@ -201,7 +201,7 @@ export class Api {
 
   static getListAccountDetail(
     pageNum: number,
-    map: { startTime: string; endTime: string },
+    map: { startTime: string | null; endTime: string | null },
     cancelToken?: CancelToken,
   ): Promise<HttpReply> {
     return HttpUtil.postWithBody(

@@ -152,6 +152,12 @@ export const Colors = {
   loadingBackground: 'rgba(0, 0, 0, 0.75)',
   /** Unchosen chips on the pop-ups. */
   chipBackground: 'rgba(255, 255, 255, 0.7)',
+  /** The bubble of an explaining tooltip, under white text. */
+  tooltip: '#19294A',
+  /** The wallet opening's steps done and under way. */
+  walletStep: ThemeColors.colorff15bc83,
+  /** The heading of a notice ("温馨提示"). */
+  notice: '#FF9102',
   white: ThemeColors.colorffffff,
   black: ThemeColors.color000000,
   transparent: '#00000000',

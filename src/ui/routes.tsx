@@ -1,5 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
+import type { FinanceDrawModel } from '@/model/finance_draw_model';
 import { lazyRetrying } from '@/platform/lazy_retrying';
+import type { MerchantInfo } from '@/ui/finance/finance_bind_bank/finance_bind_bank';
+import type { NavigationRequest } from '@/ui/web/web_view_page';
 import { PendingFeaturePage } from '@/ui/home/pending_feature_page';
 import { logout as logoutAndShowLogin } from '@/ui/login/logout_widget';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
@@ -43,6 +46,15 @@ const EmployeeManagementList = lazyPage(() =>
 );
 const OrderSearchRoute = lazyPage(() =>
   import('@/ui/home/search/order_search_route').then((m) => m.OrderSearchRoute),
+);
+const FinanceAccountList = lazyPage(() =>
+  import('@/ui/finance/finance_account_list').then((m) => m.FinanceAccountList),
+);
+const FinanceDrawDesposit = lazyPage(() =>
+  import('@/ui/finance/finance_deposit/finance_draw_desposit').then((m) => m.FinanceDrawDesposit),
+);
+const FinanceBindBank = lazyPage(() =>
+  import('@/ui/finance/finance_bind_bank/finance_bind_bank').then((m) => m.FinanceBindBank),
 );
 
 /**
@@ -90,6 +102,23 @@ export const Routes = {
   privacyPolicy: (): ReactElement => <WebViewPage url={`${webBaseUrl() ?? ''}${PRIVACY_POLICY_PATH}`} />,
   /** 员工管理 */
   employeeManagementList: (): ReactElement => <EmployeeManagementList />,
+
+  // 财务
+  /** a web page (agreements, the e-agreement); `onNavigation` hears each address it goes to */
+  webPage: (url: string, onNavigation?: (request: NavigationRequest) => void): ReactElement => (
+    <WebViewPage url={url} onNavigation={onNavigation} />
+  ),
+
+  /** 账户明细, from the wallet card */
+  financeAccountList: (): ReactElement => <FinanceAccountList />,
+  /** 提现 (余额提现), with what the back end prepared for it */
+  financeDrawDesposit: (financeDrawModel: FinanceDrawModel): ReactElement => (
+    <FinanceDrawDesposit financeDrawModel={financeDrawModel} />
+  ),
+  /** 绑定银行卡 (绑卡, 去添加), with the merchant's identity */
+  financeBindBank: (merchantInfo: MerchantInfo): ReactElement => (
+    <FinanceBindBank merchantInfo={merchantInfo} />
+  ),
 };
 
 /**

@@ -7,7 +7,7 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { renderPage } from '@/test/render_page';
 import { showDeliverCodeDialog } from './deliver_code_dialog';
-import { VerificationBox } from './verification_box';
+import { VerificationBox } from '@/widgets/verification_box';
 
 const box = () => screen.getByRole('textbox', { name: '验证码' });
 const cells = () => screen.getAllByTestId('code-cell');

@@ -8,7 +8,7 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DialogTextButton, showDialog } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { VerificationBox, VerificationBoxItemType } from './verification_box';
+import { VerificationBox, VerificationBoxItemType } from '@/widgets/verification_box';
 
 export const DELIVER_CODE_LENGTH = 5;
 

@@ -1,0 +1,28 @@
+import { test, expect } from '@playwright/test';
+import { requestPaths } from './helpers';
+
+test('withdraws 100 with the SMS code, and the statement shows the withdrawal on top', async ({ page }) => {
+  await page.goto('/#/demo');
+  await page.getByText('财务：账户明细、提现与绑卡').click();
+  await page.getByText('余额提现').click();
+
+  const amount = page.getByRole('textbox', { name: '提现金额' });
+  await expect(amount).toHaveAttribute('placeholder', /^可提现金额￥\d+\.\d+$/);
+  await amount.fill('100');
+  await expect(page.getByText('交易手续费 ¥1.00，实际到账 ¥99.0')).toBeVisible();
+  await page.getByRole('button', { name: '申请提现' }).click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('请输入手机验证码')).toBeVisible();
+  await expect(dialog.getByText('¥100.0')).toBeVisible();
+  await dialog.getByRole('textbox', { name: '验证码' }).pressSequentially('123456');
+  await dialog.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('提现申请成功')).toBeVisible();
+  await expect(page.getByText('到账银行卡')).toBeHidden();
+  expect(await requestPaths(page)).toContain('/express/withdraw/confirm');
+
+  await page.getByText('账户明细', { exact: true }).click();
+  const first = page.getByTestId('statement-line').first();
+  await expect(first).toContainText('账户提现');
+  await expect(first).toContainText('-100.00');
+});

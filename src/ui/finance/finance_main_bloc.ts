@@ -1,0 +1,39 @@
+import { Api } from '@/api/api';
+import { callReply } from '@/api/call';
+import type { CancelToken } from '@/blocs/base_bloc';
+import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import { FinanceMainModel, OtherInfo, type FinancePageData } from '@/model/finance_main_model';
+
+/** The statement's range: both "" until a range is chosen, null for an open side afterwards. */
+export interface StatementFilter {
+  startTime: string | null;
+  endTime: string | null;
+}
+
+/** The account statement: pages of 10 lines with the totals of the whole range. */
+export class FinanceMainBloc extends PagedListBloc<FinancePageData, OtherInfo> {
+  filter: StatementFilter = { startTime: '', endTime: '' };
+
+  // While a refresh loads the totals read "0" again, as before the first page.
+  override clearData(): void {
+    this.putTotals(new OtherInfo());
+    super.clearData();
+  }
+
+  protected async fetchPage(
+    page: number,
+    cancelToken: CancelToken,
+  ): Promise<PageResult<FinancePageData, OtherInfo>> {
+    const reply = await callReply(
+      Api.getListAccountDetail(page, this.filter, cancelToken),
+      FinanceMainModel.fromJson,
+    );
+    // A refusal, like a failed request, leaves the list as it was: blank when nothing is shown yet.
+    if (!reply?.ok) throw new Error(reply?.desc ?? 'listAccountDetail failed');
+    return {
+      lines: reply.data.page ?? [],
+      pageTotal: reply.data.pageTotal ?? 0,
+      totals: reply.data.otherInfo ?? new OtherInfo(),
+    };
+  }
+}
