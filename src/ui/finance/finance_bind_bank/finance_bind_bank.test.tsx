@@ -99,9 +99,10 @@ describe('FinanceBindBank', () => {
   });
 
   it('binds once however often it is tapped, and closes with true', async () => {
+    let answer: (() => void) | null = null;
     server.use(
       http.post(api(BIND), async () => {
-        await delay(100);
+        await new Promise<void>((r) => (answer = r));
         return ok(null, '操作成功');
       }),
     );
@@ -111,10 +112,12 @@ describe('FinanceBindBank', () => {
     await user.type(phoneField(), '13800000000');
     await user.click(tick());
     await user.click(confirm());
+    await waitFor(() => expect(answer).not.toBeNull());
     await user.click(confirm());
     await user.click(confirm());
-    expect(await screen.findByText('绑卡成功')).toBeInTheDocument();
-    await waitFor(() => expect(result.closed).toBe(true));
+    act(() => answer!());
+    await waitFor(() => expect(result.closed).toBe(true), { timeout: 3000 });
+    expect(screen.getByText('绑卡成功')).toBeInTheDocument();
     expect(result.value).toBe(true);
     expect(binds()).toHaveLength(1);
   });

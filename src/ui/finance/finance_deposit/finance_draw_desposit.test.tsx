@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE } from '@mocks/backend/fixtures/finance_account';
@@ -179,16 +179,19 @@ describe('FinanceDrawDesposit', () => {
   });
 
   it('shows a refused application and keeps the input', async () => {
+    let answer: (() => void) | null = null;
     server.use(
       http.post(api(APPLY), async () => {
-        await delay(50);
+        await new Promise<void>((r) => (answer = r));
         return refuse('可提现金额不足');
       }),
     );
     const { user } = await open();
     await user.type(field(), '100');
     await user.click(applyButton());
+    await waitFor(() => expect(answer).not.toBeNull());
     await user.click(applyButton());
+    act(() => answer!());
     expect(await screen.findByText('可提现金额不足')).toBeInTheDocument();
     expect(sent(APPLY)).toHaveLength(1);
     expect(field()).toHaveValue('100');
