@@ -1,6 +1,6 @@
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
-import { USER_AGREEMENT_PATH, WALLET_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
+import { WALLET_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 import type { NavigationRequest } from '@/ui/web/web_view_page';
 
 /** Opens a web page; `onNavigation` hears each address the page goes to. */
@@ -13,7 +13,7 @@ export function openWebPage(
 
 /** The user agreement of the environment's web pages. */
 export function openUserAgreement(): Promise<unknown> {
-  return openWebPage(`${webBaseUrl() ?? ''}${USER_AGREEMENT_PATH}`);
+  return Navigator.push(Routes.userAgreement());
 }
 
 /** The wallet agreement of the environment's web pages. */
