@@ -301,7 +301,7 @@ export class Api {
 
   static getListWaitPay(
     pageNum: number,
-    map: { endTime: string; startTime: string; term: string },
+    map: { endTime: string | null; startTime: string | null; term: string },
     cancelToken?: CancelToken,
   ): Promise<HttpReply> {
     return HttpUtil.postWithBody(

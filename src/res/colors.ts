@@ -195,6 +195,10 @@ export const Colors = {
   fieldAlertBorder: ThemeColors.colorffffa702,
   /** The ring of a log's earlier steps. */
   timelineRing: ThemeColors.colorededee,
+  /** The return-payment detail: its selected and idle summary cards, the insurance cell's bar. */
+  selectedCard: '#F2F8FF',
+  idleCard: '#A0A5AB1A',
+  chartPremium: '#15BC83',
 } as const;
 
 /** The ARGB number (0xAARRGGBB) of a colour of this file, for the records that give colours as numbers. */

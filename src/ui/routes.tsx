@@ -56,6 +56,11 @@ const FinanceDrawDesposit = lazyPage(() =>
 const FinanceBindBank = lazyPage(() =>
   import('@/ui/finance/finance_bind_bank/finance_bind_bank').then((m) => m.FinanceBindBank),
 );
+const ReturnMoneyDetailPage = lazyPage(() =>
+  import('@/ui/finance/finance_return_money/detail/return_money_detail_page').then(
+    (m) => m.ReturnMoneyDetailPage,
+  ),
+);
 
 /**
  * The pages the home tab opens, one line each. Each entry makes its page only when called, that
@@ -119,6 +124,10 @@ export const Routes = {
   financeBindBank: (merchantInfo: MerchantInfo): ReactElement => (
     <FinanceBindBank merchantInfo={merchantInfo} />
   ),
+
+  // 回款
+  /** 回款详情, from a card of the return-payment records; pops true once the batch was settled */
+  returnMoneyDetail: (batchId: string): ReactElement => <ReturnMoneyDetailPage batchId={batchId} />,
 };
 
 /**

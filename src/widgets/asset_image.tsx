@@ -106,6 +106,57 @@ const drawn: Record<string, Draw> = {
       <path d="M3 6h13l2 4H9l-2 8H4l1.5-8H3z" />
     </g>
   ),
+  // The return payments' money channels: paid by QR code (online) and in cash (offline).
+  on_line: () => (
+    <g {...stroke} stroke={Colors.danger} strokeWidth={2}>
+      <rect x="4" y="4" width="16" height="16" rx="3" />
+      <path d="M8 8h3v3H8zM13 13h3v3h-3zM13 8h3M8 16h3" />
+    </g>
+  ),
+  out_line: () => (
+    <g {...stroke} stroke={Colors.danger} strokeWidth={2}>
+      <rect x="3" y="6" width="18" height="12" rx="2" />
+      <circle cx="12" cy="12" r="2.5" />
+    </g>
+  ),
+  finance_return_item_delete: () => (
+    <g {...stroke} stroke={Colors.hint}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </g>
+  ),
+  // The selected card's corner mark.
+  return_back_select: () => (
+    <g>
+      <path d="M24 4v20H4z" fill={Colors.active} />
+      <path d="M14 18l3 3 5-6" fill="none" stroke={Colors.white} strokeWidth="1.8" strokeLinecap="round" />
+    </g>
+  ),
+  // The return-payment states' chips, in the chip's own text colour.
+  ic_wait_return_money: () => (
+    <g {...stroke} stroke="currentColor" strokeWidth={2}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </g>
+  ),
+  ic_returned_money: () => (
+    <g {...stroke} stroke="currentColor" strokeWidth={2}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12l3 3 5-6" />
+    </g>
+  ),
+  ic_cancel_return_money: () => (
+    <g {...stroke} stroke="currentColor" strokeWidth={2}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </g>
+  ),
+  ic_refused_return_money: () => (
+    <g {...stroke} stroke="currentColor" strokeWidth={2}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M6 18L18 6" />
+    </g>
+  ),
 };
 
 // The title bars' text buttons, wider than tall, each in its own box.

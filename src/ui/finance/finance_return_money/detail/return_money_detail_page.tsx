@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useState } from 'react';
+import { nsp, useScreenUtil, w } from '@screenutil';
+import { Api } from '@/api/api';
+import { useCall } from '@/api/use_call';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { useSingleFlight } from '@/blocs/use_single_flight';
+import { ReturnMoneyDetail } from '@/model/return_money_detail';
+import { showConfirm } from '@/platform/dialog';
+import { Navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Colors } from '@/res/colors';
+import { Routes } from '@/ui/routes';
+import { PageScaffold } from '@/widgets/page_scaffold';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { RoundButton } from '@/widgets/round_button';
+import { storedUserType } from '../user_type';
+import { ReturnMoneyDetailBloc, type StakeholdersType } from './return_money_detail_bloc';
+import { ReturnMoneyDetailHeader } from './return_money_detail_header';
+import { ReturnMoneyDetailListItem } from './return_money_detail_list_item';
+import { showSubmitReturnMoneyDialog } from './submit_return_money_dialog';
+
+type Move = 'approve' | 'refuse' | 'cancel';
+
+const SEND: Record<Move, (batchId: string) => ReturnType<typeof Api.submitReturnMoney>> = {
+  approve: (id) => Api.submitReturnMoney(id),
+  refuse: (id) => Api.refuseReturnMoney(id),
+  cancel: (id) => Api.cancelReturnMoney(id),
+};
+
+/**
+ * "回款详情": one batch's summary over its waybills, and for a batch waiting for approval the
+ * company user's approve and refuse, or everyone else's cancel. A settled move pops the page with
+ * `true`, so the records that opened it reload.
+ */
+export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
+  useScreenUtil();
+  const { call, callReply } = useCall();
+  const bloc = useBloc(() => new ReturnMoneyDetailBloc(batchId));
+  const list = usePagedList(bloc);
+  const [detail, setDetail] = useState<ReturnMoneyDetail>();
+  const [moving, setMoving] = useState<Move>();
+
+  const loadDetail = useCallback(async () => {
+    const d = await call(Api.getReturnMoneyDetail(batchId), ReturnMoneyDetail.fromJson);
+    if (d) setDetail(d);
+  }, [batchId, call]);
+
+  useEffect(() => {
+    void loadDetail();
+  }, [loadDetail]);
+
+  const { refresh } = list;
+  const onRefresh = useCallback(() => {
+    void loadDetail();
+    refresh();
+  }, [loadDetail, refresh]);
+
+  const select = (type: StakeholdersType) => {
+    bloc.select(type);
+    refresh();
+  };
+
+  // Busy from "确定" until the reply: no button opens a dialog or sends meanwhile.
+  const [send, busy] = useSingleFlight(async (move: Move) => {
+    setMoving(move);
+    try {
+      const reply = await callReply(SEND[move](batchId));
+      if (!reply) return;
+      showToast(reply.desc);
+      if (reply.ok) Navigator.pop(true);
+    } finally {
+      setMoving(undefined);
+    }
+  });
+
+  const [ask, asking] = useSingleFlight(async (move: Move) => {
+    if (busy || !detail) return;
+    const yes =
+      move === 'approve'
+        ? await showSubmitReturnMoneyDialog(detail)
+        : await showConfirm({
+            content: move === 'refuse' ? '确认拒绝此回款' : '确认取消此回款',
+            confirmText: '确定',
+            closeOnMaskClick: false,
+          });
+    if (yes) void send(move);
+  });
+
+  const lines = list.lines;
+  const waiting = detail?.status === '1';
+  const company = storedUserType() === '1';
+  const button = (move: Move, text: string, look: 'filled' | 'grey' | 'blue') => (
+    <RoundButton
+      text={text}
+      enabled
+      loading={moving === move}
+      backgroundColor={look === 'filled' ? undefined : Colors.white}
+      borderWidth={look === 'filled' ? 0 : 0.5}
+      borderColor={look === 'grey' ? Colors.disabled : look === 'blue' ? Colors.primary : undefined}
+      textStyle={
+        look === 'filled' ? undefined : { color: look === 'grey' ? Colors.textSecondary : Colors.primary }
+      }
+      onPressed={() => {
+        // a question already open, or a move under way, takes no further tap
+        if (!asking && !busy) void ask(move);
+      }}
+    />
+  );
+
+  const bar = (
+    <div
+      data-testid="batch-actions"
+      style={{
+        background: Colors.white,
+        borderTop: `0.5px solid ${Colors.divider}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {waiting && (
+        <div style={{ display: 'flex', gap: w(12), padding: `${w(10)}px ${w(16)}px`, fontSize: nsp(16) }}>
+          {company ? (
+            <>
+              <div style={{ flex: 1 }}>{button('refuse', '拒绝回款', 'grey')}</div>
+              <div style={{ flex: 1 }}>{button('approve', '确认回款', 'filled')}</div>
+            </>
+          ) : (
+            <div style={{ flex: 1 }}>{button('cancel', '取消回款', 'blue')}</div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+
+  // Until the summary has come only the title shows; the list loads meanwhile, hidden.
+  return (
+    <PageScaffold title="回款详情" bottom={detail ? bar : undefined}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: detail ? undefined : 'none' }}>
+        <RefreshScaffold
+          {...list.scaffold}
+          onRefresh={onRefresh}
+          header={
+            detail ? (
+              <ReturnMoneyDetailHeader detail={detail} amountCard={bloc.amountCard} onSelect={select} />
+            ) : undefined
+          }
+          itemCount={lines.length}
+          itemKey={(i) => `${lines[i]?.expressOrderNo ?? ''}#${i}`}
+          itemBuilder={(i) => {
+            const item = lines[i]!;
+            return (
+              <ReturnMoneyDetailListItem
+                item={item}
+                onTap={() => void Navigator.push(Routes.orderDetail(item.expressOrderNo))}
+              />
+            );
+          }}
+        />
+      </div>
+    </PageScaffold>
+  );
+}

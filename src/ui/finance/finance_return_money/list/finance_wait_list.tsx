@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/blocs/use_bloc';
+import { usePagedList } from '@/blocs/use_paged_list';
+import { useStream } from '@/blocs/use_stream';
+import { Event } from '@/event/event';
+import { useEvent } from '@/event/use_event';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { storedUserType } from '../user_type';
+import { FinanceWaitBloc, totalsMapOf } from './finance_wait_bloc';
+import { FinanceWaitBottomWidget } from './finance_wait_bottom_widget';
+import { showFinanceWaitDialog } from './finance_wait_dialog';
+import { FinanceWaitListItem } from './finance_wait_list_item';
+
+export interface FinanceWaitListProps {
+  /** the search text, sent as `term`; a change reloads page 1 */
+  searchText?: string;
+  /** the pay days' bounds, "yyyy-MM-dd HH:mm:ss" at 00:00:00, or null when cleared */
+  startTime?: string | null;
+  endTime?: string | null;
+  /** show the selection bar under the rows (hidden while the keyboard is up) */
+  showBar?: boolean;
+  /** rows react to taps and show their check marks */
+  selectable?: boolean;
+  /** a change reloads page 1, as after a return payment made on another page */
+  reloadSignal?: number;
+}
+
+/**
+ * The waybills whose collected money waits for a return payment. The finance tab shows it
+ * read-only (`<FinanceWaitList />`); the return-payment screen makes it selectable with its bar.
+ * It reloads on `Event.refreshFinanceList`.
+ */
+export function FinanceWaitList({
+  searchText,
+  startTime,
+  endTime,
+  showBar = false,
+  selectable = false,
+  reloadSignal,
+}: FinanceWaitListProps) {
+  const bloc = useBloc(() => new FinanceWaitBloc());
+  const list = usePagedList(bloc);
+  const { refresh } = list;
+  const [userType] = useState(storedUserType);
+  useStream(bloc.selection);
+
+  // The first page goes without filters; later changes of what the list is given reload it.
+  const given = useRef({ searchText, startTime, endTime });
+  useEffect(() => {
+    const before = given.current;
+    given.current = { searchText, startTime, endTime };
+    let changed = false;
+    if (searchText !== before.searchText) changed = bloc.setTerm(searchText ?? '') || changed;
+    if (startTime !== before.startTime || endTime !== before.endTime)
+      changed = bloc.setTimes(startTime ?? null, endTime ?? null) || changed;
+    if (changed) refresh();
+  }, [bloc, refresh, searchText, startTime, endTime]);
+
+  useEvent(Event.refreshFinanceList, () => refresh());
+  const signal = useRef(reloadSignal);
+  useEffect(() => {
+    if (signal.current === reloadSignal) return;
+    signal.current = reloadSignal;
+    refresh();
+  }, [refresh, reloadSignal]);
+
+  const marks = selectable && userType === '2';
+  const taps = selectable && userType !== '1';
+  const lines = list.lines;
+  const chosen = bloc.selectedRows;
+  const dialogOpen = useRef(false);
+
+  const submit = () => {
+    if (dialogOpen.current || chosen.length === 0) return;
+    dialogOpen.current = true;
+    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, () => {
+      bloc.clearSelection();
+      refresh();
+    }).finally(() => {
+      dialogOpen.current = false;
+    });
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <RefreshScaffold
+          {...list.scaffold}
+          empty={
+            <EmptyDataWidget
+              emptyText="暂无流水"
+              imageName="no_finance_data"
+              isShowBackground={list.isFirstLoad || list.failed}
+            />
+          }
+          itemCount={lines.length}
+          itemKey={(i) => `${lines[i]?.orderNo ?? ''}#${i}`}
+          itemBuilder={(i) => {
+            const row = lines[i]!;
+            return (
+              <FinanceWaitListItem
+                row={row}
+                checked={marks ? bloc.isSelected(row) : undefined}
+                onTap={taps ? (r) => bloc.toggle(r) : undefined}
+              />
+            );
+          }}
+        />
+      </div>
+      {showBar && userType === '2' && (
+        <FinanceWaitBottomWidget
+          count={chosen.length}
+          allSelected={lines.length > 0 && chosen.length === new Set(lines.map((l) => l.orderNo ?? '')).size}
+          totals={bloc.selectedTotals}
+          onSelectAll={() => bloc.selectAll()}
+          onSubmit={submit}
+        />
+      )}
+    </div>
+  );
+}
