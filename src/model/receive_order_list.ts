@@ -95,6 +95,11 @@ export class ReceiveOrder {
     Object.assign(this, init);
   }
 
+  /** The same order with its tick set: a new record, so a view sees the change. */
+  withChecked(isChecked: boolean): ReceiveOrder {
+    return isChecked === this.isChecked ? this : new ReceiveOrder({ ...this, isChecked });
+  }
+
   static fromJson(json: unknown, where = 'ReceiveOrder'): ReceiveOrder {
     const r = JsonReader.of(json, where);
     return new ReceiveOrder({

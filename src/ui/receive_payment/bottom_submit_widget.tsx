@@ -116,16 +116,11 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
   const total = info?.allTotalAmount ?? 0;
   const checked = lines.filter((o) => o.isChecked);
 
-  // One payment dialog at a time, from whichever bar.
-  const [collect] = useSingleFlight(async () => {
-    if (checked.length === 0 || bloc.collecting) return;
-    bloc.collecting = true;
-    try {
-      await collectChecked(bloc, checked);
-    } finally {
-      bloc.collecting = false;
-    }
-  });
+  // One payment dialog at a time, from whichever bar or line: the bloc's flight.
+  const [collect, collecting] = useSingleFlight(async () => {
+    if (checked.length === 0) return;
+    await collectChecked(bloc, checked);
+  }, bloc.collection);
 
   const tapTotal = () => {
     if (total === 0) return;
@@ -197,6 +192,7 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
           fontSize={nsp(16)}
           backgroundColor={checked.length > 0 ? Colors.primary : Colors.primaryDisabled}
           text={checked.length > 0 ? `收款(${checked.length})` : '收款'}
+          loading={collecting}
           onPressed={() => void collect()}
         />
       </div>

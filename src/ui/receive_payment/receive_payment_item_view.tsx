@@ -1,3 +1,4 @@
+import { useSingleFlight, type Flight } from '@/blocs/use_single_flight';
 import type { CSSProperties } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
@@ -59,6 +60,8 @@ export interface ReceivePaymentItemViewProps {
   isSearch: boolean;
   /** after a collection from this line */
   onCollected: () => void;
+  /** the page's one collection at a time, when the page has one */
+  collection?: Flight;
 }
 
 /** One collect-payment order of the cashier and of its search. */
@@ -67,8 +70,13 @@ export function ReceivePaymentItemView({
   tabStatus,
   onCheckTap,
   onCollected,
+  collection,
 }: ReceivePaymentItemViewProps) {
   useScreenUtil();
+  // This line's button shows its own collection; the page's flight keeps it the only one.
+  const [collect, collecting] = useSingleFlight(() =>
+    collection ? collection.run(() => collectOne(order, onCollected)) : collectOne(order, onCollected),
+  );
   const name = (order.customerName ?? '').trim();
   const phone = (order.customerPhone ?? '').trim();
   const packages = order.packageShortNoList.join(',');
@@ -198,10 +206,11 @@ export function ReceivePaymentItemView({
               height={w(26)}
               margin={`0 0 0 ${w(8)}px`}
               enabled
-              interval={2000}
+              interval={0}
+              loading={collecting}
               text="收款"
               textStyle={{ fontSize: nsp(14) }}
-              onPressed={() => void collectOne(order, onCollected)}
+              onPressed={() => void collect()}
             />
           )}
         </div>

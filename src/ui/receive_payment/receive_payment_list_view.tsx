@@ -29,6 +29,7 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
             onCheckTap={(o) => bloc.updateItemCheckStatus(o.orderNo)}
             isSearch={false}
             onCollected={() => bloc.refreshAll()}
+            collection={bloc.collection}
           />
         )}
       />

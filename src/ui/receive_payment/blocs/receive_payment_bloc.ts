@@ -1,3 +1,4 @@
+import { Flight } from '@/blocs/use_single_flight';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
@@ -51,9 +52,9 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
     return this.lines;
   }
 
-  /** Publishes the same orders again, after their check marks changed. */
-  republish(): void {
-    this.lines = [...this.lines];
+  /** Sets the ticks of the orders `tick` names, each changed order a new record, and publishes them. */
+  setChecked(tick: (order: ReceiveOrder) => boolean): void {
+    this.lines = this.lines.map((o) => o.withChecked(tick(o)));
     if (!this.stream.isClosed) this.sink.add(this.lines);
   }
 
@@ -80,13 +81,17 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
         ...this.carried,
         ...this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!),
       ]);
-      for (const l of lines) l.isChecked = l.orderNo !== undefined && marks.has(l.orderNo);
+      const ticked = lines.map((l) => l.withChecked(l.orderNo !== undefined && marks.has(l.orderNo)));
+      if (!cancelToken.isCancelled) this.settle(data.otherInfo);
+      return { lines: ticked, pageTotal: data.pageTotal };
     }
-    if (!cancelToken.isCancelled) {
-      this.carried = new Set();
-      this.otherInfo.next(data.otherInfo);
-    }
+    if (!cancelToken.isCancelled) this.settle(data.otherInfo);
     return { lines, pageTotal: data.pageTotal };
+  }
+
+  private settle(info: OtherInfo | undefined): void {
+    this.carried = new Set();
+    this.otherInfo.next(info);
   }
 
   override dispose(): void {
@@ -113,8 +118,8 @@ export class ReceivePaymentBloc extends AbstractBloc {
   private readonly subscription: Subscription;
   private detailClose: (() => void) | null = null;
   private disposed = false;
-  /** a payment dialog of the bottom bar is open */
-  collecting = false;
+  /** the cashier's one collection at a time: the bar, its copy in the detail sheet and the lines share it */
+  readonly collection = new Flight();
 
   constructor() {
     super();
@@ -185,18 +190,15 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   updateItemCheckStatus(orderNo: string | undefined): void {
-    const order = this.unpaid.lineList.find((o) => o.orderNo === orderNo);
-    if (!order) return;
-    order.isChecked = !order.isChecked;
-    this.unpaid.republish();
+    if (!this.unpaid.lineList.some((o) => o.orderNo === orderNo)) return;
+    this.unpaid.setChecked((o) => (o.orderNo === orderNo ? !o.isChecked : o.isChecked));
   }
 
   /** Checks every order to collect, or unchecks them all when all were checked. */
   updateAllItemCheckStatus(): void {
     const lines = this.unpaid.lineList;
     const next = lines.length > 0 && !this.selectAll.value;
-    for (const o of lines) o.isChecked = next;
-    this.unpaid.republish();
+    this.unpaid.setChecked(() => next);
   }
 
   updateSelectAllStatus(): void {
