@@ -5,12 +5,9 @@ import { EmployeeListModel, EmployeePage } from '@/model/employee_list_model';
 import { LoginModel } from '@/model/login_model';
 import md5 from 'blueimp-md5';
 import { Config } from '@/common/config';
-import { HttpUtil } from '@/utils/http_util';
-import { SpUtil } from '@/utils/sp_util';
-import { StoreKey } from '@/utils/store_key';
 import { requestLog } from '../store';
-import { env, token, openFakeBackend } from '../test_support';
-import { DEMO_PASSWORD, NO_PERMISSION_PHONE } from './session';
+import { env, token, openFakeBackend, openFakeBackendAs } from '../test_support';
+import { NO_PERMISSION_PHONE, TYPE3_PHONE } from './session';
 import { NO_STAFF_PERMISSION_TEXT, employeeState } from './employee';
 
 const session = LoginModel.fromJson({
@@ -103,11 +100,11 @@ describe('employee fakes', () => {
     expect(e.pwdMd5).toBe(md5(Config.employeeResetPassword));
   });
 
-  it('refuses every employee call to a session without staff management', async () => {
-    const login = env(await Api.login(NO_PERMISSION_PHONE, md5(DEMO_PASSWORD)));
-    SpUtil.putString(StoreKey.token, (login.data as { token: string }).token);
-    HttpUtil.resetForTest();
-    await HttpUtil.build();
+  it.each([
+    ['logged in without a permission map', NO_PERMISSION_PHONE],
+    ['whose map denies staff management', TYPE3_PHONE],
+  ])('refuses every employee call to a session %s', async (_, phone) => {
+    await openFakeBackendAs(phone);
     const calls = [
       Api.queryUserList(1),
       Api.queryUserDetail(1003, 5003),

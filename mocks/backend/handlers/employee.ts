@@ -2,7 +2,7 @@ import { http } from 'msw';
 import md5 from 'blueimp-md5';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
-import { userIdOfRequest } from './session';
+import { expiredSession, sessionOf, userIdOfRequest } from './session';
 import { intParam, jsonBody, pageOf } from '../fixtures/page_of';
 import {
   type Employee,
@@ -16,12 +16,11 @@ import {
 /** The refusal of a session without staff management. */
 export const NO_STAFF_PERMISSION_TEXT = '暂无员工管理权限';
 
-/** The user whose session lacks staff management (logged in without a permission map). */
-const NO_PERMISSION_USER_ID = 1002;
-
 /** Every employee call needs a session that may manage the staff; the refusal when it may not. */
 function staffRefusal(request: Request): Response | null {
-  return userIdOfRequest(request) === NO_PERMISSION_USER_ID ? refuse(NO_STAFF_PERMISSION_TEXT) : null;
+  const session = sessionOf(request);
+  if (!session) return expiredSession();
+  return session.permissionMap.staff_management === true ? null : refuse(NO_STAFF_PERMISSION_TEXT);
 }
 
 interface State {
