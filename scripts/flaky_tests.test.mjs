@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { flakyTitles } from './flaky_tests.mjs';
+
+const spec = (title, ...statuses) => ({ title, tests: statuses.map((status) => ({ status })) });
+
+describe('the flaky browser tests of a report', () => {
+  it('names each test that passed only on its retry, with its file and groups', () => {
+    const report = {
+      suites: [
+        {
+          title: 'arrival.e2e.ts',
+          specs: [spec('sorted in', 'flaky'), spec('signed', 'expected')],
+          suites: [{ title: 'by gun', specs: [spec('loaded', 'flaky'), spec('refused', 'unexpected')] }],
+        },
+        { title: 'home.e2e.ts', specs: [spec('skipped', 'skipped')] },
+      ],
+    };
+    expect(flakyTitles(report)).toEqual(['arrival.e2e.ts › sorted in', 'arrival.e2e.ts › by gun › loaded']);
+  });
+
+  it('names none in a report without suites', () => {
+    expect(flakyTitles({})).toEqual([]);
+  });
+});
