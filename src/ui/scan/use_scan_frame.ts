@@ -52,8 +52,16 @@ export interface ScanFrameOptions {
   failureImage?: (result: ScanResult) => string;
   /** Whether each reply's `barCodeNo` goes into the gun panel (default true). */
   showsBarCode?: boolean;
-  /** The warning sound of a refusal (default the scan warnings by business code). */
-  warn?: (businessCode: string | undefined) => void;
+  /**
+   * The warning sound of a refusal (default the scan warnings by business code); `reply` tells
+   * a refused envelope from a business refusal.
+   */
+  warn?: (businessCode: string | undefined, reply: ScanReply) => void;
+  /**
+   * The next code goes as soon as any reply is in, also while a refusal's dialog is open (its
+   * "确认" then only starts the camera); by default the dialog holds the codes until "确认".
+   */
+  takesCodesWhileRefused?: boolean;
 }
 
 export interface ScanFrame {
@@ -106,7 +114,8 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   const alive = useRef(true);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const closeDialog = useRef<(() => void) | null>(null);
+  // the refusals' dialogs still open (more than one only for a page that takes codes meanwhile)
+  const dialogs = useRef(new Set<() => void>());
   const gunAsked = useRef(false);
   // the codes waiting their turn, the one out, and whether the failure dialog holds them
   const queue = useRef<string[]>([]);
@@ -199,22 +208,22 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     (read: ScanReply) => {
       const o = opts.current;
       const result = read.result;
-      held.current = true;
+      const holds = !o.takesCodesWhileRefused;
+      if (holds) held.current = true;
       if (o.restartAfterRefusal) restartCameraLater();
       const dialog = showPickErrorDialog({
         image: (o.failureImage ?? defaultImage)(result),
         desc: result.desc ?? '',
         onConfirm: () => {
-          closeDialog.current = null;
-          held.current = false;
+          dialogs.current.delete(dialog.close);
+          if (holds) held.current = false;
           startCamera();
           next.current();
         },
       });
-      closeDialog.current = dialog.close;
-      (o.warn ?? ((c) => void AudioUtils.playWarningAudio(c)))(
-        read.plain ? PLAIN_REFUSAL_SOUND : result.businessCode,
-      );
+      dialogs.current.add(dialog.close);
+      if (o.warn) o.warn(result.businessCode, read);
+      else void AudioUtils.playWarningAudio(read.plain ? PLAIN_REFUSAL_SOUND : result.businessCode);
       drained();
     },
     [drained, restartCameraLater, startCamera],
@@ -328,6 +337,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     }
     InteractUtil.instance.addListener(listener);
     const pending = timers.current;
+    const open = dialogs.current;
     return () => {
       alive.current = false;
       InteractUtil.instance.removeListener(listener);
@@ -338,8 +348,8 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
       held.current = false;
       acceptedSinceDrain.current = 0;
       restartTimer.current = undefined;
-      closeDialog.current?.();
-      closeDialog.current = null;
+      open.forEach((close) => close());
+      open.clear();
     };
   }, [checkGun]);
 

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { delay, http } from 'msw';
+import type { Reply } from '@/api/reply';
+import * as toast from '@/platform/toast';
+import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { settlementState } from '@mocks/backend/handlers/settlement';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import type { SettleRow } from './settlement_figures';
+import { useSettleGoodsMoney } from './use_settle_goods_money';
+
+const SETTLE = '/express/order/operation/settlementGoodsMoney';
+const sent = () => requestLog.filter((r) => r.path === SETTLE);
+
+/** A settle button over fixed rows, telling what reply it got. */
+function Harness({ rows, replies }: { rows: SettleRow[]; replies: Reply<unknown>[] }) {
+  const [taps, setTaps] = useState(0);
+  const { settle, busy } = useSettleGoodsMoney((reply) => replies.push(reply));
+  return (
+    <button
+      type="button"
+      aria-busy={busy}
+      onClick={() => {
+        setTaps((n) => n + 1);
+        void settle(rows);
+      }}
+    >
+      结算{taps}
+    </button>
+  );
+}
+
+const due = (no: string, goodsPayment?: number): SettleRow => ({ orderNo: `KY240518${no}`, goodsPayment });
+
+async function open(rows: SettleRow[]) {
+  const replies: Reply<unknown>[] = [];
+  const page = await renderPage(<Harness rows={rows} replies={replies} />, { session: COMPANY_PHONE });
+  return { ...page, replies };
+}
+
+const dialog = () => screen.queryByTestId('payment-dialog');
+
+afterEach(async () => {
+  await closeOverlays();
+  await toastsGone();
+});
+
+describe('the settle question and request', () => {
+  it('shows 实结 in red with the count, S and F; a tap outside keeps it, 取消 sends nothing', async () => {
+    const { user } = await open([due('0204', 1200)]);
+    await user.click(screen.getByRole('button', { name: /结算/ }));
+    await screen.findByText('确定结算货款吗？');
+    expect(dialog()).toHaveTextContent('实结');
+    expect(dialog()).toHaveTextContent('￥ 1192');
+    expect(dialog()).toHaveTextContent('(1单)');
+    expect(dialog()).toHaveTextContent('实收货款:￥1200.0，手续费:￥8');
+    await user.click(screen.getByRole('dialog'));
+    expect(screen.getByText('确定结算货款吗？')).toBeInTheDocument();
+    await user.click(screen.getByText('取消'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('closes on 确定 before the request, keeps busy until the reply, and settles once for two taps', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`*${SETTLE}`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const { user, replies } = await open([due('0201', 199.9), due('0202', 88.8)]);
+    const button = screen.getByRole('button', { name: /结算/ });
+    await user.click(button);
+    await user.click(await screen.findByText('确定'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await user.click(button);
+    expect(dialog()).toBeNull();
+    release();
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]!.body).toEqual({ orderNoList: ['KY2405180201', 'KY2405180202'] });
+    expect(replies.map((r) => r.ok)).toEqual([true]);
+    // what the back end recorded equals what the question showed
+    const batch = settlementState().batches.at(-1)!;
+    expect(batch.waybills.map((w) => w.orderNo)).toEqual(['KY2405180201', 'KY2405180202']);
+  });
+
+  it('refuses on 确定 while nothing would be paid out, sending nothing', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    const { user } = await open([due('0203', 0.3), due('0207')]);
+    await user.click(screen.getByRole('button', { name: /结算/ }));
+    expect(await screen.findByText('实收货款:￥0.3，手续费:￥2')).toBeInTheDocument();
+    expect(dialog()).toHaveTextContent('(2单)');
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('实结金额须大于0'));
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('a network failure hands nothing to the screen and leaves the button usable', async () => {
+    armScenario('networkError', { path: SETTLE });
+    const { user, replies } = await open([due('0204', 1200)]);
+    const button = screen.getByRole('button', { name: /结算/ });
+    await user.click(button);
+    await user.click(await screen.findByText('确定'));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await act(() => delay(20));
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    expect(replies).toEqual([]);
+    await user.click(button);
+    expect(await screen.findByText('确定结算货款吗？')).toBeInTheDocument();
+  });
+});
