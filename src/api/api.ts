@@ -511,8 +511,18 @@ export class Api {
     return HttpUtil.postWithParams(`/express/order/query/findGoodsSettlementDetail/${s[0]}`, null, null);
   }
 
-  static getGoodsSettlementList(map: GoodsSettlementFilter, pageNum: number): Promise<HttpReply> {
-    return HttpUtil.postWithParams('/express/order/query/findGoodsSettlementList', null, { pageNum }, map);
+  static getGoodsSettlementList(
+    map: GoodsSettlementFilter,
+    pageNum: number,
+    cancelToken?: CancelToken,
+  ): Promise<HttpReply> {
+    return HttpUtil.postWithParams(
+      '/express/order/query/findGoodsSettlementList',
+      null,
+      { pageNum },
+      map,
+      cancelToken,
+    );
   }
 
   static findWaitSignOrderLine(orderNo: string): Promise<HttpReply> {

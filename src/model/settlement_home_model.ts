@@ -2,6 +2,7 @@ import { JsonReader } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 import { envelopeToJson, readEnvelope } from './envelope_record';
+import type { StatusTone } from './status_tone';
 
 const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
   '1': '待签收',
@@ -44,6 +45,11 @@ export class SettlementItemModel {
       ...waybill,
       financialStatus: financialStatusWord(waybill.financialStatus),
     });
+  }
+
+  /** 待结算 asks for the eye; every other state is on its way. */
+  getStatusTone(): StatusTone {
+    return this.financialStatus === '待结算' ? 'alert' : 'active';
   }
 
   toJson(): Record<string, unknown> {

@@ -3,7 +3,6 @@ import type { FinanceDrawModel } from '@/model/finance_draw_model';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import type { MerchantInfo } from '@/ui/finance/finance_bind_bank/finance_bind_bank';
 import type { NavigationRequest } from '@/ui/web/web_view_page';
-import { PendingFeaturePage } from '@/ui/home/pending_feature_page';
 import { logout as logoutAndShowLogin } from '@/ui/login/logout_widget';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 
@@ -44,6 +43,20 @@ const WebViewPage = lazyPage(() => import('@/ui/web/web_view_page').then((m) => 
 const EmployeeManagementList = lazyPage(() =>
   import('@/ui/personal/employee/list/employee_management_list').then((m) => m.EmployeeManagementList),
 );
+const SettlementHomePage = lazyPage(() =>
+  import('@/ui/settlement/settlement_home/settlement_home_page').then((m) => m.SettlementHomePage),
+);
+const SettlementScannerPage = lazyPage(() =>
+  import('@/ui/settlement/settlement_scanner/settlement_scanner_page').then((m) => m.SettlementScannerPage),
+);
+const SettlementBatchListPage = lazyPage(() =>
+  import('@/ui/settlement/settlement_batch_list/settlement_batch_list_page').then(
+    (m) => m.SettlementBatchListPage,
+  ),
+);
+const SettlementDetailPage = lazyPage(() =>
+  import('@/ui/settlement/settlement_detail/settlement_detail_page').then((m) => m.SettlementDetailPage),
+);
 const OrderSearchRoute = lazyPage(() =>
   import('@/ui/home/search/order_search_route').then((m) => m.OrderSearchRoute),
 );
@@ -81,7 +94,13 @@ export const Routes = {
   /** device management */
   printerManage: (): ReactElement => <PrinterManagePage />,
   /** 货款结算 */
-  settlementHome: (): ReactElement => <PendingFeaturePage title="货款结算" />,
+  settlementHome: (): ReactElement => <SettlementHomePage />,
+  /** 扫码结算, from the settlement list's "+" menu */
+  settlementScanner: (): ReactElement => <SettlementScannerPage />,
+  /** 结算记录, from the settlement list's "+" menu */
+  settlementBatchList: (): ReactElement => <SettlementBatchListPage />,
+  /** 结算详情, from a row of the settlement records */
+  settlementDetail: (batchId: number): ReactElement => <SettlementDetailPage batchId={batchId} />,
   /** 运单查询, from the search entrance */
   orderSearch: (): ReactElement => <OrderSearchRoute />,
   /** a parcel's detail, from a row of today's lists */

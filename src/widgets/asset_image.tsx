@@ -68,13 +68,6 @@ const drawn: Record<string, Draw> = {
       <path d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10.5v6M14 10.5v6" />
     </g>
   ),
-  // The delete mark of a scanned row that waits to be settled or returned.
-  finance_return_item_delete: () => (
-    <g {...stroke} stroke={Colors.hint}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
-    </g>
-  ),
   // The loading page's title icons: cancel loading, and leave that mode.
   'cancel-load': () => (
     <g {...stroke}>

@@ -28,6 +28,19 @@ function Sheet({ children }: { children: ReactNode }) {
 
 /** The action menus' pictures, one for each entry. */
 export const menuIcons: Record<string, Draw> = {
+  // The settlement list's "+" menu: settle by scan, and the settlement records.
+  settlement_home_menu_scanner: () => (
+    <g {...lineOf(Colors.primary)}>
+      <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3" />
+      <path d="M7 8v8M10 8v8M13 8v8M17 8v8" />
+    </g>
+  ),
+  settlement_home_menu_record: () => (
+    <Sheet>
+      <circle cx="17" cy="17" r="4" />
+      <path d="M17 15v2l1.5 1" />
+    </Sheet>
+  ),
   ic_update_order: () => (
     <Sheet>
       <path d="M14 21.5v-2.6l5.6-5.6 2.6 2.6-5.6 5.6z" />

@@ -10,7 +10,8 @@ import { OrderDetail } from '@/model/order_detail';
 import { SettlementHomeModel } from '@/model/settlement_home_model';
 import { SettlementScannerModel } from '@/model/settlement_scanner_model';
 import { NumUtil } from '@/utils/num_util';
-import { env, openFakeBackend } from '../test_support';
+import { env, openFakeBackend, openFakeBackendAs } from '../test_support';
+import { COMPANY_PHONE } from './session';
 
 const ALL: GoodsSettlementFilter = {
   financialStatusList: null,
@@ -81,6 +82,13 @@ describe('settlement fakes', () => {
       paid,
     ]);
     expect((await list()).data?.page?.some((r) => nos.includes(r.orderNo!))).toBe(false);
+  });
+
+  it('makes a new batch the settling user’s', async () => {
+    await openFakeBackendAs(COMPANY_PHONE);
+    expect(env(await Api.settlementGoodsMoney({ orderNoList: ['KY2405180204'] })).code).toBe(0);
+    const b = (await batches()).page.page![0]!;
+    expect([b.settleUserName, b.settleUserId]).toEqual(['周总', 1020]);
   });
 
   it('settles waybills into a batch that pays out what was collected less the fee', async () => {

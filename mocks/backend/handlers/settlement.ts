@@ -3,6 +3,7 @@ import { DateUtil } from '@/utils/date_util';
 import { NumUtil } from '@/utils/num_util';
 import { api, ok, refuse } from '../envelope';
 import { onReset } from '../store';
+import { sessionOf } from './session';
 import { intParam, jsonBody, pageOf, textsOf, withinDays } from '../fixtures/page_of';
 import {
   type GoodsWaybill,
@@ -120,11 +121,13 @@ export const handlers = [
     if (settleAmounts(chosen).paidOut <= 0) return refuse('实结金额须大于0');
     for (const w of chosen) w.financialStatus = '4';
     state.seq += 1;
+    // the batch is the settling user's, whoever's token the request carries
+    const user = sessionOf(request)?.user;
     state.batches.push({
       id: state.seq,
       settlementTime: DateUtil.getNowDateStr(),
-      userId: SETTLE_USER.id,
-      userName: SETTLE_USER.name,
+      userId: user?.id ?? SETTLE_USER.id,
+      userName: user?.name ?? SETTLE_USER.name,
       waybills: chosen,
     });
     return ok(null, '结算成功');

@@ -1,0 +1,102 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Api, type GoodsSettlementFilter } from '@/api/api';
+import { call } from '@/api/call';
+import type { CancelToken } from '@/blocs/base_bloc';
+import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import { SettlementListData, type SettlementItemModel } from '@/model/settlement_home_model';
+import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import { showToast } from '@/platform/toast';
+
+/** Only these rows can be ticked. */
+export const SETTLEABLE_WORD = '待结算';
+export const NOT_SETTLEABLE_TEXT = '尚未回款，不可结算';
+
+/** A status option's code, by its title. */
+export function financialStatusCode(title: string): string {
+  if (title === '待签收') return '1';
+  if (title === '待回款') return '2';
+  return '3';
+}
+
+/**
+ * The goods payments that can be settled: the query (stations, statuses, search text), its pages,
+ * and the rows ticked for settling in the order they were ticked.
+ */
+export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
+  sortingStationIdList: number[] = [];
+  financialStatusList: string[] = [];
+  /** none until something is typed; an emptied field sends "" */
+  queryCondition: string | null = null;
+  private readonly chosen = new BehaviorSubject<readonly SettlementItemModel[]>([]);
+  /** the ticked rows, in the order they were ticked; one stream for the page's whole life */
+  readonly selection: Observable<readonly SettlementItemModel[]> = this.chosen.asObservable();
+
+  get selected(): readonly SettlementItemModel[] {
+    return this.chosen.value;
+  }
+
+  requestBody(): GoodsSettlementFilter {
+    return {
+      financialStatusList: [...this.financialStatusList],
+      sortingStationIdList: [...this.sortingStationIdList],
+      queryCondition: this.queryCondition,
+    };
+  }
+
+  protected async fetchPage(
+    page: number,
+    cancelToken: CancelToken,
+  ): Promise<PageResult<SettlementItemModel>> {
+    const data = await call(
+      Api.getGoodsSettlementList(this.requestBody(), page, cancelToken),
+      SettlementListData.fromJson,
+    );
+    // Refused or lost: told already; the list keeps what it has.
+    if (!data) throw new Error('settlement list page not loaded');
+    // A first page is a new list: nothing of the old one stays ticked.
+    if ((data.pageNum ?? page) === 1 && this.isCurrent(cancelToken)) this.chosen.next([]);
+    return { lines: data.page, pageTotal: data.pageTotal };
+  }
+
+  changeSearchText(text: string): void {
+    this.queryCondition = text;
+    this.onRefresh();
+  }
+
+  selectStations(all: boolean, options: readonly PopOptionModel[]): void {
+    this.sortingStationIdList = all ? [] : options.map((o) => o.id);
+    this.onRefresh();
+  }
+
+  selectStatuses(all: boolean, options: readonly PopOptionModel[]): void {
+    this.financialStatusList = all ? [] : options.map((o) => financialStatusCode(o.title));
+    this.onRefresh();
+  }
+
+  isSelected(row: SettlementItemModel): boolean {
+    return this.chosen.value.includes(row);
+  }
+
+  /** Ticks or unticks a 待结算 row; any other row only says why not. */
+  toggle(row: SettlementItemModel): void {
+    if (row.financialStatus !== SETTLEABLE_WORD) {
+      showToast(NOT_SETTLEABLE_TEXT);
+      return;
+    }
+    const now = this.chosen.value;
+    this.chosen.next(now.includes(row) ? now.filter((r) => r !== row) : [...now, row]);
+  }
+
+  /** After a settlement: its rows leave the list, without asking for it again. */
+  removeSettled(orderNos: readonly string[]): void {
+    const gone = new Set(orderNos);
+    this.lines = this.lines.filter((r) => !gone.has(r.orderNo ?? ''));
+    this.chosen.next([]);
+    this.sink.add(this.lines);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.chosen.complete();
+  }
+}
