@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenVerdict } from './budget_verdict.mjs';
+import { firstScreenVerdict, screensVerdict } from './budget_verdict.mjs';
 
 const chunk = (file, kb, text = '') => ({ file, gzipBytes: kb * 1024, text });
 
@@ -21,5 +21,50 @@ describe('the first-screen budget', () => {
     const { problems } = firstScreenVerdict(chunks, 100);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(problems[i]).toContain(text));
+  });
+});
+
+describe('the screens budget', () => {
+  const screen = (name, chunks, error) => ({ name, chunks, ...(error ? { error } : {}) });
+  it.each([
+    [
+      'passes light screens, counting every file of a first open',
+      [screen('cargoTake', [chunk('a.js', 20), chunk('b.js', 19)])],
+      [],
+    ],
+    [
+      'refuses a screen over its limit',
+      [screen('pickList', [chunk('a.js', 30), chunk('b.js', 11)])],
+      ["pickList's first open fetches 41.0 KB"],
+    ],
+    [
+      'refuses the QR library in a first open, however small',
+      [
+        screen('cargoTake', [
+          chunk('start.js', 12, 'throw new RangeError("ECI assignment value out of range")'),
+        ]),
+      ],
+      ["cargoTake's first open loads qrcode.react"],
+    ],
+    [
+      'refuses the resize-observer polyfill',
+      [screen('loadGood', [chunk('x.js', 3, 'addEventListener("DOMSubtreeModified",')])],
+      ["loadGood's first open loads resize-observer-polyfill"],
+    ],
+    [
+      'refuses a screen that did not open',
+      [screen('orderDetail', [], 'boom')],
+      ['orderDetail did not open: boom'],
+    ],
+    ['refuses a table where nothing was opened', [], ['no screen of the route table was opened']],
+  ])('%s', (_what, screens, expected) => {
+    const { problems } = screensVerdict(screens, 40);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((text, i) => expect(problems[i]).toContain(text));
+  });
+
+  it('refuses a first screen with more than one stylesheet', () => {
+    const { problems } = firstScreenVerdict([chunk('index.js', 30)], 100, 3);
+    expect(problems).toEqual(['the first screen fetches 3 stylesheets, more than 1']);
   });
 });

@@ -25,3 +25,18 @@ it('a screen whose code failed to load loads again from "重试"', async () => {
   expect(await screen.findByText('页面内容')).toBeInTheDocument();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+it('a preloaded page draws in the render that mounts it, without its fallback, and loads once', async () => {
+  const load = vi.fn(async () => ({ default: ({ n }: { n: number }) => <p>页面 {n}</p> }));
+  const Page = lazyRetrying(load);
+  await Page.preload();
+  await Page.preload();
+  render(
+    <Suspense fallback={<p>加载中</p>}>
+      <Page n={1} />
+    </Suspense>,
+  );
+  expect(screen.getByText('页面 1')).toBeInTheDocument();
+  expect(screen.queryByText('加载中')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   CollectMoneyOutline,
   FileOutline,
@@ -18,6 +18,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { Routes } from '@/ui/routes';
+import { prefetchTileScreens } from './prefetch_tile_screens';
 
 export const NOT_STATION_STAFF_TEXT = '非站点人员无法进入该页面';
 const SETTLEMENT_TITLE = '货款结算';
@@ -143,9 +144,11 @@ export function HomeOptionItemView({ option }: { option: HomeOption }) {
 /** The main menu: three tiles to a line. */
 export function HomeOptionView({ printerCount }: { printerCount: number }) {
   useScreenUtil();
+  const options = getOptionList(printerCount);
+  useEffect(() => prefetchTileScreens(getOptionList(0).map((o) => o.page)), []);
   return (
     <nav aria-label="主菜单" style={{ display: 'flex', flexWrap: 'wrap' }}>
-      {getOptionList(printerCount).map((o) => (
+      {options.map((o) => (
         <HomeOptionItemView key={o.iconName} option={o} />
       ))}
     </nav>

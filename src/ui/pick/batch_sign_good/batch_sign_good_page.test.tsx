@@ -14,7 +14,8 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
-import { BatchSignGoodRoute, dateCaption, dayLabel, dayStart, stationCaption } from './batch_sign_good_page';
+import { BatchSignGoodRoute } from './batch_sign_good_page';
+import { dateCaption, dayLabel, dayStart, stationCaption } from './filter_cell';
 import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
 import {
   ALREADY_SCANNED_TEXT,

@@ -1,5 +1,5 @@
-import { useMemo, useState, type CSSProperties } from 'react';
-import { nsp, useScreenUtil, w } from '@screenutil';
+import { useMemo, useState } from 'react';
+import { useScreenUtil } from '@screenutil';
 import { BlocProvider, useBlocOf } from '@/blocs/bloc_provider';
 import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
@@ -10,84 +10,11 @@ import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { MultiSelectOptionPopup } from '@/widgets/popup/multi_select_option_popup';
 import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
-import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { BatchSignGoodBloc, ownStationId } from './batch_sign_good_bloc';
 import { BatchSignGoodScannerPage } from './batch_sign_good_scanner_page';
 import { BatchSignBottomBar, SignDetailSheet } from './bottom_submit_widget';
+import { dateCaption, dayLabel, dayStart, FilterCell, stationCaption } from './filter_cell';
 import { WaitSignListView } from './wait_sign_list_view';
-
-/** A calendar day as year.month.day without leading zeros, e.g. 2024.3.5. */
-export function dayLabel(d: CalendarDate): string {
-  return `${d.year}.${d.month}.${d.day}`;
-}
-
-/** That day's midnight, as the lists send times. */
-export function dayStart(d: CalendarDate): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.year}-${p(d.month)}-${p(d.day)} 00:00:00`;
-}
-
-export function stationCaption(isAll: boolean, titles: readonly string[]): string {
-  if (isAll) return '全部';
-  if (titles.length === 0) return '发货站点：全部';
-  return titles.length === 1 ? titles[0]! : `${titles[0]}等`;
-}
-
-export function dateCaption(
-  start: string,
-  startTime: string | undefined,
-  end: string,
-  endTime: string | undefined,
-): string {
-  if (startTime && endTime) return startTime === endTime ? start : `${start}-${end}`;
-  if (startTime) return start;
-  if (endTime) return end;
-  return '日期：全部';
-}
-
-const cellText: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textAlign: 'center',
-};
-
-/** One half (or third) of a filter bar: its caption on at most two lines and the arrow of its pop-up. */
-export function FilterCell({
-  caption,
-  open,
-  onTap,
-  testId,
-}: {
-  caption: string;
-  open: boolean;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      aria-expanded={open}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: w(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(2),
-        fontSize: nsp(13),
-        color: Colors.textBody,
-      }}
-    >
-      <span style={cellText}>{caption}</span>
-      <DropArrowIcon up={open} size={w(20)} />
-    </div>
-  );
-}
 
 interface Filters {
   stationIds: number[];

@@ -12,6 +12,12 @@ import { RETURN_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { confirmedDates, PickListWidget } from './pick_list';
+import { preloadLazyPages } from '@/platform/lazy_retrying';
+
+// The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
+beforeAll(async () => {
+  await Promise.all([preloadLazyPages(), import('@/ui/pick/sign_good/sign_flow')]);
+});
 
 const LINES = '/express/orderline/query/pageBySearchParam';
 const SORTED = '/express/order/query/pageByCondition4Sorted';

@@ -3,17 +3,10 @@ import type { InputRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import {
-  BatchSignGoodRoute,
-  dateCaption,
-  dayLabel,
-  dayStart,
-  FilterCell,
-} from '@/ui/pick/batch_sign_good/batch_sign_good_page';
-import { BatchPrintTicketPage } from '@/ui/pick/print_ticket/batch_print_ticket_page';
-import { PickScanPage } from '@/ui/pick/pick_scan/pick_scan_page';
+import { dateCaption, dayLabel, dayStart, FilterCell } from '@/ui/pick/batch_sign_good/filter_cell';
 import { DateFormats, DateUtil } from '@/utils/date_util';
 import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
@@ -26,6 +19,17 @@ import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
 import { TagButton } from '@/widgets/tag_button';
 import { PickWaitListWidget } from './pick_wait_list';
 import { PickYetListWidget } from './pick_yet_list';
+
+// The scan, batch-sign and batch-print pages load when opened from the list.
+const BatchSignGoodRoute = lazyRetrying<object>(() =>
+  import('@/ui/pick/batch_sign_good/batch_sign_good_page').then((m) => ({ default: m.BatchSignGoodRoute })),
+);
+const PickScanPage = lazyRetrying<object>(() =>
+  import('@/ui/pick/pick_scan/pick_scan_page').then((m) => ({ default: m.PickScanPage })),
+);
+const BatchPrintTicketPage = lazyRetrying<object>(() =>
+  import('@/ui/pick/print_ticket/batch_print_ticket_page').then((m) => ({ default: m.BatchPrintTicketPage })),
+);
 
 /** The lists start three days back. */
 const START_BACK_MS = 259_200_000;

@@ -3,7 +3,7 @@ import type { PickOrder } from '@/model/pick_order';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
-import { useSignFlow } from '@/ui/pick/sign_good/sign_flow';
+import { useSignFlow } from '@/ui/pick/sign_good/use_sign_flow';
 import { chipOf, PickRowCard, RowSeparator, RowTitle } from './pick_row_card';
 
 /**

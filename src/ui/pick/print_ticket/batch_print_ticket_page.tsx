@@ -4,7 +4,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { OrderListParam } from '@/model/order_list_param';
 import { Colors } from '@/res/colors';
-import { dateCaption, dayLabel, dayStart, FilterCell } from '@/ui/pick/batch_sign_good/batch_sign_good_page';
+import { dateCaption, dayLabel, dayStart, FilterCell } from '@/ui/pick/batch_sign_good/filter_cell';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
 import { DateUtil } from '@/utils/date_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';

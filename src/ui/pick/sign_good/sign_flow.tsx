@@ -1,7 +1,6 @@
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
-import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { SignExpressOrder } from '@/model/sign_express_order';
@@ -11,6 +10,7 @@ import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
 import { CommonUtils } from '@/utils/common_utils';
 import { PickSignGoodWidget, type PickSignResult } from './pick_sign_good_widget';
 
+export { useSignFlow } from './use_sign_flow';
 /**
  * How one screen starts signing a consignment. Five screens sign through this one flow: the sorted
  * list's row, the waybill detail, the batch list's bar, the batch scanner page (the last two with
@@ -50,12 +50,6 @@ export async function findWaitSignOrderLine(entry: SignEntry): Promise<void> {
   const info = reply.data;
   if (entry.alwaysConfirm || info.goodsNum === 1) await showPickSignDialog(info, entry);
   else await getPickSignGoodWidget(info, entry);
-}
-
-/** The lock of one entry: a second tap while its flow runs starts nothing. */
-export function useSignFlow(): [(entry: SignEntry) => Promise<void>, boolean] {
-  const [run, busy] = useSingleFlight(findWaitSignOrderLine);
-  return [(entry) => run(entry).then(() => undefined), busy];
 }
 
 /** "运单 <short number>" / "确认签收"; "确认" signs every waiting parcel. */
