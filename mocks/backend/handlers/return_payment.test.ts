@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
 import { FinanceMainModel } from '@/model/finance_main_model';
+import { returnPaymentState } from './return_payment';
 import type { WaitListItem } from '@/model/finance_wait_model';
 import { FinanceWaitModel, ScanWaitList, waitTotals } from '@/model/finance_wait_model';
 import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_back_model';
@@ -8,7 +9,8 @@ import { OrderDetail } from '@/model/order_detail';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { NumUtil } from '@/utils/num_util';
-import { env, openFakeBackend } from '../test_support';
+import { env, openFakeBackend, openFakeBackendAs, openFakeBackendWithoutSession } from '../test_support';
+import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from './session';
 
 const NO_FILTER = { endTime: '', startTime: '', term: '' };
 
@@ -120,6 +122,7 @@ describe('return-payment fakes', () => {
     );
     const commission = (await detail(504)).paymentCollectCommissionDto!.totalAmount!;
 
+    await openFakeBackendAs(COMPANY_PHONE);
     expect(env(await Api.submitReturnMoney('504')).code).toBe(0);
     const d = await detail(504);
     expect([d.getStatusString(), d.getAuditString(), d.auditTime !== undefined]).toEqual([
@@ -129,6 +132,7 @@ describe('return-payment fakes', () => {
     ]);
     expect(env(await Api.refuseReturnMoney('504')).success).toBe(false);
 
+    await openFakeBackend();
     const after = FinanceMainModel.fromJson(
       env(await Api.getListAccountDetail(1, { startTime: '', endTime: '' })).data,
     );
@@ -137,12 +141,13 @@ describe('return-payment fakes', () => {
   });
 
   it.each([
-    ['refused', (id: string) => Api.refuseReturnMoney(id), '已拒绝'],
-    ['cancelled', (id: string) => Api.cancelReturnMoney(id), '已取消'],
-  ])('a %s batch puts its waybills back to wait', async (_, move, text) => {
+    ['refused', (id: string) => Api.refuseReturnMoney(id), '已拒绝', COMPANY_PHONE],
+    ['cancelled', (id: string) => Api.cancelReturnMoney(id), '已取消', DEMO_PHONE],
+  ])('a %s batch puts its waybills back to wait', async (_, move, text, by) => {
     const chosen = (await waiting()).page!.slice(0, 2);
     await Api.createPaymentCollection({ returnMoneyInfoList: chosen.map((i) => i.toReturnMoneyInfo()) });
     const id = (await batches()).page![0]!.id!;
+    await openFakeBackendAs(by);
     expect(env(await move(String(id))).code).toBe(0);
     expect((await detail(id)).getStatusString()).toBe(text);
     expect((await waiting()).totalCount).toBe(12);
@@ -185,5 +190,68 @@ describe('return-payment fakes', () => {
       const d = OrderDetail.fromJson(env(await Api.getOrderDetail(orderNo as string)).data);
       expect([d.orderNo, d.status, d.receivableTotalAmount]).toEqual([orderNo, '4', total]);
     }
+  });
+
+  const one = async () => [(await waitingAs(DEMO_PHONE))[0]!.toReturnMoneyInfo()];
+  async function waitingAs(phone: string) {
+    await openFakeBackendAs(phone);
+    return (await waiting()).page ?? [];
+  }
+
+  it.each([
+    ['the station user', DEMO_PHONE, true],
+    ['a company user', COMPANY_PHONE, false],
+    ['a type 3 user', TYPE3_PHONE, false],
+  ])('creation by %s: accepted %s', async (_, phone, accepted) => {
+    const list = await one();
+    await openFakeBackendAs(phone);
+    const reply = env(await Api.createPaymentCollection({ returnMoneyInfoList: list }));
+    expect(reply.success).toBe(accepted);
+    if (!accepted) expect(reply.desc).toBe('仅站点人员可以申请回款');
+    await openFakeBackend();
+    expect((await waiting()).totalCount).toBe(accepted ? 11 : 12);
+  });
+
+  it('answers an unknown token as an expired session and creates nothing', async () => {
+    const list = await one();
+    await openFakeBackendWithoutSession();
+    expect(env(await Api.createPaymentCollection({ returnMoneyInfoList: list })).code).toBe(1001);
+    await openFakeBackend();
+    expect((await waiting()).totalCount).toBe(12);
+  });
+
+  it.each([
+    ['approve', DEMO_PHONE, '1', false],
+    ['approve', TYPE3_PHONE, '1', false],
+    ['approve', COMPANY_PHONE, '1', true],
+    ['approve', COMPANY_PHONE, '2', false],
+    ['refuse', DEMO_PHONE, '1', false],
+    ['refuse', COMPANY_PHONE, '1', true],
+    ['cancel', COMPANY_PHONE, '1', false],
+    ['cancel', TYPE3_PHONE, '1', true],
+    ['cancel', DEMO_PHONE, '1', true],
+    ['cancel', DEMO_PHONE, '4', false],
+  ])('%s by %s of a batch in status %s: accepted %s', async (move, phone, status, accepted) => {
+    returnPaymentState().batches.find((b) => b.id === 504)!.status = status;
+    await openFakeBackendAs(phone);
+    const send = {
+      approve: Api.submitReturnMoney,
+      refuse: Api.refuseReturnMoney,
+      cancel: Api.cancelReturnMoney,
+    }[move as 'approve'];
+    const reply = env(await send('504'));
+    expect([reply.success, reply.desc.length > 0]).toEqual([accepted, true]);
+    if (!accepted) expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe(status);
+  });
+
+  it("lists a station user its station's batches and a company user its company's", async () => {
+    const param = new FinanceYetBackParam();
+    expect((await batches(param)).totalCount).toBe(4);
+    returnPaymentState().batches[0]!.station = { companyId: 1, id: 201, name: '北京朝阳站' };
+    expect((await batches(param)).totalCount).toBe(3);
+    await openFakeBackendAs(COMPANY_PHONE);
+    expect((await batches(param)).totalCount).toBe(4);
+    returnPaymentState().batches[0]!.station = { companyId: 2, id: 301, name: '别家站' };
+    expect((await batches(param)).totalCount).toBe(3);
   });
 });

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { DateUtil } from '@/utils/date_util';
-import { api, ok, refuse } from '../envelope';
+import { api, expiredSession, ok, refuse } from '../envelope';
 import { onReset } from '../store';
 import { creditCommission } from '../fixtures/finance_account';
 import { intParam, jsonBody, pageOf, textParam, textsOf, withinDays } from '../fixtures/page_of';
 import {
   type Batch,
+  type StationRef,
   type WaitWaybill,
   batchDetailJson,
   batchItemJson,
@@ -18,7 +19,7 @@ import {
   sumOf,
   waitItemJson,
 } from '../fixtures/return_payment_fixtures';
-import { START_STATION } from '../fixtures/order_fixtures';
+import { sessionOf, type Session } from './session';
 
 interface State {
   waiting: WaitWaybill[];
@@ -46,9 +47,23 @@ export function batchCommission(b: Batch): number {
 
 const PATH = '/express/collection/payback';
 
-function batchOf(request: Request): Batch | undefined {
+/** A company user sees its company's stations; everyone else the station the session works at. */
+function sees(session: Session, station: StationRef): boolean {
+  return session.user.type === '1'
+    ? station.companyId === session.user.companyId
+    : station.id === session.user.stationId;
+}
+
+/** The batch named by `batchId`, if the session may see it. */
+function batchOf(request: Request, session: Session): Batch | undefined {
   const id = textParam(request, 'batchId');
-  return id !== null && /^\d+$/.test(id) ? state.batches.find((b) => b.id === Number(id)) : undefined;
+  const b = id !== null && /^\d+$/.test(id) ? state.batches.find((x) => x.id === Number(id)) : undefined;
+  return b && sees(session, b.station) ? b : undefined;
+}
+
+/** The waiting waybills the session may see. */
+function waitingOf(session: Session): WaitWaybill[] {
+  return state.waiting.filter((w) => sees(session, w.station));
 }
 
 function matchesTerm(w: WaitWaybill, term: string): boolean {
@@ -63,10 +78,17 @@ function sameIds(a: unknown, b: readonly number[]): boolean {
   return got.every((x, i) => x === want[i]);
 }
 
-/** Moves a waiting batch to its end state; a refused or cancelled batch's waybills wait again. */
-function settle(request: Request, to: '2' | '3' | '4', done: string) {
-  const b = batchOf(request);
+/**
+ * Moves a waiting batch to its end state; a refused or cancelled batch's waybills wait again.
+ * A company user approves and refuses its company's batches; a station's own staff cancel.
+ */
+function settle(session: Session, request: Request, to: '2' | '3' | '4', done: string) {
+  const b = batchOf(request, session);
   if (!b) return refuse('回款记录不存在');
+  const company = session.user.type === '1';
+  if (to === '3' ? company : !company) {
+    return refuse(to === '3' ? '公司人员不能取消回款' : '仅公司人员可以审批回款');
+  }
   if (b.status !== '1') return refuse('该回款已处理，请刷新后查看');
   const now = DateUtil.getNowDateStr();
   b.status = to;
@@ -79,21 +101,25 @@ function settle(request: Request, to: '2' | '3' | '4', done: string) {
 
 export const handlers = [
   http.post(api(`${PATH}/query/listWaitPay`), async ({ request }) => {
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
     const body = await jsonBody(request);
     const term = typeof body.term === 'string' ? body.term.trim() : '';
-    const all = state.waiting
+    const all = waitingOf(session)
       .filter((w) => matchesTerm(w, term) && withinDays(w.payTime, body.startTime, body.endTime))
       .sort((x, y) => y.payTime.localeCompare(x.payTime));
     return ok(pageOf(all, intParam(request, 'pageNum', 1), intParam(request, 'pageSize', 10), waitItemJson));
   }),
 
   http.post(api(`${PATH}/query/scanningReturn`), ({ request }) => {
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
     const code = (textParam(request, 'orderNo') ?? '').trim();
     if (code === '') return refuse('请扫描运单条码');
     // a parcel's tag carries the waybill number followed by three digits
     const orderNo = (no: string) =>
       code === no || (code.startsWith(no) && /^\d{3}$/.test(code.slice(no.length)));
-    const found = state.waiting.filter((w) => orderNo(w.orderNo));
+    const found = waitingOf(session).filter((w) => orderNo(w.orderNo));
     if (found.length === 0) {
       const applied = state.batches.some(
         (b) => b.status === '1' && b.waybills.some((w) => orderNo(w.orderNo)),
@@ -111,13 +137,17 @@ export const handlers = [
   }),
 
   http.post(api(`${PATH}/operation/createPaymentCollection`), async ({ request }) => {
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
+    const { user } = session;
+    if (user.type !== '2' || user.stationId === null) return refuse('仅站点人员可以申请回款');
     const body = await jsonBody(request);
     const list = body.returnMoneyInfoList;
     if (!Array.isArray(list) || list.length === 0) return refuse('请选择需要回款的运单');
     const chosen: WaitWaybill[] = [];
     for (const entry of list as unknown[]) {
       const e = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
-      const w = state.waiting.find((x) => x.orderNo === e.orderNo);
+      const w = waitingOf(session).find((x) => x.orderNo === e.orderNo);
       if (!w || chosen.includes(w)) return refuse(`运单${String(e.orderNo)}不在待回款列表中，请刷新后重试`);
       if (!sameIds(e.waitPayIdList, w.waitPayIds))
         return refuse(`运单${w.orderNo}的待回款记录已变化，请刷新后重试`);
@@ -131,7 +161,7 @@ export const handlers = [
       applyTime: now,
       auditTime: null,
       updateTime: now,
-      station: START_STATION,
+      station: { companyId: user.companyId, id: user.stationId, name: user.stationName ?? '' },
       waybills: chosen,
     });
     state.waiting = state.waiting.filter((w) => !chosen.includes(w));
@@ -139,12 +169,15 @@ export const handlers = [
   }),
 
   http.post(api(`${PATH}/query/listPaymentCollectBatch`), async ({ request }) => {
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
     const body = await jsonBody(request);
     const statuses = textsOf(body.statusList);
     const stations = textsOf(body.stationIdList);
     const all = state.batches
       .filter(
         (b) =>
+          sees(session, b.station) &&
           (statuses.length === 0 || statuses.includes(b.status)) &&
           (stations.length === 0 || stations.includes(String(b.station.id))) &&
           withinDays(b.applyTime, body.startTime, body.endTime),
@@ -154,12 +187,16 @@ export const handlers = [
   }),
 
   http.post(api(`${PATH}/query/getPaymentCollectBatch`), ({ request }) => {
-    const b = batchOf(request);
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
+    const b = batchOf(request, session);
     return b ? ok(batchDetailJson(b)) : refuse('回款记录不存在');
   }),
 
   http.post(api(`${PATH}/query/getPaymentCollectDetailList`), ({ request }) => {
-    const b = batchOf(request);
+    const session = sessionOf(request);
+    if (!session) return expiredSession();
+    const b = batchOf(request, session);
     if (!b) return refuse('回款记录不存在');
     // "2" lists the waybills the station earns commission on
     const party = textParam(request, 'stakeholdersType');
@@ -167,13 +204,16 @@ export const handlers = [
     return ok(pageOf(lines, intParam(request, 'pageNum', 1), 10, (w) => batchLineJson(b, w)));
   }),
 
-  http.post(api(`${PATH}/operation/approvalPaymentCollection`), ({ request }) =>
-    settle(request, '2', '审批通过'),
-  ),
-  http.post(api(`${PATH}/operation/cancelPaymentCollection`), ({ request }) =>
-    settle(request, '3', '回款已取消'),
-  ),
-  http.post(api(`${PATH}/operation/refusePaymentCollection`), ({ request }) =>
-    settle(request, '4', '回款已拒绝'),
-  ),
+  http.post(api(`${PATH}/operation/approvalPaymentCollection`), ({ request }) => {
+    const session = sessionOf(request);
+    return session ? settle(session, request, '2', '审批通过') : expiredSession();
+  }),
+  http.post(api(`${PATH}/operation/cancelPaymentCollection`), ({ request }) => {
+    const session = sessionOf(request);
+    return session ? settle(session, request, '3', '回款已取消') : expiredSession();
+  }),
+  http.post(api(`${PATH}/operation/refusePaymentCollection`), ({ request }) => {
+    const session = sessionOf(request);
+    return session ? settle(session, request, '4', '回款已拒绝') : expiredSession();
+  }),
 ];

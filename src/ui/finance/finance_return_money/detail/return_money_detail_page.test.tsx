@@ -5,6 +5,7 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestLog } from '@mocks/backend/store';
+import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { Navigator } from '@/platform/navigator';
@@ -33,7 +34,14 @@ afterEach(async () => {
   await toastsGone();
 });
 
-/** Logs in, gives the stored user that type ("none": no user record), opens the batch's detail. */
+const PHONE_OF: Record<string, string> = {
+  '1': COMPANY_PHONE,
+  '2': DEMO_PHONE,
+  '3': TYPE3_PHONE,
+  none: DEMO_PHONE,
+};
+
+/** Logs in as an account of that user type ("none": the station user without its user record), opens the detail. */
 async function openDetail(batchId: string, type: string = '2') {
   const popped: { value?: unknown; closed: boolean } = { closed: false };
   const page = await renderPage(
@@ -48,12 +56,13 @@ async function openDetail(batchId: string, type: string = '2') {
     >
       打开
     </button>,
-    { session: true },
+    { session: PHONE_OF[type] },
   );
-  const info = SpUtil.getObject(StoreKey.userInfo)!;
-  if (type === 'none') delete info.expressUser;
-  else info.expressUser = { ...(info.expressUser as object), type };
-  SpUtil.putObject(StoreKey.userInfo, info);
+  if (type === 'none') {
+    const info = SpUtil.getObject(StoreKey.userInfo)!;
+    delete info.expressUser;
+    SpUtil.putObject(StoreKey.userInfo, info);
+  }
   await page.user.click(screen.getByText('打开'));
   return { ...page, popped };
 }

@@ -5,6 +5,14 @@ import { delay, http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
+import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
+
+const PHONE_OF: Record<string, string> = {
+  '1': COMPANY_PHONE,
+  '2': DEMO_PHONE,
+  '3': TYPE3_PHONE,
+  none: DEMO_PHONE,
+};
 import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
 import { WaitListItem } from '@/model/finance_wait_model';
@@ -42,12 +50,13 @@ async function open(
     <button type="button" onClick={() => void Navigator.push(<Host />, { transition: false })}>
       打开
     </button>,
-    { session: true },
+    { session: PHONE_OF[type] },
   );
-  const info = SpUtil.getObject(StoreKey.userInfo)!;
-  if (type === 'none') delete info.expressUser;
-  else info.expressUser = { ...(info.expressUser as object), type };
-  SpUtil.putObject(StoreKey.userInfo, info);
+  if (type === 'none') {
+    const info = SpUtil.getObject(StoreKey.userInfo)!;
+    delete info.expressUser;
+    SpUtil.putObject(StoreKey.userInfo, info);
+  }
   await page.user.click(screen.getByText('打开'));
   await settle();
   return { ...page, setProps: (p: FinanceWaitListProps) => act(() => setProps(p)) };

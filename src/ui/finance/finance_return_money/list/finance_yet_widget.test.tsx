@@ -5,6 +5,14 @@ import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestLog } from '@mocks/backend/store';
+import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
+
+const PHONE_OF: Record<string, string> = {
+  '1': COMPANY_PHONE,
+  '2': DEMO_PHONE,
+  '3': TYPE3_PHONE,
+  none: DEMO_PHONE,
+};
 import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
 import { FinanceYetBackItem } from '@/model/finance_yet_back_model';
@@ -41,11 +49,13 @@ async function openRecords(type = '2') {
     <button type="button" onClick={() => void Navigator.push(<FinanceYetWidget />, { transition: false })}>
       打开
     </button>,
-    { session: true },
+    { session: PHONE_OF[type] },
   );
-  const info = SpUtil.getObject(StoreKey.userInfo)!;
-  info.expressUser = { ...(info.expressUser as object), type };
-  SpUtil.putObject(StoreKey.userInfo, info);
+  if (type === 'none') {
+    const info = SpUtil.getObject(StoreKey.userInfo)!;
+    delete info.expressUser;
+    SpUtil.putObject(StoreKey.userInfo, info);
+  }
   await page.user.click(screen.getByText('打开'));
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   return page;
