@@ -1,6 +1,9 @@
 import { CommonUtils } from '@/utils/common_utils';
-import { HttpError, type HttpReply } from '@/utils/http_types';
+import { HttpError, SESSION_EXPIRED_CODE, type HttpReply } from '@/utils/http_types';
 import { DATA_ERROR_TEXT, readReply, UNREADABLE_CODE, type Reply } from './reply';
+
+/** Refusals the HTTP client has told the user of itself. */
+const toldByClient = (code: number) => code === SESSION_EXPIRED_CODE;
 
 export interface CallOptions {
   /** the text of a refusal that carries none, or of a reply that cannot be read */
@@ -43,12 +46,32 @@ export async function call<T = unknown>(
   return dataOrToast(await callReply(request, read, options));
 }
 
-/** The data of an accepted reply; a refusal's text is toasted once. */
+/** The data of an accepted reply; a refusal's text is toasted once (an expired session the client told). */
 export function dataOrToast<T>(reply: Reply<T> | undefined): T | undefined {
   if (!reply) return undefined;
   if (!reply.ok) {
-    CommonUtils.showToast(reply.desc);
+    if (!toldByClient(reply.code)) CommonUtils.showToast(reply.desc);
     return undefined;
   }
   return reply.data;
+}
+
+/** A page that was refused: the list shows its failed state; the refusal has been told. */
+export class PageRefused extends Error {
+  constructor(readonly desc: string) {
+    super(desc);
+    this.name = 'PageRefused';
+  }
+}
+
+/**
+ * Reads one page of a list (for a `PagedListBloc`'s `fetchPage`): the data of an accepted reply.
+ * A refusal is toasted once and throws `PageRefused`, so the list answers with its failed state;
+ * an unreadable reply throws without a toast (the list's own failed view says it).
+ */
+export function readPage<T>(reply: HttpReply, read: (data: unknown) => T): T {
+  const r = readReply(reply, read);
+  if (r.ok) return r.data;
+  if (r.code !== UNREADABLE_CODE && !toldByClient(r.code)) CommonUtils.showToast(r.desc);
+  throw new PageRefused(r.desc);
 }

@@ -9,14 +9,49 @@ const readName = (data: unknown) => {
 
 describe('readReply', () => {
   it.each([
-    ['accepted with data', { code: 0, desc: '操作成功', data: { name: '甲' } }, readName, { ok: true, data: '甲', desc: '操作成功' }],
-    ['accepted, no reader: the raw data', { code: 0, data: [1, 2] }, undefined, { ok: true, data: [1, 2], desc: '' }],
-    ['accepted but unreadable record', { code: 0, data: { name: 12 } }, readName, { ok: false, code: UNREADABLE_CODE, desc: '自己的话' }],
-    ['refused with desc', { code: 3, desc: '运单不存在' }, readName, { ok: false, code: 3, desc: '运单不存在' }],
+    [
+      'accepted with data',
+      { code: 0, desc: '操作成功', data: { name: '甲' } },
+      readName,
+      { ok: true, data: '甲', desc: '操作成功' },
+    ],
+    [
+      'accepted, no reader: the raw data',
+      { code: 0, data: [1, 2] },
+      undefined,
+      { ok: true, data: [1, 2], desc: '' },
+    ],
+    [
+      'accepted but unreadable record',
+      { code: 0, data: { name: 12 } },
+      readName,
+      { ok: false, code: UNREADABLE_CODE, desc: '自己的话' },
+    ],
+    [
+      'refused with desc',
+      { code: 3, desc: '运单不存在' },
+      readName,
+      { ok: false, code: 3, desc: '运单不存在' },
+    ],
     ['refused without desc', { code: 3 }, readName, { ok: false, code: 3, desc: '自己的话' }],
-    ['refused with an empty desc', { code: 1001, desc: '' }, undefined, { ok: false, code: 1001, desc: '自己的话' }],
-    ['envelope without code', { desc: '操作成功', data: {} }, undefined, { ok: false, code: UNREADABLE_CODE, desc: '自己的话' }],
-    ['code as text', { code: '0', data: {} }, undefined, { ok: false, code: UNREADABLE_CODE, desc: '自己的话' }],
+    [
+      'refused with an empty desc',
+      { code: 1001, desc: '' },
+      undefined,
+      { ok: false, code: 1001, desc: '自己的话' },
+    ],
+    [
+      'envelope without code',
+      { desc: '操作成功', data: {} },
+      undefined,
+      { ok: false, code: UNREADABLE_CODE, desc: '自己的话' },
+    ],
+    [
+      'code as text',
+      { code: '0', data: {} },
+      undefined,
+      { ok: false, code: UNREADABLE_CODE, desc: '自己的话' },
+    ],
     ['not an object', [1], undefined, { ok: false, code: UNREADABLE_CODE, desc: '自己的话' }],
     ['no body', null, undefined, { ok: false, code: UNREADABLE_CODE, desc: '自己的话' }],
   ])('%s', (_name, envelope, read, expected) => {

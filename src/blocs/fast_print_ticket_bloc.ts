@@ -1,12 +1,10 @@
 import { Api } from '@/api/api';
-import { readReply, UNREADABLE_CODE } from '@/api/reply';
+import { readPage } from '@/api/call';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { FastPrintTicketList } from '@/model/fast_print_ticket_list';
 import type { OrderDetail } from '@/model/order_detail';
 import { OrderListParam } from '@/model/order_list_param';
-import { CommonUtils } from '@/utils/common_utils';
-import { SESSION_EXPIRED_CODE } from '@/utils/http_util';
 import { AbstractBloc } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 
@@ -57,21 +55,24 @@ export class FastPrintTicketBloc extends AbstractBloc {
       (raw) => {
         if (!current()) return;
         this.isFirstLoading = false;
-        const reply = readReply(raw, (d) => FastPrintTicketList.fromJson(d));
-        if (!reply.ok || !reply.data.orderDetailResponseList) {
-          if (!reply.ok && reply.code !== UNREADABLE_CODE && reply.code !== SESSION_EXPIRED_CODE) {
-            CommonUtils.showToast(reply.desc);
-          }
+        let data: FastPrintTicketList;
+        try {
+          data = readPage(raw, (d) => FastPrintTicketList.fromJson(d));
+        } catch {
           this.subject.addError('error');
           return;
         }
-        this.allOrderList = [...reply.data.orderDetailResponseList];
+        if (!data.orderDetailResponseList) {
+          this.subject.addError('error');
+          return;
+        }
+        this.allOrderList = [...data.orderDetailResponseList];
         this.selectOrderList = [];
         EventBus.getInstance().emit(Event.printGoodListSelectAllData, false);
         this.subject.add(
           new FastPrintTicketList({
             orderDetailResponseList: this.allOrderList,
-            otherInfo: reply.data.otherInfo,
+            otherInfo: data.otherInfo,
           }),
         );
       },

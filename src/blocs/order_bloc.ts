@@ -1,11 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 import { Api } from '@/api/api';
-import { readReply, UNREADABLE_CODE } from '@/api/reply';
+import { readPage } from '@/api/call';
 import type { Order } from '@/model/order';
 import { OrderList, type OtherInfo } from '@/model/order_list';
 import type { OrderListParam } from '@/model/order_list_param';
-import { CommonUtils } from '@/utils/common_utils';
-import { HttpError, SESSION_EXPIRED_CODE } from '@/utils/http_util';
+import { HttpError } from '@/utils/http_util';
 import type { CancelToken } from './base_bloc';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 
@@ -14,14 +13,12 @@ import { PagedListBloc, type PageResult } from './paged_list_bloc';
  * It keeps the totals of the last page, and in select mode the ticks of the chosen lines across
  * pages, telling its own list after each page whether every kept line is chosen.
  */
-export class OrderBloc extends PagedListBloc<Order> {
+export class OrderBloc extends PagedListBloc<Order, OtherInfo> {
   /** the query; set by the screen before the first load and replaced on a filter change */
   orderListParam: OrderListParam | null = null;
   isSelectMode = false;
   /** the lines the user chose; filled and emptied by the screen */
   selectOrderList: Order[] = [];
-  /** the totals of the whole query, from the last page read */
-  otherInfo: OtherInfo | undefined;
   private readonly allChosen = new Subject<boolean>();
   private disposed = false;
 
@@ -30,29 +27,29 @@ export class OrderBloc extends PagedListBloc<Order> {
     return this.allChosen.asObservable();
   }
 
+  /** the totals of the whole query, from the last page read */
+  get otherInfo(): OtherInfo | undefined {
+    return this.totals;
+  }
+
   get orderList(): readonly Order[] {
     return this.list;
   }
 
-  protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order>> {
+  protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order, OtherInfo>> {
     const param = this.orderListParam;
     // A list that has gone (a remount drops its first bloc) asks nothing more.
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
     if (!param) throw new Error('OrderBloc: no query');
-    const reply = readReply(await Api.getOrderList(page, param, cancelToken), OrderList.fromJson);
+    const raw = await Api.getOrderList(page, param, cancelToken);
     if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
-    if (!reply.ok || !reply.data.page) {
-      // A refusal is an answer: the list shows its text and then its empty row.
-      this.isFirstLoad = false;
-      if (!reply.ok && reply.code !== UNREADABLE_CODE && reply.code !== SESSION_EXPIRED_CODE) {
-        CommonUtils.showToast(reply.desc);
-      }
-      throw new Error(reply.ok ? 'a page without lines' : reply.desc);
-    }
-    const lines = reply.data.page;
-    this.otherInfo = reply.data.otherInfo;
+    // A refusal is an answer: the list shows its text and then its empty row.
+    this.isFirstLoad = false;
+    const data = readPage(raw, OrderList.fromJson);
+    if (!data.page) throw new Error('a page without lines');
+    const lines = data.page;
     if (this.isSelectMode) this.carryTicks(page === 1 ? lines : [...this.list, ...lines]);
-    return { lines, pageTotal: reply.data.pageTotal };
+    return { lines, pageTotal: data.pageTotal, totals: data.otherInfo };
   }
 
   private carryTicks(kept: readonly Order[]): void {

@@ -1,11 +1,10 @@
 import { Api } from '@/api/api';
-import { readReply, UNREADABLE_CODE } from '@/api/reply';
+import { callReply, readPage } from '@/api/call';
 import type { PickOrder } from '@/model/pick_order';
 import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
 import { PickOrderList } from '@/model/pick_order_list';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
-import { CommonUtils } from '@/utils/common_utils';
-import { CancelToken, HttpError, SESSION_EXPIRED_CODE } from '@/utils/http_util';
+import { CancelToken, HttpError } from '@/utils/http_util';
 import { BlocSubject } from './bloc_subject';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 
@@ -36,36 +35,24 @@ export class PickOrderBloc extends PagedListBloc<PickOrder, PickOrderHeaderModel
     cancelToken: CancelToken,
   ): Promise<PageResult<PickOrder, PickOrderHeaderModel>> {
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
-    const reply = readReply(
-      await Api.getPageByCondition(page, this.param, cancelToken),
-      PickOrderList.fromJson,
-    );
+    const raw = await Api.getPageByCondition(page, this.param, cancelToken);
     if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
-    if (!reply.ok || !reply.data.page) {
-      // A refusal is an answer: its text, then the empty row.
-      this.isFirstLoad = false;
-      if (!reply.ok && reply.code !== UNREADABLE_CODE && reply.code !== SESSION_EXPIRED_CODE) {
-        CommonUtils.showToast(reply.desc);
-      }
-      throw new Error(reply.ok ? 'a page without rows' : reply.desc);
-    }
+    // A refusal is an answer: its text, then the empty row.
+    this.isFirstLoad = false;
+    const data = readPage(raw, PickOrderList.fromJson);
+    if (!data.page) throw new Error('a page without rows');
     if (page === 1) void this.getCountByCondition4Sorted();
-    return { lines: reply.data.page, pageTotal: reply.data.pageTotal };
+    return { lines: data.page, pageTotal: data.pageTotal };
   }
 
   async getCountByCondition4Sorted(): Promise<void> {
     this.countToken.cancel('cancelled');
     const token = new CancelToken();
     this.countToken = token;
-    let totals: PickOrderHeaderModel | null = null;
-    try {
-      const reply = readReply(await Api.getCountByCondition4Sorted(this.param, token), (d) =>
-        PickOrderHeaderModel.fromJson(d),
-      );
-      if (reply.ok) totals = reply.data;
-    } catch {
-      // the client has said what went wrong
-    }
+    const reply = await callReply(Api.getCountByCondition4Sorted(this.param, token), (d) =>
+      PickOrderHeaderModel.fromJson(d),
+    );
+    const totals = reply?.ok ? reply.data : null;
     if (token.isCancelled || this.disposed) return;
     if (totals) {
       this.putTotals(totals);

@@ -11,46 +11,49 @@ describe('the counts cards', () => {
   it.each([
     ['LoadGoodInfoHeader', '待装车'],
     ['PickInfoHead', '待分拣'],
-  ])('%s: no pending goods ignores the tap; 3 stop the camera, open %s, restart and refresh on return', async (kind) => {
-    const camera = vi.fn();
-    const refresh = vi.fn();
-    const card = (pending: number) =>
-      kind === 'LoadGoodInfoHeader' ? (
-        <LoadGoodInfoHeader
-          loadedPackageNum={4}
-          loadedOrderNum={2}
-          unloadedPackageNum={pending}
-          unloadedOrderNum={1}
-          cameraSwitch={camera}
-          refresh={refresh}
-        />
-      ) : (
-        <PickInfoHead
-          sortedOrderNum={2}
-          sortedPackageNum={4}
-          unsortedOrderNum={1}
-          unsortedPackageNum={pending}
-          cameraSwitch={camera}
-          refresh={refresh}
-        />
-      );
-    const { user, unmount } = await renderPage(card(0));
-    const pendingGoods = () => screen.getAllByRole('button')[0]!;
-    expect(pendingGoods()).toHaveTextContent('货物：0件');
-    await user.click(pendingGoods());
-    expect(camera).not.toHaveBeenCalled();
-    expect(Navigator.canPop()).toBe(false);
-    unmount();
+  ])(
+    '%s: no pending goods ignores the tap; 3 stop the camera, open %s, restart and refresh on return',
+    async (kind) => {
+      const camera = vi.fn();
+      const refresh = vi.fn();
+      const card = (pending: number) =>
+        kind === 'LoadGoodInfoHeader' ? (
+          <LoadGoodInfoHeader
+            loadedPackageNum={4}
+            loadedOrderNum={2}
+            unloadedPackageNum={pending}
+            unloadedOrderNum={1}
+            cameraSwitch={camera}
+            refresh={refresh}
+          />
+        ) : (
+          <PickInfoHead
+            sortedOrderNum={2}
+            sortedPackageNum={4}
+            unsortedOrderNum={1}
+            unsortedPackageNum={pending}
+            cameraSwitch={camera}
+            refresh={refresh}
+          />
+        );
+      const { user, unmount } = await renderPage(card(0));
+      const pendingGoods = () => screen.getAllByRole('button')[0]!;
+      expect(pendingGoods()).toHaveTextContent('货物：0件');
+      await user.click(pendingGoods());
+      expect(camera).not.toHaveBeenCalled();
+      expect(Navigator.canPop()).toBe(false);
+      unmount();
 
-    const again = await renderPage(card(3));
-    await again.user.click(pendingGoods());
-    expect(camera.mock.calls).toEqual([[false]]);
-    await vi.waitFor(() => expect(Navigator.canPop()).toBe(true));
-    act(() => Navigator.pop());
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(camera.mock.calls).toEqual([[false], [true]]);
-    expect(camera.mock.invocationCallOrder[1]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
-  });
+      const again = await renderPage(card(3));
+      await again.user.click(pendingGoods());
+      expect(camera.mock.calls).toEqual([[false]]);
+      await vi.waitFor(() => expect(Navigator.canPop()).toBe(true));
+      act(() => Navigator.pop());
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+      expect(camera.mock.calls).toEqual([[false], [true]]);
+      expect(camera.mock.invocationCallOrder[1]!).toBeLessThan(refresh.mock.invocationCallOrder[0]!);
+    },
+  );
 });
 
 describe('the totals strips', () => {
@@ -71,8 +74,17 @@ describe('the totals strips', () => {
         takingInFreight="8.25"
       />,
     );
-    for (const text of ['到付: ¥30', '现付: ¥8.25', '运单: 3 单', '货款: ¥12.5', '垫付运费: ¥0', '货物数: 7 件']) {
-      expect(screen.getByText((_, el) => el?.textContent === text && el.tagName === 'DIV')).toBeInTheDocument();
+    for (const text of [
+      '到付: ¥30',
+      '现付: ¥8.25',
+      '运单: 3 单',
+      '货款: ¥12.5',
+      '垫付运费: ¥0',
+      '货物数: 7 件',
+    ]) {
+      expect(
+        screen.getByText((_, el) => el?.textContent === text && el.tagName === 'DIV'),
+      ).toBeInTheDocument();
     }
   });
 });

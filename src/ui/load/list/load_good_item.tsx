@@ -9,13 +9,21 @@ export interface LoadGoodItemProps {
   order: Order;
   /** the rows of tab 1 in cancel mode tick instead of opening */
   selecting: boolean;
+  /** ticked for cancelling */
+  checked?: boolean;
   /** runs when the parcel's detail page that the row opened is closed */
   onClosed: () => void;
   selectCallBack: (order: Order) => void;
 }
 
 /** A row of the loading lists. */
-export function LoadGoodItem({ order, selecting, onClosed, selectCallBack }: LoadGoodItemProps) {
+export function LoadGoodItem({
+  order,
+  selecting,
+  checked = false,
+  onClosed,
+  selectCallBack,
+}: LoadGoodItemProps) {
   useScreenUtil();
   const tap = async () => {
     if (selecting) {
@@ -34,12 +42,12 @@ export function LoadGoodItem({ order, selecting, onClosed, selectCallBack }: Loa
         selecting ? (
           <div
             role="checkbox"
-            aria-checked={order.isChecked}
+            aria-checked={checked}
             aria-label={`选择${order.no ?? ''}`}
             onClick={() => selectCallBack(order)}
             style={{ paddingLeft: w(12), display: 'flex', cursor: 'pointer' }}
           >
-            <AssetImage name={order.isChecked ? 'select' : 'unselect'} width={w(20)} height={w(20)} />
+            <AssetImage name={checked ? 'select' : 'unselect'} width={w(20)} height={w(20)} />
           </div>
         ) : undefined
       }

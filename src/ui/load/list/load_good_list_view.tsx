@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -11,7 +12,7 @@ import type { Order } from '@/model/order';
 import { OrderListParam } from '@/model/order_list_param';
 import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
-import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { AlertBox } from '@/ui/scan/alert_box';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
@@ -94,32 +95,32 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
     b.isSelectMode = true;
     return b;
   });
-  const list = usePagedList(bloc, { leadingItems: 1 });
-  const [totals, setTotals] = useState({ goods: 0, orders: 0 });
+  const list = usePagedList(bloc);
+  const totals = orderTotals(list.totals);
+  const { callReply } = useCall();
   const [selectAll, setSelectAll] = useState(false);
-  const [anyTicked, setAnyTicked] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the lines chosen for cancelling, in the order chosen; the bloc carries them to the next pages
+  const [chosen, setChosenState] = useState<readonly Order[]>([]);
+  const setChosen = useCallback(
+    (next: readonly Order[]) => {
+      bloc.selectOrderList = [...next];
+      setChosenState(next);
+    },
+    [bloc],
+  );
   const selecting = tabIndex === 1 && cancelMode;
   const latestList = useRef(list);
   latestList.current = list;
 
   useEffect(() => {
-    const rows = bloc.stream.events.subscribe((e) => {
-      const info = bloc.otherInfo;
-      if (e.kind === 'data' && e.data && info)
-        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
-    });
     const all = bloc.selectAllChanges.subscribe(setSelectAll);
-    return () => {
-      rows.unsubscribe();
-      all.unsubscribe();
-    };
+    return () => all.unsubscribe();
   }, [bloc]);
 
   const getData = useCallback(() => {
-    bloc.selectOrderList = [];
+    setChosen([]);
     latestList.current.refresh();
-  }, [bloc]);
+  }, [setChosen]);
 
   useImperativeHandle(
     ref,
@@ -136,54 +137,36 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
 
   // A tab change or a cancel-mode switch starts the choice afresh.
   useEffect(() => {
-    bloc.selectOrderList = [];
-    for (const o of bloc.orderList) o.isChecked = false;
+    setChosen([]);
     setSelectAll(false);
-    setAnyTicked(false);
-    redraw();
-  }, [bloc, active, cancelMode]);
+  }, [setChosen, active, cancelMode]);
 
   const lines = list.lines;
+  const chosenNos = new Set(chosen.map((o) => o.no));
+  const anyTicked = lines.some((o) => chosenNos.has(o.no));
 
   const selectCallBack = (order: Order) => {
-    const shown = lines.find((o) => o.no === order.no);
-    if (shown) shown.isChecked = !shown.isChecked;
-    if (bloc.selectOrderList.some((o) => o.no === order.no)) {
-      bloc.selectOrderList = bloc.selectOrderList.filter((o) => o.no !== order.no);
-    } else {
-      bloc.selectOrderList = [...bloc.selectOrderList, order];
-    }
-    setSelectAll(lines.every((o) => o.isChecked));
-    setAnyTicked(lines.some((o) => o.isChecked));
-    redraw();
+    const next = chosenNos.has(order.no) ? chosen.filter((o) => o.no !== order.no) : [...chosen, order];
+    const nos = new Set(next.map((o) => o.no));
+    setChosen(next);
+    setSelectAll(lines.every((o) => nos.has(o.no)));
   };
 
   const getSelectOrderList = () => {
     if (lines.length === 0) return;
     const next = !selectAll;
-    for (const o of lines) o.isChecked = next;
-    bloc.selectOrderList = next ? [...lines] : [];
+    setChosen(next ? [...lines] : []);
     setSelectAll(next);
-    setAnyTicked(next);
-    redraw();
   };
 
+  // a refusal is told and the dialog stays
   const unload = async (numbers: string[]): Promise<boolean> => {
-    let reply;
-    try {
-      reply = readReply(await Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)));
-    } catch {
-      return false; // the client has said what went wrong; the dialog stays
-    }
-    if (!reply.ok) {
-      CommonUtils.showToast(reply.desc);
-      return false;
-    }
-    bloc.selectOrderList = [];
+    const reply = await callReply(Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)));
+    if (dataOrToast(reply) === undefined || !reply?.ok) return false;
     setSelectAll(false);
-    setAnyTicked(false);
     getData();
-    CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
+    const done = typeof reply.data === 'string' ? reply.data : reply.desc;
+    CommonUtils.showToast(done);
     return true;
   };
 
@@ -196,7 +179,6 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
     );
   };
 
-  const chosen = bloc.selectOrderList;
   const canCancel = anyTicked && lines.length > 0 && chosen.length > 0;
   const blank = list.isFirstLoad || (list.failed && bloc.isFirstLoad);
 
@@ -206,19 +188,17 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
         <RefreshScaffold
           {...list.scaffold}
           onRefresh={getData}
-          itemCount={lines.length > 0 ? lines.length + 1 : 2}
-          itemKey={(i) => (i === 0 ? 'totals' : (lines[i - 1]?.orderLineNo ?? `empty-${i}`))}
+          header={<OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />}
+          empty={<EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={blank} />}
+          itemCount={lines.length}
+          itemKey={(i) => lines[i]?.orderLineNo ?? i}
           itemBuilder={(i) => {
-            if (i === 0)
-              return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
-            const order = lines[i - 1];
-            if (!order)
-              return (
-                <EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={blank} />
-              );
+            const order = lines[i];
+            if (!order) return null;
             return (
               <LoadGoodItem
                 order={order}
+                checked={chosenNos.has(order.no)}
                 selecting={selecting}
                 selectCallBack={selectCallBack}
                 onClosed={() => {

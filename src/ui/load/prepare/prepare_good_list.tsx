@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { Button } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { readReply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -10,7 +11,7 @@ import { OrderListParam } from '@/model/order_list_param';
 import { showConfirm } from '@/platform/dialog';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Colors } from '@/res/colors';
-import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
@@ -58,11 +59,6 @@ export function prepareQuery(kind: PrepareKind, f: StationDateFilter, first: boo
   });
 }
 
-interface Totals {
-  goods: number;
-  orders: number;
-}
-
 /**
  * The lines one action covers (taken in and not loaded; on their way and not claimed), by station
  * and date, with the totals of the whole filter; the action sends the query, so lines on pages
@@ -80,17 +76,9 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
     b.isSelectMode = true;
     return b;
   });
-  const list = usePagedList(bloc, { leadingItems: 1 });
-  const [totals, setTotals] = useState<Totals>({ goods: 0, orders: 0 });
-
-  useEffect(() => {
-    const sub = bloc.stream.events.subscribe((e) => {
-      const info = bloc.otherInfo;
-      if (e.kind === 'data' && e.data && info)
-        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const list = usePagedList(bloc);
+  const totals = orderTotals(list.totals);
+  const { callReply } = useCall();
 
   const applyFilter = (next: StationDateFilter) => {
     setFilter(next);
@@ -117,18 +105,12 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
       closeOnMaskClick: false,
     });
     if (!yes) return;
-    let reply;
-    try {
-      reply = readReply(await kind.send(prepareQuery(kind, filterNow.current, false)));
-    } catch {
-      return; // the client has said what went wrong
-    }
-    if (!reply.ok) {
-      CommonUtils.showToast(reply.desc);
-      return;
-    }
+    const reply = await callReply(kind.send(prepareQuery(kind, filterNow.current, false)));
+    // a refusal is told and the list stays
+    if (dataOrToast(reply) === undefined || !reply?.ok) return;
     list.refresh();
-    CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
+    const done = typeof reply.data === 'string' ? reply.data : reply.desc;
+    CommonUtils.showToast(done);
   });
 
   const lines = list.lines;
@@ -151,13 +133,12 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
       >
         <RefreshScaffold
           {...list.scaffold}
-          itemCount={lines.length + 1}
-          itemKey={(i) => (i === 0 ? 'totals' : (lines[i - 1]?.orderLineNo ?? i))}
+          header={<OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />}
+          itemCount={lines.length}
+          itemKey={(i) => lines[i]?.orderLineNo ?? i}
           itemBuilder={(i) => {
-            const order = lines[i - 1];
-            if (i === 0 || !order)
-              return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
-            return <kind.Item order={order} onClosed={list.refresh} />;
+            const order = lines[i];
+            return order ? <kind.Item order={order} onClosed={list.refresh} /> : null;
           }}
         />
       </FilteredListArea>

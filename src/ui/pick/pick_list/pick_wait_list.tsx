@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
-import { OrderTotalInfoListHeader } from '@/ui/header/order_total_info_list_header';
+import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { Routes } from '@/ui/routes';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
@@ -59,18 +58,8 @@ export function PickWaitListWidget({
     b.orderListParam = unsortedQuery(filters);
     return b;
   });
-  const list = usePagedList(bloc, { leadingItems: 1 });
-  const [totals, setTotals] = useState({ goods: 0, orders: 0 });
-
-  useEffect(() => {
-    // A page without totals leaves the shown ones.
-    const sub = bloc.stream.events.subscribe((e) => {
-      const info = bloc.otherInfo;
-      if (e.kind === 'data' && e.data && info)
-        setTotals({ goods: info.packageNum ?? 0, orders: info.orderNum ?? 0 });
-    });
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const list = usePagedList(bloc);
+  const totals = orderTotals(list.totals);
 
   useFilterChanges(filters, reloadToggle, (changed) => {
     bloc.orderListParam = changedUnsortedQuery(
@@ -90,13 +79,15 @@ export function PickWaitListWidget({
   return (
     <RefreshScaffold
       {...list.scaffold}
-      itemCount={1 + Math.max(rows.length, 1)}
-      itemKey={(i) => (i === 0 ? 'totals' : (rows[i - 1]?.orderLineNo ?? `empty-${i}`))}
+      header={<OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />}
+      empty={<NoGoodsRow waiting={false} />}
+      itemCount={rows.length}
+      itemKey={(i) => rows[i]?.orderLineNo ?? i}
       itemBuilder={(i) => {
-        if (i === 0) return <OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />;
-        const row = rows[i - 1];
-        if (!row) return <NoGoodsRow waiting={bloc.isFirstLoad} />;
-        return <PickWaitListItem order={row} displayMode={1} onTap={(no) => void openLine(no)} />;
+        const row = rows[i];
+        return row ? (
+          <PickWaitListItem order={row} displayMode={1} onTap={(no) => void openLine(no)} />
+        ) : null;
       }}
     />
   );
