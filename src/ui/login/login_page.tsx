@@ -36,6 +36,9 @@ function prefetchAfterLogin(): void {
   loadPhoneCodeWidget().catch(() => undefined);
 }
 
+// How long after the first screen went idle the next screens' code comes without an intent.
+const SETTLED_PREFETCH_DELAY_MS = 5000;
+
 export const REFUSE_AGREEMENT_TEXT = '请同意协议和政策，使用鸿途货运APP';
 
 /**
@@ -160,8 +163,15 @@ export function LoginPage() {
   };
 
   // While the page waits for the user, what a login needs next comes, so it shows at once: on
-  // the user's first intent, or once the first screen has settled.
-  useEffect(() => FirstScreen.afterIdle(prefetchAfterLogin), []);
+  // the user's first intent, or once the first screen has long settled (its evaluation would
+  // otherwise block the page while it is still being read).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    FirstScreen.afterIdle(() => {
+      timer = setTimeout(prefetchAfterLogin, SETTLED_PREFETCH_DELAY_MS);
+    });
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <KeyboardToolbar config={toolbar}>
