@@ -189,8 +189,32 @@ describe('a refusal', () => {
     expect(send.mock.calls).toEqual([['KY1001'], ['KY1002'], ['KY1003']]);
   });
 
+  it('on a page that takes codes meanwhile, goes on with the next code while the dialog is open', async () => {
+    const send = vi
+      .fn<Send>()
+      .mockResolvedValueOnce(refusedWith('2', '该货物已装车'))
+      .mockResolvedValue(loaded('KY1002'));
+    const warn = vi.fn();
+    render(<QueuePage send={send} takesCodesWhileRefused warn={warn} />);
+    await flush();
+    act(() => host.scanCode('KY1001'));
+    await screen.findByText('该货物已装车');
+    act(() => host.scanCode('KY1002'));
+    await waitFor(() => expect(send.mock.calls).toEqual([['KY1001'], ['KY1002']]));
+    // the page's own warning hears the refused envelope, and the default sound stays silent
+    expect(warn).toHaveBeenCalledWith('2', expect.objectContaining({ code: 1 }));
+    expect(AudioUtils.playWarningAudio).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(starts).toBe(1);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
-    ['with no data', { code: 1, desc: '车辆已满，不能装车', data: null, success: false }, '车辆已满，不能装车'],
+    [
+      'with no data',
+      { code: 1, desc: '车辆已满，不能装车', data: null, success: false },
+      '车辆已满，不能装车',
+    ],
     ['without data', { code: 1, desc: '车辆已满，不能装车', success: false }, '车辆已满，不能装车'],
     ['without a text', { code: 1, data: null, success: false }, DATA_ERROR_TEXT],
   ])('a plain refusal %s shows the envelope’s text with the failure sound', async (_, body, text) => {

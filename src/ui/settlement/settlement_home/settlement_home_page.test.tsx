@@ -133,6 +133,10 @@ describe('the settlement list', () => {
   it('the "+" menu opens the scan page after a reload, and the records', async () => {
     const { user } = await open();
     const loaded = lists().length;
+    // a tap on the mask closes the menu
+    await user.click(screen.getByRole('button', { name: '更多' }));
+    await user.click(screen.getByTestId('action-menu'));
+    expect(screen.queryByRole('menu')).toBeNull();
     await user.click(screen.getByRole('button', { name: '更多' }));
     const menu = screen.getByRole('menu');
     expect(
