@@ -43,12 +43,16 @@ test('a screen whose code failed to load offline loads from "重试" once back o
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   await context.setOffline(true);
-  await page.getByRole('button', { name: '货物揽收' }).click();
+  // the search, not a tile: home fetches its tiles' screens ahead once idle
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
   await expect(page.getByText('页面出错了')).toBeVisible();
   await context.setOffline(false);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('页面出错了')).toBeHidden();
-  await expect(page.getByRole('heading', { name: '货物揽收' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
 });
 
 test('an expired session closes the sheets and dialogs of the pages it replaces', async ({ page }) => {

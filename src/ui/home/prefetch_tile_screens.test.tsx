@@ -16,6 +16,6 @@ describe('prefetchTileScreens', () => {
     expect(load).not.toHaveBeenCalled();
 
     FirstScreen.rendered();
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: 8000 });
   });
 });

@@ -3,16 +3,23 @@ import { FirstScreen } from '@/platform/first_screen';
 
 type Preloadable = { preload?: () => Promise<void> };
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
 /**
- * Fetches the screens of the tiles ahead once home has drawn and the main thread is idle, so a
- * tap draws its screen in the frame it is tapped. Making a tile's element builds no page.
+ * Fetches the screens of the tiles ahead once home has drawn, one screen per idle moment, so a
+ * tap draws its screen in the frame it is tapped and the home tab stays smooth meanwhile. Making
+ * a tile's element builds no page.
  */
 export function prefetchTileScreens(pages: readonly (() => ReactElement)[]): void {
-  FirstScreen.afterIdle(() => {
-    const run = () => {
-      for (const page of pages) void (page().type as Preloadable).preload?.();
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 500);
-  });
+  const next = (i: number) => {
+    if (i >= pages.length) return;
+    whenIdle(() => {
+      const preload = (pages[i]!().type as Preloadable).preload;
+      void (preload ? preload() : Promise.resolve()).then(() => next(i + 1));
+    });
+  };
+  FirstScreen.afterIdle(() => next(0));
 }
