@@ -3,7 +3,7 @@ import { requestPaths } from './helpers';
 
 test('withdraws 100 with the SMS code, and the statement shows the withdrawal on top', async ({ page }) => {
   await page.goto('/#/demo');
-  await page.getByText('财务：账户明细、提现与绑卡').click();
+  await page.getByText('财务：钱包卡（账户明细、提现、绑卡、开通钱包）').click();
   await page.getByText('余额提现').click();
 
   const amount = page.getByRole('textbox', { name: '提现金额' });

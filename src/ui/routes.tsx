@@ -69,6 +69,9 @@ const FinanceDrawDesposit = lazyPage(() =>
 const FinanceBindBank = lazyPage(() =>
   import('@/ui/finance/finance_bind_bank/finance_bind_bank').then((m) => m.FinanceBindBank),
 );
+const FinanceOpenWallet = lazyPage(() =>
+  import('@/ui/finance/finance_wallet/finance_open_wallet').then((m) => m.FinanceOpenWallet),
+);
 const ReturnMoneyDetailPage = lazyPage(() =>
   import('@/ui/finance/finance_return_money/detail/return_money_detail_page').then(
     (m) => m.ReturnMoneyDetailPage,
@@ -142,6 +145,10 @@ export const Routes = {
   /** 绑定银行卡 (绑卡, 去添加), with the merchant's identity */
   financeBindBank: (merchantInfo: MerchantInfo): ReactElement => (
     <FinanceBindBank merchantInfo={merchantInfo} />
+  ),
+  /** 开通钱包, from the wallet card */
+  financeOpenWallet: (merchantNature: string, signStatus: string): ReactElement => (
+    <FinanceOpenWallet merchantNature={merchantNature} signStatus={signStatus} />
   ),
 
   // 回款

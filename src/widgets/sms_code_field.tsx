@@ -15,6 +15,8 @@ export interface SmsCodeFieldProps {
   /** the countdown's seconds and where they start */
   seconds: { stream: BlocSubject<number>; initial: number };
   onSend: () => void;
+  /** a tap on the seconds left (a form that answers it with a notice); none: taps do nothing */
+  onTapWhileCounting?: () => void;
   /** a send is under way */
   sending: boolean;
   /** the row's look (the login forms' rows) */
@@ -33,6 +35,7 @@ export function SmsCodeField({
   resend,
   seconds,
   onSend,
+  onTapWhileCounting,
   sending,
   rowStyle,
   separator,
@@ -46,7 +49,11 @@ export function SmsCodeField({
       {field}
       {separator}
       {counting ? (
-        <span style={{ ...text, color: Colors.placeholder }}>{`${left}S 后重发`}</span>
+        <span
+          role={onTapWhileCounting ? 'button' : undefined}
+          onClick={onTapWhileCounting}
+          style={{ ...text, color: Colors.placeholder }}
+        >{`${left}S 后重发`}</span>
       ) : (
         <span
           role="button"

@@ -1,0 +1,127 @@
+import { http } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { api, ok, refuse } from '@mocks/backend/envelope';
+import { setWalletAccount } from '@mocks/backend/fixtures/finance_account';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { Navigator } from '@/platform/navigator';
+import { closeOverlays, renderPage } from '@/test/render_page';
+import { FinanceHeadWidget } from './finance_head_widget';
+
+const paths = () => requestLog.map((r) => r.path);
+const count = (path: string) => paths().filter((p) => p === path).length;
+const HOME = '/express/account/getAccountHomePageInfo';
+const INFO = '/express/account/info';
+const balance = () => screen.getByTestId('wallet-balance');
+
+function answerHome(data: unknown) {
+  server.use(http.post(api(HOME), () => ok(data)));
+}
+
+async function open(signStatus = '4') {
+  const statement = vi.fn();
+  const page = await renderPage(
+    <FinanceHeadWidget signStatus={signStatus} merchantNature="1" onStatement={statement} />,
+    { session: true },
+  );
+  return { ...page, statement };
+}
+
+afterEach(closeOverlays);
+
+describe('FinanceHeadWidget', () => {
+  it('reads "0" with no "绑卡" before the first reply, then the balance as received', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.post(api(HOME), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok({ sumAmount: '1234.50', hasBindBankCard: false });
+      }),
+    );
+    const { user } = await open();
+    expect(balance()).toHaveTextContent(/^0$/);
+    expect(screen.queryByText('绑卡')).not.toBeInTheDocument();
+    // before the reply the card counts as bound: the balance test answers
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('账户余额不足')).toBeInTheDocument();
+    await waitFor(() => expect(answer).not.toBeNull());
+    act(() => answer!());
+    await waitFor(() => expect(balance()).toHaveTextContent('1234.50'));
+    expect(screen.getByText('绑卡')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '隐藏余额' }));
+    expect(balance()).toHaveTextContent('****');
+  });
+
+  it('asks for a card first, with "去添加" opening the binding', async () => {
+    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
+    const { user } = await open();
+    await screen.findByText('绑卡');
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('使用提现功能，请先添加一张储蓄卡')).toBeInTheDocument();
+    await user.click(screen.getByText('去添加'));
+    expect(await screen.findByText('绑定银行卡')).toBeInTheDocument();
+    expect(screen.getByText('3101**********1234')).toBeInTheDocument();
+    expect(count('/express/withdraw/applyInit')).toBe(0);
+  });
+
+  it.each([
+    ['0.00', '0.00'],
+    ['no number', ''],
+  ])('refuses a balance of %s with "账户余额不足" and asks nothing more', async (_, sumAmount) => {
+    answerHome({ sumAmount, hasBindBankCard: true });
+    const { user } = await open();
+    await waitFor(() => expect(count(HOME)).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('账户余额不足')).toBeInTheDocument();
+    expect(count('/express/withdraw/applyInit')).toBe(0);
+  });
+
+  it('opens the withdrawal with the prepared data, or shows a refusal', async () => {
+    const { user } = await open();
+    await waitFor(() => expect(balance()).toHaveTextContent('473.14'));
+    server.use(http.get(api('/express/withdraw/applyInit'), () => refuse('钱包已冻结'), { once: true }));
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('钱包已冻结')).toBeInTheDocument();
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('到账银行卡')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '提现金额' })).toHaveAttribute(
+      'placeholder',
+      '可提现金额￥416.36',
+    );
+  });
+
+  it('runs the statement action of the tab', async () => {
+    const { user, statement } = await open();
+    await user.click(screen.getByText('账户明细'));
+    expect(statement).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the account and the balance on the refresh event, keeping "****"', async () => {
+    const { user } = await open();
+    await waitFor(() => expect(balance()).toHaveTextContent('473.14'));
+    await user.click(screen.getByRole('button', { name: '隐藏余额' }));
+    const before = count(HOME);
+    answerHome({ sumAmount: '99.00', hasBindBankCard: true });
+    act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
+    await waitFor(() => expect(count(HOME)).toBe(before + 1));
+    expect(count(INFO)).toBe(1);
+    expect(balance()).toHaveTextContent('****');
+    await user.click(screen.getByRole('button', { name: '显示余额' }));
+    expect(balance()).toHaveTextContent('99.00');
+  });
+
+  it('shows "开通钱包" while the wallet is not open, and the balance once it opened', async () => {
+    setWalletAccount({ signStatus: '3' });
+    const { user } = await open('3');
+    expect(within(screen.getByTestId('wallet-card')).queryByTestId('wallet-balance')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '开通钱包' }));
+    expect(await screen.findByText('绑定安全手机')).toBeInTheDocument();
+    setWalletAccount({ signStatus: '4' });
+    await act(() => Navigator.pop());
+    expect(await screen.findByTestId('wallet-balance')).toBeInTheDocument();
+    expect(count(INFO)).toBe(1);
+  });
+});
