@@ -15,6 +15,17 @@ const DEMO_SECRET = '123456';
 export const ROUTE_ARGS = {
   orderDetail: ['KY2405200001'],
   goodDetail: ['KY2405200001-001'],
+  webPage: ['https://h5.wayhaul.example/static/kelvo/kelvo_wallent_agreement.html'],
+  financeDrawDesposit: [
+    {
+      availableBalance: 416.36,
+      bankCardList: [{ bankCardId: 1, bankCardName: '中国工商银行(8888)', cardSource: '1' }],
+      mobileNo: '13800000000',
+      waitSettledAmount: 56.78,
+    },
+  ],
+  financeBindBank: [{ identityNo: '310115199001011234', realName: '张三' }],
+  financeOpenWallet: ['1', '1'],
 };
 
 /** The fake back end's handlers, loaded from their TypeScript through Vite. */

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { FinanceDrawModel } from '@/model/finance_draw_model';
+import { FinanceDrawModel } from '@/model/finance_draw_model';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import type { MerchantInfo } from '@/ui/finance/finance_bind_bank/finance_bind_bank';
 import type { NavigationRequest } from '@/ui/web/web_view_page';
@@ -140,7 +140,8 @@ export const Routes = {
   financeAccountList: (): ReactElement => <FinanceAccountList />,
   /** 提现 (余额提现), with what the back end prepared for it */
   financeDrawDesposit: (financeDrawModel: FinanceDrawModel): ReactElement => (
-    <FinanceDrawDesposit financeDrawModel={financeDrawModel} />
+    // a record of its own: the entry may be handed the reply's plain fields
+    <FinanceDrawDesposit financeDrawModel={new FinanceDrawModel(financeDrawModel)} />
   ),
   /** 绑定银行卡 (绑卡, 去添加), with the merchant's identity */
   financeBindBank: (merchantInfo: MerchantInfo): ReactElement => (
