@@ -116,8 +116,8 @@ describe('FinanceBindBank', () => {
     await user.click(confirm());
     await user.click(confirm());
     act(() => answer!());
-    await waitFor(() => expect(result.closed).toBe(true), { timeout: 3000 });
-    expect(screen.getByText('绑卡成功')).toBeInTheDocument();
+    await waitFor(() => expect(result.closed).toBe(true));
+    await waitFor(() => expect(document.body).toHaveTextContent('绑卡成功'));
     expect(result.value).toBe(true);
     expect(binds()).toHaveLength(1);
   });
