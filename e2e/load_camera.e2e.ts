@@ -31,6 +31,7 @@ test('the camera band reads the label’s Code 128 with the reader the app serve
   await page.getByText('相机扫码').click();
   await expect(page.getByText('已读：KY2405200006001')).toBeVisible({ timeout: 20_000 });
   // one code per start: it reads again only when asked
+  // Real time: that no second read comes has nothing to wait for but the camera's next frames.
   await page.waitForTimeout(500);
   await expect(page.getByText(/^已读：/)).toHaveCount(1);
   await page.getByRole('button', { name: '继续扫码' }).click();

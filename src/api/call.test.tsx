@@ -14,7 +14,6 @@ import { useCall } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
 import * as toast from '@/platform/toast';
 import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
-import { toastsGone } from '@/test/render_page';
 
 const STATIONS = '/express/app/user/getCurrentUserStationList';
 const readStations = (data: unknown) => {
@@ -23,7 +22,6 @@ const readStations = (data: unknown) => {
 };
 
 beforeEach(() => openFakeBackendAt());
-afterEach(() => toastsGone());
 
 describe('call and callReply', () => {
   // prettier-ignore

@@ -8,7 +8,6 @@ import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { requestLog } from '@mocks/backend/store';
 import type { BlocEvent } from './bloc_subject';
 import { OrderBloc } from './order_bloc';
-import { toastsGone } from '@/test/render_page';
 import type { Order } from '@/model/order';
 
 const LINES = '/express/orderline/query/pageBySearchParam';
@@ -32,7 +31,6 @@ function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id },
 const pagesAsked = () => requestLog.filter((r) => r.path === LINES).map((r) => r.query.pageNum);
 
 beforeEach(() => openFakeBackendAt(START_STATION.id));
-afterEach(() => toastsGone());
 
 describe('OrderBloc', () => {
   it('pages through every line of its query, marks the last page, and keeps the totals', async () => {

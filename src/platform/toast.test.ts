@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { clearToasts, showToast } from '@/platform/toast';
+import { showToast } from '@/platform/toast';
 
-afterEach(() => clearToasts());
 
 describe('showToast', () => {
   it('shows the text centred, white on black, in 14 font units', async () => {

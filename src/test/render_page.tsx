@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent, { type Options as UserEventOptions } from '@testing-library/user-event';
 import { Api } from '@/api/api';
@@ -7,6 +8,7 @@ import { Global } from '@/common/global';
 import { LoginModel } from '@/model/login_model';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { clearToasts } from '@/platform/toast';
+import { Loading } from '@/platform/loading';
 import { md5Hex } from '@/utils/md5';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
@@ -22,7 +24,10 @@ export interface RenderPageOptions {
   userOptions?: UserEventOptions;
 }
 
-export type RenderedPage = RenderResult & { user: ReturnType<typeof userEvent.setup>; session: LoginModel | null };
+export type RenderedPage = RenderResult & {
+  user: ReturnType<typeof userEvent.setup>;
+  session: LoginModel | null;
+};
 
 /** Logs in through the fake back end and stores the session as a login does. */
 export async function logInForTest(phone: string = DEMO_PHONE): Promise<LoginModel> {
@@ -62,14 +67,41 @@ export async function renderPage(page: ReactElement, opts: RenderPageOptions = {
   return { ...result, user, session };
 }
 
-/**
- * Closes every dialog and sheet a test left open (they live in roots of their own beside the
- * page) and waits for them to leave, so none reaches the next test.
- */
-export async function closeOverlays(): Promise<void> {
-  act(() => Navigator.replaceAll(<p />));
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+/** What a test can leave on screen beside its page: dialogs, sheets, their masks, toasts. */
+const OVERLAYS = '[role="dialog"], .adm-popup, .adm-mask, .adm-toast-mask';
+
+/** Runs a clean-up step of a module the test file may have replaced by a mock without it. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // a mocked module without this export: it has nothing on screen
+  }
 }
+
+/**
+ * The teardown of every test (src/test/setup.ts): closes what the test left open (dialogs and
+ * sheets with the page stack, toasts, the loading overlay) and waits until they have left the
+ * screen, so no overlay or its exit transition reaches the next test.
+ */
+export async function settleOverlays(): Promise<void> {
+  quietly(() => clearToasts());
+  quietly(() => Loading.hide());
+  quietly(() => act(() => Navigator.replaceAll(<p />)));
+  const open = () => document.querySelector(OVERLAYS) !== null;
+  if (!open()) return;
+  // A test on fake timers: run the exits' timers instead of waiting for them.
+  if (vi.isFakeTimers()) await act(() => vi.advanceTimersByTimeAsync(1000));
+  await waitFor(
+    () => {
+      if (open()) throw new Error('an overlay is still on screen');
+    },
+    { timeout: 3000 },
+  );
+}
+
+/** @deprecated the teardown of every test settles the overlays; nothing to call */
+export const closeOverlays = settleOverlays;
 
 /**
  * Waits for the sheets a test closed to slide out and leave: antd-mobile's pop-up and mask end

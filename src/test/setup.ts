@@ -42,6 +42,10 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   cleanup();
+  // What lives beside the page (dialogs, sheets, toasts) closes and leaves the screen. Loaded
+  // here, not at the top, for the same reason as the fake back end below.
+  const { settleOverlays } = await import('@/test/render_page');
+  await settleOverlays();
   // a page's print runs go on after it has left; not into the next case
   const { cancelPrintRuns } = await import('@/ui/printer/print_sequence');
   cancelPrintRuns();

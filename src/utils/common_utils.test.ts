@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Capacitor } from '@capacitor/core';
 import { CommonUtils } from '@/utils/common_utils';
 import { ObjectUtil } from '@/utils/object_util';
 import { Dialler } from '@/platform/dialler';
-import { clearToasts } from '@/platform/toast';
 import { sheetsGone } from '@/test/render_page';
 
 const getInfo = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
 
-afterEach(() => clearToasts());
 
 describe('CommonUtils checks', () => {
   it.each([

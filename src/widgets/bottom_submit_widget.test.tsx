@@ -1,7 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '@/platform/navigator';
+import { describe, expect, it, vi } from 'vitest';
 import { sheetsGone } from '@/test/render_page';
 import { BottomSubmitWidget, type BottomSubmitWidgetProps } from './bottom_submit_widget';
 
@@ -40,13 +39,6 @@ function rowsOf(sheet: HTMLElement): string[] {
 }
 
 describe('BottomSubmitWidget', () => {
-  // A sheet lives outside the rendered tree; back closes it.
-  afterEach(async () => {
-    if (!screen.queryByRole('dialog')) return;
-    act(() => Navigator.back());
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
-  });
-
   it.each([
     [12.345, '12.34', true],
     [12, '12', true],

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { api, ok } from '@mocks/backend/envelope';
 import { DEMO_SHIPMENT_CODE } from '@mocks/backend/fixtures/intake_fixtures';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
@@ -10,7 +10,6 @@ import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { CargoTakeModel } from '@/model/cargo_take_model';
 import { SaveOrderRequest } from '@/model/save_order_request';
-import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { renderPage } from '@/test/render_page';
 import { CargoTakePage, dueNow, saveProblem, totalMoney, typedAmount } from './cargo_take_page';
@@ -104,14 +103,6 @@ beforeEach(() => {
   host.addDevice(TICKET, TAG);
   host.connectDirectly(1, TICKET);
   host.connectDirectly(2, TAG);
-});
-
-afterEach(async () => {
-  // a dialog left open must not outlive its test
-  for (let i = 0; i < 3 && document.querySelector('[role="dialog"]'); i++) {
-    act(() => Navigator.back());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-  }
 });
 
 async function openPage() {

@@ -7,7 +7,6 @@ import { Device } from '@/platform/device';
 import { Permissions, type PermissionState } from '@/platform/permissions';
 import * as toast from '@/platform/toast';
 import { BarcodeScannerWidget } from '@/ui/load/scan/barcode_scanner_widget';
-import { toastsGone } from '@/test/render_page';
 import { SimulatedCamera } from '@mocks/native/simulated_camera';
 import { FullScreenScannerWidget } from './full_screen_scanner_widget';
 import { ASK_AGAIN_TEXT, REFUSED_TEXT } from './camera_scanner_view';
@@ -23,7 +22,6 @@ beforeEach(() => {
 afterEach(async () => {
   undo.forEach((u) => u());
   vi.useRealTimers();
-  await toastsGone();
 });
 
 function grant(...answers: PermissionState[]) {

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImgsUrl } from '@/model/imgs_url';
 import { Camera, type DeviceImage, type PhotoSource } from '@/platform/camera';
 import { Device } from '@/platform/device';
 import { ImageCompress } from '@/platform/image_compressor';
-import { Loading, LoadingHost } from '@/platform/loading';
-import { Navigator } from '@/platform/navigator';
+import { LoadingHost } from '@/platform/loading';
 import { Permissions, type PermissionKind, type PermissionState } from '@/platform/permissions';
 import { armUpload, UPLOAD_PATH, UPLOAD_REFUSED_DESC } from '@mocks/backend/handlers/upload';
 import { server } from '@mocks/backend/node';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
-import { logInForTest, prepareScreenTest, toastsGone } from '@/test/render_page';
+import { logInForTest, prepareScreenTest } from '@/test/render_page';
 import { albumAsset, cameraAsset, type PhotoAsset } from './photo_asset';
 import { compressQuality, galleryImages, UploadPhotoUtil } from './upload_photo_util';
 
@@ -76,14 +75,6 @@ beforeEach(() => {
 beforeEach(async () => {
   await prepareScreenTest();
   await logInForTest();
-});
-
-afterEach(async () => {
-  act(() => Loading.hide());
-  // close any sheet or alert left open
-  for (let i = 0; i < 3 && screen.queryByRole('dialog'); i++) act(() => Navigator.back());
-  await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
-  await toastsGone();
 });
 
 function renderBlock(photos: ImgsUrl[] = [], assets: PhotoAsset[] = []) {

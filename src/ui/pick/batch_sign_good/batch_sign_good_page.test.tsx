@@ -6,7 +6,7 @@ import { EventBus } from '@/event/event_bus';
 import { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
 import { DeviceKind } from '@/platform/native/protocol';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
@@ -59,7 +59,6 @@ beforeEach(() => {
   );
 });
 
-afterEach(closeOverlays);
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
@@ -57,7 +57,6 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
 });
-afterEach(closeOverlays);
 afterEach(() => vi.useRealTimers());
 
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
@@ -38,7 +38,6 @@ beforeEach(() => {
     bus.on(Event.stopCamera, () => cameraEvents.push('off')),
   ];
 });
-afterEach(closeOverlays);
 afterEach(() => offs.forEach((off) => off()));
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path);

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DeviceKind } from '@/platform/native/protocol';
 import * as toast from '@/platform/toast';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -56,7 +56,6 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(closeOverlays);
 
 const sent = () => requestLog.filter((r) => r.path === LIST);
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

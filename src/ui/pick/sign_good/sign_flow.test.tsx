@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { Colors } from '@/res/colors';
 import { EventBus } from '@/event/event_bus';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -69,7 +69,6 @@ beforeEach(() => {
     EventBus.getInstance().on(id, () => events.push(id)),
   );
 });
-afterEach(closeOverlays);
 afterEach(() => offs.forEach((off) => off()));
 
 async function open(info: Record<string, unknown>, entry: Partial<SignEntry> = {}) {

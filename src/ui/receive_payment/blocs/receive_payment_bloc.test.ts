@@ -10,7 +10,6 @@ import { openFakeBackend } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { OfflinePayParam } from '@/model/offline_pay_param';
 import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
-import { toastsGone } from '@/test/render_page';
 import { ReceivePaymentBloc } from './receive_payment_bloc';
 
 const LIST = '/express/pay/getWaitPayList';
@@ -22,10 +21,7 @@ beforeEach(async () => {
   await openFakeBackend();
   bloc = new ReceivePaymentBloc();
 });
-afterEach(async () => {
-  bloc.dispose();
-  await toastsGone();
-});
+afterEach(() => bloc.dispose());
 
 function latest<T>(stream: { subscribe: (f: (v: T) => void) => { unsubscribe: () => void } }): T {
   let value!: T;
