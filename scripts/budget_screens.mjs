@@ -26,6 +26,7 @@ export const ROUTE_ARGS = {
   ],
   financeBindBank: [{ identityNo: '310115199001011234', realName: '张三' }],
   financeOpenWallet: ['1', '1'],
+  returnMoneyDetail: ['504'],
 };
 
 /** The fake back end's handlers, loaded from their TypeScript through Vite. */

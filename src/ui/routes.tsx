@@ -72,6 +72,16 @@ const FinanceBindBank = lazyPage(() =>
 const FinanceOpenWallet = lazyPage(() =>
   import('@/ui/finance/finance_wallet/finance_open_wallet').then((m) => m.FinanceOpenWallet),
 );
+const FinanceReturnListWidget = lazyPage(() =>
+  import('@/ui/finance/finance_return_money/list/finance_return_list_widget').then(
+    (m) => m.FinanceReturnListWidget,
+  ),
+);
+const FinanceReturnScanList = lazyPage(() =>
+  import('@/ui/finance/finance_return_money/list/finance_return_scan_list').then(
+    (m) => m.FinanceReturnScanList,
+  ),
+);
 const ReturnMoneyDetailPage = lazyPage(() =>
   import('@/ui/finance/finance_return_money/detail/return_money_detail_page').then(
     (m) => m.ReturnMoneyDetailPage,
@@ -153,6 +163,10 @@ export const Routes = {
   ),
 
   // 回款
+  /** 回款, from the finance tab's entry; the tab emits `Event.refreshFinanceList` when it closes */
+  financeReturnList: (): ReactElement => <FinanceReturnListWidget />,
+  /** 扫码回款, from the scan icon of "待回款"; pops true after a return payment */
+  financeReturnScan: (): ReactElement => <FinanceReturnScanList />,
   /** 回款详情, from a card of the return-payment records; pops true once the batch was settled */
   returnMoneyDetail: (batchId: string): ReactElement => <ReturnMoneyDetailPage batchId={batchId} />,
 };

@@ -1,11 +1,6 @@
-import { PageScaffold } from '@/widgets/page_scaffold';
-import { FinanceWaitList } from '@/ui/finance/finance_return_money/list/finance_wait_list';
+import { FinanceReturnListWidget } from '@/ui/finance/finance_return_money/list/finance_return_list_widget';
 
-/** The pending return payments, selectable with their bar, until the finance tab opens them. */
+/** The return-payment screen, until the finance tab's "回款" opens it. */
 export default function ReturnPaymentDemo() {
-  return (
-    <PageScaffold title="待回款">
-      <FinanceWaitList selectable showBar />
-    </PageScaffold>
-  );
+  return <FinanceReturnListWidget />;
 }

@@ -30,3 +30,14 @@ export function readScanReply(reply: HttpReply | null | undefined): ScanReply | 
     return null;
   }
 }
+
+/**
+ * A scan reply whose `data` is the page's own (a list of waybills): accepted or refused by its
+ * envelope alone, a refusal shown with its envelope's `desc`. An unreadable envelope gives null.
+ */
+export function readEnvelopeScanReply(reply: HttpReply | null | undefined): ScanReply | null {
+  const read = readReply(reply);
+  if (read.ok) return { code: 0, result: new ScanResult() };
+  if (read.code === UNREADABLE_CODE) return null;
+  return { code: read.code, result: new ScanResult({ desc: read.desc }), plain: true };
+}

@@ -37,6 +37,12 @@ export interface ScanFrameOptions {
    * the page reloads its counts and list here, once for a burst of codes, not once per code.
    */
   onQueueDrained?: () => void;
+  /**
+   * Reads a reply; by default its `data` as a scan result (`readScanReply`). A page whose `data`
+   * is its own (a list) reads the envelope alone with `readEnvelopeScanReply` and takes the rest
+   * from the whole reply in `onAccepted`.
+   */
+  read?: (reply: HttpReply) => ScanReply | null;
   /** Whether a reply counts as accepted; by default its envelope's code is 0. */
   accepts?: (reply: ScanReply) => boolean;
   /** Checks a code when its turn comes, before its request; false drops it (the page says why). */
@@ -231,7 +237,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
 
   const answered = useCallback(
     (code: string, reply: HttpReply) => {
-      const read = readScanReply(reply);
+      const read = (opts.current.read ?? readScanReply)(reply);
       // A lost or unreadable reply must not leave the scanner stuck: the next code goes at once,
       // the camera in 2 s.
       if (!read) {

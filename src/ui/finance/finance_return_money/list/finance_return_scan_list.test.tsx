@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { delay, http } from 'msw';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { DeviceKind } from '@/platform/native/protocol';
+import * as toast from '@/platform/toast';
+import { closeOverlays, renderPage } from '@/test/render_page';
+import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
+import { AudioUtils } from '@/utils/audio_utils';
+import { CommonUtils } from '@/utils/common_utils';
+import { api, ok } from '@mocks/backend/envelope';
+import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { FinanceReturnScanList } from './finance_return_scan_list';
+
+const SCAN = '/express/collection/payback/query/scanningReturn';
+const CREATE = '/express/collection/payback/operation/createPaymentCollection';
+const bus = EventBus.getInstance();
+
+let host: SimulatedHost;
+let starts: number;
+let toasts: string[];
+let undo: (() => void)[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  host = installSimulatedHost();
+  starts = 0;
+  toasts = [];
+  const keep = (t: unknown) => void toasts.push(String(t));
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation(keep);
+  vi.spyOn(toast, 'showToast').mockImplementation(keep);
+  vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
+  undo = [bus.on(Event.startCamera, () => (starts += 1))];
+});
+afterEach(async () => {
+  undo.forEach((u) => u());
+  await closeOverlays();
+  vi.useRealTimers();
+});
+
+const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const looked = () => requestLog.filter((r) => r.path === SCAN).map((r) => r.query.orderNo);
+const rows = () => screen.queryAllByTestId('scan-row');
+const button = () => screen.getByText(/^回款（\d+）$/);
+
+async function open({ gun = true } = {}) {
+  if (gun)
+    host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+  const page = await renderPage(<FinanceReturnScanList />, { session: true });
+  await later(20);
+  return page;
+}
+
+async function gun(code: string, settle = 30) {
+  await act(async () => host.scanCode(code));
+  await later(settle);
+}
+
+describe('FinanceReturnScanList', () => {
+  it('says "请先连接扫码枪" until a gun is reported, and then looks codes up', async () => {
+    await open({ gun: false });
+    expect(screen.getByText('请先连接扫码枪')).toBeInTheDocument();
+    await gun('KY2405190101');
+    expect(looked()).toEqual([]);
+    host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+    await gun('KY2405190101');
+    expect(looked()).toEqual(['KY2405190101']);
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('adds found waybills on top with their number in the gun panel, no toast; the camera reads again 2 s later', async () => {
+    await open();
+    await gun('KY2405190101');
+    await gun('KY2405190102');
+    expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405190102', 'KY2405190101']);
+    expect(screen.getAllByText('KY2405190102').length).toBeGreaterThan(0);
+    expect(toasts).toEqual([]);
+    expect(starts).toBe(0);
+    await later(CAMERA_RESTART_MS);
+    expect(starts).toBeGreaterThan(0);
+    expect(button()).toHaveTextContent('回款（2）');
+  });
+
+  it('one look-up at a time; the same text twice sends one request; a tag of a listed waybill is looked up, not added', async () => {
+    server.use(
+      http.post(api(SCAN), async () => {
+        await delay(100);
+        return undefined;
+      }),
+    );
+    await open();
+    await act(async () => {
+      host.scanCode('KY2405190101');
+      host.scanCode('KY2405190101');
+    });
+    await later(20);
+    expect(looked()).toEqual(['KY2405190101']);
+    await later(200);
+    expect(rows()).toHaveLength(1);
+    await gun('KY2405190101', 200);
+    expect(looked()).toEqual(['KY2405190101']);
+    expect(toasts).toContain('该运单已扫描');
+    await gun('KY2405190101002', 200);
+    expect(looked()).toEqual(['KY2405190101', 'KY2405190101002']);
+    expect(rows()).toHaveLength(1);
+    expect(toasts.filter((t) => t === '该运单已扫描')).toHaveLength(2);
+    const before = starts;
+    await later(CAMERA_RESTART_MS);
+    expect(starts).toBeGreaterThan(before);
+  });
+
+  it('shows a refusal and takes the next code while its dialog is open; the camera reads again 2 s after a failure', async () => {
+    await open();
+    await gun('KY0000');
+    expect(await screen.findByText('未查询到该运单的待回款记录')).toBeInTheDocument();
+    await gun('KY2405190101');
+    expect(looked()).toEqual(['KY0000', 'KY2405190101']);
+    expect(rows()).toHaveLength(1);
+    const before = starts;
+    await later(CAMERA_RESTART_MS);
+    expect(starts).toBeGreaterThan(before);
+  });
+
+  it("a code matching two waybills adds both, the reply's last on top; delete recomputes the totals", async () => {
+    server.use(
+      http.post(api(SCAN), () =>
+        ok([
+          { orderNo: 'KYA', shortOrderNo: 'A', totalAmount: 0.1, preTransExpenses: 0.1, waitPayIdList: [1] },
+          { orderNo: 'KYB', shortOrderNo: 'B', totalAmount: 0.2, postTransExpenses: 0.2, waitPayIdList: [2] },
+        ]),
+      ),
+    );
+    await open();
+    await gun('CODE');
+    expect(rows().map((r) => [r.dataset.orderNo, r.dataset.code])).toEqual([
+      ['KYB', 'CODE'],
+      ['KYA', 'CODE'],
+    ]);
+    const total = () => within(screen.getByTestId('bottom-submit-bar')).getByRole('button', { name: '总计' });
+    expect(total()).toHaveTextContent('0.30');
+    expect(rows()[1]).toHaveTextContent('现付: ¥ 0.1');
+    await act(async () =>
+      within(rows()[0]!)
+        .getByRole('img', { name: 'finance_return_item_delete' })
+        .dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
+    expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KYA']);
+    expect(total()).toHaveTextContent('0.10');
+  });
+
+  it('"回款（0）" is inert; the dialog lists the rows newest first, and success closes the page', async () => {
+    await open();
+    await act(async () => button().click());
+    await later(20);
+    expect(screen.queryByText('确定回款吗？')).not.toBeInTheDocument();
+    await gun('KY2405190103');
+    await gun('KY2405190101');
+    await act(async () => button().click());
+    expect(await screen.findByText('确定回款吗？')).toBeInTheDocument();
+    expect(screen.getByText('(2单)')).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: '确定' }).click());
+    await later(50);
+    const sent = requestLog.filter((r) => r.path === CREATE);
+    expect(sent).toHaveLength(1);
+    expect(
+      (sent[0]!.body as { returnMoneyInfoList: { orderNo: string }[] }).returnMoneyInfoList.map(
+        (e) => e.orderNo,
+      ),
+    ).toEqual(['KY2405190101', 'KY2405190103']);
+    expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
+    expect(toasts).toContain('回款申请已提交');
+  });
+});
