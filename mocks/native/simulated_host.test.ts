@@ -27,6 +27,7 @@ describe('SimulatedHost', () => {
   });
   afterEach(() => stop());
 
+  // Real time: lets the replies and the effects they start run, before a check of what did not change.
   const next = () => new Promise((r) => setTimeout(r, 0));
 
   it('types every method with its argument and reply', () => {

@@ -113,6 +113,7 @@ describe('useCall', () => {
     release();
     await act(async () => {
       await requestsSettled();
+      // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
       for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
     });
     expect(after).not.toHaveBeenCalled();

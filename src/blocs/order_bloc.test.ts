@@ -14,6 +14,7 @@ const LINES = '/express/orderline/query/pageBySearchParam';
 // The replies' toasts draw while we wait: one act step.
 const settle = () =>
   act(async () => {
+    // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 

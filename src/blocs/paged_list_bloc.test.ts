@@ -37,6 +37,7 @@ class ExampleBloc extends PagedListBloc<string> {
   }
 }
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const lines = (page: number) => [`${page}a`, `${page}b`];
 

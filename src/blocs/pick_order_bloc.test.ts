@@ -13,6 +13,7 @@ import { PickOrderBloc } from './pick_order_bloc';
 const PAGES = '/express/order/query/pageByCondition4Sorted';
 const TOTALS = '/express/order/query/countByCondition4Sorted';
 const settle = async (n = 5) => {
+  // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
   for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const envelope = (data: unknown) => HttpResponse.json({ code: 0, desc: '', data, success: true });
@@ -66,8 +67,7 @@ describe('PickOrderBloc', () => {
     b.onRefresh();
     await settle();
     b.onLoadMore();
-    await new Promise((r) => setTimeout(r, 80));
-    expect(b.list).toHaveLength(4);
+    await vi.waitFor(() => expect(b.list).toHaveLength(4));
     expect(totals.map((t) => [t.orderNum, t.packageNum])).toEqual([['6', '9']]);
     expect(b.headerTotals?.orderNum).toBe('6');
   });
@@ -79,8 +79,7 @@ describe('PickOrderBloc', () => {
     await settle();
     serve(0, 8);
     b.onRefresh();
-    await new Promise((r) => setTimeout(r, 80));
-    expect(totals.map((t) => t.orderNum)).toEqual(['8']);
+    await vi.waitFor(() => expect(totals.map((t) => t.orderNum)).toEqual(['8']));
   });
 
   it('a refused page shows its text; failed totals with no rows show the error, the totals kept', async () => {

@@ -27,9 +27,11 @@ beforeEach(async () => {
 /** Lets the fake back end answer everything asked so far. */
 async function answered(path: string, count: number): Promise<void> {
   for (let i = 0; i < 300; i++) {
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 10)));
     if (requestLog.filter((r) => r.path === path).length >= count) break;
   }
+  // Real time: nothing is to happen here, so there is nothing on screen to wait for.
   await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 

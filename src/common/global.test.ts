@@ -41,6 +41,7 @@ describe('Global.init', () => {
     });
 
     const done = Global.init(start, false);
+    // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     await new Promise((r) => setTimeout(r, 0));
     expect(start).not.toHaveBeenCalled();
     open();
@@ -108,6 +109,7 @@ describe('Global.init', () => {
     resetSpUtilForTest();
     const start = vi.fn();
     await Global.init(start, false);
+    // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     await new Promise((r) => setTimeout(r, 0));
     expect(start).toHaveBeenCalled();
     expect(SpUtil.getString('deviceName')).toBe('');

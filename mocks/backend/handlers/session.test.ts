@@ -167,3 +167,33 @@ describe("another station's consignment", () => {
     expect(book.waybills.get(theirs)!.json.status).toBe('-1');
   });
 });
+
+describe('amendments in the log', () => {
+  it('a loss report, its lifting and a close each add their line at the time they happened', async () => {
+    const token = await login(DEMO_PHONE);
+    const no = SEED.outboundMixed;
+    const log = async () =>
+      (await send(`/express/pc/order/query/listExpressLog`, token, { logFor: '2', no })).data as {
+        typeDesc: string;
+        content: string;
+        createTime: string;
+      }[];
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 10, 0, 0) });
+    try {
+      await send('/express/order/operation/lossExpressOrder', token, { orderNo: no, remark: '丢了' });
+      vi.setSystemTime(new Date(2026, 11, 27, 10, 5, 0));
+      await send(`/express/order/operation/cancelLossExpressOrder?orderNo=${no}`, token);
+      await send('/express/order/operation/lossExpressOrder', token, { orderNo: no, remark: '又丢了' });
+      vi.setSystemTime(new Date(2026, 11, 27, 10, 9, 0));
+      await send('/express/order/operation/closeLossExpressOrder', token, { orderNo: no, remark: '找不到' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await log()).slice(0, 4).map((e) => [e.typeDesc, e.content, e.createTime])).toEqual([
+      ['关闭', '上海浦东站已关闭\\n关闭原因：找不到', '2026-12-27 10:09:00'],
+      ['挂失', '上海浦东站已挂失\\n挂失原因：又丢了', '2026-12-27 10:05:00'],
+      ['解除挂失', '上海浦东站已解除挂失', '2026-12-27 10:05:00'],
+      ['挂失', '上海浦东站已挂失\\n挂失原因：丢了', '2026-12-27 10:00:00'],
+    ]);
+  });
+});

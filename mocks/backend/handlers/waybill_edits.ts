@@ -25,6 +25,7 @@ import { waybillJson } from '../fixtures/order_fixtures';
 import { NumUtil } from '@/utils/num_util';
 import { STATIONS, intakeDueOf, intakePayOrder, liveParty } from './intake';
 import { stationOfRequest } from './session';
+import { addLog } from '../fixtures/waybill_log';
 
 type Json = Record<string, unknown>;
 
@@ -47,6 +48,15 @@ function ownWaybill(
   const ours =
     w.json.collectStationId === station || (rule === 'either' && w.json.sortingStationId === station);
   return ours ? w : refuse(NOT_OURS);
+}
+
+/** A loss report, its lifting or a close in the waybill's log, at the time it happened. */
+function logAmendment(w: Waybill, type: string, typeDesc: string, done: string): void {
+  addLog(w.json.orderNo as string, {
+    type,
+    typeDesc,
+    content: `${String(w.json.collectStationName ?? '')}${done}`,
+  });
 }
 
 const orderNoParam = (request: Request) => new URL(request.url).searchParams.get('orderNo');
@@ -334,6 +344,7 @@ export const handlers = [
     w.statusBeforeLoss = w.json.status as string;
     Object.assign(w.json, { status: '6', updateTimeStr: nowText() });
     refresh(w);
+    logAmendment(w, '6', '挂失', `已挂失\\n挂失原因：${text(body.remark).trim()}`);
     return ok(null, '挂失成功');
   }),
 
@@ -347,6 +358,7 @@ export const handlers = [
     Object.assign(w.json, { status: '8', updateTimeStr: nowText() });
     cancelOpenPayOrders(w.json.orderNo as string, '2');
     refresh(w);
+    logAmendment(w, '8', '关闭', `已关闭\\n关闭原因：${text(body.remark).trim()}`);
     return ok(null, '关闭成功');
   }),
 
@@ -356,6 +368,7 @@ export const handlers = [
     if (w.json.status !== '6') return refuse('该运单未挂失');
     Object.assign(w.json, { status: w.statusBeforeLoss ?? '1', updateTimeStr: nowText() });
     refresh(w);
+    logAmendment(w, '7', '解除挂失', '已解除挂失');
     return ok(null, '解除挂失成功');
   }),
 

@@ -147,6 +147,7 @@ describe('CargoPackWidget', () => {
     const { user } = await open('');
     await user.click(screen.getByRole('img', { name: 'add-pack' }));
     act(() => Navigator.pop());
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(emit).not.toHaveBeenCalledWith(Event.cargoPackIncreased, expect.anything());
     emit.mockRestore();

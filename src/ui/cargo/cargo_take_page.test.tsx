@@ -193,6 +193,7 @@ describe('CargoTakePage', () => {
     await user.type(amount(2), '5');
     expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?117/);
     await user.click(button());
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(saves()).toHaveLength(0);
     release();
@@ -283,6 +284,7 @@ describe('CargoTakePage', () => {
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('5');
     await user.click(screen.getByText('取消'));
     await waitFor(() => expect(count()).toHaveValue(''));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(host.prints).toEqual([]);
   });

@@ -63,6 +63,7 @@ describe('DeliverCodeDialog', () => {
     await user.type(box(), '12345');
     await user.type(box(), '{backspace}');
     await user.click(screen.getByText('确定'));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(lookups()).toHaveLength(0);
     expect(onSubmitted).not.toHaveBeenCalled();

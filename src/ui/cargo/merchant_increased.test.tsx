@@ -191,6 +191,7 @@ describe('MerchantIncreased', () => {
     // the first lookup answers last
     releaseFirst();
     await waitFor(() => expect(answered).toBe(2));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByRole('button', { name: '配送站点' })).toHaveTextContent('上海浦东站');
   });

@@ -58,6 +58,7 @@ describe('MerchantInfoList', () => {
   it('opens with nothing loaded and no lines', async () => {
     await open();
     expect(lines()).toHaveLength(0);
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(bookPages()).toHaveLength(0);
   });
@@ -75,6 +76,7 @@ describe('MerchantInfoList', () => {
       http.get(api('/express/order/operation/getCustomerList'), async ({ request }) => {
         const term = new URL(request.url).searchParams.get('queryCondition');
         const name = term === '孙' ? '旧结果' : '新结果';
+        // Real time: the reply comes late, so the test can act while it is on its way.
         if (term === '孙') await delay(200);
         return ok({
           page: [{ id: 9000, name, phone: '13700000000', stationDelStatus: '0' }],
@@ -90,6 +92,7 @@ describe('MerchantInfoList', () => {
       ['1', '孙七', '2'],
     ]);
     await waitFor(() => expect(lines()).toHaveLength(1));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(lines()[0]).toHaveTextContent('新结果');
   });
@@ -189,8 +192,7 @@ describe('MerchantInfoBloc', () => {
     expect(ids.filter((id) => id === 3110)).toHaveLength(1);
     expect(ids).toHaveLength(25);
     bloc.onLoadMore();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(bookPages()).toHaveLength(3);
+    await waitFor(() => expect(bookPages()).toHaveLength(3));
     bloc.dispose();
   });
 });

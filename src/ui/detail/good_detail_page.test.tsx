@@ -75,6 +75,7 @@ describe('GoodDetailPage', () => {
     );
     await open(`${ORDINARY_ORDER_NO}001`);
     await until(() => requestLog.some((r) => r.path === LOG));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('log-entry')).toBeNull();
     release();

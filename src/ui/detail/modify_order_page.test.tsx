@@ -84,6 +84,7 @@ describe('ModifyOrderPage', () => {
   it('a refused editable-field reply leaves everything read-only', async () => {
     await open(RETURNED_ORDER_NO);
     await until(gatesAnswered);
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect((screen.getAllByRole('textbox') as HTMLInputElement[]).every((i) => i.disabled)).toBe(true);
     await act(async () => screen.getByText('保存修改').click());

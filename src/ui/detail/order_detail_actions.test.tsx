@@ -269,6 +269,7 @@ describe('reprint', () => {
     act(() =>
       host.emit({ eventType: 2, status: 'success', printerType: 2, address: 'AA:02', name: 'GP-M322' }),
     );
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(host.prints.filter((p) => p.method === 'printTag')).toEqual([]);
     act(() => host.answerConnect('success', TICKET.address));

@@ -12,6 +12,7 @@ describe('prefetchTileScreens', () => {
     const Page = lazyRetrying(load);
     const Plain = () => <p>plain</p>;
     prefetchTileScreens([() => <Page />, () => <Plain />]);
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await new Promise((r) => setTimeout(r, 50));
     expect(load).not.toHaveBeenCalled();
 

@@ -63,6 +63,7 @@ describe('SwitchStationPage', () => {
     const { user } = await openPage();
     const { server } = await import('@mocks/backend/node');
     server.use(http.post(`*${SWITCH}:id`, async () => {
+      // Real time: the reply comes late, so the test can act while it is on its way.
       await delay(200);
       return undefined;
     }));

@@ -67,6 +67,7 @@ describe('UpgradeAppVersionDialog', () => {
     const { isClosed } = await open(lowest);
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(closable);
     act(() => Navigator.back());
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(isClosed()).toBe(closable);
   });

@@ -51,6 +51,7 @@ function renderForm() {
 const tabLabels = () =>
   Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('password login', () => {

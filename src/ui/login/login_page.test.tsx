@@ -12,6 +12,7 @@ const dialogText = () => screen.queryByText('用户协议和隐私政策');
 
 async function openLogin() {
   render(<NavigatorHost initial={<LoginPage />} />);
+  // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
   await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
@@ -23,6 +24,7 @@ beforeEach(async () => {
 // The notice lives in a root of its own beside the page; answer whatever a test left open.
 afterEach(async () => {
   for (const b of screen.queryAllByRole('button', { name: '同意并继续' })) act(() => b.click());
+  // Real time: nothing is to happen here, so there is nothing on screen to wait for.
   await act(() => new Promise((r) => setTimeout(r, 10)));
 });
 
@@ -50,6 +52,7 @@ describe('LoginPage and the agreement', () => {
     expect(SpUtil.getBool('isAgreeProtocol', false)).toBe(true);
 
     act(() => Navigator.replaceAll(<LoginPage />));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(dialogText()).toBeNull();
     expect(screen.getByText('账号密码登录')).toBeInTheDocument();

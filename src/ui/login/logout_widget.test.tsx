@@ -15,6 +15,7 @@ const LOGOUT = '/express/user/logout';
 let toasts: string[];
 
 async function until(cond: () => boolean): Promise<void> {
+  // Real time: polls the condition every 10 ms, for at most 5 s.
   for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(cond()).toBe(true);
 }

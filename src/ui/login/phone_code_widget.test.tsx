@@ -37,10 +37,12 @@ const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 /** Waits on real time slices for something the fake back end brings about. */
 async function until(cond: () => boolean): Promise<void> {
+  // Real time: polls the condition every 10 ms, for at most 5 s.
   for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(cond()).toBe(true);
 }
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const shown = (text: string) => screen.queryByText(text) !== null;
 const tick = (n = 1) =>

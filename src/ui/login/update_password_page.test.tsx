@@ -30,9 +30,11 @@ beforeEach(async () => {
 const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 async function until(cond: () => boolean): Promise<void> {
+  // Real time: polls the condition every 10 ms, for at most 5 s.
   for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(cond()).toBe(true);
 }
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 /** Opens the page over a stand-in login page, as the app does. */

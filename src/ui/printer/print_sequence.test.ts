@@ -47,6 +47,7 @@ function waybill(overrides: Record<string, unknown> = {}): OrderDetail {
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const flush = async () => {
+  // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
@@ -268,6 +269,7 @@ describe('a run the printer breaks off', () => {
     await flush();
     const printed = prints('printTag').length;
     expect(toasts()).toEqual([interruptedText(2, printed, 5) + '，另有1单标签未打印']);
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await new Promise((r) => setTimeout(r, 60));
     expect(prints('printTag')).toHaveLength(printed);
     expect(unprintedFrom(2, 'KY7')).toBe(printed);

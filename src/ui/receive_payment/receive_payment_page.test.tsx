@@ -26,6 +26,7 @@ beforeAll(() => import('@/ui/detail/order_detail_page'));
 beforeEach(fakeDialogTimers);
 afterEach(closeLeftDialogs);
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openCashier(tab?: '待收款' | '已收款') {

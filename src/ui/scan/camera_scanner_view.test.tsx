@@ -31,6 +31,7 @@ function grant(...answers: PermissionState[]) {
   return { request, openSettings };
 }
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the camera permission', () => {

@@ -72,6 +72,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function open(send: Send, onAccepted = vi.fn()) {

@@ -42,6 +42,7 @@ function Form() {
 }
 
 /** Lets every pending hide run its course. */
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 const panel = () => screen.queryByTestId('keyboard-panel');
 const key = (name: string) => screen.getByRole('button', { name });
@@ -126,6 +127,7 @@ describe('in-app keyboard host', () => {
     const fee = screen.getByLabelText('运费');
     await user.click(fee);
     await user.click(key('完成'));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise<void>((r) => setTimeout(r, 40)));
     await user.click(fee);
     await settle();

@@ -119,6 +119,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(confirm);
     await user.click(confirm);
     await user.click(screen.getByTestId('one-key-button'));
+    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => delay(20));
     expect(sent(c.action)).toHaveLength(1);
     expect(sent(c.action)[0]!.body).toMatchObject({ [c.own]: 101, [c.chosen]: [], statusList: c.statusList });

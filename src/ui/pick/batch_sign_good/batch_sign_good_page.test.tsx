@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openList(rows: unknown[]) {

@@ -219,6 +219,7 @@ describe('batch ticket printing', () => {
       http.post(api(LIST), async () => {
         const slow = first;
         first = false;
+        // Real time: the reply comes late, so the test can act while it is on its way.
         if (slow) await new Promise((r) => setTimeout(r, 150));
         return HttpResponse.json({
           code: 0,

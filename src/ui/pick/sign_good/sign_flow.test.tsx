@@ -309,6 +309,7 @@ describe('the sign sheet', () => {
     if (path === PAY_AND_SIGN) await user.click(await screen.findByRole('button', { name: '确定收款' }));
     await waitFor(() => expect(sent(path)).toHaveLength(1));
     expect(sent(path)[0]?.body).toMatchObject(body);
+    // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     await act(() => new Promise((r) => setTimeout(r, 0)));
   });
 });

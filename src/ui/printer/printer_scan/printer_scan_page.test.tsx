@@ -34,6 +34,7 @@ const liveMethods = () => {
   const all = methods();
   return all.slice(all.lastIndexOf('leaveScanPage') + 1);
 };
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const redraw = () => act(() => vi.advanceTimersByTime(2000));
 
