@@ -1,15 +1,18 @@
 import { test, expect } from '@playwright/test';
-import { backend } from './helpers';
+import { agreeAndLogin, backend } from './helpers';
 
 test('opens the wallet through its four steps, the e-agreement signed on its own page', async ({ page }) => {
-  await page.goto('/#/demo');
-  await (
-    await backend(page)
-  ).evaluate((b) =>
-    (b.setWalletAccount as (s: unknown) => void)({ signStatus: '0', identity: null, card: false }),
-  );
-  await page.getByText('财务：钱包卡（账户明细、提现、绑卡、开通钱包）').click();
-  await page.getByRole('button', { name: '开通钱包' }).click();
+  await agreeAndLogin(page, {
+    before: async () =>
+      (await backend(page)).evaluate((b) => {
+        // no upgrade notice over the road
+        (b.publishVersion as (v: null) => void)(null);
+        (b.setWalletAccount as (s: unknown) => void)({ signStatus: '0', identity: null, card: false });
+      }),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  const tab = page.getByRole('tabpanel', { name: '财务' });
+  await tab.getByRole('button', { name: '开通钱包' }).click();
 
   await page.getByRole('textbox', { name: '真实姓名' }).fill('王五');
   await page.getByRole('textbox', { name: '身份证号' }).fill('11010119900101123X');
@@ -30,6 +33,6 @@ test('opens the wallet through its four steps, the e-agreement signed on its own
 
   await expect(page.getByText('恭喜您，成功注册钱包账户~')).toBeVisible();
   await page.getByRole('button', { name: '返回钱包首页' }).click();
-  await expect(page.getByTestId('wallet-balance')).toBeVisible();
-  await expect(page.getByRole('button', { name: '绑卡', exact: true })).toBeVisible();
+  await expect(tab.getByTestId('wallet-balance')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '绑卡', exact: true })).toBeVisible();
 });

@@ -1,10 +1,14 @@
 import { test, expect } from '@playwright/test';
-import { requestPaths } from './helpers';
+import { agreeAndLogin, backend, requestPaths } from './helpers';
 
 test('withdraws 100 with the SMS code, and the statement shows the withdrawal on top', async ({ page }) => {
-  await page.goto('/#/demo');
-  await page.getByText('财务：钱包卡（账户明细、提现、绑卡、开通钱包）').click();
-  await page.getByText('余额提现').click();
+  // no upgrade notice over the road
+  await agreeAndLogin(page, {
+    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  const tab = page.getByRole('tabpanel', { name: '财务' });
+  await tab.getByText('余额提现').click();
 
   const amount = page.getByRole('textbox', { name: '提现金额' });
   await expect(amount).toHaveAttribute('placeholder', /^可提现金额￥\d+\.\d+$/);
@@ -21,7 +25,7 @@ test('withdraws 100 with the SMS code, and the statement shows the withdrawal on
   await expect(page.getByText('到账银行卡')).toBeHidden();
   expect(await requestPaths(page)).toContain('/express/withdraw/confirm');
 
-  await page.getByText('账户明细', { exact: true }).click();
+  await tab.getByText('账户明细', { exact: true }).click();
   const first = page.getByTestId('statement-line').first();
   await expect(first).toContainText('账户提现');
   await expect(first).toContainText('-100.00');

@@ -14,9 +14,19 @@ declare global {
 /** Opens the app, agrees to the notice and logs in; ends on the main tabs. */
 export async function agreeAndLogin(
   page: Page,
-  { phone = DEMO_PHONE, by = 'password' }: { phone?: string; by?: 'password' | 'sms' } = {},
+  {
+    phone = DEMO_PHONE,
+    by = 'password',
+    before,
+  }: {
+    phone?: string;
+    by?: 'password' | 'sms';
+    /** runs once the app has loaded, before the login (to set the fake back end up) */
+    before?: () => Promise<void>;
+  } = {},
 ): Promise<void> {
   await page.goto('/');
+  await before?.();
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
   if (by === 'sms') {

@@ -1,6 +1,2 @@
-import { PlaceholderTabPage } from './placeholder_tab_page';
-
-/** The 财务 tab; its content comes with its own feature. */
-export function FinancePage() {
-  return <PlaceholderTabPage title="财务" />;
-}
+/** The 财务 tab lives with its feature. */
+export { FinancePage } from '@/ui/finance/finance_page';

@@ -1,0 +1,32 @@
+import { test, expect } from '@playwright/test';
+import { agreeAndLogin, backend } from './helpers';
+
+test('from the finance tab two pending waybills become a return payment that its records show waiting', async ({
+  page,
+}) => {
+  // no upgrade notice over the road
+  await agreeAndLogin(page, {
+    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  const tab = page.getByRole('tabpanel', { name: '财务' });
+  await expect(tab.getByTestId('wallet-card')).toBeVisible();
+  await expect(tab.getByTestId('wait-row').first()).toBeVisible();
+
+  await tab.getByRole('button', { name: /回款/ }).last().click();
+  const screen = page.locator('[data-page]').last();
+  const rows = screen.getByTestId('wait-row');
+  await expect(rows.first()).toBeVisible();
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await screen.getByText('回款（2）').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('(2单)')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('回款申请已提交')).toBeVisible();
+
+  await page.goBack();
+  await tab.getByRole('tab', { name: '回款记录' }).click();
+  const newest = tab.getByTestId('batch-card').first();
+  await expect(newest.getByTestId('batch-status')).toHaveText('待审批');
+});

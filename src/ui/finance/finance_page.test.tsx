@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { http } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { api, refuse } from '@mocks/backend/envelope';
+import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
+import { server } from '@mocks/backend/node';
+import { requestLog } from '@mocks/backend/store';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
+import { LoginModel } from '@/model/login_model';
+import { Navigator } from '@/platform/navigator';
+import { closeOverlays, renderPage } from '@/test/render_page';
+import { SpUtil } from '@/utils/sp_util';
+import { StoreKey } from '@/utils/store_key';
+import { FinancePage } from './finance_page';
+
+const WAIT = '/express/collection/payback/query/listWaitPay';
+const YET = '/express/collection/payback/query/listPaymentCollectBatch';
+const HOME = '/express/account/getAccountHomePageInfo';
+const INFO = '/express/account/info';
+const count = (path: string) => requestLog.filter((r) => r.path === path).length;
+const band = () => screen.getByTestId('finance-band');
+const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
+
+/** The page with the stored session changed as `change` says, the way a login would have stored it. */
+async function open(opts: { phone?: string; change?: (m: LoginModel) => void } = {}) {
+  const { phone, change } = opts;
+  return renderPage(
+    <Stored change={change}>
+      <FinancePage />
+    </Stored>,
+    { session: phone ?? true },
+  );
+}
+
+function Stored({ change, children }: { change?: (m: LoginModel) => void; children: ReactNode }) {
+  // the session is changed before the page reads it
+  if (change) {
+    const model = SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))!;
+    change(model);
+    SpUtil.putObject(StoreKey.userInfo, model);
+  }
+  return <>{children}</>;
+}
+
+afterEach(closeOverlays);
+
+describe('FinancePage', () => {
+  it('shows the loader until the account information arrives, then the wallet card', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.get(api(INFO), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return undefined;
+      }),
+    );
+    await open();
+    expect(within(band()).queryByTestId('wallet-card')).not.toBeInTheDocument();
+    expect(within(band()).getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(answer).not.toBeNull());
+    act(() => answer!());
+    expect(await within(band()).findByTestId('wallet-card')).toBeInTheDocument();
+  });
+
+  it('keeps the loader after a refused account information; the lists work as usual', async () => {
+    server.use(http.get(api(INFO), () => refuse('系统繁忙')));
+    await open();
+    await waitFor(() => expect(count(INFO)).toBeGreaterThan(0));
+    await waitFor(() => expect(count(WAIT)).toBeGreaterThan(0));
+    expect(within(band()).queryByTestId('wallet-card')).not.toBeInTheDocument();
+    expect(within(band()).queryByText('财务')).not.toBeInTheDocument();
+    expect(within(band()).getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('shows the title band "财务" and never the card for a company without online payment', async () => {
+    await open({
+      change: (m) => {
+        if (m.expressCompany) m.expressCompany.onlinePayFlag = '0';
+      },
+    });
+    expect(await within(band()).findByText('财务')).toBeInTheDocument();
+    expect(within(band()).queryByTestId('wallet-card')).not.toBeInTheDocument();
+  });
+
+  it('gives a station user both lists, the pending one first, and switches between them', async () => {
+    const { user } = await open();
+    expect(tabs().map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['待回款', 'true'],
+      ['回款记录', 'false'],
+    ]);
+    expect(screen.getByText('回款')).toBeInTheDocument();
+    await waitFor(() => expect(count(WAIT)).toBeGreaterThan(0));
+    expect(count(YET)).toBe(0);
+    await user.click(screen.getByRole('tab', { name: '回款记录' }));
+    await waitFor(() => expect(count(YET)).toBeGreaterThan(0));
+    const waits = count(WAIT);
+    // the label already chosen changes nothing
+    await user.click(screen.getByRole('tab', { name: '回款记录' }));
+    await user.click(screen.getByRole('tab', { name: '待回款' }));
+    await waitFor(() => expect(count(WAIT)).toBeGreaterThan(waits));
+  });
+
+  it('gives a company user the records only', async () => {
+    await open({ phone: COMPANY_PHONE });
+    expect(tabs().map((t) => t.textContent)).toEqual(['回款记录']);
+    expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('回款')).toBeInTheDocument();
+    await waitFor(() => expect(count(YET)).toBeGreaterThan(0));
+    expect(count(WAIT)).toBe(0);
+  });
+
+  it('opens 回款, and when it closes reloads the shown list and the card once each', async () => {
+    const { user } = await open();
+    await within(band()).findByTestId('wallet-card');
+    await user.click(screen.getByRole('tab', { name: '回款记录' }));
+    await waitFor(() => expect(count(YET)).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await user.click(screen.getByText('回款', { selector: 'span' }));
+    await waitFor(() => expect(Navigator.canPop()).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
+    await act(() => Navigator.pop());
+    await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
+    await waitFor(() => expect(count(YET)).toBe(before.yet + 1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait, before.yet + 1, before.info + 1]);
+  });
+
+  it('reloads the shown list and the card once each on the refresh event, also after tab switches', async () => {
+    const { user } = await open();
+    await within(band()).findByTestId('wallet-card');
+    await user.click(screen.getByRole('tab', { name: '回款记录' }));
+    await user.click(screen.getByRole('tab', { name: '待回款' }));
+    await waitFor(() => expect(count(WAIT)).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
+    act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
+    await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
+    await waitFor(() => expect(count(WAIT)).toBe(before.wait + 1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait + 1, before.yet, before.info + 1]);
+  });
+});
