@@ -4,6 +4,7 @@ import { delay, http } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
+import { Navigator } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
 import { closeOverlays, renderPage } from '@/test/render_page';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
@@ -47,12 +48,20 @@ const looked = () => requestLog.filter((r) => r.path === SCAN).map((r) => r.quer
 const rows = () => screen.queryAllByTestId('scan-row');
 const button = () => screen.getByText(/^回款（\d+）$/);
 
+/** Opens the page over a launcher; `popped` tells what it closed with. */
 async function open({ gun = true } = {}) {
   if (gun)
     host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
-  const page = await renderPage(<FinanceReturnScanList />, { session: true });
+  const popped: { closed: boolean; value?: unknown } = { closed: false };
+  const page = await renderPage(<p>回款</p>, { session: true });
+  act(() => {
+    void Navigator.push(<FinanceReturnScanList />, { transition: false }).then((v) => {
+      popped.closed = true;
+      popped.value = v;
+    });
+  });
   await later(20);
-  return page;
+  return { ...page, popped };
 }
 
 async function gun(code: string, settle = 30) {
@@ -153,7 +162,7 @@ describe('FinanceReturnScanList', () => {
   });
 
   it('"回款（0）" is inert; the dialog lists the rows newest first, and success closes the page', async () => {
-    await open();
+    const { popped } = await open();
     await act(async () => button().click());
     await later(20);
     expect(screen.queryByText('确定回款吗？')).not.toBeInTheDocument();
@@ -173,5 +182,6 @@ describe('FinanceReturnScanList', () => {
     ).toEqual(['KY2405190101', 'KY2405190103']);
     expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
     expect(toasts).toContain('回款申请已提交');
+    expect(popped).toEqual({ closed: true, value: true });
   });
 });
