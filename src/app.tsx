@@ -2,9 +2,11 @@ import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { DESIGN_SIZE, ScreenUtilInit } from '@screenutil';
 import { Global } from '@/common/global';
 import { LoadingHost } from '@/platform/loading';
-import { Navigator, NavigatorHost } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/navigator';
 import { LoginPage } from '@/ui/login/login_page';
 import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+import { AppShell } from '@/common/app_shell';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpShell } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
@@ -16,9 +18,11 @@ const DemoPage =
     ? lazy(() => import('@/ui/demo/demo_page').then((m) => ({ default: m.DemoPage })))
     : null;
 
-// An expired session met while the main tabs show leaves the login page as the only page.
+// The shell decides what follows a login and a logout; an expired session met while the main
+// tabs show leaves the login page as the only page.
+installSessionRoutes();
 HttpShell.sessionExpired = () => {
-  if (Global.appContext) Navigator.replaceAll(<LoginPage />);
+  if (Global.appContext) AppShell.afterLogout();
 };
 
 /** The main tabs when a session token is stored, the login page otherwise. */

@@ -11,13 +11,19 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { renderPage } from '@/test/render_page';
 import { SwitchStationPage } from './switch_station_page';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 const SWITCH = '/express/user/switchingUserStation/';
 
 async function openPage() {
   const page = await renderPage(<SwitchStationPage />, { session: true });
   expect(screen.getByRole('heading', { name: '站点切换' })).toBeInTheDocument();
-  expect(screen.queryAllByRole('button', { name: /站/ }).filter((b) => b.hasAttribute('aria-current'))).toEqual([]);
+  expect(
+    screen.queryAllByRole('button', { name: /站/ }).filter((b) => b.hasAttribute('aria-current')),
+  ).toEqual([]);
   await screen.findByRole('button', { name: END_STATION.name });
   return page;
 }
@@ -37,14 +43,18 @@ describe('SwitchStationPage', () => {
     const put = vi.spyOn(SpUtil, 'putObject');
     const putString = vi.spyOn(SpUtil, 'putString');
     const writes = () =>
-      [...put.mock.calls.map((c, i) => [c[0], put.mock.invocationCallOrder[i]!] as const),
-        ...putString.mock.calls.map((c, i) => [c[0], putString.mock.invocationCallOrder[i]!] as const)]
+      [
+        ...put.mock.calls.map((c, i) => [c[0], put.mock.invocationCallOrder[i]!] as const),
+        ...putString.mock.calls.map((c, i) => [c[0], putString.mock.invocationCallOrder[i]!] as const),
+      ]
         .sort((a, b) => a[1] - b[1])
         .map(([k]) => k);
     const build = vi.spyOn(HttpUtil, 'build');
 
     await user.click(screen.getByRole('button', { name: END_STATION.name }));
-    await waitFor(() => expect(writes()).toEqual([StoreKey.userInfo, StoreKey.token, StoreKey.permissionMap]));
+    await waitFor(() =>
+      expect(writes()).toEqual([StoreKey.userInfo, StoreKey.token, StoreKey.permissionMap]),
+    );
     expect(build).toHaveBeenCalled();
     const session = SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))!;
     expect([session.expressStation?.id, session.expressUser?.userStationId]).toEqual([END_STATION.id, 5002]);
@@ -85,6 +95,8 @@ describe('SwitchStationPage', () => {
     await user.click(screen.getByRole('button', { name: END_STATION.name }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('站点已停用'));
     expect(screen.getByRole('heading', { name: '站点切换' })).toBeInTheDocument();
-    expect(SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressStation?.id).toBe(START_STATION.id);
+    expect(SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressStation?.id).toBe(
+      START_STATION.id,
+    );
   });
 });

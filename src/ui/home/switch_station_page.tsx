@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
@@ -7,13 +7,12 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { LoginModel } from '@/model/login_model';
 import { StationList, type Station } from '@/model/station_list';
 import { Loading } from '@/platform/loading';
-import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { PageScaffold } from '@/widgets/page_scaffold';
-import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
+import { AppShell } from '@/common/app_shell';
 
 export const STATION_LIST_DELAY_MS = 500;
 
@@ -27,7 +26,7 @@ function installSession(session: LoginModel): void {
   void SpUtil.putString(StoreKey.token, session.token);
   void SpUtil.putObject(StoreKey.permissionMap, session.permissionMap ?? null);
   void HttpUtil.build().catch(() => undefined);
-  Navigator.replaceAll(createElement(LazyTabNavigator));
+  AppShell.afterLogin();
 }
 
 /** "站点切换": the user's stations, the current one marked; a tap on another switches to it. */

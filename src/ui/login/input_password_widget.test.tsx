@@ -19,6 +19,10 @@ import { prepareScreenTest, renderPage } from '@/test/render_page';
 import { InputPasswordWidget } from './input_password_widget';
 import { LOGIN_FAILED_TEXT } from './password_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 let sent: { acc: string; pwd: string }[];
 let toasts: string[];

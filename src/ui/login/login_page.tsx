@@ -14,7 +14,7 @@ import { InputPasswordWidget } from './input_password_widget';
 import { openTestConfig } from './open_test_config';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
-import { prefetchTabNavigator } from '@/ui/main/lazy_tab_navigator';
+import { AppShell } from '@/common/app_shell';
 import type { WebViewPageProps } from '@/ui/web/web_view_page';
 import type { PhoneCodeWidgetProps } from './phone_code_widget';
 
@@ -32,7 +32,7 @@ const PhoneCodeWidget = lazyRetrying<PhoneCodeWidgetProps>(() =>
 
 /** What a login comes to next: the main tabs and the SMS tab. Safe to call often. */
 function prefetchAfterLogin(): void {
-  prefetchTabNavigator();
+  AppShell.prefetchAfterLogin();
   loadPhoneCodeWidget().catch(() => undefined);
 }
 

@@ -1,14 +1,12 @@
-import { createElement } from 'react';
 import type { LoginModel } from '@/model/login_model';
-import { Navigator } from '@/platform/navigator';
+import { AppShell } from '@/common/app_shell';
 import { HttpClient } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
-import { LazyTabNavigator } from '@/ui/main/lazy_tab_navigator';
 import { StoreKey } from '@/utils/store_key';
 
 /**
  * After a successful login: stores the session in this order, rebuilds the HTTP client with the
- * new token without waiting, and makes the main tabs the only page.
+ * new token without waiting, and leaves the next page to the shell (the main tabs).
  */
 export function startSession(model: LoginModel, phone: string): void {
   SpUtil.putObject(StoreKey.userInfo, model);
@@ -17,5 +15,5 @@ export function startSession(model: LoginModel, phone: string): void {
   // "" when the reply had no map: the tabs then show finance and the personal tab hides staff.
   SpUtil.putObject(StoreKey.permissionMap, model.permissionMap ?? null);
   HttpClient.rebuild();
-  Navigator.replaceAll(createElement(LazyTabNavigator));
+  AppShell.afterLogin();
 }

@@ -10,6 +10,10 @@ import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { requestLog } from '@mocks/backend/store';
 import { TabNavigator } from '@/ui/main/tab_navigator';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 const LOGOUT = '/express/user/logout';
 let toasts: string[];

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { Api } from '@/api/api';
+import { AppShell } from '@/common/app_shell';
 import { Global } from '@/common/global';
 import { showConfirm } from '@/platform/dialog';
-import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
-import { LoginPage } from './login_page';
 import { endSession } from './session_end';
 
 export const LOGOUT_QUESTION = '确定退出登录吗？';
@@ -18,5 +16,5 @@ export async function logout(): Promise<void> {
   Api.logout().catch(() => undefined);
   CommonUtils.showToast(LOGGED_OUT_TEXT);
   endSession();
-  if (Global.appContext) Navigator.replaceAll(createElement(LoginPage));
+  if (Global.appContext) AppShell.afterLogout();
 }

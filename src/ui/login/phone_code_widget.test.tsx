@@ -14,6 +14,10 @@ import { DEMO_PHONE, NO_PERMISSION_PHONE } from '@mocks/backend/handlers/session
 import { DEMO_SMS_CODE, UNKNOWN_PHONE } from '@mocks/backend/handlers/sms_and_password';
 import { LoginPage } from './login_page';
 import { PhoneCodeWidget } from './phone_code_widget';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 const SEND = '/express/user/login/vcode';
 const LOGIN = '/express/user/vcodeLogin';

@@ -11,6 +11,10 @@ import { requestLog } from '@mocks/backend/store';
 import { DEMO_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
 import { UpdatePasswordPage } from './update_password_page';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 const SEND = '/express/user/changePwd/vcode';
 const UPDATE = '/express/user/changePwdByVcode';

@@ -18,7 +18,7 @@ import {
 } from '@/widgets/input_formatters';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { RoundButton } from '@/widgets/round_button';
-import { LoginPage } from './login_page';
+import { AppShell } from '@/common/app_shell';
 import { endSession } from './session_end';
 import { SmsCodeField } from '@/widgets/sms_code_field';
 import { ClearableField, FieldSeparator, formRowStyle, IconButton } from './sms_login_parts';
@@ -72,7 +72,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
         return;
       }
       endSession();
-      Navigator.replaceAll(<LoginPage />);
+      AppShell.afterLogout();
     },
   });
 

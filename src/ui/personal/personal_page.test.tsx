@@ -24,6 +24,10 @@ import { StoreKey } from '@/utils/store_key';
 import { LoginModel } from '@/model/login_model';
 import { PersonalPage } from './personal_page';
 import { FEEDBACK_HINT } from './feedback_dialog';
+import { installSessionRoutes } from '@/ui/main/session_routes';
+
+// What follows a login and a logout, as the app shell sets it.
+beforeAll(installSessionRoutes);
 
 const CHECK = '/express/app/version/getNowAppVersion';
 const LOGOUT = '/express/user/logout';
