@@ -71,6 +71,15 @@ describe('MerchantInfoList', () => {
     expect(bookPages()).toHaveLength(0);
   });
 
+  it.each([
+    ['name and station', { addressStationName: '北京朝阳站' }, '孙七，北京朝阳站'],
+    ['no delivery station', { addressStationName: undefined }, '孙七'],
+    ['an empty delivery station', { addressStationName: '' }, '孙七'],
+  ])('joins only what a line has: %s', async (_, over, title) => {
+    await open({ infoMessage: MerchantInfoModelList.fromJson({ ...party(3006), ...over }) });
+    expect(within(lines()[0]).getByText(title, { exact: true })).toBeInTheDocument();
+  });
+
   it('asks page 1 at every keystroke; only the latest search fills the list', async () => {
     server.use(
       http.get(api('/express/order/operation/getCustomerList'), async ({ request }) => {

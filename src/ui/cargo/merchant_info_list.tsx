@@ -73,7 +73,8 @@ export function MerchantInfoItem({
     if (result.isDeleted) freshData(model);
     else onChosen(result);
   };
-  const title = `${model.name ?? ''}，${model.addressStationName ?? ''}`;
+  // a merchant without a delivery station shows its name alone, not a dangling comma
+  const title = [model.name, model.addressStationName].filter(Boolean).join('，');
   const small = `${model.name ?? ''}${model.addressStationName ?? ''}`.length >= 14;
 
   return (
