@@ -6,7 +6,7 @@ import { PaymentModel } from '@/model/payment_model';
 import { ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum } from '@/model/receive_payment_status_enum';
-import { env, openFakeBackend } from '../test_support';
+import { env, openFakeBackend, openFakeBackendAt } from '../test_support';
 import { payOrderNoOfQrUrl, payQrCode } from './payment';
 import { armScenario } from './scenarios';
 
@@ -43,6 +43,24 @@ describe('cashier fakes', () => {
     expect(new Set(everything.map((p) => p.customerName)).size).toBeGreaterThan(4);
     expect(everything.some((p) => p.packageShortNoList.length > 2)).toBe(true);
     expect(everything.some((p) => p.type === '2')).toBe(true);
+  });
+
+  it('lists the pay orders its station collects: the sender pays at intake, the receiver on arrival', async () => {
+    const numbers = async () => {
+      const first = await page(ReceivePaymentStatusEnum.All);
+      const rest = await Promise.all(
+        Array.from({ length: (first.pageTotal ?? 1) - 1 }, (_, i) =>
+          page(ReceivePaymentStatusEnum.All, i + 2),
+        ),
+      );
+      return [first, ...rest].flatMap((p) => p.page!.map((o) => o.orderNo!));
+    };
+    const at101 = await numbers();
+    await openFakeBackendAt(201);
+    const at201 = await numbers();
+    // the seeds are all collected at 101: senders taken in there, receivers who arrived there
+    expect(at101.length).toBeGreaterThan(20);
+    expect(at201).toEqual([]);
   });
 
   it.each([

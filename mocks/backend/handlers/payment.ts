@@ -14,8 +14,16 @@ import {
   sum,
   type PayOrder,
 } from '../fixtures/waybill_book';
+import { stationOfRequest } from './session';
 
 type Json = Record<string, unknown>;
+
+/** The station that collects a pay order: the taking-in one for the sender, the arrival one for the receiver. */
+function stationOfPayOrder(p: PayOrder): number | undefined {
+  const w = findWaybill(p.orderNo);
+  const id = w?.json[p.customerType === '1' ? 'collectStationId' : 'sortingStationId'];
+  return typeof id === 'number' ? id : undefined;
+}
 
 /**
  * The payer scans the code and pays: that code, and with it its pay order, reads paid. What it
@@ -168,7 +176,9 @@ export const handlers = [
     const param = isMap(body) ? body : {};
     const status = typeof param.payStatus === 'string' ? param.payStatus : null;
     const term = typeof param.queryCondition === 'string' ? param.queryCondition.trim() : '';
+    const station = stationOfRequest(request);
     const all = [...book.payOrders.values()]
+      .filter((p) => stationOfPayOrder(p) === station)
       .filter((p) => p.payStatus !== '-1' && (status === null || p.payStatus === status))
       .filter((p) => term === '' || matches(p, term))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);

@@ -92,10 +92,14 @@ describe('signing fakes', () => {
   it('refuses a consignment whose freight due at intake was not paid, until it is paid', async () => {
     const refusal = env(await Api.findWaitSignOrderLine(UNPAID_PREPAID_ORDER_NO));
     expect(refusal.desc).toBe('该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！');
+    // the sender's freight is collected by the taking-in station's cashier
+    await openFakeBackendAt(START_STATION.id);
     const unpaid = await cashier(ReceivePaymentStatusEnum.UnPayment, UNPAID_PREPAID_ORDER_NO);
+    expect(unpaid.page).toHaveLength(1);
     expect(env(await Api.batchPayOffline(unpaid.page!.map((p) => new OfflinePayParam(p.id!)))).success).toBe(
       true,
     );
+    await openFakeBackendAt(END_STATION.id);
     const info = await waiting(UNPAID_PREPAID_ORDER_NO);
     expect(env(await Api.signForSingleOrder(SignExpressOrder.whole(info))).success).toBe(true);
     expect((await detail(UNPAID_PREPAID_ORDER_NO)).status).toBe('4');

@@ -2,7 +2,8 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '@mocks/backend/envelope';
-import { book } from '@mocks/backend/fixtures/waybill_book';
+import { addWaybill, book } from '@mocks/backend/fixtures/waybill_book';
+import { waybillJson } from '@mocks/backend/fixtures/order_fixtures';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { requestLog } from '@mocks/backend/store';
@@ -92,7 +93,14 @@ describe('check marks and totals of the orders to collect', () => {
     // b is collected elsewhere, and a new order comes in
     await Api.batchPayOffline([new OfflinePayParam(b!.id!)]);
     const p = [...book.payOrders.values()].find((x) => x.id === c!.id)!;
-    book.payOrders.set(99999, { ...p, id: 99999, orderNo: 'KY9999', createTime: '2099-01-01 00:00:00' });
+    addWaybill(waybillJson({ orderNo: 'KY9999' }), ['1'], '0');
+    book.payOrders.set(99999, {
+      ...p,
+      id: 99999,
+      orderNo: 'KY9999',
+      customerType: '1',
+      createTime: '2099-01-01 00:00:00',
+    });
 
     bloc.onRefresh(1);
     bloc.onRefresh(1);
