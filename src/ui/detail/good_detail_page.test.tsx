@@ -33,7 +33,10 @@ describe('GoodDetailPage', () => {
     expect(within(status).getByTestId('status-chip')).toHaveTextContent('已认领');
     expect(within(status).getByRole('link')).toHaveTextContent(ORDINARY_ORDER_NO);
     expect(screen.getByRole('heading', { name: '货物详请' })).toBeInTheDocument();
-    expect(requestLog.find((r) => r.path === LOG)?.body).toEqual({ logFor: '1', no: `${ORDINARY_ORDER_NO}001` });
+    expect(requestLog.find((r) => r.path === LOG)?.body).toEqual({
+      logFor: '1',
+      no: `${ORDINARY_ORDER_NO}001`,
+    });
     await until(() => screen.queryAllByTestId('log-entry').length > 0);
   });
 

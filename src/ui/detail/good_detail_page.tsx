@@ -8,10 +8,24 @@ import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
-import { FeePairs, FullRow, PartiesBlock, ReturnFees, deliveryTypeText, orDash } from './order_detail_info_widget';
+import {
+  FeePairs,
+  FullRow,
+  PartiesBlock,
+  ReturnFees,
+  deliveryTypeText,
+  orDash,
+} from './order_detail_info_widget';
 import { OrderDetailPage, readLogList } from './order_detail_page';
 import { OrderDetailPictureWidget } from './order_detail_picture_widget';
-import { LabelRow, OrderNoLink, ReturnMark, RouteRow, StatusChip, TimeText } from './order_detail_status_widget';
+import {
+  LabelRow,
+  OrderNoLink,
+  ReturnMark,
+  RouteRow,
+  StatusChip,
+  TimeText,
+} from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 
 export interface GoodDetailPageProps {

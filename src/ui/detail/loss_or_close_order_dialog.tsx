@@ -13,14 +13,21 @@ export interface LossOrCloseOrderContentProps {
   isLoss: boolean;
   /** carried for the caller */
   orderNo: string;
+  /** what the box opens with: the reason of a send that failed */
+  initialReason?: string;
   onCancel: () => void;
   onConfirm: (reason: string) => void;
 }
 
 /** The reason form: a title, a three-line reason box and "取消" / "确定". */
-export function LossOrCloseOrderContent({ isLoss, onCancel, onConfirm }: LossOrCloseOrderContentProps) {
+export function LossOrCloseOrderContent({
+  isLoss,
+  initialReason = '',
+  onCancel,
+  onConfirm,
+}: LossOrCloseOrderContentProps) {
   useScreenUtil();
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason);
   const node = useRef<HTMLTextAreaElement | null>(null);
   const toolbar = useMemo(
     () => KeyboardActionUtils.buildKeyboardActionsConfig(null, Device.platform === 'ios' ? [node] : []),
@@ -99,10 +106,14 @@ function BackCloses({ close }: { close: () => void }) {
 }
 
 /**
- * Asks for the reason of a loss report or a closing; resolves with the text on "确定" ("" when
+ * Asks for the reason of a loss report or a closing, the box holding `initialReason`; resolves with the text on "确定" ("" when
  * nothing was typed) and with nothing on "取消" or the system back. A tap outside does nothing.
  */
-export async function showLossOrCloseOrderDialog(isLoss: boolean, orderNo: string): Promise<string | undefined> {
+export async function showLossOrCloseOrderDialog(
+  isLoss: boolean,
+  orderNo: string,
+  initialReason = '',
+): Promise<string | undefined> {
   const answer = await showDialog<{ reason: string }>(
     (close) => (
       <>
@@ -110,6 +121,7 @@ export async function showLossOrCloseOrderDialog(isLoss: boolean, orderNo: strin
         <LossOrCloseOrderContent
           isLoss={isLoss}
           orderNo={orderNo}
+          initialReason={initialReason}
           onCancel={() => close()}
           onConfirm={(reason) => close({ reason })}
         />

@@ -50,7 +50,8 @@ async function open(orderNo: string) {
   return { ...page, record, isClosed: () => done };
 }
 
-const field = (label: string) => within(screen.getByText(label).closest('div[style]')!.parentElement!).queryByRole('textbox');
+const field = (label: string) =>
+  within(screen.getByText(label).closest('div[style]')!.parentElement!).queryByRole('textbox');
 const total = () => document.body.textContent?.match(/总计: ￥\s?([\d.]+)/)?.[1];
 const gatesAnswered = () => sent('/express/order/query/getEditableField').length > 0;
 

@@ -11,6 +11,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { storePrintSettings } from '@mocks/backend/handlers/print_settings';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { ticketPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
@@ -149,7 +150,7 @@ describe('cancel, lift, report lost and close', () => {
     d = await dialog();
     await page.user.click(within(d).getByText('确定'));
     await until(() => toasts.includes('请输入挂失原因'));
-    await choose(page, '运单挂失');
+    // the refused send opens the dialog again by itself
     d = await dialog();
     await page.user.type(within(d).getByPlaceholderText('请输入挂失原因'), '货物丢失{Enter}司机已确认');
     await page.user.click(within(d).getByText('确定'));
@@ -160,6 +161,38 @@ describe('cancel, lift, report lost and close', () => {
     });
     await until(() => screen.getByTestId('status-chip').textContent === '挂失');
   });
+
+  it.each([
+    ['运单挂失', '请输入挂失原因', '/express/order/operation/lossExpressOrder', '挂失运单成功', false],
+    ['关闭运单', '请输入关闭原因', '/express/order/operation/closeLossExpressOrder', '关闭运单成功', true],
+  ])(
+    '%s: a refused or failed send opens the dialog again with the typed reason',
+    async (entry, placeholder, path, done, lostFirst) => {
+      await loggedIn();
+      if (lostFirst) await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'));
+      armScenario('refused', { path, desc: '运单状态已变化' });
+      armScenario('networkError', { path });
+      const page = await open(ORDINARY_ORDER_NO);
+      await choose(page, entry);
+      await page.user.type(within(await dialog()).getByPlaceholderText(placeholder), '货到破损');
+      await page.user.click(within(await dialog()).getByText('确定'));
+      await until(() => toasts.includes('运单状态已变化'));
+      for (let i = 0; i < 2; i++) {
+        // after the refusal, then after the network failure
+        const again = await dialog();
+        await until(() => sent(path).length === i + 1);
+        expect(within(again).getByPlaceholderText(placeholder)).toHaveValue('货到破损');
+        await page.user.click(within(again).getByText('确定'));
+      }
+      await until(() => toasts.includes(done));
+      expect(sent(path).map((r) => (r.body as { remark: string }).remark)).toEqual([
+        '货到破损',
+        '货到破损',
+        '货到破损',
+      ]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('lifts a loss report and closes a lost waybill', async () => {
     await loggedIn();

@@ -85,7 +85,9 @@ describe('OrderDetailPage', () => {
     expect(entries[0]!.querySelector('[data-node]')).toHaveAttribute('data-node', 'ic_log_small_blue_node');
     expect(entries[2]!.querySelector('[data-node]')).toHaveAttribute('data-node', 'ic_log_big_gray_node');
     expect(entries[2]!).toHaveTextContent('寄');
-    expect(within(entries[0]!).getByTestId('log-content').textContent).toBe('上海浦东站已装车\n车牌号：沪A12345');
+    expect(within(entries[0]!).getByTestId('log-content').textContent).toBe(
+      '上海浦东站已装车\n车牌号：沪A12345',
+    );
   });
 
   it('two pages open: closing the upper one leaves the lower one reloading on event 13', async () => {
@@ -97,7 +99,11 @@ describe('OrderDetailPage', () => {
     const before = sent(DETAIL).length;
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
     await until(() => sent(DETAIL).length > before);
-    expect(sent(DETAIL).slice(before).map((r) => r.query.orderNo)).toEqual([RETURN_ORDER_NO]);
+    expect(
+      sent(DETAIL)
+        .slice(before)
+        .map((r) => r.query.orderNo),
+    ).toEqual([RETURN_ORDER_NO]);
   });
 });
 
@@ -125,7 +131,8 @@ async function openAtArrival(orderNo: string) {
 
 describe('OrderDetailPage bottom bar and signing', () => {
   const unpaidPayOrderId = () =>
-    [...book.payOrders.values()].find((p) => p.orderNo === UNPAID_PREPAID_ORDER_NO && p.payStatus === '1')!.id;
+    [...book.payOrders.values()].find((p) => p.orderNo === UNPAID_PREPAID_ORDER_NO && p.payStatus === '1')!
+      .id;
 
   it('from the cashier with an unpaid pay order shows the payment section, and after payment 签收', async () => {
     const id = unpaidPayOrderId();

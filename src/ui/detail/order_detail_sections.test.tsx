@@ -39,7 +39,10 @@ describe('OrderDetailInfoWidget', () => {
   });
 
   it.each([
-    [{ goodsNum: 0, feeType: '1', deliveryType: '1', orderPackings: '2*纸箱' }, ['0', '到付', '送货', '2*纸箱']],
+    [
+      { goodsNum: 0, feeType: '1', deliveryType: '1', orderPackings: '2*纸箱' },
+      ['0', '到付', '送货', '2*纸箱'],
+    ],
     [{ feeType: '2', deliveryType: '2', orderPackings: '' }, ['-', '寄付现结', '自提', '-']],
     [{ feeType: '3' }, ['-', '寄付现结', '送货', '-']],
   ])('fees of %j: count, payment, delivery and packaging %j', (fields, [count, fee, delivery, pack]) => {
@@ -68,13 +71,20 @@ describe('OrderDetailInfoWidget', () => {
 
 describe('OrderDetailStatusWidget', () => {
   it('an absent related number shows no link', () => {
-    render(<OrderDetailStatusWidget detail={new OrderDetail({ type: '2', orderNo: 'FD1' })} onOpenOrder={vi.fn()} />);
+    render(
+      <OrderDetailStatusWidget
+        detail={new OrderDetail({ type: '2', orderNo: 'FD1' })}
+        onOpenOrder={vi.fn()}
+      />,
+    );
     expect(screen.getByLabelText('运单状态')).toHaveTextContent('关联运单号：');
     expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('a status outside the table gives an empty chip', () => {
-    render(<OrderDetailStatusWidget detail={new OrderDetail({ type: '1', status: '2' })} onOpenOrder={vi.fn()} />);
+    render(
+      <OrderDetailStatusWidget detail={new OrderDetail({ type: '1', status: '2' })} onOpenOrder={vi.fn()} />,
+    );
     expect(screen.getByTestId('status-chip').textContent).toBe('');
   });
 });
@@ -87,7 +97,10 @@ describe('OrderDetailPictureWidget', () => {
   });
 
   it('seven photos lie three to a row; the seventh opens the pager at 7 / 7', async () => {
-    const images = Array.from({ length: 7 }, (_, i) => new ExpressImgVo({ fullUrl: `https://img.test/${i + 1}.jpg` }));
+    const images = Array.from(
+      { length: 7 },
+      (_, i) => new ExpressImgVo({ fullUrl: `https://img.test/${i + 1}.jpg` }),
+    );
     render(<NavigatorHost initial={<OrderDetailPictureWidget images={images} />} />);
     const thumbs = screen.getAllByRole('button', { name: /^图片/ });
     expect(thumbs).toHaveLength(7);
@@ -99,10 +112,16 @@ describe('OrderDetailPictureWidget', () => {
 
 describe('OrderLogListView', () => {
   it('a single entry has a blue node and no dotted line; a later 收 entry a big grey one', () => {
-    const { container, rerender } = render(<OrderLogListView logs={[new OrderLog({ type: '2', typeDesc: '装车' })]} />);
+    const { container, rerender } = render(
+      <OrderLogListView logs={[new OrderLog({ type: '2', typeDesc: '装车' })]} />,
+    );
     expect(container.querySelector('[data-node]')).toHaveAttribute('data-node', 'ic_log_small_blue_node');
     expect(container.querySelectorAll('[data-testid="log-entry"] > div:nth-child(2) > div')).toHaveLength(1);
-    rerender(<OrderLogListView logs={[new OrderLog({ type: '2' }), new OrderLog({ type: '4', typeDesc: '签收' })]} />);
+    rerender(
+      <OrderLogListView
+        logs={[new OrderLog({ type: '2' }), new OrderLog({ type: '4', typeDesc: '签收' })]}
+      />,
+    );
     const nodes = container.querySelectorAll('[data-node]');
     expect(nodes[1]).toHaveAttribute('data-node', 'ic_log_big_gray_node');
     expect(nodes[1]).toHaveTextContent('收');
@@ -152,11 +171,14 @@ describe('ReceivePaymentWidget', () => {
     await user.click(screen.getByRole('button', { name: '明细' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('收款明细')).toBeInTheDocument();
-    expect(within(sheet).queryAllByTestId(/^breakdown-/).map((r) => r.dataset.testid)).toEqual([
-      'breakdown-实收运费',
-      'breakdown-保价费',
-    ]);
-    await user.click(within(within(sheet).getByTestId('payment-bar-sheet')).getByRole('button', { name: '收款' }));
+    expect(
+      within(sheet)
+        .queryAllByTestId(/^breakdown-/)
+        .map((r) => r.dataset.testid),
+    ).toEqual(['breakdown-实收运费', 'breakdown-保价费']);
+    await user.click(
+      within(within(sheet).getByTestId('payment-bar-sheet')).getByRole('button', { name: '收款' }),
+    );
     expect(onCollect).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeVisible();
   });

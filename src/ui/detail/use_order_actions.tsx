@@ -37,21 +37,25 @@ export interface OrderActionsArgs {
 
 const question = { fontSize: nsp(17), fontWeight: 500, color: Colors.text } as const;
 
-/** Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. */
-async function amend(request: () => Promise<HttpReply>, done: string, reload: () => void): Promise<void> {
+/**
+ * Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. Tells whether
+ * it was accepted.
+ */
+async function amend(request: () => Promise<HttpReply>, done: string, reload: () => void): Promise<boolean> {
   let raw;
   try {
     raw = await request();
   } catch {
-    return;
+    return false;
   }
   const reply = readReply(raw);
   if (!reply.ok) {
     CommonUtils.showToast(reply.desc);
-    return;
+    return false;
   }
   CommonUtils.showToast(done);
   reload();
+  return true;
 }
 
 /**
@@ -85,14 +89,19 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
   };
 
   const lossOrClose = async (isLoss: boolean) => {
-    const reason = await showLossOrCloseOrderDialog(isLoss, orderNo);
-    if (reason === undefined) return;
-    const param = new LossOrderParam(orderNo, reason);
-    await amend(
-      () => (isLoss ? Api.lossOrder(param) : Api.closeLossOrder(param)),
-      isLoss ? '挂失运单成功' : '关闭运单成功',
-      reload,
-    );
+    // the dialog closes before the send: a refused or failed one opens it again with the typed reason
+    let reason: string | undefined = '';
+    for (;;) {
+      reason = await showLossOrCloseOrderDialog(isLoss, orderNo, reason);
+      if (reason === undefined) return;
+      const param = new LossOrderParam(orderNo, reason);
+      const done = await amend(
+        () => (isLoss ? Api.lossOrder(param) : Api.closeLossOrder(param)),
+        isLoss ? '挂失运单成功' : '关闭运单成功',
+        reload,
+      );
+      if (done) return;
+    }
   };
 
   const changeFeeType = async () => {
