@@ -77,7 +77,7 @@ describe('MerchantInfoList', () => {
     ['an empty delivery station', { addressStationName: '' }, '孙七'],
   ])('joins only what a line has: %s', async (_, over, title) => {
     await open({ infoMessage: MerchantInfoModelList.fromJson({ ...party(3006), ...over }) });
-    expect(within(lines()[0]).getByText(title, { exact: true })).toBeInTheDocument();
+    expect(within(lines()[0]!).getByText(title, { exact: true })).toBeInTheDocument();
   });
 
   it('asks page 1 at every keystroke; only the latest search fills the list', async () => {
