@@ -77,17 +77,20 @@ describe('TestConfigPage', () => {
     expect(Navigator.canPop()).toBe(false);
   });
 
-  it('leaving by back keeps the environment in force, stored and in memory', async () => {
+  it('leaving by back keeps the chosen environment in memory for the run, stores nothing, keeps the client', async () => {
     const user = userEvent.setup();
     openPage();
     await user.click(screen.getByText('开发'));
     await user.type(proxyField(), 'PROXY a.b:1');
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(Navigator.canPop()).toBe(false);
-    expect(Global.environment).toBe(2);
+    expect(Global.environment).toBe(1);
     expect(SpUtil.getInt('environment', -1)).toBe(-1);
     expect(SpUtil.getString('proxy', 'none')).toBe('none');
     expect(build).not.toHaveBeenCalled();
+    // opened again in the same run, the page shows the choice
+    act(() => void Navigator.push(<TestConfigPage />));
+    expect(checked()).toEqual(['开发']);
   });
 
   it('refuses a malformed proxy, keeps the page and stores nothing', async () => {
@@ -100,7 +103,6 @@ describe('TestConfigPage', () => {
     expect(Navigator.canPop()).toBe(true);
     expect(proxyField()).toHaveValue('10.0.0.2:8888');
     expect(SpUtil.getInt('environment', -1)).toBe(-1);
-    expect(Global.environment).toBe(2);
     expect(build).not.toHaveBeenCalled();
   });
 
@@ -112,12 +114,14 @@ describe('TestConfigPage', () => {
     const button = screen.getByRole('button', { name: '打开/关闭视图 Debug 模式' });
     await user.click(button);
     expect([Global.isViewDebug, SpUtil.getBool('isViewDebug', false)]).toEqual([true, true]);
+    expect(toasts).toEqual(['视图 Debug 模式已打开']);
     now += 2000;
     await user.click(button);
     expect(Global.isViewDebug).toBe(true);
     now += 1;
     await user.click(button);
     expect([Global.isViewDebug, SpUtil.getBool('isViewDebug', true)]).toEqual([false, false]);
+    expect(toasts).toEqual(['视图 Debug 模式已打开', '视图 Debug 模式已关闭']);
     expect(Navigator.canPop()).toBe(true);
   });
 });

@@ -60,7 +60,8 @@ function printViewTree(): void {
 
 /**
  * The hidden page of test builds: the back-end environment, the view-debug switch and a proxy.
- * The chosen environment takes effect only on confirming, so leaving by back changes nothing.
+ * A chosen environment holds in memory at once for this run (what reads it when it runs follows
+ * it); confirming stores it with the proxy and rebuilds the client, so back-end calls follow it.
  */
 export function TestConfigPage() {
   const [environment, setEnvironment] = useState(Global.environment);
@@ -69,6 +70,7 @@ export function TestConfigPage() {
   const toggleViewDebug = () => {
     Global.isViewDebug = !Global.isViewDebug;
     SpUtil.putBool(StoreKey.isViewDebug, Global.isViewDebug);
+    CommonUtils.showToast(`视图 Debug 模式${Global.isViewDebug ? '已打开' : '已关闭'}`);
     printViewTree();
   };
 
@@ -88,7 +90,13 @@ export function TestConfigPage() {
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: Colors.white }}>
       <CommonAppBar navigatorTitle="环境配置" />
       <div style={{ padding: `${w(8)}px ${w(16)}px` }}>
-        <Radio.Group value={environment} onChange={(v) => setEnvironment(Number(v))}>
+        <Radio.Group
+          value={environment}
+          onChange={(v) => {
+            Global.environment = Number(v);
+            setEnvironment(Number(v));
+          }}
+        >
           {ENVIRONMENTS.map((e) => (
             <div key={e.value} style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
               <Radio value={e.value} style={{ '--font-size': `${nsp(16)}px` } as React.CSSProperties}>
