@@ -8,6 +8,7 @@ import { LoginModel } from '@/model/login_model';
 import { StationList, type Station } from '@/model/station_list';
 import { Loading } from '@/platform/loading';
 import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -15,6 +16,21 @@ import { PageScaffold } from '@/widgets/page_scaffold';
 import { AppShell } from '@/common/app_shell';
 
 export const STATION_LIST_DELAY_MS = 500;
+/** How long after a switch the new tabs ignore taps: the second tap of a quick double tap. */
+export const AFTER_SWITCH_TAP_GUARD_MS = 600;
+
+/**
+ * The finger that tapped the station row is still over the screen when the new home appears: its
+ * next tap would open whatever tile lies under it. Taps are swallowed for a moment.
+ */
+function swallowTapsFor(ms: number): void {
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  document.addEventListener('click', swallow, true);
+  setTimeout(() => document.removeEventListener('click', swallow, true), ms);
+}
 
 function currentAssignment(): number | undefined {
   return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressUser?.userStationId;
@@ -59,14 +75,17 @@ export function SwitchStationPage() {
 
   // One switch at a time, under the loading overlay.
   // eslint-disable-next-line kit/show-busy -- the loading overlay over the whole page shows the switch
-  const [switchStation] = useSingleFlight(async (id: number | undefined) => {
-    const session = await call(Loading.during(Api.switchStation(id)), LoginModel.fromJson);
-    if (session) installSession(session);
+  const [switchStation] = useSingleFlight(async (station: Station) => {
+    const session = await call(Loading.during(Api.switchStation(station.id)), LoginModel.fromJson);
+    if (!session) return;
+    swallowTapsFor(AFTER_SWITCH_TAP_GUARD_MS);
+    installSession(session);
+    CommonUtils.showToast(`已切换至${station.stationName ?? session.expressStation?.name ?? '新站点'}`);
   });
 
   const tap = (station: Station) => {
     if (station.id === currentAssignment()) return;
-    void switchStation(station.id);
+    void switchStation(station);
   };
 
   return (
