@@ -42,3 +42,29 @@ describe('showDialog and showSheet', () => {
     await expect(dismissed).resolves.toBeUndefined();
   });
 });
+
+describe('stacked overlays', () => {
+  it.each([
+    ['a dialog over a dialog', showDialog, showDialog],
+    ['a dialog over a sheet', showSheet, showDialog],
+    ['a sheet over a dialog', showDialog, showSheet],
+  ] as const)('%s: the later one is drawn above the earlier, its veil with it', async (_, first, second) => {
+    const user = userEvent.setup();
+    const under = first<string>(() => <p>下层</p>, { closeOnMaskClick: false });
+    const over = second<string>((close) => <Choice close={close} />, { closeOnMaskClick: false });
+    const layerOf = async (text: string) => {
+      const el = await screen.findByText(text);
+      let layer: HTMLElement = el;
+      while (layer.parentElement !== document.body) layer = layer.parentElement!;
+      return layer;
+    };
+    const [low, high] = [await layerOf('下层'), await layerOf('是')];
+    expect(low).not.toBe(high);
+    expect(Number(high.style.zIndex)).toBeGreaterThan(Number(low.style.zIndex));
+    // each layer holds its own veil: the sheet's mask or the dialog's
+    for (const layer of [low, high]) expect(layer.querySelectorAll('div').length).toBeGreaterThan(1);
+    await user.click(screen.getByRole('button', { name: '是' }));
+    await expect(over).resolves.toBe('yes');
+    void under;
+  });
+});

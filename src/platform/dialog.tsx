@@ -70,10 +70,16 @@ export function DialogShell({
   );
 }
 
+/** Overlays open now: each later one is drawn, with its veil, above all the earlier ones. */
+let openOverlays = 0;
+
 function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
   const closable = opts?.closeOnMaskClick ?? true;
   return new Promise<T | undefined>((resolve) => {
     const container = document.createElement('div');
+    // A layer of its own: without it the veil of a second dialog lies under the first one's box.
+    openOverlays += 1;
+    Object.assign(container.style, { position: 'relative', zIndex: String(1000 + openOverlays) });
     document.body.appendChild(container);
     const root = createRoot(container);
     let done = false;
@@ -81,6 +87,7 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
     const destroy = () => {
       if (destroyed) return;
       destroyed = true;
+      openOverlays -= 1;
       runUiUpdate(() => root.unmount());
       container.remove();
     };

@@ -20,6 +20,8 @@ export function SheetShell({
       visible={visible}
       onMaskClick={onOutside}
       afterClose={afterClose}
+      // drawn in its overlay's own layer, so that it stacks in the order it was opened
+      getContainer={null}
       bodyStyle={{
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,
