@@ -3,6 +3,7 @@ import { Switch } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
+import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
 
 const rowStyle = {
   display: 'flex',
@@ -193,35 +194,125 @@ export function RowDivider() {
   return <div style={{ height: 0.5, background: Colors.divider }} />;
 }
 
-// The template pictures are drawn: the printed ticket or tag, in outline.
-function TemplatePicture({ kind }: { kind: 'ticket' | 'tag' }) {
-  const lines = kind === 'ticket' ? 14 : 6;
-  const height = kind === 'ticket' ? 300 : 140;
+// The template pictures are drawn from the sample waybill a test print prints: the ticket and the
+// tag with their fields where the printer puts them.
+function Barcode({
+  x,
+  y,
+  width,
+  height,
+  code,
+}: {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  code: string;
+}) {
+  // bars of one to three units from the code's characters: a likeness, not a readable code
+  const bars: { at: number; size: number }[] = [];
+  let at = 0;
+  for (let i = 0; at < width; i++) {
+    const size = 1 + ((code.charCodeAt(i % code.length) + i) % 3);
+    if (i % 2 === 0) bars.push({ at, size });
+    at += size;
+  }
   return (
-    <svg
-      role="img"
-      aria-label={kind === 'ticket' ? '小票模板' : '标签模板'}
-      viewBox={`0 0 200 ${height}`}
-      width={w(200)}
-    >
-      <rect x="0" y="0" width="200" height={height} rx="4" fill={Colors.white} />
-      <rect x="20" y="14" width="160" height="26" fill={Colors.text} opacity="0.85" />
-      {Array.from({ length: lines }, (_, i) => (
-        <rect
-          key={i}
-          x="20"
-          y={54 + i * 16}
-          width={i % 3 === 2 ? 100 : 160}
-          height="6"
-          rx="3"
-          fill={Colors.disabled}
-        />
+    <g>
+      {bars
+        .filter((b) => b.at + b.size <= width)
+        .map((b) => (
+          <rect key={b.at} x={x + b.at} y={y} width={b.size} height={height} fill={Colors.text} />
+        ))}
+    </g>
+  );
+}
+
+const money = (v: number | undefined) => `${(v ?? 0).toFixed(2)}元`;
+
+function TicketPicture() {
+  const d = new TicketTemplateInfo().orderDetail;
+  const text = { fontSize: 8, fill: Colors.text } as const;
+  const rows: [string, string][] = [
+    ['寄件人', `${(d.senderName ?? '').slice(0, 8)} ${d.senderPhone ?? ''}`],
+    ['收件人', `${(d.receiveName ?? '').slice(0, 8)} ${d.receivePhone ?? ''}`],
+    ['收件地址', d.receiveDetailAddress ?? ''],
+    ['件数', `${d.goodsNum ?? 0}件`],
+    ['运费', money(d.receivableTransExpenses)],
+    ['代收货款', money(d.receivableGoodsPayment)],
+    ['合计', money(d.receivableTotalAmount)],
+    ['开单时间', d.createTime ?? ''],
+  ];
+  return (
+    <svg role="img" aria-label="小票模板" viewBox="0 0 200 300" width={w(200)}>
+      <rect x="0" y="0" width="200" height="300" rx="4" fill={Colors.white} />
+      <text x="100" y="20" textAnchor="middle" style={{ ...text, fontSize: 11, fontWeight: 600 }}>
+        {d.collectCompanyName}
+      </text>
+      <text x="100" y="36" textAnchor="middle" style={{ ...text, fontSize: 10 }}>
+        {`${d.collectStationName ?? ''} → ${d.sortingStationName ?? ''}`}
+      </text>
+      <Barcode x={30} y={44} width={140} height={26} code={d.orderNo ?? ''} />
+      <text x="100" y="80" textAnchor="middle" style={text}>
+        {`运单号：${d.orderNo ?? ''}`}
+      </text>
+      <line x1="12" y1="88" x2="188" y2="88" stroke={Colors.text} strokeDasharray="3 2" strokeWidth="0.5" />
+      {rows.map(([label, value], i) => (
+        <text key={label} x="14" y={102 + i * 14} style={text}>
+          {`${label}：${value}`}
+        </text>
       ))}
-      {kind === 'ticket' && (
-        <rect x="20" y={54 + lines * 16} width="160" height="14" rx="2" fill={Colors.outline} />
-      )}
+      <line x1="12" y1="212" x2="188" y2="212" stroke={Colors.text} strokeDasharray="3 2" strokeWidth="0.5" />
+      <text x="14" y="226" style={{ ...text, fontSize: 7 }}>
+        托运协议：
+      </text>
+      {[0, 1, 2, 3].map((i) => (
+        <text key={i} x="14" y={238 + i * 10} style={{ ...text, fontSize: 6, fill: Colors.textSecondary }}>
+          {(d.protocol ?? '').slice(i * 30, i * 30 + 30)}
+        </text>
+      ))}
+      <text x="186" y="292" textAnchor="end" style={{ ...text, fontSize: 7 }}>
+        发货联
+      </text>
     </svg>
   );
+}
+
+function TagPicture() {
+  const d = new TagTemplateInfo().orderDetail;
+  const tag = d.tabBarCodeList?.[0];
+  const text = { fontSize: 8, fill: Colors.text } as const;
+  return (
+    <svg role="img" aria-label="标签模板" viewBox="0 0 200 140" width={w(200)}>
+      <rect x="0" y="0" width="200" height="140" rx="4" fill={Colors.white} />
+      <text x="12" y="18" style={{ ...text, fontSize: 10, fontWeight: 600 }}>
+        {d.collectCompanyName}
+      </text>
+      <text x="188" y="18" textAnchor="end" style={text}>
+        {`1/${d.goodsNum ?? 0}`}
+      </text>
+      <Barcode x={12} y={26} width={176} height={30} code={tag?.tabBarCode ?? d.orderNo ?? ''} />
+      <text x="100" y="66" textAnchor="middle" style={text}>
+        {tag?.tabBarCodeNo ?? d.orderNo}
+      </text>
+      <text x="12" y="92" style={{ ...text, fontSize: 18, fontWeight: 700 }}>
+        {d.sortingStationName}
+      </text>
+      <text x="188" y="92" textAnchor="end" style={{ ...text, fontSize: 14, fontWeight: 700 }}>
+        {tag?.tabShortBarCodeNo}
+      </text>
+      <text x="12" y="112" style={text}>
+        {`收件人：${d.receiveName ?? ''} ${d.receivePhone ?? ''}`}
+      </text>
+      <text x="12" y="128" style={text}>
+        {`始发：${d.collectStationName ?? ''}  ${d.createTime ?? ''}`}
+      </text>
+    </svg>
+  );
+}
+
+function TemplatePicture({ kind }: { kind: 'ticket' | 'tag' }) {
+  return kind === 'ticket' ? <TicketPicture /> : <TagPicture />;
 }
 
 /** The dark veil with the template picture; a tap anywhere hides it. */
