@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api, ok } from '@mocks/backend/envelope';
 import { DEMO_SHIPMENT_CODE } from '@mocks/backend/fixtures/intake_fixtures';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
@@ -12,7 +12,15 @@ import { CargoTakeModel } from '@/model/cargo_take_model';
 import { SaveOrderRequest } from '@/model/save_order_request';
 import { Colors } from '@/res/colors';
 import { renderPage } from '@/test/render_page';
-import { CargoTakePage, dueNow, saveProblem, totalMoney, typedAmount } from './cargo_take_page';
+import {
+  CargoTakePage,
+  dueNow,
+  NO_ORDER_NO_TEXT,
+  NO_RATE_TEXT,
+  saveProblem,
+  totalMoney,
+  typedAmount,
+} from './cargo_take_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
@@ -200,6 +208,43 @@ describe('CargoTakePage', () => {
     await waitFor(() => expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?119/));
     expect(screen.getByTestId('premium-fee-line')).toHaveTextContent('费率 2%，保价费￥4.00');
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('4');
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('a lost rate request is asked again before a save with an insured amount; still lost, the save is refused', async () => {
+    armScenario('networkError', { path: '/express/user/detail', times: Infinity });
+    const { user } = await openPage();
+    await byDeliveryCode(user);
+    await fill(user, { count: '1', freight: '10', insured: '200' });
+    await user.click(button());
+    expect(await toast(NO_RATE_TEXT)).toBeInTheDocument();
+    expect(saves()).toHaveLength(0);
+    const asked = requestLog.filter((r) => r.path === '/express/user/detail').length;
+    expect(amount(1)).toHaveValue('200');
+    // the next ask answers: the save goes on at the user's rate
+    clearScenarios();
+    await user.click(button());
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(requestLog.filter((r) => r.path === '/express/user/detail')).toHaveLength(asked + 1);
+    expect(await screen.findByTestId('payment-total')).toHaveTextContent('2');
+  });
+
+  it('a saved waybill without a number says it cannot be printed', async () => {
+    server.use(http.post(api(SAVE), () => ok({ orderNo: null, expressPayOrderId: null })));
+    const { user } = await openPage();
+    await byDeliveryCode(user);
+    await fill(user, { count: '1', freight: '10' });
+    await user.click(button());
+    expect(await toast(NO_ORDER_NO_TEXT)).toBeInTheDocument();
+    expect(host.prints).toEqual([]);
+  });
+
+  it('a double tap on "立即揽收" saves once', async () => {
+    const { user } = await openPage();
+    await byDeliveryCode(user);
+    await fill(user, { count: '1', freight: '10' });
+    await user.dblClick(button());
+    await waitFor(() => expect(count()).toHaveValue(''));
     expect(saves()).toHaveLength(1);
   });
 

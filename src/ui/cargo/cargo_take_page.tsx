@@ -38,6 +38,10 @@ import { StartStationWidget } from './start_station_widget';
 
 /** The user's insurance rate until the back end tells it. */
 export const DEFAULT_PREMIUM_RATE = 0.01;
+/** The insured amount cannot be charged while the user's rate could not be asked. */
+export const NO_RATE_TEXT = '保价费率获取失败，请稍后再试';
+/** A save accepted without a waybill number: nothing can be printed for it. */
+export const NO_ORDER_NO_TEXT = '已揽收，但未返回运单号，无法打印，请在运单查询中补打';
 
 /** The texts of the form's eight fields. */
 class Controllers {
@@ -141,6 +145,8 @@ function CargoTakeContent() {
   const [rate, setRate] = useState(DEFAULT_PREMIUM_RATE);
   const rateRef = useRef(DEFAULT_PREMIUM_RATE);
   const rateAsked = useRef<Promise<void>>(Promise.resolve());
+  // false while the rate request has not come back (a lost request): the rate would be a guess
+  const rateKnown = useRef(false);
   const [common, setCommon] = useState<CargoPackData[]>([]);
   const [station] = useState(() => {
     const s = storedSession()?.expressStation;
@@ -151,18 +157,26 @@ function CargoTakeContent() {
   const printer = usePrintSequence('intake');
   const { bottomInset } = useKeyboardMetrics();
 
+  // A refusal or a reply without a rate keeps the rate; only a lost request leaves it unknown.
+  const askRate = useCallback(
+    () =>
+      Api.queryOwnUserDetail().then(
+        (reply) => {
+          rateKnown.current = true;
+          const r = readReply(reply);
+          const p = r.ok && isJsonMap(r.data) ? r.data.preminumProportion : undefined;
+          if (!mounted.current || typeof p !== 'number' || !Number.isFinite(p)) return;
+          rateRef.current = p;
+          setRate(p);
+        },
+        () => undefined,
+      ),
+    [],
+  );
+
   useEffect(() => {
     mounted.current = true;
-    rateAsked.current = Api.queryOwnUserDetail().then(
-      (reply) => {
-        const r = readReply(reply);
-        const p = r.ok && isJsonMap(r.data) ? r.data.preminumProportion : undefined;
-        if (!mounted.current || typeof p !== 'number' || !Number.isFinite(p)) return;
-        rateRef.current = p;
-        setRate(p);
-      },
-      () => undefined,
-    );
+    rateAsked.current = askRate();
     Api.listCommonPackaging().then(
       (reply) => {
         if (!mounted.current) return;
@@ -178,7 +192,7 @@ function CargoTakeContent() {
     return () => {
       mounted.current = false;
     };
-  }, [station.id]);
+  }, [station.id, askRate]);
 
   const m = model.current;
 
@@ -255,6 +269,7 @@ function CargoTakeContent() {
 
   const print = (orderNo: string | undefined) => {
     if (orderNo) void printer.printNewWaybill(orderNo);
+    else showToast(NO_ORDER_NO_TEXT);
   };
 
   const [saveCargoTake, saving] = useSingleFlight(async () => {
@@ -262,6 +277,15 @@ function CargoTakeContent() {
     // the fee due is worked out at the user's own rate
     await rateAsked.current;
     const form = model.current;
+    if (!rateKnown.current && (typedAmount(form.premiumAmount) ?? 0) > 0) {
+      rateAsked.current = askRate();
+      await rateAsked.current;
+      if (!mounted.current) return;
+      if (!rateKnown.current) {
+        showToast(NO_RATE_TEXT);
+        return;
+      }
+    }
     const problem = saveProblem(form);
     if (problem) {
       showToast(problem);

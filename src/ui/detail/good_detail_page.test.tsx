@@ -32,7 +32,7 @@ describe('GoodDetailPage', () => {
     expect(status).toHaveTextContent(`货物标签：${ORDINARY_ORDER_NO}-001`);
     expect(within(status).getByTestId('status-chip')).toHaveTextContent('已认领');
     expect(within(status).getByRole('link')).toHaveTextContent(ORDINARY_ORDER_NO);
-    expect(screen.getByRole('heading', { name: '货物详请' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '货物详情' })).toBeInTheDocument();
     expect(requestLog.find((r) => r.path === LOG)?.body).toEqual({
       logFor: '1',
       no: `${ORDINARY_ORDER_NO}001`,

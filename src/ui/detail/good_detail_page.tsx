@@ -75,7 +75,7 @@ function Fees({ good }: { good: GoodDetail }) {
 }
 
 /**
- * "货物详请": one parcel with its route, waybill link, parties, fees, photos and its own log. The
+ * "货物详情": one parcel with its route, waybill link, parties, fees, photos and its own log. The
  * system back hands back whether the waybill detail was opened from here.
  */
 export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
@@ -131,7 +131,7 @@ export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBar navigatorTitle="货物详请" />
+      <CommonAppBar navigatorTitle="货物详情" />
       {good && (
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
           <StatusBlock good={good} onOpenOrder={(no) => void openOrder(no)} />

@@ -46,6 +46,20 @@ export class SearchOrderBloc extends PagedListBloc<Order> {
   /** from each clearing until the new query's totals have come: the empty view stays blank */
   waiting = true;
   readonly waitingStream = new BlocSubject<boolean>();
+  // only the totals of the latest query are shown
+  private totalsAsked = 0;
+
+  constructor() {
+    super();
+    // A first page that failed leaves no rows: its totals go too, so nothing claims rows unseen.
+    this.pageFailures.subscribe((page) => {
+      if (page !== 1) return;
+      this.totalsAsked += 1;
+      this.lastOtherInfo = new OtherInfo();
+      if (!this.otherInfoStream.isClosed) this.otherInfoStream.add(this.lastOtherInfo);
+      this.setWaiting(false);
+    });
+  }
 
   protected fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order>> {
     return fetchSearchPage(page, this.query, cancelToken);
@@ -75,9 +89,10 @@ export class SearchOrderBloc extends PagedListBloc<Order> {
 
   /** The totals of the query; a failure only ends the wait, the header keeps what it shows. */
   private getTotals(): void {
+    const asked = ++this.totalsAsked;
     Api.getOrderListCountForSearch(this.query).then(
       (reply) => {
-        if (this.otherInfoStream.isClosed) return;
+        if (this.otherInfoStream.isClosed || asked !== this.totalsAsked) return;
         const r = readReply(reply, (d) => OtherInfo.fromJson(d));
         this.setWaiting(false);
         if (!r.ok) return;
@@ -85,7 +100,7 @@ export class SearchOrderBloc extends PagedListBloc<Order> {
         this.otherInfoStream.add(r.data);
       },
       () => {
-        if (!this.otherInfoStream.isClosed) this.setWaiting(false);
+        if (!this.otherInfoStream.isClosed && asked === this.totalsAsked) this.setWaiting(false);
       },
     );
   }

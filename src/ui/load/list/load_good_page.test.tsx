@@ -138,7 +138,7 @@ describe('the loading page', () => {
     const { user } = await open();
     const before = sent(LINES).length;
     await user.click(tab(0).getByRole('button', { name: `${SEED.outboundMixed}-001` }));
-    await screen.findByText('货物详请', undefined, { timeout: 8000 });
+    await screen.findByText('货物详情', undefined, { timeout: 8000 });
     act(() => Navigator.pop());
     await until(() => sent(LINES).length === before + 1);
     expect(sent(LINES).at(-1)!.query).toEqual({ pageNum: '1' });
@@ -160,7 +160,7 @@ describe('cancel mode on "已装车"', () => {
     const { user } = await openInCancelMode();
     expect(button()).toHaveTextContent('确认');
     await user.click(tab(1).getByRole('button', { name: `${SEED.outboundLoaded}-001` }));
-    expect(screen.queryByText('货物详请')).toBeNull();
+    expect(screen.queryByText('货物详情')).toBeNull();
     expect(button()).toHaveTextContent('确认(取消1单)');
     await user.click(selectAll());
     expect(selectAll()).toHaveAttribute('aria-checked', 'true');

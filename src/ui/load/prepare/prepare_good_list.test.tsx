@@ -130,6 +130,9 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await until(() => sent(LINES).length === 2);
     expect(sent(LINES)[1]!.query).toEqual({ pageNum: '1' });
     await until(() => rows().length === 0);
+    // everything was moved: the empty sign under "货物总计：0件", not a blank area
+    expect(await screen.findByText('暂无货物')).toBeInTheDocument();
+    expect(screen.getByText('货物总计：0件')).toBeInTheDocument();
   });
 
   it('says there is nothing to do when no line is shown, and asks nothing', async () => {

@@ -15,6 +15,7 @@ import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_i
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { CommonAppBar } from '@/widgets/common_app_bar';
+import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import {
   FilteredListArea,
@@ -134,6 +135,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
         <RefreshScaffold
           {...list.scaffold}
           header={<OrderTotalInfoListHeader goodsTotal={totals.goods} orderTotal={totals.orders} />}
+          empty={<EmptyDataWidget emptyText="暂无货物" imageName="ic_no_goods" isShowBackground={false} />}
           itemCount={lines.length}
           itemKey={(i) => lines[i]?.orderLineNo ?? i}
           itemBuilder={(i) => {

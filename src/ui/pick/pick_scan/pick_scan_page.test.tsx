@@ -105,7 +105,7 @@ describe('scan sorting', () => {
   it('a gun code while a parcel detail covers the page is still sorted', async () => {
     const { user } = await open();
     await user.click(screen.getAllByTestId('pick-wait-item')[0]!.querySelector('[role="button"]')!);
-    expect(await screen.findByRole('heading', { name: '货物详请' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '货物详情' })).toBeInTheDocument();
     expect(cameraEvents).toEqual(['off']);
     await gun(`${SEED.inboundLoaded}001`);
     expect(toasts).toEqual(['分拣成功']);
