@@ -7,7 +7,7 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { GoodDetailPage } from './good_detail_page';
-import { clearOverlays, until } from './detail_test_kit';
+import { captureToasts, clearOverlays, until } from './detail_test_kit';
 
 const LOG = '/express/pc/order/query/listExpressLog';
 const DETAIL = '/express/order/query/getOrderDetail';
@@ -38,6 +38,14 @@ describe('GoodDetailPage', () => {
       no: `${ORDINARY_ORDER_NO}001`,
     });
     await until(() => screen.queryAllByTestId('log-entry').length > 0);
+  });
+
+  it('a refused parcel says why instead of a blank page', async () => {
+    const toasts = captureToasts();
+    await open('KY0000000000001');
+    await until(() => toasts.length > 0);
+    expect(toasts[0]).toMatch(/\S/);
+    expect(screen.queryByLabelText('货物状态')).toBeNull();
   });
 
   it('a return parcel shows the 返 mark and only 补缴运费 and 备注', async () => {

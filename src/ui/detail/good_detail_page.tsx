@@ -7,6 +7,7 @@ import type { OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
+import { CommonUtils } from '@/utils/common_utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   FeePairs,
@@ -97,6 +98,8 @@ export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
       (raw) => {
         if (!alive.current) return;
         const reply = readReply(raw, GoodDetail.fromJson);
+        // a refusal would leave the page blank without a word
+        if (!reply.ok) CommonUtils.showToast(reply.desc);
         setGood(reply.ok ? reply.data : undefined);
       },
       () => {},

@@ -10,7 +10,7 @@ import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
-import { ReturnOrderPage } from './return_order_page';
+import { NO_STATION_TEXT, ReturnOrderPage } from './return_order_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
@@ -72,6 +72,29 @@ describe('ReturnOrderPage', () => {
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts.at(-1)).toBe('请选择收件人信息');
     expect(sent(SAVE)).toHaveLength(0);
+  });
+
+  it('a receiver chosen without a station: 请选择配送站点, and nothing is sent', async () => {
+    const { user } = await open();
+    await user.click(screen.getByTestId('receiver-row'));
+    await screen.findByText('收件人信息');
+    await act(async () =>
+      Navigator.pop(new MerchantInfoModelList({ id: 3009, name: '无站点商家', phone: '13900000009' })),
+    );
+    await until(() => screen.queryByText('确定返单') !== null);
+    await until(() => screen.getByTestId('receiver-row').textContent?.includes('无站点商家') === true);
+    await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
+    await act(async () => screen.getByText('确定返单').click());
+    expect(toasts.at(-1)).toBe(NO_STATION_TEXT);
+    expect(sent(SAVE)).toHaveLength(0);
+  });
+
+  it('a double tap on "确定返单" sends one return', async () => {
+    const { user, isClosed } = await open();
+    await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
+    await user.dblClick(screen.getByText('确定返单'));
+    await until(isClosed);
+    expect(sent(SAVE)).toHaveLength(1);
   });
 
   it('asks for the supplementary freight first; 0 is an amount, sent with the page token', async () => {

@@ -57,6 +57,8 @@ export function ReturnOrderPage({ record }: { record: OrderDetail }) {
   );
 }
 
+export const NO_STATION_TEXT = '请选择配送站点';
+
 function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
   useScreenUtil();
   const [pageToken, setPageToken] = useState(() => CommonUtils.generatePageToken());
@@ -93,6 +95,8 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
     if (!canSubmit) {
       if (!freightEntered) CommonUtils.showToast('请输入补缴运费金额');
       else if (receiverId === '') CommonUtils.showToast('请选择收件人信息');
+      // a receiver chosen without a station leaves nowhere to send the return to
+      else CommonUtils.showToast(NO_STATION_TEXT);
       return;
     }
     let param: CreateReturnOrderParam;

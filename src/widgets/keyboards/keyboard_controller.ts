@@ -77,16 +77,16 @@ export class KeyboardController {
     return () => this.listeners.delete(l);
   }
 
-  /** Takes the field's own value first: the user may have moved the caret or edited otherwise. */
+  /**
+   * Takes the field's own text first: the user may have edited it otherwise. The keys always edit
+   * at the end of the text: a tap on a filled field (on a phone it lands anywhere, often before
+   * the digits) must not leave 删除 deleting nothing.
+   */
   private sync(): void {
     if (!this.client || this.disposed) return;
     const v = this.client.read();
     // Quietly: this is the field's own state, nothing to send back.
-    this._value = {
-      ...v,
-      selectionBase: Math.max(0, v.selectionBase),
-      selectionExtent: Math.max(0, v.selectionExtent),
-    };
+    this._value = { ...v, selectionBase: v.text.length, selectionExtent: v.text.length };
   }
 
   private range(): [number, number] {

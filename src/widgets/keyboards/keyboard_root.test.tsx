@@ -134,20 +134,21 @@ describe('in-app keyboard host', () => {
     expect(panel()).not.toBeNull();
   });
 
-  it('replaces a selected range, and backspace at the start does nothing', async () => {
+  it('edits at the end of the text wherever the caret was put: 删除 after a tap before the digits deletes', async () => {
     const user = setup();
     const fee = screen.getByLabelText<HTMLInputElement>('运费');
     await user.click(fee);
     for (const d of ['1', '2', '3']) await user.click(key(d));
-    fee.setSelectionRange(0, 2);
-    await user.click(key('9'));
-    expect(fee).toHaveValue('93');
     fee.setSelectionRange(0, 0);
     await user.click(key('删除'));
-    expect(fee).toHaveValue('93');
-    fee.setSelectionRange(2, 2);
+    expect(fee).toHaveValue('12');
+    fee.setSelectionRange(0, 2);
+    await user.click(key('9'));
+    expect(fee).toHaveValue('129');
+    fee.setSelectionRange(1, 1);
     await user.click(key('删除'));
-    expect(fee).toHaveValue('9');
+    await user.click(key('删除'));
+    expect(fee).toHaveValue('1');
   });
 });
 

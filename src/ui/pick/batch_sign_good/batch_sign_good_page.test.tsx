@@ -373,6 +373,38 @@ describe('batch signing by scan', () => {
     expect(toasts).toEqual([NO_GUN_HINT, '扫描成功']);
   });
 
+  it('a single sign empties the list and the gun panel', async () => {
+    scans = { KY01: order('KY01') };
+    server.use(
+      http.post(api('/express/order/query/findWaitSignOrderLine'), () =>
+        HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: {
+            goodsNum: 1,
+            orderNo: 'KY01',
+            shortOrderNo: 'KY01',
+            receivableGoodsPayment: 0,
+            receivableTransExpenses: 0,
+            waitSignOrderLineList: [],
+          },
+        }),
+      ),
+      http.post(api('/express/order/operation/signOnly'), () =>
+        HttpResponse.json({ code: 0, desc: '签收成功', data: null, success: true }),
+      ),
+    );
+    const { user } = await openScanner();
+    await gun('KY01');
+    expect(screen.getByText('KY01', { selector: '[data-image="ic_gun_border.png"]' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /签收（1）/ }));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
+    await waitFor(() => expect(screen.queryAllByTestId('scanned-sign-item')).toHaveLength(0));
+    expect(screen.queryByText('KY01', { selector: '[data-image="ic_gun_border.png"]' })).toBeNull();
+    expect(screen.getByText('扫码枪请对准标签上的条形码')).toBeInTheDocument();
+  });
+
   it('a double tap on "签收（n）" opens one collect-and-sign dialog', async () => {
     scans = { KY01: order('KY01'), KY02: order('KY02') };
     const { user } = await openScanner();

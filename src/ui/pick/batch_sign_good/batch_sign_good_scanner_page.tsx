@@ -129,7 +129,12 @@ export function BatchSignGoodScannerPage() {
         receiverName: only.receiveName ?? '',
         alwaysConfirm: true,
         // the sign flow has told the sorted list already
-        onSigned: () => update(listed.current.filter((o) => o.orderNo !== only.orderNo)),
+        onSigned: () => {
+          const rest = listed.current.filter((o) => o.orderNo !== only.orderNo);
+          update(rest);
+          // the signed number leaves the gun panel with its row
+          if (rest.length === 0) frameRef.current?.setLastBarCodeNo('');
+        },
       });
       return;
     }
