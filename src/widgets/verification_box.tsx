@@ -12,7 +12,17 @@ export enum VerificationBoxItemType {
   box = 'box',
 }
 
+/** What the box's owner may do to it: empty it and put the typing back into it. */
+export interface VerificationBoxHandle {
+  clear(): void;
+  focus(): void;
+}
+
 export interface VerificationBoxProps {
+  /** the field's accessible name: what the code is ("验证码", "发货码") */
+  label?: string;
+  /** filled with the box's handle while it is shown */
+  handle?: { current: VerificationBoxHandle | null };
   count: number;
   cellWidth: number;
   /** the whole code, each time every cell is filled */
@@ -160,6 +170,22 @@ export function VerificationBox(props: VerificationBoxProps) {
   );
   const field = useFormattedInput(formatters, onValueChange, inputRef);
   const text = field.value;
+  const { setText } = field;
+  const { handle } = props;
+  useEffect(() => {
+    if (!handle) return;
+    handle.current = {
+      clear: () => {
+        last.current = '';
+        setText('');
+        callbacks.current.onChanged?.('');
+      },
+      focus: () => inputRef.current?.focus(),
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, setText]);
 
   return (
     <div
@@ -199,7 +225,7 @@ export function VerificationBox(props: VerificationBoxProps) {
       </div>
       <Input
         {...field.inputProps}
-        aria-label="验证码"
+        aria-label={props.label ?? '验证码'}
         inputMode="numeric"
         autoFocus={autoFocus}
         autoComplete="one-time-code"

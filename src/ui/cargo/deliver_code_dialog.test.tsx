@@ -9,7 +9,8 @@ import { renderPage } from '@/test/render_page';
 import { showDeliverCodeDialog } from './deliver_code_dialog';
 import { VerificationBox } from '@/widgets/verification_box';
 
-const box = () => screen.getByRole('textbox', { name: '验证码' });
+const box = () => screen.getByRole('textbox', { name: '发货码' });
+const plainBox = () => screen.getByRole('textbox', { name: '验证码' });
 const cells = () => screen.getAllByTestId('code-cell');
 const lookups = () => requestLog.filter((r) => r.path === '/express/shipcode/findShipmentByCode');
 
@@ -20,23 +21,23 @@ describe('VerificationBox', () => {
       <VerificationBox count={5} cellWidth={45} onSubmitted={onSubmitted} />,
       { session: true },
     );
-    expect(box()).toHaveFocus();
+    expect(plainBox()).toHaveFocus();
     expect(cells()[0]).toContainElement(screen.getByTestId('code-cursor'));
     await user.paste('1a2b3');
     expect(cells().map((c) => c.textContent)).toEqual(['1', '2', '3', '', '']);
     expect(cells()[3]).toContainElement(screen.getByTestId('code-cursor'));
-    await user.type(box(), '45');
+    await user.type(plainBox(), '45');
     expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('12345');
-    expect(box()).not.toHaveFocus();
+    expect(plainBox()).not.toHaveFocus();
     expect(screen.queryByTestId('code-cursor')).toBeNull();
-    await user.type(box(), '6');
-    expect(box()).toHaveValue('12345');
+    await user.type(plainBox(), '6');
+    expect(plainBox()).toHaveValue('12345');
     expect(onSubmitted).toHaveBeenCalledOnce();
-    await user.type(box(), '{backspace}');
+    await user.type(plainBox(), '{backspace}');
     expect(cells()[4]).toHaveTextContent('');
     expect(cells()[4]).toContainElement(screen.getByTestId('code-cursor'));
     expect(onSubmitted).toHaveBeenCalledOnce();
-    await user.type(box(), '9');
+    await user.type(plainBox(), '9');
     expect(onSubmitted).toHaveBeenLastCalledWith('12349');
   });
 });
@@ -101,6 +102,12 @@ describe('DeliverCodeDialog', () => {
     await user.click(screen.getByText('确定'));
     expect(await screen.findByText('发货码不存在或已失效')).toBeInTheDocument();
     expect(screen.getByText('鸿途车服发货码')).toBeInTheDocument();
+    // the wrong code is cleared and the typing stays in the boxes
+    await waitFor(() => expect(box()).toHaveFocus());
+    expect(box()).toHaveValue('');
+    await user.keyboard(DEMO_SHIPMENT_CODE);
+    expect(box()).toHaveValue(DEMO_SHIPMENT_CODE);
+    await user.clear(box());
     await user.click(screen.getByRole('dialog'));
     expect(screen.getByText('鸿途车服发货码')).toBeInTheDocument();
     await user.click(screen.getByText('取消'));

@@ -8,7 +8,11 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DialogTextButton, showDialog } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { VerificationBox, VerificationBoxItemType } from '@/widgets/verification_box';
+import {
+  VerificationBox,
+  VerificationBoxItemType,
+  type VerificationBoxHandle,
+} from '@/widgets/verification_box';
 
 export const DELIVER_CODE_LENGTH = 5;
 
@@ -50,7 +54,8 @@ export function DeliverBottomWidget({
 
 /**
  * The delivery-code card: five digit boxes and the lookup. A found code closes the card first,
- * then reaches the form; a refusal keeps the card open with its code.
+ * then reaches the form; a refusal keeps the card open, says why, clears the wrong code and keeps
+ * the typing in the boxes for the next one.
  */
 export function DeliverCodeDialog({
   onSubmittedCode,
@@ -61,6 +66,7 @@ export function DeliverCodeDialog({
 }) {
   useScreenUtil();
   const code = useRef('');
+  const box = useRef<VerificationBoxHandle | null>(null);
   const closed = useRef(false);
   const closeOnce = () => {
     if (closed.current) return false;
@@ -70,17 +76,26 @@ export function DeliverCodeDialog({
     return true;
   };
 
-  const { call } = useCall();
+  const { callReply } = useCall();
   const [submit, submitting] = useSingleFlight(async () => {
     const typed = code.current;
     if (typed.length !== DELIVER_CODE_LENGTH) {
       showToast('请输入完整的发货码');
       return;
     }
-    // a refusal keeps the card open with its code for another try
-    const data = await call(Api.findShipmentByCode(typed));
-    if (data === undefined) return;
-    if (closeOnce()) onSubmittedCode(data, typed);
+    const reply = await callReply(Api.findShipmentByCode(typed));
+    if (reply === undefined) {
+      // lost on the way (the client has said so): the same code may be tried again
+      box.current?.focus();
+      return;
+    }
+    if (!reply.ok) {
+      showToast(reply.desc);
+      box.current?.clear();
+      box.current?.focus();
+      return;
+    }
+    if (closeOnce()) onSubmittedCode(reply.data, typed);
   });
 
   return (
@@ -108,6 +123,8 @@ export function DeliverCodeDialog({
       </div>
       <div style={{ flex: 1, padding: `0 ${w(16)}px ${w(20)}px` }}>
         <VerificationBox
+          label="发货码"
+          handle={box}
           count={DELIVER_CODE_LENGTH}
           cellWidth={45}
           type={VerificationBoxItemType.box}

@@ -149,6 +149,15 @@ describe('ModifyOrderPage', () => {
     expect(toasts).toContain('修改成功');
   });
 
+  it('a double tap on "保存修改" sends one amendment', async () => {
+    const { user, isClosed } = await open(FRESH_ORDER_NO);
+    await until(gatesAnswered);
+    await user.click(screen.getByText('自提'));
+    await user.dblClick(screen.getByText('保存修改'));
+    await until(isClosed);
+    expect(sent(MODIFY)).toHaveLength(1);
+  });
+
   it('money due opens the collect dialog; after closing it, an unchanged form sends nothing', async () => {
     const { user, isClosed } = await open(FRESH_ORDER_NO);
     await until(gatesAnswered);

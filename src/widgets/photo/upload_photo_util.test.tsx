@@ -14,7 +14,7 @@ import { server } from '@mocks/backend/node';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { logInForTest, prepareScreenTest } from '@/test/render_page';
 import { albumAsset, cameraAsset, type PhotoAsset } from './photo_asset';
-import { compressQuality, galleryImages, UploadPhotoUtil } from './upload_photo_util';
+import { compressQuality, galleryImages, unreadableText, UploadPhotoUtil } from './upload_photo_util';
 
 let imageSeq = 0;
 function image(id = `img-${++imageSeq}`): DeviceImage {
@@ -254,6 +254,18 @@ describe('upload', () => {
     expect(calls).toEqual([{ photos: 2, assets: 2 }]);
     expect(galleryImages(photos).map((g) => g.isLocalFile)).toEqual([true, true]);
     expect(screen.getByAltText('图片1')).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
+  });
+
+  it('an unreadable photo in a pick is named, and the good ones are added', async () => {
+    const broken: DeviceImage = { id: 'broken', file: () => Promise.reject(new Error('unreadable')) };
+    const picks = [image(), broken, image()];
+    fake.pick = (opts) => [...opts.selected, ...picks];
+    const { user, photos, assets } = renderBlock();
+    await chooseFromAlbum(user);
+    expect(await screen.findByText(unreadableText([2]))).toBeInTheDocument();
+    await waitFor(() => expect(photos).toHaveLength(2));
+    expect(assets.map((a) => a.id)).toEqual([picks[0]!.id, picks[2]!.id]);
+    expect((requestsTo(UPLOAD_PATH)[0]!.body as Record<string, string[]>)['imgs[]']).toHaveLength(2);
   });
 
   it('one failed part gives "图片上传失败" and keeps the lists paired', async () => {

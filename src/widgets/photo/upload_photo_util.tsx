@@ -39,6 +39,11 @@ const TOO_MANY = '最多只能选择9张图片';
 const UPLOAD_FAILED = '图片上传失败';
 const UNREADABLE = '图片读取失败，请重新选择';
 
+/** "第2张图片读取失败，已添加其余图片": which of a pick could not be read. */
+export function unreadableText(positions: readonly number[]): string {
+  return `第${positions.join('、')}张图片读取失败，已添加其余图片`;
+}
+
 const CAMERA_TEXTS = {
   again: '您拒绝了应用的必要权限:相机,是否重新申请?',
   settings: '您拒绝了应用的必要权限:相机,请在设置页面打开权限',
@@ -249,15 +254,23 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
   const uploadPhoto = async (items: { asset: PhotoAsset; file: () => Promise<Blob> }[]) => {
     Loading.show('上传中...');
     const parts: Part[] = [];
-    try {
-      for (const item of items) {
+    // one unreadable photo must not drop the good ones picked with it: it is named, they go on
+    const bad: number[] = [];
+    for (const [i, item] of items.entries()) {
+      try {
         const copy = await imageCompress(await item.file());
         parts.push({ asset: item.asset, fileName: generateFileName(), copy });
+      } catch {
+        bad.push(i + 1);
       }
-    } catch {
-      Loading.hide();
-      showToast(UNREADABLE);
-      return;
+    }
+    if (bad.length > 0) {
+      if (parts.length === 0) {
+        Loading.hide();
+        showToast(UNREADABLE);
+        return;
+      }
+      showToast(unreadableText(bad));
     }
     const form = new FormData();
     for (const p of parts) {

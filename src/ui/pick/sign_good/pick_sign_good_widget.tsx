@@ -4,6 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { SignExpressOrder, type SignAmounts } from '@/model/sign_express_order';
 import { OrderLineList, type WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { Device } from '@/platform/device';
+import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
@@ -222,18 +223,36 @@ export function PickSignReasonStep({
         <TextArea
           ref={remarkNode}
           value={remark}
-          onChange={(v) => {
+          onChange={(typed) => {
+            const v = fitRemark(typed);
+            if (v !== typed) showToast(REMARK_TOO_LONG_TEXT);
             setRemark(v);
             onRemark(v);
           }}
           placeholder="备注原因，不超过50个字"
-          maxLength={50}
           rows={2}
           style={{ '--font-size': `${nsp(14)}px` }}
         />
       </div>
     </div>
   );
+}
+
+export const REMARK_MAX_UNITS = 50;
+export const REMARK_TOO_LONG_TEXT = '备注不能超过50个字';
+
+/**
+ * The remark cut to what the back end takes: 50 UTF-16 units, so an emoji counts two as it
+ * does there; never half an emoji.
+ */
+export function fitRemark(text: string): string {
+  if (text.length <= REMARK_MAX_UNITS) return text;
+  let out = '';
+  for (const ch of text) {
+    if (out.length + ch.length > REMARK_MAX_UNITS) break;
+    out += ch;
+  }
+  return out;
 }
 
 function NoList({ title, lines }: { title: string; lines: readonly OrderLineList[] }) {

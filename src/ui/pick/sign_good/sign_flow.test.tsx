@@ -10,6 +10,7 @@ import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { useSignFlow, type SignEntry } from './sign_flow';
+import { fitRemark, REMARK_MAX_UNITS } from './pick_sign_good_widget';
 
 const LOOKUP = '/express/order/query/findWaitSignOrderLine';
 const SIGN_ONLY = '/express/order/operation/signOnly';
@@ -311,5 +312,17 @@ describe('the sign sheet', () => {
     expect(sent(path)[0]?.body).toMatchObject(body);
     // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     await act(() => new Promise((r) => setTimeout(r, 0)));
+  });
+});
+
+describe('the sign remark', () => {
+  it.each([
+    ['50 plain characters', '货'.repeat(50), '货'.repeat(50)],
+    ['an emoji counts two, as the back end counts', `${'货'.repeat(49)}📦`, '货'.repeat(49)],
+    ['25 emoji fill it', '📦'.repeat(26), '📦'.repeat(25)],
+    ['never half an emoji', `${'货'.repeat(48)}📦📦`, `${'货'.repeat(48)}📦`],
+  ])('%s', (_, typed, kept) => {
+    expect(fitRemark(typed)).toBe(kept);
+    expect(fitRemark(typed).length).toBeLessThanOrEqual(REMARK_MAX_UNITS);
   });
 });
