@@ -91,24 +91,18 @@ export class CustomizedTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/**
- * At most `maxLength` characters (code points, so no emoji is split); `onOverflow` hears each
- * edit that had to be cut, so the field can say why nothing more goes in.
- */
+/** At most `maxLength` characters (code points, so no emoji is split). */
 export class CustomizedLengthTextInputFormatter implements TextInputFormatter {
   readonly maxLength: number;
-  private readonly onOverflow: (() => void) | undefined;
 
-  constructor(maxLength = 100, onOverflow?: () => void) {
+  constructor(maxLength = 100) {
     this.maxLength = maxLength;
-    this.onOverflow = onOverflow;
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (newValue.composing) return newValue;
     const chars = Array.from(newValue.text);
     if (chars.length <= this.maxLength) return newValue;
-    this.onOverflow?.();
     if (Array.from(oldValue.text).length === this.maxLength) return oldValue;
     const text = chars.slice(0, this.maxLength).join('');
     const caret = Math.min(newValue.selectionStart, text.length);

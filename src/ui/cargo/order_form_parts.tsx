@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Global } from '@/common/global';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import {
   CustomizedLengthTextInputFormatter,
@@ -17,19 +16,16 @@ import { TagButton } from '@/widgets/tag_button';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 
-export const COUNT_TOO_LONG_TEXT = '货物件数不超过10位';
-export const AMOUNT_TOO_LONG_TEXT = '金额不超过10位';
-
-/** The goods count: digits only, at most 10, a longer one said. */
+/** The goods count: digits only, at most 10. */
 export const COUNT_FORMATTERS: readonly TextInputFormatter[] = [
   new CustomizedTextInputFormatter('[0-9]'),
-  new CustomizedLengthTextInputFormatter(10, () => showToast(COUNT_TOO_LONG_TEXT)),
+  new CustomizedLengthTextInputFormatter(10),
 ];
 
-/** Amounts: one point, at most two decimals, at most 10 characters, a longer one said. */
+/** Amounts: one point, at most two decimals, at most 10 characters. */
 export const AMOUNT_FORMATTERS: readonly TextInputFormatter[] = [
   new TextInputLimitFormatter(2),
-  new CustomizedLengthTextInputFormatter(10, () => showToast(AMOUNT_TOO_LONG_TEXT)),
+  new CustomizedLengthTextInputFormatter(10),
 ];
 
 /** The app's number keyboard with a point: the tablet's on an iPad. */

@@ -11,8 +11,6 @@ import {
   type OrderOtherInfoWidgetProps,
 } from './order_other_info_widget';
 import { StartStationWidget } from './start_station_widget';
-import * as toastModule from '@/platform/toast';
-import { AMOUNT_TOO_LONG_TEXT, COUNT_TOO_LONG_TEXT } from './order_form_parts';
 
 function mainProps(over: Partial<OrderMainInfoWidgetProps> = {}): OrderMainInfoWidgetProps {
   return {
@@ -73,19 +71,16 @@ describe('OrderMainInfoWidget', () => {
     const count = screen.getByPlaceholderText('货物件数 (必填)');
     await user.type(count, '5.');
     expect(count).toHaveValue('5');
-    const toast = vi.spyOn(toastModule, 'showToast').mockImplementation(() => {});
     await user.type(count, '12345678901');
     expect(count).toHaveValue('5123456789');
-    expect(toast).toHaveBeenCalledWith(COUNT_TOO_LONG_TEXT);
     expect(p.onChangedPackAddNum).toHaveBeenLastCalledWith('5123456789', 1);
   });
 
   it.each([
-    ['12.3.4', '12.34', null],
-    ['1.234', '1.23', null],
-    ['12345678901', '1234567890', AMOUNT_TOO_LONG_TEXT],
-  ])('the freight typed as %j keeps %j, saying %j', async (typed, kept, said) => {
-    const toast = vi.spyOn(toastModule, 'showToast').mockImplementation(() => {});
+    ['12.3.4', '12.34'],
+    ['1.234', '1.23'],
+    ['12345678901', '1234567890'],
+  ])('the freight typed as %j keeps %j', async (typed, kept) => {
     const p = mainProps();
     const { user } = await renderPage(<OrderMainInfoWidget {...p} />);
     const freight = screen.getByPlaceholderText('输入运费 (必填)');
@@ -93,8 +88,6 @@ describe('OrderMainInfoWidget', () => {
     expect(freight).toHaveValue(kept);
     expect(p.onFeeChanged).toHaveBeenLastCalledWith(kept, 1);
     expect(within(freight.closest('[data-testid="text-field-box"]')!).getByText(/元/)).toBeInTheDocument();
-    if (said) expect(toast).toHaveBeenCalledWith(said);
-    else expect(toast).not.toHaveBeenCalled();
   });
 
   it('refuses a pasted "1,5" in an amount', async () => {
