@@ -73,13 +73,31 @@ describe('PickOrderBloc', () => {
   });
 
   it('a newer reload drops the totals of the one before', async () => {
-    serve(40);
+    // The first totals reply is held until the second reload is out, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let asked = 0;
+    serve(0);
+    server.use(
+      http.post(api(TOTALS), async () => {
+        asked += 1;
+        if (asked === 1) {
+          await held;
+          return envelope({ orderNum: 6, packageNum: 9 });
+        }
+        return envelope({ orderNum: 8, packageNum: 9 });
+      }),
+    );
     const { b, totals } = bloc();
     b.onRefresh();
-    await settle();
-    serve(0, 8);
+    await vi.waitFor(() => expect(asked).toBe(1));
     b.onRefresh();
     await vi.waitFor(() => expect(totals.map((t) => t.orderNum)).toEqual(['8']));
+    release();
+    await settle(10);
+    expect(totals.map((t) => t.orderNum)).toEqual(['8']);
   });
 
   it('a refused page shows its text; failed totals with no rows show the error, the totals kept', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
@@ -144,9 +144,12 @@ describe('CargoPackWidget', () => {
 
   it('sends nothing after the page has closed', async () => {
     const emit = vi.spyOn(EventBus.getInstance(), 'emit');
-    const { user } = await open('');
-    await user.click(screen.getByRole('img', { name: 'add-pack' }));
-    act(() => Navigator.pop());
+    await open('');
+    // The tap and the close in one task, so the focus timer cannot run between them on a slow machine.
+    act(() => {
+      fireEvent.click(screen.getByRole('img', { name: 'add-pack' }));
+      Navigator.pop();
+    });
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(emit).not.toHaveBeenCalledWith(Event.cargoPackIncreased, expect.anything());

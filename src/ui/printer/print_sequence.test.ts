@@ -362,13 +362,13 @@ describe('reconnecting a remembered printer', () => {
   });
 
   it('reports a failed reconnect and one that never answers', async () => {
-    const s = sequence('detail', { reconnectWaitMs: 30 });
+    // Real time: the tag's wait must outlast a loaded machine's turn between the two checks.
+    const s = sequence('detail', { reconnectWaitMs: 400 });
     s.waybill = waybill();
     await s.printData({ printerType: 1, isDelayPrint: false });
     await s.printData({ printerType: 2, isDelayPrint: false });
     host.answerConnect('fail', TICKET.address);
-    await flush();
-    expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]);
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT]));
     await vi.waitFor(() => expect(toasts()).toEqual([NO_TICKET_PRINTER_TEXT, NO_TAG_PRINTER_TEXT]));
     host.answerConnect('success', TAG.address);
     await flush();

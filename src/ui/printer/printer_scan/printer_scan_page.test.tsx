@@ -220,13 +220,14 @@ describe('connecting', () => {
 
   it('sends nothing while a connect is under way, and gives up after the time-out', async () => {
     host.connectOutcome = 'hold';
-    const { user } = await open(1, 500);
+    // Real time: the time-out must outlast two taps on a loaded machine.
+    const { user } = await open(1, 2500);
     redraw();
     await user.click(screen.getByText(TICKET.name));
     expect(screen.getByLabelText('正在连接')).toBeInTheDocument();
     await user.click(screen.getByText(GUN.name));
     expect(host.callsOf('nativeConnectPrinter')).toHaveLength(1);
-    await waitFor(() => expect(toasts()).toEqual([CONNECT_FAILED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual([CONNECT_FAILED_TEXT]), { timeout: 6000 });
     expect(screen.queryByLabelText('正在连接')).toBeNull();
   });
 
