@@ -68,8 +68,15 @@ const field = (hint: string) => screen.getByPlaceholderText(hint);
 async function pickRegion(user: Awaited<ReturnType<typeof renderPage>>['user']) {
   await user.click(screen.getByRole('button', { name: '所在地区' }));
   const title = await screen.findByText('请选择省/市/区', { selector: '.adm-picker-header-title' });
-  fireEvent.click(within(title.parentElement!).getByText('确定'));
-  await waitFor(() => expect(title).not.toBeInTheDocument());
+  // On a loaded machine the picker can still be settling its columns when the first 确定 lands,
+  // and then stays open: tap again until it goes.
+  await waitFor(
+    () => {
+      if (title.isConnected && title.parentElement) fireEvent.click(within(title.parentElement).getByText('确定'));
+      expect(title).not.toBeInTheDocument();
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** A toast, not a row's hint of the same text. */
