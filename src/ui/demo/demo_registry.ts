@@ -16,5 +16,4 @@ export const demoEntries: DemoEntry[] = [
   { title: '一键装车与一键认领', load: () => import('./prepare_lists_demo') },
   { title: '打印与设备：连接、测试打印、打印设置', load: () => import('./printer_demo') },
   { title: '收款弹窗与收银台', load: () => import('./payment_demo') },
-  { title: '回款：待回款、扫码回款与回款记录', load: () => import('./return_payment_demo') },
 ];
