@@ -86,26 +86,12 @@ describe('SwitchStationPage', () => {
     expect(requestLog.filter((r) => r.path.startsWith(SWITCH))).toHaveLength(1);
   });
 
-  it('says it switched; the next tap of a quick double tap opens nothing on the new home', async () => {
+  it('says which station it switched to', async () => {
     const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
     const { user } = await openPage();
-    const reached = vi.fn();
-    document.addEventListener('click', reached);
-    try {
-      await user.click(screen.getByRole('button', { name: END_STATION.name }));
-      await waitFor(() => expect(screen.queryByRole('heading', { name: '站点切换' })).toBeNull());
-      expect(toast).toHaveBeenCalledWith(`已切换至${END_STATION.name}`);
-      reached.mockClear();
-      document.body.click();
-      expect(reached).not.toHaveBeenCalled();
-      // a moment later taps reach the new home again
-      await waitFor(() => {
-        document.body.click();
-        expect(reached).toHaveBeenCalled();
-      });
-    } finally {
-      document.removeEventListener('click', reached);
-    }
+    await user.click(screen.getByRole('button', { name: END_STATION.name }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '站点切换' })).toBeNull());
+    expect(toast).toHaveBeenCalledWith(`已切换至${END_STATION.name}`);
   });
 
   it('shows the refusal and stays', async () => {

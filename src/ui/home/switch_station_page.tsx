@@ -16,22 +16,6 @@ import { PageScaffold } from '@/widgets/page_scaffold';
 import { AppShell } from '@/common/app_shell';
 
 export const STATION_LIST_DELAY_MS = 500;
-/** How long after a switch the new tabs ignore taps: the second tap of a quick double tap. */
-export const AFTER_SWITCH_TAP_GUARD_MS = 600;
-
-/**
- * The finger that tapped the station row is still over the screen when the new home appears: its
- * next tap would open whatever tile lies under it. Taps are swallowed for a moment.
- */
-function swallowTapsFor(ms: number): void {
-  const swallow = (e: Event) => {
-    e.preventDefault();
-    e.stopPropagation();
-  };
-  document.addEventListener('click', swallow, true);
-  setTimeout(() => document.removeEventListener('click', swallow, true), ms);
-}
-
 function currentAssignment(): number | undefined {
   return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressUser?.userStationId;
 }
@@ -78,7 +62,6 @@ export function SwitchStationPage() {
   const [switchStation] = useSingleFlight(async (station: Station) => {
     const session = await call(Loading.during(Api.switchStation(station.id)), LoginModel.fromJson);
     if (!session) return;
-    swallowTapsFor(AFTER_SWITCH_TAP_GUARD_MS);
     installSession(session);
     CommonUtils.showToast(`已切换至${station.stationName ?? session.expressStation?.name ?? '新站点'}`);
   });
