@@ -307,7 +307,8 @@ describe('one consignment along the whole road', () => {
         env(await Api.getOrderListForSearch(1, new OrderListParam({ term: no }))).data,
       );
       expect(search.page!.map((o) => `${o.orderLineNo} ${o.status}`).sort()).toEqual([...lines].sort());
-      return lines;
+      // parcels moved in one millisecond have no order between them: compare by number
+      return [...lines].sort();
     };
     expect(await step()).toEqual(of(no, '1', '1'));
 
