@@ -4,9 +4,9 @@
 export function flakyTitles(report) {
   const titles = [];
   const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((t) => t.status === 'flaky'))
-        titles.push([...path, spec.title].join(' › '));
+    for (const entry of suite.specs ?? []) {
+      if ((entry.tests ?? []).some((t) => t.status === 'flaky'))
+        titles.push([...path, entry.title].join(' › '));
     }
     for (const child of suite.suites ?? []) walk(child, child.title ? [...path, child.title] : path);
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flakyTitles } from './flaky_tests.mjs';
 
-const spec = (title, ...statuses) => ({ title, tests: statuses.map((status) => ({ status })) });
+const testEntry = (title, ...statuses) => ({ title, tests: statuses.map((status) => ({ status })) });
 
 describe('the flaky browser tests of a report', () => {
   it('names each test that passed only on its retry, with its file and groups', () => {
@@ -9,10 +9,10 @@ describe('the flaky browser tests of a report', () => {
       suites: [
         {
           title: 'arrival.e2e.ts',
-          specs: [spec('sorted in', 'flaky'), spec('signed', 'expected')],
-          suites: [{ title: 'by gun', specs: [spec('loaded', 'flaky'), spec('refused', 'unexpected')] }],
+          specs: [testEntry('sorted in', 'flaky'), testEntry('signed', 'expected')],
+          suites: [{ title: 'by gun', specs: [testEntry('loaded', 'flaky'), testEntry('refused', 'unexpected')] }],
         },
-        { title: 'home.e2e.ts', specs: [spec('skipped', 'skipped')] },
+        { title: 'home.e2e.ts', specs: [testEntry('skipped', 'skipped')] },
       ],
     };
     expect(flakyTitles(report)).toEqual(['arrival.e2e.ts › sorted in', 'arrival.e2e.ts › by gun › loaded']);

@@ -146,7 +146,7 @@ export function FinanceOpenWallet({
   signStatus: string;
 }) {
   useScreenUtil();
-  const { callReply } = useCall();
+  const { call, callReply } = useCall();
   const [step, setStep] = useState(() => startStep(signStatus));
   const [ticked, setTicked] = useState(false);
   const [signFailed, setSignFailed] = useState(false);
@@ -199,9 +199,8 @@ export function FinanceOpenWallet({
     if (body.phone === '' || !CommonUtils.isPhoneNumber(body.phone))
       return CommonUtils.showToast('请先输入安全手机');
     if (body.verificationCode === '') return CommonUtils.showToast('请先发送验证码');
-    const reply = await callReply(Api.bindMobile(body));
-    if (!reply) return undefined;
-    if (!reply.ok) return CommonUtils.showToast(reply.desc);
+    // a refusal is toasted by the call layer; only an accepted reply moves on
+    if ((await call(Api.bindMobile(body))) === undefined) return undefined;
     return setStep(4);
   };
 

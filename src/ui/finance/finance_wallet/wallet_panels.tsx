@@ -134,7 +134,7 @@ export function WallentBindWidget({
   onCode: (code: string) => void;
 }) {
   useScreenUtil();
-  const { callReply } = useCall();
+  const { call } = useCall();
   const phone = useFormattedInput(PHONE_FORMATTERS, onPhone);
   const code = useFormattedInput(CODE_FORMATTERS, onCode);
   const [status, setStatus] = useState<SmsCodeStatus>('no_send');
@@ -145,9 +145,9 @@ export function WallentBindWidget({
   const [send, sending] = useSingleFlight(async () => {
     if (!CommonUtils.isPhoneNumber(phone.value)) return CommonUtils.showToast('请输入正确的手机号码');
     if (countdown.status === 'has_send') return CommonUtils.showToast(CODE_SENT_TEXT);
-    const reply = await callReply(Api.sendVerification({ phone: phone.value, verificationCodeType: '9' }));
-    if (!reply) return undefined;
-    if (!reply.ok) return CommonUtils.showToast(reply.desc);
+    // a refusal is toasted by the call layer; only an accepted reply starts the countdown
+    if ((await call(Api.sendVerification({ phone: phone.value, verificationCodeType: '9' }))) === undefined)
+      return undefined;
     countdown.start();
     return undefined;
   });
