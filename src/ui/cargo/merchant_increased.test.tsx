@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { api, ok } from '@mocks/backend/envelope';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
 import { server } from '@mocks/backend/node';
@@ -66,17 +67,24 @@ const saves = (path: string) => requestLog.filter((r) => r.path === path);
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 /** Opens the region picker and confirms where it opens; waits until it has gone. */
 async function pickRegion(user: Awaited<ReturnType<typeof renderPage>>['user']) {
+  // The picker itself is tried in its own tests; here the region it opens on is confirmed at
+  // once, as the picker does (the first entry of a level without a chosen one), with no animation
+  // left running into the next test.
+  const prompt = vi
+    .spyOn(CascadePicker, 'prompt')
+    .mockImplementation(async ({ options, defaultValue = [] }) => {
+      const path: CascadePickerOption['value'][] = [];
+      let level: CascadePickerOption[] | undefined = options;
+      for (let i = 0; level && level.length > 0; i++) {
+        const chosen: CascadePickerOption = level.find((o) => o.value === defaultValue[i]) ?? level[0]!;
+        path.push(chosen.value);
+        level = chosen.children;
+      }
+      return path;
+    });
+  const before = prompt.mock.calls.length;
   await user.click(screen.getByRole('button', { name: '所在地区' }));
-  const title = await screen.findByText('请选择省/市/区', { selector: '.adm-picker-header-title' });
-  // On a loaded machine the picker can still be settling its columns when the first 确定 lands,
-  // and then stays open: tap again until it goes.
-  await waitFor(
-    () => {
-      if (title.isConnected && title.parentElement) fireEvent.click(within(title.parentElement).getByText('确定'));
-      expect(title).not.toBeInTheDocument();
-    },
-    { timeout: 5000 },
-  );
+  await waitFor(() => expect(prompt.mock.calls.length).toBe(before + 1));
 }
 
 /** A toast, not a row's hint of the same text. */
