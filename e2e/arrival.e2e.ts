@@ -61,18 +61,18 @@ test('taken in at the demo station, loaded by gun, sorted in by gun at the arriv
   await page.getByRole('button', { name: '北京朝阳站' }).click();
   await expect(home(page).getByRole('button', { name: '站点切换' })).toHaveText('北京朝阳站');
   await tile(page, '到站分拣').click();
-  await expect(
-    topPage(page)
-      .getByTestId('pick-wait-item')
-      .filter({ hasText: `${orderNo}-001` }),
-  ).toBeVisible();
+  // found by its number through the page's search, wherever it sorts among the seeded lines
+  await topPage(page).getByPlaceholder('商家信息/收件人信息/物流单号/发货码').fill(orderNo);
+  const waiting = topPage(page).getByTestId('pick-wait-item');
+  await expect(waiting).toHaveCount(1);
+  await expect(waiting).toContainText(`${orderNo}-001`);
   await scanByGun(page, label, '分拣成功');
 
-  // and signed there from the sorted list, the freight taken in cash
+  // and signed there from the sorted list (the search holds there too), the freight taken in cash
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
-  const row = topPage(page)
-    .getByTestId('pick-yet-item')
-    .filter({ hasText: orderNo.slice(-4) });
+  const row = topPage(page).getByTestId('pick-yet-item');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(orderNo.slice(-4));
   await expect(row).toContainText('待签收');
   await row.getByRole('button', { name: '签收', exact: true }).click();
   const question = page.getByRole('dialog').filter({ hasText: '确认签收' });

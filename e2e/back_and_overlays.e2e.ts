@@ -22,6 +22,10 @@ test('browser back closes an open dialog first, on a fresh start and after a rel
   page,
 }) => {
   await agreeAndLogin(page);
+  // the day's upgrade notice comes first on a fresh install; put off, it stays away for the day
+  await expect(page.getByText('回款支持扫码添加运单')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('回款支持扫码添加运单')).toBeHidden();
   await backClosesTheQuestion(page);
 
   await page.reload();
