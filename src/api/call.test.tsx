@@ -8,7 +8,7 @@ import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
 import { requestsSettled } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
-import { call, callReply } from '@/api/call';
+import { call, callReply, type CallOptions } from '@/api/call';
 import { DATA_ERROR_TEXT } from '@/api/reply';
 import { useCall } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
@@ -25,7 +25,7 @@ beforeEach(() => openFakeBackendAt());
 
 describe('call and callReply', () => {
   // prettier-ignore
-  const rows: [string, Scenario | 'unreadable' | null, 'call' | 'callReply', (r: unknown) => void, string[]][] = [
+  const rows: [string, Scenario | 'unreadable' | 'saidOk' | 'saidNothing' | null, 'call' | 'callReply', (r: unknown) => void, string[], CallOptions?][] = [
     ['ok: the data, read', null, 'call', (r) => expect(r).toBeGreaterThan(0), []],
     ['ok through callReply', null, 'callReply', (r) => expect(r).toMatchObject({ ok: true }), []],
     ['a refusal: nothing, one toast with its text', 'refused', 'call', (r) => expect(r).toBeUndefined(), ['站点已停用']],
@@ -33,20 +33,32 @@ describe('call and callReply', () => {
     ['an unreadable reply: nothing, the data-error toast', 'unreadable', 'call', (r) => expect(r).toBeUndefined(), [DATA_ERROR_TEXT]],
     ['a network failure: nothing, the client’s toast only', 'networkError', 'call', (r) => expect(r).toBeUndefined(), [NETWORK_ERROR_TEXT]],
     ['a network failure through callReply: nothing, the client’s toast only', 'networkError', 'callReply', (r) => expect(r).toBeUndefined(), [NETWORK_ERROR_TEXT]],
+    ['ok, its text asked for: the data, one toast with its text', 'saidOk', 'call', (r) => expect(r).toBe(2), ['已启用'], { okToast: true }],
+    ['ok, its text asked for but none given: no toast', 'saidNothing', 'call', (r) => expect(r).toBe(2), [], { okToast: true }],
+    ['ok, a text of ours asked for: that text once', 'saidOk', 'call', (r) => expect(r).toBe(2), ['保存成功'], { okToast: '保存成功' }],
+    ['ok through callReply, a text asked for: that text once', null, 'callReply', (r) => expect(r).toMatchObject({ ok: true }), ['保存成功'], { okToast: '保存成功' }],
+    ['a refusal, a success text asked for: only the refusal’s toast', 'refused', 'call', (r) => expect(r).toBeUndefined(), ['站点已停用'], { okToast: '保存成功' }],
+    ['a refusal shown by the caller, a success text asked for: no toast', 'refused', 'callReply', (r) => expect(r).toMatchObject({ ok: false }), [], { okToast: true }],
+    ['a network failure, a success text asked for: the client’s toast only', 'networkError', 'call', (r) => expect(r).toBeUndefined(), [NETWORK_ERROR_TEXT], { okToast: '保存成功' }],
   ];
 
-  it.each(rows)('%s', async (_, scenario, how, check, toasts) => {
+  it.each(rows)('%s', async (_, scenario, how, check, toasts, options) => {
     const shown = vi.spyOn(toast, 'showToast');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (scenario === 'unreadable') {
       server.use(
         http.get(`*${STATIONS}`, () => HttpResponse.json({ code: 0, desc: '', data: '101', success: true })),
       );
+    } else if (scenario === 'saidOk' || scenario === 'saidNothing') {
+      const desc = scenario === 'saidOk' ? '已启用' : '';
+      server.use(
+        http.get(`*${STATIONS}`, () => HttpResponse.json({ code: 0, desc, data: [{}, {}], success: true })),
+      );
     } else if (scenario) {
       armScenario(scenario, { path: STATIONS, desc: '站点已停用' });
     }
     const fn = how === 'call' ? call : callReply;
-    const result = await fn(Api.getCurrentUserStationList(), readStations);
+    const result = await fn(Api.getCurrentUserStationList(), readStations, options);
     check(result);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
   });
@@ -64,14 +76,14 @@ describe('call and callReply', () => {
 });
 
 describe('useCall', () => {
-  function Stations({ after }: { after: () => void }) {
+  function Stations({ after, options }: { after: () => void; options?: CallOptions }) {
     const { call } = useCall();
     const [count, setCount] = useState<number | undefined>();
     return (
       <div>
         <button
           onClick={async () => {
-            const n = await call(Api.getCurrentUserStationList(), readStations);
+            const n = await call(Api.getCurrentUserStationList(), readStations, options);
             after();
             setCount(n);
           }}
@@ -91,33 +103,49 @@ describe('useCall', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 
+  it('toasts an acceptance asked for while the page is there', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    render(<Stations after={() => undefined} options={{ okToast: '查询成功' }} />);
+    await userEvent.click(screen.getByText('查询'));
+    expect(await screen.findByText(/共\d+个站点/)).toBeTruthy();
+    expect(shown.mock.calls).toEqual([['查询成功']]);
+  });
+
   it.each([
     ['an accepted reply', () => HttpResponse.json({ code: 0, desc: '', data: [], success: true })],
+    [
+      'an accepted reply with a success text asked for',
+      () => HttpResponse.json({ code: 0, desc: '已启用', data: [], success: true }),
+      { okToast: true } as const,
+    ],
     ['a refusal', () => HttpResponse.json({ code: 1, desc: '站点已停用', data: null, success: false })],
-  ])('drops %s that comes after the page left: nothing runs, no toast, no warning', async (_, answer) => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    server.use(
-      http.get(`*${STATIONS}`, async () => {
-        await gate;
-        return answer();
-      }),
-    );
-    const shown = vi.spyOn(toast, 'showToast');
-    const errors = vi.spyOn(console, 'error');
-    const warns = vi.spyOn(console, 'warn');
-    const after = vi.fn();
-    const page = render(<Stations after={after} />);
-    await userEvent.click(screen.getByText('查询'));
-    page.unmount();
-    release();
-    await act(async () => {
-      await requestsSettled();
-      // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
-      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(after).not.toHaveBeenCalled();
-    expect(shown).not.toHaveBeenCalled();
-    expect([...errors.mock.calls, ...warns.mock.calls]).toEqual([]);
-  });
+  ])(
+    'drops %s that comes after the page left: nothing runs, no toast, no warning',
+    async (_, answer, options?: CallOptions) => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      server.use(
+        http.get(`*${STATIONS}`, async () => {
+          await gate;
+          return answer();
+        }),
+      );
+      const shown = vi.spyOn(toast, 'showToast');
+      const errors = vi.spyOn(console, 'error');
+      const warns = vi.spyOn(console, 'warn');
+      const after = vi.fn();
+      const page = render(<Stations after={after} options={options} />);
+      await userEvent.click(screen.getByText('查询'));
+      page.unmount();
+      release();
+      await act(async () => {
+        await requestsSettled();
+        // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(after).not.toHaveBeenCalled();
+      expect(shown).not.toHaveBeenCalled();
+      expect([...errors.mock.calls, ...warns.mock.calls]).toEqual([]);
+    },
+  );
 });

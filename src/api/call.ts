@@ -8,11 +8,13 @@ const toldByClient = (code: number) => code === SESSION_EXPIRED_CODE;
 export interface CallOptions {
   /** the text of a refusal that carries none, or of a reply that cannot be read */
   fallback?: string;
+  /** toasts an accepted reply too, once: its own `desc` (`true`; nothing when it has none) or this text */
+  okToast?: true | string;
 }
 
 /**
  * Makes a call and reads its reply with `read`, for a caller that shows a refusal itself (a
- * dialog, a blank list): nothing is toasted here. `undefined` only when the request failed, and
+ * dialog, a blank list): no refusal is toasted here (an acceptance only with `okToast`). `undefined` only when the request failed, and
  * then the HTTP client has already said what went wrong.
  */
 export async function callReply<T = unknown>(
@@ -30,7 +32,16 @@ export async function callReply<T = unknown>(
     return { ok: false, code: UNREADABLE_CODE, desc: options.fallback ?? DATA_ERROR_TEXT };
   }
   // Without a reader an accepted reply's data is what it holds, null for nothing: never undefined.
-  return readReply(reply, read ?? ((data) => (data ?? null) as T), options.fallback);
+  return toastOk(readReply(reply, read ?? ((data) => (data ?? null) as T), options.fallback), options);
+}
+
+/** Toasts an accepted reply's text when `okToast` asks for it; gives the reply back. */
+export function toastOk<R extends Reply<unknown> | undefined>(reply: R, options: CallOptions = {}): R {
+  if (reply?.ok && options.okToast !== undefined) {
+    const text = options.okToast === true ? reply.desc : options.okToast;
+    if (text !== '') CommonUtils.showToast(text);
+  }
+  return reply;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { HttpReply } from '@/utils/http_types';
-import { callReply, dataOrToast, type CallOptions } from './call';
+import { callReply, dataOrToast, toastOk, type CallOptions } from './call';
 import type { Reply } from './reply';
 
 export interface BoundCalls {
@@ -22,7 +22,7 @@ const never = new Promise<never>(() => undefined);
 /**
  * `call` and `callReply` bound to the component: once it has left, their promises never settle,
  * so nothing after an `await` runs and no screen keeps a "mounted" flag of its own. A refusal
- * that comes after the page left is not toasted either.
+ * or an acceptance (`okToast`) that comes after the page left is not toasted either.
  */
 export function useCall(): BoundCalls {
   const here = useRef(true);
@@ -34,7 +34,10 @@ export function useCall(): BoundCalls {
   }, []);
   return useMemo(() => {
     const bound = <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
-      callReply(request, read, options).then((reply) => (here.current ? reply : never));
+      // The acceptance's toast waits for the page too: after it left, nothing is said.
+      callReply(request, read, { fallback: options?.fallback })
+        .then((reply) => (here.current ? reply : never))
+        .then((reply) => toastOk(reply, options));
     return {
       call: <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
         bound(request, read, options).then(dataOrToast),

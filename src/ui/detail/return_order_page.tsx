@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DataManager } from '@/common/data_manager';
 import { Event } from '@/event/event';
@@ -91,6 +91,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
   const canSubmit = freightEntered && endStationId !== '';
   const amount = amountOf(freightText) ?? 0;
 
+  const { call } = useCall();
   const [save, saving] = useSingleFlight(async () => {
     if (!canSubmit) {
       if (!freightEntered) CommonUtils.showToast('请输入补缴运费金额');
@@ -120,15 +121,8 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
       receiveCustomerId: receiverId,
       sortingStationId: endStationId,
     });
-    let raw;
-    try {
-      raw = await Api.createReturnOrder(param, pageToken);
-    } catch {
+    if ((await call(Api.createReturnOrder(param, pageToken), undefined, { okToast: true })) === undefined)
       return;
-    }
-    const reply = readReply(raw);
-    if (reply.desc !== '') CommonUtils.showToast(reply.desc);
-    if (!reply.ok) return;
     setPageToken(CommonUtils.generatePageToken());
     EventBus.getInstance().emit(Event.refreshOrderDetail);
     EventBus.getInstance().emit(Event.refreshPickYetList);
