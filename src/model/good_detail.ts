@@ -1,10 +1,7 @@
 import { ExpressImgVo } from './express_img_vo';
-import { Colors } from '@/res/colors';
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
-import { LINE_STATUS } from './order';
-import { statusOf } from './order_detail';
-import type { StatusTone } from './status_tone';
+import { LINE_STATUS, statusOf, type StatusTone } from './status_tone';
 
 /** A party of a package line; not the waybill's party record, it carries three more keys. */
 export class Receiver {
@@ -227,13 +224,5 @@ export class GoodDetail {
   /** An unknown status is muted. */
   getStatusTone(): StatusTone {
     return statusOf(LINE_STATUS, this.status)?.tone ?? 'muted';
-  }
-
-  getStatusTextColor(): string {
-    return statusOf(LINE_STATUS, this.status)?.textColor ?? Colors.textSecondary;
-  }
-
-  getStatusBgColor(): string {
-    return statusOf(LINE_STATUS, this.status)?.bgColor ?? Colors.tagGreyBg;
   }
 }

@@ -1,65 +1,5 @@
-import { Colors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
-import { statusOf, type StatusStyle } from './order_detail';
-import type { StatusTone } from './status_tone';
-
-/** Status codes of a package line (a waybill has no "2" or "3"). */
-export const LINE_STATUS: Readonly<Record<string, StatusStyle>> = {
-  '-1': {
-    text: '已取消',
-    textColor: Colors.textBody,
-    bgColor: Colors.tagGreyBg,
-    tone: 'cancelled',
-  },
-  '1': {
-    text: '已揽收',
-    textColor: Colors.active,
-    bgColor: Colors.tagBlueBg,
-    tone: 'active',
-  },
-  '2': {
-    text: '已装车',
-    textColor: Colors.active,
-    bgColor: Colors.tagBlueBg,
-    tone: 'active',
-  },
-  '3': {
-    text: '已认领',
-    textColor: Colors.active,
-    bgColor: Colors.tagBlueBg,
-    tone: 'active',
-  },
-  '4': {
-    text: '已签收',
-    textColor: Colors.success,
-    bgColor: Colors.tagGreenBg,
-    tone: 'done',
-  },
-  '5': {
-    text: '已返单',
-    textColor: Colors.danger,
-    bgColor: Colors.tagRedBg,
-    tone: 'alert',
-  },
-  '6': {
-    text: '挂失',
-    textColor: Colors.textSecondary,
-    bgColor: Colors.tagGreyBg,
-    tone: 'muted',
-  },
-  '7': {
-    text: '部分签收',
-    textColor: Colors.success,
-    bgColor: Colors.tagGreenBg,
-    tone: 'done',
-  },
-  '8': {
-    text: '已关闭',
-    textColor: Colors.textSecondary,
-    bgColor: Colors.tagGreyBg,
-    tone: 'muted',
-  },
-};
+import { LINE_STATUS, statusOf, type StatusTone } from './status_tone';
 
 /** One line of a consignment list. */
 export class Order {
@@ -158,13 +98,5 @@ export class Order {
   /** None for an unknown status. */
   getStatusTone(): StatusTone | undefined {
     return statusOf(LINE_STATUS, this.status)?.tone;
-  }
-
-  getStatusTextColor(): string | undefined {
-    return statusOf(LINE_STATUS, this.status)?.textColor;
-  }
-
-  getStatusBgColor(): string | undefined {
-    return statusOf(LINE_STATUS, this.status)?.bgColor;
   }
 }

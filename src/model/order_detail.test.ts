@@ -136,35 +136,28 @@ describe('Receiver', () => {
 describe('status chips', () => {
   // what each record shows for a status it does not know
   it.each([
-    ['waybill', OrderDetail.fromJson({ status: '2' }), '', '#E5F1FF', '#E5F1FF'],
-    ['waybill without status', OrderDetail.fromJson({}), '', '#E5F1FF', '#E5F1FF'],
-    ['line', Order.fromJson({ status: '9' }), undefined, undefined, undefined],
-    ['line without status', Order.fromJson({}), undefined, undefined, undefined],
-    ['package detail', GoodDetail.fromJson({ status: '9' }), '', '#7E8185', '#191F2514'],
-    ['package line', PickOrder.fromJson({ status: '9' }), '', undefined, '#E5F1FF'],
-    ['package line without status', PickOrder.fromJson({}), '', undefined, '#E5F1FF'],
-  ])('%s falls back', (_, record, text, textColor, bgColor) => {
-    expect([record.getStatusString(), record.getStatusTextColor(), record.getStatusBgColor()]).toEqual([
-      text,
-      textColor,
-      bgColor,
-    ]);
+    ['waybill', OrderDetail.fromJson({ status: '2' }), '', undefined],
+    ['waybill without status', OrderDetail.fromJson({}), '', undefined],
+    ['line', Order.fromJson({ status: '9' }), undefined, undefined],
+    ['line without status', Order.fromJson({}), undefined, undefined],
+    ['package detail', GoodDetail.fromJson({ status: '9' }), '', 'muted'],
+    ['package line', PickOrder.fromJson({ status: '9' }), '', undefined],
+    ['package line without status', PickOrder.fromJson({}), '', undefined],
+  ])('%s falls back', (_, record, text, tone) => {
+    expect([record.getStatusString(), record.getStatusTone()]).toEqual([text, tone]);
   });
 
   it.each([
-    ['waybill "1"', OrderDetail.fromJson({ status: '1' }), '待签收', '#007AFF', '#E5F1FF'],
-    ['waybill "5"', OrderDetail.fromJson({ status: '5' }), '已返单', '#F25643', '#F256431A'],
-    ['line "2"', Order.fromJson({ status: '2' }), '已装车', '#007AFF', '#E5F1FF'],
-    ['line "-1"', Order.fromJson({ status: '-1' }), '已取消', '#474C51', '#191F2514'],
-    ['package detail "3"', GoodDetail.fromJson({ status: '3' }), '已认领', '#007AFF', '#E5F1FF'],
-    ['package line "7"', PickOrder.fromJson({ status: '7' }), '部分签收', '#00B853', '#00B8531A'],
-    ['package line "8"', PickOrder.fromJson({ status: '8' }), '已关闭', '#7E8185', '#191F2514'],
-  ])('%s', (_, record, text, textColor, bgColor) => {
-    expect([record.getStatusString(), record.getStatusTextColor(), record.getStatusBgColor()]).toEqual([
-      text,
-      textColor,
-      bgColor,
-    ]);
+    ['waybill "1"', OrderDetail.fromJson({ status: '1' }), '待签收', 'active'],
+    ['waybill "5"', OrderDetail.fromJson({ status: '5' }), '已返单', 'alert'],
+    ['line "1"', Order.fromJson({ status: '1' }), '已揽收', 'active'],
+    ['line "2"', Order.fromJson({ status: '2' }), '已装车', 'active'],
+    ['line "-1"', Order.fromJson({ status: '-1' }), '已取消', 'cancelled'],
+    ['package detail "3"', GoodDetail.fromJson({ status: '3' }), '已认领', 'active'],
+    ['package line "7"', PickOrder.fromJson({ status: '7' }), '部分签收', 'done'],
+    ['package line "8"', PickOrder.fromJson({ status: '8' }), '已关闭', 'muted'],
+  ])('%s', (_, record, text, tone) => {
+    expect([record.getStatusString(), record.getStatusTone()]).toEqual([text, tone]);
   });
 
   it('does not take inherited names for status codes', () => {

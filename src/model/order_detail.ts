@@ -1,6 +1,5 @@
 import { ExpressImgVo } from './express_img_vo';
-import { Colors } from '@/res/colors';
-import type { StatusTone } from './status_tone';
+import { statusOf, WAYBILL_STATUS, type StatusTone } from './status_tone';
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { OrderOperateInfoResponse } from './order_operate_info_response';
@@ -8,67 +7,6 @@ import { TagPrintSetting } from './tag_print_setting';
 import { TicketPrintSetting } from './ticket_print_setting';
 
 export { OrderOperateInfoResponse } from './order_operate_info_response';
-
-/** A status chip: its text, its tone (which the view colours) and, until every view reads the tone, its colours. */
-export interface StatusStyle {
-  text: string;
-  textColor: string;
-  bgColor: string;
-  tone: StatusTone;
-}
-
-/** Status codes of a waybill (a package line has its own table). */
-export const WAYBILL_STATUS: Readonly<Record<string, StatusStyle>> = {
-  '-1': {
-    text: '已取消',
-    textColor: Colors.textBody,
-    bgColor: Colors.tagGreyBg,
-    tone: 'cancelled',
-  },
-  '1': {
-    text: '待签收',
-    textColor: Colors.active,
-    bgColor: Colors.tagBlueBg,
-    tone: 'active',
-  },
-  '4': {
-    text: '已签收',
-    textColor: Colors.success,
-    bgColor: Colors.tagGreenBg,
-    tone: 'done',
-  },
-  '5': {
-    text: '已返单',
-    textColor: Colors.danger,
-    bgColor: Colors.tagRedBg,
-    tone: 'alert',
-  },
-  '6': {
-    text: '挂失',
-    textColor: Colors.textSecondary,
-    bgColor: Colors.tagGreyBg,
-    tone: 'muted',
-  },
-  '7': {
-    text: '部分签收',
-    textColor: Colors.success,
-    bgColor: Colors.tagGreenBg,
-    tone: 'done',
-  },
-  '8': {
-    text: '已关闭',
-    textColor: Colors.textSecondary,
-    bgColor: Colors.tagGreyBg,
-    tone: 'muted',
-  },
-};
-
-export function statusOf(
-  table: Readonly<Record<string, StatusStyle>>,
-  status: string | undefined,
-): StatusStyle | undefined {
-  return status != null && Object.hasOwn(table, status) ? table[status] : undefined;
-}
 
 /** A photo-picker asset handle. Those made here stand for photos the waybill already had. */
 export interface PickedAsset {
@@ -366,14 +304,6 @@ export class OrderDetail {
   /** None for an unknown status. */
   getStatusTone(): StatusTone | undefined {
     return statusOf(WAYBILL_STATUS, this.status)?.tone;
-  }
-
-  getStatusTextColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.textColor ?? Colors.tagBlueBg;
-  }
-
-  getStatusBgColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? Colors.tagBlueBg;
   }
 
   /** One placeholder handle per stored photo, so the modify page shows them as already picked. */

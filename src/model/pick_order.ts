@@ -1,7 +1,5 @@
-import { Colors } from '@/res/colors';
 import { JsonReader, orNull } from './json_reader';
-import { statusOf, WAYBILL_STATUS } from './order_detail';
-import type { StatusTone } from './status_tone';
+import { statusOf, WAYBILL_STATUS, type StatusTone } from './status_tone';
 
 /** One waybill of the list of waybills claimed at the user's station. */
 export class PickOrder {
@@ -97,15 +95,6 @@ export class PickOrder {
   /** None for an unknown status. */
   getStatusTone(): StatusTone | undefined {
     return statusOf(WAYBILL_STATUS, this.status)?.tone;
-  }
-
-  /** None for an unknown status. */
-  getStatusTextColor(): string | undefined {
-    return statusOf(WAYBILL_STATUS, this.status)?.textColor;
-  }
-
-  getStatusBgColor(): string {
-    return statusOf(WAYBILL_STATUS, this.status)?.bgColor ?? Colors.tagBlueBg;
   }
 
   /** The item's sign button works only while parcels wait: status "1" or "7". */

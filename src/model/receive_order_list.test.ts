@@ -9,21 +9,17 @@ import { ExpressPayOrder } from './express_pay_order';
 
 describe('pay status', () => {
   it.each([
-    ['-1', '取消付款', 0xff7e8185, 0x14191f25],
-    ['1', '待收款', 0xfff25643, 0x1af25643],
-    ['2', '已收款', 0xff007aff, 0xffe5f1ff],
-    ['21', '已退款', 0xff7e8185, 0xffe5f1ff],
-    ['3', '支付失败', 0xff7e8185, 0x14191f25],
-    ['', '支付失败', 0xff7e8185, 0x14191f25],
-    [null, '支付失败', 0xff7e8185, 0x14191f25],
-    ['toString', '支付失败', 0xff7e8185, 0x14191f25],
-  ])('%j reads %s', (payStatus, text, color, chip) => {
+    ['-1', '取消付款', 'muted'],
+    ['1', '待收款', 'alert'],
+    ['2', '已收款', 'active'],
+    ['21', '已退款', 'refunded'],
+    ['3', '支付失败', 'muted'],
+    ['', '支付失败', 'muted'],
+    [null, '支付失败', 'muted'],
+    ['toString', '支付失败', 'muted'],
+  ])('%j reads %s', (payStatus, text, tone) => {
     const o = ReceiveOrder.fromJson({ payStatus });
-    expect([o.getPayStatusString(), o.getPayStatusTextColor(), o.getPayStatusBgColor()]).toEqual([
-      text,
-      color,
-      chip,
-    ]);
+    expect([o.getPayStatusString(), o.getPayStatusTone()]).toEqual([text, tone]);
   });
 });
 

@@ -1,18 +1,17 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { NumUtil } from '@/utils/num_util';
-import { Colors, argbOf } from '@/res/colors';
+import type { StatusStyle, StatusTone } from './status_tone';
 
-/** Pay status chips: text and ARGB colours. Unknown codes and none read as 支付失败. */
-const GREY = { textColor: argbOf(Colors.tagGrey), bgColor: argbOf(Colors.tagGreyBg) };
-export const PAY_STATUS: Readonly<Record<string, { text: string; textColor: number; bgColor: number }>> = {
-  '-1': { text: '取消付款', ...GREY },
-  '1': { text: '待收款', textColor: argbOf(Colors.tagRed), bgColor: argbOf(Colors.tagRedBg) },
-  '2': { text: '已收款', textColor: argbOf(Colors.tagBlue), bgColor: argbOf(Colors.tagBlueBg) },
-  '21': { text: '已退款', textColor: argbOf(Colors.tagGrey), bgColor: argbOf(Colors.tagBlueBg) },
+/** Pay status chips. Unknown codes and none read as 支付失败. */
+export const PAY_STATUS: Readonly<Record<string, StatusStyle>> = {
+  '-1': { text: '取消付款', tone: 'muted' },
+  '1': { text: '待收款', tone: 'alert' },
+  '2': { text: '已收款', tone: 'active' },
+  '21': { text: '已退款', tone: 'refunded' },
 };
-const PAY_FAILED = { text: '支付失败', ...GREY };
+const PAY_FAILED: StatusStyle = { text: '支付失败', tone: 'muted' };
 
-export function payStatusStyle(status: string | null | undefined) {
+export function payStatusStyle(status: string | null | undefined): StatusStyle {
   return status != null && Object.hasOwn(PAY_STATUS, status) ? PAY_STATUS[status]! : PAY_FAILED;
 }
 
@@ -131,12 +130,8 @@ export class ReceiveOrder {
     return payStatusStyle(this.payStatus).text;
   }
 
-  getPayStatusTextColor(): number {
-    return payStatusStyle(this.payStatus).textColor;
-  }
-
-  getPayStatusBgColor(): number {
-    return payStatusStyle(this.payStatus).bgColor;
+  getPayStatusTone(): StatusTone {
+    return payStatusStyle(this.payStatus).tone;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colors, ThemeColors, argbOf, cssOfArgb } from '@/res/colors';
+import { Colors, ThemeColors } from '@/res/colors';
 
 describe('ThemeColors', () => {
   it.each([
@@ -31,24 +31,5 @@ describe('Colors', () => {
     for (const [role, css] of Object.entries(Colors)) {
       expect(css, role).toMatch(/^(#[0-9A-F]{6}([0-9A-F]{2})?|rgba\(\d+, \d+, \d+, [\d.]+\))$/);
     }
-  });
-
-  it.each([
-    ['#FFFFFF', 0xffffffff],
-    ['#191F2514', 0x14191f25],
-    ['#00000000', 0],
-  ])('argbOf(%s) is its ARGB number', (css, argb) => {
-    expect(argbOf(css)).toBe(argb);
-  });
-});
-
-describe('cssOfArgb', () => {
-  it.each([
-    [0xfff25643, '#F25643'],
-    [0x1af25643, '#F256431A'],
-    [0x14191f25, '#191F2514'],
-  ])('%s is %s, and back', (argb, css) => {
-    expect(cssOfArgb(argb)).toBe(css);
-    expect(argbOf(css)).toBe(argb);
   });
 });

@@ -200,18 +200,3 @@ export const Colors = {
   idleCard: '#A0A5AB1A',
   chartPremium: '#15BC83',
 } as const;
-
-/** The ARGB number (0xAARRGGBB) of a colour of this file, for the records that give colours as numbers. */
-export function argbOf(css: string): number {
-  const hex = css.replace('#', '');
-  const rgb = hex.slice(0, 6);
-  const alpha = hex.length === 8 ? hex.slice(6) : 'FF';
-  return parseInt(alpha + rgb, 16) >>> 0;
-}
-
-/** The CSS colour of an ARGB number (0xAARRGGBB), as the records give their colours. */
-export function cssOfArgb(argb: number): string {
-  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
-  const alpha = hex.slice(0, 2);
-  return `#${hex.slice(2)}${alpha === 'FF' ? '' : alpha}`;
-}

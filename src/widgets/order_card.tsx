@@ -13,6 +13,7 @@ const TONES: Record<StatusTone, { color: string; background: string }> = {
   warn: { color: Colors.tagOrange, background: Colors.tagOrangeBg },
   cancelled: { color: Colors.tagDark, background: Colors.tagGreyBg },
   muted: { color: Colors.tagGrey, background: Colors.tagGreyBg },
+  refunded: { color: Colors.tagGrey, background: Colors.tagBlueBg },
 };
 
 /** The colours of a status's tone; an unknown status is grey text on nothing. */
@@ -102,12 +103,15 @@ export function OrderCardTitle({
   no,
   record,
   payBack = false,
+  after,
   status,
   size = 15,
 }: {
   no: string;
   record: MarkedRecord;
   payBack?: boolean;
+  /** after the marks (the cashier's parcel numbers) */
+  after?: ReactNode;
   /** the chip; none for a card without one */
   status?: { text: string | undefined; tone: StatusTone | undefined };
   size?: number;
@@ -116,6 +120,7 @@ export function OrderCardTitle({
     <div style={line}>
       <span style={{ fontSize: nsp(size), fontWeight: 600, color: Colors.text, ...ellipsis }}>{no}</span>
       <ReturnMarks record={record} payBack={payBack} />
+      {after}
       <span style={{ flex: 1 }} />
       {status && <StatusChip {...status} />}
     </div>
@@ -138,6 +143,8 @@ export function OrderRoute({ from, to, time }: { from?: string; to?: string; tim
 
 export interface OrderCardProps {
   testId?: string;
+  /** the row's waybill, as `data-order-no`, which finds a row by its number */
+  orderNo?: string;
   /** the tappable details' accessible name (the number) */
   label?: string;
   /** a tap on the details; none when the whole row is its host's control */
@@ -151,11 +158,12 @@ export interface OrderCardProps {
 }
 
 /** The white rounded card of an order row in every list: details in a column, with a leading and trailing slot. */
-export function OrderCard({ testId, label, onTap, leading, trailing, children }: OrderCardProps) {
+export function OrderCard({ testId, orderNo, label, onTap, leading, trailing, children }: OrderCardProps) {
   useScreenUtil();
   return (
     <div
       data-testid={testId}
+      data-order-no={orderNo}
       style={{
         margin: `${w(10)}px ${w(12)}px 0`,
         borderRadius: w(8),

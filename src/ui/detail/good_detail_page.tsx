@@ -44,13 +44,7 @@ function StatusBlock({ good, onOpenOrder }: { good: GoodDetail; onOpenOrder: (or
       <LabelRow
         label="货物标签："
         value={<span style={{ fontSize: nsp(17), color: Colors.text }}>{good.no ?? ''}</span>}
-        end={
-          <StatusChip
-            text={good.getStatusString()}
-            color={good.getStatusTextColor()}
-            background={good.getStatusBgColor()}
-          />
-        }
+        end={<StatusChip text={good.getStatusString()} tone={good.getStatusTone()} />}
       />
       <LabelRow
         label="运单号："

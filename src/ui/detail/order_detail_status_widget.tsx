@@ -1,15 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
+import type { StatusTone } from '@/model/status_tone';
 import { Colors } from '@/res/colors';
+import { toneColors } from '@/widgets/order_card';
 
 const GREY = Colors.textSecondary;
 const LIGHT_GREY = Colors.hint;
 const DARK = Colors.text;
 const WHITE = Colors.white;
 
-/** The status as a chip: bold text in its colour on its background. */
-export function StatusChip({ text, color, background }: { text: string; color: string; background: string }) {
+/** The status as a chip: bold text in the colours of its tone. */
+export function StatusChip({ text, tone }: { text: string; tone: StatusTone | undefined }) {
+  const { color, background } = toneColors(tone);
   return (
     <span
       data-testid="status-chip"
@@ -155,13 +158,7 @@ export interface OrderDetailStatusWidgetProps {
 export function OrderDetailStatusWidget({ detail, onOpenOrder }: OrderDetailStatusWidgetProps) {
   useScreenUtil();
   const d = detail;
-  const chip = (
-    <StatusChip
-      text={d?.getStatusString() ?? ''}
-      color={d?.getStatusTextColor() ?? WHITE}
-      background={d?.getStatusBgColor() ?? WHITE}
-    />
-  );
+  const chip = <StatusChip text={d?.getStatusString() ?? ''} tone={d?.getStatusTone()} />;
   const from = d?.collectStationName ?? '';
   const to = d?.sortingStationName ?? '';
   const isReturn = d?.type === '2';

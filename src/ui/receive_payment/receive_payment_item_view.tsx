@@ -4,10 +4,11 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { Navigator } from '@/platform/navigator';
-import { Colors, cssOfArgb } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { AmountView } from '@/widgets/amount_view';
+import { LongArrow, OrderCard, OrderCardTitle } from '@/widgets/order_card';
 import { RoundButton } from '@/widgets/round_button';
 
 /** The check box of a line and of the select-all area. */
@@ -21,20 +22,6 @@ export function CheckMark({ checked, size = 24 }: { checked: boolean; size?: num
       data-checked="false"
       style={{ ...box, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${Colors.disabled}` }}
     />
-  );
-}
-
-function LongArrow() {
-  return (
-    <svg
-      width={w(22)}
-      height={w(8)}
-      viewBox="0 0 22 8"
-      aria-hidden
-      style={{ flex: 'none', margin: `0 ${w(4)}px` }}
-    >
-      <path d="M0 4h20M17 1l3 3-3 3" fill="none" stroke={Colors.textSecondary} strokeWidth="1" />
-    </svg>
   );
 }
 
@@ -90,40 +77,34 @@ export function ReceivePaymentItemView({
   };
   const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
-    <div
-      data-testid="receive-order"
-      data-order-no={order.orderNo}
-      style={{
-        margin: `${w(8)}px ${w(12)}px 0`,
-        padding: w(12),
-        background: Colors.white,
-        borderRadius: 10,
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-      }}
+    <OrderCard
+      testId="receive-order"
+      orderNo={order.orderNo}
+      leading={
+        tabStatus === 1 && (
+          <div
+            role="checkbox"
+            aria-checked={order.isChecked}
+            aria-label="选择"
+            onClick={() => onCheckTap?.(order)}
+            style={{ display: 'flex', alignItems: 'center', paddingLeft: w(12) }}
+          >
+            <CheckMark checked={order.isChecked} />
+          </div>
+        )
+      }
     >
-      {tabStatus === 1 && (
-        <div
-          role="checkbox"
-          aria-checked={order.isChecked}
-          aria-label="选择"
-          onClick={() => onCheckTap?.(order)}
-        >
-          <CheckMark checked={order.isChecked} />
-        </div>
-      )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(8) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ fontSize: nsp(14), fontWeight: 500, color: Colors.text }}>{order.orderShoutNo}</span>
-          {order.type != null && order.type !== '1' && (
-            <span style={{ ...chip, color: Colors.tagRed, background: Colors.tagRedBg }}>返</span>
-          )}
-          {packages !== '' && (
+      <OrderCardTitle
+        no={order.orderShoutNo ?? ''}
+        record={order}
+        size={14}
+        after={
+          packages !== '' && (
             <span
               style={{
                 ...chip,
                 ...ellipsis,
+                marginLeft: w(6),
                 maxWidth: w(160),
                 fontWeight: 600,
                 color: Colors.text,
@@ -132,89 +113,77 @@ export function ReceivePaymentItemView({
             >
               {packages}
             </span>
-          )}
-          <span
-            style={{
-              ...chip,
-              marginLeft: 'auto',
-              fontSize: nsp(14),
-              fontWeight: 'bold',
-              borderRadius: 4,
-              color: cssOfArgb(order.getPayStatusTextColor()),
-              background: cssOfArgb(order.getPayStatusBgColor()),
-            }}
-          >
-            {order.getPayStatusString()}
-          </span>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ ...chip, border: `0.5px solid ${Colors.text}`, color: Colors.text }}>
-            {order.customerType === '1' ? '寄' : '收'}
-          </span>
-          <span
-            style={{
-              ...ellipsis,
-              maxWidth: w(150),
-              fontSize: nsp(16),
-              fontWeight: 'bold',
-              color: Colors.text,
-            }}
-          >
-            {name}
-          </span>
-          <span style={grey}>{name === '' && phone === '' ? '无' : phone}</span>
-          <span style={{ marginLeft: 'auto' }}>
-            <AmountView
-              totalAmountSum={order.totalAmount ?? 0}
-              color={Colors.danger}
-              fontSize={nsp(18)}
-              fontWeight="bold"
-            />
-          </span>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', ...grey }}>
-              <span style={{ ...ellipsis, maxWidth: w(50) }}>{order.collectStationName ?? ''}</span>
-              <LongArrow />
-              <span style={{ ...ellipsis, minWidth: w(50) }}>{order.sortingStationName ?? ''}</span>
-            </div>
-            <div style={{ marginTop: w(4), fontSize: nsp(12), color: Colors.hint }}>{order.createTime}</div>
+          )
+        }
+        status={{ text: order.getPayStatusString(), tone: order.getPayStatusTone() }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <span style={{ ...chip, border: `0.5px solid ${Colors.text}`, color: Colors.text }}>
+          {order.customerType === '1' ? '寄' : '收'}
+        </span>
+        <span
+          style={{
+            ...ellipsis,
+            maxWidth: w(150),
+            fontSize: nsp(16),
+            fontWeight: 'bold',
+            color: Colors.text,
+          }}
+        >
+          {name}
+        </span>
+        <span style={grey}>{name === '' && phone === '' ? '无' : phone}</span>
+        <span style={{ marginLeft: 'auto' }}>
+          <AmountView
+            totalAmountSum={order.totalAmount ?? 0}
+            color={Colors.danger}
+            fontSize={nsp(18)}
+            fontWeight="bold"
+          />
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', ...grey }}>
+            <span style={{ ...ellipsis, maxWidth: w(50) }}>{order.collectStationName ?? ''}</span>
+            <LongArrow />
+            <span style={{ ...ellipsis, minWidth: w(50) }}>{order.sortingStationName ?? ''}</span>
           </div>
+          <div style={{ marginTop: w(4), fontSize: nsp(12), color: Colors.hint }}>{order.createTime}</div>
+        </div>
+        <RoundButton
+          width={w(60)}
+          height={w(26)}
+          enabled
+          interval={2000}
+          text="详情"
+          backgroundColor={Colors.white}
+          borderWidth={0.5}
+          borderColor={Colors.outline}
+          textStyle={{ color: Colors.textSecondary, fontSize: nsp(14) }}
+          onPressed={() =>
+            void Navigator.push(
+              Routes.orderDetail(order.orderNo, {
+                expressPayOrderId: order.id ?? null,
+                packageShortNoList: order.packageShortNoList,
+              }),
+            )
+          }
+        />
+        {order.payStatus === '1' && (
           <RoundButton
             width={w(60)}
             height={w(26)}
+            margin={`0 0 0 ${w(8)}px`}
             enabled
-            interval={2000}
-            text="详情"
-            backgroundColor={Colors.white}
-            borderWidth={0.5}
-            borderColor={Colors.outline}
-            textStyle={{ color: Colors.textSecondary, fontSize: nsp(14) }}
-            onPressed={() =>
-              void Navigator.push(
-                Routes.orderDetail(order.orderNo, {
-                  expressPayOrderId: order.id ?? null,
-                  packageShortNoList: order.packageShortNoList,
-                }),
-              )
-            }
+            interval={0}
+            loading={collecting}
+            text="收款"
+            textStyle={{ fontSize: nsp(14) }}
+            onPressed={() => void collect()}
           />
-          {order.payStatus === '1' && (
-            <RoundButton
-              width={w(60)}
-              height={w(26)}
-              margin={`0 0 0 ${w(8)}px`}
-              enabled
-              interval={0}
-              loading={collecting}
-              text="收款"
-              textStyle={{ fontSize: nsp(14) }}
-              onPressed={() => void collect()}
-            />
-          )}
-        </div>
+        )}
       </div>
-    </div>
+    </OrderCard>
   );
 }
