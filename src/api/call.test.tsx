@@ -66,7 +66,7 @@ describe('call and callReply', () => {
   it('a record the reader cannot read is a refusal with the fallback, never a throw', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const result = await call(Api.getCurrentUserStationList(), () => StationList.fromJson('not a record'), {
+    const result = await call(Api.getCurrentUserStationList(), () => StationList.read('not a list'), {
       fallback: '站点列表异常',
     });
     expect(result).toBeUndefined();

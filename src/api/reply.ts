@@ -11,6 +11,16 @@ export const DATA_ERROR_TEXT = '数据异常，请稍后再试';
 export const UNREADABLE_CODE = -1;
 
 /**
+ * The "data" a refused reply carries, for the few calls whose refusals hold a record of their own
+ * (a scan's result with the clerk's text); undefined when it holds none or the reply is unreadable.
+ */
+export function refusalData(reply: HttpReply | null | undefined): unknown {
+  const env = isJsonMap(reply?.data) ? reply.data : null;
+  if (!env || env.code === 0) return undefined;
+  return env.data ?? undefined;
+}
+
+/**
  * Reads a reply's envelope once, the same way for every screen: code 0 is accepted and its "data"
  * goes through `read`; anything else is refused with the back end's `desc`. An envelope without a
  * whole-number code, a record `read` cannot read, or a refusal without text become a refusal with

@@ -1,7 +1,8 @@
+import { readReply } from '@/api/reply';
 import { CargoPackBackModel, CargoPackData, CargoPackModel } from './cargo_pack_model';
 import { JsonTypeError } from './json_reader';
 
-const read = (text: string) => CargoPackModel.fromJson(CargoPackModel.listCommonPackaging(text));
+const read = (text: string) => CargoPackModel.read(CargoPackModel.listCommonPackaging(text));
 const entries = (text: string) => read(text).data!.map((d) => [d.id, d.name, d.packNum]);
 
 describe('packing text', () => {
@@ -13,16 +14,10 @@ describe('packing text', () => {
     const back = CargoPackBackModel.fromEntries(chosen);
     expect(back.packName).toBe('2*纸箱、1*木架');
     expect(back.packNum).toBe(3);
-    const reply = read(back.packName);
-    expect(reply.toJson()).toEqual({
-      code: 0,
-      data: [
-        { id: 0, name: '纸箱', packNum: 2 },
-        { id: 0, name: '木架', packNum: 1 },
-      ],
-      desc: '操作成功',
-      success: true,
-    });
+    expect(read(back.packName).toJson()).toEqual([
+      { id: 0, name: '纸箱', packNum: 2 },
+      { id: 0, name: '木架', packNum: 1 },
+    ]);
   });
 
   it.each([
@@ -47,10 +42,8 @@ describe('packing text', () => {
     expect(entries(text)).toEqual(expected);
   });
 
-  it('reads an empty text as no packings and no success', () => {
-    const reply = read('');
-    expect(reply.data).toEqual([]);
-    expect(reply.success).toBe(false);
+  it('reads an empty text as no packings', () => {
+    expect(read('').data).toEqual([]);
   });
 
   it.each([
@@ -62,18 +55,26 @@ describe('packing text', () => {
   });
 });
 
-describe('CargoPackModel reply', () => {
+describe('CargoPackModel, the data of the packagings reply', () => {
   it('keeps a missing list apart from an empty one; an entry without a count counts 1', () => {
-    expect(CargoPackModel.fromJson({ code: 0, desc: 'ok', success: true }).toJson()).toEqual({
-      code: 0,
-      desc: 'ok',
-      success: true,
-    });
-    expect(CargoPackModel.fromJson({ data: [{ id: 3, name: '纸箱' }] }).data![0]!.packNum).toBe(1);
+    expect(CargoPackModel.read(null).toJson()).toBeNull();
+    expect(CargoPackModel.read([]).toJson()).toEqual([]);
+    expect(CargoPackModel.read([{ id: 3, name: '纸箱' }]).data![0]!.packNum).toBe(1);
     expect(CargoPackData.fromJson({}).toJson()).toEqual({ id: 0, name: '', packNum: 1 });
   });
 
-  it('fails on a count sent as text', () => {
-    expect(() => CargoPackModel.fromJson({ data: [{ packNum: '2' }] })).toThrow(JsonTypeError);
+  it.each([
+    ['a count sent as text', [{ packNum: '2' }]],
+    ['data that is not a list', { id: 3 }],
+  ])('fails on %s', (_, data) => {
+    expect(() => CargoPackModel.read(data)).toThrow(JsonTypeError);
+  });
+
+  it('a refusal is a refusal through the reply reader, not "no packagings"', () => {
+    expect(readReply({ data: { code: 1, desc: '包装暂不可用', data: null } }, CargoPackModel.read)).toEqual({
+      ok: false,
+      code: 1,
+      desc: '包装暂不可用',
+    });
   });
 });

@@ -1,5 +1,4 @@
-import { JsonReader, listToJson } from './json_reader';
-import { envelopeToJson, readEnvelope } from './envelope_record';
+import { JsonReader, listToJson, readList } from './json_reader';
 
 const PIECE_SEPARATOR = '、';
 const COUNT_SEPARATOR = '*';
@@ -28,36 +27,36 @@ export class CargoPackData {
   }
 }
 
-/** The reply of the common packagings, envelope and all; also what a packing text is read into. */
+/**
+ * The common packagings: the "data" of an accepted reply, read by `CargoPackModel.read`; also what
+ * a packing text is read into, by the same reader.
+ */
 export class CargoPackModel {
-  code?: number;
   data?: CargoPackData[];
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<CargoPackModel>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'CargoPackModel'): CargoPackModel {
-    return new CargoPackModel(readEnvelope(json, where, (r) => r.list('data', CargoPackData.fromJson)));
+  static read(data: unknown, where = 'CargoPackModel'): CargoPackModel {
+    return new CargoPackModel({ data: readList(data, where, CargoPackData.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data && listToJson(this.data));
+  /** The reply's "data" again: the list, or null for none. */
+  toJson(): unknown[] | null {
+    return listToJson(this.data);
   }
 
   /**
-   * A packing text ("2*纸箱、1*木架") in the reply shape. The text has no escapes, so the reader is
-   * lenient: empty pieces are skipped, a piece without "*" is one of that name, and a count that is
-   * not a whole number counts as 1.
+   * A packing text ("2*纸箱、1*木架") as the packings the back end's list holds, for `read`. The
+   * text has no escapes, so the reader is lenient: empty pieces are skipped, a piece without "*"
+   * is one of that name, and a count that is not a whole number counts as 1.
    */
-  static listCommonPackaging(text: string): Record<string, unknown> {
-    const data = text
+  static listCommonPackaging(text: string): Record<string, unknown>[] {
+    return text
       .split(PIECE_SEPARATOR)
       .filter((piece) => piece.trim() !== '')
       .map((piece) => CargoPackModel.listCommonPackagingChildren(piece));
-    return { code: 0, desc: '操作成功', data, success: data.length > 0 };
   }
 
   /** One piece of a packing text: count, "*", name; anything after a second "*" is dropped. */

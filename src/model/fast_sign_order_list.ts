@@ -1,5 +1,4 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
-import { envelopeToJson, readEnvelope } from './envelope_record';
+import { JsonReader, listToJson, orNull, readList } from './json_reader';
 
 /** One consignment of the batch-sign list (also what a scan for batch signing finds). */
 export class FastSignOrderDetail {
@@ -154,24 +153,20 @@ export class FastSignOrderDetail {
   }
 }
 
-/** The whole reply of the batch-sign list, envelope and all. */
+/** The batch-sign list: the "data" of an accepted reply, read by `FastSignOrderList.read`. */
 export class FastSignOrderList {
-  code?: number;
   data?: FastSignOrderDetail[];
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<FastSignOrderList>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'FastSignOrderList'): FastSignOrderList {
-    return new FastSignOrderList(
-      readEnvelope(json, where, (r) => r.list('data', FastSignOrderDetail.fromJson)),
-    );
+  static read(data: unknown, where = 'FastSignOrderList'): FastSignOrderList {
+    return new FastSignOrderList({ data: readList(data, where, FastSignOrderDetail.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data && listToJson(this.data));
+  /** The reply's "data" again: the list, or null for none. */
+  toJson(): unknown[] | null {
+    return listToJson(this.data);
   }
 }

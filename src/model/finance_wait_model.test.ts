@@ -93,9 +93,9 @@ describe('pages', () => {
     );
   });
 
-  it('reads the scan reply from the whole envelope', () => {
-    const scan = ScanWaitList.fromJson({ code: 0, desc: '', data: [{ orderNo: 'KY1' }], success: true });
+  it('reads the waybills of an accepted scan reply', () => {
+    const scan = ScanWaitList.read([{ orderNo: 'KY1' }]);
     expect(scan.data?.map((i) => i.orderNo)).toEqual(['KY1']);
-    expect(ScanWaitList.fromJson({ code: 0 }).toJson()).toEqual({});
+    expect(ScanWaitList.read(null).toJson()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny } from './json_reader';
+import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny, readList } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
@@ -188,7 +188,7 @@ export class FinanceWaitModel {
   }
 }
 
-/** The scan-to-return reply, read whole: the waybills found for one scanned code. */
+/** The waybills found for one scanned code: the "data" of an accepted scan-to-return reply. */
 export class ScanWaitList {
   data?: WaitListItem[];
 
@@ -196,12 +196,12 @@ export class ScanWaitList {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'ScanWaitList'): ScanWaitList {
-    const r = JsonReader.of(json, where);
-    return new ScanWaitList({ data: r.list('data', WaitListItem.fromJson) });
+  static read(data: unknown, where = 'ScanWaitList'): ScanWaitList {
+    return new ScanWaitList({ data: readList(data, where, WaitListItem.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return this.data ? { data: listToJson(this.data) } : {};
+  /** The reply's "data" again: the list, or null for none. */
+  toJson(): unknown[] | null {
+    return listToJson(this.data);
   }
 }

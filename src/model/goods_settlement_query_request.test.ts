@@ -80,12 +80,10 @@ describe('settlement batches', () => {
 });
 
 describe('settlement list and scanner replies', () => {
-  it('reads the list envelope whole and keeps the money state as its word', () => {
-    const m = SettlementHomeModel.fromJson({
-      code: 0,
-      desc: '',
-      success: true,
-      data: { page: ['1', '2', '3', '4', null].map((financialStatus) => ({ financialStatus })), pageNum: 1 },
+  it("reads an accepted list's page and keeps the money state as its word", () => {
+    const m = SettlementHomeModel.read({
+      page: ['1', '2', '3', '4', null].map((financialStatus) => ({ financialStatus })),
+      pageNum: 1,
     });
     expect(m.data?.page?.map((r) => r.financialStatus)).toEqual([
       '待签收',
@@ -95,7 +93,7 @@ describe('settlement list and scanner replies', () => {
       '已结算',
     ]);
     expect(m.data?.page?.every((r) => !r.isChecked)).toBe(true);
-    expect(SettlementHomeModel.fromJson({ code: 1, desc: '失败' }).data).toBeUndefined();
+    expect(SettlementHomeModel.read(null).data).toBeUndefined();
   });
 
   it('reads a scan check with its row, an absent short number as ""', () => {

@@ -81,10 +81,7 @@ export class JsonReader {
 
   /** A list whose items are read by `item`; an item that fails fails the whole list. */
   list<T>(key: string, item: (json: unknown, where: string) => T): T[] | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v)) throw new JsonTypeError(this.at(key), 'array', v);
-    return v.map((x, i) => item(x, `${this.at(key)}[${i}]`));
+    return readList(this.json[key], this.at(key), item);
   }
 
   textList(key: string): string[] | undefined {
@@ -101,10 +98,7 @@ export class JsonReader {
 
   /** A nested record built by `read` (usually a record's fromJson). */
   obj<T>(key: string, read: (json: unknown, where: string) => T): T | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!isJsonMap(v)) throw new JsonTypeError(this.at(key), 'object', v);
-    return read(v, this.at(key));
+    return readObj(this.json[key], this.at(key), read);
   }
 
   /** A nested object read with a reader of its own. */
@@ -113,6 +107,28 @@ export class JsonReader {
     if (v === undefined || v === null) return undefined;
     return JsonReader.of(v, this.at(key));
   }
+}
+
+/** A list (a reply's "data" as it stands); absent or null gives none. */
+export function readList<T>(
+  v: unknown,
+  where: string,
+  item: (json: unknown, where: string) => T,
+): T[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonTypeError(where, 'array', v);
+  return v.map((x, i) => item(x, `${where}[${i}]`));
+}
+
+/** A record built by `read` from an object; absent or null gives none. */
+export function readObj<T>(
+  v: unknown,
+  where: string,
+  read: (json: unknown, where: string) => T,
+): T | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonMap(v)) throw new JsonTypeError(where, 'object', v);
+  return read(v, where);
 }
 
 export function readText(v: unknown, where = '$'): string | undefined {

@@ -1,3 +1,4 @@
+import { readReply } from '@/api/reply';
 import { returnWaybillJson, waybillJson } from '@mocks/backend/fixtures/order_fixtures';
 import { CancelLoadGoodParam } from './cancel_load_good_param';
 import { FastPrintTicketList } from './fast_print_ticket_list';
@@ -12,11 +13,11 @@ import { ScanResult } from './scan_result';
 const counters = { loadedOrderNum: 2, loadedPackageNum: 5, unLoadOrderNum: 1, unLoadPackageNum: 3 };
 
 describe('LoadingCount', () => {
-  it('reads its own envelope and writes it back in order', () => {
-    const c = LoadingCount.fromJson({ code: 0, data: counters, desc: '操作成功', success: true });
-    expect(Object.keys(c.toJson())).toEqual(['code', 'data', 'desc', 'success']);
-    expect(c.toJson().data).toEqual(counters);
-    expect(LoadingCount.fromJson({ code: 0 }).toJson()).toEqual({ code: 0, desc: null, success: null });
+  it('reads the counters of an accepted reply and writes them back in order', () => {
+    const c = LoadingCount.read(counters);
+    expect(c.toJson()).toEqual(counters);
+    expect(Object.keys(c.toJson()!)).toEqual(Object.keys(counters));
+    expect(LoadingCount.read(null).toJson()).toBeNull();
   });
 
   it.each([
@@ -25,11 +26,12 @@ describe('LoadingCount', () => {
     ['a good reply', { code: 0, data: { ...counters, loadedOrderNum: 9 }, success: true }, 9],
   ])('%s gives the counters shown next', (_, json, loaded) => {
     const shown = new Data(counters);
-    expect(LoadingCount.fromJson(json).countersAfter(shown).loadedOrderNum).toBe(loaded);
+    const reply = readReply({ data: json }, LoadingCount.read);
+    expect((reply.ok ? reply.data.countersAfter(shown) : shown).loadedOrderNum).toBe(loaded);
   });
 
   it('fails on a counter sent as text', () => {
-    expect(() => LoadingCount.fromJson({ code: 0, data: { unLoadOrderNum: '1' } })).toThrow(JsonTypeError);
+    expect(() => LoadingCount.read({ unLoadOrderNum: '1' })).toThrow(JsonTypeError);
   });
 });
 

@@ -1,5 +1,4 @@
-import { JsonReader, orNull } from './json_reader';
-import { envelopeToJson, readEnvelope } from './envelope_record';
+import { JsonReader, orNull, readObj } from './json_reader';
 
 /** The loading counters. */
 export class Data {
@@ -32,27 +31,25 @@ export class Data {
   }
 }
 
-/** The whole reply, envelope and all, of the loading counters. */
+/** The loading counters: the "data" of an accepted reply, read by `LoadingCount.read`. */
 export class LoadingCount {
-  code?: number;
   data?: Data;
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<LoadingCount>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'LoadingCount'): LoadingCount {
-    return new LoadingCount(readEnvelope(json, where, (r) => r.obj('data', Data.fromJson)));
+  static read(data: unknown, where = 'LoadingCount'): LoadingCount {
+    return new LoadingCount({ data: readObj(data, where, Data.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data?.toJson());
+  /** The reply's "data" again, or null for none. */
+  toJson(): Record<string, number | null> | null {
+    return this.data ? this.data.toJson() : null;
   }
 
-  /** The counters to show after this reply: a failed reply (or one without counters) keeps `shown`. */
+  /** The counters to show after this accepted reply: one without counters keeps `shown`. */
   countersAfter(shown: Data): Data {
-    return this.code === 0 && this.data ? this.data : shown;
+    return this.data ?? shown;
   }
 }

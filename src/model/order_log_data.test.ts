@@ -1,31 +1,28 @@
+import { readReply } from '@/api/reply';
 import { orderLogJson } from '@mocks/backend/fixtures/order_fixtures';
 import { JsonTypeError } from './json_reader';
 import { OrderLog, OrderLogData } from './order_log_data';
 import { OrderLogParam } from './order_log_param';
 
 describe('OrderLogData', () => {
-  it('reads the whole reply with its entries in order', () => {
-    const log = OrderLogData.fromJson(orderLogJson());
-    expect([log.code, log.success]).toEqual([0, true]);
+  it("reads an accepted reply's entries in order and writes them back", () => {
+    const reply = readReply({ data: orderLogJson() }, OrderLogData.read);
+    expect(reply.ok).toBe(true);
+    const log = reply.ok ? reply.data : new OrderLogData();
     expect(log.data?.map((e) => e.typeDesc)).toEqual(['装车', '打印', '揽收']);
-    expect(log.toJson()).toEqual(orderLogJson());
+    expect(log.toJson()).toEqual(orderLogJson().data);
   });
 
   it('keeps an empty log apart from a missing one', () => {
-    expect(OrderLogData.fromJson({ code: 0, data: [] }).data).toEqual([]);
-    expect(OrderLogData.fromJson({ code: 1001, desc: '登录失效' }).toJson()).toEqual({
-      code: 1001,
-      desc: '登录失效',
-      success: null,
-    });
+    expect(OrderLogData.read([]).data).toEqual([]);
+    expect(OrderLogData.read(null).toJson()).toBeNull();
   });
 
   it.each([
-    ['data that is not a list', { data: 'x' }],
-    ['an entry with a text id', { data: [{ id: '1' }] }],
-    ['a text code', { code: '0' }],
-  ])('fails on %s', (_, json) => {
-    expect(() => OrderLogData.fromJson(json)).toThrow(JsonTypeError);
+    ['data that is not a list', 'x'],
+    ['an entry with a text id', [{ id: '1' }]],
+  ])('fails on %s', (_, data) => {
+    expect(() => OrderLogData.read(data)).toThrow(JsonTypeError);
   });
 });
 

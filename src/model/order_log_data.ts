@@ -1,5 +1,4 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
-import { envelopeToJson, readEnvelope } from './envelope_record';
+import { JsonReader, listToJson, orNull, readList } from './json_reader';
 
 /** One entry of a waybill's or package line's operation log. */
 export class OrderLog {
@@ -63,22 +62,20 @@ export class OrderLog {
   }
 }
 
-/** The whole reply of the log query, envelope and all. */
+/** The log of the log query: the "data" of an accepted reply, read by `OrderLogData.read`. */
 export class OrderLogData {
-  code?: number;
   data?: OrderLog[];
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<OrderLogData>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'OrderLogData'): OrderLogData {
-    return new OrderLogData(readEnvelope(json, where, (r) => r.list('data', OrderLog.fromJson)));
+  static read(data: unknown, where = 'OrderLogData'): OrderLogData {
+    return new OrderLogData({ data: readList(data, where, OrderLog.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data && listToJson(this.data));
+  /** The reply's "data" again: the list, or null for none. */
+  toJson(): unknown[] | null {
+    return listToJson(this.data);
   }
 }

@@ -7,21 +7,21 @@ import { GoodDetail, Receiver as ReceiverOfGoodDetail } from '@/model/good_detai
 import { PickOrder } from '@/model/pick_order';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
-import { OrderLogData, OrderLog } from '@/model/order_log_data';
+import { OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
 import { ScanResult } from '@/model/scan_result';
 import { SaveOrderRequest } from '@/model/save_order_request';
 import { MerchantInfoModel, MerchantInfoModelList } from '@/model/merchant_info_model';
 import { SaveMerchantInfoRequest } from '@/model/save_merchant_info_request';
-import { CargoPackData, CargoPackModel } from '@/model/cargo_pack_model';
+import { CargoPackData } from '@/model/cargo_pack_model';
 import { UpdateOrderRequest } from '@/model/update_order_request';
 import { CreateReturnOrderParam } from '@/model/create_return_order_param';
 import { UpdateOrderAuthority } from '@/model/update_order_authority';
 import { WaitSignOrderInfo, OrderLineList } from '@/model/wait_sign_order_info';
 import { SignExpressOrder } from '@/model/sign_express_order';
-import { FastSignOrderList, FastSignOrderDetail } from '@/model/fast_sign_order_list';
+import { FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { ScanPickGoodParam } from '@/model/scan_pick_good_param';
-import { LoadingCount } from '@/model/loading_count';
+import { Data } from '@/model/loading_count';
 import { FastPrintTicketList } from '@/model/fast_print_ticket_list';
 import { ExpressPayOrder } from '@/model/express_pay_order';
 import { PaymentModel } from '@/model/payment_model';
@@ -210,7 +210,6 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
     'orderNum:t packageNum:t receivableGoodsPayment:t receivableAdvancePayment:t receivableTransExpenses:t collectTransExpenses:t',
     null,
   ],
-  ['OrderLogData', OrderLogData, 'code:i data:l desc:t success:b', null],
   [
     'OrderLog',
     OrderLog,
@@ -261,7 +260,6 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
     null,
   ],
   ['CargoPackData', CargoPackData, 'id:i name:t packNum:i', null],
-  ['CargoPackModel', CargoPackModel, 'code:i data:l desc:t success:b', null],
   [
     'UpdateOrderRequest',
     UpdateOrderRequest,
@@ -298,7 +296,6 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
     'goodsPayment:d advancePayment:d notSignRemarks:t orderNo:t signedOrderLineList:l transExpenses:d waitSignOrderLineList:l',
     null,
   ],
-  ['FastSignOrderList', FastSignOrderList, 'code:i data:l desc:t success:b', null],
   [
     'FastSignOrderDetail',
     FastSignOrderDetail,
@@ -306,7 +303,7 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
     null,
   ],
   ['ScanPickGoodParam', ScanPickGoodParam, 'orderLineNo:t scanReceiptSort:t', null],
-  ['LoadingCount', LoadingCount, 'code:i data:o desc:t success:b', null],
+  ['Data', Data, 'loadedOrderNum:i loadedPackageNum:i unLoadOrderNum:i unLoadPackageNum:i', null],
   ['FastPrintTicketList', FastPrintTicketList, 'orderDetailResponseList:l otherInfo:o', null],
   [
     'ExpressPayOrder',

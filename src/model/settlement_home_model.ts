@@ -1,7 +1,6 @@
-import { JsonReader } from './json_reader';
+import { JsonReader, readObj } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
-import { envelopeToJson, readEnvelope } from './envelope_record';
 import type { StatusTone } from './status_tone';
 
 const FINANCIAL_STATUS_WORD: Readonly<Record<string, string>> = {
@@ -77,24 +76,20 @@ export class SettlementListData {
   }
 }
 
-/** The settlement list's reply, read whole, envelope and all. */
+/** A page of the settlement list: the "data" of an accepted reply, read by `SettlementHomeModel.read`. */
 export class SettlementHomeModel {
-  code?: number;
   data?: SettlementListData;
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<SettlementHomeModel>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'SettlementHomeModel'): SettlementHomeModel {
-    return new SettlementHomeModel(
-      readEnvelope(json, where, (r) => r.obj('data', SettlementListData.fromJson)),
-    );
+  static read(data: unknown, where = 'SettlementHomeModel'): SettlementHomeModel {
+    return new SettlementHomeModel({ data: readObj(data, where, SettlementListData.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data ? this.data.toJson() : null);
+  /** The reply's "data" again, or null for none. */
+  toJson(): Record<string, unknown> | null {
+    return this.data ? this.data.toJson() : null;
   }
 }

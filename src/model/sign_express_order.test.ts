@@ -127,11 +127,7 @@ describe('OrderLineList', () => {
 
 describe('FastSignOrderList', () => {
   it('reads a line without parcels as an empty list, unchecked and without a code', () => {
-    const list = FastSignOrderList.fromJson({
-      code: 0,
-      success: true,
-      data: [{ orderNo: 'YD1', payBackStatus: null }],
-    });
+    const list = FastSignOrderList.read([{ orderNo: 'YD1', payBackStatus: null }]);
     const d = list.data![0]!;
     expect([d.packageShortNoList, d.isChecked, d.code, d.isPayBack, d.isReturnOrder]).toEqual([
       [],
@@ -140,16 +136,10 @@ describe('FastSignOrderList', () => {
       false,
       false,
     ]);
-    expect(FastSignOrderList.fromJson({ code: 1, desc: '失败' }).toJson()).toEqual({
-      code: 1,
-      desc: '失败',
-      success: null,
-    });
+    expect(FastSignOrderList.read(null).toJson()).toBeNull();
   });
 
   it('fails on an amount sent as text', () => {
-    expect(() => FastSignOrderList.fromJson({ data: [{ receivableTotalAmount: '9' }] })).toThrow(
-      JsonTypeError,
-    );
+    expect(() => FastSignOrderList.read([{ receivableTotalAmount: '9' }])).toThrow(JsonTypeError);
   });
 });

@@ -3,61 +3,46 @@ import { OrderSearchFilterUserModel } from './order_search_filter_user_model';
 import { StationList } from './station_list';
 
 describe('StationList', () => {
-  it('reads the envelope with its stations in order', () => {
-    const s = StationList.fromJson({
-      code: 0,
-      desc: 'ok',
-      success: true,
-      data: [
-        { id: 31, stationId: 12, stationName: '上海站' },
-        { id: 32, stationId: 12, stationName: '上海站' },
-      ],
-    });
+  it('reads the stations of an accepted reply in order', () => {
+    const s = StationList.read([
+      { id: 31, stationId: 12, stationName: '上海站' },
+      { id: 32, stationId: 12, stationName: '上海站' },
+    ]);
     expect(s.data!.map((x) => x.id)).toEqual([31, 32]);
-    expect(s.toJson()).toEqual({
-      code: 0,
-      data: [
-        {
-          companyId: null,
-          id: 31,
-          roleId: null,
-          roleName: null,
-          stationId: 12,
-          stationName: '上海站',
-          type: null,
-          userId: null,
-        },
-        {
-          companyId: null,
-          id: 32,
-          roleId: null,
-          roleName: null,
-          stationId: 12,
-          stationName: '上海站',
-          type: null,
-          userId: null,
-        },
-      ],
-      desc: 'ok',
-      success: true,
-    });
+    expect(s.toJson()).toEqual([
+      {
+        companyId: null,
+        id: 31,
+        roleId: null,
+        roleName: null,
+        stationId: 12,
+        stationName: '上海站',
+        type: null,
+        userId: null,
+      },
+      {
+        companyId: null,
+        id: 32,
+        roleId: null,
+        roleName: null,
+        stationId: 12,
+        stationName: '上海站',
+        type: null,
+        userId: null,
+      },
+    ]);
   });
 
   it('keeps an empty list apart from a missing one', () => {
-    expect(StationList.fromJson({ data: [] }).toJson()).toEqual({
-      code: null,
-      data: [],
-      desc: null,
-      success: null,
-    });
-    expect(StationList.fromJson({ code: 0 }).toJson()).toEqual({ code: 0, desc: null, success: null });
+    expect(StationList.read([]).toJson()).toEqual([]);
+    expect(StationList.read(undefined).toJson()).toBeNull();
   });
 
   it.each([
-    ['an id as text', { data: [{ id: '31' }] }],
-    ['an element that is not an object', { data: [31] }],
-  ])('fails on %s', (_, json) => {
-    expect(() => StationList.fromJson(json)).toThrow(JsonTypeError);
+    ['an id as text', [{ id: '31' }]],
+    ['an element that is not an object', [31]],
+  ])('fails on %s', (_, data) => {
+    expect(() => StationList.read(data)).toThrow(JsonTypeError);
   });
 });
 

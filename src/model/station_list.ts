@@ -1,5 +1,4 @@
-import { JsonReader, listToJson, orNull } from './json_reader';
-import { envelopeToJson, readEnvelope } from './envelope_record';
+import { JsonReader, listToJson, orNull, readList } from './json_reader';
 
 /** One of the user's station assignments. */
 export class Station {
@@ -45,22 +44,20 @@ export class Station {
   }
 }
 
-/** The whole reply, envelope and all, of the user's station list. */
+/** The user's station list: the "data" of an accepted reply, read by `StationList.read` (pass it to `call`). */
 export class StationList {
-  code?: number;
   data?: Station[];
-  desc?: string;
-  success?: boolean;
 
   constructor(init?: Partial<StationList>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'StationList'): StationList {
-    return new StationList(readEnvelope(json, where, (r) => r.list('data', Station.fromJson)));
+  static read(data: unknown, where = 'StationList'): StationList {
+    return new StationList({ data: readList(data, where, Station.fromJson) });
   }
 
-  toJson(): Record<string, unknown> {
-    return envelopeToJson(this, this.data && listToJson(this.data));
+  /** The reply's "data" again: the list, or null for none. */
+  toJson(): unknown[] | null {
+    return listToJson(this.data);
   }
 }

@@ -44,7 +44,7 @@ beforeEach(openFakeBackend);
 
 describe('intake fakes', () => {
   it('lists the common packagings in the packaging reply', async () => {
-    const reply = CargoPackModel.fromJson(env(await Api.listCommonPackaging()));
+    const reply = CargoPackModel.read(env(await Api.listCommonPackaging()).data);
     expect(reply.data!.map((d) => d.name)).toContain('纸箱');
   });
 
@@ -115,7 +115,10 @@ describe('intake fakes', () => {
 
   it('saves a sender without a station and a party with only a phone', async () => {
     const sender = env(
-      await Api.saveCustomerData(new SaveMerchantInfoRequest({ name: '', phone: '13512345671', type: '1' }), token()),
+      await Api.saveCustomerData(
+        new SaveMerchantInfoRequest({ name: '', phone: '13512345671', type: '1' }),
+        token(),
+      ),
     );
     expect(sender.success).toBe(true);
     const party = MerchantInfoModelList.fromJson(sender.data);

@@ -53,7 +53,7 @@ const scanLoad = async (code: string) => {
 };
 
 const counts = async () =>
-  LoadingCount.fromJson((await Api.getLoadingCount(new GetLoadingCountParam(101))).data).data;
+  LoadingCount.read(env(await Api.getLoadingCount(new GetLoadingCountParam(101))).data).data;
 
 describe('the one reader of the parcel-line lists', () => {
   beforeEach(() => openFakeBackendAt(START_STATION.id));
@@ -324,8 +324,8 @@ describe('one consignment along the whole road', () => {
     expect(env(await Api.pickBatchOrderList(new OrderListParam(toSort))).success).toBe(true);
     expect(await step()).toEqual(of(no, '3', '3'));
 
-    const signable = FastSignOrderList.fromJson(
-      env(await Api.getFastSignOrderList(new OrderListParam({ term: no }))),
+    const signable = FastSignOrderList.read(
+      env(await Api.getFastSignOrderList(new OrderListParam({ term: no }))).data,
     );
     expect(signable.data!.map((d) => d.orderNo)).toEqual([no]);
     const info = WaitSignOrderInfo.fromJson(env(await Api.findWaitSignOrderLine(no)).data);

@@ -168,7 +168,7 @@ describe('return-payment fakes', () => {
   });
 
   it('finds a waiting waybill by its number or a parcel tag, under the scanned code', async () => {
-    const byTag = ScanWaitList.fromJson(env(await Api.scanPayBack('KY2405190101002')));
+    const byTag = ScanWaitList.read(env(await Api.scanPayBack('KY2405190101002')).data);
     expect(byTag.data?.map((i: WaitListItem) => [i.orderNo, i.code])).toEqual([
       ['KY2405190101', 'KY2405190101002'],
     ]);

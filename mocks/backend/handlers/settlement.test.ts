@@ -20,7 +20,7 @@ const ALL: GoodsSettlementFilter = {
 };
 
 async function list(filter = ALL) {
-  return SettlementHomeModel.fromJson(env(await Api.getGoodsSettlementList(filter, 1)));
+  return SettlementHomeModel.read(env(await Api.getGoodsSettlementList(filter, 1)).data);
 }
 
 async function batches(request = GoodsSettlementQueryRequest.of({})) {

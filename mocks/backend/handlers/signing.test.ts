@@ -106,8 +106,8 @@ describe('signing fakes', () => {
   });
 
   it('lists the consignments to sign in a batch, and signs them by their numbers only', async () => {
-    const list = FastSignOrderList.fromJson(
-      env(await Api.getFastSignOrderList({ toJson: () => ({ term: null }) })),
+    const list = FastSignOrderList.read(
+      env(await Api.getFastSignOrderList({ toJson: () => ({ term: null }) })).data,
     );
     const nos = list.data!.map((d) => d.orderNo);
     expect(nos).toEqual(expect.arrayContaining([PREPAID_ORDER_NO, SEED.arrivalPartlySigned]));
@@ -167,8 +167,10 @@ describe('signing fakes', () => {
   ])('the batch-sign list, %s', async (_n, over, listed) => {
     await openFakeBackendAt(START_STATION.id);
     const now = DateUtil.getNowDateStr();
-    const query = { toJson: () => ({ endStationId: START_STATION.id, startTime: now, endTime: now, ...over }) };
-    const list = FastSignOrderList.fromJson(env(await Api.getFastSignOrderList(query)));
+    const query = {
+      toJson: () => ({ endStationId: START_STATION.id, startTime: now, endTime: now, ...over }),
+    };
+    const list = FastSignOrderList.read(env(await Api.getFastSignOrderList(query)).data);
     expect((list.data ?? []).some((o) => o.orderNo === RETURN_ORDER_NO)).toBe(listed);
   });
 

@@ -10,9 +10,10 @@ import { END_STATION, FRESH_ORDER_NO, SEED, START_STATION } from '../fixtures/wa
 beforeEach(openFakeBackend);
 
 describe('station assignments fake', () => {
-  it('lists both of the demo user\'s stations as the whole envelope', async () => {
-    const list = StationList.fromJson((await Api.getCurrentUserStationList()).data);
-    expect(list.code).toBe(0);
+  it("lists both of the demo user's stations in an accepted reply", async () => {
+    const reply = env(await Api.getCurrentUserStationList());
+    expect(reply.code).toBe(0);
+    const list = StationList.read(reply.data);
     expect(list.data?.map((s) => [s.id, s.stationId, s.stationName])).toEqual([
       [5001, START_STATION.id, START_STATION.name],
       [5002, END_STATION.id, END_STATION.name],
@@ -34,7 +35,11 @@ describe('station assignments fake', () => {
 
 describe('parcel-line lists fake', () => {
   it("serves the seed's lines as today's, by status and station, with totals", async () => {
-    const now = new OrderListParam({ statusList: ['1'], startStationId: START_STATION.id, needCollectPayed: false });
+    const now = new OrderListParam({
+      statusList: ['1'],
+      startStationId: START_STATION.id,
+      needCollectPayed: false,
+    });
     const stamp = new Date();
     const text = `${stamp.getFullYear()}-${String(stamp.getMonth() + 1).padStart(2, '0')}-${String(stamp.getDate()).padStart(2, '0')} 12:00:00`;
     now.statusStartTime = now.statusEndTime = text;
@@ -54,5 +59,4 @@ describe('parcel-line lists fake', () => {
     const otherDay = OrderList.fromJson(env(await Api.getOrderList(1, now)).data);
     expect(otherDay.page).toEqual([]);
   });
-
 });

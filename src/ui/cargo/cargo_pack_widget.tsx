@@ -32,7 +32,7 @@ function chosen(pack: CargoPackData): ChosenPack {
 
 function readBack(text: string): ChosenPack[] {
   if (text === '') return [];
-  const model = CargoPackModel.fromJson(CargoPackModel.listCommonPackaging(text));
+  const model = CargoPackModel.read(CargoPackModel.listCommonPackaging(text));
   return (model.data ?? []).map(chosen);
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
+import { call } from '@/api/call';
 import { DATA_ERROR_TEXT, readReply } from '@/api/reply';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DataManager } from '@/common/data_manager';
@@ -177,17 +178,10 @@ function CargoTakeContent() {
   useEffect(() => {
     mounted.current = true;
     rateAsked.current = askRate();
-    Api.listCommonPackaging().then(
-      (reply) => {
-        if (!mounted.current) return;
-        try {
-          setCommon(CargoPackModel.fromJson(reply.data).data ?? []);
-        } catch {
-          // an unreadable reply offers no common packagings
-        }
-      },
-      () => undefined,
-    );
+    // A refusal is said (not read as "no packagings"); it offers no common packagings.
+    void call(Api.listCommonPackaging(), CargoPackModel.read).then((list) => {
+      if (mounted.current && list) setCommon(list.data ?? []);
+    });
     if (station.id !== '') DataManager.getStationList(station.id);
     return () => {
       mounted.current = false;

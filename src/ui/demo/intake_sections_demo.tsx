@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import type { CargoPackBackModel, CargoPackData} from '@/model/cargo_pack_model';
+import { useCall } from '@/api/use_call';
+import type { CargoPackBackModel, CargoPackData } from '@/model/cargo_pack_model';
 import { CargoPackModel } from '@/model/cargo_pack_model';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { isJsonMap } from '@/model/json_reader';
@@ -39,23 +40,13 @@ function Content() {
   const [editable, setEditable] = useState(true);
   const [common, setCommon] = useState<CargoPackData[]>([]);
   const [shipment, setShipment] = useState('');
+  const { call } = useCall();
 
   useEffect(() => {
-    let live = true;
-    Api.listCommonPackaging().then(
-      (reply) => {
-        try {
-          if (live) setCommon(CargoPackModel.fromJson(reply.data).data ?? []);
-        } catch {
-          // an unreadable reply offers no common packagings
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    void call(Api.listCommonPackaging(), CargoPackModel.read).then((list) => {
+      if (list) setCommon(list.data ?? []);
+    });
+  }, [call]);
 
   const openPack = async () => {
     const back = await Navigator.push<CargoPackBackModel>(
@@ -68,7 +59,9 @@ function Content() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       <CommonAppBar
         navigatorTitle="揽收表单"
         subTitle="演示"
@@ -78,7 +71,9 @@ function Content() {
         rightImageHeight={w(28)}
         onRightTap={() =>
           void showDeliverCodeDialog((data, code) =>
-            setShipment(`发货码 ${code}：收件人 ${partyText(data, 'receiver')}，寄件商家 ${partyText(data, 'sender')}`),
+            setShipment(
+              `发货码 ${code}：收件人 ${partyText(data, 'receiver')}，寄件商家 ${partyText(data, 'sender')}`,
+            ),
           )
         }
       />

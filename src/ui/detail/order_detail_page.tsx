@@ -35,7 +35,7 @@ export interface OrderDetailPageProps {
 }
 
 /** Reads the log's list out of an accepted reply's data. */
-export const readLogList = (data: unknown): OrderLog[] => OrderLogData.fromJson({ data }).data ?? [];
+export const readLogList = (data: unknown): OrderLog[] => OrderLogData.read(data).data ?? [];
 
 export interface OrderDetailState {
   detail: OrderDetail | undefined;

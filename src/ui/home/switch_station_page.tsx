@@ -36,26 +36,14 @@ export function SwitchStationPage() {
   const { call } = useCall();
 
   useEffect(() => {
-    let alive = true;
     const timer = setTimeout(() => {
-      Api.getCurrentUserStationList().then(
-        (reply) => {
-          if (!alive) return;
-          try {
-            setStations(StationList.fromJson(reply.data));
-          } catch (e) {
-            // A list we cannot read shows no rows.
-            console.warn('station list unreadable', e);
-          }
-        },
-        () => undefined,
-      );
+      // A refused or unreadable list is said and shows no rows.
+      void call(Api.getCurrentUserStationList(), StationList.read).then((list) => {
+        if (list) setStations(list);
+      });
     }, STATION_LIST_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
+    return () => clearTimeout(timer);
+  }, [call]);
 
   // One switch at a time, under the loading overlay.
   // eslint-disable-next-line kit/show-busy -- the loading overlay over the whole page shows the switch

@@ -1,5 +1,4 @@
-import { readReply, UNREADABLE_CODE } from '@/api/reply';
-import { isJsonMap } from '@/model/json_reader';
+import { readReply, refusalData, UNREADABLE_CODE } from '@/api/reply';
 import { ScanResult } from '@/model/scan_result';
 import type { HttpReply } from '@/utils/http_util';
 
@@ -19,9 +18,9 @@ export interface ScanReply {
 export function readScanReply(reply: HttpReply | null | undefined): ScanReply | null {
   const read = readReply(reply, (data) => ScanResult.fromJson(data));
   if (read.ok) return { code: 0, result: read.data };
-  if (read.code === UNREADABLE_CODE || !isJsonMap(reply?.data)) return null;
-  const data = reply.data.data;
-  if (data === null || data === undefined) {
+  if (read.code === UNREADABLE_CODE) return null;
+  const data = refusalData(reply);
+  if (data === undefined) {
     return { code: read.code, result: new ScanResult({ desc: read.desc }), plain: true };
   }
   try {
@@ -32,10 +31,11 @@ export function readScanReply(reply: HttpReply | null | undefined): ScanReply | 
 }
 
 /**
- * A scan reply whose `data` is the page's own (a list of waybills): accepted or refused by its
- * envelope alone, a refusal shown with its envelope's `desc`. An unreadable envelope gives null.
+ * A scan reply whose `data` is the page's own (a list of waybills, read by the page from the whole
+ * reply): accepted or refused by its code alone, a refusal shown with its `desc`. An unreadable
+ * reply gives null.
  */
-export function readEnvelopeScanReply(reply: HttpReply | null | undefined): ScanReply | null {
+export function readScanOutcome(reply: HttpReply | null | undefined): ScanReply | null {
   const read = readReply(reply);
   if (read.ok) return { code: 0, result: new ScanResult() };
   if (read.code === UNREADABLE_CODE) return null;

@@ -39,8 +39,8 @@ export interface ScanFrameOptions {
   onQueueDrained?: () => void;
   /**
    * Reads a reply; by default its `data` as a scan result (`readScanReply`). A page whose `data`
-   * is its own (a list) reads the envelope alone with `readEnvelopeScanReply` and takes the rest
-   * from the whole reply in `onAccepted`.
+   * is its own (a list) reads the outcome alone with `readScanOutcome` and reads its data from the
+   * whole reply in `onAccepted`.
    */
   read?: (reply: HttpReply) => ScanReply | null;
   /** Whether a reply counts as accepted; by default its envelope's code is 0. */

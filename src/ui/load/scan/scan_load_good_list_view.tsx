@@ -70,7 +70,7 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     // a refused, unreadable or lost reply keeps the counts shown; the lines are reloaded all the same
     const reply = await callReply(
       Api.getLoadingCount(new GetLoadingCountParam(userStationId())),
-      (data) => LoadingCount.fromJson({ code: 0, data }).data,
+      (data) => LoadingCount.read(data).data,
     );
     const data = reply?.ok ? reply.data : undefined;
     if (data) {

@@ -47,7 +47,7 @@ export class BatchSignGoodBloc extends AbstractBloc {
       (raw) => {
         if (seq !== this.requestSeq || this.disposed) return;
         this.isFirstLoading = false;
-        const reply = readReply(raw, (data) => FastSignOrderList.fromJson({ code: 0, data }));
+        const reply = readReply(raw, FastSignOrderList.read);
         if (!reply.ok) {
           // A refusal says why; the list then shows what it holds, which is nothing.
           CommonUtils.showToast(reply.desc);

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
 import { ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
-import { readEnvelopeScanReply } from '@/ui/scan/scan_reply';
+import { readScanOutcome } from '@/ui/scan/scan_reply';
 import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
@@ -22,11 +23,8 @@ export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 /** The waybills a look-up found; none when the reply carries no readable list. */
 function foundWaybills(reply: HttpReply): WaitListItem[] {
-  try {
-    return ScanWaitList.fromJson(reply.data).data ?? [];
-  } catch {
-    return [];
-  }
+  const found = readReply(reply, ScanWaitList.read);
+  return found.ok ? (found.data.data ?? []) : [];
 }
 
 /** One scanned waybill: its lines, a dashed separator and the delete icon. */
@@ -79,7 +77,7 @@ export function FinanceReturnScanList() {
   const frame = useScanFrame({
     send: (code) => Api.scanPayBack(code),
     // the reply's data is the list of waybills found, not a scan result
-    read: readEnvelopeScanReply,
+    read: readScanOutcome,
     needsGun: true,
     // a refusal's dialog does not hold the next code back
     takesCodesWhileRefused: true,
