@@ -1,9 +1,9 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import type { ReactNode } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DateUtil } from '@/utils/date_util';
-import { dateRangeCaption, SingleFilterView } from '@/widgets/popup/common_filter_view';
+import { FilterCell } from '@/widgets/filter_cell';
+import { dateRangeCaption } from '@/widgets/popup/common_filter_view';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MultiSelectOptionPopup, OptionPopupType } from '@/widgets/popup/multi_select_option_popup';
@@ -52,13 +52,18 @@ export function withStations(
   };
 }
 
+/** A chosen day as the lists send it: its midnight. */
+export function midnightOf(d: CalendarDate): string {
+  return DateUtil.formatDateMs(d.toDate().getTime());
+}
+
 /** A confirmed calendar: each day chosen goes as its midnight; a side left open sends no time. */
 export function withDates(
   f: StationDateFilter,
   start: CalendarDate | null,
   end: CalendarDate | null,
 ): StationDateFilter {
-  const midnight = (d: CalendarDate | null) => (d ? DateUtil.formatDateMs(d.toDate().getTime()) : null);
+  const midnight = (d: CalendarDate | null) => (d ? midnightOf(d) : null);
   return { ...f, startDate: start, endDate: end, startTime: midnight(start), endTime: midnight(end) };
 }
 
@@ -76,28 +81,26 @@ export function dateCaption(f: StationDateFilter): string {
 
 export type FilterPopup = 'station' | 'date' | null;
 
-/** A caption as the filter cell's stream, following the latest value. */
-function useLatest<T>(value: T): BehaviorSubject<T> {
-  const subject = useMemo(() => new BehaviorSubject(value), []); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => subject.next(value), [subject, value]);
-  return subject;
-}
-
-export interface StationDateFilterBarProps {
+export interface StationDateFilterBarProps<P extends string = never> {
   filter: StationDateFilter;
   /** the station caption while none is chosen: "到达站点：全部" or "发货站点：全部" */
   noStation: string;
-  open: FilterPopup;
+  /** the open pop-up: one of the bar's, one of the page's own (`leading`'s), or none */
+  open: FilterPopup | P;
   onOpen: (open: FilterPopup) => void;
+  /** a cell of the page's own before the two (a status) */
+  leading?: ReactNode;
 }
 
 /** The two filter cells over a list; a tap opens its pop-up and closes the other, or closes its own. */
-export function StationDateFilterBar({ filter, noStation, open, onOpen }: StationDateFilterBarProps) {
+export function StationDateFilterBar<P extends string = never>({
+  filter,
+  noStation,
+  open,
+  onOpen,
+  leading,
+}: StationDateFilterBarProps<P>) {
   useScreenUtil();
-  const stationText = useLatest(stationCaption(filter, noStation));
-  const dateText = useLatest(dateCaption(filter));
-  const stationHidden = useLatest(open !== 'station');
-  const dateHidden = useLatest(open !== 'date');
   return (
     <div
       data-testid="station-date-filter"
@@ -111,17 +114,16 @@ export function StationDateFilterBar({ filter, noStation, open, onOpen }: Statio
         borderBottom: `0.5px solid ${Colors.rule}`,
       }}
     >
-      <SingleFilterView
+      {leading}
+      <FilterCell
+        caption={stationCaption(filter, noStation)}
+        open={open === 'station'}
         onTap={() => onOpen(open === 'station' ? null : 'station')}
-        textStream={stationText}
-        arrowStream={stationHidden}
-        defaultText={noStation}
       />
-      <SingleFilterView
+      <FilterCell
+        caption={dateCaption(filter)}
+        open={open === 'date'}
         onTap={() => onOpen(open === 'date' ? null : 'date')}
-        textStream={dateText}
-        arrowStream={dateHidden}
-        defaultText="日期：全部"
       />
     </div>
   );
@@ -129,7 +131,8 @@ export function StationDateFilterBar({ filter, noStation, open, onOpen }: Statio
 
 export interface StationDateFilterPopupsProps {
   filter: StationDateFilter;
-  open: FilterPopup;
+  /** the open pop-up; one of the page's own leaves both closed */
+  open: string | null;
   onStations: (all: boolean, chosen: PopOptionModel[]) => void;
   onDates: (start: CalendarDate | null, end: CalendarDate | null) => void;
   /** a tap on the shade: only closes */

@@ -1,12 +1,10 @@
 import type { Observable } from 'rxjs';
-import { nsp, useScreenUtil, w } from '@screenutil';
 import { useStream } from '@/blocs/use_stream';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import type { CalendarDate, RangeDateModel } from '@/widgets/popup/model/range_date_model';
 import { MultiSelectOptionPopup } from './multi_select_option_popup';
 import { MultiSelectOrderDatePopup } from './multi_select_order_date_popup';
-import { DropArrowIcon } from './popup_icons';
-import { Colors } from '@/res/colors';
+import { FilterCell } from '@/widgets/filter_cell';
 
 /**
  * A filter's caption for a date range: "start-end" when both are given and differ, one date when
@@ -29,46 +27,11 @@ export interface SingleFilterViewProps {
   defaultText: string;
 }
 
-/** One cell of a filter bar: its caption and an arrow that points up while its pop-up is open. */
+/** A filter bar cell that follows streams: its caption, and whether its pop-up is hidden. */
 export function SingleFilterView({ onTap, textStream, arrowStream, defaultText }: SingleFilterViewProps) {
-  useScreenUtil();
   const text = useStream(textStream).data ?? defaultText;
   const hidden = useStream(arrowStream).data ?? true;
-  return (
-    <div
-      role="button"
-      aria-expanded={!hidden}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(5),
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          fontSize: nsp(14),
-          color: Colors.textBody,
-          textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
-        }}
-      >
-        {text}
-      </span>
-      <span style={{ display: 'flex', flex: 'none' }}>
-        <DropArrowIcon up={!hidden} size={w(20)} />
-      </span>
-    </div>
-  );
+  return <FilterCell caption={text} open={!hidden} onTap={onTap} />;
 }
 
 export interface CommonMultiPopupViewProps {

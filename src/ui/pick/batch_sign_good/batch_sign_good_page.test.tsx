@@ -15,7 +15,6 @@ import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute } from './batch_sign_good_page';
-import { dateCaption, dayLabel, dayStart, stationCaption } from './filter_cell';
 import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
 import {
   ALREADY_SCANNED_TEXT,
@@ -59,7 +58,6 @@ beforeEach(() => {
   );
 });
 
-
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
@@ -81,7 +79,7 @@ describe('the batch-sign list', () => {
     expect(body.startTime).toEqual(body.endTime);
     expect(body.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body).toMatchObject({ endStationId: 101, startStationIdList: null, needCollectPayed: false });
-    expect(screen.getAllByText(dayLabel(CalendarDate.fromDate(new Date())))[0]).toBeInTheDocument();
+    expect(screen.getAllByText(CalendarDate.fromDate(new Date()).caption())[0]).toBeInTheDocument();
     expect(screen.getByText('发货站点：全部')).toBeInTheDocument();
     expect(screen.getByText('运单总计：2单')).toBeInTheDocument();
   });
@@ -222,39 +220,6 @@ describe('the batch-sign list', () => {
     bloc.updateItemCheckStatus('C');
     take(['A', 'B']);
     expect(bloc.orders.map((o) => o.isChecked)).toEqual([true, false]);
-  });
-});
-
-describe('filter captions', () => {
-  it.each([
-    [false, [], '发货站点：全部'],
-    [false, ['浦东站'], '浦东站'],
-    [false, ['浦东站', '闵行站'], '浦东站等'],
-    [true, ['浦东站', '闵行站'], '全部'],
-  ])('stations all=%s %j: %s', (all, titles, text) => {
-    expect(stationCaption(all, titles)).toBe(text);
-  });
-
-  const d1 = new CalendarDate(2024, 3, 5);
-  const d2 = new CalendarDate(2024, 3, 7);
-  it.each([
-    [d1, d1, '2024.3.5'],
-    [d1, d2, '2024.3.5-2024.3.7'],
-    [d1, null, '2024.3.5'],
-    [null, null, '日期：全部'],
-  ])('dates %s to %s: %s', (start, end, text) => {
-    expect(
-      dateCaption(
-        start ? dayLabel(start) : '',
-        start ? dayStart(start) : undefined,
-        end ? dayLabel(end) : '',
-        end ? dayStart(end) : undefined,
-      ),
-    ).toBe(text);
-  });
-
-  it('a chosen day is sent as its midnight', () => {
-    expect(dayStart(d1)).toBe('2024-03-05 00:00:00');
   });
 });
 

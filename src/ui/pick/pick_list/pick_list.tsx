@@ -6,9 +6,10 @@ import { useEvent } from '@/event/use_event';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { dateCaption, dayLabel, dayStart, FilterCell } from '@/ui/pick/batch_sign_good/filter_cell';
 import { DateFormats, DateUtil } from '@/utils/date_util';
+import { FilterCell } from '@/widgets/filter_cell';
 import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
+import { dateRangeCaption } from '@/widgets/popup/common_filter_view';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
 import {
@@ -16,6 +17,7 @@ import {
   type OrderStatusRow,
 } from '@/widgets/popup/single_select_order_status_popup';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
+import { midnightOf } from '@/widgets/station_date_filter_bar';
 import { TagButton } from '@/widgets/tag_button';
 import { PickWaitListWidget } from './pick_wait_list';
 import { PickYetListWidget } from './pick_yet_list';
@@ -60,12 +62,10 @@ function startDates(): DateFilter {
 
 /** What a confirmed range gives: each day at midnight, the label as year.month.day. */
 export function confirmedDates(start: CalendarDate | null, end: CalendarDate | null): DateFilter {
-  const startTime = start ? dayStart(start) : undefined;
-  const endTime = end ? dayStart(end) : undefined;
   return {
-    startTime,
-    endTime,
-    label: dateCaption(start ? dayLabel(start) : '', startTime, end ? dayLabel(end) : '', endTime),
+    startTime: start ? midnightOf(start) : undefined,
+    endTime: end ? midnightOf(end) : undefined,
+    label: dateRangeCaption(start, end, '日期：全部'),
     startDay: start,
     endDay: end,
   };
@@ -190,7 +190,12 @@ export function PickListWidget() {
       <div
         // the page closes the keyboard itself, and times the calendar after it
         onMouseDownCapture={(e) => e.preventDefault()}
-        style={{ display: 'flex', background: Colors.white, borderBottom: `0.5px solid ${Colors.divider}` }}
+        style={{
+          display: 'flex',
+          minHeight: w(44),
+          background: Colors.white,
+          borderBottom: `0.5px solid ${Colors.divider}`,
+        }}
       >
         <FilterCell testId="status-filter" caption={statusLabel} open={open === 'status'} onTap={tapStatus} />
         <FilterCell testId="date-filter" caption={dates.label} open={open === 'date'} onTap={tapDate} />

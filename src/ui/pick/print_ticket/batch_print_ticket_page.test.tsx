@@ -9,6 +9,8 @@ import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import { initialStationDateFilter, withStations } from '@/widgets/station_date_filter_bar';
 import { BatchPrintTicketPage, collectStationCaption } from './batch_print_ticket_page';
 
 const LIST = '/express/order/query/fastPrinting';
@@ -246,6 +248,7 @@ describe('batch ticket printing', () => {
     [false, ['北京朝阳站', '上海浦东站', '杭州站'], '北京朝阳站等'],
     [true, ['全部', '北京朝阳站'], '全部'],
   ])('the station cell with all %s and %j reads %s', (all, titles, caption) => {
-    expect(collectStationCaption(all, titles)).toBe(caption);
+    const chosen = titles.map((t, i) => new PopOptionModel(i, t));
+    expect(collectStationCaption(withStations(initialStationDateFilter(), all, chosen))).toBe(caption);
   });
 });
