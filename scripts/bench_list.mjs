@@ -1,6 +1,7 @@
 // Benchmark, not a test: scrolls the demo's list of 10,000-row pages in Chromium with the CPU
-// slowed 4x (a fling through each page, then on past its end so the next page is appended) and
-// prints the long tasks and the frame rate.
+// slowed 4x (a fling through each page, a jump to its last rows, then on past its end so the next
+// page is appended) and prints the long tasks and the frame rate: those from the last pull until
+// the next page is drawn count as the append's, all others (the jump among them) as scrolling.
 //   node scripts/bench_list.mjs            (builds the demo into dist-bench first)
 //   BENCH_PORT=4201 BENCH_OUT=dist-h1 BENCH_NO_BUILD=1 node scripts/bench_list.mjs
 /* global window, document, requestAnimationFrame, cancelAnimationFrame */
@@ -48,7 +49,10 @@ await withBenchPage(async ({ page, context, base }) => {
           requestAnimationFrame(step);
         }),
     );
-    // From the pull past the end until the next page is drawn: the append.
+    // A jump to the page's last rows, the footer just out of view: scrolling, drawn anew.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+    await page.waitForTimeout(500);
+    // From the last pull that brings the footer into view until the next page is drawn: the append.
     const from = await page.evaluate(() => performance.now());
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     if (pageNo < 3)
@@ -80,7 +84,7 @@ await withBenchPage(async ({ page, context, base }) => {
       ? `${tasks.length} (total ${tasks.reduce((a, t) => a + t.duration, 0).toFixed(0)} ms, longest ${Math.max(...tasks.map((t) => t.duration)).toFixed(0)} ms)`
       : 'none';
 
-  console.log('List of 10,000-row pages, CPU slowed 4x, a 3 s fling through each of 3 pages, 2 appended:');
+  console.log('List of 10,000-row pages, CPU slowed 4x, a 3 s fling and a jump to the end through each of 3 pages, 2 appended:');
   console.log(`  scrolled for ${seconds.toFixed(1)} s; rows in the DOM at the end: ${result.rows}`);
   console.log(`  frames: ${frames.length}, ${fps.toFixed(1)} fps on average, ${slow} longer than 50 ms`);
   console.log(`  long tasks while scrolling: ${describe(result.longTasks.filter((t) => !during(t)))}`);

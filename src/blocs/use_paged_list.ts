@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshController } from '@/widgets/refresh_scaffold';
 import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
 import type { PagedListBloc } from './paged_list_bloc';
@@ -77,7 +77,11 @@ export function usePagedList<T, S = undefined>(
       model.hasData = lines.length > 0;
       model.isLastPage = bloc.page >= bloc.pageTotal;
       model.waiting = false;
-      setState({ lines, totals: bloc.totals, isFirstLoad: false, failed: false });
+      const next = { lines, totals: bloc.totals, isFirstLoad: false, failed: false };
+      // An appended page is drawn in pieces the phone can interleave with scrolling and taps;
+      // page 1 is drawn at once.
+      if (bloc.page > 1) startTransition(() => setState(next));
+      else setState(next);
     });
     const failures = bloc.pageFailures.subscribe(() => controller.loadFailed());
     const totals = bloc.totalsChanges.subscribe((t) => setState((s) => ({ ...s, totals: t })));

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -260,6 +260,69 @@ describe('a page of 10,000 rows', () => {
     expect(screen.queryByText('第1页 1')).not.toBeInTheDocument();
     act(() => controller.refreshCompleted({ resetFooterState: true }));
     expect(screen.getByTestId('refresh-scaffold').scrollTop).toBe(0);
+  });
+});
+
+describe('rows drawn once', () => {
+  /** Rows of a memoised component that counts how often each line is drawn. */
+  const drawnTimes = new Map<string, number>();
+  const built: number[] = [];
+  const CountedRow = memo(function CountedRow({ line }: { line: string }) {
+    drawnTimes.set(line, (drawnTimes.get(line) ?? 0) + 1);
+    return <div>{line}</div>;
+  });
+
+  function CountedScreen({ bloc }: { bloc: ManualBloc }) {
+    const list = usePagedList(bloc);
+    return (
+      <RefreshScaffold
+        {...list.scaffold}
+        itemCount={list.lines.length}
+        itemKey={(i) => list.lines[i] ?? i}
+        itemBuilder={(i) => {
+          built.push(i);
+          return <CountedRow line={list.lines[i]!} />;
+        }}
+      />
+    );
+  }
+
+  async function startCounted(lines: string[], pageTotal: number) {
+    drawnTimes.clear();
+    built.length = 0;
+    const bloc = new ManualBloc();
+    render(<CountedScreen bloc={bloc} />);
+    await act(async () => {});
+    // strict mode asked twice; both are answered alike
+    await bloc.answer(lines, pageTotal);
+    await bloc.answer(lines, pageTotal);
+    return bloc;
+  }
+
+  it('scrolls without building the rows that stay in view again', async () => {
+    await startCounted(
+      Array.from({ length: 1000 }, (_, i) => `W${i + 1}`),
+      1,
+    );
+    const frame = screen.getByTestId('refresh-scaffold');
+    Object.defineProperty(frame, 'scrollTop', { value: 200, configurable: true, writable: true });
+    const shown = new Set(built);
+    built.length = 0;
+    act(() => void frame.dispatchEvent(new Event('scroll')));
+    expect(screen.getByText('W1')).toBeInTheDocument();
+    expect(built.filter((i) => shown.has(i))).toEqual([]);
+  });
+
+  it('appends a page drawing only its new rows: the rows shown stay as drawn', async () => {
+    const bloc = await startCounted(['W1', 'W2', 'W3'], 2);
+    const before = new Map(drawnTimes);
+    expect(before.get('W1')).toBeGreaterThan(0);
+
+    act(() => bloc.onLoadMore());
+    await bloc.answer(['W4', 'W5'], 2);
+    expect(screen.getByText('W5')).toBeInTheDocument();
+    expect(drawnTimes.get('W4')).toBeGreaterThan(0);
+    for (const line of ['W1', 'W2', 'W3']) expect(drawnTimes.get(line)).toBe(before.get(line));
   });
 });
 

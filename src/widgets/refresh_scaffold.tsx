@@ -1,7 +1,9 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -10,7 +12,6 @@ import {
 } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import {
-  measureElement as measuredSize,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -133,7 +134,7 @@ export interface RefreshScaffoldProps {
 
 const DEFAULT_ROW_HEIGHT = 80;
 // Rows drawn beyond each end of the viewport, so a fling shows rows rather than blank.
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 type ListWindow = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -185,6 +186,22 @@ interface WindowedRowsProps {
   estimatedItemHeight?: number;
 }
 
+const indexKey = (index: number) => index;
+
+/**
+ * A row's content. Scrolling moves the rows without drawing them again; a new builder (the screen
+ * drew) draws them again, and a screen's memoised row components keep that cheap.
+ */
+const RowContent = memo(function RowContent({
+  build,
+  index,
+}: {
+  build: (index: number) => ReactNode;
+  index: number;
+}) {
+  return build(index);
+});
+
 /**
  * The rows in and near the viewport, each at its place in a box as tall as all rows. Scrolling
  * redraws only this part, not the pull and footer machinery around it.
@@ -194,21 +211,45 @@ function WindowedRows({
   offset,
   itemCount,
   itemBuilder,
-  itemKey,
+  itemKey = indexKey,
   estimatedItemHeight,
 }: WindowedRowsProps) {
   const estimate = w(estimatedItemHeight ?? DEFAULT_ROW_HEIGHT);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  // A row is measured by the resize observer once it is laid out, and its size is kept by its key:
+  // mounting a row never forces a layout, and a row scrolled back into view is not measured anew.
+  // A row that is not laid out (no layout at all, a hidden page) keeps what is known of it.
+  const measureElement = useCallback(
+    (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListWindow) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box && box.blockSize > 0) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      return instance.itemSizeCache.get(key) ?? estimate;
+    },
+    [estimate],
+  );
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // The window rebuilds its place table (every row's top) whenever its key function changes, so
+  // it gets a new one only when the keys may have: the count or an end row changed. A screen's
+  // own rebuilds (a new `itemKey` each time) and scrolling keep the table.
+  const latestKey = useRef(itemKey);
+  latestKey.current = itemKey;
+  const firstKey = itemCount > 0 ? itemKey(0) : undefined;
+  const lastKey = itemCount > 0 ? itemKey(itemCount - 1) : undefined;
+  const getItemKey = useMemo(
+    () => (index: number) => latestKey.current(index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys it reads are the deps
+    [itemCount, firstKey, lastKey],
+  );
   const rows: ListWindow = useVirtualizer({
     count: itemCount,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: itemKey ?? ((i) => i),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     scrollMargin: offset,
     observeElementRect: observeViewport,
-    // A row that is not laid out (no layout at all) keeps the guess rather than collapsing to 0.
-    measureElement: (el, entry, instance) =>
-      el.getClientRects().length === 0 ? estimate : measuredSize(el, entry, instance),
+    measureElement,
     // Scrolling redraws in React's own time; a forced synchronous redraw per scroll event costs
     // more than it gains on slow phones.
     useFlushSync: false,
@@ -228,7 +269,7 @@ function WindowedRows({
             transform: `translateY(${row.start - offset}px)`,
           }}
         >
-          {itemBuilder(row.index)}
+          <RowContent build={itemBuilder} index={row.index} />
         </div>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
@@ -12,12 +13,30 @@ import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 const LONG_PAGE_SIZE = 10_000;
 const LONG_PAGE_TOTAL = 3;
 
-interface DueLine {
-  no: string;
-  customer: string;
-  phone: string;
-  amount: string;
-  station: string;
+const CUSTOMERS = ['王先生', '李女士', '张师傅', '赵经理'];
+const STATIONS = ['上海浦东站', '杭州萧山站', '苏州园区站'];
+
+/**
+ * One line to collect, made up from its number: the texts are made when the row is drawn, so a
+ * page of 10,000 costs 10,000 small objects, as a reply already read would.
+ */
+class DueLine {
+  constructor(readonly n: number) {}
+  get no(): string {
+    return `KY${String(this.n).padStart(8, '0')}`;
+  }
+  get customer(): string {
+    return CUSTOMERS[this.n % CUSTOMERS.length]!;
+  }
+  get phone(): string {
+    return `138${String(this.n).padStart(8, '0')}`;
+  }
+  get amount(): string {
+    return ((this.n % 997) * 1.25).toFixed(2);
+  }
+  get station(): string {
+    return STATIONS[this.n % STATIONS.length]!;
+  }
 }
 
 /** Pages of 10,000 lines to collect, made up on the spot (as a cashier's 待收款 can be). */
@@ -25,16 +44,8 @@ class LongListBloc extends PagedListBloc<DueLine> {
   protected fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<DueLine>> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
-        const lines = Array.from({ length: LONG_PAGE_SIZE }, (_, i) => {
-          const n = (page - 1) * LONG_PAGE_SIZE + i + 1;
-          return {
-            no: `KY${String(n).padStart(8, '0')}`,
-            customer: ['王先生', '李女士', '张师傅', '赵经理'][n % 4]!,
-            phone: `138${String(n).padStart(8, '0')}`,
-            amount: ((n % 997) * 1.25).toFixed(2),
-            station: ['上海浦东站', '杭州萧山站', '苏州园区站'][n % 3]!,
-          };
-        });
+        const first = (page - 1) * LONG_PAGE_SIZE + 1;
+        const lines = Array.from({ length: LONG_PAGE_SIZE }, (_, i) => new DueLine(first + i));
         resolve({ lines, pageTotal: LONG_PAGE_TOTAL });
       }, 300);
       cancelToken.signal.addEventListener('abort', () => {
@@ -45,7 +56,7 @@ class LongListBloc extends PagedListBloc<DueLine> {
   }
 }
 
-function DueRow({ line, index }: { line: DueLine; index: number }) {
+const DueRow = memo(function DueRow({ line, index }: { line: DueLine; index: number }) {
   return (
     <div
       data-row={index + 1}
@@ -84,7 +95,7 @@ function DueRow({ line, index }: { line: DueLine; index: number }) {
       </div>
     </div>
   );
-}
+});
 
 /** A list of pages of 10,000 rows: scrolling and appending stay smooth since only rows in view are drawn. */
 export default function LongListDemo() {
@@ -101,7 +112,7 @@ export default function LongListDemo() {
         {...list.scaffold}
         estimatedItemHeight={100}
         itemCount={rows.length || 1}
-        itemKey={(i) => rows[i]?.no ?? 'empty'}
+        itemKey={(i) => rows[i]?.n ?? 0}
         itemBuilder={(i) =>
           rows[i] ? (
             <DueRow line={rows[i]} index={i} />

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
@@ -54,7 +54,12 @@ const line: CSSProperties = { display: 'flex', alignItems: 'center', marginTop: 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** One consignment line of today's lists and the consignment searches. */
-export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail }: HomeOrderItemProps) {
+export const HomeOrderItem = memo(function HomeOrderItem({
+  order,
+  isArrivalStation,
+  onClosed,
+  isOrderDetail,
+}: HomeOrderItemProps) {
   useScreenUtil();
   const open = async () => {
     const page = isOrderDetail
@@ -131,4 +136,4 @@ export function HomeOrderItem({ order, isArrivalStation, onClosed, isOrderDetail
       )}
     </div>
   );
-}
+});

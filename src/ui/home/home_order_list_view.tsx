@@ -32,6 +32,7 @@ export function HomeOrderListView({ tabIndex, isArrivalStation }: { tabIndex: nu
     <RefreshScaffold
       {...list.scaffold}
       itemCount={count === 0 ? 1 : count}
+      itemKey={(i) => `${list.lines[i]?.no ?? ''}#${i}`}
       itemBuilder={(i) => {
         const order = list.lines[i];
         if (!order) {

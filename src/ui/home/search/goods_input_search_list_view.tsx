@@ -25,6 +25,7 @@ export function GoodsInputSearchListView({ bloc }: { bloc: InputSearchOrderBloc 
     <RefreshScaffold
       {...list.scaffold}
       itemCount={count}
+      itemKey={(i) => `${list.lines[i]?.no ?? ''}#${i}`}
       itemBuilder={(i) => {
         const order = list.lines[i];
         if (!order) {

@@ -42,6 +42,7 @@ export function OrderSearchListView({ bloc }: { bloc: SearchOrderBloc }) {
       <RefreshScaffold
         {...list.scaffold}
         itemCount={count === 0 ? 1 : count}
+        itemKey={(i) => `${list.lines[i]?.no ?? ''}#${i}`}
         itemBuilder={(i) => {
           const order = list.lines[i];
           if (!order) return <EmptyDataWidget imageName="ic_no_goods" emptyText="暂无货物" isShowBackground={waiting} />;
