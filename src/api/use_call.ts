@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { HttpReply } from '@/utils/http_types';
 import { callReply, dataOrToast, toastOk, type CallOptions } from './call';
 import type { Reply } from './reply';
@@ -25,6 +25,25 @@ const never = new Promise<never>(() => undefined);
  * or an acceptance (`okToast`) that comes after the page left is not toasted either.
  */
 export function useCall(): BoundCalls {
+  const tie = usePageTie();
+  return useMemo(() => {
+    const bound = <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
+      // The acceptance's toast waits for the page too: after it left, nothing is said.
+      tie(callReply(request, read, { fallback: options?.fallback })).then((reply) => toastOk(reply, options));
+    return {
+      call: <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
+        bound(request, read, options).then(dataOrToast),
+      callReply: bound,
+    };
+  }, [tie]);
+}
+
+/**
+ * Ties promises to the component, as `useCall` does its calls: once it has left, a tied promise
+ * never settles (nor fails), so what waits on it never runs. For what is not a back-end call: a
+ * native answer, a permission, a question.
+ */
+export function usePageTie(): <T>(promise: Promise<T>) => Promise<T> {
   const here = useRef(true);
   useEffect(() => {
     here.current = true;
@@ -32,16 +51,12 @@ export function useCall(): BoundCalls {
       here.current = false;
     };
   }, []);
-  return useMemo(() => {
-    const bound = <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
-      // The acceptance's toast waits for the page too: after it left, nothing is said.
-      callReply(request, read, { fallback: options?.fallback })
-        .then((reply) => (here.current ? reply : never))
-        .then((reply) => toastOk(reply, options));
-    return {
-      call: <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
-        bound(request, read, options).then(dataOrToast),
-      callReply: bound,
-    };
-  }, []);
+  return useCallback(
+    <T>(promise: Promise<T>) =>
+      promise.then(
+        (value) => (here.current ? value : never),
+        (e: unknown) => (here.current ? Promise.reject(e) : never),
+      ),
+    [],
+  );
 }

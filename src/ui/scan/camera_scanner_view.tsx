@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { nsp } from '@screenutil';
+import { usePageTie } from '@/api/use_call';
 import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
 import { CameraPermission } from '@/platform/camera_scanner/camera_permission';
@@ -32,12 +33,12 @@ export interface CameraScannerViewProps {
  */
 export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: CameraScannerViewProps) {
   const [granted, setGranted] = useState(false);
-  const alive = useRef(true);
   const asked = useRef(false);
+  // An answer (the permission, the question) that comes after the view left is dropped.
+  const tie = usePageTie();
 
   const requestPermission = useCallback(async (): Promise<void> => {
-    const state = await CameraPermission.request().catch(() => 'denied' as const);
-    if (!alive.current) return;
+    const state = await tie(CameraPermission.request().catch(() => 'denied' as const));
     if (state === 'granted') {
       setGranted(true);
       return;
@@ -47,28 +48,26 @@ export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: Came
       return;
     }
     if (state === 'denied') {
-      const again = await showConfirm({
-        content: <span style={{ fontSize: dialogFontSize }}>{ASK_AGAIN_TEXT}</span>,
-        cancelText: '取消',
-        confirmText: '确认',
-      });
-      if (again && alive.current) await requestPermission();
+      const again = await tie(
+        showConfirm({
+          content: <span style={{ fontSize: dialogFontSize }}>{ASK_AGAIN_TEXT}</span>,
+          cancelText: '取消',
+          confirmText: '确认',
+        }),
+      );
+      if (again) await requestPermission();
       return;
     }
     CommonUtils.showToast(REFUSED_TEXT);
     await CameraPermission.openSettings().catch(() => {});
-  }, [dialogFontSize]);
+  }, [dialogFontSize, tie]);
 
   useEffect(() => {
-    alive.current = true;
-    // once per view, also when it is mounted again in place
+    // once per view, also when strict mode runs this effect again
     if (!asked.current) {
       asked.current = true;
       void requestPermission();
     }
-    return () => {
-      alive.current = false;
-    };
   }, [requestPermission]);
 
   if (granted) return <ScannerPart onResult={onResult} fullScreen={fullScreen} />;

@@ -273,18 +273,31 @@ describe('the queue', () => {
     expect(send).toHaveBeenLastCalledWith('C');
   });
 
-  it('drops what waits when the page leaves', async () => {
+  it.each([
+    ['an acceptance', loaded('A')],
+    ['a refusal', refusedWith('1')],
+  ])('drops what waits when the page leaves, and %s that comes after it unread', async (_, late) => {
     let answer!: (r: HttpReply) => void;
     const send = vi.fn<Send>(() => new Promise((r) => (answer = r)));
     const drained = vi.fn();
-    const view = render(<QueuePage send={send} onQueueDrained={drained} />);
+    const accepted = vi.fn();
+    const view = render(<QueuePage send={send} onQueueDrained={drained} onAccepted={accepted} />);
     await flush();
     act(() => host.scanCode('A'));
     act(() => host.scanCode('B'));
     view.unmount();
-    await act(async () => answer(loaded('A')));
+    const startsThen = starts;
+    vi.useFakeTimers();
+    await act(async () => answer(late));
+    await act(async () => vi.advanceTimersByTimeAsync(CAMERA_RESTART_MS * 2));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(drained).not.toHaveBeenCalled();
+    expect([drained, accepted, AudioUtils.playWarningAudio].map((f) => vi.mocked(f).mock.calls)).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(screen.queryByText('非本站点货物')).toBeNull();
+    expect(starts).toBe(startsThen);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageTie } from '@/api/use_call';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import type { ScanResult } from '@/model/scan_result';
@@ -107,7 +108,8 @@ export function gunCode(data: unknown): string | null {
 /**
  * The part every scan page shares: codes from the scanner gun (native event 6) and the camera,
  * queued in order and sent one at a time, the failure dialog with its warning sound, and the
- * camera restarts. Timers, the queue and the dialog end with the page.
+ * camera restarts. Timers, the queue and the dialog end with the page; a reply or a host's
+ * answer that comes after it left is dropped unread.
  */
 export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   const [segmentIndex, setSegment] = useState<ScanSegment>(1);
@@ -117,7 +119,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   opts.current = options;
   const segment = useRef<ScanSegment>(1);
   const gunKnown = useRef(false);
-  const alive = useRef(true);
+  const tie = usePageTie();
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // the refusals' dialogs still open (more than one only for a page that takes codes meanwhile)
@@ -137,7 +139,6 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   }, []);
 
   const later = useCallback((fn: () => void, ms: number) => {
-    if (!alive.current) return undefined;
     const t = setTimeout(() => {
       timers.current.delete(t);
       fn();
@@ -182,14 +183,12 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
 
   const checkGun = useCallback(
     () =>
-      methodChannel.invokeMethod('connectedBleDevice').then(
+      tie(methodChannel.invokeMethod('connectedBleDevice')).then(
         (devices) => {
           const gun = devices.barCodeScanner;
           const connected = gun !== null && gun !== undefined;
-          if (alive.current) {
-            gunKnown.current = connected;
-            setGunConnected(connected);
-          }
+          gunKnown.current = connected;
+          setGunConnected(connected);
           return connected;
         },
         (e: unknown) => {
@@ -198,7 +197,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
           return false;
         },
       ),
-    [],
+    [tie],
   );
 
   // Processing stopped (nothing left, or the dialog holds the rest): the page reloads once.
@@ -258,7 +257,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   );
 
   next.current = () => {
-    if (!alive.current || sending.current !== null || held.current) return;
+    if (sending.current !== null || held.current) return;
     const code = queue.current.shift();
     if (code === undefined) {
       drained();
@@ -276,14 +275,11 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     } catch (e) {
       request = Promise.reject(e);
     }
-    request
+    // After the page left, neither the reply nor the end of the request is seen.
+    tie(request)
       .then(
-        (reply) => {
-          if (alive.current) answered(code, reply);
-        },
-        () => {
-          if (alive.current) scheduleRestart();
-        },
+        (reply) => answered(code, reply),
+        () => scheduleRestart(),
       )
       .finally(() => {
         sending.current = null;
@@ -299,7 +295,6 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
 
   const handleScanResult = useCallback(
     (code: string) => {
-      if (!alive.current) return;
       const o = opts.current;
       if (!o.needsGun || gunKnown.current || segment.current !== 1) {
         enqueue(code);
@@ -315,7 +310,6 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
       void checkGun().then((connected) => {
         const codes = waitingForGun.current ?? [];
         waitingForGun.current = null;
-        if (!alive.current) return;
         if (connected) codes.forEach(enqueue);
         else CommonUtils.showToast(NO_GUN_HINT);
       });
@@ -327,7 +321,6 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
   handle.current = handleScanResult;
 
   useEffect(() => {
-    alive.current = true;
     const listener: InteractListener = {
       onEvent(event: NativeEvent) {
         if (event.eventType !== 6) return;
@@ -336,7 +329,7 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
       },
       onError() {},
     };
-    // once per page, also when the page is mounted again in place
+    // once per page, also when strict mode runs this effect again
     if (!gunAsked.current) {
       gunAsked.current = true;
       void checkGun();
@@ -345,7 +338,6 @@ export function useScanFrame(options: ScanFrameOptions): ScanFrame {
     const pending = timers.current;
     const open = dialogs.current;
     return () => {
-      alive.current = false;
       InteractUtil.instance.removeListener(listener);
       pending.forEach((t) => clearTimeout(t));
       pending.clear();

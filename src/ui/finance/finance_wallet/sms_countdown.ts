@@ -37,7 +37,7 @@ export class SmsCountdown {
     if (!this.seconds.isClosed) this.seconds.add(this.secondsLeft);
   }
 
-  /** Stops the timer; the seconds stay readable (a remounted panel keeps its countdown). */
+  /** Stops the timer; the seconds stay readable (a panel shown again keeps its countdown). */
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
