@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
-import type { Reply } from '@/api/reply';
 import * as toast from '@/platform/toast';
 import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
@@ -15,10 +14,13 @@ import { useSettleGoodsMoney } from './use_settle_goods_money';
 const SETTLE = '/express/order/operation/settlementGoodsMoney';
 const sent = () => requestLog.filter((r) => r.path === SETTLE);
 
-/** A settle button over fixed rows, telling what reply it got. */
-function Harness({ rows, replies }: { rows: SettleRow[]; replies: Reply<unknown>[] }) {
+/** A settle button over fixed rows, telling what outcome it got. */
+function Harness({ rows, replies }: { rows: SettleRow[]; replies: string[] }) {
   const [taps, setTaps] = useState(0);
-  const { settle, busy } = useSettleGoodsMoney((reply) => replies.push(reply));
+  const { settle, busy } = useSettleGoodsMoney({
+    onSettled: (nos) => replies.push(`settled ${nos.length}`),
+    onRefused: (code) => replies.push(`refused ${code}`),
+  });
   return (
     <button
       type="button"
@@ -36,7 +38,7 @@ function Harness({ rows, replies }: { rows: SettleRow[]; replies: Reply<unknown>
 const due = (no: string, goodsPayment?: number): SettleRow => ({ orderNo: `KY240518${no}`, goodsPayment });
 
 async function open(rows: SettleRow[]) {
-  const replies: Reply<unknown>[] = [];
+  const replies: string[] = [];
   const page = await renderPage(<Harness rows={rows} replies={replies} />, { session: COMPANY_PHONE });
   return { ...page, replies };
 }
@@ -86,7 +88,7 @@ describe('the settle question and request', () => {
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(sent()).toHaveLength(1);
     expect(sent()[0]!.body).toEqual({ orderNoList: ['KY2405180201', 'KY2405180202'] });
-    expect(replies.map((r) => r.ok)).toEqual([true]);
+    expect(replies).toEqual(['settled 2']);
     // what the back end recorded equals what the question showed
     const batch = settlementState().batches.at(-1)!;
     expect(batch.waybills.map((w) => w.orderNo)).toEqual(['KY2405180201', 'KY2405180202']);

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Api } from '@/api/api';
-import type { Reply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { showToast } from '@/platform/toast';
@@ -18,22 +18,35 @@ export interface SettleGoodsMoney {
   busy: boolean;
 }
 
+export interface SettleOutcome {
+  /** after "结算成功" was said */
+  onSettled: (orderNoList: readonly string[]) => void;
+  /** before a refusal's text is said, with its code */
+  onRefused?: (code: number) => void;
+}
+
 /**
  * The one settle operation of the settlement screens: the question over the chosen rows, then
- * the request. The screen acts on the reply (`onReply`, not called after a network failure);
- * a refusal's text is the screen's to show.
+ * the request. "结算成功" or the refusal's text is said here; the screen acts on the outcome
+ * (neither is called after a network failure).
  */
-export function useSettleGoodsMoney(
-  onReply: (reply: Reply<unknown>, orderNoList: readonly string[]) => void,
-): SettleGoodsMoney {
+export function useSettleGoodsMoney(outcome: SettleOutcome): SettleGoodsMoney {
   const { callReply } = useCall();
   const asking = useRef(false);
-  const handler = useRef(onReply);
-  handler.current = onReply;
+  const handler = useRef(outcome);
+  handler.current = outcome;
 
   const [send, busy] = useSingleFlight(async (orderNoList: string[]) => {
-    const reply = await callReply(Api.settlementGoodsMoney({ orderNoList }));
-    if (reply) handler.current(reply, orderNoList);
+    const reply = await callReply(Api.settlementGoodsMoney({ orderNoList }), undefined, {
+      okToast: SETTLE_SUCCESS_TEXT,
+    });
+    if (!reply) return;
+    if (reply.ok) {
+      handler.current.onSettled(orderNoList);
+      return;
+    }
+    handler.current.onRefused?.(reply.code);
+    dataOrToast(reply);
   });
   const sending = useRef(false);
   sending.current = busy;

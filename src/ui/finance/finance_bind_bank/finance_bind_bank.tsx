@@ -105,11 +105,12 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
     if (phone.value === '') return showToast('请输入银行预留手机号');
     if (!ticked) return showToast('请勾选 我已阅读并同意《用户协议》');
     if (!CommonUtils.isPhoneNumber(phone.value)) return showToast('请输入正确的手机号码');
-    const reply = await callReply(Api.applyBindBankCard({ cardNo, phone: phone.value }));
-    if (!reply) return undefined;
-    if (!reply.ok) return void (await showBindRefusal(reply.desc));
-    showToast('绑卡成功');
-    Navigator.pop(true);
+    const reply = await callReply(Api.applyBindBankCard({ cardNo, phone: phone.value }), undefined, {
+      okToast: '绑卡成功',
+    });
+    if (reply?.ok) Navigator.pop(true);
+    // a refusal is shown in a dialog of its own
+    else if (reply) await showBindRefusal(reply.desc);
     return undefined;
   });
 

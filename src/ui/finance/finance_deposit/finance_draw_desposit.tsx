@@ -8,7 +8,6 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { FinanceApplyConfirm, FinanceApplyModel, type FinanceDrawModel } from '@/model/finance_draw_model';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
@@ -70,7 +69,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
   useScreenUtil();
   const model = financeDrawModel;
   const card = model.firstCard();
-  const { call, callReply } = useCall();
+  const { call } = useCall();
   const amount = useFormattedInput(AMOUNT_FORMATTERS);
   const [tooltipLeft, setTooltipLeft] = useState<number | null>(null);
   const gate = useMemo(
@@ -90,14 +89,9 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
     const code = await showFinanceApplyDialog(request);
     if (code === undefined) return;
     hideKeyboard();
-    const confirmed = await callReply(Api.withdrawConfirm(applied.withCode(code)));
-    if (!confirmed) return;
-    if (!confirmed.ok) {
-      showToast(confirmed.desc);
-      return;
-    }
+    const confirmed = await call(Api.withdrawConfirm(applied.withCode(code)), undefined, { okToast: true });
+    if (confirmed === undefined) return;
     Navigator.pop();
-    showToast(confirmed.desc);
     EventBus.getInstance().emit(Event.refreshFinanceList);
   });
 

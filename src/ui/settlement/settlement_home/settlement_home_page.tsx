@@ -5,7 +5,6 @@ import { usePagedList } from '@/blocs/use_paged_list';
 import { useStream } from '@/blocs/use_stream';
 import { FunctionEnum, FunctionItem } from '@/model/function_item';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { ActionMenu } from '@/widgets/action_menu';
@@ -18,7 +17,7 @@ import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { FilterHeaders, UnderFilter, useHeaderTap } from '../filter_headers';
 import { filterChoice } from '../filter_choice';
 import { SettleBar } from '../settle_bar';
-import { SETTLE_SUCCESS_TEXT, useSettleGoodsMoney } from '../use_settle_goods_money';
+import { useSettleGoodsMoney } from '../use_settle_goods_money';
 import { SettlementHomeBloc } from './settlement_home_bloc';
 import { SettlementHomeItemView } from './settlement_home_item_view';
 
@@ -43,14 +42,7 @@ export function SettlementHomePage() {
   const tapHeader = useHeaderTap(searchBox);
   const toggle = (which: Exclude<Popup, null>) => () => setPopup((p) => (p === which ? null : which));
 
-  const { settle, busy } = useSettleGoodsMoney((reply, orderNos) => {
-    if (!reply.ok) {
-      showToast(reply.desc);
-      return;
-    }
-    showToast(SETTLE_SUCCESS_TEXT);
-    bloc.removeSettled(orderNos);
-  });
+  const { settle, busy } = useSettleGoodsMoney({ onSettled: (orderNos) => bloc.removeSettled(orderNos) });
 
   const openEntry = (tag: FunctionEnum) => {
     if (tag === FunctionEnum.scannerSettlement) {

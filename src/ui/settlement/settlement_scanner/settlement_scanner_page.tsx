@@ -4,7 +4,6 @@ import { Api } from '@/api/api';
 import { isJsonMap } from '@/model/json_reader';
 import { SettlementScannerModel, type ExpressGoodsSettleResponse } from '@/model/settlement_scanner_model';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Routes } from '@/ui/routes';
 import { showPickErrorDialog } from '@/ui/scan/pick_error_dialog';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
@@ -12,7 +11,7 @@ import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { AudioUtils } from '@/utils/audio_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { SettleBar } from '../settle_bar';
-import { SETTLE_SUCCESS_TEXT, SETTLED_ALREADY_CODE, useSettleGoodsMoney } from '../use_settle_goods_money';
+import { SETTLED_ALREADY_CODE, useSettleGoodsMoney } from '../use_settle_goods_money';
 import { SettlementScannerItem } from './settlement_scanner_item';
 
 export const ALREADY_LISTED_TEXT = '运单已存在';
@@ -86,14 +85,10 @@ export function SettlementScannerPage() {
   });
   frameRef.current = frame;
 
-  const { settle, busy } = useSettleGoodsMoney((reply) => {
-    if (reply.ok) {
-      showToast(SETTLE_SUCCESS_TEXT);
-      update([]);
-      return;
-    }
-    if (reply.code === SETTLED_ALREADY_CODE) update([]);
-    showToast(reply.desc);
+  const { settle, busy } = useSettleGoodsMoney({
+    onSettled: () => update([]),
+    // waybills settled already leave the list all the same
+    onRefused: (code) => code === SETTLED_ALREADY_CODE && update([]),
   });
 
   return (

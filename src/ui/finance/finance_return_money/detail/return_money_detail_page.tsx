@@ -8,7 +8,6 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { PageScaffold } from '@/widgets/page_scaffold';
@@ -35,7 +34,7 @@ const SEND: Record<Move, (batchId: string) => ReturnType<typeof Api.submitReturn
  */
 export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
   useScreenUtil();
-  const { call, callReply } = useCall();
+  const { call } = useCall();
   const bloc = useBloc(() => new ReturnMoneyDetailBloc(batchId));
   const list = usePagedList(bloc);
   const [detail, setDetail] = useState<ReturnMoneyDetail>();
@@ -65,10 +64,9 @@ export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
   const [send, busy] = useSingleFlight(async (move: Move) => {
     setMoving(move);
     try {
-      const reply = await callReply(SEND[move](batchId));
-      if (!reply) return;
-      showToast(reply.desc);
-      if (reply.ok) Navigator.pop(true);
+      // the reply's own text is said however it ends
+      const done = await call(SEND[move](batchId), undefined, { okToast: true });
+      if (done !== undefined) Navigator.pop(true);
     } finally {
       setMoving(undefined);
     }

@@ -2,11 +2,10 @@ import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { callReply } from '@/api/call';
+import { call } from '@/api/call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { WaitListItem } from '@/model/finance_wait_model';
 import { DialogTextButton, showDialog } from '@/platform/dialog';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { AmountView } from '@/widgets/amount_view';
 import type { WaitTotalsMap } from './finance_wait_bloc';
@@ -35,10 +34,8 @@ export function FinanceWaitDialog({ totals, rows, onSuccess, close }: FinanceWai
   useScreenUtil();
   const [submit, busy] = useSingleFlight(async () => {
     // Not the hook form of the call: a reply after "取消" must still be told and acted on.
-    const reply = await callReply(Api.createPaymentCollection(returnMoneyBody(rows)));
-    if (!reply) return;
-    showToast(reply.desc);
-    if (!reply.ok) return;
+    const done = await call(Api.createPaymentCollection(returnMoneyBody(rows)), undefined, { okToast: true });
+    if (done === undefined) return;
     close();
     onSuccess();
   });

@@ -79,7 +79,7 @@ type Loaded = Pick<EmployeeFormValues, 'name' | 'sex' | 'acc' | 'delStatus'>;
 
 function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreasedProps) {
   useScreenUtil();
-  const { callReply } = useCall();
+  const { call, callReply } = useCall();
   const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, LoginModel.fromJson));
   const nameController = useTextEditingController();
   const accController = useTextEditingController();
@@ -132,17 +132,13 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
       showToast(problem);
       return;
     }
-    const reply = isEdit
-      ? await callReply(Api.updateEmployeeUser(updateBody(values, loadedId ?? id ?? '')))
-      : await callReply(Api.createEmployeeUser(createBody(values), pageToken.current));
-    if (!reply) return;
-    if (!reply.ok) {
-      // the same token goes with the next try
-      showToast(reply.desc);
-      return;
-    }
+    const said = { okToast: isEdit ? '修改成功' : '新建成功' };
+    const saved = isEdit
+      ? await call(Api.updateEmployeeUser(updateBody(values, loadedId ?? id ?? '')), undefined, said)
+      : await call(Api.createEmployeeUser(createBody(values), pageToken.current), undefined, said);
+    // after a refusal the same token goes with the next try
+    if (saved === undefined) return;
     if (!isEdit) pageToken.current = CommonUtils.generatePageToken();
-    showToast(isEdit ? '修改成功' : '新建成功');
     Navigator.pop();
   });
 
@@ -153,13 +149,10 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
       closeOnMaskClick: false,
     });
     if (!yes) return;
-    const reply = await callReply(Api.deleteEmployeeUser(id, userStationId, pageToken.current));
-    if (!reply) return;
-    if (!reply.ok) {
-      showToast(reply.desc);
-      return;
-    }
-    showToast('删除成功');
+    const deleted = await call(Api.deleteEmployeeUser(id, userStationId, pageToken.current), undefined, {
+      okToast: '删除成功',
+    });
+    if (deleted === undefined) return;
     pageToken.current = CommonUtils.generatePageToken();
     EventBus.getInstance().emit(Event.deleteEmployeeSuccess);
     Navigator.pop();
