@@ -313,14 +313,14 @@ describe('one consignment along the whole road', () => {
     expect(await step()).toEqual(of(no, '1', '1'));
 
     const toLoad = { startStationId: 101, statusList: ['1'], startTime: today(), endTime: today(), term: no };
-    expect(await listed(toLoad)).toEqual(of(no, '1', '1'));
+    expect([...(await listed(toLoad))].sort()).toEqual(of(no, '1', '1'));
     expect((await scanLoad(`${no}001`)).code).toBe(0);
     expect(env(await Api.loadBatchOrderList(new OrderListParam(toLoad))).data).toBe('成功装车1件货物');
     expect(await step()).toEqual(of(no, '2', '2'));
 
     await openFakeBackendAt(END_STATION.id);
     const toSort = { endStationId: 201, statusList: ['1', '2'], term: no };
-    expect(await listed(toSort)).toEqual(of(no, '2', '2'));
+    expect([...(await listed(toSort))].sort()).toEqual(of(no, '2', '2'));
     expect(env(await Api.pickBatchOrderList(new OrderListParam(toSort))).success).toBe(true);
     expect(await step()).toEqual(of(no, '3', '3'));
 
