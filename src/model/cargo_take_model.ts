@@ -29,6 +29,11 @@ export class CargoTakeModel {
   photoList: ImgsUrl[] | null = null;
   pickedAssetList: PickedAsset[] | null = null;
 
+  /** A copy to change, so that the one drawn stays as it was. */
+  copy(): CargoTakeModel {
+    return Object.assign(new CargoTakeModel(), this);
+  }
+
   /** Chooses the receiver, or removes it with null. */
   setReceiver(receiver: MerchantInfoModelList | null): void {
     this.receiverInfo = receiver;

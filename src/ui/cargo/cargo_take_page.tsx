@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
-import { DATA_ERROR_TEXT, readReply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
+import { DATA_ERROR_TEXT } from '@/api/reply';
+import { useCall } from '@/api/use_call';
+import { useModel } from '@/blocs/use_model';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DataManager } from '@/common/data_manager';
 import type { CargoPackData } from '@/model/cargo_pack_model';
@@ -136,9 +138,18 @@ function blurActive(): void {
 /** The page "货物揽收": one consignment after another, saved, collected, printed, cleared. */
 function CargoTakeContent() {
   useScreenUtil();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [c] = useState(() => new Controllers());
-  const model = useRef(new CargoTakeModel());
+  // replaced on each change, never changed in place: the steps of a save read the newest one
+  const [m, model] = useModel(() => new CargoTakeModel());
+  const edit = useCallback(
+    (change: (next: CargoTakeModel) => void) =>
+      model.set((prev) => {
+        const next = prev.copy();
+        change(next);
+        return next;
+      }),
+    [model],
+  );
   const photos = useRef<{ photoList: ImgsUrl[]; assetList: PhotoAsset[] }>({ photoList: [], assetList: [] });
   const pageToken = useRef(CommonUtils.generatePageToken());
   const actualTyped = useRef(false);
@@ -154,73 +165,61 @@ function CargoTakeContent() {
     return s ? { name: s.name ?? '', id: s.id == null ? '' : String(s.id) } : { name: '', id: '' };
   });
   const scroller = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
+  const { call, callReply } = useCall();
   const printer = usePrintSequence('intake');
   const { bottomInset } = useKeyboardMetrics();
 
   // A refusal or a reply without a rate keeps the rate; only a lost request leaves it unknown.
-  const askRate = useCallback(
-    () =>
-      Api.queryOwnUserDetail().then(
-        (reply) => {
-          rateKnown.current = true;
-          const r = readReply(reply);
-          const p = r.ok && isJsonMap(r.data) ? r.data.preminumProportion : undefined;
-          if (!mounted.current || typeof p !== 'number' || !Number.isFinite(p)) return;
-          rateRef.current = p;
-          setRate(p);
-        },
-        () => undefined,
-      ),
-    [],
-  );
+  const askRate = useCallback(async () => {
+    const r = await callReply(Api.queryOwnUserDetail());
+    if (!r) return;
+    rateKnown.current = true;
+    const p = r.ok && isJsonMap(r.data) ? r.data.preminumProportion : undefined;
+    if (typeof p !== 'number' || !Number.isFinite(p)) return;
+    rateRef.current = p;
+    setRate(p);
+  }, [callReply]);
 
   useEffect(() => {
-    mounted.current = true;
     rateAsked.current = askRate();
     // A refusal is said (not read as "no packagings"); it offers no common packagings.
     void call(Api.listCommonPackaging(), CargoPackModel.read).then((list) => {
-      if (mounted.current && list) setCommon(list.data ?? []);
+      if (list) setCommon(list.data ?? []);
     });
     if (station.id !== '') DataManager.getStationList(station.id);
-    return () => {
-      mounted.current = false;
-    };
-  }, [station.id, askRate]);
-
-  const m = model.current;
+  }, [station.id, askRate, call]);
 
   const onAmount = (text: string, kind: number) => {
-    if (kind === 1) {
-      model.current.bookTransExpenses = text;
-      if (!actualTyped.current) {
-        model.current.receivableTransExpenses = text;
-        c.actualFreight.text = text;
+    // the actual freight follows the freight until it is typed itself
+    const follow = kind === 1 && !actualTyped.current;
+    if (kind === 2) actualTyped.current = text !== '';
+    if (follow) c.actualFreight.text = text;
+    edit((next) => {
+      if (kind === 1) {
+        next.bookTransExpenses = text;
+        if (follow) next.receivableTransExpenses = text;
+      } else if (kind === 2) {
+        next.receivableTransExpenses = text;
+      } else if (kind === 3) {
+        next.receivableGoodsPayment = text;
+      } else if (kind === 4) {
+        next.premiumAmount = text;
+      } else if (kind === 5) {
+        next.advanceFreight = text;
       }
-    } else if (kind === 2) {
-      actualTyped.current = text !== '';
-      model.current.receivableTransExpenses = text;
-    } else if (kind === 3) {
-      model.current.receivableGoodsPayment = text;
-    } else if (kind === 4) {
-      model.current.premiumAmount = text;
-    } else if (kind === 5) {
-      model.current.advanceFreight = text;
-    }
-    rebuild();
+    });
   };
 
   const onCount = (text: string) => {
-    model.current.merchandiseNum = text;
     if (text !== '') countTyped.current = true;
-    rebuild();
+    edit((next) => {
+      next.merchandiseNum = text;
+    });
   };
 
   const onParty = (merchant: MerchantInfoModelList | null, kind: 1 | 2) => {
     blurActive();
-    if (kind === 1) model.current.setMerchant(merchant);
-    else model.current.setReceiver(merchant);
-    rebuild();
+    edit((next) => (kind === 1 ? next.setMerchant(merchant) : next.setReceiver(merchant)));
   };
 
   const choosePacking = async () => {
@@ -229,37 +228,37 @@ function CargoTakeContent() {
       <CargoPackWidget selectPackName={c.pack.text} packData={common} />,
       { transition: false },
     );
-    if (!back || !mounted.current) return;
+    if (!back) return;
     c.pack.text = back.packName;
-    model.current.packName = back.packName;
-    if (!(c.count.text !== '' && countTyped.current)) {
-      c.count.text = String(back.packNum);
-      model.current.merchandiseNum = String(back.packNum);
-    }
-    rebuild();
+    const count = c.count.text !== '' && countTyped.current ? null : String(back.packNum);
+    if (count !== null) c.count.text = count;
+    edit((next) => {
+      next.packName = back.packName;
+      if (count !== null) next.merchandiseNum = count;
+    });
   };
 
   const openDeliverCode = () =>
     void showDeliverCodeDialog((data, code) => {
+      const next = model.get().copy();
       try {
-        model.current.setShipment(code, data);
+        next.setShipment(code, data);
       } catch {
         showToast(DATA_ERROR_TEXT);
         return;
       }
-      rebuild();
+      model.set(next);
     });
 
   /** Clears the form for the next consignment; the station, rate and packagings stay. */
   const goCargoTakeData = useCallback(() => {
     c.clear();
-    model.current = new CargoTakeModel();
     photos.current = { photoList: [], assetList: [] };
     actualTyped.current = false;
     countTyped.current = false;
-    rebuild();
+    model.set(new CargoTakeModel());
     if (scroller.current) scroller.current.scrollTop = 0;
-  }, [c]);
+  }, [c, model]);
 
   const print = (orderNo: string | undefined) => {
     if (orderNo) void printer.printNewWaybill(orderNo);
@@ -270,11 +269,10 @@ function CargoTakeContent() {
     blurActive();
     // the fee due is worked out at the user's own rate
     await rateAsked.current;
-    const form = model.current;
+    const form = model.get();
     if (!rateKnown.current && (typedAmount(form.premiumAmount) ?? 0) > 0) {
       rateAsked.current = askRate();
       await rateAsked.current;
-      if (!mounted.current) return;
       if (!rateKnown.current) {
         showToast(NO_RATE_TEXT);
         return;
@@ -286,18 +284,9 @@ function CargoTakeContent() {
       return;
     }
     const request = SaveOrderRequest.fromModel(form);
-    let reply;
-    try {
-      reply = readReply(await Api.saveCargoTakeData(request, pageToken.current), SaveOrderReply.fromJson);
-    } catch {
-      // the client has said what went wrong; the form and its token stay for another try
-      return;
-    }
-    if (!mounted.current) return;
-    if (!reply.ok) {
-      showToast(reply.desc);
-      return;
-    }
+    const reply = await callReply(Api.saveCargoTakeData(request, pageToken.current), SaveOrderReply.fromJson);
+    // refused or lost on the way: the form and its token stay for another try
+    if (dataOrToast(reply) === undefined || !reply?.ok) return;
     pageToken.current = CommonUtils.generatePageToken();
     const { orderNo, expressPayOrderId } = reply.data;
     const due = dueNow(request, rateRef.current);
@@ -323,7 +312,6 @@ function CargoTakeContent() {
       goodsPayment: 0,
       advancePayment: 0,
     });
-    if (!mounted.current) return;
     if (outcome === 'success') print(orderNo);
     goCargoTakeData();
   });
@@ -368,10 +356,11 @@ function CargoTakeContent() {
           onFeeChanged={onAmount}
           onChangedPackAddNum={onCount}
           onPackTap={() => void choosePacking()}
-          onTapPaymentType={(type) => {
-            model.current.paymentType = type;
-            rebuild();
-          }}
+          onTapPaymentType={(type) =>
+            edit((next) => {
+              next.paymentType = type;
+            })
+          }
         />
         <OrderOtherInfoWidget
           deliverType={m.merchandiseType}
@@ -384,19 +373,22 @@ function CargoTakeContent() {
           enableEditPremiumAmount
           enableEditAdvanceFreight
           onChangedTextFiled={onAmount}
-          onTapMerchandiseType={(type) => {
-            model.current.merchandiseType = type;
-            rebuild();
-          }}
+          onTapMerchandiseType={(type) =>
+            edit((next) => {
+              next.merchandiseType = type;
+            })
+          }
         />
         <div style={{ marginTop: w(10) }}>
           <UploadPhotoUtil
             photoList={photos.current.photoList}
             assetList={photos.current.assetList}
-            photoCallBack={(photoList, assetList) => {
-              model.current.photoList = [...photoList];
-              model.current.pickedAssetList = [...assetList];
-            }}
+            photoCallBack={(photoList, assetList) =>
+              edit((next) => {
+                next.photoList = [...photoList];
+                next.pickedAssetList = [...assetList];
+              })
+            }
           />
         </div>
         <div style={{ marginTop: w(10), marginBottom: w(10) }}>
@@ -404,10 +396,11 @@ function CargoTakeContent() {
             controller={c.remark}
             enabled
             hintText="请输入备注信息"
-            onChanged={(text) => {
-              model.current.remark = text;
-              rebuild();
-            }}
+            onChanged={(text) =>
+              edit((next) => {
+                next.remark = text;
+              })
+            }
           />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { flushSync } from 'react-dom';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
+import { dataOrToast } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DialogTextButton, showDialog } from '@/platform/dialog';
@@ -89,13 +90,14 @@ export function DeliverCodeDialog({
       box.current?.focus();
       return;
     }
-    if (!reply.ok) {
-      showToast(reply.desc);
+    const found = dataOrToast(reply);
+    if (found === undefined) {
+      // refused (and told): the code is typed afresh
       box.current?.clear();
       box.current?.focus();
       return;
     }
-    if (closeOnce()) onSubmittedCode(reply.data, typed);
+    if (closeOnce()) onSubmittedCode(found, typed);
   });
 
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
+import { useModel } from '@/blocs/use_model';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DataManager, type StationChoice } from '@/common/data_manager';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
@@ -23,7 +24,7 @@ import {
   type TextInputFormatter,
 } from '@/widgets/input_formatters';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { useTextEditingController } from '@/widgets/text_editing_controller';
+import { useControllerText, useTextEditingController } from '@/widgets/text_editing_controller';
 import { CustomCitySelectWidget } from './custom_city_select_widget';
 import { CustomTextFieldWidget } from './custom_text_field_widget';
 import type { PickedRegion } from './region_options';
@@ -112,7 +113,7 @@ export function IncreasedItem({
   label: string;
   hint: string;
   required: boolean;
-  onChanged: (text: string, itemType: number) => void;
+  onChanged?: (text: string, itemType: number) => void;
   /** the system text keyboard; false: numbers */
   keyboardText?: boolean;
   formatters: readonly TextInputFormatter[];
@@ -125,7 +126,7 @@ export function IncreasedItem({
         controller={controller}
         inputFormatters={formatters}
         customKeyboardType={keyboardText ? 'text' : undefined}
-        onChanged={(t) => onChanged(t, itemType)}
+        onChanged={onChanged && ((t) => onChanged(t, itemType))}
         width="100%"
       />
     </FormRow>
@@ -144,21 +145,19 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
     editing ? (props.merchant?.phone ?? '') : (props.phone ?? ''),
   );
   const detailController = useTextEditingController(props.merchant?.detailAddress ?? '');
-  const [state] = useState(() => opening(props));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // replaced on each change; a save reads the newest after the station lookup it waited for
+  const [state, editor] = useModel(() => opening(props));
+  const edit = (change: Partial<EditorState>) => editor.set((prev) => ({ ...prev, ...change }));
   const pageToken = useRef(CommonUtils.generatePageToken());
   const lookupSeq = useRef(0);
   const lookup = useRef<Promise<void> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { call, callReply } = useCall();
 
   const nameOrPhone = () => nameController.text !== '' || phoneController.text !== '';
-  const saveEnabled = isSender ? nameOrPhone() : nameOrPhone() && state.stationName !== '';
+  const nameTyped = useControllerText(nameController);
+  const phoneTyped = useControllerText(phoneController);
+  const typed = nameTyped !== '' || phoneTyped !== '';
+  const saveEnabled = isSender ? typed : typed && state.stationName !== '';
 
   const selectByAddressInfo = (region: PickedRegion) => {
     lookupSeq.current += 1;
@@ -171,25 +170,15 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
       province: region.provinceName ?? '',
       provinceCode: region.provinceId ?? '',
     });
-    const running = Api.selectByAddressInfo(request).then(
-      (reply) => {
-        // only the latest lookup speaks for the region now picked
-        if (seq !== lookupSeq.current || !mounted.current) return;
-        const r = readReply(reply);
-        const data = r.ok && isJsonMap(r.data) ? r.data : null;
-        const name = data && typeof data.name === 'string' ? data.name : '';
-        if (data && data.id != null && name !== '') {
-          state.stationMap = { id: data.id, title: name };
-          state.stationName = name;
-        } else {
-          state.stationMap = null;
-          state.stationName = '';
-        }
-        rebuild();
-      },
-      // the client has shown its message; the station stays as it was
-      () => undefined,
-    );
+    const running = callReply(Api.selectByAddressInfo(request)).then((r) => {
+      // only the latest lookup speaks for the region now picked; a lost one keeps the station
+      if (seq !== lookupSeq.current || !r) return;
+      const data = r.ok && isJsonMap(r.data) ? r.data : null;
+      const name = data && typeof data.name === 'string' ? data.name : '';
+      if (data && data.id != null && name !== '')
+        edit({ stationMap: { id: data.id, title: name }, stationName: name });
+      else edit({ stationMap: null, stationName: '' });
+    });
     lookup.current = running;
     void running.finally(() => {
       if (lookup.current === running) lookup.current = null;
@@ -205,25 +194,21 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
     }
     if (!isJsonMap(region)) return;
     const picked = region as PickedRegion;
-    state.regionCode = picked.areaId ?? state.regionCode;
-    state.regionMap = picked;
+    editor.set((prev) => ({ ...prev, regionCode: picked.areaId ?? prev.regionCode, regionMap: picked }));
     if (!isSender) selectByAddressInfo(picked);
-    rebuild();
   };
 
   const onStationChosen = (entry: StationChoice) => {
     // a choice in the grid stands over a lookup still under way
     lookupSeq.current += 1;
-    state.stationName = text(entry.title);
-    state.stationMap = entry;
-    rebuild();
+    edit({ stationName: text(entry.title), stationMap: entry });
   };
 
   const request = (): SaveMerchantInfoRequest => {
-    const region = state.regionMap;
+    const { regionMap: region, stationMap } = editor.get();
     return new SaveMerchantInfoRequest({
-      addressStationId: state.stationMap ? text(state.stationMap.id) : '',
-      addressStationName: state.stationMap ? text(state.stationMap.title) : '',
+      addressStationId: stationMap ? text(stationMap.id) : '',
+      addressStationName: stationMap ? text(stationMap.title) : '',
       city: region?.cityName ?? '',
       cityCode: region?.cityId ?? '',
       countyCode: region?.areaId ?? '',
@@ -241,47 +226,33 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
   const [save, saving] = useSingleFlight(async () => {
     // the station proposed for the region picked last
     while (lookup.current) await lookup.current;
-    if (!mounted.current) return;
     if (!nameOrPhone()) {
       showToast('请输入姓名或手机号');
       return;
     }
-    if (!isSender && state.stationName === '') {
+    if (!isSender && editor.get().stationName === '') {
       showToast('请选择配送站点');
       return;
     }
     const body = request();
-    let reply;
-    try {
-      reply = readReply(
-        await (editing ? Api.updateCustomer(body) : Api.saveCustomerData(body, pageToken.current)),
-        (data) => MerchantInfoModelList.fromJson(data),
-      );
-    } catch {
-      return;
-    }
-    if (!reply.ok) {
-      showToast(reply.desc);
-      return;
-    }
+    const saved = await call(
+      editing ? Api.updateCustomer(body) : Api.saveCustomerData(body, pageToken.current),
+      (data) => MerchantInfoModelList.fromJson(data),
+    );
+    if (!saved) return;
     if (!editing) pageToken.current = CommonUtils.generatePageToken();
-    Navigator.pop(reply.data);
+    Navigator.pop(saved);
   });
 
   const [deleteUser, deleting] = useSingleFlight(async () => {
     const merchant = props.merchant;
     if (!merchant) return;
-    let reply;
-    try {
-      reply = readReply(await Api.deleteCustomerData(text(merchant.id), pageToken.current));
-    } catch {
-      return;
-    }
-    if (reply.ok) {
-      merchant.isDeleted = true;
-      Navigator.pop(merchant);
-    }
-    if (reply.desc !== '') showToast(reply.desc);
+    const deleted = await call(Api.deleteCustomerData(text(merchant.id), pageToken.current), undefined, {
+      okToast: true,
+    });
+    if (deleted === undefined) return;
+    merchant.isDeleted = true;
+    Navigator.pop(merchant);
   });
 
   const askDelete = async () => {
@@ -292,8 +263,6 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
     });
     if (yes) await deleteUser();
   };
-
-  const onField = () => rebuild();
 
   return (
     <PageScaffold
@@ -335,7 +304,6 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
         label="姓名"
         hint={isSender ? '请输入寄件商家姓名' : '请输入收件人姓名'}
         required
-        onChanged={onField}
         formatters={NAME_FORMATTERS}
         controller={nameController}
       />
@@ -344,7 +312,6 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
         label="联系方式"
         hint="请输入联系方式"
         required
-        onChanged={onField}
         keyboardText={false}
         formatters={PHONE_FORMATTERS}
         controller={phoneController}
@@ -360,7 +327,6 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
         label="详细地址"
         hint="请输入详细地址"
         required={false}
-        onChanged={onField}
         formatters={ADDRESS_FORMATTERS}
         controller={detailController}
       />

@@ -1,9 +1,9 @@
 import { Api } from '@/api/api';
+import { dataOrToast } from '@/api/call';
 import { readReply } from '@/api/reply';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { MerchantInfoModel, type MerchantInfoModelList } from '@/model/merchant_info_model';
-import { showToast } from '@/platform/toast';
 
 /**
  * The merchant book's list: senders ("1") or receivers ("2") matching the search text, pages of
@@ -67,26 +67,27 @@ export class MerchantInfoBloc extends PagedListBloc<MerchantInfoModelList> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<MerchantInfoModelList>> {
-    const reply = readReply(
-      await Api.getMerchantInfoList(
-        {
-          pageNum: page,
-          queryCondition: this.searchText,
-          sortId: this.sortId,
-          customerType: this.customerType,
-        },
-        cancelToken,
+    const found = dataOrToast(
+      readReply(
+        await Api.getMerchantInfoList(
+          {
+            pageNum: page,
+            queryCondition: this.searchText,
+            sortId: this.sortId,
+            customerType: this.customerType,
+          },
+          cancelToken,
+        ),
+        (data) => MerchantInfoModel.fromJson(data),
       ),
-      (data) => MerchantInfoModel.fromJson(data),
     );
     const chosen = this.live();
-    if (!reply.ok) {
-      // the list stays as it was: on page 1 that is the current choice
-      showToast(reply.desc);
+    if (!found) {
+      // refused (and told): the list stays as it was, on page 1 that is the current choice
       return { lines: page <= 1 && chosen ? [chosen] : undefined, pageTotal: this.pageTotal };
     }
-    const pageTotal = reply.data.pageTotal ?? 0;
-    const lines = page <= pageTotal ? this.others(reply.data.page ?? []) : [];
+    const pageTotal = found.pageTotal ?? 0;
+    const lines = page <= pageTotal ? this.others(found.page ?? []) : [];
     return { lines: page <= 1 && chosen ? [chosen, ...lines] : lines, pageTotal };
   }
 }
