@@ -10,7 +10,7 @@ import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { call, callReply, type CallOptions } from '@/api/call';
 import { DATA_ERROR_TEXT } from '@/api/reply';
-import { useCall } from '@/api/use_call';
+import { useCall, usePageTie } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
 import * as toast from '@/platform/toast';
 import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
@@ -101,6 +101,28 @@ describe('useCall', () => {
     await userEvent.click(screen.getByText('查询'));
     expect(await screen.findByText(/共\d+个站点/)).toBeTruthy();
     expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops any other wait that ends after the page left (a question answered, a page popped)', async () => {
+    let answer: (yes: boolean) => void = () => undefined;
+    const after = vi.fn();
+    function Question() {
+      const tie = usePageTie();
+      return (
+        <button
+          onClick={async () => {
+            after(await tie(new Promise<boolean>((r) => (answer = r))));
+          }}
+        >
+          删除
+        </button>
+      );
+    }
+    const page = render(<Question />);
+    await userEvent.click(screen.getByText('删除'));
+    page.unmount();
+    await act(async () => answer(true));
+    expect(after).not.toHaveBeenCalled();
   });
 
   it('toasts an acceptance asked for while the page is there', async () => {

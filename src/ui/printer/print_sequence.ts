@@ -25,7 +25,7 @@
  * prints only what is left.
  */
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { call, callReply } from '@/api/call';
 import { OrderDetail } from '@/model/order_detail';
 import { TicketPrintSetting, type PackagePrintCouponList } from '@/model/ticket_print_setting';
 import { DeviceKind, type NativeDevice, type NativeEvent } from '@/platform/native/protocol';
@@ -321,14 +321,7 @@ export class PrintSequence implements InteractListener {
   onError(): void {}
 
   private async load(orderNo: string): Promise<OrderDetail | null> {
-    try {
-      const reply = readReply(await Api.getOrderDetail(orderNo), OrderDetail.fromJson);
-      if (reply.ok) return reply.data;
-      showToast(reply.desc);
-    } catch {
-      // the client has said what went wrong
-    }
-    return null;
+    return (await call(Api.getOrderDetail(orderNo), OrderDetail.fromJson)) ?? null;
   }
 
   // The run holds its claim until it is done: sent, counted, broken off or given up.
@@ -409,16 +402,12 @@ export class PrintSequence implements InteractListener {
 
   private async countLostTicketPrint(waybill: OrderDetail): Promise<void> {
     const orderNo = waybill.orderNo ?? '';
-    try {
-      const counted = readReply(await Api.addOrderPrintNum(orderNo));
-      if (!counted.ok) return;
-      const detail = await this.load(orderNo);
-      if (!detail || !this.live) return;
-      this.waybill = detail;
-      this.options.onWaybillReloaded?.(detail);
-    } catch {
-      // the client has said what went wrong
-    }
+    // a count refused is not told: the ticket is printed all the same
+    if ((await callReply(Api.addOrderPrintNum(orderNo)))?.ok !== true) return;
+    const detail = await this.load(orderNo);
+    if (!detail || !this.live) return;
+    this.waybill = detail;
+    this.options.onWaybillReloaded?.(detail);
   }
 
   private startTags(run: TagRun): void {

@@ -1,11 +1,10 @@
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { callReply, dataOrToast } from '@/api/call';
 import { AbstractBloc } from '@/blocs/base_bloc';
 import { BlocSubject } from '@/blocs/bloc_subject';
 import { FastSignOrderList, type FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { LoginModel } from '@/model/login_model';
 import { OrderListParam } from '@/model/order_list_param';
-import { CommonUtils } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -43,24 +42,17 @@ export class BatchSignGoodBloc extends AbstractBloc {
 
   getData(): Promise<void> {
     const seq = ++this.requestSeq;
-    return Api.getFastSignOrderList(this.param).then(
-      (raw) => {
-        if (seq !== this.requestSeq || this.disposed) return;
-        this.isFirstLoading = false;
-        const reply = readReply(raw, FastSignOrderList.read);
-        if (!reply.ok) {
-          // A refusal says why; the list then shows what it holds, which is nothing.
-          CommonUtils.showToast(reply.desc);
-          this.take(new FastSignOrderList({ data: [] }));
-          return;
-        }
-        this.take(reply.data);
-      },
-      () => {
-        if (seq !== this.requestSeq || this.disposed) return;
+    return callReply(Api.getFastSignOrderList(this.param), FastSignOrderList.read).then((reply) => {
+      if (seq !== this.requestSeq || this.disposed) return;
+      if (!reply) {
+        // lost on the way (the client has said so): the list offers a retry
         this.orderListStream.addError('error');
-      },
-    );
+        return;
+      }
+      this.isFirstLoading = false;
+      // A refusal says why; the list then shows what it holds, which is nothing.
+      this.take(dataOrToast(reply) ?? new FastSignOrderList({ data: [] }));
+    });
   }
 
   private take(list: FastSignOrderList): void {

@@ -1,13 +1,12 @@
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { call } from '@/api/call';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { showConfirm, showSheet } from '@/platform/dialog';
 import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
-import { CommonUtils } from '@/utils/common_utils';
 import { PickSignGoodWidget, type PickSignResult } from './pick_sign_good_widget';
 
 export { useSignFlow } from './use_sign_flow';
@@ -36,18 +35,8 @@ const emit = (id: number) => EventBus.getInstance().emit(id);
  * cancelled, signed, or the payment dialog closed), so an entry can hold its lock that long.
  */
 export async function findWaitSignOrderLine(entry: SignEntry): Promise<void> {
-  let raw;
-  try {
-    raw = await Api.findWaitSignOrderLine(entry.orderNo);
-  } catch {
-    return; // the client has told the user
-  }
-  const reply = readReply(raw, WaitSignOrderInfo.fromJson);
-  if (!reply.ok) {
-    CommonUtils.showToast(reply.desc);
-    return;
-  }
-  const info = reply.data;
+  const info = await call(Api.findWaitSignOrderLine(entry.orderNo), WaitSignOrderInfo.fromJson);
+  if (!info) return;
   if (entry.alwaysConfirm || info.goodsNum === 1) await showPickSignDialog(info, entry);
   else await getPickSignGoodWidget(info, entry);
 }
@@ -122,14 +111,6 @@ async function endSign(
     await showSignPaymentDialog({ orders: [order], customerName, onSuccess: afterSuccess });
     return;
   }
-  let raw;
-  try {
-    raw = await Api.signForSingleOrder(order);
-  } catch {
-    return;
-  }
   // Its text is shown whether or not the sign went through.
-  const reply = readReply(raw);
-  if (reply.desc !== '') CommonUtils.showToast(reply.desc);
-  if (reply.ok) afterSuccess();
+  if ((await call(Api.signForSingleOrder(order), undefined, { okToast: true })) !== undefined) afterSuccess();
 }

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { call as callUnbound } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
@@ -25,23 +25,15 @@ export function PrinterLabelSettingPage() {
   const [setting, setSetting] = useState<TagPrintSetting | null>(null);
   const [sheetControl, setSheetControl] = useState(false);
   const [preview, setPreview] = useState(false);
-  const live = useRef(false);
   const saving = useRef(false);
   const next = useRef<TagPrintSetting | null>(null);
+  const { call } = useCall();
 
   const getTagSetting = async (): Promise<void> => {
-    try {
-      const reply = readReply(await Api.getTagPrintSetting(), TagPrintSetting.fromJson);
-      if (!live.current) return;
-      if (reply.ok) {
-        setSetting(reply.data);
-        setSheetControl((reply.data.sheetNum ?? 0) > 0);
-      } else {
-        showToast(reply.desc);
-      }
-    } catch {
-      // the client has said what went wrong
-    }
+    const got = await call(Api.getTagPrintSetting(), TagPrintSetting.fromJson);
+    if (!got) return;
+    setSetting(got);
+    setSheetControl((got.sheetNum ?? 0) > 0);
   };
 
   // One save at a time; a change made meanwhile goes after the reply, only the latest of them.
@@ -53,18 +45,11 @@ export function PrinterLabelSettingPage() {
       while (next.current) {
         const body = next.current;
         next.current = null;
-        let refusal: string | null = null;
-        try {
-          const reply = readReply(await Api.updateTagPrintSetting(body));
-          if (!reply.ok) refusal = reply.desc;
-        } catch {
-          refusal = '';
-        }
-        if (refusal !== null) {
-          // what the back end keeps is shown again
-          if (refusal !== '') showToast(refusal);
+        // not bound to the page: a change made just before it left is saved all the same
+        if ((await callUnbound(Api.updateTagPrintSetting(body))) === undefined) {
+          // refused or lost (and told): what the back end keeps is shown again
           next.current = null;
-          if (live.current) await getTagSetting();
+          await getTagSetting();
           break;
         }
       }
@@ -74,12 +59,9 @@ export function PrinterLabelSettingPage() {
   };
 
   useEffect(() => {
-    live.current = true;
     void getTagSetting();
-    return () => {
-      live.current = false;
-    };
     // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const change = (edit: (s: TagPrintSetting) => void) => {
@@ -99,7 +81,7 @@ export function PrinterLabelSettingPage() {
         setting={setting}
       />,
     );
-    if (live.current) await getTagSetting();
+    await getTagSetting();
   };
 
   return (

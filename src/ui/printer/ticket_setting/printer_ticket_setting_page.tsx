@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall, usePageTie } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { PackagePrintCouponList } from '@/model/ticket_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { TagButton } from '@/widgets/tag_button';
@@ -50,54 +49,40 @@ export function PrinterTicketSettingPage() {
   const [edited, setEdited] = useState<TicketPrintSetting>(() => new TicketPrintSetting());
   const [, redraw] = useState(0);
   const [preview, setPreview] = useState(false);
-  const live = useRef(false);
+  const { call } = useCall();
+  const tie = usePageTie();
 
   const changed = loaded !== null && edited.isContentChanged(loaded);
 
   // keepCopies: back from the model chooser, the copies being edited stay as they are
   const loadData = async (keepCopies = false): Promise<void> => {
-    try {
-      const reply = readReply(await Api.ticketPrinterSetting());
-      if (!live.current) return;
-      if (!reply.ok) {
-        showToast(reply.desc);
-        return;
-      }
-      const fresh = reading(reply.data);
-      const next = reading(reply.data);
-      if (keepCopies && loaded) {
-        next.packagePrintCouponList = edited.packagePrintCouponList;
-        next.supplementPrintCouponList = edited.supplementPrintCouponList;
-        next.returnPrintCouponList = edited.returnPrintCouponList;
-      }
-      setLoaded(fresh);
-      setEdited(next);
-    } catch {
-      // the client has said what went wrong
+    const read = await call(Api.ticketPrinterSetting(), (data) => ({
+      fresh: reading(data),
+      next: reading(data),
+    }));
+    if (!read) return;
+    const { fresh, next } = read;
+    if (keepCopies && loaded) {
+      next.packagePrintCouponList = edited.packagePrintCouponList;
+      next.supplementPrintCouponList = edited.supplementPrintCouponList;
+      next.returnPrintCouponList = edited.returnPrintCouponList;
     }
+    setLoaded(fresh);
+    setEdited(next);
   };
 
   useEffect(() => {
-    live.current = true;
     void loadData();
-    return () => {
-      live.current = false;
-    };
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const [save, saving] = useSingleFlight(async () => {
-    try {
-      const reply = readReply(await Api.updateTicketPrinterSetting(edited));
-      if (reply.ok) {
-        Navigator.pop();
-        showToast(SAVED_TEXT);
-      } else {
-        showToast(reply.desc);
-      }
-    } catch {
-      // the client has said what went wrong; the edits stay
+    // refused or lost, the edits stay
+    if (
+      (await call(Api.updateTicketPrinterSetting(edited), undefined, { okToast: SAVED_TEXT })) !== undefined
+    ) {
+      Navigator.pop();
     }
   });
 
@@ -107,8 +92,7 @@ export function PrinterTicketSettingPage() {
       Navigator.pop();
       return;
     }
-    const yes = await showConfirm({ content: UNSAVED_TEXT, confirmText: '确认', cancelText: '取消' });
-    if (!live.current) return;
+    const yes = await tie(showConfirm({ content: UNSAVED_TEXT, confirmText: '确认', cancelText: '取消' }));
     if (yes) await save();
     else Navigator.pop();
   });
@@ -127,7 +111,7 @@ export function PrinterTicketSettingPage() {
         setting={loaded}
       />,
     );
-    if (live.current) await loadData(true);
+    await loadData(true);
   };
 
   return (

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { DATA_ERROR_TEXT, readReply } from '@/api/reply';
+import { DATA_ERROR_TEXT } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
@@ -40,23 +41,20 @@ function withModel(setting: TicketPrintSetting | TagPrintSetting, model: string)
 export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectTagPrinterTypePageProps) {
   useScreenUtil();
   const [chosen, setChosen] = useState(printerType);
+  const { call } = useCall();
   const [save, saving] = useSingleFlight(async (model: string) => {
     if (!setting) {
       showToast(DATA_ERROR_TEXT);
       return;
     }
     const record = withModel(setting, model);
-    try {
-      const reply = readReply(
-        await (record instanceof TicketPrintSetting
-          ? Api.updateTicketPrinterSetting(record)
-          : Api.updateTagPrintSetting(record)),
-      );
-      if (reply.ok) setChosen(model);
-      else showToast(reply.desc);
-    } catch {
-      // the client has said what went wrong; the old model stays chosen
-    }
+    const saved = await call(
+      record instanceof TicketPrintSetting
+        ? Api.updateTicketPrinterSetting(record)
+        : Api.updateTagPrintSetting(record),
+    );
+    // refused or lost (and told), the old model stays chosen
+    if (saved !== undefined) setChosen(model);
   });
   const { title, names } = MODELS[mode];
   return (
