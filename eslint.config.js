@@ -44,7 +44,7 @@ function layerZones() {
 // One feature folder of ui does not import another: pages open each other through the route
 // table (src/ui/routes.tsx). The shell (routes.tsx, main/) and the demo screens may import any
 // feature; every feature may import the shared ones.
-const SHARED_FEATURES = ['header', 'scan', 'payment', 'web'];
+const SHARED_FEATURES = ['header', 'scan', 'payment', 'web', 'waybill_form'];
 // Printing is one service every feature that prints shares; the printer pages are a feature.
 const SHARED_FILES = [
   './printer/print_sequence.ts',
@@ -66,15 +66,7 @@ function featureZones() {
 }
 
 // Files that still import another feature, each to be moved onto the route table or a shared piece.
-const FEATURE_OFFENDERS = [
-  'src/ui/detail/modify_order_page.tsx',
-  'src/ui/detail/order_detail_page.tsx',
-  'src/ui/detail/parties_section.tsx',
-  'src/ui/detail/return_order_page.tsx',
-  'src/ui/pick/prepare/prepare_pick_good_item.tsx',
-  'src/ui/pick/prepare/prepare_pick_good_list_view.tsx',
-  'src/ui/printer/ticket_setting/printer_set_sub_page.tsx',
-];
+const FEATURE_OFFENDERS = [];
 
 // `useSingleFlight` gives its busy flag to the control it guards: a dropped flag leaves a control
 // that looks idle while its request is out.

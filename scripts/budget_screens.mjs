@@ -15,6 +15,7 @@ const DEMO_SECRET = '123456';
 export const ROUTE_ARGS = {
   orderDetail: ['KY2405200001'],
   goodDetail: ['KY2405200001-001'],
+  merchantInfoList: [{ merchantInfoType: '1', navigatorTitle: '寄件商家信息', locationCode: '' }],
   webPage: ['https://h5.wayhaul.example/static/kelvo/kelvo_wallent_agreement.html'],
   financeDrawDesposit: [
     {

@@ -1,7 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FinanceDrawModel } from '@/model/finance_draw_model';
 import { lazyRetrying } from '@/platform/lazy_retrying';
+import type { MerchantInfoArguments } from '@/ui/cargo/merchant_info_list';
 import type { MerchantInfo } from '@/ui/finance/finance_bind_bank/finance_bind_bank';
+import type { SignEntry } from '@/ui/pick/sign_good/sign_flow';
 import type { NavigationRequest } from '@/ui/web/web_view_page';
 import { logout as logoutAndShowLogin } from '@/ui/login/logout_widget';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
@@ -15,6 +17,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const CargoTakePage = lazyPage(() => import('@/ui/cargo/cargo_take_page').then((m) => m.CargoTakePage));
+const MerchantInfoList = lazyPage(() =>
+  import('@/ui/cargo/merchant_info_list').then((m) => m.MerchantInfoList),
+);
 const ReceivePaymentPage = lazyPage(() =>
   import('@/ui/receive_payment/receive_payment_page').then((m) => m.ReceivePaymentPage),
 );
@@ -30,7 +35,7 @@ const PrepareLoadGoodList = lazyPage(() =>
   import('@/ui/load/prepare/prepare_load_good_list_view').then((m) => m.PrepareLoadGoodList),
 );
 const PreparePickGoodList = lazyPage(() =>
-  import('@/ui/pick/prepare/prepare_pick_good_list_view').then((m) => m.PreparePickGoodList),
+  import('@/ui/load/prepare/prepare_pick_good_list_view').then((m) => m.PreparePickGoodList),
 );
 const PickListWidget = lazyPage(() => import('@/ui/pick/pick_list/pick_list').then((m) => m.PickListWidget));
 const ScanBarcodeReceiptPage = lazyPage(() =>
@@ -96,6 +101,8 @@ const ReturnMoneyDetailPage = lazyPage(() =>
 export const Routes = {
   /** 货物揽收 */
   cargoTake: (): ReactElement => <CargoTakePage />,
+  /** the merchant book (寄件商家信息, 收件人信息), from a party row of the waybill form; pops the chosen merchant */
+  merchantInfoList: (args: MerchantInfoArguments): ReactElement => <MerchantInfoList args={args} />,
   /** 货物装车 */
   loadGood: (): ReactElement => <LoadGoodPage />,
   /** 到站分拣 */
@@ -170,6 +177,14 @@ export const Routes = {
   /** 回款详情, from a card of the return-payment records; pops true once the batch was settled */
   returnMoneyDetail: (batchId: string): ReactElement => <ReturnMoneyDetailPage batchId={batchId} />,
 };
+
+/**
+ * 签收: signs a consignment from a screen of another feature (the waybill detail). The flow's
+ * dialogs load at the first tap; resolves when the flow has come to rest.
+ */
+export function signConsignment(entry: SignEntry): Promise<void> {
+  return import('@/ui/pick/sign_good/sign_flow').then((m) => m.findWaitSignOrderLine(entry));
+}
 
 /**
  * 退出登录: asks, ends the session and shows the login page. What follows a logout is the

@@ -31,13 +31,13 @@ import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { showCollectPaymentDialog } from '../payment/collect_payment_dialog_widget';
 import { usePrintSequence } from '../printer/use_print_sequence';
-import { CargoPackWidget } from './cargo_pack_widget';
-import { CustomRemarkTextFieldWidget } from './custom_remark_text_field_widget';
+import { CargoPackWidget } from '@/ui/waybill_form/cargo_pack_widget';
+import { CustomRemarkTextFieldWidget } from '@/widgets/custom_remark_text_field_widget';
 import { showDeliverCodeDialog } from './deliver_code_dialog';
-import { MerchantInfoWidget } from './merchant_info_widget';
-import { OrderMainInfoWidget } from './order_main_info_widget';
-import { OrderOtherInfoWidget } from './order_other_info_widget';
-import { StartStationWidget } from './start_station_widget';
+import { MerchantInfoWidget } from '@/ui/waybill_form/merchant_info_widget';
+import { OrderMainInfoWidget } from '@/ui/waybill_form/order_main_info_widget';
+import { OrderOtherInfoWidget } from '@/ui/waybill_form/order_other_info_widget';
+import { StartStationWidget } from '@/ui/waybill_form/start_station_widget';
 
 /** The user's insurance rate until the back end tells it. */
 export const DEFAULT_PREMIUM_RATE = 0.01;

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { FormRow } from '@/widgets/form_row';
 import { DraggableGridPage } from './draggable_grid_page';
-import { RowArrow } from './order_form_parts';
+import { RowArrow } from '@/ui/waybill_form/order_form_parts';
 import { openingPath, pickedRegion, regionOptions, regionText } from './region_options';
 
 /** A label after a slot that holds the red star of a required row, so all labels line up. */

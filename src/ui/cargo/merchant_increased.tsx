@@ -26,7 +26,7 @@ import {
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { useControllerText, useTextEditingController } from '@/widgets/text_editing_controller';
 import { CustomCitySelectWidget } from './custom_city_select_widget';
-import { CustomTextFieldWidget } from './custom_text_field_widget';
+import { CustomTextFieldWidget } from '@/widgets/custom_text_field_widget';
 import type { PickedRegion } from './region_options';
 
 const NAME_FORMATTERS = [new CustomizedLengthTextInputFormatter(15)];

@@ -12,12 +12,12 @@ import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardMediaQuery } from '@/widgets/keyboards/keyboard_media_query';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
-import { CargoPackWidget } from '../cargo/cargo_pack_widget';
-import { CustomRemarkTextFieldWidget } from '../cargo/custom_remark_text_field_widget';
+import { CargoPackWidget } from '@/ui/waybill_form/cargo_pack_widget';
+import { CustomRemarkTextFieldWidget } from '@/widgets/custom_remark_text_field_widget';
 import { showDeliverCodeDialog } from '../cargo/deliver_code_dialog';
-import { OrderMainInfoWidget } from '../cargo/order_main_info_widget';
-import { OrderOtherInfoWidget } from '../cargo/order_other_info_widget';
-import { StartStationWidget } from '../cargo/start_station_widget';
+import { OrderMainInfoWidget } from '@/ui/waybill_form/order_main_info_widget';
+import { OrderOtherInfoWidget } from '@/ui/waybill_form/order_other_info_widget';
+import { StartStationWidget } from '@/ui/waybill_form/start_station_widget';
 
 function partyText(data: unknown, key: string): string {
   const raw = isJsonMap(data) ? data[key] : undefined;

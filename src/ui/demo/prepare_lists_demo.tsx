@@ -3,7 +3,7 @@ import { useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { PrepareLoadGoodList } from '@/ui/load/prepare/prepare_load_good_list_view';
-import { PreparePickGoodList } from '@/ui/pick/prepare/prepare_pick_good_list_view';
+import { PreparePickGoodList } from '@/ui/load/prepare/prepare_pick_good_list_view';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 
 /** One-key loading and claim-all on the fake back end (log in first: they work at the session's station). */

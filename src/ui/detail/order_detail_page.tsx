@@ -15,6 +15,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { usePrintSequence } from '@/ui/printer/use_print_sequence';
+import { signConsignment } from '@/ui/routes';
 import { AssetImage } from '@/widgets/asset_image';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { RoundButton } from '@/widgets/round_button';
@@ -143,8 +144,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
   const [sign, signing] = useSingleFlight(async () => {
     if (!detail?.orderNo) return;
     // The signing dialogs load when 签收 is tapped, not with the detail.
-    const { findWaitSignOrderLine } = await import('@/ui/pick/sign_good/sign_flow');
-    await findWaitSignOrderLine({
+    await signConsignment({
       orderNo: detail.orderNo,
       receiverName: detail.receiver?.name ?? '',
       onSigned: reload,

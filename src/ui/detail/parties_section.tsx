@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
-import { MerchantInfoWidget } from '@/ui/cargo/merchant_info_widget';
+import { MerchantInfoWidget } from '@/ui/waybill_form/merchant_info_widget';
 
 export interface PartiesSectionProps {
   sender: MerchantInfoModelList | undefined;

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
-import { PreparePickGoodList } from '@/ui/pick/prepare/prepare_pick_good_list_view';
+import { PreparePickGoodList } from './prepare_pick_good_list_view';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';

@@ -6,7 +6,7 @@ import { Colors } from '@/res/colors';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
-import { CustomTextFieldWidget } from '../../cargo/custom_text_field_widget';
+import { CustomTextFieldWidget } from '@/widgets/custom_text_field_widget';
 import { PrinterSetInputItem, PrinterSetSwitchItem } from './printer_set_items';
 import { PrinterPageFrame } from '../printer_page_frame';
 

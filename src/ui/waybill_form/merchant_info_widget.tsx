@@ -1,15 +1,12 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
-import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import type { MerchantInfoArguments } from './merchant_info_list';
+import { Routes } from '@/ui/routes';
 import { RowArrow } from './order_form_parts';
 
 // The merchant book loads when a party row is tapped, not with the intake form.
-const MerchantInfoList = lazyRetrying<{ args: MerchantInfoArguments }>(() =>
-  import('./merchant_info_list').then((m) => ({ default: m.MerchantInfoList })),
-);
+type MerchantInfoArguments = Parameters<typeof Routes.merchantInfoList>[0];
 
 export interface MerchantInfoWidgetProps {
   /** the newly chosen sender, or nothing when the form's sender was deleted from the book */
@@ -132,7 +129,7 @@ export function MerchantInfoWidget(props: MerchantInfoWidgetProps) {
           locationCode: props.locationCode,
           infoMessage: current,
         };
-    const result = await Navigator.push<MerchantInfoModelList>(<MerchantInfoList args={args} />, {
+    const result = await Navigator.push<MerchantInfoModelList>(Routes.merchantInfoList(args), {
       transition: false,
     });
     if (!result) return;

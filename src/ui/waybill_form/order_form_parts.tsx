@@ -14,7 +14,7 @@ import type { CKTextInputType } from '@/widgets/keyboards/keyboard_manager';
 import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
 import { TagButton } from '@/widgets/tag_button';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
-import { CustomTextFieldWidget } from './custom_text_field_widget';
+import { CustomTextFieldWidget } from '@/widgets/custom_text_field_widget';
 
 /** The goods count: digits only, at most 10. */
 export const COUNT_FORMATTERS: readonly TextInputFormatter[] = [

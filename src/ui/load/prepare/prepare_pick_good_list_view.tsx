@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { PrepareGoodListPage, type PrepareKind } from '@/ui/load/prepare/prepare_good_list';
-import { PreparePickGoodItem } from './prepare_pick_good_item';
+import { PrepareGoodListPage, type PrepareKind } from './prepare_good_list';
+import { PrepareLoadGoodItem } from './prepare_load_good_item';
 
 const PICK: PrepareKind = {
   title: '待分拣',
@@ -12,7 +12,8 @@ const PICK: PrepareKind = {
   emptyToast: '暂无可认领数据',
   dialogTitle: '确定一键认领',
   send: (q) => Api.pickBatchOrderList(q),
-  Item: PreparePickGoodItem,
+  // a row is built and tapped as a row of one-key loading
+  Item: PrepareLoadGoodItem,
 };
 
 /** 待分拣: what is on its way to the user's station and not sorted in, claimed all at once. */

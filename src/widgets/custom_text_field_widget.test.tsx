@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test/render_page';
 import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
 import { TextEditingController } from '@/widgets/text_editing_controller';
-import { CustomRemarkTextFieldWidget } from './custom_remark_text_field_widget';
+import { CustomRemarkTextFieldWidget } from '@/widgets/custom_remark_text_field_widget';
 import { CustomTextFieldWidget, suffixText } from './custom_text_field_widget';
 
 describe('CustomTextFieldWidget', () => {
