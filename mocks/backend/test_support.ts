@@ -1,4 +1,5 @@
 import { Api } from '@/api/api';
+import { readReply } from '@/api/reply';
 import { Global } from '@/common/global';
 import { md5Hex } from '@/utils/md5';
 import { HttpUtil, type HttpReply } from '@/utils/http_util';
@@ -17,6 +18,16 @@ export interface Envelope {
 }
 
 export const env = (r: HttpReply) => r.data as Envelope;
+
+/** The data of a reply the fake back end accepted, read by `read`; a refusal fails the test with its text. */
+export async function accepted<T = unknown>(
+  request: Promise<HttpReply>,
+  read?: (data: unknown) => T,
+): Promise<T> {
+  const reply = readReply(await request, read);
+  if (!reply.ok) throw new Error(reply.desc);
+  return reply.data;
+}
 
 let tokens = 0;
 /** A fresh page token per call, as a page would make one per submit. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { dataOrToast } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { GoodDetail } from '@/model/good_detail';
 import type { OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonUtils } from '@/utils/common_utils';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   FeePairs,
@@ -78,50 +78,32 @@ export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
   const [good, setGood] = useState<GoodDetail>();
   const [logs, setLogs] = useState<OrderLog[] | undefined>([]);
   const opened = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+  const { callReply } = useCall();
 
   const getOrderDetail = useCallback(() => {
-    Api.getGoodDetail(orderLineNo).then(
-      (raw) => {
-        if (!alive.current) return;
-        const reply = readReply(raw, GoodDetail.fromJson);
-        // a refusal would leave the page blank without a word
-        if (!reply.ok) CommonUtils.showToast(reply.desc);
-        setGood(reply.ok ? reply.data : undefined);
-      },
-      () => {},
+    // a refusal would leave the page blank without a word: it is told; a lost reply keeps the page
+    void callReply(Api.getGoodDetail(orderLineNo), GoodDetail.fromJson).then(
+      (reply) => reply && setGood(dataOrToast(reply)),
     );
-    Api.getOrderLog(new OrderLogParam({ logFor: '1', no: orderLineNo })).then(
-      (raw) => {
-        if (!alive.current) return;
-        const reply = readReply(raw, readLogList);
-        setLogs(reply.ok ? reply.data : undefined);
-      },
-      () => {},
+    void callReply(Api.getOrderLog(new OrderLogParam({ logFor: '1', no: orderLineNo })), readLogList).then(
+      (reply) => reply && setLogs(reply.ok ? reply.data : undefined),
     );
-  }, [orderLineNo]);
+  }, [orderLineNo, callReply]);
 
   useEffect(() => getOrderDetail(), [getOrderDetail]);
 
   // Back closes this page with its result; the pop waits until the navigator has settled the
   // back press it is handling.
   useBackInterceptor(() => {
-    setTimeout(() => {
-      if (alive.current) Navigator.pop(opened.current);
-    }, 0);
+    clearTimeout(closing.current);
+    closing.current = setTimeout(() => Navigator.pop(opened.current), 0);
     return true;
   });
 
   const openOrder = async (orderNo: string) => {
     await Navigator.push(<OrderDetailPage orderNo={orderNo} />, { transition: false });
-    if (!alive.current) return;
     opened.current = true;
     getOrderDetail();
   };

@@ -2,12 +2,12 @@
 import { act, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { server } from '@mocks/backend/node';
+import { accepted } from '@mocks/backend/test_support';
 import {
   FRESH_ORDER_NO,
   ORDINARY_ORDER_NO,
@@ -32,9 +32,7 @@ beforeEach(() => {
 afterEach(clearOverlays);
 
 async function recordOf(orderNo: string): Promise<OrderDetail> {
-  const reply = readReply(await Api.getOrderDetail(orderNo), OrderDetail.fromJson);
-  if (!reply.ok) throw new Error(reply.desc);
-  return reply.data;
+  return accepted(Api.getOrderDetail(orderNo), OrderDetail.fromJson);
 }
 
 /** Opens the page over a stand-in detail page; resolves when the page has closed. */

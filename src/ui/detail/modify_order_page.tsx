@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { DataManager } from '@/common/data_manager';
 import { Event } from '@/event/event';
@@ -155,31 +155,18 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
   // the photo block changes these lists in place
   const photos = useRef<ImgsUrl[]>((d.expressImgDtoList ?? []).map((i) => new ImgsUrl({ ...i })));
   const assets = useRef<PhotoAsset[]>((d.pickedAssetList ?? []) as PhotoAsset[]);
-  const alive = useRef(true);
+  const { call, callReply } = useCall();
 
+  // Neither refusal is told: the form stays as it opened.
   useEffect(() => {
-    alive.current = true;
-    Api.getUpdateOrderAuthority(d.orderNo ?? '').then(
-      (raw) => {
-        const reply = readReply(raw, UpdateOrderAuthority.fromJson);
-        if (alive.current && reply.ok) setAuthority(reply.data);
-      },
-      () => {},
+    void callReply(Api.getUpdateOrderAuthority(d.orderNo ?? ''), UpdateOrderAuthority.fromJson).then(
+      (reply) => reply?.ok && setAuthority(reply.data),
     );
-    Api.listCommonPackaging().then(
-      (raw) => {
-        const reply = readReply(raw, (data) =>
-          Array.isArray(data) ? data.map((x) => CargoPackData.fromJson(x)) : [],
-        );
-        if (alive.current && reply.ok) setPackData(reply.data);
-      },
-      () => {},
-    );
+    void callReply(Api.listCommonPackaging(), (data) =>
+      Array.isArray(data) ? data.map((x) => CargoPackData.fromJson(x)) : [],
+    ).then((reply) => reply?.ok && setPackData(reply.data));
     DataManager.getStationList(idOf(d.collectStationId));
-    return () => {
-      alive.current = false;
-    };
-  }, [d]);
+  }, [d, callReply]);
 
   const can = (field: EditableField) => UpdateOrderAuthority.canEdit(authority, field);
   const goodsNum = goodsNumText === '' ? 0 : Number.parseInt(goodsNumText, 10) || 0;
@@ -275,36 +262,32 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
       }
       throw e;
     }
-    let raw;
-    try {
-      raw = await Api.updateOrder(request);
-    } catch {
-      return;
-    }
-    const reply = readReply(raw, (data) =>
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? ReplyId.payOrderId((data as Record<string, unknown>).expressPayOrderId, 'data.expressPayOrderId')
-        : undefined,
+    const saved = await call(
+      Api.updateOrder(request),
+      (data) => ({
+        payOrderId:
+          data !== null && typeof data === 'object' && !Array.isArray(data)
+            ? ReplyId.payOrderId(
+                (data as Record<string, unknown>).expressPayOrderId,
+                'data.expressPayOrderId',
+              )
+            : undefined,
+      }),
+      { okToast: true },
     );
-    if (reply.desc !== '') CommonUtils.showToast(reply.desc);
-    if (!reply.ok) return;
+    if (!saved) return;
     // what was saved is what the next save is measured against
     setBaseline(current);
     setPhotosChanged(false);
     EventBus.getInstance().emit(Event.refreshOrderDetail);
-    const payOrderId = reply.data;
+    const { payOrderId } = saved;
     if (payOrderId === undefined) {
       Navigator.pop();
       return;
     }
-    let payRaw;
-    try {
-      payRaw = await Api.getExpressPayOrder(payOrderId);
-    } catch {
-      return;
-    }
-    const pay = readReply(payRaw, ExpressPayOrder.fromJson);
-    if (!pay.ok || !alive.current) return;
+    // a pay order refused is not told: the change itself was saved and said so
+    const pay = await callReply(Api.getExpressPayOrder(payOrderId), ExpressPayOrder.fromJson);
+    if (!pay?.ok) return;
     await showCollectPaymentDialog({
       payOrderIds: [String(payOrderId)],
       customerName: sender?.name ?? '',

@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
-import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
-import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
-import { HttpUtil } from '@/utils/http_util';
-import { SpUtil } from '@/utils/sp_util';
-import { StoreKey } from '@/utils/store_key';
 import { renderPage } from '@/test/render_page';
 import {
   ORDINARY_ORDER_NO,
@@ -16,13 +10,13 @@ import {
   RETURNED_ORDER_NO,
   RETURN_ORDER_NO,
   UNPAID_PREPAID_ORDER_NO,
-  END_STATION,
   book,
 } from '@mocks/backend/fixtures/waybill_book';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { workAtArrivalStation } from '@/ui/payment/payment_dialog_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
@@ -106,19 +100,6 @@ describe('OrderDetailPage', () => {
     ).toEqual([RETURN_ORDER_NO]);
   });
 });
-
-/** The waybills go to the arrival station; signing happens there. */
-async function workAtArrivalStation(): Promise<void> {
-  const list = readReply(await Api.getCurrentUserStationList());
-  const stations = (list.ok ? list.data : []) as { id: number; stationId: number }[];
-  const arrival = stations.find((s) => s.stationId === END_STATION.id)!;
-  const reply = readReply(await Api.switchStation(arrival.id), LoginModel.fromJson);
-  if (!reply.ok) throw new Error(reply.desc);
-  SpUtil.putObject(StoreKey.userInfo, reply.data);
-  SpUtil.putString(StoreKey.token, reply.data.token);
-  HttpUtil.resetForTest();
-  await HttpUtil.build();
-}
 
 /** Opens the waybill the way the arrival station's lists do. */
 async function openAtArrival(orderNo: string) {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
@@ -9,6 +8,7 @@ import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
+import { accepted } from '@mocks/backend/test_support';
 import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
 import { NO_STATION_TEXT, ReturnOrderPage } from './return_order_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
@@ -28,9 +28,7 @@ afterEach(clearOverlays);
 
 async function open() {
   const page = await renderPage(<p>运单详情</p>, { session: true });
-  const reply = readReply(await Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
-  if (!reply.ok) throw new Error(reply.desc);
-  const record = reply.data;
+  const record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
   let closed = false;
   act(() => void Navigator.push(<ReturnOrderPage record={record} />).then(() => (closed = true)));
   await until(() => screen.queryByText('确定返单') !== null);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { call } from '@/api/call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { ChangeFeeType } from '@/model/change_fee_type';
 import { ChangeFeeTypeRequest } from '@/model/change_fee_type_request';
@@ -13,7 +13,6 @@ import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import type { PrintSequence } from '@/ui/printer/print_sequence';
-import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { showLossOrCloseOrderDialog } from './loss_or_close_order_dialog';
 import { lazyRetrying } from '@/platform/lazy_retrying';
@@ -42,18 +41,7 @@ const question = { fontSize: nsp(17), fontWeight: 500, color: Colors.text } as c
  * it was accepted.
  */
 async function amend(request: () => Promise<HttpReply>, done: string, reload: () => void): Promise<boolean> {
-  let raw;
-  try {
-    raw = await request();
-  } catch {
-    return false;
-  }
-  const reply = readReply(raw);
-  if (!reply.ok) {
-    CommonUtils.showToast(reply.desc);
-    return false;
-  }
-  CommonUtils.showToast(done);
+  if ((await call(request(), undefined, { okToast: done })) === undefined) return false;
   reload();
   return true;
 }
@@ -118,38 +106,24 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
       confirmText: '确定',
     });
     if (!yes) return;
-    let raw;
-    try {
-      raw = await Api.changeOrderFeeType(ChangeFeeTypeRequest.forWaybill(detail?.feeType, detail?.orderNo));
-    } catch {
-      return;
-    }
-    const reply = readReply(raw, ChangeFeeType.fromJson);
-    if (!reply.ok) {
-      CommonUtils.showToast(reply.desc);
-      return;
-    }
-    const payOrderId = reply.data.payOrderId;
+    const changed = await call(
+      Api.changeOrderFeeType(ChangeFeeTypeRequest.forWaybill(detail?.feeType, detail?.orderNo)),
+      ChangeFeeType.fromJson,
+    );
+    if (!changed) return;
+    const payOrderId = changed.payOrderId;
     if (payOrderId === undefined) {
       reload();
       return;
     }
-    let payRaw;
-    try {
-      payRaw = await Api.getExpressPayOrder(payOrderId);
-    } catch {
-      reload();
-      return;
-    }
-    const pay = readReply(payRaw, ExpressPayOrder.fromJson);
-    if (!pay.ok) {
+    const pay = await call(Api.getExpressPayOrder(payOrderId), ExpressPayOrder.fromJson);
+    if (!pay) {
       // the payment method has changed all the same
-      CommonUtils.showToast(pay.desc);
       reload();
       return;
     }
     // the dialog reloads the page when it is paid or closed
-    await collect(pay.data);
+    await collect(pay);
   };
 
   const printLossTicket = async () => {
