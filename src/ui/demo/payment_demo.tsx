@@ -5,7 +5,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { payOrderNoOfQrUrl, payQrCode } from '@mocks/backend/handlers/payment';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { call } from '@/api/call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { ReceiveOrderList, type ReceiveOrder } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
@@ -26,24 +26,16 @@ const OUTCOME_TEXT = { success: '已收款（onSuccess）', closed: '已关闭�
 
 async function unpaidOrders(): Promise<ReceiveOrder[]> {
   const tab = ReceivePaymentStatusEnum.UnPayment;
-  const reply = readReply(
-    await Api.getReceiveOrderList(
-      ReceiveOrderListParam.pageSizeFor(tab),
-      1,
-      ReceiveOrderListParam.forTab(tab),
-    ),
+  const list = await call(
+    Api.getReceiveOrderList(ReceiveOrderListParam.pageSizeFor(tab), 1, ReceiveOrderListParam.forTab(tab)),
     ReceiveOrderList.fromJson,
   );
-  return reply.ok ? (reply.data.page ?? []) : [];
+  return list?.page ?? [];
 }
 
 async function signOrder(orderNo: string): Promise<SignExpressOrder | null> {
-  const reply = readReply(await Api.findWaitSignOrderLine(orderNo), WaitSignOrderInfo.fromJson);
-  if (!reply.ok) {
-    CommonUtils.showToast(reply.desc);
-    return null;
-  }
-  return SignExpressOrder.whole(reply.data);
+  const info = await call(Api.findWaitSignOrderLine(orderNo), WaitSignOrderInfo.fromJson);
+  return info ? SignExpressOrder.whole(info) : null;
 }
 
 const SHOWN_CODE = '[data-testid="pay-qr-code"]';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { readReply } from '@/api/reply';
+import { call } from '@/api/call';
 import { useBloc } from '@/blocs/use_bloc';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { showDialog } from '@/platform/dialog';
@@ -94,15 +94,9 @@ export function usePaymentDialogCore(
         // A sign step or code still on its way is waited for, so that its code is asked too.
         await qr.idle();
         if ((await qr.checkPaid()) !== 'unpaid') return;
-        let reply;
-        try {
-          reply = readReply(await send());
-        } catch {
-          return;
-        }
-        if (reply.desc !== '') CommonUtils.showToast(reply.desc);
-        // Gone meanwhile (its page left): the text above is all that is still told.
-        if (!reply.ok || qr.ended) return;
+        const done = await call(send(), undefined, { okToast: true });
+        // Gone meanwhile (its page left): the reply's text is all that is still told.
+        if (done === undefined || qr.ended) return;
         qr.end();
         finish('success', false);
       }),

@@ -5,8 +5,8 @@ import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { payOrderNoOfQrUrl } from '@mocks/backend/handlers/payment';
 import { requestLog, type RecordedRequest } from '@mocks/backend/store';
+import { accepted } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
 import { HttpUtil } from '@/utils/http_util';
@@ -17,14 +17,15 @@ import { DateUtil } from '@/utils/date_util';
 
 /** Switches the logged-in demo user to the arrival station, where consignments are signed. */
 export async function workAtArrivalStation(): Promise<void> {
-  const list = readReply(await Api.getCurrentUserStationList());
-  const rows = (list.ok && Array.isArray(list.data) ? list.data : []) as { id: number; stationId: number }[];
+  const rows = await accepted(
+    Api.getCurrentUserStationList(),
+    (data) => (Array.isArray(data) ? data : []) as { id: number; stationId: number }[],
+  );
   const assignment = rows.find((r) => r.stationId === END_STATION.id);
   if (!assignment) throw new Error('no arrival station for the demo user');
-  const reply = readReply(await Api.switchStation(assignment.id), LoginModel.fromJson);
-  if (!reply.ok) throw new Error(reply.desc);
-  SpUtil.putObject(StoreKey.userInfo, reply.data);
-  SpUtil.putString(StoreKey.token, reply.data.token);
+  const login = await accepted(Api.switchStation(assignment.id), LoginModel.fromJson);
+  SpUtil.putObject(StoreKey.userInfo, login);
+  SpUtil.putString(StoreKey.token, login.token);
   HttpUtil.resetForTest();
   await HttpUtil.build();
 }

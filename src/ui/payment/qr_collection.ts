@@ -1,10 +1,9 @@
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { callReply, dataOrToast } from '@/api/call';
 import { AbstractBloc } from '@/blocs/base_bloc';
 import { JsonReader } from '@/model/json_reader';
 import { PayChannelEnum, PayMethodEnum } from '@/model/pay_enum';
 import { PaymentModel } from '@/model/payment_model';
-import { CommonUtils } from '@/utils/common_utils';
 
 /** How often a shown code is replaced by a new one. */
 export const QR_RENEW_MS = 300_000;
@@ -152,22 +151,23 @@ export class QrCollection extends AbstractBloc {
         this.setLoading(channel, false);
         return;
       }
-      const reply = readReply(await Api.getPayQRCode(new PaymentModel(id, channel)), readCode);
+      const reply = await callReply(Api.getPayQRCode(new PaymentModel(id, channel)), readCode);
       if (this._ended) return;
-      if (!reply.ok) {
-        CommonUtils.showToast(reply.desc);
+      // Refused (and told) or lost (the client has told of it): the failure view offers the retry.
+      const code = dataOrToast(reply);
+      if (!code) {
         this.setLoading(channel, false);
         return;
       }
-      this.issued.push(reply.data.payOrderNo);
+      this.issued.push(code.payOrderNo);
       // Kept under the channel it was asked for, whichever is chosen by now.
       this.set({
-        urls: { ...this.state.urls, [channel]: reply.data.payUrl },
+        urls: { ...this.state.urls, [channel]: code.payUrl },
         loading: { ...this.state.loading, [channel]: false },
       });
       this.startTimers();
     } catch {
-      // The client has told of the network failure; the failure view offers the retry.
+      // The pay order's own step failed on the way (and was told); the failure view offers the retry.
       this.setLoading(channel, false);
     } finally {
       this.asking.delete(channel);
@@ -198,15 +198,14 @@ export class QrCollection extends AbstractBloc {
   async checkPaid(): Promise<PaidCheck> {
     if (this._ended) return 'ended';
     if (this.issued.length === 0) return 'unpaid';
-    const results = await Promise.allSettled(this.issued.map((no) => Api.getPayStatus(no)));
+    const results = await Promise.all(this.issued.map((no) => callReply(Api.getPayStatus(no))));
     if (this._ended) return 'ended';
     let failed = false;
-    for (const r of results) {
-      if (r.status === 'rejected') {
+    for (const reply of results) {
+      if (!reply) {
         failed = true;
         continue;
       }
-      const reply = readReply(r.value);
       if (reply.ok && isPaid(reply.data)) {
         this.end();
         this.opts.onPaid();

@@ -10,8 +10,8 @@ import {
 import { payQrCode } from '@mocks/backend/handlers/payment';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { requestLog } from '@mocks/backend/store';
+import { accepted } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { renderPage } from '@/test/render_page';
@@ -35,9 +35,9 @@ beforeEach(fakeDialogTimers);
 afterEach(closeLeftDialogs);
 
 async function wholeOrder(orderNo: string): Promise<SignExpressOrder> {
-  const reply = readReply(await Api.findWaitSignOrderLine(orderNo), WaitSignOrderInfo.fromJson);
-  if (!reply.ok) throw new Error(reply.desc);
-  return SignExpressOrder.whole(reply.data);
+  return SignExpressOrder.whole(
+    await accepted(Api.findWaitSignOrderLine(orderNo), WaitSignOrderInfo.fromJson),
+  );
 }
 
 /** Consignments are signed at their destination: the return consignment at the taking-in station. */

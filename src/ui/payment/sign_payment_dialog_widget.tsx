@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { callReply, dataOrToast } from '@/api/call';
 import { ReplyId } from '@/model/reply_id';
 import type { SignExpressOrder } from '@/model/sign_express_order';
 import { CommonUtils } from '@/utils/common_utils';
@@ -72,19 +72,15 @@ class SignStep {
   };
 
   private async send(order: SignExpressOrder): Promise<string | null> {
-    let reply;
-    try {
-      reply = readReply(await Api.signExpressOrder(order, this.pageToken), readOutOrderId);
-    } catch {
-      return null;
+    const reply = await callReply(Api.signExpressOrder(order, this.pageToken), readOutOrderId);
+    if (reply?.ok) {
+      this.pageToken = CommonUtils.generatePageToken();
+      this.outOrderId = reply.data;
+      return this.outOrderId;
     }
-    if (!reply.ok) {
-      if (!this.isOver()) CommonUtils.showToast(reply.desc);
-      return null;
-    }
-    this.pageToken = CommonUtils.generatePageToken();
-    this.outOrderId = reply.data;
-    return this.outOrderId;
+    // a refusal that comes once the dialog is over is not told
+    if (!this.isOver()) dataOrToast(reply);
+    return null;
   }
 }
 

@@ -46,9 +46,9 @@ function isOwnOrigin(address: string): boolean {
 
 /** The title of a page of the app's own origin, read from its text: the framed page keeps it to itself. */
 async function ownPageTitle(address: string): Promise<string | null> {
-  const reply = await fetch(address, { credentials: 'omit' });
-  if (!reply.ok) return null;
-  return new DOMParser().parseFromString(await reply.text(), 'text/html').title;
+  const page = await fetch(address, { credentials: 'omit' });
+  if (!page.ok) return null;
+  return new DOMParser().parseFromString(await page.text(), 'text/html').title;
 }
 
 /** One full-screen web page with the document's own title in the bar. */
