@@ -99,9 +99,6 @@ const showBusy = {
 };
 const kit = { rules: { 'show-busy': showBusy } };
 
-// Screens whose busy flag is not shown yet, each to be given its control's loading state.
-const BUSY_OFFENDERS = ['src/ui/receive_payment/bottom_submit_widget.tsx'];
-
 const mocksZone = {
   target: './src',
   from: './mocks',
@@ -158,7 +155,7 @@ export default tseslint.config(
     : []),
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...BUSY_OFFENDERS],
+    ignores: TESTS,
     rules: { 'kit/show-busy': 'error' },
   },
   {

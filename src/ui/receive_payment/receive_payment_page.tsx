@@ -17,7 +17,7 @@ const TABS: readonly TabGroup[] = [
 ];
 
 /**
- * "收银支付": the station's collect-payment orders in three tabs, each kept alive once shown. The
+ * "收银支付": the station's collect-payment orders in three tabs, each kept in place once shown. The
  * page owns its `ReceivePaymentBloc` and hands it to its views; push it as `<ReceivePaymentPage />`.
  */
 export function ReceivePaymentPage() {

@@ -1,7 +1,7 @@
 import { Flight } from '@/blocs/use_single_flight';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { readPage } from '@/api/call';
 import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { ReceiveOrder } from '@/model/receive_order_list';
@@ -20,19 +20,17 @@ export function tabOf(status: TabStatus): ReceivePaymentStatusEnum {
   return ReceivePaymentStatusEnum.Paid;
 }
 
-/** One page of the cashier list; a refusal, or a reply that is not a page, fails it untold. */
+/** One page of the cashier list; a refusal (told once), or a reply that is not a page, fails it. */
 export async function fetchReceiveOrders(
   pageSize: number,
   page: number,
   param: ReceiveOrderListParam,
   cancelToken: CancelToken,
 ): Promise<ReceiveOrderList> {
-  const reply = readReply(
+  return readPage(
     await Api.getReceiveOrderList(pageSize, page, param, cancelToken),
     ReceiveOrderList.fromJson,
   );
-  if (!reply.ok) throw new Error(reply.desc);
-  return reply.data;
 }
 
 /** One cashier tab: its own pages, cancel token and load-more gate. */
