@@ -14,7 +14,7 @@ interface Tab {
   key: string;
   label: string;
   icon: (color: string) => ReactElement;
-  /** `active`: the tab is the one shown (the others stay mounted behind it) */
+  /** `active`: the tab is the one shown (the others stay in place behind it) */
   page: (active: boolean) => ReactElement;
 }
 
@@ -56,7 +56,7 @@ export function TabNavigator() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {/* A pager moved only by the bar: no swiping; every page stays mounted with its state. */}
+        {/* A pager moved only by the bar: no swiping; every page stays in place with its state. */}
         <div
           data-testid="tab-pager"
           style={{

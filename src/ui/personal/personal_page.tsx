@@ -131,7 +131,7 @@ function VersionRow({
 }
 
 export interface PersonalPageProps {
-  /** whether the tab is the one shown; the tabs stay mounted, so leaving it is its deactivation */
+  /** whether the tab is the one shown; the tabs stay in place, so leaving it is its deactivation */
   active?: boolean;
 }
 

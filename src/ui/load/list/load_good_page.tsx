@@ -147,7 +147,7 @@ export function LoadGoodPage() {
           onTouchEnd={onTouchEnd}
         >
           {TABS.map((t) => (
-            // Both lists stay alive, each keeping its rows and scroll.
+            // Both lists stay in place, each keeping its rows and scroll.
             <div
               key={t.label}
               data-testid={`load-tab-${t.label}`}

@@ -89,7 +89,7 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
   useEvent(Event.refreshLoadGoodList, () => void latestGetData.current());
   const started = useRef(false);
   useEffect(() => {
-    // once per list, also when it is mounted again in place
+    // once per list, also when strict mode sets it up again in place
     if (started.current) return;
     started.current = true;
     void latestGetData.current();

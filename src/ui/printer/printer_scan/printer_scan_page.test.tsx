@@ -29,7 +29,7 @@ const GUN = { name: 'Gun', address: 'AA:04' };
 let host: SimulatedHost;
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const methods = () => host.calls.map((c) => c.method);
-// the calls of the page as it is shown now (a page may be mounted again before it settles)
+// the calls of the page as it is shown now (a page may be set up again before it settles)
 const liveMethods = () => {
   const all = methods();
   return all.slice(all.lastIndexOf('leaveScanPage') + 1);
