@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
+import { callReply } from '@/api/call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeEvent } from '@/platform/native/protocol';
@@ -42,12 +42,9 @@ export function PrinterManagePage() {
 
   // The devices are asked for whatever the settings reply was.
   const loadPrinterSetting = async (): Promise<void> => {
-    try {
-      const reply = readReply(await Api.getTagPrintSetting(), TagPrintSetting.fromJson);
-      if (reply.ok) tagSetting.current = reply.data;
-    } catch {
-      // the client has said what went wrong
-    }
+    // a refusal is not told: the setting stays as it was
+    const reply = await callReply(Api.getTagPrintSetting(), TagPrintSetting.fromJson);
+    if (reply?.ok) tagSetting.current = reply.data;
     if (live.current) await getConnectedBleDevice();
   };
 

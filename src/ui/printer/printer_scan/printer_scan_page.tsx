@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
 import { useSingleFlight } from '@/blocs/use_single_flight';
-import { readReply } from '@/api/reply';
+import { callReply } from '@/api/call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { Device } from '@/platform/device';
@@ -237,16 +237,14 @@ export function PrinterScanPage({
     };
 
     void (async () => {
-      const [ticket, tag] = await Promise.allSettled([Api.ticketPrinterSetting(), Api.getTagPrintSetting()]);
+      // neither refusal is told: the settings stay as they were
+      const [ticket, tag] = await Promise.all([
+        callReply(Api.ticketPrinterSetting(), TicketPrintSetting.fromJson),
+        callReply(Api.getTagPrintSetting(), TagPrintSetting.fromJson),
+      ]);
       if (!live.current) return;
-      if (ticket.status === 'fulfilled') {
-        const r = readReply(ticket.value, TicketPrintSetting.fromJson);
-        if (r.ok) ticketSetting.current = r.data;
-      }
-      if (tag.status === 'fulfilled') {
-        const r = readReply(tag.value, TagPrintSetting.fromJson);
-        if (r.ok) setTagSetting(r.data);
-      }
+      if (ticket?.ok) ticketSetting.current = ticket.data;
+      if (tag?.ok) setTagSetting(tag.data);
     })();
 
     InteractUtil.instance.addListener(listener);
