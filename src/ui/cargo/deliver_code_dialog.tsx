@@ -1,57 +1,19 @@
-import { useRef, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { nsp, useScreenUtil, w } from '@screenutil';
+import { nsp, useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
 import { dataOrToast } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
-import { DialogTextButton, showDialog } from '@/platform/dialog';
-import { showToast } from '@/platform/toast';
+import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
-import {
-  VerificationBox,
-  VerificationBoxItemType,
-  type VerificationBoxHandle,
-} from '@/widgets/verification_box';
+import { CodeDialog } from '@/widgets/code_dialog';
+import type { VerificationBoxHandle } from '@/widgets/verification_box';
 
 export const DELIVER_CODE_LENGTH = 5;
 
 /** What a found delivery code hands on: the lookup's data ({"sender", "receiver"}) and the code. */
 export type SubmittedCode = (data: unknown, code: string) => void;
-
-/** The button bar of the dialog: "取消" and "确定". */
-export function DeliverBottomWidget({
-  onCancel,
-  onConfirm,
-  busy = false,
-}: {
-  onCancel: () => void;
-  onConfirm: () => void;
-  /** the code is being looked up */
-  busy?: boolean;
-}) {
-  return (
-    <div
-      style={{
-        borderTop: `0.5px solid ${Colors.divider}`,
-        height: w(50),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <DialogTextButton text="取消" color={Colors.textBody} onTap={onCancel} />
-      <div style={{ width: 0.5, height: w(24), background: Colors.divider }} />
-      {busy ? (
-        <div aria-busy style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <SpinLoading color="primary" style={{ '--size': `${w(20)}px` } as CSSProperties} />
-        </div>
-      ) : (
-        <DialogTextButton text="确定" color={Colors.primary} onTap={onConfirm} />
-      )}
-    </div>
-  );
-}
 
 /**
  * The delivery-code card: five digit boxes and the lookup. A found code closes the card first,
@@ -66,7 +28,6 @@ export function DeliverCodeDialog({
   close: () => void;
 }) {
   useScreenUtil();
-  const code = useRef('');
   const box = useRef<VerificationBoxHandle | null>(null);
   const closed = useRef(false);
   const closeOnce = () => {
@@ -78,69 +39,34 @@ export function DeliverCodeDialog({
   };
 
   const { callReply } = useCall();
-  const [submit, submitting] = useSingleFlight(async () => {
-    const typed = code.current;
-    if (typed.length !== DELIVER_CODE_LENGTH) {
-      showToast('请输入完整的发货码');
-      return;
-    }
+  const [submit, submitting] = useSingleFlight(async (typed: string) => {
     const reply = await callReply(Api.findShipmentByCode(typed));
-    if (reply === undefined) {
-      // lost on the way (the client has said so): the same code may be tried again
-      box.current?.focus();
+    if (reply?.ok) {
+      if (closeOnce()) onSubmittedCode(reply.data, typed);
       return;
     }
-    const found = dataOrToast(reply);
-    if (found === undefined) {
-      // refused (and told): the code is typed afresh
+    // A refusal is said and clears the wrong code; a lost request (the client has said so) keeps
+    // it to be tried again.
+    if (reply) {
+      dataOrToast(reply);
       box.current?.clear();
-      box.current?.focus();
-      return;
     }
-    if (closeOnce()) onSubmittedCode(found, typed);
+    box.current?.focus();
   });
 
   return (
-    <div
-      style={{
-        width: w(311),
-        minHeight: w(176),
-        borderRadius: w(8),
-        background: Colors.white,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: nsp(17),
-          fontWeight: 500,
-          color: Colors.text,
-          padding: `${w(20)}px 0 ${w(16)}px`,
-        }}
-      >
-        鸿途车服发货码
-      </div>
-      <div style={{ flex: 1, padding: `0 ${w(16)}px ${w(20)}px` }}>
-        <VerificationBox
-          label="发货码"
-          handle={box}
-          count={DELIVER_CODE_LENGTH}
-          cellWidth={45}
-          type={VerificationBoxItemType.box}
-          borderWidth={w(1)}
-          borderRadius={5}
-          textStyle={{ fontSize: nsp(14), color: Colors.textSecondary }}
-          cursorColor={Colors.primary}
-          onChanged={(digits) => {
-            code.current = digits;
-          }}
-        />
-      </div>
-      <DeliverBottomWidget onCancel={() => closeOnce()} onConfirm={() => void submit()} busy={submitting} />
-    </div>
+    <CodeDialog
+      title="鸿途车服发货码"
+      label="发货码"
+      handle={box}
+      count={DELIVER_CODE_LENGTH}
+      incompleteText="请输入完整的发货码"
+      cellWidth={45}
+      textStyle={{ fontSize: nsp(14), color: Colors.textSecondary }}
+      onConfirm={(typed) => void submit(typed)}
+      onCancel={() => closeOnce()}
+      busy={submitting}
+    />
   );
 }
 

@@ -1,10 +1,8 @@
-import { useRef } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FinanceApplyModel } from '@/model/finance_draw_model';
-import { DialogTextButton, showDialog } from '@/platform/dialog';
-import { showToast } from '@/platform/toast';
+import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
-import { VerificationBox, VerificationBoxItemType } from '@/widgets/verification_box';
+import { CodeDialog } from '@/widgets/code_dialog';
 import { decimalText } from './draw_rules';
 
 export const SMS_CODE_LENGTH = 6;
@@ -20,38 +18,17 @@ export function FinanceApplyDialog({
   close: (code?: string) => void;
 }) {
   useScreenUtil();
-  // what the cells hold now, not what they held when last full
-  const code = useRef('');
-  const confirm = () => {
-    if (!new RegExp(`^\\d{${SMS_CODE_LENGTH}}$`).test(code.current)) {
-      showToast(INCOMPLETE_CODE_TEXT);
-      return;
-    }
-    close(code.current);
-  };
-
   return (
-    <div
-      style={{
-        width: w(311),
-        borderRadius: w(8),
-        background: Colors.white,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <CodeDialog
+      title="请输入手机验证码"
+      count={SMS_CODE_LENGTH}
+      incompleteText={INCOMPLETE_CODE_TEXT}
+      cellWidth={40}
+      focusedBorderColor={Colors.primary}
+      textStyle={{ fontSize: nsp(16), color: Colors.text }}
+      onConfirm={close}
+      onCancel={() => close()}
     >
-      <div
-        style={{
-          textAlign: 'center',
-          fontSize: nsp(17),
-          fontWeight: 500,
-          color: Colors.text,
-          paddingTop: w(20),
-        }}
-      >
-        请输入手机验证码
-      </div>
       <div style={{ textAlign: 'center', fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(10) }}>
         {`已发送验证码至手机: ${request.mobileNo ?? ''}, 提现`}
       </div>
@@ -66,34 +43,7 @@ export function FinanceApplyDialog({
       >
         {`¥${request.withdrawMoney === undefined ? '' : decimalText(request.withdrawMoney)}`}
       </div>
-      <div style={{ padding: `${w(16)}px ${w(16)}px ${w(20)}px` }}>
-        <VerificationBox
-          count={SMS_CODE_LENGTH}
-          cellWidth={40}
-          type={VerificationBoxItemType.box}
-          borderWidth={w(1)}
-          borderRadius={5}
-          focusedBorderColor={Colors.primary}
-          textStyle={{ fontSize: nsp(16), color: Colors.text }}
-          cursorColor={Colors.primary}
-          onChanged={(digits) => {
-            code.current = digits;
-          }}
-        />
-      </div>
-      <div
-        style={{
-          borderTop: `0.5px solid ${Colors.divider}`,
-          height: w(50),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <DialogTextButton text="取消" color={Colors.textSecondary} onTap={() => close()} />
-        <div style={{ width: 0.5, height: w(24), background: Colors.divider }} />
-        <DialogTextButton text="确定" color={Colors.primary} onTap={confirm} />
-      </div>
-    </div>
+    </CodeDialog>
   );
 }
 

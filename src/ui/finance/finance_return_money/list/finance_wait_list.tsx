@@ -2,11 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { useStream } from '@/blocs/use_stream';
-import { Event } from '@/event/event';
-import { useEvent } from '@/event/use_event';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
-import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { storedUserType } from '../user_type';
+import { FinanceListScaffold } from './finance_list_scaffold';
 import { FinanceWaitBloc, totalsMapOf } from './finance_wait_bloc';
 import { FinanceWaitBottomWidget } from './finance_wait_bottom_widget';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
@@ -57,7 +54,6 @@ export function FinanceWaitList({
     if (changed) refresh();
   }, [bloc, refresh, searchText, startTime, endTime]);
 
-  useEvent(Event.refreshFinanceList, () => refresh());
   const signal = useRef(reloadSignal);
   useEffect(() => {
     if (signal.current === reloadSignal) return;
@@ -84,30 +80,17 @@ export function FinanceWaitList({
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <RefreshScaffold
-          {...list.scaffold}
-          empty={
-            <EmptyDataWidget
-              emptyText="暂无流水"
-              imageName="no_finance_data"
-              isShowBackground={list.isFirstLoad || list.failed}
-            />
-          }
-          itemCount={lines.length}
-          itemKey={(i) => `${lines[i]?.orderNo ?? ''}#${i}`}
-          itemBuilder={(i) => {
-            const row = lines[i]!;
-            return (
-              <FinanceWaitListItem
-                row={row}
-                checked={marks ? bloc.isSelected(row) : undefined}
-                onTap={taps ? (r) => bloc.toggle(r) : undefined}
-              />
-            );
-          }}
-        />
-      </div>
+      <FinanceListScaffold
+        list={list}
+        rowKey={(row, i) => `${row.orderNo ?? ''}#${i}`}
+        row={(row) => (
+          <FinanceWaitListItem
+            row={row}
+            checked={marks ? bloc.isSelected(row) : undefined}
+            onTap={taps ? (r) => bloc.toggle(r) : undefined}
+          />
+        )}
+      />
       {showBar && userType === '2' && (
         <FinanceWaitBottomWidget
           count={chosen.length}

@@ -1,13 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { Event } from '@/event/event';
-import { useEvent } from '@/event/use_event';
 import { FinanceYetBackParam } from '@/model/finance_yet_back_model';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
-import { RefreshScaffold } from '@/widgets/refresh_scaffold';
+import { FinanceListScaffold } from './finance_list_scaffold';
 import { FinanceYetBackBloc } from './finance_yet_back_bloc';
 import { FinanceYetListItem } from './finance_yet_list_item';
 
@@ -57,32 +54,16 @@ export function FinanceYetList({
     }
   }, [bloc, refresh, startTime, endTime, stationIds, statuses]);
 
-  useEvent(Event.refreshFinanceList, () => refresh());
-
   const open = async (id: number | undefined) => {
     const settled = await Navigator.push<boolean>(Routes.returnMoneyDetail(String(id ?? '')));
     if (settled) refresh();
   };
 
-  const lines = list.lines;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <RefreshScaffold
-        {...list.scaffold}
-        empty={
-          <EmptyDataWidget
-            emptyText="暂无流水"
-            imageName="no_finance_data"
-            isShowBackground={list.isFirstLoad || list.failed}
-          />
-        }
-        itemCount={lines.length}
-        itemKey={(i) => lines[i]?.id ?? i}
-        itemBuilder={(i) => {
-          const item = lines[i]!;
-          return <FinanceYetListItem item={item} onTap={() => void open(item.id)} />;
-        }}
-      />
-    </div>
+    <FinanceListScaffold
+      list={list}
+      rowKey={(item, i) => item.id ?? i}
+      row={(item) => <FinanceYetListItem item={item} onTap={() => void open(item.id)} />}
+    />
   );
 }
