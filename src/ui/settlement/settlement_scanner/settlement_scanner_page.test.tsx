@@ -1,51 +1,22 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Event } from '@/event/event';
-import { EventBus } from '@/event/event_bus';
-import { DeviceKind } from '@/platform/native/protocol';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
+import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
-import * as toast from '@/platform/toast';
 import { api } from '@mocks/backend/envelope';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
-import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { SettlementScannerPage } from './settlement_scanner_page';
 
 const SCAN = '/express/order/query/scanGoodsSettlementDetail';
 const SETTLE = '/express/order/operation/settlementGoodsMoney';
-const bus = EventBus.getInstance();
 
-let host: SimulatedHost;
-let starts: number;
-let toasts: string[];
-let undo: (() => void)[];
+const scan = scanPageKit({ gun: true });
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  host = installSimulatedHost();
-  host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
-  starts = 0;
-  toasts = [];
-  const keep = (t: unknown) => void toasts.push(String(t));
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation(keep);
-  vi.spyOn(toast, 'showToast').mockImplementation(keep);
-  vi.spyOn(AudioUtils, 'settlementPlayWarningAudio').mockResolvedValue();
-  vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
-  undo = [bus.on(Event.startCamera, () => (starts += 1))];
-});
-afterEach(async () => {
-  undo.forEach((u) => u());
-  await closeOverlays();
-  vi.useRealTimers();
-});
-
-const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const looked = () =>
   requestLog.filter((r) => r.path.startsWith(SCAN)).map((r) => r.path.slice(SCAN.length + 1));
 const settles = () => requestLog.filter((r) => r.path === SETTLE);
@@ -59,10 +30,7 @@ async function open() {
   return page;
 }
 
-async function gun(code: string) {
-  await act(async () => host.scanCode(code));
-  await later(30);
-}
+const gun = (code: string) => scanWithGun(scan, code);
 
 async function confirmDialog() {
   await act(async () => screen.getByText('确认').click());
@@ -78,9 +46,9 @@ describe('scanning waybills to settle', () => {
     expect(
       screen.getByText('KY2405180204', { selector: '[data-image="ic_gun_border.png"]' }),
     ).toBeInTheDocument();
-    expect(starts).toBe(0);
+    expect(scan.starts).toBe(0);
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(0);
+    expect(scan.starts).toBeGreaterThan(0);
     expect(settleButton()).toHaveTextContent('货款结算(2)');
   });
 
@@ -106,9 +74,9 @@ describe('scanning waybills to settle', () => {
     // codes are taken while the dialog is open
     await gun('KY2405180204');
     expect(rows()).toHaveLength(1);
-    const before = starts;
+    const before = scan.starts;
     await confirmDialog();
-    expect(starts).toBe(before + 1);
+    expect(scan.starts).toBe(before + 1);
   });
 
   it('the same text twice, or the ticket label of a listed waybill: "运单已存在" with sound "0", nothing added', async () => {
@@ -125,9 +93,9 @@ describe('scanning waybills to settle', () => {
     expect(await screen.findByText('运单已存在')).toBeInTheDocument();
     expect(sounds()).toEqual(['0', '0']);
     expect(rows()).toHaveLength(1);
-    const before = starts;
+    const before = scan.starts;
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(before);
+    expect(scan.starts).toBeGreaterThan(before);
   });
 
   it('a look-up lost on the network leaves the page ready, the camera reading again 2 s later', async () => {
@@ -136,7 +104,7 @@ describe('scanning waybills to settle', () => {
     await gun('KY2405180201');
     expect(rows()).toHaveLength(0);
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(0);
+    expect(scan.starts).toBeGreaterThan(0);
     await gun('KY2405180202');
     expect(rows()).toHaveLength(1);
   });
@@ -199,7 +167,7 @@ describe('settling the scanned waybills', () => {
     if (refusal)
       server.use(http.post(api(SETTLE), () => HttpResponse.json({ ...refusal, data: null, success: false })));
     await scannedTwo();
-    await waitFor(() => expect(toasts).toEqual(said));
+    await waitFor(() => expect(scan.toasts).toEqual(said));
     expect(rows()).toHaveLength(left);
     expect(settles()[0]!.body).toEqual({ orderNoList: ['KY2405180202', 'KY2405180201'] });
     // the last waybill number stays shown

@@ -1,57 +1,28 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { Event } from '@/event/event';
-import { EventBus } from '@/event/event_bus';
-import { DeviceKind } from '@/platform/native/protocol';
 import { Navigator } from '@/platform/navigator';
-import * as toast from '@/platform/toast';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
-import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
+import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { api, ok } from '@mocks/backend/envelope';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
-import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { FinanceReturnScanList } from './finance_return_scan_list';
 
 const SCAN = '/express/collection/payback/query/scanningReturn';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
-const bus = EventBus.getInstance();
 
-let host: SimulatedHost;
-let starts: number;
-let toasts: string[];
-let undo: (() => void)[];
+const scan = scanPageKit();
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  host = installSimulatedHost();
-  starts = 0;
-  toasts = [];
-  const keep = (t: unknown) => void toasts.push(String(t));
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation(keep);
-  vi.spyOn(toast, 'showToast').mockImplementation(keep);
-  vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
-  undo = [bus.on(Event.startCamera, () => (starts += 1))];
-});
-afterEach(async () => {
-  undo.forEach((u) => u());
-  await closeOverlays();
-  vi.useRealTimers();
-});
-
-const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const looked = () => requestLog.filter((r) => r.path === SCAN).map((r) => r.query.orderNo);
 const rows = () => screen.queryAllByTestId('scan-row');
 const button = () => screen.getByText(/^回款（\d+）$/);
 
 /** Opens the page over a launcher; `popped` tells what it closed with. */
 async function open({ gun = true } = {}) {
-  if (gun)
-    host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+  if (gun) scan.connectGun();
   const popped: { closed: boolean; value?: unknown } = { closed: false };
   const page = await renderPage(<p>回款</p>, { session: true });
   act(() => {
@@ -64,10 +35,7 @@ async function open({ gun = true } = {}) {
   return { ...page, popped };
 }
 
-async function gun(code: string, settle = 30) {
-  await act(async () => host.scanCode(code));
-  await later(settle);
-}
+const gun = (code: string, settle?: number) => scanWithGun(scan, code, settle);
 
 describe('FinanceReturnScanList', () => {
   it('says "请先连接扫码枪" until a gun is reported, and then looks codes up', async () => {
@@ -75,7 +43,7 @@ describe('FinanceReturnScanList', () => {
     expect(screen.getByText('请先连接扫码枪')).toBeInTheDocument();
     await gun('KY2405190101');
     expect(looked()).toEqual([]);
-    host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
+    scan.connectGun();
     await gun('KY2405190101');
     expect(looked()).toEqual(['KY2405190101']);
     expect(rows()).toHaveLength(1);
@@ -87,10 +55,10 @@ describe('FinanceReturnScanList', () => {
     await gun('KY2405190102');
     expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405190102', 'KY2405190101']);
     expect(screen.getAllByText('KY2405190102').length).toBeGreaterThan(0);
-    expect(toasts).toEqual([]);
-    expect(starts).toBe(0);
+    expect(scan.toasts).toEqual([]);
+    expect(scan.starts).toBe(0);
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(0);
+    expect(scan.starts).toBeGreaterThan(0);
     expect(button()).toHaveTextContent('回款（2）');
   });
 
@@ -103,8 +71,8 @@ describe('FinanceReturnScanList', () => {
     );
     await open();
     await act(async () => {
-      host.scanCode('KY2405190101');
-      host.scanCode('KY2405190101');
+      scan.host.scanCode('KY2405190101');
+      scan.host.scanCode('KY2405190101');
     });
     await later(20);
     expect(looked()).toEqual(['KY2405190101']);
@@ -112,14 +80,14 @@ describe('FinanceReturnScanList', () => {
     expect(rows()).toHaveLength(1);
     await gun('KY2405190101', 200);
     expect(looked()).toEqual(['KY2405190101']);
-    expect(toasts).toContain('该运单已扫描');
+    expect(scan.toasts).toContain('该运单已扫描');
     await gun('KY2405190101002', 200);
     expect(looked()).toEqual(['KY2405190101', 'KY2405190101002']);
     expect(rows()).toHaveLength(1);
-    expect(toasts.filter((t) => t === '该运单已扫描')).toHaveLength(2);
-    const before = starts;
+    expect(scan.toasts.filter((t) => t === '该运单已扫描')).toHaveLength(2);
+    const before = scan.starts;
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(before);
+    expect(scan.starts).toBeGreaterThan(before);
   });
 
   it('shows a refusal and takes the next code while its dialog is open; the camera reads again 2 s after a failure', async () => {
@@ -129,9 +97,9 @@ describe('FinanceReturnScanList', () => {
     await gun('KY2405190101');
     expect(looked()).toEqual(['KY0000', 'KY2405190101']);
     expect(rows()).toHaveLength(1);
-    const before = starts;
+    const before = scan.starts;
     await later(CAMERA_RESTART_MS);
-    expect(starts).toBeGreaterThan(before);
+    expect(scan.starts).toBeGreaterThan(before);
   });
 
   it("a code matching two waybills adds both, the reply's last on top; delete recomputes the totals", async () => {
@@ -181,7 +149,7 @@ describe('FinanceReturnScanList', () => {
       ),
     ).toEqual(['KY2405190101', 'KY2405190103']);
     expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
-    expect(toasts).toContain('回款申请已提交');
+    expect(scan.toasts).toContain('回款申请已提交');
     expect(popped).toEqual({ closed: true, value: true });
   });
 });
