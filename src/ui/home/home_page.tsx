@@ -14,6 +14,7 @@ import { Routes } from '@/ui/routes';
 import { HomeOptionView } from './home_option_view';
 import { HomeOrderListView } from './home_order_list_view';
 import { SwitchStationPage } from './switch_station_page';
+import { useOwnTaps } from './use_own_taps';
 import { SEARCH_HINT } from './search/search_query';
 
 /** The tabs of today's lists by the station's main business; none for an unknown one. */
@@ -37,9 +38,11 @@ export function HomePage() {
   const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m)));
   const [{ tabs, isArrivalStation }] = useState(() => homeTabs(session?.expressStation?.mainBusiness));
   const printerCount = useHomeBackgroundWork();
+  const ownTaps = useOwnTaps();
 
   return (
     <div
+      {...ownTaps}
       style={{
         display: 'flex',
         flexDirection: 'column',

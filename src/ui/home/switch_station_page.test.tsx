@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { requestLog } from '@mocks/backend/store';
 import { END_STATION, START_STATION } from '@mocks/backend/fixtures/waybill_book';
-import { Loading } from '@/platform/loading';
 import { LoginModel } from '@/model/login_model';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
@@ -69,29 +68,26 @@ describe('SwitchStationPage', () => {
     expect(SpUtil.getString(StoreKey.token)).toBe(session.token);
   });
 
-  it('ignores taps while a switch is under way, under the loading overlay', async () => {
-    const { user } = await openPage();
-    const { server } = await import('@mocks/backend/node');
-    server.use(http.post(`*${SWITCH}:id`, async () => {
-      // Real time: the reply comes late, so the test can act while it is on its way.
-      await delay(200);
-      return undefined;
-    }));
-    const during = vi.spyOn(Loading, 'during');
-    const row = screen.getByRole('button', { name: END_STATION.name });
-    await user.click(row);
-    await user.click(row);
-    expect(during).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: '站点切换' })).toBeNull());
-    expect(requestLog.filter((r) => r.path.startsWith(SWITCH))).toHaveLength(1);
-  });
-
-  it('says which station it switched to', async () => {
+  it('takes a double tap as one switch: one request, the tapped row turning, the word said once', async () => {
     const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
     const { user } = await openPage();
-    await user.click(screen.getByRole('button', { name: END_STATION.name }));
+    const { server } = await import('@mocks/backend/node');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`*${SWITCH}:id`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const row = screen.getByRole('button', { name: END_STATION.name });
+    await user.dblClick(row);
+    await waitFor(() => expect(row).toHaveAttribute('aria-busy', 'true'));
+    await user.click(screen.getByRole('button', { name: START_STATION.name }));
+    answer();
     await waitFor(() => expect(screen.queryByRole('heading', { name: '站点切换' })).toBeNull());
-    expect(toast).toHaveBeenCalledWith(`已切换至${END_STATION.name}`);
+    expect(requestLog.filter((r) => r.path.startsWith(SWITCH))).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[`已切换至${END_STATION.name}`]]);
   });
 
   it('shows the refusal and stays', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
@@ -6,7 +7,6 @@ import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { LoginModel } from '@/model/login_model';
 import { StationList, type Station } from '@/model/station_list';
-import { Loading } from '@/platform/loading';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
@@ -20,19 +20,19 @@ function currentAssignment(): number | undefined {
   return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m))?.expressUser?.userStationId;
 }
 
-/** Stores the new station's session, rebuilds the client with its token and starts the tabs anew. */
-function installSession(session: LoginModel): void {
+/** Stores the new station's session and rebuilds the client with its token. */
+async function installSession(session: LoginModel): Promise<void> {
   void SpUtil.putObject(StoreKey.userInfo, session);
   void SpUtil.putString(StoreKey.token, session.token);
   void SpUtil.putObject(StoreKey.permissionMap, session.permissionMap ?? null);
-  void HttpUtil.build().catch(() => undefined);
-  AppShell.afterLogin();
+  await HttpUtil.build().catch(() => undefined);
 }
 
 /** "站点切换": the user's stations, the current one marked; a tap on another switches to it. */
 export function SwitchStationPage() {
   useScreenUtil();
   const [stations, setStations] = useState<StationList | null>(null);
+  const [switching, setSwitching] = useState<Station | null>(null);
   const { call } = useCall();
 
   useEffect(() => {
@@ -45,17 +45,23 @@ export function SwitchStationPage() {
     return () => clearTimeout(timer);
   }, [call]);
 
-  // One switch at a time, under the loading overlay.
-  // eslint-disable-next-line kit/show-busy -- the loading overlay over the whole page shows the switch
-  const [switchStation] = useSingleFlight(async (station: Station) => {
-    const session = await call(Loading.during(Api.switchStation(station.id)), LoginModel.fromJson);
-    if (!session) return;
-    installSession(session);
-    CommonUtils.showToast(`已切换至${station.stationName ?? session.expressStation?.name ?? '新站点'}`);
+  // One switch at a time: the tapped row turns while it runs, and the page stays over the home
+  // until the new session is in place, so no tap of the clerk's reaches the home before it is.
+  const [switchStation, busy] = useSingleFlight(async (station: Station) => {
+    setSwitching(station);
+    try {
+      const session = await call(Api.switchStation(station.id), LoginModel.fromJson);
+      if (!session) return;
+      await installSession(session);
+      AppShell.afterLogin();
+      CommonUtils.showToast(`已切换至${station.stationName ?? session.expressStation?.name ?? '新站点'}`);
+    } finally {
+      setSwitching(null);
+    }
   });
 
   const tap = (station: Station) => {
-    if (station.id === currentAssignment()) return;
+    if (busy || station.id === currentAssignment()) return;
     void switchStation(station);
   };
 
@@ -66,14 +72,16 @@ export function SwitchStationPage() {
       scroll
       bodyStyle={{ paddingTop: w(10) }}
     >
-      <div>
+      <div inert={busy} aria-busy={busy}>
         {(stations?.data ?? []).map((s, i) => {
           const current = s.id === currentAssignment();
+          const turning = busy && switching === s;
           return (
             <div
               key={s.id ?? `i${i}`}
               role="button"
               aria-current={current}
+              aria-busy={turning}
               onClick={() => tap(s)}
               style={{
                 display: 'flex',
@@ -94,7 +102,10 @@ export function SwitchStationPage() {
               >
                 {s.stationName ?? ''}
               </span>
-              {current && (
+              {turning && (
+                <SpinLoading color="primary" style={{ '--size': `${w(18)}px` } as CSSProperties} />
+              )}
+              {current && !turning && (
                 <CheckOutline
                   data-icon="ic_choose_station"
                   style={{ fontSize: w(18), color: Colors.primary }}
