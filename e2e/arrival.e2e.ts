@@ -11,7 +11,9 @@ const tile = (page: Page, name: string) =>
 
 /** A gun code on the scan page open on top, then back to the page under it. */
 async function scanByGun(page: Page, code: string, done: string): Promise<void> {
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^扫码(装车|分拣)$/ })
+    .click();
   await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toBeVisible();
   await (await host(page)).evaluate((h, c) => h.scanCode(c), code);
   await expect(page.getByText(done)).toBeVisible();
@@ -85,7 +87,7 @@ test('taken in at the demo station, loaded by gun, sorted in by gun at the arriv
 
   // "运单查询" shows it signed
   await home(page).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
   const found = topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo });
   await expect(found).toHaveCount(1);

@@ -67,7 +67,7 @@ test('an expired session closes the sheets and dialogs of the pages it replaces'
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
     .click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill('KY2405200013');
   await topPage(page).getByTestId('home-order-item').filter({ hasText: 'KY2405200013' }).first().click();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();

@@ -18,7 +18,7 @@ test('two claimed consignments are signed together by scan and paid in cash', as
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
   await topPage(page).getByText('一键签收').click();
   await expect(page.getByRole('heading', { name: '一键签收' })).toBeVisible();
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page).getByRole('button', { name: '扫码签收' }).click();
   await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toBeVisible();
 
   const gun = await host(page);
@@ -42,7 +42,7 @@ test('two claimed consignments are signed together by scan and paid in cash', as
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
     .click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   for (const orderNo of [RETURN, PARTLY_SIGNED]) {
     await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
     const row = topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first();
@@ -58,7 +58,7 @@ test('on the batch-sign scan page a code typed before the gun connects is told; 
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '到站分拣' }).click();
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
   await topPage(page).getByText('一键签收').click();
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page).getByRole('button', { name: '扫码签收' }).click();
   await expect(topPage(page).getByText('请先连接扫码枪')).toBeVisible();
 
   const field = topPage(page).getByLabel('模拟扫码枪');

@@ -14,14 +14,14 @@ async function openDetail(page: Page, orderNo: string): Promise<void> {
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
     .click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
   await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().click();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
 }
 
 async function menu(page: Page, entry: string): Promise<void> {
-  await topPage(page).getByRole('img', { name: 'ic_add' }).click();
+  await topPage(page).getByRole('button', { name: '更多' }).click();
   await topPage(page).getByRole('menuitem', { name: entry }).click();
 }
 
@@ -112,7 +112,7 @@ test('the tag printer dropped mid-run: the run stops and says so, and the detail
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
     .click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(orderNo);
   await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().click();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();

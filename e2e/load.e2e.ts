@@ -27,7 +27,7 @@ async function reopenLoading(page: Page): Promise<void> {
  * into the demo's gun field), then back to the loading page.
  */
 async function loadByGun(page: Page, by: 'host' | 'field' = 'host'): Promise<void> {
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page).getByRole('button', { name: '扫码装车' }).click();
   await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toBeVisible();
   if (by === 'host') {
     await (await host(page)).evaluate((h, code) => h.scanCode(` ${code} `), LABEL);
@@ -60,7 +60,7 @@ test('its loading cancelled, the parcel is back under "待装车"', async ({ pag
   await topPage(page).getByRole('tab', { name: '已装车' }).click();
   const loaded = topPage(page).getByTestId('load-tab-1');
   await expect(loaded.getByRole('button', { name: LINE })).toBeVisible();
-  await topPage(page).getByRole('img', { name: 'cancel-load' }).click();
+  await topPage(page).getByRole('button', { name: '取消装车' }).click();
   await loaded.getByRole('button', { name: LINE }).click();
   await topPage(page).getByRole('button', { name: '确认(取消1单)' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '确定取消装车' });
@@ -96,7 +96,7 @@ test('20 labels sent through the gun field 50 ms apart all load; a refused one s
     await backend(page)
   ).evaluate((b) => (b.takeInParcels as (n: number) => string[])(20));
   const codes = [...labels.slice(0, 10), 'KY0000000000001', ...labels.slice(10)];
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page).getByRole('button', { name: '扫码装车' }).click();
   const field = topPage(page).getByLabel('模拟扫码枪');
   await expect(field).toBeVisible();
   await page.evaluate(

@@ -54,7 +54,7 @@ test('two waybills scanned with the gun become a return payment that the records
   await (
     await host(page)
   ).evaluate((h) => h.connectDirectly(4, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' }));
-  await top.getByRole('img', { name: 'ic_scan' }).click();
+  await top.getByRole('button', { name: '扫码回款' }).click();
   await expect(page.getByText('扫码枪请对准标签上的条形码')).toBeVisible();
 
   const gun = await host(page);

@@ -92,7 +92,7 @@ test("the goods input search finds it by its receiver's name and opens its detai
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
     .click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(RECEIVER);
   const rows = topPage(page).getByTestId('home-order-item');
   await expect(rows).toHaveCount(1);

@@ -12,8 +12,11 @@ test('part of an arrived consignment is signed with a reason for the rest, paid 
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
 
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).click();
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
   await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill(ARRIVED);
   const row = topPage(page).getByTestId('home-order-item').filter({ hasText: ARRIVED });
   await row.first().click();

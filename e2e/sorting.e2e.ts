@@ -20,7 +20,7 @@ test('a loaded consignment sorted in by a gun code shows under "已分拣"', asy
   // three days back: yesterday's consignment waits among the unsorted lines
   await expect(topPage(page).getByTestId('pick-wait-item').filter({ hasText: LINE })).toBeVisible();
 
-  await topPage(page).getByRole('img', { name: 'ic_scan' }).click();
+  await topPage(page).getByRole('button', { name: '扫码分拣' }).click();
   await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toBeVisible();
   await (await host(page)).evaluate((h, code) => h.scanCode(` ${code} `), LABEL);
   await expect(page.getByText('分拣成功')).toBeVisible();

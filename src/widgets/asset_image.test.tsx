@@ -28,26 +28,37 @@ const screenImages = [
 ];
 
 describe('AssetImage', () => {
-  it.each(screenImages)('draws "%s" inline, with no file to fetch', (name) => {
+  it.each(screenImages)('draws "%s" inline, with no file to fetch, hidden from readers', (name) => {
     const { container } = render(<AssetImage name={name} width={28} height={28} />);
     expect(container.querySelector('img')).toBeNull();
-    const svg = screen.getByRole('img', { name });
-    expect(svg).toHaveAttribute('data-icon', name);
-    expect(svg.querySelector('path, circle, rect, text')).not.toBeNull();
+    const svg = container.querySelector(`[data-icon="${name}"]`);
+    expect(svg).toHaveAttribute('aria-hidden', 'true');
+    expect(svg!.querySelector('path, circle, rect, text')).not.toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
   });
 
-  it('draws the title bars icons inline, and they take taps', async () => {
+  it('a picture with a tap is a button named by what it does, reached and pressed by keyboard', async () => {
     const onClick = vi.fn();
-    const { container } = render(<AssetImage name="ic_scan" width={24} onClick={onClick} />);
+    const { container } = render(<AssetImage name="ic_scan" label="扫码" width={24} onClick={onClick} />);
     expect(container.querySelector('img')).toBeNull();
-    await userEvent.click(screen.getByRole('img', { name: 'ic_scan' }));
-    expect(onClick).toHaveBeenCalledTimes(1);
+    const button = screen.getByRole('button', { name: '扫码' });
+    await userEvent.tab();
+    expect(button).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(3);
+  });
+
+  it('a picture that says something alone is an image with its label', () => {
+    render(<AssetImage name="ic_gun_scanner" label="扫码枪已连接" />);
+    expect(screen.getByRole('img', { name: '扫码枪已连接' })).toHaveAttribute('data-icon', 'ic_gun_scanner');
   });
 
   it('keeps an image file invisible until it has loaded, so a missing one shows nothing broken', async () => {
     const onClick = vi.fn();
-    render(<AssetImage name="ic_unknown" width={30} height={20} onClick={onClick} />);
-    const img = screen.getByRole('img', { name: 'ic_unknown' });
+    render(<AssetImage name="ic_unknown" label="打开" width={30} height={20} onClick={onClick} />);
+    const img = screen.getByRole('button', { name: '打开' });
     expect(img).toHaveAttribute('src', expect.stringMatching(/assets\/images\/ic_unknown\.webp$/));
     fireEvent.error(img);
     expect(img).toHaveStyle({ opacity: '0', width: '30px', height: '20px' });
@@ -55,5 +66,10 @@ describe('AssetImage', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     fireEvent.load(img);
     expect(img).toHaveStyle({ opacity: '1' });
+  });
+
+  it('an image file that only shows has an empty text, so its file name is never read out', () => {
+    const { container } = render(<AssetImage name="ic_unknown" />);
+    expect(container.querySelector('img')).toHaveAttribute('alt', '');
   });
 });

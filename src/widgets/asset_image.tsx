@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { buttonProps } from './button_props';
 import { Colors } from '@/res/colors';
 import { framedIcons, menuIcons, type Draw } from './drawn_icons';
 
@@ -189,13 +190,27 @@ const drawnWide: Record<string, { viewBox: string; draw: Draw }> = {
   },
 };
 
-export interface AssetImageProps {
+interface AssetImageBase {
   /** the image's name, without folder and extension */
   name: string;
   width?: number;
   height?: number;
   style?: CSSProperties;
-  onClick?: () => void;
+}
+
+/**
+ * A picture that acts is a button named by what it does, in the screen's words ("扫码", "添加"); one
+ * that only shows is named by `label` when it says something on its own, else left out of the
+ * accessibility tree (its name is a file name, not a word).
+ */
+export type AssetImageProps = AssetImageBase &
+  ({ onClick?: undefined; label?: string } | { onClick: (() => void) | undefined; label: string });
+
+/** A picture with a tap is a button; one without is a named image, or hidden from readers. */
+function accessibleAs(label: string | undefined, onClick: (() => void) | undefined) {
+  if (onClick !== undefined) return buttonProps(label, onClick);
+  if (label !== undefined) return { role: 'img', 'aria-label': label } as const;
+  return { 'aria-hidden': true } as const;
 }
 
 /**
@@ -203,21 +218,20 @@ export interface AssetImageProps {
  * other is looked up among the asset files and stays invisible (keeping its box and its taps)
  * until it has loaded, so a missing file never shows a broken picture.
  */
-export function AssetImage({ name, width, height, style, onClick }: AssetImageProps) {
+export function AssetImage({ name, width, height, style, onClick, label }: AssetImageProps) {
   const [loaded, setLoaded] = useState(false);
   const wide = drawnWide[name] ?? framedIcons[name];
   const draw = wide?.draw ?? drawn[name] ?? menuIcons[name];
   const box: CSSProperties = { width, height, cursor: onClick ? 'pointer' : undefined, ...style };
+  const access = accessibleAs(label, onClick);
   if (draw) {
     return (
       <svg
-        role="img"
-        aria-label={name}
+        {...access}
         data-icon={name}
         viewBox={wide?.viewBox ?? '0 0 24 24'}
         width={width ?? height ?? 24}
         height={height ?? width ?? 24}
-        onClick={onClick}
         style={box}
       >
         {draw()}
@@ -226,11 +240,12 @@ export function AssetImage({ name, width, height, style, onClick }: AssetImagePr
   }
   return (
     <img
+      {...access}
       src={assetImage(name)}
-      alt={name}
+      alt={label ?? ''}
+      data-icon={name}
       onLoad={() => setLoaded(true)}
       onError={() => setLoaded(false)}
-      onClick={onClick}
       style={{ objectFit: 'contain', ...box, opacity: loaded ? (style?.opacity ?? 1) : 0 }}
     />
   );

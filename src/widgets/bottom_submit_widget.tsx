@@ -10,6 +10,7 @@ import { NumUtil } from '@/utils/num_util';
 import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from './button_props';
 
 export interface BottomSubmitWidgetProps {
   /** the total shown; 0 disables the sheet */
@@ -146,6 +147,8 @@ function DetailView({ live, close }: { live: Live; close: () => void }) {
         </span>
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           onClick={close}
           style={{ width: w(24), height: w(24), marginRight: w(12), display: 'flex', fontSize: w(24) }}
@@ -211,6 +214,8 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
     <div style={bar} data-testid="bottom-submit-bar">
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="总计"
         onClick={onTotal}
         style={{

@@ -27,12 +27,42 @@ describe('CommonAppBar', () => {
     expect(screen.queryByTestId('right-space')).toBeNull();
   });
 
+  it('takes back and the right image from the keyboard: Tab reaches them, Enter and Space press them', async () => {
+    const onBack = vi.fn();
+    const onRightTap = vi.fn();
+    render(
+      <CommonAppBar
+        navigatorTitle="运单查询"
+        isCustomBack
+        onBack={onBack}
+        isShowRightView
+        rightImageName="ic_black_search"
+        rightImageLabel="搜索"
+        onRightTap={onRightTap}
+      />,
+    );
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '返回' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '搜索' })).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onRightTap).toHaveBeenCalledTimes(1);
+  });
+
   it('runs onRightTap from the right image', async () => {
     const onRightTap = vi.fn();
     render(
-      <CommonAppBar navigatorTitle="运单" isShowRightView rightImageName="ic_more" onRightTap={onRightTap} />,
+      <CommonAppBar
+        navigatorTitle="运单"
+        isShowRightView
+        rightImageName="ic_more"
+        rightImageLabel="更多"
+        onRightTap={onRightTap}
+      />,
     );
-    await userEvent.click(screen.getByRole('img', { name: 'ic_more' }));
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(onRightTap).toHaveBeenCalledTimes(1);
   });
 });

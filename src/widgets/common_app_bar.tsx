@@ -3,6 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { AssetImage } from './asset_image';
+import { buttonProps } from './button_props';
 import { Colors } from '@/res/colors';
 
 export { assetImage } from './asset_image';
@@ -31,9 +32,7 @@ export function BackArea({ width, onTap }: { width: number; onTap: () => void })
   useScreenUtil();
   return (
     <div
-      role="button"
-      aria-label="返回"
-      onClick={onTap}
+      {...buttonProps('返回', onTap)}
       style={{
         width: w(width),
         flex: 'none',
@@ -54,6 +53,8 @@ export interface CommonAppBarProps {
   subTitle?: string;
   isShowRightView?: boolean;
   rightImageName?: string;
+  /** what the right image does, in the screen's words: its button's name */
+  rightImageLabel?: string;
   rightImageWidth?: number;
   rightImageHeight?: number;
   onRightTap?: () => void;
@@ -100,6 +101,7 @@ export function CommonAppBar(props: CommonAppBarProps) {
           <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
             <AssetImage
               name={rightImageName}
+              label={props.rightImageLabel ?? ''}
               width={props.rightImageWidth}
               height={props.rightImageHeight}
               onClick={props.onRightTap}

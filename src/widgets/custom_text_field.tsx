@@ -4,6 +4,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useFormattedInput, type TextInputFormatter } from './input_formatters';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from './button_props';
 
 /** True when the text is present and not empty after trimming white space. */
 export function strNoEmpty(text: string | null | undefined): boolean {
@@ -114,6 +115,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
       {strNoEmpty(field.value) && (
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="清除"
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}

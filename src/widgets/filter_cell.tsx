@@ -1,6 +1,7 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
+import { clickOnKey } from './button_props';
 
 export interface FilterCellProps {
   /** what is chosen now, on at most two lines */
@@ -17,6 +18,8 @@ export function FilterCell({ caption, open, onTap, testId }: FilterCellProps) {
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       data-testid={testId}
       aria-expanded={open}
       onClick={onTap}

@@ -1,5 +1,6 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from './button_props';
 
 export interface FilterPillProps {
   /** what is being chosen: "揽收", "开始" */
@@ -27,6 +28,8 @@ export function FilterPill({
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={label}
       data-active={active}
       onClick={onTap}

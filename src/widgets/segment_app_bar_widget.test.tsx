@@ -40,7 +40,7 @@ describe('SegmentAppBarWidget', () => {
   });
 
   it.each([
-    [true, 'img'],
+    [true, 'button'],
     [false, 'own'],
   ])('with isShowRightView %s the right slot shows the %s', (show, which) => {
     render(
@@ -49,10 +49,11 @@ describe('SegmentAppBarWidget', () => {
         rightTitle="手机扫码"
         isShowRightView={show}
         rightImageName="ic_scan"
+        rightImageLabel="扫码"
         rightView={<span>own</span>}
       />,
     );
-    expect(screen.queryByRole('img', { name: 'ic_scan' }) !== null).toBe(which === 'img');
+    expect(screen.queryByRole('button', { name: '扫码' }) !== null).toBe(which === 'img');
     expect(screen.queryByText('own') !== null).toBe(which === 'own');
   });
 

@@ -10,6 +10,8 @@ export interface SegmentAppBarWidgetProps {
   rightTitle: string;
   isShowRightView?: boolean;
   rightImageName?: string;
+  /** what the right image does, in the screen's words: its button's name */
+  rightImageLabel?: string;
   rightImageWidth?: number;
   /** The screen's own right slot, shown while `isShowRightView` is false. */
   rightView?: ReactNode;
@@ -62,7 +64,12 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
   if (isShowRightView) {
     right = (
       <div style={{ width: w(70), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
-        <AssetImage name={rightImageName} width={props.rightImageWidth} onClick={props.onRightTap} />
+        <AssetImage
+          name={rightImageName}
+          label={props.rightImageLabel ?? ''}
+          width={props.rightImageWidth}
+          onClick={props.onRightTap}
+        />
       </div>
     );
   } else if (props.rightView !== undefined) {

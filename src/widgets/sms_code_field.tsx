@@ -4,6 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { BlocSubject } from '@/blocs/bloc_subject';
 import { useStream } from '@/blocs/use_stream';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from './button_props';
 
 export interface SmsCodeFieldProps {
   /** the number field the code goes to */
@@ -57,6 +58,8 @@ export function SmsCodeField({
       ) : (
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-busy={sending}
           onClick={onSend}
           style={{

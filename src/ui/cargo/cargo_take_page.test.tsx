@@ -134,7 +134,7 @@ const orderNoOf = (args: Record<string, unknown>) => (args.info as { orderNo: st
 
 /** Both parties from the demo delivery code. */
 async function byDeliveryCode(user: User) {
-  await user.click(screen.getByRole('img', { name: 'ic_load_send' }));
+  await user.click(screen.getByRole('button', { name: '发货码' }));
   await user.type(await screen.findByRole('textbox', { name: '发货码' }), DEMO_SHIPMENT_CODE);
   await user.click(screen.getByText('确定'));
   await waitFor(() => expect(screen.getByTestId('receiver-row')).toHaveTextContent('王五'));

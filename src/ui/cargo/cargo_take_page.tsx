@@ -326,6 +326,7 @@ function CargoTakeContent() {
         navigatorTitle="货物揽收"
         isShowRightView
         rightImageName="ic_load_send"
+        rightImageLabel="发货码"
         rightImageWidth={w(80)}
         rightImageHeight={w(28)}
         onRightTap={openDeliverCode}

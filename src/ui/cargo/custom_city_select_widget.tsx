@@ -9,6 +9,7 @@ import { FormRow } from '@/widgets/form_row';
 import { DraggableGridPage } from './draggable_grid_page';
 import { RowArrow } from '@/ui/waybill_form/order_form_parts';
 import { openingPath, pickedRegion, regionOptions, regionText } from './region_options';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** A label after a slot that holds the red star of a required row, so all labels line up. */
 type Kind =
@@ -88,6 +89,8 @@ export function CustomCitySelectWidget(props: CustomCitySelectWidgetProps) {
     <FormRow label={label} required={!region}>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label={label}
         onClick={onTap}
         style={{

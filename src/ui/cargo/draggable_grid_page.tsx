@@ -3,6 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { nsp, ScreenUtil, useScreenUtil, w } from '@screenutil';
 import type { StationChoice } from '@/common/data_manager';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** A station's name as the grid shows it. */
 export function stationTitle(entry: StationChoice): string {
@@ -46,6 +47,8 @@ export function DraggableGridPage({
       >
         <LeftOutline
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="返回"
           onClick={onBack}
           style={{
@@ -73,6 +76,8 @@ export function DraggableGridPage({
             <div
               key={`${String(entry.id)}-${i}`}
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               aria-pressed={on}
               onClick={() => onChoose(entry)}
               style={{

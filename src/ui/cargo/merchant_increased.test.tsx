@@ -245,7 +245,7 @@ describe('MerchantIncreased', () => {
   it('deletes after the question, hands back the record marked deleted and shows the reply', async () => {
     const merchant = MerchantInfoModelList.fromJson(receiverJson);
     const { user, result } = await open({ merchant });
-    await user.click(screen.getByRole('img', { name: 'address_delete' }));
+    await user.click(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText('确定删除该用户记录吗？')).toBeInTheDocument();
     await user.click(screen.getByText('确认'));
     await waitFor(() => expect(result.closed).toBe(true));

@@ -272,7 +272,13 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
         (deleting ? (
           <SpinLoading color="primary" style={{ '--size': `${w(22)}px` } as CSSProperties} />
         ) : (
-          <AssetImage name="address_delete" width={w(22)} height={w(22)} onClick={() => void askDelete()} />
+          <AssetImage
+            name="address_delete"
+            label="删除"
+            width={w(22)}
+            height={w(22)}
+            onClick={() => void askDelete()}
+          />
         ))
       }
       bottom={

@@ -155,7 +155,7 @@ describe('MerchantInfoList', () => {
   it('hands back the deleted current choice on the system back as on the title bar', async () => {
     const { user, result } = await open({ infoMessage: party(3006) });
     await user.click(within(lines()[0]!).getByRole('button', { name: '编辑' }));
-    await user.click(await screen.findByRole('img', { name: 'address_delete' }));
+    await user.click(await screen.findByRole('button', { name: '删除' }));
     await user.click(await screen.findByText('确认'));
     await screen.findByText('收件人信息');
     await waitFor(() => expect(lines()).toHaveLength(0));

@@ -15,6 +15,7 @@ import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import type { MerchantIncreasedProps } from './merchant_increased';
 import { MerchantInfoBloc } from './merchant_info_bloc';
+import { clickOnKey } from '@/widgets/button_props';
 
 // The editor loads when a merchant is added or edited.
 const MerchantIncreased = lazyRetrying<MerchantIncreasedProps>(() =>
@@ -80,6 +81,8 @@ export function MerchantInfoItem({
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       data-testid="merchant-line"
       onClick={() => {
         // a merchant whose station is out of service is given another one first
@@ -145,6 +148,8 @@ export function MerchantInfoItem({
       </div>
       <EditSOutline
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="编辑"
         onClick={(e) => {
           e.stopPropagation();
@@ -259,6 +264,8 @@ export function MerchantInfoList({ args }: { args: MerchantInfoArguments }) {
         >
           <div
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             onClick={() => void add()}
             style={{
               height: w(44),

@@ -105,6 +105,7 @@ export default function ComponentsDemo() {
         subTitle="演示"
         isShowRightView
         rightImageName="ic_black_search"
+        rightImageLabel="搜索"
         rightImageWidth={w(24)}
         rightImageHeight={w(24)}
         onRightTap={() => showToast('打开搜索')}
@@ -157,6 +158,7 @@ export default function ComponentsDemo() {
           rightTitle="已分拣"
           isShowRightView={segment === 1}
           rightImageName="ic_scan"
+          rightImageLabel="扫码"
           rightImageWidth={w(24)}
           onRightTap={() => showToast('打开扫码')}
           onSegmentChanged={setSegment}

@@ -67,6 +67,7 @@ function Content() {
         subTitle="演示"
         isShowRightView
         rightImageName="ic_load_send"
+        rightImageLabel="发货码"
         rightImageWidth={w(80)}
         rightImageHeight={w(28)}
         onRightTap={() =>

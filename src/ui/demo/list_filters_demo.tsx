@@ -26,6 +26,7 @@ import { MultiSelectPaymentStatusPopup } from '@/widgets/popup/multi_select_paym
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { SingleSelectOrderStatusPopup } from '@/widgets/popup/single_select_order_status_popup';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 const PAGE_TOTAL = 8;
 const PAGE_SIZE = 15;
@@ -115,6 +116,8 @@ function DirectCell({ caption, open, onTap }: { caption: string; open: boolean; 
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-expanded={open}
       onClick={onTap}
       style={{

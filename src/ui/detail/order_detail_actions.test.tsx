@@ -47,7 +47,7 @@ async function open(orderNo: string) {
 
 async function openMenu(page: Awaited<ReturnType<typeof open>>) {
   // the menu icon comes back once the last action has ended
-  await page.user.click(await screen.findByRole('img', { name: 'ic_add' }));
+  await page.user.click(await screen.findByRole('button', { name: '更多' }));
   return screen.getByTestId('action-menu');
 }
 

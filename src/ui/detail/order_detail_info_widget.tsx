@@ -4,6 +4,7 @@ import type { OrderDetail } from '@/model/order_detail';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 const GREY = Colors.textSecondary;
 const DARK = Colors.text;
@@ -54,6 +55,8 @@ function CallIcon({ phone }: { phone: string | undefined }) {
   return (
     <svg
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label="呼叫"
       data-icon="ic_call"
       width={w(20)}

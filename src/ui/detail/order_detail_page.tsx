@@ -189,6 +189,7 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         ) : (
           <AssetImage
             name="ic_add"
+            label="更多"
             width={w(24)}
             height={w(24)}
             onClick={() => setMenuOpen((open) => !open)}

@@ -3,6 +3,7 @@ import { showSheet } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface ReceivePaymentWidgetProps {
   totalAmount: number;
@@ -64,6 +65,8 @@ function BreakdownSheet({ props, close }: { props: ReceivePaymentWidgetProps; cl
         收款明细
         <svg
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           data-icon="ic_close"
           width={w(24)}
@@ -130,6 +133,8 @@ export function ReceivePaymentWidget(props: ReceivePaymentWidgetProps) {
       <div style={{ height: w(64), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="明细"
           onClick={onLeft}
           style={{

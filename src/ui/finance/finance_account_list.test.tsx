@@ -58,10 +58,10 @@ describe('FinanceAccountList', () => {
     expect(sent()[0]!.query).toMatchObject({ pageNum: '1', pageSize: '10' });
     const [credit, debit, other] = lines();
     expect(credit).toHaveTextContent('回款提成+12.50回款批次1提成 ¥12.50已入账2024-05-01 10:00:00');
-    expect(within(credit!).getByRole('img')).toHaveAttribute('data-icon', 'ic_financial_receivable');
+    expect(credit!.querySelector('[data-icon]')).toHaveAttribute('data-icon', 'ic_financial_receivable');
     expect(debit).toHaveTextContent('账户提现-3.00提现至工行已入账');
     expect(debit).not.toHaveTextContent('¥');
-    expect(within(debit!).getByRole('img')).toHaveAttribute('data-icon', 'ic_financial_money');
+    expect(debit!.querySelector('[data-icon]')).toHaveAttribute('data-icon', 'ic_financial_money');
     // only "2" adds the amount to the remark
     expect(other).toHaveTextContent('回款提成+12.50已入账');
     expect(other).not.toHaveTextContent('¥');

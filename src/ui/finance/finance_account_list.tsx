@@ -14,6 +14,7 @@ import { PageScaffold } from '@/widgets/page_scaffold';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { FinanceIcon } from './finance_icons';
 import { FinanceMainBloc } from './finance_main_bloc';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const ALL_DATES_CAPTION = '日期：全部';
 
@@ -129,6 +130,8 @@ export function FinanceListWidget({
       >
         <div
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-expanded={popupOpen}
           onClick={() => onPopup(!popupOpen)}
           style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0, cursor: 'pointer' }}

@@ -16,6 +16,7 @@ import { AppTopBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
 import { Routes } from '@/ui/routes';
 import { FinanceIcon } from './finance_icons';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const NO_CARD_TEXT = '使用提现功能，请先添加一张储蓄卡';
 export const LOW_BALANCE_TEXT = '账户余额不足';
@@ -69,11 +70,18 @@ export function FinzanceHeadSelectWidget({
   } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderTop: `0.5px solid ${Colors.divider}` }}>
-      <div role="button" onClick={onStatement} style={half}>
+      <div role="button" tabIndex={0} onKeyDown={clickOnKey} onClick={onStatement} style={half}>
         账户明细
       </div>
       <div style={{ width: 0.5, height: w(16), background: Colors.divider }} />
-      <div role="button" aria-busy={withdrawing} onClick={onWithdraw} style={half}>
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
+        aria-busy={withdrawing}
+        onClick={onWithdraw}
+        style={half}
+      >
         余额提现
       </div>
     </div>
@@ -163,6 +171,8 @@ export function FinanceHeadWidget({
           {!home.hasBindBankCard && (
             <span
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               aria-busy={binding}
               onClick={() => void bindCard()}
               style={{
@@ -202,6 +212,8 @@ export function FinanceHeadWidget({
                 <span>账户余额 (元)</span>
                 <span
                   role="button"
+                  tabIndex={0}
+                  onKeyDown={clickOnKey}
                   aria-label={hidden ? '显示余额' : '隐藏余额'}
                   onClick={() => setHidden((h) => !h)}
                   style={{ display: 'inline-flex', cursor: 'pointer' }}

@@ -35,10 +35,23 @@ const icons: Record<string, Icon> = {
 };
 
 /** One of the finance screens' pictures by its name, `size` high and wide. */
-export function FinanceIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+export function FinanceIcon({
+  name,
+  size,
+  color,
+  label,
+}: {
+  name: string;
+  size: number;
+  color?: string;
+  label?: string;
+}) {
   const Drawn = icons[name] ?? QuestionCircleOutline;
+  // A picture beside its words is hidden from readers; one that says something alone is named.
+  const access =
+    label === undefined ? ({ 'aria-hidden': true } as const) : { role: 'img', 'aria-label': label };
   return (
-    <span role="img" aria-label={name} data-icon={name} style={{ display: 'inline-flex', flex: 'none' }}>
+    <span {...access} data-icon={name} style={{ display: 'inline-flex', flex: 'none' }}>
       <Drawn style={{ fontSize: size, color }} />
     </span>
   );

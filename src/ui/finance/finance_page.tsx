@@ -16,6 +16,7 @@ import { FinanceYetList } from './finance_return_money/list/finance_yet_list';
 import { storedUserType } from './finance_return_money/user_type';
 import { FinanceHeadWidget, readAccountInfo, type AccountInfo } from './finance_head_widget';
 import { FinanceIcon } from './finance_icons';
+import { clickOnKey } from '@/widgets/button_props';
 
 type FinanceTab = 1 | 2;
 
@@ -90,6 +91,8 @@ export function FinanceChooseWidget({
       </div>
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         onClick={onReturn}
         style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), cursor: 'pointer' }}
       >

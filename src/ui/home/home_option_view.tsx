@@ -19,6 +19,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { Routes } from '@/ui/routes';
 import { prefetchTileScreens } from './prefetch_tile_screens';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const NOT_STATION_STAFF_TEXT = '非站点人员无法进入该页面';
 const SETTLEMENT_TITLE = '货款结算';
@@ -132,6 +133,8 @@ export function HomeOptionItemView({ option }: { option: HomeOption }) {
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={option.title}
       onClick={() => void tap()}
       style={{ width: `${100 / 3}%`, cursor: 'pointer' }}

@@ -5,6 +5,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { LongArrow, Mark, StatusChip } from '@/widgets/order_card';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface HomeOrderItemProps {
   order: Order;
@@ -78,6 +79,8 @@ export const HomeOrderItem = memo(function HomeOrderItem({
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       data-testid="home-order-item"
       onClick={() => void open()}
       style={{

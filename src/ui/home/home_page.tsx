@@ -16,6 +16,7 @@ import { HomeOrderListView } from './home_order_list_view';
 import { SwitchStationPage } from './switch_station_page';
 import { useOwnTaps } from './use_own_taps';
 import { SEARCH_HINT } from './search/search_query';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The tabs of today's lists by the station's main business; none for an unknown one. */
 export function homeTabs(mainBusiness: string | undefined): { tabs: TabGroup[]; isArrivalStation: boolean } {
@@ -60,6 +61,8 @@ export function HomePage() {
         <div style={{ display: 'flex', alignItems: 'center', padding: `${w(10)}px ${w(12)}px` }}>
           <div
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             aria-label="站点切换"
             onClick={() => void Navigator.push(<SwitchStationPage />)}
             style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}

@@ -14,6 +14,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { AppShell } from '@/common/app_shell';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const STATION_LIST_DELAY_MS = 500;
 function currentAssignment(): number | undefined {
@@ -80,6 +81,8 @@ export function SwitchStationPage() {
             <div
               key={s.id ?? `i${i}`}
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               aria-current={current}
               aria-busy={turning}
               onClick={() => tap(s)}

@@ -11,6 +11,7 @@ import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 import { RoundButton } from '@/widgets/round_button';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface UpgradeAppVersionContentProps {
   appVersion: AppVersion;
@@ -138,6 +139,8 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
       {!forced && (
         <svg
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           data-image="ic_cancel_upgrade"
           width={w(28)}

@@ -4,6 +4,7 @@ import { nsp, w } from '@screenutil';
 import type { FormattedInput } from '@/widgets/input_formatters';
 import { Colors } from '@/res/colors';
 import { ClearIcon } from './login_icons';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const formRowStyle: CSSProperties = {
   display: 'flex',
@@ -32,6 +33,8 @@ export function IconButton({
   return (
     <span
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={label}
       // keep the field's focus (and its keyboard) when the icon is tapped
       onMouseDown={(e) => e.preventDefault()}

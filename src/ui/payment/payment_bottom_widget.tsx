@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DateUtil } from '@/utils/date_util';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** A tap this soon after the last accepted one, on either button, is ignored. */
 export const PAYMENT_TAP_GUARD_MS = 1000;
@@ -38,6 +39,8 @@ export function PaymentBottomWidget(props: PaymentBottomWidgetProps) {
   const label = (text: string, color: string, onTap: () => void) => (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-disabled={locked}
       onClick={guarded(onTap)}
       style={{

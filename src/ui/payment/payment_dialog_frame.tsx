@@ -21,6 +21,7 @@ import { PaymentBottomWidget } from './payment_bottom_widget';
 import type { PayQrCodeProps } from './pay_qr_code';
 import type { PaymentDialogCore } from './payment_dialog_core';
 import type { QrCollectionState } from './qr_collection';
+import { clickOnKey } from '@/widgets/button_props';
 
 // Only a code shown on the screen needs the QR library: it loads when the code area first shows.
 const loadPayQrCode = () => import('./pay_qr_code');
@@ -69,6 +70,8 @@ function HeadBar({
       {canSwitch && (
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           onClick={onSwitch}
           style={{
             display: 'flex',
@@ -125,6 +128,8 @@ function CodeArea({ qr, onRetry }: { qr: QrCollectionState; onRetry: () => void 
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={onRetry}
       style={{
         ...box,
@@ -240,6 +245,8 @@ export function PaymentDialogFrame(props: PaymentDialogFrameProps) {
       {(online || props.closeWhenOffline) && (
         <CloseCircleOutline
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           onClick={() => void leave()}
           style={{ marginTop: w(20), fontSize: w(28), color: Colors.white, cursor: 'pointer' }}

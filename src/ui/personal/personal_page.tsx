@@ -20,6 +20,7 @@ import { AssetImage } from '@/widgets/asset_image';
 import { logout, Routes } from '@/ui/routes';
 import { hasStaffManagement } from './employee/staff_management_gate';
 import { showFeedbackDialog } from './feedback_dialog';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const DOWNLOADING_TEXT = '正在后台下载...请稍后';
 
@@ -262,6 +263,8 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
       <div style={GAP} />
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         onClick={() => void logout()}
         style={{
           height: w(48),

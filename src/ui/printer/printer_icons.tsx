@@ -68,11 +68,13 @@ function draw(name: PrinterIconName, size: number): ReactNode {
 }
 
 /** One of the device pages' icons, `size` design units square. */
-export function PrinterIcon({ name, size }: { name: PrinterIconName; size: number }) {
+export function PrinterIcon({ name, size, label }: { name: PrinterIconName; size: number; label?: string }) {
+  // A picture beside its words is hidden from readers; one that says something alone is named.
+  const access =
+    label === undefined ? ({ 'aria-hidden': true } as const) : { role: 'img', 'aria-label': label };
   return (
     <span
-      role="img"
-      aria-label={name}
+      {...access}
       data-icon={name}
       style={{ display: 'inline-flex', flex: 'none', width: w(size), height: w(size), alignItems: 'center' }}
     >

@@ -13,6 +13,7 @@ import { AmountView } from '@/widgets/amount_view';
 import { TagButton } from '@/widgets/tag_button';
 import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
 import { CheckMark } from './receive_payment_item_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 const barStyle = {
   flex: 'none',
@@ -78,6 +79,8 @@ function DetailSheet({ bloc, close }: { bloc: ReceivePaymentBloc; close: () => v
         </span>
         <CloseOutline
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭明细"
           onClick={close}
           style={{ fontSize: w(24), color: Colors.textBody, cursor: 'pointer' }}
@@ -132,6 +135,8 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
     <div style={{ ...barStyle, height: w(56) }} data-testid="cashier-bottom-bar">
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="全选"
         onClick={() => {
           bloc.updateAllItemCheckStatus();
@@ -160,6 +165,8 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
       <div style={{ display: 'flex', alignItems: 'center', paddingRight: w(16) }}>
         <div
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="总计"
           onClick={tapTotal}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', cursor: 'pointer' }}

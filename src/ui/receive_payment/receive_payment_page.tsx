@@ -37,6 +37,7 @@ export function ReceivePaymentPage() {
           subTitle=""
           isShowRightView
           rightImageName="ic_black_search"
+          rightImageLabel="搜索"
           rightImageWidth={w(24)}
           rightImageHeight={w(24)}
           isCustomBack={false}

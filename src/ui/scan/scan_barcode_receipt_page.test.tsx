@@ -105,7 +105,7 @@ describe('a code read', () => {
     await see('KY9001');
     await waitFor(() => expect(sent(DETAIL)[0]?.query).toEqual({ orderNo: SEED.inboundMixed }));
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(screen.queryByRole('img', { name: /pick_scan/ })).not.toBeInTheDocument();
+    expect(document.querySelector('[data-icon^="pick_scan"]')).not.toBeInTheDocument();
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('a code read', () => {
       const { user } = await open();
       await see('KY9001');
       expect(await screen.findByText(`说明${businessCode}`)).toBeInTheDocument();
-      expect(screen.getByRole('img', { name: image })).toBeInTheDocument();
+      expect(document.querySelector(`[data-icon="${image}"]`)).toBeInTheDocument();
       expect(sent(DETAIL)).toEqual([]);
       expect(AudioUtils.playWarningAudio).not.toHaveBeenCalled();
       const before = starts;
@@ -138,7 +138,7 @@ describe('a code read', () => {
     await open();
     await see('KY9001');
     expect(await screen.findByText('该货物不能签收')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'pick_scan2' })).toBeInTheDocument();
+    expect(document.querySelector('[data-icon="pick_scan2"]')).toBeInTheDocument();
   });
 
   it.each([
@@ -147,7 +147,12 @@ describe('a code read', () => {
   ])('code %i, business code "%s" without a waybill number opens nothing and says so', async (code, bc) => {
     server.use(
       http.post(api(SORTING), () =>
-        HttpResponse.json({ code, desc: '', success: code === 0, data: { businessCode: bc, desc: '已签收' } }),
+        HttpResponse.json({
+          code,
+          desc: '',
+          success: code === 0,
+          data: { businessCode: bc, desc: '已签收' },
+        }),
       ),
     );
     await open();

@@ -85,14 +85,14 @@ describe('the gun panel', () => {
   it('asks for the gun once: none, then the hint of a connected gun, and the last reply’s code', async () => {
     await open(vi.fn<Send>().mockResolvedValue(loaded('KY2405200006-001')));
     expect(screen.getByText(NO_GUN_HINT)).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'ic_no_gun_scanner' })).toBeInTheDocument();
+    expect(document.querySelector('[data-icon="ic_no_gun_scanner"]')).toBeInTheDocument();
     expect(host.callsOf('connectedBleDevice')).toHaveLength(1);
 
     host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
     const second = render(<TestScanPage send={vi.fn()} onAccepted={vi.fn()} />);
     await flush();
     expect(second.getByText(GUN_HINT)).toBeInTheDocument();
-    expect(second.getByRole('img', { name: 'ic_gun_scanner' })).toBeInTheDocument();
+    expect(second.container.querySelector('[data-icon="ic_gun_scanner"]')).toBeInTheDocument();
     second.unmount();
 
     act(() => host.scanCode('KY2405200006001'));
@@ -162,7 +162,7 @@ describe('a refusal', () => {
     await open(vi.fn<Send>().mockResolvedValue(refusedWith(businessCode)));
     act(() => host.scanCode('KY1001'));
     expect(await screen.findByText('非本站点货物')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: image })).toBeInTheDocument();
+    expect(document.querySelector(`[data-icon="${image}"]`)).toBeInTheDocument();
     expect(play).toHaveBeenCalledWith(businessCode);
     const { scanSounds } = await import('@/utils/audio_utils');
     expect(scanSounds[businessCode]).toBe(sound);
@@ -224,7 +224,7 @@ describe('a refusal', () => {
     act(() => host.scanCode('KY1001'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(text)).toBeInTheDocument();
-    expect(within(dialog).getByRole('img', { name: 'pick_scan2' })).toBeInTheDocument();
+    expect(dialog.querySelector('[data-icon="pick_scan2"]')).toBeInTheDocument();
     expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(PLAIN_REFUSAL_SOUND);
     const { scanSounds } = await import('@/utils/audio_utils');
     expect(scanSounds[PLAIN_REFUSAL_SOUND]).toBe('sounds/good_unable_operate.mp3');

@@ -81,7 +81,7 @@ describe('CargoPackWidget', () => {
 
   it('adds an empty row by hand whose name field takes the focus a moment later', async () => {
     const { user } = await open('');
-    await user.click(screen.getByRole('img', { name: 'add-pack' }));
+    await user.click(screen.getByRole('button', { name: '添加' }));
     expect(rows()).toHaveLength(1);
     expect(nameOf(0)).toHaveValue('');
     expect(countOf(0)).toHaveValue('1');
@@ -90,7 +90,7 @@ describe('CargoPackWidget', () => {
 
   it('keeps names to 10 characters without "*" or "、", and refuses an empty name at 完成', async () => {
     const { user, result } = await open('');
-    await user.click(screen.getByRole('img', { name: 'add-pack' }));
+    await user.click(screen.getByRole('button', { name: '添加' }));
     await user.type(nameOf(0), '纸*箱、');
     expect(nameOf(0)).toHaveValue('纸箱');
     await user.clear(nameOf(0));
@@ -98,7 +98,7 @@ describe('CargoPackWidget', () => {
     await user.paste('一二三四五六七八九十壹');
     expect(nameOf(0)).toHaveValue('一二三四五六七八九十');
     expect(await screen.findByText('包装名称不超过10个字')).toBeInTheDocument();
-    await user.click(screen.getByRole('img', { name: 'add-pack' }));
+    await user.click(screen.getByRole('button', { name: '添加' }));
     await user.click(done(2));
     expect(await screen.findByText('请输入包装名')).toBeInTheDocument();
     expect(result.closed).toBe(false);
@@ -106,7 +106,7 @@ describe('CargoPackWidget', () => {
 
   it('drops a row whose name another row has when its field is left', async () => {
     const { user } = await open('1*纸箱');
-    await user.click(screen.getByRole('img', { name: 'add-pack' }));
+    await user.click(screen.getByRole('button', { name: '添加' }));
     await user.type(nameOf(1), '纸箱');
     await user.click(screen.getByText('常用包装，点击可添加'));
     expect(await screen.findByText('包装名称不能重复')).toBeInTheDocument();
@@ -147,7 +147,7 @@ describe('CargoPackWidget', () => {
     await open('');
     // The tap and the close in one task, so the focus timer cannot run between them on a slow machine.
     act(() => {
-      fireEvent.click(screen.getByRole('img', { name: 'add-pack' }));
+      fireEvent.click(screen.getByRole('button', { name: '添加' }));
       Navigator.pop();
     });
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.

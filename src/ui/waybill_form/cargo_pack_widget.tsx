@@ -13,6 +13,7 @@ import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import { TagButton } from '@/widgets/tag_button';
 import { SelectPackWidget, type ChosenPack } from './select_pack_widget';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface CargoPackWidgetProps {
   /** the form's packing text, "" for none */
@@ -125,6 +126,7 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
           navigatorTitle="选择包装"
           isShowRightView
           rightImageName="add-pack"
+          rightImageLabel="添加"
           rightImageWidth={w(66)}
           rightImageHeight={w(24)}
           onRightTap={() => addSelectPack(CargoPackData.fromJson({}))}
@@ -161,6 +163,8 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
               <div
                 key={`${pack.id}-${pack.name}`}
                 role="button"
+                tabIndex={0}
+                onKeyDown={clickOnKey}
                 onClick={() => addSelectPack(pack)}
                 style={{
                   aspectRatio: '5 / 1',

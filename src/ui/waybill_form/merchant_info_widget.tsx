@@ -4,6 +4,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { RowArrow } from './order_form_parts';
+import { clickOnKey } from '@/widgets/button_props';
 
 // The merchant book loads when a party row is tapped, not with the intake form.
 type MerchantInfoArguments = Parameters<typeof Routes.merchantInfoList>[0];
@@ -145,6 +146,8 @@ export function MerchantInfoWidget(props: MerchantInfoWidgetProps) {
     return (
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         data-testid={receiver ? 'receiver-row' : 'sender-row'}
         onClick={() => void openBook(receiver)}
         style={{

@@ -16,6 +16,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '@/widgets/input_formatters';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const PACK_NAME_MAX_LENGTH = 10;
 
@@ -159,6 +160,8 @@ export function PackAmountWidget({
     <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
       <MinusCircleOutline
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="减少"
         aria-disabled={!canReduce}
         onClick={() => {
@@ -181,6 +184,8 @@ export function PackAmountWidget({
       />
       <AddCircleOutline
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="增加"
         onClick={onPressIncreased}
         style={{ ...icon, color: Colors.primary }}
@@ -240,6 +245,8 @@ export function SelectPackWidget({
           />
           <CloseCircleOutline
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             aria-label="删除包装"
             onClick={() => onPressRemove(entry)}
             style={{ fontSize: w(26), color: Colors.textSecondary, cursor: 'pointer' }}

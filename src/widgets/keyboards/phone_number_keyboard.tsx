@@ -3,6 +3,7 @@ import { nsp, ScreenUtil, w } from '@screenutil';
 import type { KeyboardController } from './keyboard_controller';
 import { buildButton, KeyCell, KeyGrid } from './keyboard_keys';
 import { CKTextInputType, CoolKeyboard, type KeyboardContext } from './keyboard_manager';
+import { clickOnKey } from '@/widgets/button_props';
 
 const inputType = new CKTextInputType({ name: 'PhoneNumberKeyboard', decimal: true, signed: false });
 
@@ -14,6 +15,8 @@ function buildAction(controller: KeyboardController | null, isDown: boolean) {
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={isDown ? '下一项' : '上一项'}
       onClick={() => (isDown ? controller?.nextAction() : controller?.previoisAction())}
       style={{ padding: `${w(8)}px ${w(8)}px ${w(8)}px ${w(16)}px`, display: 'flex' }}

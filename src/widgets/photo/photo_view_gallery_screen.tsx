@@ -3,6 +3,7 @@ import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** One picture of the gallery: a local copy made on this device, or a web address. */
 export interface GalleryImgVo {
@@ -53,6 +54,8 @@ export function PhotoViewGalleryScreen({
       </div>
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="关闭"
         onClick={() => Navigator.pop()}
         style={{

@@ -5,6 +5,7 @@ import { w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { PageController, PageIndicator } from '@/widgets/page_indicator';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -149,6 +150,8 @@ export function PicturePreviewGridView({ pictureUrls }: { pictureUrls: readonly 
         <div
           key={`${i}-${url}`}
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label={`图片${i + 1}`}
           onClick={() => void Navigator.push(<PicturePreView pictureUrls={pictureUrls} openIndex={i} />)}
           style={{ aspectRatio: '1', minWidth: 0 }}

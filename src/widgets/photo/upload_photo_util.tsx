@@ -27,6 +27,7 @@ import {
 } from './photo_asset';
 import type { GalleryImgVo } from './photo_view_gallery_screen';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 // The full-screen viewer (antd-mobile's image viewer) loads when a photo is tapped.
 const PhotoViewGalleryScreen = lazyRetrying<{ images: readonly GalleryImgVo[]; index: number }>(() =>
@@ -116,6 +117,8 @@ function SheetRow({ text, onTap, bold }: { text: string; onTap: () => void; bold
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={onTap}
       style={{
         height: w(56),
@@ -157,6 +160,8 @@ export function PhotoItem({
     return (
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="添加图片"
         onClick={onTapAdd}
         style={{
@@ -185,6 +190,8 @@ export function PhotoItem({
       />
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label={`删除图片${index + 1}`}
         onClick={deleteCallBack}
         style={{

@@ -7,6 +7,7 @@ import { MonthCalendar, monthOf, moveMonth, type DayInfo, type YearMonth } from 
 import { PagingArrowIcon, type PagingArrow } from './popup_icons';
 import { DropDownFrame, PopupButtons } from './popup_parts';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The earliest day that may be picked. */
 export const FIRST_DAY = new CalendarDate(1971, 1, 1);
@@ -116,6 +117,8 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
   const arrow = (kind: PagingArrow, by: number, label: string, enabled: boolean, size: number) => (
     <span
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={label}
       onClick={() => page(by)}
       style={{ display: 'flex', cursor: 'pointer' }}

@@ -16,6 +16,7 @@ import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
 import { OVER_LIMIT_TEXT, canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
 import { showFinanceApplyDialog } from './finance_apply_dialog';
+import { clickOnKey } from '@/widgets/button_props';
 
 const AMOUNT_FORMATTERS = [new TextInputLimitFormatter(2, /[0-9.]$/)];
 export const TOOLTIP_TEXT = '处于支付公司结算中的总金额';
@@ -167,6 +168,8 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
             />
             <span
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               onClick={applyAll}
               style={{ flex: 'none', fontSize: nsp(14), color: Colors.primary, cursor: 'pointer' }}
             >
@@ -194,6 +197,8 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
               <span>{`不可提现金额￥${decimalText(waitSettled)}`}</span>
               <span
                 role="button"
+                tabIndex={0}
+                onKeyDown={clickOnKey}
                 aria-label="说明"
                 onClick={(e) => {
                   e.stopPropagation();

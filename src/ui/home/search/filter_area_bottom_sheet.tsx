@@ -4,6 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { OptionPill, PillGrid } from '@/widgets/popup/popup_parts';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface FilterAreaBottomSheetProps {
   title: string;
@@ -51,12 +52,23 @@ export function FilterAreaBottomSheet(props: FilterAreaBottomSheetProps) {
   return (
     <div style={{ background: Colors.white, paddingBottom: w(20) }}>
       <div style={{ height: w(50), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
-        <span role="button" aria-label="返回" onClick={props.onClose} style={{ display: 'flex', cursor: 'pointer' }}>
-          <LeftOutline data-icon="ic_back" style={{ fontSize: w(22), color: Colors.textBody }} />
-        </span>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>{props.title}</span>
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
+          aria-label="返回"
+          onClick={props.onClose}
+          style={{ display: 'flex', cursor: 'pointer' }}
+        >
+          <LeftOutline data-icon="ic_back" style={{ fontSize: w(22), color: Colors.textBody }} />
+        </span>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>
+          {props.title}
+        </span>
+        <span
+          role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           onClick={() => {
             props.submitCallback(options);
             props.onClose();

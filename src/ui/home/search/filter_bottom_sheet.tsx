@@ -10,6 +10,7 @@ import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { OptionPill, PillGrid, PopupButtons } from '@/widgets/popup/popup_parts';
 import { FilterAreaBottomSheet } from './filter_area_bottom_sheet';
 import { PAY_TYPE_OPTIONS, STATUS_OPTIONS } from './search_query';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const NO_STATIONS_TEXT = '暂未获取到派送点，请稍后';
 export const SHEET_RADIUS = 15;
@@ -160,6 +161,8 @@ export function FilterBottomSheet(props: FilterBottomSheetProps) {
         <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>筛选</span>
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           onClick={props.onClose}
           style={{ display: 'flex', cursor: 'pointer' }}

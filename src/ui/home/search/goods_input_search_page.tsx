@@ -17,6 +17,7 @@ import { InputSearchOrderBloc } from './input_search_order_bloc';
 import { SearchFilterBar } from './search_filter_bar';
 import { SearchPageChoices } from './search_choices';
 import { ALL_DATES_TEXT, SEARCH_HINT, searchParam } from './search_query';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The date pop-up opens this long after the keyboard was put away. */
 export const KEYBOARD_CLOSE_DELAY_MS = 200;
@@ -100,7 +101,9 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <AppTopBar>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
           <div
@@ -120,6 +123,8 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
           </div>
           <span
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             onClick={() => Navigator.pop()}
             style={{
               flex: 'none',

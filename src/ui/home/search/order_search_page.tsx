@@ -41,7 +41,9 @@ export function OrderSearchPage() {
 
   const showDialog = () => {
     void showSheet<void>(
-      (close) => <SearchFilterSheet bloc={bloc} choices={choices} setBlocParam={setBlocParam} close={close} />,
+      (close) => (
+        <SearchFilterSheet bloc={bloc} choices={choices} setBlocParam={setBlocParam} close={close} />
+      ),
       { radius: w(SHEET_RADIUS) },
     );
   };
@@ -54,11 +56,14 @@ export function OrderSearchPage() {
     );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <CommonAppBar
         navigatorTitle="运单查询"
         isShowRightView
         rightImageName="ic_black_search"
+        rightImageLabel="搜索"
         rightImageWidth={w(24)}
         rightImageHeight={w(24)}
         onRightTap={openInputSearch}

@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { FilterOutline } from 'antd-mobile-icons';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface SearchFilterBarProps {
   dateText: string;
@@ -16,9 +17,18 @@ function Half({ label, onTap, children }: { label: string; onTap: () => void; ch
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       {children}
     </div>
@@ -56,7 +66,10 @@ export function SearchFilterBar({ dateText, dateOpen, filtered, onDate, onFilter
         >
           {dateText}
         </span>
-        <span data-icon={dateOpen ? 'ic_arrow_drop_up' : 'ic_arrow_drop_down'} style={{ display: 'flex', marginLeft: w(4) }}>
+        <span
+          data-icon={dateOpen ? 'ic_arrow_drop_up' : 'ic_arrow_drop_down'}
+          style={{ display: 'flex', marginLeft: w(4) }}
+        >
           <DropArrowIcon up={dateOpen} size={w(16)} />
         </span>
       </Half>

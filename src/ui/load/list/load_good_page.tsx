@@ -25,6 +25,13 @@ const TABS: readonly { label: LoadTab; name: string }[] = [
   { label: 1, name: '已装车' },
 ];
 
+/** The title icon's button names: scan loading, then cancelling loaded lines, then leaving that mode. */
+const ICON_LABELS = {
+  ic_scan: '扫码装车',
+  'cancel-load': '取消装车',
+  'cancel-operate': '退出取消装车',
+} as const;
+
 /** A horizontal swipe this long changes the tab. */
 const SWIPE = 60;
 
@@ -88,6 +95,7 @@ export function LoadGoodPage() {
         navigatorTitle="货物装车"
         isShowRightView
         rightImageName={icon}
+        rightImageLabel={ICON_LABELS[icon]}
         rightImageWidth={w(22)}
         rightImageHeight={w(22)}
         onRightTap={() => void iconTap()}

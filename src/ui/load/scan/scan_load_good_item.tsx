@@ -38,7 +38,13 @@ export function ScanLoadGoodItem({ order, onCancel, onOpen, cancelling = false }
             {cancelling ? (
               <SpinLoading color="primary" style={{ '--size': `${w(26)}px` } as CSSProperties} />
             ) : (
-              <AssetImage name="ic_cancel_load_good" width={w(26)} height={w(26)} onClick={onCancel} />
+              <AssetImage
+                name="ic_cancel_load_good"
+                label="取消装车"
+                width={w(26)}
+                height={w(26)}
+                onClick={onCancel}
+              />
             )}
           </div>
         </>

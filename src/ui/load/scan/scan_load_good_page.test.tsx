@@ -95,7 +95,7 @@ describe('scan loading', () => {
     expect(dialog).toHaveTextContent(desc);
     expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(businessCode);
     expect(
-      within(dialog).getByRole('img', { name: businessCode === '1' ? 'pick_scan1' : 'pick_scan2' }),
+      dialog.querySelector(`[data-icon="${businessCode === '1' ? 'pick_scan1' : 'pick_scan2'}"]`),
     ).toBeInTheDocument();
     await user.click(within(dialog).getByText('确认'));
     expect(cameraEvents.at(-1)).toMatch(/^start/);
@@ -181,7 +181,7 @@ describe('cancelling one line', () => {
   const NO = `${SEED.outboundMixed}-001`;
   const row = () =>
     screen.getAllByTestId('order-line').find((r) => within(r).queryByRole('button', { name: NO }))!;
-  const cancelIcon = () => within(row()).getByRole('img', { name: 'ic_cancel_load_good' });
+  const cancelIcon = () => within(row()).getByRole('button', { name: '取消装车' });
 
   async function openWithLoaded() {
     const page = await open();

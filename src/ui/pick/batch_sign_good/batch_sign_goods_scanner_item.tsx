@@ -5,6 +5,7 @@ import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import { amountStartText } from '../sign_good/pick_sign_good_widget';
 import { ReceiverLine } from './wait_sign_item';
+import { clickOnKey } from '@/widgets/button_props';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -81,6 +82,8 @@ export function BatchSignGoodsScannerItem({ order, index, onDelete }: BatchSignG
       </div>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="删除"
         onClick={() => onDelete(order, index)}
         style={{

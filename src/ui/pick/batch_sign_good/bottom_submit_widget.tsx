@@ -16,6 +16,7 @@ import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { isSelectable, type BatchSignGoodBloc } from './batch_sign_good_bloc';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The open sign-detail sheet of one batch page: at most one at a time. */
 export class SignDetailSheet {
@@ -105,6 +106,8 @@ function SignDetailSheetBody({
         签收明细
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           onClick={() => sheet.close()}
           style={{ position: 'absolute', right: w(16), display: 'inline-flex' }}
@@ -224,6 +227,8 @@ export function BatchSignBottomBar({ bloc, isPageBar, sheet }: BatchSignBottomBa
       <span style={{ flex: 1 }} />
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="总计"
         onClick={tapTotals}
         style={{

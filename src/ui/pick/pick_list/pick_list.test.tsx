@@ -97,7 +97,7 @@ describe('the sorting page', () => {
   it('shows the scan icon and "一键打印" on "待分拣" only, "一键签收" on "已分拣" only', async () => {
     const { user } = await open();
     const controls = () => [
-      screen.queryByRole('img', { name: 'ic_scan' }) !== null,
+      screen.queryByRole('button', { name: '扫码分拣' }) !== null,
       screen.queryByRole('button', { name: '一键打印' }) !== null,
       screen.queryByText('一键签收') !== null,
     ];
@@ -109,7 +109,7 @@ describe('the sorting page', () => {
   });
 
   it.each([
-    ['scan sorting', () => screen.getByRole('img', { name: 'ic_scan' }), '扫码枪'],
+    ['scan sorting', () => screen.getByRole('button', { name: '扫码分拣' }), '扫码枪'],
     ['batch printing', () => screen.getByRole('button', { name: '一键打印' }), '小票打印'],
   ])('reloads "待分拣" when %s closes', async (_, control, shown) => {
     const { user } = await open();

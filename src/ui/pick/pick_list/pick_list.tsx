@@ -21,6 +21,7 @@ import { midnightOf } from '@/widgets/station_date_filter_bar';
 import { TagButton } from '@/widgets/tag_button';
 import { PickWaitListWidget } from './pick_wait_list';
 import { PickYetListWidget } from './pick_yet_list';
+import { clickOnKey } from '@/widgets/button_props';
 
 // The scan, batch-sign and batch-print pages load when opened from the list.
 const BatchSignGoodRoute = lazyRetrying<object>(() =>
@@ -150,6 +151,7 @@ export function PickListWidget() {
         rightTitle="已分拣"
         isShowRightView={segment === 1}
         rightImageName="ic_scan"
+        rightImageLabel="扫码分拣"
         onRightTap={() => void reloadAfter(Navigator.push(<PickScanPage />))}
         rightView={
           <div
@@ -163,6 +165,8 @@ export function PickListWidget() {
           >
             <span
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               onClick={() => void Navigator.push(<BatchSignGoodRoute />)}
               style={{ fontSize: nsp(14), color: Colors.text, cursor: 'pointer', whiteSpace: 'nowrap' }}
             >

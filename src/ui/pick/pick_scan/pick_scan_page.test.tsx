@@ -90,7 +90,7 @@ describe('scan sorting', () => {
     const { user } = await open();
     await gun(code);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('img', { name: image })).toBeInTheDocument();
+    expect(dialog.querySelector(`[data-icon="${image}"]`)).toBeInTheDocument();
     expect(within(dialog).getByText(desc)).toBeInTheDocument();
     expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith(businessCode);
     expect(panelCode()).toBe(shown);

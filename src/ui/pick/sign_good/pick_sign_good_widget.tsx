@@ -11,6 +11,7 @@ import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_uti
 import { AssetImage } from '@/widgets/asset_image';
 import { KeyboardToolbar, useKeyboardInset } from '@/widgets/keyboard_toolbar';
 import { PickSignTextFiled } from '../pick_text_filed/pick_sign_text_filed';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** What the sheet hands back when the clerk has finished: the sign and whether money is due. */
 export interface PickSignResult {
@@ -548,7 +549,7 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
         }}
       >
         <span style={{ fontSize: nsp(17), fontWeight: 600, color: Colors.text }}>选择签收的货物</span>
-        <span role="button" aria-label="关闭" onClick={() => close()}>
+        <span role="button" tabIndex={0} onKeyDown={clickOnKey} aria-label="关闭" onClick={() => close()}>
           <AssetImage name="ic_close" width={w(20)} height={w(20)} />
         </span>
       </div>

@@ -2,6 +2,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { PrinterIcon, type PrinterIconName } from '../printer_icons';
 import { DeviceLines } from '../printer_scan/scan_printer_list_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** What a row shows of its device: only name and address are read. */
 export interface RowDevice {
@@ -35,7 +36,13 @@ export function PrinterManageItem({ icon, title, onSetting, onConnect, device }:
       >
         <span>{title}</span>
         {onSetting && (
-          <span role="button" onClick={onSetting} style={{ color: Colors.primary, cursor: 'pointer' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
+            onClick={onSetting}
+            style={{ color: Colors.primary, cursor: 'pointer' }}
+          >
             设置
           </span>
         )}
@@ -43,6 +50,8 @@ export function PrinterManageItem({ icon, title, onSetting, onConnect, device }:
       <div style={{ height: 0.5, background: Colors.divider }} />
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label={`连接${title}`}
         onClick={onConnect}
         style={{

@@ -2,6 +2,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
+import { clickOnKey } from '@/widgets/button_props';
 
 // A Code 128 pattern for the gun to read ("BLE"): bar and space widths, alternating.
 const BARS = [
@@ -66,6 +67,8 @@ export function SwitchBleContent({ onConfirm }: { onConfirm: () => void }) {
       <div style={{ height: 0.5, background: Colors.divider }} />
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         onClick={onConfirm}
         style={{
           height: w(48),

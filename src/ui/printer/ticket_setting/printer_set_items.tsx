@@ -4,6 +4,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
 import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
+import { clickOnKey } from '@/widgets/button_props';
 
 const rowStyle = {
   display: 'flex',
@@ -73,6 +74,8 @@ export function PrinterSetCountItem({ label, count, onChange }: PrinterSetCountI
       <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{label}</span>
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label={`减少${label}`}
         onClick={() => {
           if (count > 1) onChange(count - 1);
@@ -89,6 +92,8 @@ export function PrinterSetCountItem({ label, count, onChange }: PrinterSetCountI
       </span>
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label={`增加${label}`}
         onClick={() => onChange(count + 1)}
         style={{ cursor: 'pointer', display: 'flex' }}
@@ -118,6 +123,8 @@ export function PrinterSetTextItem({
         <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{title}</span>
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label={title}
           onClick={onTap}
           style={{

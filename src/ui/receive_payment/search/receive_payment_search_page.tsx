@@ -9,6 +9,7 @@ import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
 import { ReceivePaymentSearchBloc } from '../blocs/receive_payment_search_bloc';
 import { ReceiveOrderScaffold } from '../receive_order_scaffold';
 import { ReceivePaymentItemView } from '../receive_payment_item_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface ReceivePaymentSearchPageProps {
   /** after a collection from a result, for the cashier's own tabs */
@@ -53,6 +54,8 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
           </div>
           <span
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             onClick={() => Navigator.pop()}
             style={{ paddingRight: w(16), fontSize: nsp(17), color: Colors.primary, cursor: 'pointer' }}
           >

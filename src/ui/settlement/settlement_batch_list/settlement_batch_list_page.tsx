@@ -18,6 +18,7 @@ import { FilterHeaders, UnderFilter, useHeaderTap } from '../filter_headers';
 import { ExpressBatchItemView } from './express_batch_item_view';
 import { SettlementBatchListBloc } from './settlement_batch_list_bloc';
 import { SettlementTotalsBar } from './settlement_totals_bar';
+import { clickOnKey } from '@/widgets/button_props';
 
 type Popup = 'user' | 'date' | null;
 
@@ -93,6 +94,8 @@ export function SettlementBatchListPage() {
             return (
               <div
                 role="button"
+                tabIndex={0}
+                onKeyDown={clickOnKey}
                 onClick={() =>
                   row.id !== undefined &&
                   void Navigator.push(Routes.settlementDetail(row.id), { transition: false })

@@ -14,6 +14,7 @@ import { CommonPersonInfoView } from '@/widgets/common_person_info_view';
 import { CommonStationView } from '@/widgets/common_station_view';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { ExpressBatchItemView } from '../settlement_batch_list/express_batch_item_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 function SettledOrderCard({ order }: { order: ExpressGoodsSettleResponse }) {
   return (
@@ -21,6 +22,8 @@ function SettledOrderCard({ order }: { order: ExpressGoodsSettleResponse }) {
       data-testid="settled-order"
       data-order-no={order.orderNo}
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       onClick={() => void Navigator.push(Routes.orderDetail(order.orderNo), { transition: false })}
       style={{
         background: Colors.white,

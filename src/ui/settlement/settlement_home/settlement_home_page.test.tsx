@@ -72,15 +72,15 @@ describe('the settlement list', () => {
     const bg = () => settleButton().style.getPropertyValue('--background-color');
     expect(settleButton()).toHaveTextContent(/^货款结算$/);
     expect(bg()).toBe(Colors.primaryDisabled);
-    expect(within(row('KY2405180205')).getByRole('img', { name: 'unselect_gray' })).toBeInTheDocument();
+    expect(row('KY2405180205').querySelector('[data-icon="unselect_gray"]')).toBeInTheDocument();
     await user.click(row('KY2405180205'));
     expect(shown).toHaveBeenCalledWith('尚未回款，不可结算');
     expect(row('KY2405180205')).toHaveAttribute('aria-checked', 'false');
 
-    expect(within(row('KY2405180201')).getByRole('img', { name: 'unselect' })).toBeInTheDocument();
+    expect(row('KY2405180201').querySelector('[data-icon="unselect"]')).toBeInTheDocument();
     await user.click(row('KY2405180201'));
     await user.click(row('KY2405180202'));
-    expect(within(row('KY2405180201')).getByRole('img', { name: 'select' })).toBeInTheDocument();
+    expect(row('KY2405180201').querySelector('[data-icon="select"]')).toBeInTheDocument();
     expect(settleButton()).toHaveTextContent('货款结算(2)');
     expect(bg()).toBe(Colors.primary);
     await user.click(row('KY2405180201'));

@@ -20,6 +20,7 @@ import { SettleBar } from '../settle_bar';
 import { useSettleGoodsMoney } from '../use_settle_goods_money';
 import { SettlementHomeBloc } from './settlement_home_bloc';
 import { SettlementHomeItemView } from './settlement_home_item_view';
+import { clickOnKey } from '@/widgets/button_props';
 
 const MENU: readonly FunctionItem[] = [
   new FunctionItem('settlement_home_menu_scanner', '扫码结算', FunctionEnum.scannerSettlement),
@@ -62,6 +63,8 @@ export function SettlementHomePage() {
         actions={
           <div
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             aria-label="更多"
             onClick={() => setMenuOpen((o) => !o)}
             style={{ display: 'flex', padding: `0 ${w(16)}px`, cursor: 'pointer' }}

@@ -5,6 +5,7 @@ import { AssetImage } from '@/widgets/asset_image';
 import { DottedLine } from '@/widgets/dotted_line';
 import { OrderCard, OrderCardTitle } from '@/widgets/order_card';
 import { RouteAmountLine, SenderLine } from '../settlement_row_parts';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface SettlementScannerItemProps {
   row: ExpressGoodsSettleResponse;
@@ -27,6 +28,8 @@ export function SettlementScannerItem({ row, index, onDelete, onOpen }: Settleme
             <DottedLine height={w(92)} color={Colors.dividerDashed} strokeWidth={1} gap={5} />
             <div
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               aria-label="删除"
               onClick={() => onDelete(row, index)}
               style={{

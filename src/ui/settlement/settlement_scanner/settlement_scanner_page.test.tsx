@@ -68,7 +68,7 @@ describe('scanning waybills to settle', () => {
     await gun(code === 'envelope' ? 'KY2405180201' : code);
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(text);
-    expect(within(dialog).getByRole('img', { name: 'pick_scan1' })).toBeInTheDocument();
+    expect(dialog.querySelector('[data-icon="pick_scan1"]')).toBeInTheDocument();
     expect(sounds()).toEqual(played);
     expect(rows()).toHaveLength(0);
     // codes are taken while the dialog is open

@@ -5,6 +5,7 @@ import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import type { StakeholdersType } from './return_money_detail_bloc';
 import { yuan } from './return_money_detail_texts';
+import { clickOnKey } from '@/widgets/button_props';
 
 interface Cell {
   label: string;
@@ -82,6 +83,8 @@ function AmountCard({
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       aria-pressed={selected}
       aria-label={label}
       onClick={onTap}

@@ -80,14 +80,14 @@ describe('FinanceReturnListWidget', () => {
 
   it('shows the scan icon only on "待回款", and "待回款" afresh after "回款记录"', async () => {
     const { user } = await openScreen();
-    expect(screen.getByRole('img', { name: 'ic_scan' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '扫码回款' })).toBeInTheDocument();
     await user.click(rows()[0]!);
     expect(screen.getByText('回款（1）')).toBeInTheDocument();
     await user.type(screen.getByPlaceholderText('请输入客户信息/物流单号/发货码'), '0104');
     await waitFor(() => expect(rows()).toHaveLength(1));
 
     await user.click(screen.getByRole('tab', { name: '回款记录' }));
-    expect(screen.queryByRole('img', { name: 'ic_scan' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '扫码回款' })).not.toBeInTheDocument();
     expect(await screen.findByText('状态：全部')).toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: '待回款' }));
@@ -129,12 +129,12 @@ describe('FinanceReturnListWidget', () => {
   it('shows page 1 again when the scan page closes after a return payment; a plain back reloads nothing', async () => {
     const { user } = await openScreen();
     const n = pages().length;
-    await user.click(screen.getByRole('img', { name: 'ic_scan' }));
+    await user.click(screen.getByRole('button', { name: '扫码回款' }));
     expect(await screen.findByText('扫码枪', undefined, { timeout: 5000 })).toBeInTheDocument();
     act(() => Navigator.pop());
     await settle(100);
     expect(pages()).toHaveLength(n);
-    await user.click(screen.getByRole('img', { name: 'ic_scan' }));
+    await user.click(screen.getByRole('button', { name: '扫码回款' }));
     expect(await screen.findByText('扫码枪', undefined, { timeout: 5000 })).toBeInTheDocument();
     act(() => Navigator.pop(true));
     await waitFor(() => expect(pages()).toHaveLength(n + 1));

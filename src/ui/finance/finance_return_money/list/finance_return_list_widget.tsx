@@ -47,6 +47,7 @@ export function FinanceReturnListWidget() {
           rightTitle="回款记录"
           isShowRightView={segment === 1}
           rightImageName="ic_scan"
+          rightImageLabel="扫码回款"
           rightImageWidth={w(24)}
           onRightTap={() => void openScan()}
           onSegmentChanged={switchSegment}

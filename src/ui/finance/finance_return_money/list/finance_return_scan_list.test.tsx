@@ -122,7 +122,7 @@ describe('FinanceReturnScanList', () => {
     expect(rows()[1]).toHaveTextContent('现付: ¥ 0.1');
     await act(async () =>
       within(rows()[0]!)
-        .getByRole('img', { name: 'finance_return_item_delete' })
+        .getByRole('button', { name: '删除' })
         .dispatchEvent(new MouseEvent('click', { bubbles: true })),
     );
     expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KYA']);

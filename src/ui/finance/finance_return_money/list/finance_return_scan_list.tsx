@@ -46,6 +46,7 @@ export function FinanceReturnScanListItem({
             <DottedLine color={Colors.black} strokeWidth={w(1)} gap={w(5)} height={w(115)} />
             <AssetImage
               name="finance_return_item_delete"
+              label="删除"
               width={w(26)}
               height={w(26)}
               onClick={() => onDelete(item, index)}

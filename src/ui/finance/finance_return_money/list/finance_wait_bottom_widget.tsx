@@ -7,6 +7,7 @@ import { Colors } from '@/res/colors';
 import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
 import { TagButton } from '@/widgets/tag_button';
+import { clickOnKey } from '@/widgets/button_props';
 
 export interface FinanceWaitBottomWidgetProps {
   /** waybills chosen */
@@ -61,6 +62,8 @@ function Bar(props: FinanceWaitBottomWidgetProps & { inSheet?: boolean; closeShe
     <div style={barStyle} data-testid={inSheet ? 'finance-wait-bar-copy' : 'finance-wait-bar'}>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="全选"
         onClick={first(props.onSelectAll)}
         style={{ display: 'flex', alignItems: 'center', gap: w(6), paddingLeft: w(16), cursor: 'pointer' }}
@@ -70,6 +73,8 @@ function Bar(props: FinanceWaitBottomWidgetProps & { inSheet?: boolean; closeShe
       </div>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="总计"
         onClick={onTotal}
         style={{
@@ -130,6 +135,8 @@ function showDetailSheet(props: FinanceWaitBottomWidgetProps): void {
         </span>
         <CloseOutline
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭明细"
           onClick={() => close()}
           style={{ fontSize: w(24), color: Colors.textBody, cursor: 'pointer' }}

@@ -7,6 +7,7 @@ import type { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { FinanceWaitList } from './finance_wait_list';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The keyboard goes down first; the calendar opens after it. */
 export const DATE_POPUP_DELAY_MS = 100;
@@ -76,6 +77,8 @@ export function FinanceWaitWidget({ searchText, keyboardHidden, reloadSignal }: 
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-expanded={open}
         data-testid="pay-day-filter"
         onMouseDown={(e) => e.preventDefault()}

@@ -9,6 +9,7 @@ import { FormRow } from '@/widgets/form_row';
 import type { TextInputFormatter } from '@/widgets/input_formatters';
 import { TagButton } from '@/widgets/tag_button';
 import { useControlledInput, type TextEditingController } from '@/widgets/text_editing_controller';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** A role the back end offers. */
 export interface RoleChoice {
@@ -102,6 +103,8 @@ function EmployeePermissionsList({
       <div style={{ height: w(50), display: 'flex', alignItems: 'center', position: 'relative' }}>
         <div
           role="button"
+          tabIndex={0}
+          onKeyDown={clickOnKey}
           aria-label="关闭"
           onClick={() => close()}
           style={{
@@ -140,6 +143,8 @@ function EmployeePermissionsList({
             <div
               key={`${role.id}-${i}`}
               role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               aria-pressed={marked}
               onClick={() => close(role)}
               style={{
@@ -193,6 +198,8 @@ export function EmployeePermissions({
     <Row label={label} displayStar>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         onClick={() => void open()}
         style={{ display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', minHeight: w(48) }}
       >

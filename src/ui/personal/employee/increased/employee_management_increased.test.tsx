@@ -263,7 +263,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     await user.click(await screen.findByText('王五'));
     await user.click(await screen.findByText('修改'));
     await waitFor(() => expect(field('姓名')).toHaveValue('王五'));
-    await user.click(screen.getByRole('img', { name: /address_delete|删除/ }));
+    await user.click(screen.getByRole('button', { name: '删除员工' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('确定删除该员工吗？');
     await user.click(within(dialog).getByText('确定'));

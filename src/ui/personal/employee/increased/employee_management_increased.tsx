@@ -40,6 +40,7 @@ import {
   EmployeeTextItem,
   type RoleChoice,
 } from './employee_increased_item';
+import { clickOnKey } from '@/widgets/button_props';
 
 const NAME_FORMATTERS = [
   new CustomizedTextInputFormatter('[\u4e00-\u9fa5.a-zA-Z0-9]+'),
@@ -177,6 +178,8 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
         isEdit ? (
           <div
             role="button"
+            tabIndex={0}
+            onKeyDown={clickOnKey}
             aria-label="删除员工"
             aria-busy={removing}
             onClick={() => void remove()}

@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { EmployeePage } from '@/model/employee_list_model';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** The role badge: the role's letter on its colour (an unknown role: blank on blue). */
 export function EmployeeManagementType({ employee }: { employee: EmployeePage }) {
@@ -35,6 +36,8 @@ export function EmployeeManagementItem({ employee, onOpen }: { employee: Employe
   return (
     <div
       role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
       data-testid="employee-row"
       onClick={onOpen}
       style={{
@@ -84,6 +87,8 @@ export function EmployeeManagementItem({ employee, onOpen }: { employee: Employe
       </div>
       <div
         role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
         aria-label="呼叫员工"
         onClick={(e) => {
           e.stopPropagation();
