@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type JSHandle, type Page } from '@playwright/test';
 import type { backendControls } from '../mocks/backend/controls';
 import type { SimulatedHost } from '../mocks/native/simulated_host';
@@ -93,4 +94,15 @@ export async function chooseMerchant(page: Page, row: string, search: string, li
   await page.getByPlaceholder('输入寄件商家姓名/手机号').fill(search);
   await page.getByTestId('merchant-line').filter({ hasText: line }).tap();
   await expect(page.getByTestId(row)).toContainText(line.split('，')[0]!);
+}
+
+/**
+ * The serious and critical findings of axe-core on what the page shows now (pages under the top
+ * are hidden, so only the open screen counts), one line each: rule, element, why.
+ */
+export async function seriousAccessFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`));
 }

@@ -11,8 +11,12 @@ import { CommonUtils } from '@/utils/common_utils';
 import { HttpShell } from '@/utils/http_shell';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
+import { Colors } from '@/res/colors';
 
 // Only the demo build carries the demo screens.
+// antd-mobile's own controls take the app's blue, which carries white text at 4.5:1.
+document.documentElement.style.setProperty('--adm-color-primary', Colors.primary);
+
 const DemoPage =
   import.meta.env.MODE === 'demo'
     ? lazy(() => import('@/ui/demo/demo_page').then((m) => ({ default: m.DemoPage })))

@@ -1,19 +1,19 @@
 import md5 from 'blueimp-md5';
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { EmployeeIncreasedModel } from './employee_increased_model';
 import { EmployeeListModel, EmployeePage } from './employee_list_model';
 import { JsonTypeError } from './json_reader';
 import { LoginModel } from './login_model';
 
-const BLUE = ThemeColors.color007aff;
-const BLUE_BG = '#007AFF14';
+const BLUE = Colors.tagBlue;
+const BLUE_BG = Colors.tagBlueTintLight;
 
 describe('EmployeePage roles', () => {
   it.each([
     ['1', '超级管理员', '超', BLUE, BLUE_BG],
     ['2', '管理员', '管', BLUE, BLUE_BG],
-    ['3', '揽收员', '揽', '#2BCC74', '#15BC8319'],
-    ['6', '派送员', '派', '#FF9102', '#FFF3E0'],
+    ['3', '揽收员', '揽', Colors.tagCollector, Colors.tagCollectorBg],
+    ['6', '派送员', '派', Colors.tagCourier, Colors.tagCourierBg],
     ['7', '部门管理员', '部', BLUE, BLUE_BG],
     ['4', '', '', BLUE, BLUE_BG],
     [null, '', '', BLUE, BLUE_BG],

@@ -1,12 +1,12 @@
-import { ThemeColors } from '@/res/colors';
+import { Colors } from '@/res/colors';
 import { FinanceYetBackItem, FinanceYetBackModel, FinanceYetBackParam } from './finance_yet_back_model';
 
 describe('FinanceYetBackItem', () => {
   it.each([
-    ['1', '待审批', 'ic_wait_return_money', ThemeColors.color007aff, ThemeColors.color1a007aff],
-    ['2', '已回款', 'ic_returned_money', ThemeColors.colorffa000, ThemeColors.color1affa000],
-    ['3', '已取消', 'ic_cancel_return_money', ThemeColors.color7e8185, ThemeColors.color14191F25],
-    ['4', '已拒绝', 'ic_refused_return_money', ThemeColors.colorf25643, ThemeColors.color14f25643],
+    ['1', '待审批', 'ic_wait_return_money', Colors.tagBlue, Colors.tagBlueTint],
+    ['2', '已回款', 'ic_returned_money', Colors.tagOrange, Colors.tagOrangeBg],
+    ['3', '已取消', 'ic_cancel_return_money', Colors.tagGrey, Colors.tagGreyBg],
+    ['4', '已拒绝', 'ic_refused_return_money', Colors.tagRed, Colors.tagRedBgLight],
     ['5', undefined, undefined, undefined, undefined],
     [null, undefined, undefined, undefined, undefined],
     ['toString', undefined, undefined, undefined, undefined],

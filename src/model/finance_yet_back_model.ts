@@ -16,7 +16,7 @@ export const RETURN_BATCH_STATUS: Readonly<Record<string, BatchStatusStyle>> = {
   '1': {
     text: '待审批',
     image: 'ic_wait_return_money',
-    textColor: Colors.active,
+    textColor: Colors.tagBlue,
     bgColor: Colors.tagBlueTint,
   },
   '2': {
@@ -28,13 +28,13 @@ export const RETURN_BATCH_STATUS: Readonly<Record<string, BatchStatusStyle>> = {
   '3': {
     text: '已取消',
     image: 'ic_cancel_return_money',
-    textColor: Colors.textSecondary,
+    textColor: Colors.tagGrey,
     bgColor: Colors.tagGreyBg,
   },
   '4': {
     text: '已拒绝',
     image: 'ic_refused_return_money',
-    textColor: Colors.danger,
+    textColor: Colors.tagRed,
     bgColor: Colors.tagRedBgLight,
   },
 };

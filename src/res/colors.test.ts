@@ -33,3 +33,74 @@ describe('Colors', () => {
     }
   });
 });
+
+/** The colour a CSS hex colour (#RRGGBB or #RRGGBBAA) shows over an opaque one, as [r, g, b] 0..255. */
+function over(css: string, under: readonly number[]): number[] {
+  const hex = css.replace('#', '');
+  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) / 255 : 1;
+  return [0, 2, 4].map((i, k) => parseInt(hex.slice(i, i + 2), 16) * alpha + under[k]! * (1 - alpha));
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The WCAG contrast ratio of a text colour on a background, both as the screen shows them over white. */
+function contrast(text: string, background: string): number {
+  const bg = over(background, [255, 255, 255]);
+  const [a, b] = [luminance(over(text, bg)), luminance(bg)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
+describe('text colours reach 4.5:1 on the backgrounds they are drawn on', () => {
+  it.each([
+    ['text', Colors.text, Colors.white],
+    ['textBody', Colors.textBody, Colors.pageBackground],
+    ['textSecondary', Colors.textSecondary, Colors.white],
+    ['textSecondary', Colors.textSecondary, Colors.pageBackground],
+    ['textSecondary', Colors.textSecondary, Colors.tagBlueBg],
+    ['hint', Colors.hint, Colors.white],
+    ['placeholder', Colors.placeholder, Colors.white],
+    ['tabInactive', Colors.tabInactive, Colors.white],
+    ['tabFaint', Colors.tabFaint, Colors.white],
+    ['primary', Colors.primary, Colors.white],
+    ['primary', Colors.primary, Colors.chosenTint],
+    ['white on primary', Colors.white, Colors.primary],
+    ['active', Colors.active, Colors.white],
+    ['white on active', Colors.white, Colors.active],
+    ['brand', Colors.brand, Colors.white],
+    ['danger', Colors.danger, Colors.white],
+    ['accent', Colors.accent, Colors.white],
+    ['success', Colors.success, Colors.white],
+    ['notice', Colors.notice, Colors.white],
+    ['walletStep', Colors.walletStep, Colors.white],
+    ['tagBlue', Colors.tagBlue, Colors.tagBlueBg],
+    ['tagBlue', Colors.tagBlue, Colors.tagBlueTint],
+    ['tagGreen', Colors.tagGreen, Colors.tagGreenBg],
+    ['tagRed', Colors.tagRed, Colors.tagRedBg],
+    ['tagOrange', Colors.tagOrange, Colors.tagOrangeBg],
+    ['tagOrange', Colors.tagOrange, Colors.white],
+    ['tagGrey', Colors.tagGrey, Colors.tagGreyBg],
+    ['tagDark', Colors.tagDark, Colors.tagGreyBg],
+    ['tagBlue', Colors.tagBlue, Colors.tagBlueTintLight],
+    ['tagRed', Colors.tagRed, Colors.tagRedBgLight],
+    ['tagCollector', Colors.tagCollector, Colors.tagCollectorBg],
+    ['tagCourier', Colors.tagCourier, Colors.tagCourierBg],
+    ['white on senderMark', Colors.white, Colors.senderMark],
+    ['white on receiverMark', Colors.white, Colors.receiverMark],
+    ['white on the tooltip', Colors.white, Colors.tooltip],
+  ])('%s (%s on %s)', (_role, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures as WCAG does: the design greys and blues fell short', () => {
+    expect(contrast('#7E8185', '#FFFFFF')).toBeCloseTo(3.91, 2);
+    expect(contrast('#FFFFFF', '#007AFF')).toBeCloseTo(4.02, 2);
+    expect(contrast('#007AFF', '#E5F1FF')).toBeCloseTo(3.51, 2);
+    expect(contrast('#191F258F', '#FFFFFF')).toBeCloseTo(3.87, 1);
+  });
+});

@@ -60,19 +60,19 @@ export class ThemeColors {
  * design names one), never as literals; a role that is missing is added here.
  */
 export const Colors = {
-  /** Buttons, links, chosen chips. */
-  primary: ThemeColors.color3296fa,
+  /** Buttons, links, chosen chips (darker than the design's #3296FA: white on it and it on white and on its tint reach 4.5:1). */
+  primary: '#056DD6',
   /** A primary button that cannot be tapped yet. */
   primaryDisabled: ThemeColors.color473296fa,
   /** A chosen chip's fill and outline. */
   primaryTint: '#3296FA19',
   primaryTintBorder: '#3296FA1C',
-  /** Selected segments and calendar days, system-blue links. */
-  active: ThemeColors.color007aff,
+  /** Selected segments and calendar days, system-blue links (from #007AFF, for 4.5:1 both ways with white). */
+  active: '#0072EF',
   /** The system blue of a control that cannot act (the sorted list's faded "签收"). */
   activeDisabled: '#007AFF47',
-  /** The selected tab and the login page's accents. */
-  brand: ThemeColors.color0089ff,
+  /** The selected tab and the login page's accents (from #0089FF, for 4.5:1 on white). */
+  brand: '#0076DC',
   /** The login header's gradient. */
   brandGradientStart: '#1D7CFF',
   brandGradientEnd: '#3FA9FF',
@@ -80,18 +80,18 @@ export const Colors = {
   text: ThemeColors.color191f25,
   /** Body text, labels, icons. */
   textBody: ThemeColors.color474c51,
-  /** Secondary text: captions, field labels, phones. */
-  textSecondary: ThemeColors.color7e8185,
-  /** Hints and counters. */
-  hint: ThemeColors.colora0a5ab,
-  /** Input placeholders and their clear icons. */
-  placeholder: '#A6A9AD',
+  /** Secondary text: captions, field labels, phones (from #7E8185, for 4.5:1 on white, the page grey and the blue tint). */
+  textSecondary: '#6B6D71',
+  /** Hints and counters (from #A0A5AB, for 4.5:1 on white). */
+  hint: '#71777F',
+  /** Input placeholders and their clear icons (from #A6A9AD, for 4.5:1 on white). */
+  placeholder: '#73777D',
   /** Days and controls that cannot be chosen. */
   disabled: ThemeColors.colorc7cacd,
   /** Unselected tabs. */
   tabInactive: ThemeColors.color6b7374,
-  /** Unselected tabs drawn as the main text at lower opacity. */
-  tabFaint: ThemeColors.color8f191f25,
+  /** Unselected tabs drawn as the main text at lower opacity (from 56 %, for 4.5:1 on white). */
+  tabFaint: '#191F259B',
   /** Thin lines between rows. */
   divider: ThemeColors.colore4e4e4,
   /** The login forms' and dialogs' hairlines. */
@@ -115,13 +115,14 @@ export const Colors = {
   /** The number keyboards. */
   keyboardBackground: ThemeColors.colorffd2d5db,
   keyboardBackgroundPad: ThemeColors.colorffabb4bd,
-  /** Money and warnings. */
-  danger: ThemeColors.colorf25643,
-  /** Counts and amounts of the list summary headers. */
-  accent: ThemeColors.colorfb602d,
+  /** Money and warnings (from #F25643, for 4.5:1 on white). */
+  danger: '#E62710',
+  /** Counts and amounts of the list summary headers (from #FB602D, for 4.5:1 on white). */
+  accent: '#DC3A04',
   /** Destructive actions (log out). */
   destructive: '#F5222D',
-  success: ThemeColors.colorff00b853,
+  /** Done and paid (from #00B853, for 4.5:1 on white). */
+  success: '#00893E',
   /** The WeChat Pay button. */
   wechat: ThemeColors.colorff00b853,
   /** The spinner of the small loader. */
@@ -155,37 +156,37 @@ export const Colors = {
   /** The bubble of an explaining tooltip, under white text. */
   tooltip: '#19294A',
   /** The wallet opening's steps done and under way. */
-  walletStep: ThemeColors.colorff15bc83,
-  /** The heading of a notice ("温馨提示"). */
-  notice: '#FF9102',
+  walletStep: '#0F875E',
+  /** The heading of a notice ("温馨提示"), from #FF9102 for 4.5:1 on white. */
+  notice: '#B06300',
   white: ThemeColors.colorffffff,
   black: ThemeColors.color000000,
   transparent: '#00000000',
 
-  // Status chips: text on tint.
-  tagBlue: ThemeColors.color007aff,
+  // Status chips: text on tint, each darkened from the design's hue until it reads 4.5:1 on its tint.
+  tagBlue: '#0069DC',
   tagBlueBg: ThemeColors.colore5f1ff,
   tagBlueTint: ThemeColors.color1a007aff,
   tagBlueTintLight: '#007AFF14',
-  tagGreen: ThemeColors.colorff00b853,
+  tagGreen: '#00813A',
   tagGreenBg: ThemeColors.color1a00b853,
-  tagRed: ThemeColors.colorf25643,
+  tagRed: '#D6240F',
   tagRedBg: ThemeColors.color1af25643,
   tagRedBgLight: ThemeColors.color14f25643,
-  tagOrange: ThemeColors.colorffa000,
+  tagOrange: '#A06400',
   tagOrangeBg: ThemeColors.color1affa000,
-  tagGrey: ThemeColors.color7e8185,
+  tagGrey: '#696C6F',
   tagGreyBg: ThemeColors.color14191F25,
   tagDark: ThemeColors.color474c51,
   /** The staff roles' chips. */
-  tagCollector: '#2BCC74',
+  tagCollector: '#1B8049',
   tagCollectorBg: '#15BC8319',
-  tagCourier: '#FF9102',
+  tagCourier: '#A75E00',
   tagCourierBg: '#FFF3E0',
-  /** The "寄" marker of a sender. */
-  senderMark: ThemeColors.color008cff,
-  /** The "收" marker of a receiver. */
-  receiverMark: ThemeColors.color24c688,
+  /** The "寄" marker of a sender, under white text (from #008CFF). */
+  senderMark: '#0077D9',
+  /** The "收" marker of a receiver, under white text (from #24C688). */
+  receiverMark: '#19875D',
   /** The home header's gradient, top to bottom. */
   homeGradientStart: ThemeColors.color008cff,
   homeGradientEnd: ThemeColors.color3296fa,

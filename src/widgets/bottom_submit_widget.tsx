@@ -262,6 +262,7 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
           fontSize={nsp(17)}
           textColor={Colors.white}
           backgroundColor={buttonState ? Colors.primary : Colors.primaryDisabled}
+          notReady={!buttonState}
           text={buttonTitle}
           loading={props.busy}
           onPressed={() => props.onButtonPressed?.()}

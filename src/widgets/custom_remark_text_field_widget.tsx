@@ -70,7 +70,7 @@ export function CustomRemarkTextFieldWidget(props: CustomRemarkTextFieldWidgetPr
               opacity: 1,
               '--font-size': `${nsp(13)}px`,
               '--color': Colors.text,
-              '--placeholder-color': Colors.disabled,
+              '--placeholder-color': Colors.placeholder,
               '--text-align': 'left',
             } as CSSProperties
           }

@@ -113,7 +113,7 @@ export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps) {
               opacity: 1,
               '--font-size': `${nsp(15)}px`,
               '--color': textColor,
-              '--placeholder-color': Colors.disabled,
+              '--placeholder-color': Colors.placeholder,
               '--text-align': 'right',
             } as CSSProperties
           }

@@ -130,6 +130,8 @@ export interface RefreshScaffoldProps {
   header?: ReactNode;
   /** drawn in place of the rows once a first page came back empty */
   empty?: ReactNode;
+  /** the list's name for screen readers; its scroll area takes focus, so a keyboard can scroll it */
+  label?: string;
 }
 
 const DEFAULT_ROW_HEIGHT = 80;
@@ -370,6 +372,9 @@ export function RefreshScaffold(props: RefreshScaffoldProps) {
     <div
       ref={setScroller}
       data-testid="refresh-scaffold"
+      role="region"
+      aria-label={props.label ?? '列表'}
+      tabIndex={0}
       onTouchStart={rearm}
       onWheel={rearm}
       style={{

@@ -13,6 +13,8 @@ export interface TagButtonProps {
   onPressed: () => void;
   /** an action under way: a spinner before the text, and no tap */
   loading?: boolean;
+  /** drawn faded because it cannot act yet; a tap still says why, readers hear it as unavailable */
+  notReady?: boolean;
 }
 
 /** A pill-shaped text button; every tap counts. */
@@ -23,6 +25,7 @@ export function TagButton(props: TagButtonProps) {
       loading={props.loading ?? false}
       loadingText={props.text}
       onClick={props.loading ? undefined : props.onPressed}
+      aria-disabled={props.notReady || undefined}
       style={
         {
           width: props.width,

@@ -107,7 +107,7 @@ export function CustomCitySelectWidget(props: CustomCitySelectWidgetProps) {
             maxWidth: w(210),
             textAlign: 'right',
             fontSize: nsp(15),
-            color: shown === '' ? Colors.disabled : Colors.text,
+            color: shown === '' ? Colors.placeholder : Colors.text,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -209,6 +209,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
                 width={w(146)}
                 height={w(40)}
                 backgroundColor={canSubmit ? Colors.primary : Colors.primaryDisabled}
+                notReady={!canSubmit}
                 fontSize={nsp(15)}
                 text="确定返单"
                 loading={saving}

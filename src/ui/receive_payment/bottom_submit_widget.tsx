@@ -198,6 +198,7 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
           height={w(40)}
           fontSize={nsp(16)}
           backgroundColor={checked.length > 0 ? Colors.primary : Colors.primaryDisabled}
+          notReady={!(checked.length > 0)}
           text={checked.length > 0 ? `收款(${checked.length})` : '收款'}
           loading={collecting}
           onPressed={() => void collect()}

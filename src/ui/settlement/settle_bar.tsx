@@ -29,6 +29,7 @@ export function SettleBar({ text, active, busy, onSettle }: SettleBarProps) {
         height={w(40)}
         fontSize={nsp(16)}
         backgroundColor={active ? Colors.primary : Colors.primaryDisabled}
+        notReady={!active}
         text={text}
         loading={busy}
         onPressed={() => {

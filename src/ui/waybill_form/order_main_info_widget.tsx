@@ -63,7 +63,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
             textAlign: 'right',
             marginRight: w(6),
             wordBreak: 'break-all',
-            color: packText === '' ? Colors.disabled : Colors.text,
+            color: packText === '' ? Colors.placeholder : Colors.text,
           }}
         >
           {packText === '' ? '请输入包装名称' : packText}

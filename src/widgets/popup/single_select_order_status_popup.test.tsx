@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SingleSelectOrderStatusPopup } from './single_select_order_status_popup';
+import { Colors } from '@/res/colors';
 
 const titles = () => screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'));
 const chosen = () =>
@@ -36,7 +37,7 @@ describe('SingleSelectOrderStatusPopup', () => {
     expect(onSelect).toHaveBeenLastCalledWith({ id: '4', title: '已签收', state: false });
     expect(chosen()).toEqual(['已签收']);
     const row = screen.getByRole('radio', { name: '已签收' });
-    expect(within(row).getByText('已签收')).toHaveStyle({ color: '#3296FA' });
+    expect(within(row).getByText('已签收')).toHaveStyle({ color: Colors.primary });
     expect(screen.getByRole('radio', { name: '全部' }).querySelector('[data-icon]')).toBeNull();
 
     await userEvent.click(screen.getByRole('radio', { name: '已签收' }));

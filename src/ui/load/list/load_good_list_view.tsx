@@ -245,6 +245,7 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
             width={w(150)}
             fontSize={nsp(15)}
             backgroundColor={canCancel ? Colors.primary : Colors.primaryDisabled}
+            notReady={!canCancel}
             text={chosen.length === 0 ? '确认' : `确认(取消${chosen.length}单)`}
             onPressed={() => {
               if (canCancel) cancelLoadGood(chosen.map((o) => o.orderLineNo ?? ''));

@@ -154,6 +154,7 @@ export function PrinterTicketSettingPage() {
           fontSize={w(16)}
           text="保存"
           backgroundColor={changed ? Colors.primary : Colors.primaryDisabled}
+          notReady={!changed}
           onPressed={() => {
             if (changed && !saving) void save();
           }}

@@ -111,6 +111,7 @@ function Bar(props: FinanceWaitBottomWidgetProps & { inSheet?: boolean; closeShe
           fontSize={nsp(16)}
           textColor={Colors.white}
           backgroundColor={count > 0 ? Colors.primary : Colors.primaryDisabled}
+          notReady={!(count > 0)}
           text={`回款（${count}）`}
           onPressed={() => {
             if (count === 0) return;
