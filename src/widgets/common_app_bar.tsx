@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
@@ -7,6 +7,18 @@ import { buttonProps } from './button_props';
 import { Colors } from '@/res/colors';
 
 export { assetImage } from './asset_image';
+
+/** The right side's box: as wide as the back area, with the page's edge padding at the right. */
+export function rightSlot(width: number): CSSProperties {
+  return {
+    minWidth: w(width),
+    boxSizing: 'border-box',
+    paddingRight: w(16),
+    flex: 'none',
+    display: 'flex',
+    justifyContent: 'flex-end',
+  };
+}
 
 /** The plain white top bar a screen's title sits in: no back button of its own, a 0.5 shadow. */
 export function AppTopBar({ children }: { children: ReactNode }) {
@@ -94,11 +106,11 @@ export function CommonAppBar(props: CommonAppBarProps) {
           {subTitle !== '' && <div style={{ fontSize: nsp(12) }}>{subTitle}</div>}
         </div>
         {props.rightView !== undefined && props.rightView !== null ? (
-          <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={rightSlot(80)}>
             {props.rightView}
           </div>
         ) : isShowRightView ? (
-          <div style={{ width: w(80), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={rightSlot(80)}>
             <AssetImage
               name={rightImageName}
               label={props.rightImageLabel ?? ''}

@@ -129,14 +129,29 @@ export function OrderCardTitle({
 
 /** The route line: from-station, the arrow, to-station, and the time of the last move at the right. */
 export function OrderRoute({ from, to, time }: { from?: string; to?: string; time?: string }) {
-  const station: CSSProperties = { fontSize: nsp(14), fontWeight: 600, color: Colors.text, ...ellipsis };
+  // Both names take the room they need and give it up together, cut only when the row is out of room.
+  const station: CSSProperties = {
+    fontSize: nsp(14),
+    fontWeight: 600,
+    color: Colors.text,
+    ...ellipsis,
+    flex: '0 1 auto',
+    minWidth: w(28),
+  };
   return (
-    <div style={line}>
-      <span style={{ ...station, maxWidth: w(100) }}>{from ?? ''}</span>
+    // where the names and the time cannot share the line, the time goes under them
+    <div style={{ ...line, flexWrap: 'wrap', rowGap: w(4) }}>
+      <span data-testid="route-from" style={station}>
+        {from ?? ''}
+      </span>
       <LongArrow />
-      <span style={{ ...station, minWidth: w(40) }}>{to ?? ''}</span>
-      <span style={{ flex: 1 }} />
-      <span style={{ fontSize: nsp(12), color: Colors.textSecondary, flex: 'none' }}>{time ?? ''}</span>
+      <span data-testid="route-to" style={station}>
+        {to ?? ''}
+      </span>
+      <span style={{ flex: 1, minWidth: w(8) }} />
+      <span style={{ fontSize: nsp(12), color: Colors.textSecondary, flex: 'none', marginLeft: 'auto' }}>
+        {time ?? ''}
+      </span>
     </div>
   );
 }

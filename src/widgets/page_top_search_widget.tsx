@@ -66,10 +66,11 @@ export function PageTopSearchWidget(props: PageTopSearchWidgetProps) {
         paddingLeft: leftPadding,
         paddingRight: rightPadding,
         display: 'flex',
-        alignItems: isTall ? 'center' : 'flex-start',
+        // centred: at the top the field's edge sat under the title bar's shadow
+        alignItems: 'center',
       }}
     >
-      <div style={{ width: '100%', height: w(36) }}>
+      <div data-testid="top-search" style={{ width: '100%', height: w(36) }}>
         <CustomTextField
           hintText={hintText}
           radius={w(20)}

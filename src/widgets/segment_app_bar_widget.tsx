@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { AssetImage } from './asset_image';
-import { AppTopBar, BackArea } from './common_app_bar';
+import { AppTopBar, BackArea, rightSlot } from './common_app_bar';
 import { Colors } from '@/res/colors';
 
 export interface SegmentAppBarWidgetProps {
@@ -63,7 +63,7 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
   let right: ReactNode;
   if (isShowRightView) {
     right = (
-      <div style={{ width: w(70), flex: 'none', display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={rightSlot(70)}>
         <AssetImage
           name={rightImageName}
           label={props.rightImageLabel ?? ''}

@@ -4,7 +4,7 @@ import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
-import { LongArrow, Mark, StatusChip } from '@/widgets/order_card';
+import { Mark, OrderRoute, StatusChip } from '@/widgets/order_card';
 import { clickOnKey } from '@/widgets/button_props';
 
 export interface HomeOrderItemProps {
@@ -105,17 +105,7 @@ export const HomeOrderItem = memo(function HomeOrderItem({
         <span style={{ flex: 1 }} />
         <StatusChip text={order.getStatusString()} tone={order.getStatusTone()} />
       </div>
-      <div style={line}>
-        <span style={{ ...text(14, Colors.text, true), ...ellipsis, maxWidth: w(100) }}>
-          {order.collectStationName ?? ''}
-        </span>
-        <LongArrow />
-        <span style={{ ...text(14, Colors.text, true), ...ellipsis, minWidth: w(100) }}>
-          {order.sortingStationName ?? ''}
-        </span>
-        <span style={{ flex: 1 }} />
-        <span style={{ ...text(12, Colors.textSecondary), flex: 'none' }}>{order.opTimeStr ?? ''}</span>
-      </div>
+      <OrderRoute from={order.collectStationName} to={order.sortingStationName} time={order.opTimeStr} />
       {!isArrivalStation && (
         <div style={line}>
           <PartyLabel text="寄" />

@@ -203,7 +203,8 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
             alignItems: 'flex-end',
             justifyContent: 'center',
             paddingBottom: w(tall ? 56 : 16),
-            background: Colors.white,
+            // the page's grey runs on to the bottom, under 完成
+            background: Colors.pageBackground,
           }}
         >
           <TagButton

@@ -160,7 +160,7 @@ export function PickListWidget() {
               flex: 'none',
               display: 'flex',
               justifyContent: 'flex-end',
-              paddingRight: w(12),
+              paddingRight: w(16),
             }}
           >
             <span

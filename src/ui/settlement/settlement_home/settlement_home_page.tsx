@@ -67,7 +67,7 @@ export function SettlementHomePage() {
             onKeyDown={clickOnKey}
             aria-label="更多"
             onClick={() => setMenuOpen((o) => !o)}
-            style={{ display: 'flex', padding: `0 ${w(16)}px`, cursor: 'pointer' }}
+            style={{ display: 'flex', paddingLeft: w(16), cursor: 'pointer' }}
           >
             <AssetImage name="ic_add" width={w(24)} height={w(24)} />
           </div>

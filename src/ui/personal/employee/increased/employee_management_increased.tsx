@@ -187,7 +187,6 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
               display: 'flex',
               alignItems: 'center',
               height: '100%',
-              paddingRight: w(16),
               cursor: 'pointer',
             }}
           >
