@@ -7,8 +7,10 @@ import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
   TextInputLimitFormatter,
+  type TextEditingValue,
   type TextInputFormatter,
 } from '@/widgets/input_formatters';
+import { showToast } from '@/platform/toast';
 import { IpadNumberKeyboard } from '@/widgets/keyboards/ipad_number_keyboard';
 import type { CKTextInputType } from '@/widgets/keyboards/keyboard_manager';
 import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
@@ -26,6 +28,26 @@ export const COUNT_FORMATTERS: readonly TextInputFormatter[] = [
 export const AMOUNT_FORMATTERS: readonly TextInputFormatter[] = [
   new TextInputLimitFormatter(2),
   new CustomizedLengthTextInputFormatter(10),
+];
+
+export const FREIGHT_MAX_LENGTH = 10;
+export const FREIGHT_TOO_LONG = '运费不超过10位';
+
+/** Refuses a character past the freight's limit and says so, rather than stopping silently. */
+class FreightLengthFormatter implements TextInputFormatter {
+  private readonly cut = new CustomizedLengthTextInputFormatter(FREIGHT_MAX_LENGTH);
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (newValue.composing || Array.from(newValue.text).length <= FREIGHT_MAX_LENGTH) return newValue;
+    showToast(FREIGHT_TOO_LONG);
+    return this.cut.formatEditUpdate(oldValue, newValue);
+  }
+}
+
+/** The freight and the actual freight: an amount whose limit is told when it is reached. */
+export const FREIGHT_FORMATTERS: readonly TextInputFormatter[] = [
+  new TextInputLimitFormatter(2),
+  new FreightLengthFormatter(),
 ];
 
 /** The app's number keyboard with a point: the tablet's on an iPad. */

@@ -3,6 +3,7 @@ import { Colors } from '@/res/colors';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import {
   COUNT_FORMATTERS,
+  FREIGHT_FORMATTERS,
   FormRow,
   FormSection,
   NumberFieldRow,
@@ -85,6 +86,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
         label="运费"
         required
         hintText="输入运费 (必填)"
+        formatters={FREIGHT_FORMATTERS}
         controller={props.carriageMoneyController}
         onChanged={(text) => props.onFeeChanged(text, 1)}
         enabled={props.enableEditBookTransExpenses}
@@ -95,6 +97,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
           label="实收运费"
           required
           hintText="输入运费 (必填)"
+          formatters={FREIGHT_FORMATTERS}
           controller={props.actualMoneyController}
           onChanged={(text) => props.onFeeChanged(text, 2)}
           enabled={props.enableEditTransExpenses}

@@ -77,10 +77,12 @@ describe('OrderMainInfoWidget', () => {
   });
 
   it.each([
-    ['12.3.4', '12.34'],
-    ['1.234', '1.23'],
-    ['12345678901', '1234567890'],
-  ])('the freight typed as %j keeps %j', async (typed, kept) => {
+    ['12.3.4', '12.34', false],
+    ['1.234', '1.23', false],
+    ['1234567890', '1234567890', false],
+    ['12345678901', '1234567890', true],
+    ['1234567.891', '1234567.89', false],
+  ])('the freight typed as %j keeps %j; told of the 10-character limit: %s', async (typed, kept, told) => {
     const p = mainProps();
     const { user } = await renderPage(<OrderMainInfoWidget {...p} />);
     const freight = screen.getByPlaceholderText('输入运费 (必填)');
@@ -88,6 +90,18 @@ describe('OrderMainInfoWidget', () => {
     expect(freight).toHaveValue(kept);
     expect(p.onFeeChanged).toHaveBeenLastCalledWith(kept, 1);
     expect(within(freight.closest('[data-testid="text-field-box"]')!).getByText(/元/)).toBeInTheDocument();
+    if (told) expect(await screen.findByText('运费不超过10位')).toBeInTheDocument();
+    else expect(screen.queryByText('运费不超过10位')).toBeNull();
+  });
+
+  it('tells the limit on 实收运费 too, and keeps what was typed', async () => {
+    const p = mainProps();
+    const { user } = await renderPage(<MainHost {...p} />);
+    await user.click(screen.getByRole('button', { name: '寄付现结' }));
+    const actual = screen.getAllByPlaceholderText('输入运费 (必填)')[1]!;
+    await user.type(actual, '98765432101');
+    expect(actual).toHaveValue('9876543210');
+    expect(await screen.findByText('运费不超过10位')).toBeInTheDocument();
   });
 
   it('refuses a pasted "1,5" in an amount', async () => {
