@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { StatusTone } from '@/model/status_tone';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from './button_props';
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const line: CSSProperties = { display: 'flex', alignItems: 'center' };
@@ -190,6 +191,8 @@ export function OrderCard({ testId, orderNo, label, onTap, leading, trailing, ch
       {leading}
       <div
         role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onKeyDown={onTap ? clickOnKey : undefined}
         aria-label={label}
         onClick={onTap}
         style={{

@@ -52,6 +52,8 @@ export function SmsCodeField({
       {counting ? (
         <span
           role={onTapWhileCounting ? 'button' : undefined}
+          tabIndex={onTapWhileCounting ? 0 : undefined}
+          onKeyDown={onTapWhileCounting ? clickOnKey : undefined}
           onClick={onTapWhileCounting}
           style={{ ...text, color: Colors.placeholder }}
         >{`${left}S 后重发`}</span>

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 export const SUMMARY_TEXT = Colors.text;
 export const SUMMARY_ACCENT = Colors.accent;
@@ -48,6 +49,8 @@ function Row({
       <span style={{ fontWeight: 600, color: SUMMARY_TEXT, width: w(64) }}>{title}</span>
       <span
         role={onGoods ? 'button' : undefined}
+        tabIndex={onGoods ? 0 : undefined}
+        onKeyDown={onGoods ? clickOnKey : undefined}
         onClick={onGoods}
         style={{ flex: 1, color: SUMMARY_TEXT, cursor: onGoods ? 'pointer' : undefined }}
       >

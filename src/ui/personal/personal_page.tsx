@@ -35,6 +35,8 @@ function ItemView({ title, onTap, right }: { title: string; onTap?: () => void; 
   return (
     <div
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? clickOnKey : undefined}
       onClick={onTap}
       style={{
         height: w(48),

@@ -49,6 +49,8 @@ export function PrinterSetItem({ title, value, showArrow = false, onTap }: Print
   return (
     <div
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? clickOnKey : undefined}
       aria-label={onTap ? title : undefined}
       onClick={onTap}
       style={{ ...rowStyle, height: w(48), cursor: onTap ? 'pointer' : undefined }}
