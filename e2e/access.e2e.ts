@@ -39,6 +39,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
         .getByRole('tabpanel', { name: '首页' })
         .getByText('运单查询 (商家/收件人/物流单号/发货码)')
         .click();
+      await topPage(page).getByRole('button', { name: '搜索' }).click();
+      await page.getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)').fill('KY2405200001');
       await topPage(page).getByTestId('home-order-item').filter({ hasText: 'KY2405200001' }).first().click();
       await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
       await expect(topPage(page).getByLabel('运单日志')).toBeVisible();
