@@ -33,14 +33,14 @@ async function logInAs(page: Page, phone: string, secret = DEMO_SECRET): Promise
 
 async function openDetail(page: Page, orderNo: string): Promise<void> {
   await home(page).getByText(SEARCH_HINT).tap();
-  await topPage(page).getByRole('img', { name: 'ic_black_search' }).tap();
+  await topPage(page).getByRole('button', { name: '搜索' }).tap();
   await page.getByPlaceholder(SEARCH_HINT).fill(orderNo);
   await topPage(page).getByTestId('home-order-item').filter({ hasText: orderNo }).first().tap();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
 }
 
 async function actionMenu(page: Page): Promise<ReturnType<Page['getByRole']>> {
-  await topPage(page).getByRole('img', { name: 'ic_add' }).tap();
+  await topPage(page).getByRole('button', { name: '更多' }).tap();
   return page.getByRole('menuitem');
 }
 
@@ -175,7 +175,7 @@ test.describe('Roads to walk in the demo', () => {
     await topPage(page).getByRole('tab', { name: '已分拣' }).tap();
     await topPage(page).getByText('一键签收').tap();
     await expect(page.getByRole('heading', { name: '一键签收' })).toBeVisible();
-    await topPage(page).getByRole('img', { name: 'ic_scan' }).tap();
+    await topPage(page).getByRole('button', { name: '扫码签收' }).tap();
     await expect(topPage(page).getByRole('tab', { name: '扫码枪' })).toHaveAttribute('aria-selected', 'true');
 
     const field = topPage(page).getByLabel('模拟扫码枪');
@@ -315,7 +315,7 @@ test.describe('Roads to walk in the demo', () => {
     await tile(page, '货物装车').tap();
     const waiting = topPage(page).getByTestId('load-tab-0');
     await expect(waiting.getByRole('button', { name: 'KY2405200007-001' })).toBeVisible();
-    await topPage(page).getByRole('img', { name: 'ic_scan' }).tap();
+    await topPage(page).getByRole('button', { name: '扫码装车' }).tap();
     await topPage(page).getByLabel('模拟扫码枪').fill('KY2405200007001');
     await topPage(page).getByRole('button', { name: '扫码', exact: true }).tap();
     await expect(page.getByText('装车成功')).toBeVisible();
@@ -336,7 +336,7 @@ test.describe('Roads to walk in the demo', () => {
     await login(page);
     await tile(page, '到站分拣').tap();
     await expect(topPage(page).getByTestId('pick-wait-item').filter({ hasText: 'KY2405200012-001' })).toBeVisible();
-    await topPage(page).getByRole('img', { name: 'ic_scan' }).tap();
+    await topPage(page).getByRole('button', { name: '扫码分拣' }).tap();
     await topPage(page).getByLabel('模拟扫码枪').fill('KY2405200012001');
     await topPage(page).getByRole('button', { name: '扫码', exact: true }).tap();
     await expect(page.getByText('分拣成功')).toBeVisible();
@@ -495,7 +495,7 @@ test.describe('Roads to walk in the demo', () => {
     await expect(top.locator(`[data-order-no="${no}"]`)).toHaveCount(0);
 
     await (await host(page)).evaluate((h, gun) => h.connectDirectly(4, gun), GUN);
-    await top.getByRole('img', { name: 'ic_scan' }).tap();
+    await top.getByRole('button', { name: '扫码回款' }).tap();
     await expect(page.getByText('扫码枪请对准标签上的条形码')).toBeVisible();
     const gun = await host(page);
     await gun.evaluate((h) => h.scanCode('KY2405190101'));
