@@ -103,4 +103,14 @@ describe('SwitchStationPage', () => {
       START_STATION.id,
     );
   });
+
+  it('says a refused station list and shows no rows, rather than an empty list', async () => {
+    const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+    const { server } = await import('@mocks/backend/node');
+    const { refuse } = await import('@mocks/backend/envelope');
+    server.use(http.get('*/express/app/user/getCurrentUserStationList', () => refuse('站点列表暂不可用')));
+    await renderPage(<SwitchStationPage />, { session: true });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('站点列表暂不可用'));
+    expect(screen.queryAllByRole('button', { name: /站/ })).toEqual([]);
+  });
 });
