@@ -520,6 +520,21 @@ test.describe('Roads to walk in the demo', () => {
     await expect(page.getByText('审批通过')).toBeVisible();
   });
 
+  test('return payments: the station staff cancel the waiting batch 504 from 回款记录', async ({ page }) => {
+    await login(page);
+    await tabBar(page).getByText('财务').tap();
+    await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().tap();
+    const top = page.locator('[data-page]').last();
+    await top.getByRole('tab', { name: '回款记录' }).tap();
+    const card = top.locator('[data-testid="batch-card"][data-batch-id="504"]');
+    await expect(card.getByTestId('batch-status')).toHaveText('待审批');
+    await card.tap();
+    await page.getByRole('button', { name: '取消回款' }).tap();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByTestId('batch-header')).toBeHidden();
+    await expect(card.getByTestId('batch-status')).not.toHaveText('待审批');
+  });
+
   test('wallet: a withdrawal with the SMS code tops 账户明细', async ({ page }) => {
     await login(page);
     await tabBar(page).getByText('财务').tap();
@@ -589,11 +604,27 @@ test.describe('In the demo build', () => {
     page,
   }) => {
     await openDemo(page);
-    await expect(page.getByText('收款弹窗与收银台')).toBeVisible();
+    for (const group of ['共享组件', '收款弹窗与收银台', '打印与设备', '相机扫码', '一键装车']) {
+      await expect(page.getByText(group).first()).toBeVisible();
+    }
     expect(await page.evaluate(() => [typeof window.simulatedHost, typeof window.wayhaulBackend])).toEqual([
       'object',
       'object',
     ]);
+
+    // 收款弹窗与收银台 → 模拟扫码付款 pays the shown code
+    await page.getByText('收款弹窗与收银台').tap();
+    await page.getByText('收银台', { exact: true }).tap();
+    await topPage(page).getByRole('tab', { name: '待收款' }).tap();
+    const unpaid = topPage(page).getByRole('tabpanel', { name: '待收款' });
+    const first = unpaid.getByTestId('receive-order').first();
+    const no = await first.getAttribute('data-order-no');
+    await first.getByRole('checkbox').tap();
+    await unpaid.getByRole('button', { name: '收款(1)' }).tap();
+    await page.getByRole('dialog').getByText('扫码收款').tap();
+    await expect(page.getByTestId('pay-qr-code')).toBeVisible();
+    await page.getByRole('button', { name: '模拟扫码付款' }).tap();
+    await expect(unpaid.locator(`[data-order-no="${no}"]`)).toHaveCount(0);
   });
 
   test('armScenario fails the whole path given, once', async ({ page }) => {
