@@ -2,6 +2,7 @@
 // tells which scripts its first open fetched beyond the tabs' code. The back end is the fake one,
 // run in this process (the production build carries no fakes) and reached through the browser's
 // request routing. Part of scripts/budget.mjs.
+/* global document */
 import { createServer as createViteServer } from 'vite';
 import { getResponse } from 'msw';
 
@@ -132,6 +133,10 @@ export async function openScreens(browser, base, contextOptions) {
     const atTabs = async () => {
       await page.locator('.adm-tab-bar').waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => 'budgetRoutes' in globalThis, null, { timeout: 30_000 });
+      await quiet();
+      // A first touch on the tabs: the shared code that waits for the user's first intent (the
+      // sheets, the toast) is the tabs' own, not the first screen opened after.
+      await page.evaluate(() => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
       await quiet();
     };
     await atTabs();

@@ -36,7 +36,8 @@ function getFirstPage(): ReactElement {
 
 /** The root view: design units, the loading overlay and the page stack. */
 export function App() {
-  const [isPad, setIsPad] = useState(Global.isPad);
+  // Not known yet counts as a phone, so the usual answer redraws nothing after the first paint.
+  const [isPad, setIsPad] = useState(Global.isPad === true);
 
   useEffect(() => {
     let live = true;

@@ -49,10 +49,13 @@ describe('Global.init', () => {
     // The device name and the HTTP client never finish here, and start-up did not wait.
     expect(start).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([true, true]);
-    // The client is built once the first screen is idle.
+    // The client is built once the first screen has settled: here at the user's first touch.
     expect(HttpUtil.build).not.toHaveBeenCalled();
     FirstScreen.rendered();
-    await vi.waitFor(() => expect(HttpUtil.build).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => {
+      document.dispatchEvent(new Event('pointerdown'));
+      expect(HttpUtil.build).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

@@ -55,8 +55,8 @@ export class Global {
       );
     }
 
-    // The client (and axios) loads once the first screen is idle; a request made before builds it.
-    FirstScreen.afterIdle(() => {
+    // The client (and axios) loads once the first screen has settled; a request made before builds it.
+    FirstScreen.afterSettled(() => {
       import('@/utils/http_util').then(
         ({ HttpUtil }) => HttpUtil.build(),
         (e: unknown) => console.warn('HTTP client not loaded yet', e),

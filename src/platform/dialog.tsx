@@ -17,16 +17,16 @@ export interface DialogOptions {
 type Render<T> = (close: (v?: T) => void) => ReactNode;
 
 // Sheets slide on antd-mobile's Popup and its gesture library: they load once the first screen
-// is idle (or at the first sheet), not with it.
+// has settled (or at the first sheet), not with it.
 let loadedSheetShell: typeof SheetShellImpl | null = null;
 const loadSheetShell = () => import('./sheet_shell').then((m) => (loadedSheetShell = m.SheetShell));
 const LazySheetShell = lazy(() => loadSheetShell().then((Shell) => ({ default: Shell })));
 
-/** Loads the sheets' code ahead of the first sheet (tests, and the idle first screen). */
+/** Loads the sheets' code ahead of the first sheet (tests, and the settled first screen). */
 export function preloadSheets(): Promise<unknown> {
   return loadSheetShell();
 }
-FirstScreen.afterIdle(() => void loadSheetShell().catch(() => undefined));
+FirstScreen.afterSettled(() => void loadSheetShell().catch(() => undefined));
 
 const dialogBox = {
   position: 'fixed',

@@ -7,13 +7,13 @@ import { Colors } from '@/res/colors';
 type ToastApi = typeof AntdToast;
 type ToastProps = Parameters<ToastApi['show']>[0];
 
-// antd-mobile's toast loads at the first toast, or once the first screen is idle: the login page
-// shows before any toast is needed.
+// antd-mobile's toast loads at the first toast, or once the first screen has settled: the login
+// page shows before any toast is needed.
 let loaded: ToastApi | null = null;
 let loading: Promise<ToastApi> | null = null;
 let clears = 0;
 
-/** Loads the toast's code ahead of its first use (tests, and the idle first screen). */
+/** Loads the toast's code ahead of its first use (tests, and the settled first screen). */
 export function preloadToast(): Promise<ToastApi> {
   loading ??= import('./antd_toast').then(
     (m) => (loaded = m.Toast),
@@ -24,7 +24,7 @@ export function preloadToast(): Promise<ToastApi> {
   );
   return loading;
 }
-FirstScreen.afterIdle(() => void preloadToast().catch(() => undefined));
+FirstScreen.afterSettled(() => void preloadToast().catch(() => undefined));
 
 // Shows at once once loaded; before that, as soon as the code is there (unless cleared meanwhile).
 const Toast = {
