@@ -38,7 +38,10 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   useScreenUtil();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+    // relative: a page's own overlays (a preview, a pop-up) sit over the whole page
+    <div
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background }}
+    >
       {appBar ?? (
         <CommonAppBar
           navigatorTitle={title}

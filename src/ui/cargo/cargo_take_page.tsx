@@ -17,14 +17,12 @@ import type { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { plainDecimal } from '@/utils/decimal_text';
 import { NumUtil } from '@/utils/num_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
@@ -38,6 +36,8 @@ import { MerchantInfoWidget } from '@/ui/waybill_form/merchant_info_widget';
 import { OrderMainInfoWidget } from '@/ui/waybill_form/order_main_info_widget';
 import { OrderOtherInfoWidget } from '@/ui/waybill_form/order_other_info_widget';
 import { StartStationWidget } from '@/ui/waybill_form/start_station_widget';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** The user's insurance rate until the back end tells it. */
 export const DEFAULT_PREMIUM_RATE = 0.01;
@@ -319,18 +319,18 @@ function CargoTakeContent() {
   const keyboardShown = bottomInset !== 0;
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title="货物揽收"
+      actions={
+        <AssetImage
+          name="ic_load_send"
+          label="发货码"
+          width={w(80)}
+          height={w(28)}
+          onClick={openDeliverCode}
+        />
+      }
     >
-      <CommonAppBar
-        navigatorTitle="货物揽收"
-        isShowRightView
-        rightImageName="ic_load_send"
-        rightImageLabel="发货码"
-        rightImageWidth={w(80)}
-        rightImageHeight={w(28)}
-        onRightTap={openDeliverCode}
-      />
       <div ref={scroller} data-testid="cargo-take-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <StartStationWidget startStationName={station.name} endStationName={m.endStationName} />
         <MerchantInfoWidget
@@ -420,7 +420,7 @@ function CargoTakeContent() {
         isShowDetailEntrance={!keyboardShown}
         premiumFactor={rate}
       />
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -9,13 +9,13 @@ import { lazyRetrying } from '@/platform/lazy_retrying';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import type { MerchantIncreasedProps } from './merchant_increased';
 import { MerchantInfoBloc } from './merchant_info_bloc';
 import { clickOnKey } from '@/widgets/button_props';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 // The editor loads when a merchant is added or edited.
 const MerchantIncreased = lazyRetrying<MerchantIncreasedProps>(() =>
@@ -222,10 +222,7 @@ export function MerchantInfoList({ args }: { args: MerchantInfoArguments }) {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <CommonAppBar navigatorTitle={args.navigatorTitle} isCustomBack onBack={leave} />
+    <PageScaffold title={args.navigatorTitle} onBack={leave}>
       <div style={{ flex: 'none', height: w(36), margin: `${w(10)}px ${w(16)}px` }}>
         <CustomTextField
           hintText="输入寄件商家姓名/手机号"
@@ -283,6 +280,6 @@ export function MerchantInfoList({ args }: { args: MerchantInfoArguments }) {
           </div>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

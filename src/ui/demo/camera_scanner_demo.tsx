@@ -5,17 +5,14 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Colors } from '@/res/colors';
 import { BarcodeScannerWidget } from '@/ui/load/scan/barcode_scanner_widget';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** The camera band of the scan pages on its own: each code read is listed; one code per start. */
 export default function CameraScannerDemo() {
   useScreenUtil();
   const [codes, setCodes] = useState<string[]>([]);
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <CommonAppBar navigatorTitle="相机扫码" />
+    <PageScaffold title="相机扫码">
       <div style={{ height: w(212), flex: 'none' }}>
         <BarcodeScannerWidget onResult={(code) => setCodes((all) => [code, ...all])} />
       </div>
@@ -34,6 +31,6 @@ export default function CameraScannerDemo() {
           </div>
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -9,7 +9,6 @@ import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { isJsonMap } from '@/model/json_reader';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardMediaQuery } from '@/widgets/keyboards/keyboard_media_query';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
 import { CargoPackWidget } from '@/ui/waybill_form/cargo_pack_widget';
@@ -18,6 +17,8 @@ import { showDeliverCodeDialog } from '../cargo/deliver_code_dialog';
 import { OrderMainInfoWidget } from '@/ui/waybill_form/order_main_info_widget';
 import { OrderOtherInfoWidget } from '@/ui/waybill_form/order_other_info_widget';
 import { StartStationWidget } from '@/ui/waybill_form/start_station_widget';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 function partyText(data: unknown, key: string): string {
   const raw = isJsonMap(data) ? data[key] : undefined;
@@ -59,25 +60,25 @@ function Content() {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title="揽收表单"
+      subTitle="演示"
+      actions={
+        <AssetImage
+          name="ic_load_send"
+          label="发货码"
+          width={w(80)}
+          height={w(28)}
+          onClick={() =>
+            void showDeliverCodeDialog((data, code) =>
+              setShipment(
+                `发货码 ${code}：收件人 ${partyText(data, 'receiver')}，寄件商家 ${partyText(data, 'sender')}`,
+              ),
+            )
+          }
+        />
+      }
     >
-      <CommonAppBar
-        navigatorTitle="揽收表单"
-        subTitle="演示"
-        isShowRightView
-        rightImageName="ic_load_send"
-        rightImageLabel="发货码"
-        rightImageWidth={w(80)}
-        rightImageHeight={w(28)}
-        onRightTap={() =>
-          void showDeliverCodeDialog((data, code) =>
-            setShipment(
-              `发货码 ${code}：收件人 ${partyText(data, 'receiver')}，寄件商家 ${partyText(data, 'sender')}`,
-            ),
-          )
-        }
-      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <StartStationWidget startStationName="上海浦东站" endStationName="" />
         <div
@@ -131,7 +132,7 @@ function Content() {
           <CustomRemarkTextFieldWidget controller={remark} enabled={editable} hintText="请输入备注信息" />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

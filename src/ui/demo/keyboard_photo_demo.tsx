@@ -7,7 +7,6 @@ import type { ImgsUrl } from '@/model/imgs_url';
 import { showToast } from '@/platform/toast';
 import { NumUtil } from '@/utils/num_util';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { IpadNumberKeyboard } from '@/widgets/keyboards/ipad_number_keyboard';
 import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
@@ -15,6 +14,7 @@ import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
 import { Colors } from '@/res/colors';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -82,10 +82,7 @@ function Content() {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <CommonAppBar navigatorTitle="键盘与图片" subTitle="演示" />
+    <PageScaffold title="键盘与图片" subTitle="演示">
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Row label="运费">
           <NumberField hint="请输入运费" decimals={2} onChanged={setFreight} />
@@ -128,7 +125,7 @@ function Content() {
         isShowDetailEntrance={bottomInset === 0}
         onButtonPressed={submit}
       />
-    </div>
+    </PageScaffold>
   );
 }
 

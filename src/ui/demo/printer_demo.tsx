@@ -7,7 +7,7 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { PrinterManagePage } from '@/ui/printer/manage/printer_manage_page';
 import { PrinterScanPage } from '@/ui/printer/printer_scan/printer_scan_page';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const SCAN_PAGES = [
   { title: '小票打印机设置', kind: DeviceKind.ticketPrinter },
@@ -63,10 +63,7 @@ function PrintLog() {
 export default function PrinterDemo() {
   useScreenUtil();
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <CommonAppBar navigatorTitle="打印与设备" />
+    <PageScaffold title="打印与设备">
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <List>
           <List.Item clickable onClick={() => void Navigator.push(<PrinterManagePage />)}>
@@ -84,6 +81,6 @@ export default function PrinterDemo() {
         </List>
         <PrintLog />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

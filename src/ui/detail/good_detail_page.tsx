@@ -8,7 +8,6 @@ import type { OrderLog } from '@/model/order_log_data';
 import { OrderLogParam } from '@/model/order_log_param';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   FeePairs,
   FullRow,
@@ -28,6 +27,7 @@ import {
   TimeText,
 } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export interface GoodDetailPageProps {
   orderLineNo: string;
@@ -109,8 +109,7 @@ export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBar navigatorTitle="货物详情" />
+    <PageScaffold title="货物详情" background={Colors.white}>
       {good && (
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
           <StatusBlock good={good} onOpenOrder={(no) => void openOrder(no)} />
@@ -125,6 +124,6 @@ export function GoodDetailPage({ orderLineNo }: GoodDetailPageProps) {
           <OrderLogListView logs={logs} />
         </main>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -28,13 +28,13 @@ import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_wi
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
 import { useControllerText, useTextEditingController } from '@/widgets/text_editing_controller';
 import { LabelRow, ReturnMark, RouteRow } from './order_detail_status_widget';
 import { PartiesSection, useFormParties } from './parties_section';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** An amount as the fields start: its shortest decimal text with at least one decimal ("12.0"). */
 export function fieldAmountText(v: number | undefined): string {
@@ -305,8 +305,7 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
   const showBar = bottomInset < window.innerHeight * 0.3;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBar navigatorTitle="修改运单" />
+    <PageScaffold title="修改运单" background={Colors.white}>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
         {isOrdinary ? (
           <div style={{ margin: `${w(8)}px 0` }}>
@@ -406,6 +405,6 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
           busy={saving}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -17,7 +17,6 @@ import { CustomRemarkTextFieldWidget } from '@/widgets/custom_remark_text_field_
 import { NumberFieldRow } from '@/ui/waybill_form/order_form_parts';
 import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
@@ -27,6 +26,7 @@ import { partyOf } from './modify_order_page';
 import { FeePairs, FullRow, deliveryTypeText, orDash } from './order_detail_info_widget';
 import { LabelRow, ReturnMark, RouteRow } from './order_detail_status_widget';
 import { PartiesSection, useFormParties } from './parties_section';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const idOf = (v: number | undefined): string => (v == null ? '' : String(v));
 
@@ -133,8 +133,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
   const showBar = bottomInset < window.innerHeight * 0.3;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBar navigatorTitle="站点返单" />
+    <PageScaffold title="站点返单" background={Colors.white}>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
         <section aria-label="返单路线" style={{ background: Colors.white, padding: `${w(16)}px` }}>
           <RouteRow from={startStationName} to={endStationName} after={<ReturnMark />} />
@@ -219,6 +218,6 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
           </div>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

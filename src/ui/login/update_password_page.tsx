@@ -10,7 +10,7 @@ import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
 import { SpUtil } from '@/utils/sp_util';
-import { CommonAppBar } from '@/widgets/common_app_bar';
+import { PageScaffold } from '@/widgets/page_scaffold';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
@@ -91,10 +91,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
   return (
     <BlocProvider bloc={presenter}>
       <KeyboardToolbar config={toolbar}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: Colors.white }}
-        >
-          <CommonAppBar navigatorTitle={isForgetPassword ? '忘记密码' : '修改密码'} />
+        <PageScaffold title={isForgetPassword ? '忘记密码' : '修改密码'} background={Colors.white} scroll>
           <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
             <SmsCodeField
               rowStyle={formRowStyle}
@@ -154,7 +151,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
               onPressed={() => void submit()}
             />
           </div>
-        </div>
+        </PageScaffold>
       </KeyboardToolbar>
     </BlocProvider>
   );

@@ -4,11 +4,12 @@ import { useBloc } from '@/blocs/use_bloc';
 import { TabGroup } from '@/model/tab_group';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { TabPager } from '@/widgets/tab_pager';
 import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
 import { ReceivePaymentListView } from './receive_payment_list_view';
 import { ReceivePaymentSearchPage } from './search/receive_payment_search_page';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const TABS: readonly TabGroup[] = [
   new TabGroup(0, '全部'),
@@ -24,33 +25,27 @@ export function ReceivePaymentPage() {
   const bloc = useBloc(() => new ReceivePaymentBloc());
   return (
     <BlocProvider bloc={bloc}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.sheetBackground,
-        }}
+      <PageScaffold
+        title="收银支付"
+        background={Colors.sheetBackground}
+        actions={
+          <AssetImage
+            name="ic_black_search"
+            label="搜索"
+            width={w(24)}
+            height={w(24)}
+            onClick={() =>
+              void Navigator.push(<ReceivePaymentSearchPage onCollected={() => bloc.refreshAll()} />)
+            }
+          />
+        }
       >
-        <CommonAppBar
-          navigatorTitle="收银支付"
-          subTitle=""
-          isShowRightView
-          rightImageName="ic_black_search"
-          rightImageLabel="搜索"
-          rightImageWidth={w(24)}
-          rightImageHeight={w(24)}
-          isCustomBack={false}
-          onRightTap={() =>
-            void Navigator.push(<ReceivePaymentSearchPage onCollected={() => bloc.refreshAll()} />)
-          }
-        />
         <TabPager
           names={TABS.map((t) => t.name)}
           pageBackground={Colors.sheetBackground}
           page={(i) => <ReceivePaymentListView tabStatus={TABS[i]!.label} />}
         />
-      </div>
+      </PageScaffold>
     </BlocProvider>
   );
 }

@@ -6,6 +6,7 @@ import { BarcodeScannerWidget } from '@/ui/load/scan/barcode_scanner_widget';
 import { AssetImage } from '@/widgets/asset_image';
 import { SegmentAppBarWidget } from '@/widgets/segment_app_bar_widget';
 import { NO_GUN_HINT, type ScanFrame, type ScanSegment } from './use_scan_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export { NO_GUN_HINT };
 
@@ -238,19 +239,17 @@ export function ScanPageFrame({
   const ios = Device.platform === 'ios';
   return (
     // Nothing of the page's own lies behind the camera band: on a device the camera shows there.
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: camera ? Colors.transparent : Colors.pageBackground,
-      }}
+    <PageScaffold
+      title="扫码"
+      background={camera ? Colors.transparent : Colors.pageBackground}
+      appBar={
+        <SegmentAppBarWidget
+          leftTitle="扫码枪"
+          rightTitle="手机扫码"
+          onSegmentChanged={(i) => frame.setSegmentIndex(i as ScanSegment)}
+        />
+      }
     >
-      <SegmentAppBarWidget
-        leftTitle="扫码枪"
-        rightTitle="手机扫码"
-        onSegmentChanged={(i) => frame.setSegmentIndex(i as ScanSegment)}
-      />
       {ios ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 'none', height: camera ? w(CAMERA_BAND) : undefined }}>
@@ -294,6 +293,6 @@ export function ScanPageFrame({
           </div>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

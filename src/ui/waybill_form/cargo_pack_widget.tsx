@@ -8,12 +8,13 @@ import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_utils';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
 import { useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import { TagButton } from '@/widgets/tag_button';
 import { SelectPackWidget, type ChosenPack } from './select_pack_widget';
 import { clickOnKey } from '@/widgets/button_props';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export interface CargoPackWidgetProps {
   /** the form's packing text, "" for none */
@@ -114,23 +115,18 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
 
   return (
     <KeyboardToolbar config={toolbar}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Colors.pageBackground,
-        }}
+      <PageScaffold
+        title="选择包装"
+        actions={
+          <AssetImage
+            name="add-pack"
+            label="添加"
+            width={w(66)}
+            height={w(24)}
+            onClick={() => addSelectPack(CargoPackData.fromJson({}))}
+          />
+        }
       >
-        <CommonAppBar
-          navigatorTitle="选择包装"
-          isShowRightView
-          rightImageName="add-pack"
-          rightImageLabel="添加"
-          rightImageWidth={w(66)}
-          rightImageHeight={w(24)}
-          onRightTap={() => addSelectPack(CargoPackData.fromJson({}))}
-        />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <SelectPackWidget
             selectPackData={entries}
@@ -216,7 +212,7 @@ export function CargoPackWidget({ selectPackName, packData }: CargoPackWidgetPro
             onPressed={submitPackData}
           />
         </div>
-      </div>
+      </PageScaffold>
     </KeyboardToolbar>
   );
 }

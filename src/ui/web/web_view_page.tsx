@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { InAppBrowser, WatchedWebView } from './in_app_browser';
 import { isAllowedWebAddress } from './web_address';
 import { Colors } from '@/res/colors';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export interface NavigationRequest {
   url: string;
@@ -148,8 +148,7 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
-      <CommonAppBar navigatorTitle={title ?? ''} />
+    <PageScaffold title={title ?? ''} background={Colors.white}>
       {allowed && !InAppBrowser.isAvailable && (
         <iframe
           ref={frame}
@@ -161,6 +160,6 @@ export function WebViewPage({ url, onNavigation }: WebViewPageProps) {
           style={{ flex: 1, width: '100%', border: 'none' }}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }

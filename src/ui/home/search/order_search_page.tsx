@@ -4,8 +4,6 @@ import { useBlocOf } from '@/blocs/bloc_provider';
 import { useStream } from '@/blocs/use_stream';
 import { Navigator } from '@/platform/navigator';
 import { showSheet } from '@/platform/dialog';
-import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
 import { FilterBottomSheet, SHEET_RADIUS } from './filter_bottom_sheet';
 import { GoodsInputSearchPage } from './goods_input_search_page';
@@ -16,6 +14,8 @@ import { SearchFilterBar } from './search_filter_bar';
 import { SearchPageChoices } from './search_choices';
 import { searchParam, yesterdayAndToday } from './search_query';
 import { SearchOrderBloc } from './search_order_bloc';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** "运单查询": the waybills of a date range and the sheet's filters, with the totals of the result. */
 export function OrderSearchPage() {
@@ -56,18 +56,18 @@ export function OrderSearchPage() {
     );
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    <PageScaffold
+      title="运单查询"
+      actions={
+        <AssetImage
+          name="ic_black_search"
+          label="搜索"
+          width={w(24)}
+          height={w(24)}
+          onClick={openInputSearch}
+        />
+      }
     >
-      <CommonAppBar
-        navigatorTitle="运单查询"
-        isShowRightView
-        rightImageName="ic_black_search"
-        rightImageLabel="搜索"
-        rightImageWidth={w(24)}
-        rightImageHeight={w(24)}
-        onRightTap={openInputSearch}
-      />
       <SearchFilterBar
         dateText={dateText}
         dateOpen={dateOpen}
@@ -94,7 +94,7 @@ export function OrderSearchPage() {
           }}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

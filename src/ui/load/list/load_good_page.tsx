@@ -3,7 +3,6 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { lazyPage } from '@/ui/routes';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   FilteredListArea,
   initialStationDateFilter,
@@ -15,6 +14,8 @@ import {
   type StationDateFilter,
 } from '@/widgets/station_date_filter_bar';
 import { LoadGoodListView, loadingQuery, type LoadGoodListHandle, type LoadTab } from './load_good_list_view';
+import { AssetImage } from '@/widgets/asset_image';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const ScanLoadGoodPage = lazyPage(() =>
   import('../scan/scan_load_good_page').then((m) => m.ScanLoadGoodPage),
@@ -88,18 +89,18 @@ export function LoadGoodPage() {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    <PageScaffold
+      title="货物装车"
+      actions={
+        <AssetImage
+          name={icon}
+          label={ICON_LABELS[icon]}
+          width={w(22)}
+          height={w(22)}
+          onClick={() => void iconTap()}
+        />
+      }
     >
-      <CommonAppBar
-        navigatorTitle="货物装车"
-        isShowRightView
-        rightImageName={icon}
-        rightImageLabel={ICON_LABELS[icon]}
-        rightImageWidth={w(22)}
-        rightImageHeight={w(22)}
-        onRightTap={() => void iconTap()}
-      />
       <FilteredListArea
         bar={
           <>
@@ -172,6 +173,6 @@ export function LoadGoodPage() {
           ))}
         </div>
       </FilteredListArea>
-    </div>
+    </PageScaffold>
   );
 }

@@ -14,7 +14,6 @@ import { Colors } from '@/res/colors';
 import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import {
@@ -28,6 +27,7 @@ import {
   type StationDateFilter,
 } from '@/widgets/station_date_filter_bar';
 import { userStationId } from '../user_station';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** What one-key loading and claim-all differ in. */
 export interface PrepareKind {
@@ -116,10 +116,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
 
   const lines = list.lines;
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <CommonAppBar navigatorTitle={kind.title} />
+    <PageScaffold title={kind.title}>
       <FilteredListArea
         bar={<StationDateFilterBar filter={filter} noStation={kind.noStation} open={open} onOpen={setOpen} />}
         popups={
@@ -157,6 +154,6 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
           {kind.button}
         </Button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -22,6 +22,7 @@ import { TagButton } from '@/widgets/tag_button';
 import { PickWaitListWidget } from './pick_wait_list';
 import { PickYetListWidget } from './pick_yet_list';
 import { clickOnKey } from '@/widgets/button_props';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 // The scan, batch-sign and batch-print pages load when opened from the list.
 const BatchSignGoodRoute = lazyRetrying<object>(() =>
@@ -143,39 +144,41 @@ export function PickListWidget() {
   const filters = { statusChoice, searchTerm, startTime: dates.startTime, endTime: dates.endTime };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
-    >
-      <SegmentAppBarWidget
-        leftTitle="待分拣"
-        rightTitle="已分拣"
-        isShowRightView={segment === 1}
-        rightImageName="ic_scan"
-        rightImageLabel="扫码分拣"
-        onRightTap={() => void reloadAfter(Navigator.push(<PickScanPage />))}
-        rightView={
-          <div
-            style={{
-              minWidth: w(70),
-              flex: 'none',
-              display: 'flex',
-              justifyContent: 'flex-end',
-              paddingRight: w(16),
-            }}
-          >
-            <span
-              role="button"
-              tabIndex={0}
-              onKeyDown={clickOnKey}
-              onClick={() => void Navigator.push(<BatchSignGoodRoute />)}
-              style={{ fontSize: nsp(14), color: Colors.text, cursor: 'pointer', whiteSpace: 'nowrap' }}
+    <PageScaffold
+      title="到站分拣"
+      appBar={
+        <SegmentAppBarWidget
+          leftTitle="待分拣"
+          rightTitle="已分拣"
+          isShowRightView={segment === 1}
+          rightImageName="ic_scan"
+          rightImageLabel="扫码分拣"
+          onRightTap={() => void reloadAfter(Navigator.push(<PickScanPage />))}
+          rightView={
+            <div
+              style={{
+                minWidth: w(70),
+                flex: 'none',
+                display: 'flex',
+                justifyContent: 'flex-end',
+                paddingRight: w(16),
+              }}
             >
-              一键签收
-            </span>
-          </div>
-        }
-        onSegmentChanged={switchSegment}
-      />
+              <span
+                role="button"
+                tabIndex={0}
+                onKeyDown={clickOnKey}
+                onClick={() => void Navigator.push(<BatchSignGoodRoute />)}
+                style={{ fontSize: nsp(14), color: Colors.text, cursor: 'pointer', whiteSpace: 'nowrap' }}
+              >
+                一键签收
+              </span>
+            </div>
+          }
+          onSegmentChanged={switchSegment}
+        />
+      }
+    >
       <div
         onFocusCapture={() => {
           searchFocused.current = true;
@@ -253,6 +256,6 @@ export function PickListWidget() {
           onClose={() => setOpen(null)}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -7,13 +7,12 @@ import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeEvent } from '@/platform/native/protocol';
 import { Navigator } from '@/platform/navigator';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { isTagKind, queryConnectedDevices, sendToHost } from '../printer_devices';
 import { PrinterScanPage } from '../printer_scan/printer_scan_page';
 import { PrinterLabelSettingPage } from '../tag_setting/printer_label_setting_page';
 import { PrinterTicketSettingPage } from '../ticket_setting/printer_ticket_setting_page';
 import { PrinterManageItem, type RowDevice } from './printer_item';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 interface Rows {
   ticket: RowDevice | null;
@@ -111,8 +110,7 @@ export function PrinterManagePage() {
   };
 
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle="设备管理" />
+    <PageScaffold title="设备管理">
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PrinterManageItem
           icon="ic_print_bill"
@@ -135,6 +133,6 @@ export function PrinterManagePage() {
           device={rows.gun}
         />
       </div>
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }

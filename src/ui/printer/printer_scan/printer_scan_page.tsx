@@ -12,7 +12,6 @@ import { DeviceKind, type NativeDevice, type NativeEvent } from '@/platform/nati
 import { Permissions } from '@/platform/permissions';
 import { showToast } from '@/platform/toast';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { GFLoader } from '@/widgets/gf_loader';
 import { printTestPage } from '../print_sequence';
 import {
@@ -25,7 +24,7 @@ import {
 import { ConnectedPrinterInfoView } from './connected_printer_info';
 import { PrinterListView, type FoundDevice } from './scan_printer_list_view';
 import { showSwitchBleDialog } from './switch_ble_dialog';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export const CONNECT_FAILED_TEXT = '连接失败，请确保打印机是否开启或被其它设备占用';
 export const DISCONNECTING_TEXT = '正在断开';
@@ -285,8 +284,7 @@ export function PrinterScanPage({
   const subTitle = isTagKind(kind) ? (tagSetting?.showPrintTypeString ?? '汉印') : '';
 
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle={pageTitle(kind)} subTitle={subTitle} />
+    <PageScaffold title={pageTitle(kind)} subTitle={subTitle}>
       <ConnectedPrinterInfoView
         device={connected}
         isBarCodeScanner={isGun}
@@ -321,6 +319,6 @@ export function PrinterScanPage({
           <GFLoader size={60} />
         </div>
       )}
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }

@@ -7,7 +7,6 @@ import { useCall } from '@/api/use_call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import {
   PreviewVeil,
   PrinterSetCountItem,
@@ -15,7 +14,7 @@ import {
   RowDivider,
 } from '../ticket_setting/printer_set_items';
 import { SelectTagPrinterTypePage } from '../ticket_setting/select_tag_printer_type_page';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const copyOf = (s: TagPrintSetting) => TagPrintSetting.fromJson(s.toJson());
 
@@ -85,8 +84,7 @@ export function PrinterLabelSettingPage() {
   };
 
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle="标签打印机设置" />
+    <PageScaffold title="标签打印机设置">
       {setting && (
         <div
           style={{
@@ -138,6 +136,6 @@ export function PrinterLabelSettingPage() {
         </div>
       )}
       {preview && <PreviewVeil kind="tag" onClose={() => setPreview(false)} />}
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }

@@ -3,12 +3,11 @@ import { useScreenUtil, w } from '@screenutil';
 import { PackagePrintCouponList } from '@/model/ticket_print_setting';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CustomizedLengthTextInputFormatter } from '@/widgets/input_formatters';
 import { useTextEditingController } from '@/widgets/text_editing_controller';
 import { CustomTextFieldWidget } from '@/widgets/custom_text_field_widget';
 import { PrinterSetInputItem, PrinterSetSwitchItem } from './printer_set_items';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** A corner-mark name is at most this long. */
 export const MAKER_NAME_LIMIT = 20;
@@ -37,8 +36,7 @@ export function PrinterSetSubPage({ copy: given, index, title }: PrinterSetSubPa
   });
 
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle={`${title}第 ${index + 1} 联设置`} isCustomBack onBack={leave} />
+    <PageScaffold title={`${title}第 ${index + 1} 联设置`} onBack={leave}>
       <div style={{ marginTop: w(10) }}>
         <PrinterSetInputItem label="角标名称">
           <CustomTextFieldWidget
@@ -66,6 +64,6 @@ export function PrinterSetSubPage({ copy: given, index, title }: PrinterSetSubPa
           }
         />
       </div>
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }

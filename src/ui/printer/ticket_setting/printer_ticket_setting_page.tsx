@@ -8,12 +8,11 @@ import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator, useBackInterceptor } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { TagButton } from '@/widgets/tag_button';
 import { PreviewVeil, PrinterSetItem, RowDivider } from './printer_set_items';
 import { PrinterTicketSettingItemView, type CopyListKey } from './printer_ticket_setting_item_view';
 import { SelectTagPrinterTypePage } from './select_tag_printer_type_page';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export const UNSAVED_TEXT = '当前页面信息尚未保存，是否保存并返回';
 export const SAVED_TEXT = '保存成功';
@@ -115,8 +114,7 @@ export function PrinterTicketSettingPage() {
   };
 
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle="小票打印机设置" isCustomBack onBack={() => void leave()} />
+    <PageScaffold title="小票打印机设置" onBack={() => void leave()}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PrinterSetItem title="打印模板" value="预览" onTap={() => setPreview(true)} />
         <RowDivider />
@@ -161,6 +159,6 @@ export function PrinterTicketSettingPage() {
         />
       </div>
       {preview && <PreviewVeil kind="ticket" onClose={() => setPreview(false)} />}
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }

@@ -8,9 +8,8 @@ import { TagPrintSetting } from '@/model/tag_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { CommonAppBar } from '@/widgets/common_app_bar';
 import { PrinterIcon } from '../printer_icons';
-import { PrinterPageFrame } from '../printer_page_frame';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 const MODELS = {
   ticket: { title: '小票打印机', names: { '1': '芯烨（XP_N160II）', '2': '智科（JIEJING-ZM80）' } },
@@ -58,8 +57,7 @@ export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectT
   });
   const { title, names } = MODELS[mode];
   return (
-    <PrinterPageFrame>
-      <CommonAppBar navigatorTitle={title} />
+    <PageScaffold title={title}>
       <div role="radiogroup" aria-label={title} aria-busy={saving} style={{ marginTop: w(10) }}>
         {(['1', '2'] as const).map((model) => (
           <div
@@ -85,6 +83,6 @@ export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectT
           </div>
         ))}
       </div>
-    </PrinterPageFrame>
+    </PageScaffold>
   );
 }
