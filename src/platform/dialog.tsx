@@ -161,7 +161,13 @@ export function DialogTextButton({
   return (
     <div
       role="button"
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
       style={{
         flex: 1,
         height: '100%',

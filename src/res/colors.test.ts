@@ -93,6 +93,11 @@ describe('text colours reach 4.5:1 on the backgrounds they are drawn on', () => 
     ['white on senderMark', Colors.white, Colors.senderMark],
     ['white on receiverMark', Colors.white, Colors.receiverMark],
     ['white on the tooltip', Colors.white, Colors.tooltip],
+    // white texts run over the whole of these gradients, so both ends count
+    ['white on homeGradientStart', Colors.white, Colors.homeGradientStart],
+    ['white on homeGradientEnd', Colors.white, Colors.homeGradientEnd],
+    ['white on brandGradientStart', Colors.white, Colors.brandGradientStart],
+    ['white on brandGradientEnd', Colors.white, Colors.brandGradientEnd],
   ])('%s (%s on %s)', (_role, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -73,9 +73,9 @@ export const Colors = {
   activeDisabled: '#007AFF47',
   /** The selected tab and the login page's accents (from #0089FF, for 4.5:1 on white). */
   brand: '#0076DC',
-  /** The login header's gradient. */
-  brandGradientStart: '#1D7CFF',
-  brandGradientEnd: '#3FA9FF',
+  /** The login header's and the wallet card's gradient, under white text (from #1D7CFF to #3FA9FF, for 4.5:1). */
+  brandGradientStart: '#036DFF',
+  brandGradientEnd: '#0077D8',
   /** Titles and main text. */
   text: ThemeColors.color191f25,
   /** Body text, labels, icons. */
@@ -187,9 +187,9 @@ export const Colors = {
   senderMark: '#0077D9',
   /** The "收" marker of a receiver, under white text (from #24C688). */
   receiverMark: '#19875D',
-  /** The home header's gradient, top to bottom. */
-  homeGradientStart: ThemeColors.color008cff,
-  homeGradientEnd: ThemeColors.color3296fa,
+  /** The home header's gradient, top to bottom, under white text (from #008CFF to #3296FA, for 4.5:1). */
+  homeGradientStart: '#0077D9',
+  homeGradientEnd: '#0674E3',
   /** A chosen option's tint (the intake form's choice buttons). */
   chosenTint: ThemeColors.color1a3296fa,
   /** The border of a field that holds a wrong value. */
