@@ -183,7 +183,8 @@ export function FinanceOpenWallet({
     // a refusal shows nothing: the step stays
     if (!reply?.ok) return;
     let decided = false;
-    void openWebPage(reply.data, ({ url }) => {
+    // The flight lasts while the page is open: a second tap before it shows would sign twice.
+    await openWebPage(reply.data, ({ url }) => {
       if (decided) return;
       const outcome = signOutcome(url, jumpUrl);
       if (outcome === null) return;
