@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Input, Selector } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { setUploadOutcome, type UploadOutcome } from '@mocks/backend/handlers/upload';
@@ -14,26 +14,8 @@ import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
 import { UploadPhotoUtil } from '@/widgets/photo/upload_photo_util';
 import { Colors } from '@/res/colors';
+import { FormRow } from '@/widgets/form_row';
 import { PageScaffold } from '@/widgets/page_scaffold';
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: w(50),
-        padding: `0 ${w(16)}px`,
-        background: Colors.white,
-        borderBottom: `0.5px solid ${Colors.divider}`,
-        fontSize: nsp(15),
-      }}
-    >
-      <span style={{ width: w(90), flex: 'none', color: Colors.textBody }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-    </div>
-  );
-}
 
 function keyboardType() {
   return (Global.isPad ? IpadNumberKeyboard : PhoneNumberKeyboard).inputType.fieldProps();
@@ -84,18 +66,18 @@ function Content() {
   return (
     <PageScaffold title="键盘与图片" subTitle="演示">
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Row label="运费">
+        <FormRow label="运费">
           <NumberField hint="请输入运费" decimals={2} onChanged={setFreight} />
-        </Row>
-        <Row label="代收货款">
+        </FormRow>
+        <FormRow label="代收货款">
           <NumberField hint="请输入代收货款" decimals={2} onChanged={setGoods} />
-        </Row>
-        <Row label="件数">
+        </FormRow>
+        <FormRow label="件数">
           <NumberField hint="请输入件数" decimals={0} onChanged={setCount} />
-        </Row>
-        <Row label="收件人">
+        </FormRow>
+        <FormRow label="收件人">
           <Input value={name} onChange={setName} placeholder="请输入收件人姓名" />
-        </Row>
+        </FormRow>
         <UploadPhotoUtil
           photoList={lists.photos}
           assetList={lists.assets}

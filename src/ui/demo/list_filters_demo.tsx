@@ -23,10 +23,9 @@ import {
 import { MultiSelectOptionPopup } from '@/widgets/popup/multi_select_option_popup';
 import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
 import { MultiSelectPaymentStatusPopup } from '@/widgets/popup/multi_select_payment_status_popup';
-import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { SingleSelectOrderStatusPopup } from '@/widgets/popup/single_select_order_status_popup';
 import { Colors } from '@/res/colors';
-import { clickOnKey } from '@/widgets/button_props';
+import { FilterCell } from '@/widgets/filter_cell';
 
 const PAGE_TOTAL = 8;
 const PAGE_SIZE = 15;
@@ -111,38 +110,12 @@ const bar = {
   flex: 'none',
 } as const;
 
-/** A header cell drawn by the screen itself. */
-function DirectCell({ caption, open, onTap }: { caption: string; open: boolean; onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
-      aria-expanded={open}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(5),
-        fontSize: nsp(14),
-        color: Colors.textBody,
-      }}
-    >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{caption}</span>
-      <DropArrowIcon up={open} size={w(20)} />
-    </div>
-  );
-}
-
 type DirectFilter = 'status' | 'payment' | 'date' | 'station';
 
 const titles = (list: { title: string }[], all: boolean) =>
   all ? '全部' : list.map((o) => o.title).join('、');
 
-/** The direct style: one flag per pop-up, the screen's own cells, the pop-ups stacked over the list. */
+/** The direct style: one flag per pop-up, plain filter cells, the pop-ups stacked over the list. */
 function DirectFilters() {
   const list = useDemoList();
   const [open, setOpen] = useState<DirectFilter | null>(null);
@@ -176,7 +149,7 @@ function DirectFilters() {
       </div>
       <div style={bar}>
         {(['status', 'payment', 'date', 'station'] as const).map((f) => (
-          <DirectCell key={f} caption={captions[f]} open={open === f} onTap={() => toggle(f)} />
+          <FilterCell key={f} caption={captions[f]} open={open === f} onTap={() => toggle(f)} />
         ))}
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

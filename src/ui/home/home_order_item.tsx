@@ -4,8 +4,7 @@ import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
-import { Mark, OrderRoute, StatusChip } from '@/widgets/order_card';
-import { clickOnKey } from '@/widgets/button_props';
+import { OrderCard, OrderCardTitle, OrderRoute } from '@/widgets/order_card';
 
 export interface HomeOrderItemProps {
   order: Order;
@@ -77,34 +76,13 @@ export const HomeOrderItem = memo(function HomeOrderItem({
     .map((p) => p ?? '')
     .join('');
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
-      data-testid="home-order-item"
-      onClick={() => void open()}
-      style={{
-        margin: `${w(10)}px ${w(12)}px 0`,
-        padding: `${w(12)}px`,
-        borderRadius: w(8),
-        background: Colors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: w(8),
-        cursor: 'pointer',
-      }}
-    >
-      <div style={line}>
-        <span style={{ ...text(15, Colors.text, true), ...ellipsis }}>{order.no ?? '暂无'}</span>
-        {order.type !== undefined && order.type !== '1' && (
-          <Mark text="返" color={Colors.danger} background={Colors.tagRedBg} />
-        )}
-        {order.payBackStatus !== undefined && order.payBackStatus !== '1' && (
-          <Mark text="回" color={Colors.tagOrange} background={Colors.tagOrangeBg} />
-        )}
-        <span style={{ flex: 1 }} />
-        <StatusChip text={order.getStatusString()} tone={order.getStatusTone()} />
-      </div>
+    <OrderCard testId="home-order-item" label={order.no ?? '暂无'} onTap={() => void open()}>
+      <OrderCardTitle
+        no={order.no ?? '暂无'}
+        record={order}
+        payBack
+        status={{ text: order.getStatusString(), tone: order.getStatusTone() }}
+      />
       <OrderRoute from={order.collectStationName} to={order.sortingStationName} time={order.opTimeStr} />
       {!isArrivalStation && (
         <div style={line}>
@@ -127,6 +105,6 @@ export const HomeOrderItem = memo(function HomeOrderItem({
           {address}
         </div>
       )}
-    </div>
+    </OrderCard>
   );
 });

@@ -18,6 +18,7 @@ import { SearchFilterBar } from './search_filter_bar';
 import { SearchPageChoices } from './search_choices';
 import { ALL_DATES_TEXT, SEARCH_HINT, searchParam } from './search_query';
 import { clickOnKey } from '@/widgets/button_props';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 /** The date pop-up opens this long after the keyboard was put away. */
 export const KEYBOARD_CLOSE_DELAY_MS = 200;
@@ -101,44 +102,46 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
-    >
-      <AppTopBar>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
-          <div
-            ref={fieldBox}
-            style={{ flex: 1, minWidth: 0, paddingTop: w(8) }}
-            onFocusCapture={() => setDateOpen(false)}
-          >
-            <PageTopSearchWidget
-              hintText={SEARCH_HINT}
-              focusNode={field}
-              onSearch={(text) => {
-                setTerm(text);
-                choices.term = text;
-                search();
+    <PageScaffold
+      title="运单查询"
+      appBar={
+        <AppTopBar>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
+            <div
+              ref={fieldBox}
+              style={{ flex: 1, minWidth: 0, paddingTop: w(8) }}
+              onFocusCapture={() => setDateOpen(false)}
+            >
+              <PageTopSearchWidget
+                hintText={SEARCH_HINT}
+                focusNode={field}
+                onSearch={(text) => {
+                  setTerm(text);
+                  choices.term = text;
+                  search();
+                }}
+              />
+            </div>
+            <span
+              role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
+              onClick={() => Navigator.pop()}
+              style={{
+                flex: 'none',
+                width: w(55),
+                textAlign: 'center',
+                fontSize: nsp(16),
+                color: Colors.textBody,
+                cursor: 'pointer',
               }}
-            />
+            >
+              取消
+            </span>
           </div>
-          <span
-            role="button"
-            tabIndex={0}
-            onKeyDown={clickOnKey}
-            onClick={() => Navigator.pop()}
-            style={{
-              flex: 'none',
-              width: w(55),
-              textAlign: 'center',
-              fontSize: nsp(16),
-              color: Colors.textBody,
-              cursor: 'pointer',
-            }}
-          >
-            取消
-          </span>
-        </div>
-      </AppTopBar>
+        </AppTopBar>
+      }
+    >
       <SearchFilterBar
         dateText={dateCaption}
         dateOpen={dateOpen}
@@ -165,6 +168,6 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
           }}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -10,6 +10,7 @@ import { ReceivePaymentSearchBloc } from '../blocs/receive_payment_search_bloc';
 import { ReceiveOrderScaffold } from '../receive_order_scaffold';
 import { ReceivePaymentItemView } from '../receive_payment_item_view';
 import { clickOnKey } from '@/widgets/button_props';
+import { PageScaffold } from '@/widgets/page_scaffold';
 
 export interface ReceivePaymentSearchPageProps {
   /** after a collection from a result, for the cashier's own tabs */
@@ -32,37 +33,35 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
   };
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.sheetBackground,
-      }}
-    >
-      <AppTopBar>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <PageTopSearchWidget
-              hintText="收银支付查询 (姓名/手机号/运单号)"
-              leftPadding={0}
-              rightPadding={w(16)}
-              width={0}
-              isTall
-              onSearch={onSearch}
-            />
+    <PageScaffold
+      title="收银支付查询"
+      background={Colors.sheetBackground}
+      appBar={
+        <AppTopBar>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', paddingLeft: w(16) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PageTopSearchWidget
+                hintText="收银支付查询 (姓名/手机号/运单号)"
+                leftPadding={0}
+                rightPadding={w(16)}
+                width={0}
+                isTall
+                onSearch={onSearch}
+              />
+            </div>
+            <span
+              role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
+              onClick={() => Navigator.pop()}
+              style={{ paddingRight: w(16), fontSize: nsp(17), color: Colors.primary, cursor: 'pointer' }}
+            >
+              取消
+            </span>
           </div>
-          <span
-            role="button"
-            tabIndex={0}
-            onKeyDown={clickOnKey}
-            onClick={() => Navigator.pop()}
-            style={{ paddingRight: w(16), fontSize: nsp(17), color: Colors.primary, cursor: 'pointer' }}
-          >
-            取消
-          </span>
-        </div>
-      </AppTopBar>
+        </AppTopBar>
+      }
+    >
       <div style={{ flex: 1, minHeight: 0, display: text === '' ? 'none' : 'flex', flexDirection: 'column' }}>
         {/* the cashier's lines without check boxes; a collection reloads the results from page 1 */}
         <ReceiveOrderScaffold
@@ -82,6 +81,6 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
           )}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
