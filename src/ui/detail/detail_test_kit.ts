@@ -19,8 +19,3 @@ export async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 300 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(cond()).toBe(true);
 }
-
-// Dialogs live in roots of their own beside the page; one left open must not reach the next test.
-export function clearOverlays(): void {
-  document.body.innerHTML = '';
-}

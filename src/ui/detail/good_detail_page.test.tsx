@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
@@ -7,12 +7,10 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { GoodDetailPage } from './good_detail_page';
-import { captureToasts, clearOverlays, until } from './detail_test_kit';
+import { captureToasts, until } from './detail_test_kit';
 
 const LOG = '/express/pc/order/query/listExpressLog';
 const DETAIL = '/express/order/query/getOrderDetail';
-
-afterEach(clearOverlays);
 
 /** Opens the page over a root page, as the lists do, and hands back its result. */
 async function open(orderLineNo: string) {
@@ -62,7 +60,8 @@ describe('GoodDetailPage', () => {
     act(() => Navigator.back());
     expect(await first.result).toBe(false);
 
-    document.body.innerHTML = '';
+    // a fresh start for the second open
+    cleanup();
     const second = await open(`${ORDINARY_ORDER_NO}002`);
     await until(() => screen.queryByLabelText('货物状态') !== null);
     await act(async () => within(screen.getByLabelText('货物状态')).getByRole('link').click());

@@ -15,7 +15,7 @@ import {
   RETURN_ORDER_NO,
 } from '@mocks/backend/fixtures/waybill_book';
 import { ModifyOrderPage, fieldAmountText } from './modify_order_page';
-import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { captureToasts, sent, until } from './detail_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
@@ -29,7 +29,6 @@ let toasts: string[];
 beforeEach(() => {
   toasts = captureToasts();
 });
-afterEach(clearOverlays);
 
 async function recordOf(orderNo: string): Promise<OrderDetail> {
   return accepted(Api.getOrderDetail(orderNo), OrderDetail.fromJson);

@@ -14,7 +14,7 @@ import { storePrintSettings } from '@mocks/backend/handlers/print_settings';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { ticketPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
-import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { captureToasts, sent, until } from './detail_test_kit';
 import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPage } from './order_detail_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
@@ -31,7 +31,6 @@ let toasts: string[];
 beforeEach(() => {
   toasts = captureToasts();
 });
-afterEach(clearOverlays);
 
 /** The demo user's session, for calls a test makes before it opens the page. */
 async function loggedIn() {

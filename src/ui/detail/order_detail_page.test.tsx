@@ -15,7 +15,7 @@ import {
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
-import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { captureToasts, sent, until } from './detail_test_kit';
 import { workAtArrivalStation } from '@/ui/payment/payment_dialog_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
@@ -32,8 +32,6 @@ let toasts: string[];
 beforeEach(() => {
   toasts = captureToasts();
 });
-
-afterEach(clearOverlays);
 
 async function open(orderNo: string, extra: Partial<Parameters<typeof OrderDetailPage>[0]> = {}) {
   const page = await renderPage(<OrderDetailPage orderNo={orderNo} {...extra} />, { session: true });

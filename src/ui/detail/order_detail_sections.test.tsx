@@ -10,15 +10,12 @@ import { OrderDetailPictureWidget } from './order_detail_picture_widget';
 import { OrderDetailStatusWidget } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
 import { ReceivePaymentWidget } from './receive_payment_widget';
-import { clearOverlays } from './detail_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
   await Promise.all([preloadLazyPages(), import('@/ui/pick/sign_good/sign_flow')]);
 });
-
-afterEach(clearOverlays);
 
 const info = (d: Partial<OrderDetail>) => render(<OrderDetailInfoWidget detail={new OrderDetail(d)} />);
 const cell = (label: string) => screen.getByTestId(`item-${label}`);

@@ -9,7 +9,7 @@ import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { accepted } from '@mocks/backend/test_support';
-import { captureToasts, clearOverlays, sent, until } from './detail_test_kit';
+import { captureToasts, sent, until } from './detail_test_kit';
 import { NO_STATION_TEXT, ReturnOrderPage } from './return_order_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
@@ -24,7 +24,6 @@ let toasts: string[];
 beforeEach(() => {
   toasts = captureToasts();
 });
-afterEach(clearOverlays);
 
 async function open() {
   const page = await renderPage(<p>运单详情</p>, { session: true });

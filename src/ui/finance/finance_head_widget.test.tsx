@@ -7,7 +7,7 @@ import { requestLog } from '@mocks/backend/store';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { FinanceHeadWidget } from './finance_head_widget';
 
 const paths = () => requestLog.map((r) => r.path);
@@ -28,8 +28,6 @@ async function open(signStatus = '4') {
   );
   return { ...page, statement };
 }
-
-afterEach(closeOverlays);
 
 describe('FinanceHeadWidget', () => {
   it('reads "0" with no "绑卡" before the first reply, then the balance as received', async () => {

@@ -9,7 +9,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { FinancePage } from './finance_page';
@@ -42,8 +42,6 @@ function Stored({ change, children }: { change?: (m: LoginModel) => void; childr
   }
   return <>{children}</>;
 }
-
-afterEach(closeOverlays);
 
 describe('FinancePage', () => {
   it('shows the loader until the account information arrives, then the wallet card', async () => {

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Config } from '@/common/config';
 import { AppVersion } from '@/model/app_version';
-import { setAppUpdaterForTest, UpdateError, type AppUpdater, type UpdateDownload } from '@/platform/app_updater';
+import {
+  setAppUpdaterForTest,
+  UpdateError,
+  type AppUpdater,
+  type UpdateDownload,
+} from '@/platform/app_updater';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { showUpgradeAppVersionDialog, upgradeButtonText } from './upgrade_app_version_dialog';
@@ -46,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppUpdaterForTest(null);
-  document.body.innerHTML = '';
 });
 
 async function open(lowest: string | undefined, build = 10) {
@@ -89,7 +93,9 @@ describe('UpgradeAppVersionDialog', () => {
     await driven.finish();
     expect(screen.getByText('正在下载(100%)')).toBeInTheDocument();
     expect(driven.updater.downloadAndInstall).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(driven.updater.downloadAndInstall).mock.calls[0]![0].allowedHosts).toBe(Config.updateHosts);
+    expect(vi.mocked(driven.updater.downloadAndInstall).mock.calls[0]![0].allowedHosts).toBe(
+      Config.updateHosts,
+    );
   });
 
   it('a failed download says why and brings back 立即升级', async () => {

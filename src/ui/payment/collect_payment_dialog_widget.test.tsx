@@ -14,7 +14,7 @@ import { renderPage } from '@/test/render_page';
 import { showCollectPaymentDialog, type CollectPaymentDialogArgs } from './collect_payment_dialog_widget';
 import {
   advance,
-  closeLeftDialogs,
+  releaseHeldReplies,
   dialogGone,
   failOnce,
   fakeDialogTimers,
@@ -29,7 +29,7 @@ import {
 import { PAY_STATUS_POLL_MS, QR_RENEW_MS } from './qr_collection';
 
 beforeEach(fakeDialogTimers);
-afterEach(closeLeftDialogs);
+afterEach(releaseHeldReplies);
 
 async function open(args: Partial<CollectPaymentDialogArgs> = {}) {
   const page = await renderPage(<p>page</p>, { session: true });

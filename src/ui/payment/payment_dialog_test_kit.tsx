@@ -8,7 +8,6 @@ import { requestLog, type RecordedRequest } from '@mocks/backend/store';
 import { accepted } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { LoginModel } from '@/model/login_model';
-import { Navigator } from '@/platform/navigator';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -88,18 +87,11 @@ export async function dialogGone(): Promise<void> {
 
 const holds: { waiting: (() => void)[]; holding: boolean }[] = [];
 
-/**
- * After a test: every held reply released, every dialog still open left by the back button (so
- * no dialog's back handler outlives its test), the real intervals back.
- */
-export async function closeLeftDialogs(): Promise<void> {
+/** After a test: every held reply released and the real intervals back (the teardown closes the dialogs). */
+export function releaseHeldReplies(): void {
   for (const h of holds.splice(0)) {
     h.holding = false;
     h.waiting.splice(0).forEach((r) => r());
-  }
-  for (let i = 0; i < 5 && document.querySelector('[data-testid="payment-dialog"]'); i++) {
-    act(() => Navigator.back());
-    await settle();
   }
   vi.useRealTimers();
 }

@@ -17,7 +17,7 @@ import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { renderPage } from '@/test/render_page';
 import {
   advance,
-  closeLeftDialogs,
+  releaseHeldReplies,
   dialogGone,
   fakeDialogTimers,
   holdReplies,
@@ -32,7 +32,7 @@ import { PAY_STATUS_POLL_MS } from './qr_collection';
 import { showSignPaymentDialog } from './sign_payment_dialog_widget';
 
 beforeEach(fakeDialogTimers);
-afterEach(closeLeftDialogs);
+afterEach(releaseHeldReplies);
 
 async function wholeOrder(orderNo: string): Promise<SignExpressOrder> {
   return SignExpressOrder.whole(

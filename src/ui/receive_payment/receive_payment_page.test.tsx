@@ -9,7 +9,7 @@ import { server } from '@mocks/backend/node';
 import { ReceiveOrder } from '@/model/receive_order_list';
 import { DateUtil } from '@/utils/date_util';
 import { renderPage } from '@/test/render_page';
-import { closeLeftDialogs, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
+import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
 import { ReceivePaymentItemView } from './receive_payment_item_view';
 import { ReceivePaymentPage } from './receive_payment_page';
 
@@ -24,7 +24,7 @@ const listAsked = (payStatus: string | null) =>
 beforeAll(() => import('@/ui/detail/order_detail_page'));
 
 beforeEach(fakeDialogTimers);
-afterEach(closeLeftDialogs);
+afterEach(releaseHeldReplies);
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));

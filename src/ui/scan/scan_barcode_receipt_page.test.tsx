@@ -51,7 +51,6 @@ beforeEach(() => {
 afterEach(() => {
   undo.forEach((u) => u());
   vi.useRealTimers();
-  document.body.innerHTML = '';
 });
 
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -3,7 +3,6 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
 import * as toast from '@/platform/toast';
-import { closeOverlays } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
 import { CommonUtils } from '@/utils/common_utils';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
@@ -58,9 +57,8 @@ export function scanPageKit({ gun = false }: { gun?: boolean } = {}): ScanPageKi
     vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
     undo = [EventBus.getInstance().on(Event.startCamera, () => (starts += 1))];
   });
-  afterEach(async () => {
+  afterEach(() => {
     undo.forEach((u) => u());
-    await closeOverlays();
     vi.useRealTimers();
   });
   return kit;

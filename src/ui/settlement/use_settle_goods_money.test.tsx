@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import * as toast from '@/platform/toast';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
@@ -44,11 +44,6 @@ async function open(rows: SettleRow[]) {
 }
 
 const dialog = () => screen.queryByTestId('payment-dialog');
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 describe('the settle question and request', () => {
   it('shows 实结 in red with the count, S and F; a tap outside keeps it, 取消 sends nothing', async () => {

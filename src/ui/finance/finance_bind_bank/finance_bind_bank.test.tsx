@@ -4,7 +4,7 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { FinanceBindBank } from './finance_bind_bank';
 
 const LOOKUP = '/express/account/queryCardBin';
@@ -39,8 +39,6 @@ async function open() {
   await screen.findByText('绑定银行卡');
   return { ...page, result };
 }
-
-afterEach(closeOverlays);
 
 describe('FinanceBindBank', () => {
   it('shows the name and the masked ID number, and the bank of the typed number', async () => {

@@ -8,7 +8,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { BankCardList, FinanceDrawModel } from '@/model/finance_draw_model';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { FinanceDrawDesposit } from './finance_draw_desposit';
 
 const APPLY = '/express/withdraw/apply';
@@ -45,8 +45,6 @@ async function open(model = drawModel()) {
   await screen.findByText('到账银行卡');
   return page;
 }
-
-afterEach(closeOverlays);
 
 describe('FinanceDrawDesposit', () => {
   it('shows the balance hint, the fee line and the gates as the amount is typed', async () => {

@@ -5,7 +5,7 @@ import { DEMO_SMS_CODE, REFUSED_IDENTITY, setWalletAccount } from '@mocks/backen
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { ADDRESS_MESSAGE_TYPE } from '@/ui/web/web_view_page';
 import { FinanceOpenWallet, startStep } from './finance_open_wallet';
 import { CODE_SENT_TEXT } from './wallet_panels';
@@ -56,7 +56,6 @@ function frameLoads(url: string) {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await closeOverlays();
 });
 
 describe('FinanceOpenWallet', () => {

@@ -2,7 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
-import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
 import { DateUtil } from '@/utils/date_util';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
@@ -23,7 +23,6 @@ beforeEach(() => {
   let now = Date.now();
   vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
 });
-afterEach(clearOverlays);
 
 let host: SimulatedHost;
 const tab = (i: 0 | 1) => within(screen.getByTestId(`load-tab-${i}`));

@@ -4,7 +4,7 @@ import { delay, http } from 'msw';
 import type { ReactElement } from 'react';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
-import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
 import { PreparePickGoodList } from './prepare_pick_good_list_view';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -62,7 +62,6 @@ beforeEach(() => {
   let now = Date.now();
   vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
 });
-afterEach(clearOverlays);
 
 const today = () => {
   const d = new Date();

@@ -5,7 +5,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
-import { captureToasts, clearOverlays, sent, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
 import { AudioUtils } from '@/utils/audio_utils';
 import { requestLog } from '@mocks/backend/store';
 import { server } from '@mocks/backend/node';
@@ -39,7 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   undo.forEach((u) => u());
-  clearOverlays();
 });
 
 const rows = () =>

@@ -2,14 +2,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { requestLog } from '@mocks/backend/store';
 import { renderPage } from '@/test/render_page';
-import { closeLeftDialogs, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
+import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
 import { ReceivePaymentSearchPage } from './receive_payment_search_page';
 
 const LIST = '/express/pay/getWaitPayList';
 const searches = () => requestLog.filter((r) => r.path === LIST);
 
 beforeEach(fakeDialogTimers);
-afterEach(closeLeftDialogs);
+afterEach(releaseHeldReplies);
 
 async function openSearch() {
   const onCollected = vi.fn();

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { toastsGone } from '@/test/render_page';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -36,7 +35,6 @@ function manyBatches() {
 }
 
 beforeEach(() => openFakeBackendAs(COMPANY_PHONE));
-afterEach(() => toastsGone());
 
 describe('SettlementBatchListBloc', () => {
   it('asks nothing before the first page, the totals only with page 1, and nothing past the last page', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { DateUtil } from '@/utils/date_util';
 import { api } from '@mocks/backend/envelope';
@@ -38,8 +38,6 @@ let clock = 0;
 beforeEach(() => vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (clock += 10_000)));
 
 afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
   vi.useRealTimers();
 });
 

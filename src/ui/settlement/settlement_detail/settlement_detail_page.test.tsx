@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { closeOverlays, renderPage } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -13,7 +13,6 @@ const header = () => screen.getByTestId('settlement-batch');
 const cards = () => screen.queryAllByTestId('settled-order');
 
 beforeAll(() => import('@/ui/detail/order_detail_page'));
-afterEach(closeOverlays);
 
 function answer(reply: Record<string, unknown>, hold?: Promise<void>) {
   server.use(

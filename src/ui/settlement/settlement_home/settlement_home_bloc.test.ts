@@ -2,7 +2,6 @@
 import { act } from '@testing-library/react';
 import { delay, http } from 'msw';
 import * as toast from '@/platform/toast';
-import { toastsGone } from '@/test/render_page';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
@@ -31,7 +30,6 @@ async function loaded() {
 const row = (b: SettlementHomeBloc, no: string) => b.list.find((r) => r.orderNo === no)!;
 
 beforeEach(() => openFakeBackendAs(COMPANY_PHONE));
-afterEach(() => toastsGone());
 
 describe('SettlementHomeBloc', () => {
   it('asks for page 1 with no filter and no page size, then with the chosen statuses and an emptied search', async () => {

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Colors } from '@/res/colors';
 import * as toast from '@/platform/toast';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -32,11 +32,6 @@ async function open() {
   await screen.findAllByTestId('settlement-row');
   return page;
 }
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 describe('the settlement list', () => {
   it('asks for page 1 with no filter, and then with the chosen statuses and an emptied search', async () => {

@@ -9,7 +9,7 @@ import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { ReturnMoneyDetailHeader } from './return_money_detail_header';
@@ -28,11 +28,6 @@ const title = () => screen.getByText('回款详情');
 beforeAll(async () => {
   await import('@/ui/detail/order_detail_page');
 }, 60_000);
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 const PHONE_OF: Record<string, string> = {
   '1': COMPANY_PHONE,

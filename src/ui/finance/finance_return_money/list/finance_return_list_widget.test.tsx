@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { FinanceReturnListWidget } from './finance_return_list_widget';
 
@@ -19,8 +19,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await closeOverlays();
-  await toastsGone();
 });
 
 async function openScreen() {

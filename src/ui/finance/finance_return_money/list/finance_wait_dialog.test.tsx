@@ -6,7 +6,7 @@ import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestLog } from '@mocks/backend/store';
 import { WaitListItem, waitTotals } from '@/model/finance_wait_model';
-import { closeOverlays, renderPage, sheetsGone, toastsGone } from '@/test/render_page';
+import { renderPage, sheetsGone } from '@/test/render_page';
 import { totalsMapOf } from './finance_wait_bloc';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
 import { FinanceWaitList } from './finance_wait_list';
@@ -19,11 +19,6 @@ const rows = () => screen.queryAllByTestId('wait-row');
 const row = (orderNo: string) => rows().find((r) => r.dataset.orderNo === orderNo)!;
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const dialog = () => screen.queryByTestId('finance-wait-dialog');
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 async function openList() {
   const page = await renderPage(<FinanceWaitList selectable showBar />, { session: true });

@@ -17,7 +17,7 @@ import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
 import { WaitListItem } from '@/model/finance_wait_model';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { FinanceWaitBloc } from './finance_wait_bloc';
@@ -29,11 +29,6 @@ const pages = () => requestLog.filter((r) => r.path === LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const bar = () => screen.queryByTestId('finance-wait-bar');
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 /** Logs in, sets the stored user's type ("none": no user record), then opens the list. */
 async function open(

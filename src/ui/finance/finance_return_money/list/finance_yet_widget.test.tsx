@@ -17,7 +17,7 @@ import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
 import { FinanceYetBackItem } from '@/model/finance_yet_back_model';
 import { Navigator } from '@/platform/navigator';
-import { closeOverlays, renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { OrderStatus } from '@/widgets/popup/model/order_status';
@@ -38,11 +38,6 @@ const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 beforeAll(async () => {
   await import('../detail/return_money_detail_page');
 }, 60_000);
-
-afterEach(async () => {
-  await closeOverlays();
-  await toastsGone();
-});
 
 async function openRecords(type = '2') {
   const page = await renderPage(

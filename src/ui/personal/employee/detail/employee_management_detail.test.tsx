@@ -6,7 +6,7 @@ import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
-import { renderPage, toastsGone } from '@/test/render_page';
+import { renderPage } from '@/test/render_page';
 import { EmployeeManagementDetail } from './employee_management_detail';
 
 const DETAIL = '/express/app/user/detail/:id/:userStationId';
@@ -86,7 +86,6 @@ describe('EmployeeManagementDetail', () => {
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(requestLog.find((r) => r.path === RESET)!.body).toEqual({ id: 1004 });
-    await toastsGone();
 
     server.use(http.post(api(RESET), () => refuse('不可重置')));
     await user.click(screen.getByText('重置密码'));
@@ -107,7 +106,6 @@ describe('EmployeeManagementDetail', () => {
     act(() => Navigator.back());
     await waitFor(() => expect(screen.queryByText('员工详情')).not.toBeInTheDocument());
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
-    await toastsGone();
 
     server.use(http.post(api(RESET), () => HttpResponse.error()));
     await user.click(screen.getByText('打开'));

@@ -1,6 +1,6 @@
 import md5 from 'blueimp-md5';
 import { delay, http } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { employeeState } from '@mocks/backend/handlers/employee';
@@ -9,7 +9,7 @@ import { requestLog } from '@mocks/backend/store';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { renderPage, sheetsGone, toastsGone } from '@/test/render_page';
+import { renderPage, sheetsGone } from '@/test/render_page';
 import { EmployeeManagementList } from '../list/employee_management_list';
 import { EmployeeManagementIncreased } from './employee_management_increased';
 
@@ -64,7 +64,8 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await save('请输入正确的手机号码');
     await user.clear(field('联系方式'));
     await user.type(field('联系方式'), '23812345678');
-    await toastsGone();
+    // the same text comes again: the first one fades out before the next save
+    await waitForElementToBeRemoved(() => screen.queryByText('请输入正确的手机号码'), { timeout: 4000 });
     await save('请输入正确的手机号码');
     await user.clear(field('联系方式'));
     await user.type(field('联系方式'), '13812345678');
@@ -87,7 +88,6 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await user.click(screen.getByText('立即保存'));
     expect(await screen.findByText('该手机号已存在')).toBeInTheDocument();
     expect(field('姓名')).toHaveValue('新人');
-    await toastsGone();
     await user.click(screen.getByText('立即保存'));
     expect(await screen.findByText('新建成功')).toBeInTheDocument();
     await waitFor(() => expect(closed.value).toBe(true));
