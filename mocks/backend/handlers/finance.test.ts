@@ -2,12 +2,12 @@
 import { Api } from '@/api/api';
 import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { FinanceMainModel } from '@/model/finance_main_model';
-import { DateUtil } from '@/utils/date_util';
 import { NumUtil } from '@/utils/num_util';
 import { requestLog } from '../store';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, account, setWalletAccount } from '../fixtures/finance_account';
 import { backendControls } from '../controls';
 import { type Envelope, env, openFakeBackend } from '../test_support';
+import { setClock } from '@/test/clock';
 
 const home = async () =>
   env(await Api.getAccountHomePageInfo()).data as { sumAmount: string; hasBindBankCard: boolean };
@@ -19,6 +19,11 @@ async function apply(amount: number): Promise<Envelope> {
   return env(await Api.applyDraw(FinanceApplyModel.of(draw, draw.firstCard()!, amount)));
 }
 
+// The seed's today and the expectations below are of one set clock.
+beforeEach(() => setClock());
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(openFakeBackend);
 
 describe('finance fakes', () => {
@@ -43,7 +48,7 @@ describe('finance fakes', () => {
       '-500.00',
       '+1000.50',
     ]);
-    const today = DateUtil.formatDateMs(Date.now(), 'yyyy-MM-dd');
+    const today = '2026-05-20';
     expect(s.page?.filter((l) => l.createTime?.startsWith(today))).toHaveLength(4);
     const second = FinanceMainModel.fromJson(
       env(await Api.getListAccountDetail(2, { startTime: '', endTime: '' })).data,

@@ -15,7 +15,6 @@ import { ScanLoadGoodParam } from '@/model/scan_load_good_param';
 import { ScanResult } from '@/model/scan_result';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
-import { DateUtil } from '@/utils/date_util';
 import { requestLog } from '../store';
 import {
   END_STATION,
@@ -26,9 +25,11 @@ import {
   START_STATION,
 } from '../fixtures/waybill_book';
 import { env, openFakeBackendAt, token } from '../test_support';
+import { setClock } from '@/test/clock';
 
-const today = () => DateUtil.getNowDateStr();
-const yesterday = () => DateUtil.formatDateMs(Date.now() - 86_400_000);
+// the set clock's morning, and the same hour the day before
+const today = () => '2026-05-20 10:00:00';
+const yesterday = () => '2026-05-19 10:00:00';
 
 async function page(q: Partial<OrderListParam>, pageNum = 1): Promise<OrderList> {
   return OrderList.fromJson(env(await Api.getOrderList(pageNum, new OrderListParam(q))).data);
@@ -55,6 +56,11 @@ const scanLoad = async (code: string) => {
 const counts = async () =>
   LoadingCount.read(env(await Api.getLoadingCount(new GetLoadingCountParam(101))).data).data;
 
+// The seed's today and the expectations below are of one set clock.
+beforeEach(() => setClock());
+afterEach(() => {
+  vi.useRealTimers();
+});
 describe('the one reader of the parcel-line lists', () => {
   beforeEach(() => openFakeBackendAt(START_STATION.id));
 

@@ -9,9 +9,11 @@ import { DateUtil } from '@/utils/date_util';
 import { END_STATION, RETURN_ORDER_NO, SEED, START_STATION } from '../fixtures/waybill_book';
 import { storePrintSettings } from './print_settings';
 import { env, openFakeBackendAt } from '../test_support';
+import { setClock } from '@/test/clock';
 
-const today = () => DateUtil.formatDateMs(Date.now(), 'yyyy-MM-dd');
-const yesterday = () => DateUtil.formatDateMs(Date.now() - 86_400_000, 'yyyy-MM-dd');
+// the day of the set clock, and the one before
+const today = () => '2026-05-20';
+const yesterday = () => '2026-05-19';
 
 const sort = async (code: string, scanReceiptSort = '0') =>
   env(await Api.scanPickLoadGood(new ScanPickGoodParam({ orderLineNo: code, scanReceiptSort })));
@@ -28,6 +30,11 @@ async function sorted(q: Partial<PickOrderListParam> = {}): Promise<string[]> {
   }
 }
 
+// The seed's today and the expectations below are of one set clock.
+beforeEach(() => setClock());
+afterEach(() => {
+  vi.useRealTimers();
+});
 describe('sorting a scanned parcel in', () => {
   beforeEach(() => openFakeBackendAt(START_STATION.id));
 

@@ -6,7 +6,13 @@ import { OrderListParam } from '@/model/order_list_param';
 import { StationList } from '@/model/station_list';
 import { env, openFakeBackend } from '../test_support';
 import { END_STATION, FRESH_ORDER_NO, SEED, START_STATION } from '../fixtures/waybill_book';
+import { setClock } from '@/test/clock';
 
+// The seed's today and the expectations below are of one set clock.
+beforeEach(() => setClock());
+afterEach(() => {
+  vi.useRealTimers();
+});
 beforeEach(openFakeBackend);
 
 describe('station assignments fake', () => {
@@ -40,8 +46,7 @@ describe('parcel-line lists fake', () => {
       startStationId: START_STATION.id,
       needCollectPayed: false,
     });
-    const stamp = new Date();
-    const text = `${stamp.getFullYear()}-${String(stamp.getMonth() + 1).padStart(2, '0')}-${String(stamp.getDate()).padStart(2, '0')} 12:00:00`;
+    const text = '2026-05-20 12:00:00';
     now.statusStartTime = now.statusEndTime = text;
     const page = OrderList.fromJson(env(await Api.getOrderList(1, now)).data);
     // the parcel that moved last first

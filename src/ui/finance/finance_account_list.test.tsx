@@ -4,6 +4,7 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { renderPage } from '@/test/render_page';
+import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { FinanceAccountList, statementRange } from './finance_account_list';
 
@@ -13,6 +14,9 @@ const lines = () => screen.queryAllByTestId('statement-line');
 // the filter row's caption and arrow, one tap target
 const captionButton = () => screen.getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'))!;
 const calendar = () => within(screen.getByRole('dialog', { name: '日期筛选' }));
+// a reload starts as the confirmed range lands, before the calendar has slid out
+const calendarGone = () =>
+  waitFor(() => expect(screen.queryByRole('dialog', { name: '日期筛选' })).not.toBeInTheDocument());
 
 const line = (over: Record<string, unknown>) => ({
   id: 1,
@@ -86,13 +90,15 @@ describe('FinanceAccountList', () => {
   });
 
   it.each([
-    ['refused', () => refuse('系统繁忙')],
-    ['failed', () => HttpResponse.error()],
-  ])('leaves a %s first page blank, with the totals at "0"', async (_, reply) => {
+    ['refused', () => refuse('系统繁忙'), null],
+    ['failed', () => HttpResponse.error(), NETWORK_ERROR_TEXT],
+  ])('leaves a %s first page blank, with the totals at "0"', async (_, reply, said) => {
     server.use(http.post(api(PATH), reply));
     await open();
     await waitFor(() => expect(sent().length).toBeGreaterThan(0));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    if (said) expect(await screen.findByText(said)).toBeInTheDocument();
+    // a list's refusal shows nothing new: real time for its reply to land
+    else await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(lines()).toHaveLength(0);
     expect(screen.queryByText('暂无流水')).not.toBeInTheDocument();
     expect(screen.getByText('回款提成: +0')).toBeInTheDocument();
@@ -111,7 +117,7 @@ describe('FinanceAccountList', () => {
     // nothing chosen, nothing chosen again: no reload
     await user.click(captionButton());
     await confirm();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await calendarGone();
     expect(sent()).toHaveLength(first);
 
     await user.click(captionButton());
@@ -129,7 +135,7 @@ describe('FinanceAccountList', () => {
 
     await user.click(captionButton());
     await confirm();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await calendarGone();
     expect(sent()).toHaveLength(first + 1);
 
     await user.click(captionButton());

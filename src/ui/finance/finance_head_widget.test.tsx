@@ -71,6 +71,7 @@ describe('FinanceHeadWidget', () => {
     answerHome({ sumAmount, hasBindBankCard: true });
     const { user } = await open();
     await waitFor(() => expect(count(HOME)).toBeGreaterThan(0));
+    // Real time: the card's reply is drawn before the tap; a zero balance looks like none.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     await user.click(screen.getByText('余额提现'));
     expect(await screen.findByText('账户余额不足')).toBeInTheDocument();

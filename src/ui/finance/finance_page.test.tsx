@@ -112,14 +112,17 @@ describe('FinancePage', () => {
     await within(band()).findByTestId('wallet-card');
     await user.click(screen.getByRole('tab', { name: '回款记录' }));
     await waitFor(() => expect(count(YET)).toBeGreaterThan(0));
+    // Real time: the tab's first loads (strict mode mounts twice) end before the counts are taken.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     await user.click(screen.getByText('回款', { selector: 'span' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(true));
+    // Real time: the opened page's first loads end before the counts are taken.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
     await act(() => Navigator.pop());
     await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
     await waitFor(() => expect(count(YET)).toBe(before.yet + 1));
+    // Real time: no further reload is to come, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait, before.yet + 1, before.info + 1]);
   });
@@ -130,11 +133,13 @@ describe('FinancePage', () => {
     await user.click(screen.getByRole('tab', { name: '回款记录' }));
     await user.click(screen.getByRole('tab', { name: '待回款' }));
     await waitFor(() => expect(count(WAIT)).toBeGreaterThan(0));
+    // Real time: the tab's first loads (strict mode mounts twice) end before the counts are taken.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
     act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
     await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
     await waitFor(() => expect(count(WAIT)).toBe(before.wait + 1));
+    // Real time: no further reload is to come, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait + 1, before.yet, before.info + 1]);
   });

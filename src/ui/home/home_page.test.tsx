@@ -17,6 +17,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
+import { MORNING } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { resetUpgradeDialogForTest } from './home_background_work';
 import { HomePage, homeTabs } from './home_page';
@@ -58,7 +59,10 @@ function storeSession(change: (m: LoginModel) => void) {
 
 async function openHome(change?: (m: LoginModel) => void) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  const page = await renderPage(<p>login</p>, { session: true, userOptions: { advanceTimers: vi.advanceTimersByTime } });
+  const page = await renderPage(<p>login</p>, {
+    session: true,
+    userOptions: { advanceTimers: vi.advanceTimersByTime },
+  });
   if (change) storeSession(change);
   act(() => Navigator.replaceAll(<HomePage />));
   return page;
@@ -66,7 +70,7 @@ async function openHome(change?: (m: LoginModel) => void) {
 
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-describe('the tabs of today\'s lists', () => {
+describe("the tabs of today's lists", () => {
   it.each([
     ['1', ['今日揽收', '今日装车'], false],
     [undefined, ['今日揽收', '今日装车'], false],
@@ -95,15 +99,23 @@ describe('the tabs of today\'s lists', () => {
     expect(paths(LINES)[1]!.body).toMatchObject({ statusList: ['2'], startStationId: START_STATION.id });
   });
 
-  it('shows three tabs at an arrival station, its rows with the receiver\'s address and no sender', async () => {
+  it("shows three tabs at an arrival station, its rows with the receiver's address and no sender", async () => {
     await openHome((m) => {
       m.expressStation!.mainBusiness = '2';
       m.expressUser!.stationId = END_STATION.id;
     });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['今日认领', '今日签收', '今日待认领']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '今日认领',
+      '今日签收',
+      '今日待认领',
+    ]);
     await later(500);
     const rows = await screen.findAllByTestId('home-order-item');
-    expect(paths(LINES)[0]!.body).toMatchObject({ statusList: ['3'], endStationId: END_STATION.id, startStationId: null });
+    expect(paths(LINES)[0]!.body).toMatchObject({
+      statusList: ['3'],
+      endStationId: END_STATION.id,
+      startStationId: null,
+    });
     expect(within(rows[0]!).getByTestId('receive-address')).toHaveTextContent('北京市北京市朝阳区');
     expect(within(rows[0]!).queryByText('寄')).toBeNull();
   });
@@ -158,7 +170,9 @@ describe('the printer tile', () => {
     expect(screen.getByRole('button', { name: '未连接' })).toBeInTheDocument();
     act(() => host.emit({ eventType: 1, count: 2 }));
     expect(screen.getByRole('button', { name: '连接2台' })).toBeInTheDocument();
-    act(() => host.emit({ eventType: 2, count: 5, status: 'success', printerType: 1, address: 'A', name: 'P' }));
+    act(() =>
+      host.emit({ eventType: 2, count: 5, status: 'success', printerType: 1, address: 'A', name: 'P' }),
+    );
     expect(screen.getByRole('button', { name: '连接2台' })).toBeInTheDocument();
 
     host.failNext('getConnectedPrinterCount');
@@ -210,7 +224,12 @@ describe('the work 2 s after opening and after a return to the foreground', () =
   });
 
   it('opens one upgrade dialog at a time and stores when it was shown', async () => {
-    publishVersion({ versionCode: '5', lowestVersionCode: '3', versionName: '1.5.0', description: '修复问题' });
+    publishVersion({
+      versionCode: '5',
+      lowestVersionCode: '3',
+      versionName: '1.5.0',
+      description: '修复问题',
+    });
     await openHome();
     await later(2_000);
     expect(await screen.findByText('修复问题')).toBeInTheDocument();
@@ -226,8 +245,11 @@ describe('the work 2 s after opening and after a return to the foreground', () =
 });
 
 describe('the upgrade rule', () => {
-  const today = Date.now();
+  const today = MORNING.getTime();
   const yesterday = today - 86_400_000;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: MORNING });
+  });
   it.each([
     ['optional, nothing stored', '12', '8', 10, 0, true],
     ['optional, shown today', '12', '8', 10, today, false],
@@ -269,7 +291,7 @@ describe('the main menu', () => {
     expect(await screen.findByRole('heading', { name: '设备管理' })).toBeInTheDocument();
   });
 
-  it('reloads today\'s lists when a page opened from a tile is closed', async () => {
+  it("reloads today's lists when a page opened from a tile is closed", async () => {
     const { user } = await openHome();
     await later(500);
     await waitFor(() => expect(paths(LINES)).toHaveLength(1));

@@ -21,13 +21,6 @@ beforeEach(async () => {
   Global.environment = 2;
 });
 
-// The notice lives in a root of its own beside the page; answer whatever a test left open.
-afterEach(async () => {
-  for (const b of screen.queryAllByRole('button', { name: '同意并继续' })) act(() => b.click());
-  // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-});
-
 describe('LoginPage and the agreement', () => {
   it('asks on the first start; a tap outside and "不同意" keep it up', async () => {
     const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});

@@ -136,10 +136,12 @@ describe('the login logo', () => {
     const user = userEvent.setup();
     render(<NavigatorHost initial={<LoginPage />} />);
     await user.click(screen.getByLabelText('鸿途货运'));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     if (opens) expect(await screen.findByText('环境配置')).toBeInTheDocument();
-    else expect(screen.queryByText('环境配置')).toBeNull();
+    else {
+      // Real time: nothing is to open, so there is nothing on screen to wait for.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText('环境配置')).toBeNull();
+    }
     expect(Navigator.canPop()).toBe(opens);
   });
 });

@@ -133,6 +133,7 @@ describe('PersonalPage: the version row', () => {
     server.use(versionReply(code));
     await open({ build });
     await waitFor(() => expect(checks()).not.toHaveLength(0));
+    // Real time: with no newer build nothing shows, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByTestId('new-version-dot') !== null).toBe(shown);
     expect(screen.queryByText('更新') !== null).toBe(shown);
@@ -175,6 +176,7 @@ describe('PersonalPage: the version row', () => {
     expect(checks()).toHaveLength(first);
     await flip(); // left twice: a check, which fails
     await waitFor(() => expect(checks()).toHaveLength(first + 1));
+    // Real time: a failed check changes nothing, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('更新')).toBeInTheDocument();
 

@@ -88,6 +88,7 @@ describe('FinanceBindBank', () => {
     const { user } = await open();
     await user.type(cardField(), CARD);
     expect(await screen.findByTestId('bank-name')).toHaveTextContent('银行19');
+    // Real time: the shorter numbers' late replies land meanwhile and must change nothing.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.getByTestId('bank-name')).toHaveTextContent('银行19');
     await user.type(phoneField(), '13800000000');

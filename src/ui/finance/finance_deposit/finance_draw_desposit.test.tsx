@@ -204,6 +204,7 @@ describe('FinanceDrawDesposit', () => {
     await user.click(screen.getByText('全部提现'));
     await user.type(field(), '0.5');
     await user.click(applyButton());
+    // Real time: nothing is to be sent, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sent(APPLY)).toHaveLength(0);
   });

@@ -1,22 +1,27 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { requestLog } from '@mocks/backend/store';
+import { requestLog, resetBackend } from '@mocks/backend/store';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { failSearchCount } from '@mocks/backend/handlers/search';
 import { CommonUtils } from '@/utils/common_utils';
-import { DateUtil } from '@/utils/date_util';
+import { MORNING } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { OrderSearchRoute } from './order_search_route';
 
 const PAGE = '/express/order/query/pageBySearchParam';
 const COUNT = '/express/order/query/countBySearchParam';
-const sent = (p: string) => requestLog.filter((r) => r.path === p).map((r) => r.body as Record<string, unknown>);
+const sent = (p: string) =>
+  requestLog.filter((r) => r.path === p).map((r) => r.body as Record<string, unknown>);
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const day = (ms: number) => DateUtil.formatDateMs(ms, 'yyyy-MM-dd');
+// the clock is set to the morning of 2026-05-20
+const TODAY = '2026-05-20';
+const YESTERDAY = '2026-05-19';
 
 async function openSearch() {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  const page = await renderPage(<OrderSearchRoute />, { session: true, userOptions: { advanceTimers: vi.advanceTimersByTime } });
+  const page = await renderPage(<OrderSearchRoute />, {
+    session: true,
+    userOptions: { advanceTimers: vi.advanceTimersByTime },
+  });
   return page;
 }
 
@@ -26,6 +31,11 @@ async function firstLoad() {
   await screen.findAllByTestId('home-order-item');
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, now: MORNING });
+  // the fake back end's "today" is the day of that clock
+  resetBackend();
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -43,18 +53,20 @@ describe('OrderSearchPage', () => {
   it('asks for yesterday and today 500 ms after opening, list and totals alike', async () => {
     await openSearch();
     const caption = screen.getByTestId('date-caption');
-    expect(caption.textContent).toBe(`${day(Date.now() - 86_400_000).replace(/-/g, '.')}-\n${day(Date.now()).replace(/-/g, '.')}`);
-    expect(totals()).toHaveTextContent('运费: ¥0.0保价费: ¥0.0运单数: 0 单货款: ¥0.0垫付运费: ¥0.0货物数: 0 件');
+    expect(caption.textContent).toBe('2026.05.19-\n2026.05.20');
+    expect(totals()).toHaveTextContent(
+      '运费: ¥0.0保价费: ¥0.0运单数: 0 单货款: ¥0.0垫付运费: ¥0.0货物数: 0 件',
+    );
     await later(400);
     expect(sent(PAGE)).toEqual([]);
     await firstLoad();
     const expected = {
       endStationId: null,
       endStationIdList: null,
-      endTime: day(Date.now()),
+      endTime: TODAY,
       startStationId: null,
       startStationIdList: null,
-      startTime: day(Date.now() - 86_400_000),
+      startTime: YESTERDAY,
       statusList: null,
       term: null,
       needCollectPayed: false,
@@ -99,12 +111,16 @@ describe('OrderSearchPage', () => {
     const pickerBox = picker.closest('[role="dialog"]') as HTMLElement;
     await user.click(within(pickerBox).getByRole('checkbox', { name: '全部' }));
     await user.click(within(pickerBox).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(within(filter).getByRole('button', { name: '揽收' })).toHaveTextContent('揽收全部'));
+    await waitFor(() =>
+      expect(within(filter).getByRole('button', { name: '揽收' })).toHaveTextContent('揽收全部'),
+    );
     await user.click(within(filter).getByRole('button', { name: '派送' }));
     const second = (await screen.findByText('派送点(多选)')).closest('[role="dialog"]') as HTMLElement;
     await user.click(within(second).getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(within(second).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(within(filter).getByRole('button', { name: '派送' })).toHaveTextContent('派送北京朝阳站'));
+    await waitFor(() =>
+      expect(within(filter).getByRole('button', { name: '派送' })).toHaveTextContent('派送北京朝阳站'),
+    );
     await user.click(within(filter).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent(PAGE)).toHaveLength(2));
     expect(sent(PAGE)[1]).toMatchObject({ startStationIdList: null, endStationIdList: [201] });
@@ -118,8 +134,8 @@ describe('OrderSearchPage', () => {
     await user.click(within(popup).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent(PAGE)).toHaveLength(2));
     expect(sent(PAGE)[1]).toMatchObject({
-      startTime: `${day(Date.now() - 86_400_000)} 00:00:00`,
-      endTime: `${day(Date.now())} 00:00:00`,
+      startTime: `${YESTERDAY} 00:00:00`,
+      endTime: `${TODAY} 00:00:00`,
     });
 
     await later(2_000); // the pop-up's buttons take one tap in 2 s
@@ -142,7 +158,12 @@ describe('OrderSearchPage', () => {
     await waitFor(() => expect(sent(PAGE)).toHaveLength(2));
 
     await user.click(screen.getByRole('button', { name: '筛选' }));
-    await waitFor(() => expect(screen.getAllByRole('checkbox', { name: '到付' }).at(-1)).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('checkbox', { name: '到付' }).at(-1)).toHaveAttribute(
+        'aria-checked',
+        'true',
+      ),
+    );
     dialog = screen.getAllByText('付款方式').at(-1)!.closest('[role="dialog"]') as HTMLElement;
     await user.click(within(dialog).getByRole('button', { name: '重置' }));
     expect(within(dialog).getByRole('checkbox', { name: '到付' })).toHaveAttribute('aria-checked', 'false');

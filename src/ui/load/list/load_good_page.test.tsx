@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import { Navigator } from '@/platform/navigator';
+import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
 import { DateUtil } from '@/utils/date_util';
@@ -17,6 +18,7 @@ let toasts: string[];
 beforeAll(() => import('@/ui/detail/good_detail_page'));
 
 beforeEach(() => {
+  setClock();
   toasts = captureToasts();
   host = installSimulatedHost();
   // the pop-ups' buttons ignore a second tap within 2 s; each tap here comes later than that
@@ -45,13 +47,16 @@ async function open() {
   return page;
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the loading page', () => {
   it('opens on "待装车" with both lists asked for, each by its own times', async () => {
     await open();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待装车');
     expect(bar().getByText('到达站点：全部')).toBeInTheDocument();
-    const d = new Date();
-    expect(bar().getByText(`${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`)).toBeInTheDocument();
+    expect(bar().getByText(MORNING_CAPTION)).toBeInTheDocument();
     expect(iconName()).toBe('ic_scan');
     const waiting = lastOf('1');
     const loaded = lastOf('2');

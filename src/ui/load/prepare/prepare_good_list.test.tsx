@@ -2,6 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import type { ReactElement } from 'react';
+import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
@@ -57,16 +58,17 @@ const PICK: Case = {
 
 let toasts: string[];
 beforeEach(() => {
+  setClock();
   toasts = captureToasts();
   // The pop-ups' buttons ignore a second tap within 2 s; each tap here comes later than that.
   let now = Date.now();
   vi.spyOn(DateUtil, 'getNowDateMs').mockImplementation(() => (now += 3000));
 });
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
-};
+const today = () => MORNING_CAPTION;
+afterEach(() => {
+  vi.useRealTimers();
+});
 const bar = () => within(screen.getByTestId('station-date-filter'));
 const rows = () =>
   screen.queryAllByTestId('order-line').map((r) => within(r).getByRole('button').getAttribute('aria-label'));

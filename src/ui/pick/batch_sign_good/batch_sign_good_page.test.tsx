@@ -6,6 +6,7 @@ import { EventBus } from '@/event/event_bus';
 import { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
 import { DeviceKind } from '@/platform/native/protocol';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
+import { MORNING, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
 import { CommonUtils } from '@/utils/common_utils';
@@ -72,14 +73,19 @@ async function openList(rows: unknown[]) {
 const bar = () => within(screen.getByTestId('batch-sign-bar'));
 const box = (shortNo: string) => screen.getByRole('checkbox', { name: shortNo });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the batch-sign list', () => {
   it('asks once with the time of now at both ends and no stations; shows today and every row counted', async () => {
+    setClock();
     await openList([order('KY01'), order('KY02', { collectIsPay: '0' })]);
     const body = sent(LIST)[0]?.body as Record<string, unknown>;
     expect(body.startTime).toEqual(body.endTime);
     expect(body.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body).toMatchObject({ endStationId: 101, startStationIdList: null, needCollectPayed: false });
-    expect(screen.getAllByText(CalendarDate.fromDate(new Date()).caption())[0]).toBeInTheDocument();
+    expect(screen.getAllByText(CalendarDate.fromDate(MORNING).caption())[0]).toBeInTheDocument();
     expect(screen.getByText('发货站点：全部')).toBeInTheDocument();
     expect(screen.getByText('运单总计：2单')).toBeInTheDocument();
   });

@@ -23,6 +23,7 @@ const batches = () => screen.queryAllByTestId('settlement-batch');
 /** 0 the settlers' header, 1 the days' header */
 const header = (i: number) =>
   screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-expanded'))[i]!;
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settled = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() => import('../settlement_detail/settlement_detail_page'));

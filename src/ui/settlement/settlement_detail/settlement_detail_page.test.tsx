@@ -92,6 +92,7 @@ describe('the settlement batch detail', () => {
     answer({ code: 1, desc: '结算记录不存在', data: null, success: false });
     await renderPage(<SettlementDetailPage batchId={801} />, { session: COMPANY_PHONE });
     await waitFor(() => expect(requestLog.filter((r) => r.path === DETAIL).length).toBeGreaterThan(0));
+    // Real time: a refused batch shows nothing new, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(header()).toHaveTextContent('0单');
     expect(screen.queryByText('结算记录不存在')).toBeNull();

@@ -98,6 +98,7 @@ describe('SettlementHomeBloc', () => {
     );
     b.changeSearchText('slow');
     b.changeSearchText('KY2405180204');
+    // Real time: the stale reply lands later and must change nothing, so nothing shows its arrival.
     await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(b.list.map((r) => r.orderNo)).toEqual(['KY2405180204']);
     b.dispose();

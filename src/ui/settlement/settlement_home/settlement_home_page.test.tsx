@@ -18,6 +18,7 @@ const row = (orderNo: string) =>
   screen.getByTestId((id, el) => id === 'settlement-row' && el?.getAttribute('data-order-no') === orderNo);
 const rowNos = () => screen.queryAllByTestId('settlement-row').map((r) => r.dataset.orderNo);
 const settleButton = () => screen.getByRole('button', { name: /^货款结算/ });
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settled = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() =>

@@ -27,6 +27,7 @@ import { FinanceWaitListItem } from './finance_wait_list_item';
 const LIST = '/express/collection/payback/query/listWaitPay';
 const pages = () => requestLog.filter((r) => r.path === LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const bar = () => screen.queryByTestId('finance-wait-bar');
 
@@ -223,6 +224,7 @@ describe('FinanceWaitBloc paging', () => {
     bloc.onLoadMore();
     bloc.onRefresh();
     await waitFor(() => expect(bloc.list).toHaveLength(10));
+    // Real time: the dropped page's reply lands meanwhile and must change nothing.
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect([bloc.page, bloc.list.length]).toEqual([1, 10]);
     bloc.dispose();

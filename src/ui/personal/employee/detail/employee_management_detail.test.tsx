@@ -67,6 +67,7 @@ describe('EmployeeManagementDetail', () => {
     server.use(http.get(api(DETAIL), () => refuse('员工不存在')));
     await open(1003, 5003);
     await waitFor(() => expect(detailCalls()).not.toHaveLength(0));
+    // Real time: a refused detail shows nothing new, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rowTexts()[0]).toBe('姓名');
     expect(screen.queryByText('员工不存在')).not.toBeInTheDocument();
