@@ -1,20 +1,14 @@
 import { http } from 'msw';
 import { backendControls } from '../controls';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 import { jsonBody } from '../fixtures/page_of';
-import { publishedVersionJson } from '../fixtures/app_version_fixtures';
 
 type Json = Record<string, unknown>;
 
-let published: ((source: number) => Json | null) | null = null;
-onReset(() => {
-  published = publishedVersionJson;
-});
-
 /** What the check answers from now on; null publishes nothing (the reply's data is null). */
 export function publishVersion(version: Json | null): void {
-  published = () => version;
+  store.version.published = () => version;
 }
 
 // Browser tests publish none, so no upgrade notice stands over the screens they drive.
@@ -24,6 +18,6 @@ export const handlers = [
   http.post(api('/express/app/version/getNowAppVersion'), async ({ request }) => {
     const body = await jsonBody(request);
     if (body.source !== 0 && body.source !== 1) return refuse('参数错误');
-    return ok(published ? published(body.source) : null);
+    return ok(store.version.published ? store.version.published(body.source) : null);
   }),
 ];

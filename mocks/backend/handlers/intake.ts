@@ -1,10 +1,9 @@
 import { delay, http } from 'msw';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store, type Party, type UserDetailAnswer } from '../store';
 import {
   DEMO_SHIPMENT_CODE,
   PREMIUM_PROPORTION,
-  merchantsJson,
   packagingsJson,
   regions,
   shipmentCodes,
@@ -34,25 +33,7 @@ import { backendControls } from '../controls';
 
 type Json = Record<string, unknown>;
 
-interface Party {
-  type: '1' | '2';
-  party: Json;
-  deleted: boolean;
-}
-
-const state: { parties: Map<number, Party>; nextParty: number; nextOrder: number } = {
-  parties: new Map(),
-  nextParty: 4000,
-  nextOrder: 1,
-};
-
-onReset(() => {
-  state.parties = new Map(
-    merchantsJson().map(({ type, party }) => [party.id as number, { type, party, deleted: false }]),
-  );
-  state.nextParty = 4000;
-  state.nextOrder = 1;
-});
+const state = store.intake;
 
 export const STATIONS = [START_STATION, END_STATION];
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -138,25 +119,14 @@ export function intakePayOrder(w: Waybill): number | null {
   return order.id;
 }
 
-/** How "/express/user/detail" answers: after a delay, or refused, for the tests of the intake page. */
-interface UserDetailAnswer {
-  delayMs?: number;
-  refuse?: string;
-}
-
-let userDetailAnswer: UserDetailAnswer = {};
-onReset(() => {
-  userDetailAnswer = {};
-});
-
 export function setUserDetailAnswer(answer: UserDetailAnswer | null): void {
-  userDetailAnswer = { ...(answer ?? {}) };
+  state.userDetailAnswer = { ...(answer ?? {}) };
 }
 backendControls.setUserDetailAnswer = setUserDetailAnswer;
 
 export const handlers = [
   http.post(api('/express/user/detail'), async ({ request }) => {
-    const { delayMs, refuse: refusal } = userDetailAnswer;
+    const { delayMs, refuse: refusal } = state.userDetailAnswer;
     if (delayMs) await delay(delayMs);
     if (refusal) return refuse(refusal);
     return ok({ id: userIdOfRequest(request), preminumProportion: PREMIUM_PROPORTION });

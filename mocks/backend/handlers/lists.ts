@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 
 /** The choice lists of the filter pop-ups that can be refused on demand. */
 export type ChoiceList = 'station' | 'settlementUser';
@@ -17,26 +17,21 @@ export function settlementUsersJson(): Record<string, unknown>[] {
   ];
 }
 
-let refusals: Record<ChoiceList, number> = { station: 0, settlementUser: 0 };
-onReset(() => {
-  refusals = { station: 0, settlementUser: 0 };
-});
-
 /**
  * Makes the next `times` requests for that list answer with a refusal (a code other than 0);
  * Infinity until `clearListRefusals`. For a broken connection use the failure scenarios.
  */
 export function refuseList(list: ChoiceList, times = 1): void {
-  refusals[list] = times;
+  store.listRefusals[list] = times;
 }
 
 export function clearListRefusals(): void {
-  refusals = { station: 0, settlementUser: 0 };
+  store.listRefusals = { station: 0, settlementUser: 0 };
 }
 
 function takeRefusal(list: ChoiceList): boolean {
-  if (refusals[list] <= 0) return false;
-  refusals[list] -= 1;
+  if (store.listRefusals[list] <= 0) return false;
+  store.listRefusals[list] -= 1;
   return true;
 }
 

@@ -7,23 +7,18 @@ import { findLine, moveAllOrNone, moveLine } from '../fixtures/consignments';
 import { waybillJson } from '../fixtures/order_fixtures';
 import { addWaybill, book, nowText } from '../fixtures/waybill_book';
 import { backendControls } from '../controls';
-import { onReset } from '../store';
+import { store } from '../store';
 import { stationOfRequest } from './stations';
 
 const PAGE_SIZE = 10;
-
-let bulkCount = 0;
-onReset(() => {
-  bulkCount = 0;
-});
 
 /**
  * A waybill taken in just now at 上海浦东站 with `parcels` parcels waiting to be loaded; gives
  * their labels. For bursts of scans in the demo, the browser tests and the scan benchmark.
  */
 export function takeInParcels(parcels: number): string[] {
-  bulkCount += 1;
-  const orderNo = `KY2405299${String(bulkCount).padStart(3, '0')}`;
+  store.loading.bulkCount += 1;
+  const orderNo = `KY2405299${String(store.loading.bulkCount).padStart(3, '0')}`;
   const stamp = nowText();
   const n = Math.max(1, Math.min(999, Math.floor(parcels)));
   const w = addWaybill(

@@ -1,8 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { api, ok, refuse } from '../envelope';
 import { backendControls } from '../controls';
-import { onReset } from '../store';
-import { ticketPrintSettingJson, tagPrintSettingJson } from '../fixtures/order_fixtures';
+import { store as backendStore } from '../store';
 import { isMap, jsonBody } from '../fixtures/waybill_book';
 
 type Json = Record<string, unknown>;
@@ -17,17 +16,7 @@ const REFUSALS: Record<PrintSettingCall, string> = {
   updateTag: '标签打印设置保存失败',
 };
 
-const state: { ticket: Json; tag: Json; refusals: Record<PrintSettingCall, number> } = {
-  ticket: {},
-  tag: {},
-  refusals: { getTicket: 0, getTag: 0, updateTicket: 0, updateTag: 0 },
-};
-
-onReset(() => {
-  state.ticket = ticketPrintSettingJson();
-  state.tag = tagPrintSettingJson();
-  state.refusals = { getTicket: 0, getTag: 0, updateTicket: 0, updateTag: 0 };
-});
+const state = backendStore.printSettings;
 
 /**
  * Makes the next `times` requests of that call answer with a refusal; Infinity until

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
-import { onReset } from '../store';
+import { store, type ArmedScenario } from '../store';
 import { expiredSession } from '../envelope';
 
 /** The ways a back end (or the road to it) can fail, answered on demand. */
@@ -43,20 +43,7 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
   }
 }
 
-interface Armed {
-  scenario: Scenario;
-  /** the request path it applies to; any back-end path when absent */
-  path: string | undefined;
-  /** how many more requests it answers; Infinity until cleared */
-  times: number;
-  /** the text of a refusal */
-  desc: string | undefined;
-}
-
-let armed: Armed[] = [];
-onReset(() => {
-  armed = [];
-});
+const state = store.scenarios;
 
 /**
  * Makes the next `times` requests (to `path`, or to any back-end path) fail in that way,
@@ -66,19 +53,19 @@ export function armScenario(
   scenario: Scenario,
   opts: { path?: string; times?: number; desc?: string } = {},
 ): void {
-  armed.push({ scenario, path: opts.path, times: opts.times ?? 1, desc: opts.desc });
+  state.armed.push({ scenario, path: opts.path, times: opts.times ?? 1, desc: opts.desc });
 }
 
 export function clearScenarios(): void {
-  armed = [];
+  state.armed = [];
 }
 
-function take(pathname: string): Armed | undefined {
-  const i = armed.findIndex((a) => a.path === undefined || a.path === pathname);
-  const hit = armed[i];
+function take(pathname: string): ArmedScenario | undefined {
+  const i = state.armed.findIndex((a) => a.path === undefined || a.path === pathname);
+  const hit = state.armed[i];
   if (!hit) return undefined;
   hit.times -= 1;
-  if (hit.times <= 0) armed.splice(i, 1);
+  if (hit.times <= 0) state.armed.splice(i, 1);
   return hit;
 }
 

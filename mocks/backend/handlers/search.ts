@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { backendControls } from '../controls';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 import { END_STATION } from '../fixtures/order_fixtures';
 import { intParam, jsonBody, pageOf, textsOf } from '../fixtures/page_of';
 import { lineRowJson, totalsJson, waybillMatches, waybillsNewestFirst } from '../fixtures/line_rows';
@@ -35,14 +35,9 @@ function searchRows(q: Json): { w: Waybill; line: Line }[] {
   return rows;
 }
 
-let countFailures = 0;
-onReset(() => {
-  countFailures = 0;
-});
-
 /** The next `times` totals requests fail as a server fault would (the list requests still answer). */
 export function failSearchCount(times = 1): void {
-  countFailures = times;
+  store.search.countFailures = times;
 }
 backendControls.failSearchCount = failSearchCount;
 
@@ -54,8 +49,8 @@ export const handlers: RequestHandler[] = [
 
   http.post(api('/express/order/query/countBySearchParam'), async ({ request }) => {
     const q = await jsonBody(request);
-    if (countFailures > 0) {
-      countFailures -= 1;
+    if (store.search.countFailures > 0) {
+      store.search.countFailures -= 1;
       return refuse('统计失败，请稍后再试', 500);
     }
     return ok(totalsJson(searchRows(q)));

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 import {
   applySign,
   book,
@@ -20,12 +20,6 @@ import {
 import { stationOfRequest } from './stations';
 
 type Json = Record<string, unknown>;
-
-/** The pay order each sign step's page token opened: a retried step gets the same one. */
-let signStepTokens = new Map<string, number>();
-onReset(() => {
-  signStepTokens = new Map();
-});
 
 const UNPAID_AT_INTAKE = '该订单（寄付现结）未收到运费，请将付款方式改为到付后进行签收！';
 
@@ -278,7 +272,7 @@ export const handlers = [
 
   http.post(api('/express/order/operation/signExpressOrder'), async ({ request }) => {
     // A step sent again with its token (its reply was lost) answers what the first one opened.
-    const repeated = signStepTokens.get(request.headers.get('Request-Token') ?? '');
+    const repeated = store.signing.signStepTokens.get(request.headers.get('Request-Token') ?? '');
     if (repeated !== undefined) return ok(String(repeated));
     const tokenProblem = pageTokenProblem(request);
     if (tokenProblem) return refuse(tokenProblem);
@@ -300,7 +294,7 @@ export const handlers = [
       sign: intent,
     });
     usePageToken(request);
-    signStepTokens.set(request.headers.get('Request-Token')!, p.id);
+    store.signing.signStepTokens.set(request.headers.get('Request-Token')!, p.id);
     return ok(String(p.id));
   }),
 

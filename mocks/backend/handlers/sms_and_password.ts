@@ -1,7 +1,7 @@
 import { getResponse, http } from 'msw';
 import md5 from 'blueimp-md5';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 import { ACCOUNT_PHONES, DEMO_PASSWORD, handlers as sessionHandlers } from './session';
 
 /** The code every SMS of the fake back end carries; the README names it. */
@@ -11,21 +11,7 @@ export const UNKNOWN_PHONE = '13900000000';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
-interface CodeState {
-  /** numbers a login code was sent to and not yet used */
-  loginCodes: Set<string>;
-  /** numbers a password-change code was sent to and not yet used */
-  pwdCodes: Set<string>;
-  /** account -> digest of the password it was changed to */
-  passwords: Map<string, string>;
-}
-
-const state: CodeState = { loginCodes: new Set(), pwdCodes: new Set(), passwords: new Map() };
-onReset(() => {
-  state.loginCodes = new Set();
-  state.pwdCodes = new Set();
-  state.passwords = new Map();
-});
+const state = store.codes;
 
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   const body: unknown = await request.json().catch(() => null);

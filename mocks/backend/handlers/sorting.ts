@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { store } from '../store';
 import { intParam, jsonBody, pageOf, textsOf, withinDays } from '../fixtures/page_of';
 import { intakeTime, lineStatus, queryLines, termMatches, type LineRow } from '../fixtures/line_rows';
 import { lineOfCode, scanResultJson, type Refusal } from '../fixtures/consignment_moves';
@@ -12,12 +12,6 @@ import { stationOfRequest } from './stations';
 type Json = Record<string, unknown>;
 
 const PAGE_SIZE = 10;
-
-/** When each parcel was last sorted in here; a parcel sorted another way reads its own status time. */
-let sortedAt = new Map<string, string>();
-onReset(() => {
-  sortedAt = new Map();
-});
 
 // Only these codes name the waybill to the app (it opens its detail for them).
 const NAMES_WAYBILL = ['2', '5', '6'];
@@ -32,7 +26,7 @@ function scanData(code: string, found: LineRow | null, r: Refusal | null): Json 
 function lastSortTime(w: Waybill): string | null {
   const times = w.lines
     .filter((l) => l.status === '3' || l.status === '4')
-    .map((l) => sortedAt.get(l.orderLineNo) ?? l.statusTime)
+    .map((l) => store.sorting.sortedAt.get(l.orderLineNo) ?? l.statusTime)
     .filter((t): t is string => typeof t === 'string');
   return times.sort().at(-1) ?? null;
 }
@@ -141,7 +135,7 @@ export const handlers: RequestHandler[] = [
     const refusal = moveLine('sort', found.w, found.line, stationOfRequest(request));
     if (refusal) return refuse(refusal.desc, 1, scanData(code, found, refusal));
     const moved = found.w.lines.find((l) => l.orderLineNo === found.line.orderLineNo);
-    if (moved?.statusTime) sortedAt.set(moved.orderLineNo, moved.statusTime);
+    if (moved?.statusTime) store.sorting.sortedAt.set(moved.orderLineNo, moved.statusTime);
     return ok(
       { ...scanData(code, { w: found.w, line: moved ?? found.line }, null), desc: '分拣成功' },
       '分拣成功',
@@ -153,7 +147,7 @@ export const handlers: RequestHandler[] = [
     if (!found) return refuse('货物不存在');
     const refusal = moveLine('undo', found.w, found.line, stationOfRequest(request));
     if (refusal) return refuse(refusal.desc);
-    sortedAt.delete(found.line.orderLineNo);
+    store.sorting.sortedAt.delete(found.line.orderLineNo);
     return ok(null, '取消分拣成功');
   }),
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { api, ok, refuse } from '../envelope';
 import { SEED_IMAGE_HOST } from '../fixtures/order_fixtures';
-import { onReset } from '../store';
+import { store } from '../store';
 import { scenarioReply } from './scenarios';
 
 export const UPLOAD_PATH = '/express/app/oos/imgs/upload';
@@ -17,25 +17,16 @@ const SMALL_PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 
-let armed: UploadOutcome[] = [];
-let standing: UploadOutcome | null = null;
-let stored = new Map<string, { bytes: ArrayBuffer; type: string }>();
-let seq = 0;
-onReset(() => {
-  armed = [];
-  standing = null;
-  stored = new Map();
-  seq = 0;
-});
+const state = store.uploads;
 
 /** Makes the next upload (one per call, in order) go that way. */
 export function armUpload(outcome: UploadOutcome): void {
-  armed.push(outcome);
+  state.armed.push(outcome);
 }
 
 /** Makes every upload go that way until it is set back to none (the demo's switch). */
 export function setUploadOutcome(outcome: UploadOutcome | null): void {
-  standing = outcome;
+  state.standing = outcome;
 }
 
 /** The full address the fake gives a stored image; it serves a small image there. */
@@ -45,7 +36,7 @@ export function imageAddress(origin: string, name: string): string {
 
 export const handlers: RequestHandler[] = [
   http.post(api(UPLOAD_PATH), async ({ request }) => {
-    const outcome = armed.shift() ?? standing;
+    const outcome = state.armed.shift() ?? state.standing;
     if (outcome === 'networkError') return scenarioReply('networkError');
     if (outcome === 'refuse') return refuse(UPLOAD_REFUSED_DESC);
     let form: FormData;
@@ -65,20 +56,23 @@ export const handlers: RequestHandler[] = [
         failNum += 1;
         continue;
       }
-      seq += 1;
-      const key = `${seq}_${file.name || 'img.jpg'}`;
-      stored.set(key, { bytes: await file.arrayBuffer(), type: 'image/jpeg' });
+      state.seq += 1;
+      const key = `${state.seq}_${file.name || 'img.jpg'}`;
+      state.stored.set(key, { bytes: await file.arrayBuffer(), type: 'image/jpeg' });
       imgsUrl.push({ fullUrl: imageAddress(origin, key), url: `${FILE_PATH}${key}`, fileName: file.name });
     }
     return ok({ failNum, imgsUrl, suscessNum: imgsUrl.length });
   }),
 
   // the seeded waybills' photos
-  http.get(`${SEED_IMAGE_HOST}/*`, () => new HttpResponse(SMALL_PNG, { headers: { 'Content-Type': 'image/png' } })),
+  http.get(
+    `${SEED_IMAGE_HOST}/*`,
+    () => new HttpResponse(SMALL_PNG, { headers: { 'Content-Type': 'image/png' } }),
+  ),
 
   http.get(api(`${FILE_PATH}:name`), ({ params }) => {
     const name = decodeURIComponent(String(params.name));
-    const hit = stored.get(name);
+    const hit = state.stored.get(name);
     return new HttpResponse(hit ? hit.bytes : SMALL_PNG, {
       headers: { 'Content-Type': hit ? hit.type : 'image/png' },
     });
