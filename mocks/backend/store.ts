@@ -8,6 +8,11 @@
 import { publishedVersionJson } from './fixtures/app_version_fixtures';
 import { merchantsJson } from './fixtures/intake_fixtures';
 import { tagPrintSettingJson, ticketPrintSettingJson } from './fixtures/order_fixtures';
+import type { Employee } from './fixtures/employee_fixtures';
+import type { BankCard, StatementLine, Withdrawal } from './fixtures/finance_account';
+import type { Batch, WaitWaybill } from './fixtures/return_payment_fixtures';
+import type { GoodsWaybill, SettleBatch } from './fixtures/settlement_fixtures';
+import type { PayOrder, QrCode, Waybill } from './fixtures/waybill_book';
 import type { ChoiceList } from './handlers/lists';
 import type { PrintSettingCall } from './handlers/print_settings';
 import type { Scenario } from './handlers/scenarios';
@@ -70,8 +75,61 @@ export interface UserDetailAnswer {
   refuse?: string;
 }
 
+/** The station's account at the company: balance, bank cards, wallet state and statement. */
+export interface Account {
+  /** money that may be withdrawn */
+  available: number;
+  /** money not yet withdrawable */
+  waitSettled: number;
+  /** "4" once the wallet is open */
+  signStatus: string;
+  merchantNature: string;
+  realName: string;
+  identityNo: string;
+  mobile: string;
+  /** phones an SMS code was sent to, with when it was sent (epoch ms) */
+  codeSentTo: Map<string, number>;
+  /** e-agreement pages handed out and not yet used to bind the phone */
+  contracts: Set<string>;
+  cards: BankCard[];
+  lines: StatementLine[];
+  withdrawals: Map<string, Withdrawal>;
+  seq: number;
+}
+
 /** State shared by the handler groups, by area. */
 export const store = {
+  // waybills and pay orders, seeded by fixtures/waybill_book.ts; their log by fixtures/waybill_log.ts
+  book: {
+    waybills: new Map<string, Waybill>(),
+    payOrders: new Map<number, PayOrder>(),
+    qrCodes: new Map<string, QrCode>(),
+    usedPageTokens: new Set<string>(),
+    seq: 0,
+  },
+  waybillLog: { logs: new Map<string, Json[]>(), nextId: 100 },
+  // the station's account, seeded by fixtures/finance_account.ts
+  account: {
+    available: 0,
+    waitSettled: 0,
+    signStatus: '4',
+    merchantNature: '1',
+    realName: '',
+    identityNo: '',
+    mobile: '',
+    codeSentTo: new Map(),
+    contracts: new Set(),
+    cards: [],
+    lines: [],
+    withdrawals: new Map(),
+    seq: 0,
+  } as Account,
+  // the staff, seeded by handlers/employee.ts
+  staff: { employees: [] as Employee[], usedPageTokens: new Set<string>(), seq: 0 },
+  // return payments, seeded by handlers/return_payment.ts
+  returnPayments: { waiting: [] as WaitWaybill[], batches: [] as Batch[], seq: 0 },
+  // goods-payment settlement, seeded by handlers/settlement.ts
+  settlement: { waybills: [] as GoodsWaybill[], batches: [] as SettleBatch[], seq: 0 },
   // sessions (handlers/session.ts)
   sessions: new Map<string, Session>(),
   tokenSeq: 0,

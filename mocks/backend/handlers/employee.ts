@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import md5 from 'blueimp-md5';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { onReset, store } from '../store';
 import { expiredSession, sessionOf, userIdOfRequest } from './session';
 import { intParam, jsonBody, pageOf } from '../fixtures/page_of';
 import {
@@ -23,13 +23,9 @@ function staffRefusal(request: Request): Response | null {
   return session.permissionMap.staff_management === true ? null : refuse(NO_STAFF_PERMISSION_TEXT);
 }
 
-interface State {
-  employees: Employee[];
-  usedPageTokens: Set<string>;
-  seq: number;
-}
+type State = typeof store.staff;
 
-const state: State = { employees: [], usedPageTokens: new Set(), seq: 0 };
+const state = store.staff;
 onReset(() => {
   state.employees = seedEmployees();
   state.usedPageTokens = new Set();

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { DateUtil } from '@/utils/date_util';
 import { api, expiredSession, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { onReset, store } from '../store';
 import { creditCommission } from '../fixtures/finance_account';
 import { intParam, jsonBody, pageOf, textParam, textsOf, withinDays } from '../fixtures/page_of';
 import {
@@ -21,13 +21,9 @@ import {
 } from '../fixtures/return_payment_fixtures';
 import { sessionOf, type Session } from './session';
 
-interface State {
-  waiting: WaitWaybill[];
-  batches: Batch[];
-  seq: number;
-}
+type State = typeof store.returnPayments;
 
-const state: State = { waiting: [], batches: [], seq: 0 };
+const state = store.returnPayments;
 onReset(() => {
   state.waiting = seedWaiting();
   state.batches = seedBatches();

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { DateUtil } from '@/utils/date_util';
 import { NumUtil } from '@/utils/num_util';
 import { api, ok, refuse } from '../envelope';
-import { onReset } from '../store';
+import { onReset, store } from '../store';
 import { sessionOf } from './session';
 import { intParam, jsonBody, pageOf, textsOf, withinDays } from '../fixtures/page_of';
 import {
@@ -17,13 +17,9 @@ import {
   settlementRowJson,
 } from '../fixtures/settlement_fixtures';
 
-interface State {
-  waybills: GoodsWaybill[];
-  batches: SettleBatch[];
-  seq: number;
-}
+type State = typeof store.settlement;
 
-const state: State = { waybills: [], batches: [], seq: 0 };
+const state = store.settlement;
 onReset(() => {
   const seed = seedSettlement();
   state.waybills = seed.waybills;
