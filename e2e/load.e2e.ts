@@ -113,6 +113,7 @@ test('20 labels sent through the gun field 50 ms apart all load; a refused one s
           input.dispatchEvent(new Event('input', { bubbles: true }));
           input.form!.requestSubmit();
           i += 1;
+          // a gun's burst: one code every 50 ms, as the reader sends them
           setTimeout(next, 50);
         };
         next();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Config } from '@/common/config';
 import { AppVersion } from '@/model/app_version';
@@ -71,9 +71,12 @@ describe('UpgradeAppVersionDialog', () => {
     const { isClosed } = await open(lowest);
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(closable);
     act(() => Navigator.back());
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(isClosed()).toBe(closable);
+    if (closable) await waitFor(() => expect(isClosed()).toBe(true));
+    else {
+      // Real time: a forced upgrade stays, so there is nothing on screen to wait for.
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(isClosed()).toBe(false);
+    }
   });
 
   it('shows the download in whole per cent, ignoring steps of 0.01 or less and unknown totals', async () => {

@@ -55,6 +55,7 @@ describe('the totals', () => {
     bloc.onRefresh();
     await waitFor(() => expect(shown).toEqual([2]));
     release();
+    // Real time: the stale reply lands after the release and must change nothing.
     await new Promise((r) => setTimeout(r, 50));
     expect(shown).toEqual([2]);
     expect(bloc.lastOtherInfo?.orderNum).toBe(2);

@@ -59,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open() {

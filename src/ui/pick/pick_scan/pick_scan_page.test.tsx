@@ -41,6 +41,7 @@ beforeEach(() => {
 afterEach(() => offs.forEach((off) => off()));
 
 const sent = (path: string) => requestLog.filter((r) => r.path === path);
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const gun = async (code: string) => {
   await act(async () => host.scanCode(code));

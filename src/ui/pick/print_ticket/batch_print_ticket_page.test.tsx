@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 
 const sent = () => requestLog.filter((r) => r.path === LIST);
+// Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const row = (no: string) => screen.getByRole('checkbox', { name: no });
 const printButton = () => screen.getByRole('button', { name: '立即打印' });

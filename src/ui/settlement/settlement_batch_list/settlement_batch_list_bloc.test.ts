@@ -14,6 +14,7 @@ const COUNT = '/express/order/query/findGoodsSettlementBatchListCount';
 const sent = (path: string) => requestLog.filter((r) => r.path === path);
 const settle = () =>
   act(async () => {
+    // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
     for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
   });
 

@@ -13,6 +13,7 @@ import { SettlementHomeBloc } from './settlement_home_bloc';
 const LIST = '/express/order/query/findGoodsSettlementList';
 const settle = () =>
   act(async () => {
+    // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
     for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
   });
 const sent = () => requestLog.filter((r) => r.path === LIST);

@@ -21,6 +21,7 @@ const DETAIL = `${PATH}/query/getPaymentCollectBatch`;
 const LINES = `${PATH}/query/getPaymentCollectDetailList`;
 const APPROVE = `${PATH}/operation/approvalPaymentCollection`;
 const asked = (path: string) => requestLog.filter((r) => r.path === path);
+// Real time: for the checks of what did not change, each use says why.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const title = () => screen.getByText('回款详情');
 
@@ -135,7 +136,7 @@ describe('ReturnMoneyDetailPage', () => {
     const dialog = await screen.findByTestId('submit-return-money');
     expect(dialog.textContent).toMatch(/回款总金额: ¥100\.00¥40\.00¥60\.00回款提成: ¥3\.50¥1\.20¥2\.30/);
     await user.click(within(dialog).getByText('取消'));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('submit-return-money')).not.toBeInTheDocument());
     expect(asked(APPROVE)).toHaveLength(0);
     expect(screen.getByText('确认回款')).toBeInTheDocument();
   });
@@ -154,6 +155,7 @@ describe('ReturnMoneyDetailPage', () => {
     expect(approveButton).toHaveClass('adm-button-loading');
     await user.click(approveButton!);
     await user.click(refuseButton!);
+    // Real time: the second taps come 2.5 s later, while the 3 s reply is still out.
     await settle(2500);
     await user.click(approveButton!);
     await user.click(refuseButton!);

@@ -9,6 +9,7 @@ import { FinanceReturnListWidget } from './finance_return_list_widget';
 const LIST = '/express/collection/payback/query/listWaitPay';
 const pages = () => requestLog.filter((r) => r.path === LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
+// Real time: for the checks of what did not change, each use says why.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 let clock = 0;
@@ -54,6 +55,7 @@ describe('FinanceReturnListWidget', () => {
     const { user } = await openScreen();
     expect(label()).toBe('付款时间');
     await pickDays(user, 'reset');
+    // Real time: nothing is to be sent, so there is nothing on screen to wait for.
     await settle();
     const n = pages().length;
     expect(label()).toBe('付款时间');
@@ -130,7 +132,8 @@ describe('FinanceReturnListWidget', () => {
     await user.click(screen.getByRole('button', { name: '扫码回款' }));
     expect(await screen.findByText('扫码枪', undefined, { timeout: 5000 })).toBeInTheDocument();
     act(() => Navigator.pop());
-    await settle(100);
+    // a reload would start as the page pops, before it has left the screen
+    await waitFor(() => expect(screen.queryByText('扫码枪')).not.toBeInTheDocument());
     expect(pages()).toHaveLength(n);
     await user.click(screen.getByRole('button', { name: '扫码回款' }));
     expect(await screen.findByText('扫码枪', undefined, { timeout: 5000 })).toBeInTheDocument();

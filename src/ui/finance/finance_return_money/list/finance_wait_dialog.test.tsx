@@ -17,7 +17,6 @@ const CREATE = '/express/collection/payback/operation/createPaymentCollection';
 const creates = () => requestLog.filter((r) => r.path === CREATE);
 const rows = () => screen.queryAllByTestId('wait-row');
 const row = (orderNo: string) => rows().find((r) => r.dataset.orderNo === orderNo)!;
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const dialog = () => screen.queryByTestId('finance-wait-dialog');
 
 async function openList() {
@@ -118,7 +117,10 @@ describe('creating a return payment', () => {
     server.use(http.post(api(CREATE), () => HttpResponse.error(), { once: true }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(creates()).toHaveLength(2));
-    await settle();
+    // the failed send ends its busy mark before the next tap
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '确定' })).not.toHaveClass('adm-button-loading'),
+    );
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     expect(creates()).toHaveLength(3);

@@ -32,7 +32,6 @@ const pages = () => requestLog.filter((r) => r.path === LIST);
 const cards = () => screen.queryAllByTestId('batch-card');
 const card = (id: number) => cards().find((c) => c.dataset.batchId === String(id))!;
 const openCard = (id: number) => within(card(id)).getByRole('button', { name: `回款 ${id}` });
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 // The batch detail loads in its own chunk; loading it once here keeps the test off a cold import.
 beforeAll(async () => {
@@ -112,7 +111,8 @@ describe('FinanceYetWidget', () => {
     await user.click(openCard(504));
     await screen.findByText('回款详情', undefined, { timeout: 5000 });
     act(() => Navigator.pop());
-    await settle(100);
+    // a reload would start as the page pops, before it has left the screen
+    await waitFor(() => expect(screen.queryByText('回款详情')).not.toBeInTheDocument());
     expect(pages()).toHaveLength(n + 1);
 
     await user.click(openCard(504));
