@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, DEMO_SECRET } from './helpers';
+import { agreeAndLogin, backend, DEMO_SECRET, requestPaths } from './helpers';
 
 const COMPANY_PHONE = '13800000020';
 const TYPE3_PHONE = '13800000030';
@@ -16,6 +16,12 @@ test('a session the back end forgot: the next action says "登录失效,请重�
 }) => {
   await agreeAndLogin(page);
   await noUpgradeNotice(page);
+  // the home tab's own start-up requests go first, so the tap below is the next action
+  await expect
+    .poll(() => requestPaths(page), { timeout: 15_000 })
+    .toEqual(
+      expect.arrayContaining(['/express/app/version/getNowAppVersion', '/express/district/findAreaMap']),
+    );
   await (await backend(page)).evaluate((b) => (b.forgetSessions as () => void)());
 
   await tile(page, '货物揽收').tap();
