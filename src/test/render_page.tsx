@@ -100,9 +100,6 @@ export async function settleOverlays(): Promise<void> {
   );
 }
 
-/** @deprecated the teardown of every test settles the overlays; nothing to call */
-export const closeOverlays = settleOverlays;
-
 /**
  * Waits for the sheets a test closed to slide out and leave: antd-mobile's pop-up and mask end
  * their transition with a state change in an animation frame, which must not land after the test.
@@ -110,13 +107,5 @@ export const closeOverlays = settleOverlays;
 export async function sheetsGone(): Promise<void> {
   await waitFor(() => {
     if (document.querySelector('.adm-popup')) throw new Error('a sheet is still on screen');
-  });
-}
-
-/** Takes the toasts away and waits for them to fade out, for the same reason. */
-export async function toastsGone(): Promise<void> {
-  clearToasts();
-  await waitFor(() => {
-    if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still on screen');
   });
 }
