@@ -133,8 +133,9 @@ describe('PersonalPage: the version row', () => {
     server.use(versionReply(code));
     await open({ build });
     await waitFor(() => expect(checks()).not.toHaveLength(0));
+    if (shown) await screen.findByTestId('new-version-dot');
     // Real time: with no newer build nothing shows, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    else await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryByTestId('new-version-dot') !== null).toBe(shown);
     expect(screen.queryByText('更新') !== null).toBe(shown);
     expect(screen.getByText('退出登录')).toBeInTheDocument();
