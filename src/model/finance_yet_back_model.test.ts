@@ -1,23 +1,17 @@
-import { Colors } from '@/res/colors';
 import { FinanceYetBackItem, FinanceYetBackModel, FinanceYetBackParam } from './finance_yet_back_model';
 
 describe('FinanceYetBackItem', () => {
   it.each([
-    ['1', '待审批', 'ic_wait_return_money', Colors.tagBlue, Colors.tagBlueTint],
-    ['2', '已回款', 'ic_returned_money', Colors.tagOrange, Colors.tagOrangeBg],
-    ['3', '已取消', 'ic_cancel_return_money', Colors.tagGrey, Colors.tagGreyBg],
-    ['4', '已拒绝', 'ic_refused_return_money', Colors.tagRed, Colors.tagRedBgLight],
-    ['5', undefined, undefined, undefined, undefined],
-    [null, undefined, undefined, undefined, undefined],
-    ['toString', undefined, undefined, undefined, undefined],
-  ])('status %j reads %j', (status, text, image, color, bg) => {
+    ['1', '待审批', 'ic_wait_return_money', 'active'],
+    ['2', '已回款', 'ic_returned_money', 'warn'],
+    ['3', '已取消', 'ic_cancel_return_money', 'muted'],
+    ['4', '已拒绝', 'ic_refused_return_money', 'alert'],
+    ['5', undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+    ['toString', undefined, undefined, undefined],
+  ])('status %j reads %j', (status, text, image, tone) => {
     const b = FinanceYetBackItem.fromJson({ status });
-    expect([
-      b.getStatusString(),
-      b.getStatusImagePath(),
-      b.getStatusTextColor(),
-      b.getStatusBgColor(),
-    ]).toEqual([text, image, color, bg]);
+    expect([b.getStatusString(), b.getStatusImagePath(), b.getStatusTone()]).toEqual([text, image, tone]);
   });
 
   it('reads any JSON number as an amount', () => {

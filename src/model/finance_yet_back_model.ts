@@ -2,41 +2,21 @@ import { JsonReader, orNull } from './json_reader';
 import { pageToJson, readPage } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 import { readTextForm } from './finance_wait_model';
-import { Colors } from '@/res/colors';
+import type { StatusTone } from './status_tone';
 
 export interface BatchStatusStyle {
   text: string;
   image: string;
-  textColor: string;
-  bgColor: string;
+  /** the view colours it (src/ui/finance/finance_return_money/batch_status_chip.tsx) */
+  tone: StatusTone;
 }
 
 /** The states of a return-payment batch; the list and the batch detail share them. */
 export const RETURN_BATCH_STATUS: Readonly<Record<string, BatchStatusStyle>> = {
-  '1': {
-    text: '待审批',
-    image: 'ic_wait_return_money',
-    textColor: Colors.tagBlue,
-    bgColor: Colors.tagBlueTint,
-  },
-  '2': {
-    text: '已回款',
-    image: 'ic_returned_money',
-    textColor: Colors.tagOrange,
-    bgColor: Colors.tagOrangeBg,
-  },
-  '3': {
-    text: '已取消',
-    image: 'ic_cancel_return_money',
-    textColor: Colors.tagGrey,
-    bgColor: Colors.tagGreyBg,
-  },
-  '4': {
-    text: '已拒绝',
-    image: 'ic_refused_return_money',
-    textColor: Colors.tagRed,
-    bgColor: Colors.tagRedBgLight,
-  },
+  '1': { text: '待审批', image: 'ic_wait_return_money', tone: 'active' },
+  '2': { text: '已回款', image: 'ic_returned_money', tone: 'warn' },
+  '3': { text: '已取消', image: 'ic_cancel_return_money', tone: 'muted' },
+  '4': { text: '已拒绝', image: 'ic_refused_return_money', tone: 'alert' },
 };
 
 export function batchStatusOf(status: string | null | undefined): BatchStatusStyle | undefined {
@@ -136,12 +116,9 @@ export class FinanceYetBackItem {
     return batchStatusOf(this.status)?.image;
   }
 
-  getStatusTextColor(): string | undefined {
-    return batchStatusOf(this.status)?.textColor;
-  }
-
-  getStatusBgColor(): string | undefined {
-    return batchStatusOf(this.status)?.bgColor;
+  /** None for an unknown status. */
+  getStatusTone(): StatusTone | undefined {
+    return batchStatusOf(this.status)?.tone;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
 import { batchStatusOf } from './finance_yet_back_model';
+import type { StatusTone } from './status_tone';
 
 /** The money of a batch to be returned, by kind. */
 export class PaymentCollectionDto2 {
@@ -237,12 +238,9 @@ export class ReturnMoneyDetail {
     return batchStatusOf(this.status)?.image;
   }
 
-  getStatusTextColor(): string | undefined {
-    return batchStatusOf(this.status)?.textColor;
-  }
-
-  getStatusBgColor(): string | undefined {
-    return batchStatusOf(this.status)?.bgColor;
+  /** None for an unknown status. */
+  getStatusTone(): StatusTone | undefined {
+    return batchStatusOf(this.status)?.tone;
   }
 
   /** The caption of the audit time; none while the batch waits for approval. */

@@ -4,6 +4,7 @@ import type { PaymentCollectionDto2, ReturnMoneyDetail } from '@/model/return_mo
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import type { StakeholdersType } from './return_money_detail_bloc';
+import { BatchStatusChip } from '../batch_status_chip';
 import { yuan } from './return_money_detail_texts';
 import { clickOnKey } from '@/widgets/button_props';
 
@@ -47,25 +48,13 @@ function commissionCells(detail: ReturnMoneyDetail): Omit<Cell, 'bar'>[] {
 }
 
 function StatusChip({ detail }: { detail: ReturnMoneyDetail }) {
-  const image = detail.getStatusImagePath();
   return (
-    <span
-      data-testid="batch-status"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: w(4),
-        height: w(24),
-        padding: `0 ${w(8)}px`,
-        borderRadius: `${w(12)}px 0 0 ${w(12)}px`,
-        background: detail.getStatusBgColor() ?? Colors.white,
-        color: detail.getStatusTextColor() ?? Colors.white,
-        fontSize: nsp(13),
-      }}
-    >
-      {image && <AssetImage name={image} width={w(14)} height={w(14)} />}
-      {detail.getStatusString() ?? ''}
-    </span>
+    <BatchStatusChip
+      text={detail.getStatusString()}
+      image={detail.getStatusImagePath()}
+      tone={detail.getStatusTone()}
+      height={24}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FinanceYetBackItem } from '@/model/finance_yet_back_model';
 import { Colors } from '@/res/colors';
-import { AssetImage } from '@/widgets/asset_image';
 import { OrderCard } from '@/widgets/order_card';
+import { BatchStatusChip } from '../batch_status_chip';
 import { sumText } from './finance_wait_texts';
 
 /** One batch of the records; a tap opens its detail. */
 export function FinanceYetListItem({ item, onTap }: { item: FinanceYetBackItem; onTap: () => void }) {
   useScreenUtil();
-  const image = item.getStatusImagePath();
   const grey = { fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(6) } as const;
   return (
     <div data-testid="batch-card" data-batch-id={item.id}>
@@ -17,23 +16,12 @@ export function FinanceYetListItem({ item, onTap }: { item: FinanceYetBackItem; 
           <span style={{ fontSize: nsp(17), fontWeight: 500, color: Colors.danger }}>
             ¥{sumText(item.totalAmount ?? 0)}
           </span>
-          <span
-            data-testid="batch-status"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: w(4),
-              minHeight: w(22),
-              padding: item.getStatusString() ? `0 ${w(8)}px` : 0,
-              borderRadius: `${w(11)}px 0 0 ${w(11)}px`,
-              background: item.getStatusBgColor(),
-              color: item.getStatusTextColor(),
-              fontSize: nsp(13),
-            }}
-          >
-            {image && <AssetImage name={image} width={w(14)} height={w(14)} />}
-            {item.getStatusString() ?? ''}
-          </span>
+          <BatchStatusChip
+            text={item.getStatusString()}
+            image={item.getStatusImagePath()}
+            tone={item.getStatusTone()}
+            height={22}
+          />
         </div>
         <div style={{ marginTop: w(6), fontSize: nsp(14), color: Colors.text }}>
           回款提成: ¥{sumText(item.stationTotalAmount ?? 0)}
