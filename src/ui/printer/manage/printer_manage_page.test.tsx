@@ -6,6 +6,7 @@ import { tagPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { Navigator } from '@/platform/navigator';
 import { PrinterManagePage } from './printer_manage_page';
 import { openOverRoot, settle } from '../printer_test_kit';
+import { renderPage } from '@/test/render_page';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -110,4 +111,19 @@ it('switches Bluetooth on when it is off', async () => {
   host.setBluetooth(false);
   await openOverRoot(<PrinterManagePage />);
   expect(host.callsOf('openBlueTooth').length).toBeGreaterThan(0);
+});
+
+it('asks the host for nothing once it has left before the settings came', async () => {
+  const warn = vi.spyOn(console, 'warn');
+  const error = vi.spyOn(console, 'error');
+  await renderPage(<div>根页面</div>, { session: true });
+  act(() => void Navigator.push(<PrinterManagePage />));
+  expect(screen.getByRole('heading', { name: '设备管理' })).toBeInTheDocument();
+  act(() => Navigator.back());
+  await settle();
+  await settle();
+  expect(screen.getByText('根页面')).toBeInTheDocument();
+  expect(queries()).toBe(0);
+  expect(warn).not.toHaveBeenCalled();
+  expect(error).not.toHaveBeenCalled();
 });

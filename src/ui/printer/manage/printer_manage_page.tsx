@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
-import { callReply } from '@/api/call';
+import { useCall, usePageTie } from '@/api/use_call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeEvent } from '@/platform/native/protocol';
@@ -27,11 +27,12 @@ export function PrinterManagePage() {
   useScreenUtil();
   const [rows, setRows] = useState<Rows>({ ticket: null, tag: null, gun: null });
   const tagSetting = useRef<TagPrintSetting | null>(null);
-  const live = useRef(false);
+  const { callReply } = useCall();
+  const tie = usePageTie();
 
   const getConnectedBleDevice = async () => {
-    const devices = await queryConnectedDevices();
-    if (!devices || !live.current) return;
+    const devices = await tie(queryConnectedDevices());
+    if (!devices) return;
     setRows((r) => ({
       ticket: devices.ticketPrinter ? { ...devices.ticketPrinter } : r.ticket,
       tag: devices.tagPrinter ? { ...devices.tagPrinter } : r.tag,
@@ -44,7 +45,7 @@ export function PrinterManagePage() {
     // a refusal is not told: the setting stays as it was
     const reply = await callReply(Api.getTagPrintSetting(), TagPrintSetting.fromJson);
     if (reply?.ok) tagSetting.current = reply.data;
-    if (live.current) await getConnectedBleDevice();
+    await getConnectedBleDevice();
   };
 
   const onConnectEvent = (event: Extract<NativeEvent, { eventType: 2 }>) => {
@@ -70,7 +71,6 @@ export function PrinterManagePage() {
   handler.current = onConnectEvent;
 
   useEffect(() => {
-    live.current = true;
     void methodChannel
       .invokeMethod('checkBlueToothState')
       .then((on) => {
@@ -86,7 +86,6 @@ export function PrinterManagePage() {
     };
     InteractUtil.instance.addListener(listener);
     return () => {
-      live.current = false;
       InteractUtil.instance.removeListener(listener);
     };
     // once, when the page opens
@@ -99,14 +98,14 @@ export function PrinterManagePage() {
     // without the settings the page would not know which kind to open; ask once more
     if (!tagSetting.current) {
       await loadPrinterSetting();
-      if (!tagSetting.current || !live.current) return;
+      if (!tagSetting.current) return;
     }
     openScan(tagSetting.current.printerType === '1' ? DeviceKind.tagPrinterGp : DeviceKind.tagPrinterHy);
   };
 
   const openSettings = async (page: React.ReactElement) => {
-    await Navigator.push(page);
-    if (live.current) await loadPrinterSetting();
+    await tie(Navigator.push(page));
+    await loadPrinterSetting();
   };
 
   return (

@@ -324,6 +324,19 @@ describe('the scanner gun page', () => {
     expect(within(card).queryByText('测试')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('shows no dialog and asks nothing once it has left before the host answered', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await renderPage(<div>根页面</div>, { session: true });
+    act(() => void Navigator.push(<PrinterScanPage printerType={4} />));
+    act(() => Navigator.pop());
+    await settle();
+    await settle();
+    expect(screen.getByText('根页面')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(asked).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 it('leaves with "leaveScanPage", not "nativeCancelDiscover"', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
 import { useSingleFlight } from '@/blocs/use_single_flight';
-import { callReply } from '@/api/call';
+import { useCall, usePageTie } from '@/api/use_call';
 import { TagPrintSetting } from '@/model/tag_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { Device } from '@/platform/device';
@@ -83,7 +83,8 @@ export function PrinterScanPage({
   const [loaderHidden, setLoaderHidden] = useState(true);
   const [tagSetting, setTagSetting] = useState<TagPrintSetting | null>(null);
 
-  const live = useRef(false);
+  const { callReply } = useCall();
+  const tie = usePageTie();
   const discoveryOn = useRef(false);
   const found = useRef<FoundDevice[]>([]);
   const ticketSetting = useRef<TicketPrintSetting | null>(null);
@@ -109,20 +110,21 @@ export function PrinterScanPage({
 
   // The location permission, asked again for as long as the user says so.
   const askLocation = async (): Promise<void> => {
-    const state = await Permissions.request('location');
-    if (!live.current) return;
+    const state = await tie(Permissions.request('location'));
     if (state === 'granted') {
       startDiscover();
       return;
     }
     if (state === 'denied') {
-      const again = await showConfirm({
-        content: PERMISSION_AGAIN_TEXT,
-        confirmText: '确认',
-        cancelText: '取消',
-        closeOnMaskClick: false,
-      });
-      if (again && live.current) await askLocation();
+      const again = await tie(
+        showConfirm({
+          content: PERMISSION_AGAIN_TEXT,
+          confirmText: '确认',
+          cancelText: '取消',
+          closeOnMaskClick: false,
+        }),
+      );
+      if (again) await askLocation();
       return;
     }
     showToast(PERMISSION_SETTINGS_TEXT);
@@ -135,12 +137,12 @@ export function PrinterScanPage({
       return;
     }
     try {
-      if (!(await methodChannel.invokeMethod('checkBlueToothSupport'))) return;
-      if (!(await methodChannel.invokeMethod('checkBlueToothState'))) {
+      if (!(await tie(methodChannel.invokeMethod('checkBlueToothSupport')))) return;
+      if (!(await tie(methodChannel.invokeMethod('checkBlueToothState')))) {
         sendToHost('openBlueTooth');
         return;
       }
-      if (live.current) await askLocation();
+      await askLocation();
     } catch (e) {
       // an unusable answer: discovery does not start
       console.warn('discovery not started', e);
@@ -199,9 +201,9 @@ export function PrinterScanPage({
       showConnected(null);
       // a connection ended by Bluetooth going off is said, not just dropped
       if (had)
-        void methodChannel.invokeMethod('checkBlueToothState').then(
+        void tie(methodChannel.invokeMethod('checkBlueToothState')).then(
           (on) => {
-            if (!on && live.current) showToast(BLUETOOTH_OFF_TEXT);
+            if (!on) showToast(BLUETOOTH_OFF_TEXT);
           },
           (e: unknown) => console.warn('checkBlueToothState', e),
         );
@@ -229,7 +231,6 @@ export function PrinterScanPage({
   };
 
   useEffect(() => {
-    live.current = true;
     const listener: InteractListener = {
       onEvent: (e) => handlers.current.onEvent(e),
       onError: () => {},
@@ -241,7 +242,6 @@ export function PrinterScanPage({
         callReply(Api.ticketPrinterSetting(), TicketPrintSetting.fromJson),
         callReply(Api.getTagPrintSetting(), TagPrintSetting.fromJson),
       ]);
-      if (!live.current) return;
       if (ticket?.ok) ticketSetting.current = ticket.data;
       if (tag?.ok) setTagSetting(tag.data);
     })();
@@ -249,8 +249,8 @@ export function PrinterScanPage({
     InteractUtil.instance.addListener(listener);
 
     void (async () => {
-      const devices = await queryConnectedDevices(kind);
-      if (!devices || !live.current) return;
+      const devices = await tie(queryConnectedDevices(kind));
+      if (!devices) return;
       const mine = connectedOfKind(devices, kind);
       if (mine) showConnected({ ...mine });
       if (isGun && !devices.barCodeScanner && !gunDialogShown.current) {
@@ -263,7 +263,6 @@ export function PrinterScanPage({
     const redraw = setInterval(() => setShown(discoveryOn.current ? [...found.current] : []), REDRAW_MS);
 
     return () => {
-      live.current = false;
       InteractUtil.instance.removeListener(listener);
       sendToHost('leaveScanPage');
       clearTimeout(first);
