@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall, usePageTie } from '@/api/use_call';
+import { useModel } from '@/blocs/use_model';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import type { PackagePrintCouponList } from '@/model/ticket_print_setting';
 import { TicketPrintSetting } from '@/model/ticket_print_setting';
@@ -45,8 +46,7 @@ export function PrinterTicketSettingPage() {
   useScreenUtil();
   // two separate readings of one reply: editing one never changes the other
   const [loaded, setLoaded] = useState<TicketPrintSetting | null>(null);
-  const [edited, setEdited] = useState<TicketPrintSetting>(() => new TicketPrintSetting());
-  const [, redraw] = useState(0);
+  const [edited, editedModel] = useModel(() => new TicketPrintSetting());
   const [preview, setPreview] = useState(false);
   const { call } = useCall();
   const tie = usePageTie();
@@ -62,12 +62,13 @@ export function PrinterTicketSettingPage() {
     if (!read) return;
     const { fresh, next } = read;
     if (keepCopies && loaded) {
-      next.packagePrintCouponList = edited.packagePrintCouponList;
-      next.supplementPrintCouponList = edited.supplementPrintCouponList;
-      next.returnPrintCouponList = edited.returnPrintCouponList;
+      const now = editedModel.get();
+      next.packagePrintCouponList = now.packagePrintCouponList;
+      next.supplementPrintCouponList = now.supplementPrintCouponList;
+      next.returnPrintCouponList = now.returnPrintCouponList;
     }
     setLoaded(fresh);
-    setEdited(next);
+    editedModel.set(next);
   };
 
   useEffect(() => {
@@ -78,11 +79,10 @@ export function PrinterTicketSettingPage() {
 
   const [save, saving] = useSingleFlight(async () => {
     // refused or lost, the edits stay
-    if (
-      (await call(Api.updateTicketPrinterSetting(edited), undefined, { okToast: SAVED_TEXT })) !== undefined
-    ) {
-      Navigator.pop();
-    }
+    const saved = await call(Api.updateTicketPrinterSetting(editedModel.get()), undefined, {
+      okToast: SAVED_TEXT,
+    });
+    if (saved !== undefined) Navigator.pop();
   });
 
   // eslint-disable-next-line kit/show-busy -- its question is on screen while it runs; the save it starts shows its own
@@ -132,8 +132,7 @@ export function PrinterTicketSettingPage() {
             pageTitle={s.pageTitle}
             copies={edited[s.list]}
             onChanged={(copies: PackagePrintCouponList[] | undefined) => {
-              edited[s.list] = copies;
-              redraw((n) => n + 1);
+              editedModel.set((prev) => new TicketPrintSetting({ ...prev, [s.list]: copies }));
             }}
           />
         ))}
