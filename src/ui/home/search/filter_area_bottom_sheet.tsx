@@ -18,9 +18,25 @@ export interface FilterAreaBottomSheetProps {
 }
 
 const markOf = (o: PopOptionModel, collect: boolean) => (collect ? o.collectState : o.sortState);
-function setMark(o: PopOptionModel, collect: boolean, v: boolean): void {
-  if (collect) o.collectState = v;
-  else o.sortState = v;
+function withMark(o: PopOptionModel, collect: boolean, v: boolean): PopOptionModel {
+  if (markOf(o, collect) === v) return o;
+  const c = o.copy();
+  if (collect) c.collectState = v;
+  else c.sortState = v;
+  return c;
+}
+
+/** The options after a tap on `index`: "全部" follows the stations, the stations follow "全部". */
+function tapped(options: PopOptionModel[], index: number, collect: boolean): PopOptionModel[] {
+  const hit = options[index];
+  if (!hit) return options;
+  const marked = !markOf(hit, collect);
+  if (index === 0) return options.map((o) => withMark(o, collect, marked));
+  const next = options.map((o, i) => (i === index ? withMark(o, collect, marked) : o));
+  const first = next[0]!;
+  if (!marked && markOf(first, collect)) next[0] = withMark(first, collect, false);
+  else if (marked && next.slice(1).every((o) => markOf(o, collect))) next[0] = withMark(first, collect, true);
+  return next;
 }
 
 /**
@@ -30,24 +46,9 @@ function setMark(o: PopOptionModel, collect: boolean, v: boolean): void {
 export function FilterAreaBottomSheet(props: FilterAreaBottomSheetProps) {
   useScreenUtil();
   const collect = props.selectCollectStationMode;
-  const [options] = useState(() => props.stationList.map((o) => o.copy()));
-  const [, redraw] = useState(0);
+  const [options, setOptions] = useState(() => props.stationList.map((o) => o.copy()));
 
-  const tap = (index: number) => {
-    const tapped = options[index];
-    if (!tapped) return;
-    const marked = !markOf(tapped, collect);
-    setMark(tapped, collect, marked);
-    const first = options[0]!;
-    if (index === 0) {
-      for (const o of options) setMark(o, collect, marked);
-    } else if (!marked && markOf(first, collect)) {
-      setMark(first, collect, false);
-    } else if (marked && options.slice(1).every((o) => markOf(o, collect))) {
-      setMark(first, collect, true);
-    }
-    redraw((n) => n + 1);
-  };
+  const tap = (index: number) => setOptions((prev) => tapped(prev, index, collect));
 
   return (
     <div style={{ background: Colors.white, paddingBottom: w(20) }}>

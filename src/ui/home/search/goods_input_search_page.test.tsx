@@ -83,6 +83,38 @@ describe('GoodsInputSearchPage', () => {
     expect(options.map((o) => o.sortState)).toEqual([false, false, false]);
   });
 
+  it('"重置" clears the stations in force: the sheet opens again with none, and the next search sends none', async () => {
+    const { user, field } = await openInputSearch();
+    await user.type(field, '王五');
+    await later(500);
+    const openSheet = async () => {
+      await user.click(screen.getByRole('button', { name: '筛选' }));
+      return screen.getAllByText('付款方式').at(-1)!.closest('[role="dialog"]') as HTMLElement;
+    };
+    const openPicker = async (sheet: HTMLElement) => {
+      await user.click(within(sheet).getByRole('button', { name: '派送' }));
+      return (await screen.findAllByText('派送点(多选)')).at(-1)!.closest('[role="dialog"]') as HTMLElement;
+    };
+    let sheet = await openSheet();
+    let picker = await openPicker(sheet);
+    await user.click(within(picker).getByRole('checkbox', { name: '北京朝阳站' }));
+    await user.click(within(picker).getByRole('button', { name: '确定' }));
+    await user.click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sent().at(-1)).toMatchObject({ endStationIdList: [201] }));
+
+    sheet = await openSheet();
+    await user.click(within(sheet).getByRole('button', { name: '重置' }));
+    await user.click(within(sheet).getByRole('button', { name: '关闭' }));
+    sheet = await openSheet();
+    picker = await openPicker(sheet);
+    expect(within(picker).getByRole('checkbox', { name: '北京朝阳站' })).toHaveAttribute('aria-checked', 'false');
+    await user.click(within(picker).getByRole('button', { name: '确定' }));
+    await user.click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[2]).toMatchObject({ term: '王五' });
+    expect(sent()[2]!.endStationIdList ?? []).toEqual([]);
+  });
+
   it('"取消" closes the page', async () => {
     const { user } = await openInputSearch();
     const closed = vi.spyOn(Navigator, 'pop');

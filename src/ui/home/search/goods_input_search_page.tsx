@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBlocOf } from '@/blocs/bloc_provider';
+import { useModel } from '@/blocs/use_model';
 import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_user_model';
 import { showSheet } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
@@ -15,7 +16,7 @@ import { FilterBottomSheet, SHEET_RADIUS } from './filter_bottom_sheet';
 import { GoodsInputSearchListView } from './goods_input_search_list_view';
 import { InputSearchOrderBloc } from './input_search_order_bloc';
 import { SearchFilterBar } from './search_filter_bar';
-import { SearchPageChoices } from './search_choices';
+import { SearchPageChoices, unmarkedStations } from './search_choices';
 import { ALL_DATES_TEXT, SEARCH_HINT, searchParam } from './search_query';
 import { clickOnKey } from '@/widgets/button_props';
 import { PageScaffold } from '@/widgets/page_scaffold';
@@ -33,13 +34,12 @@ export interface GoodsInputSearchPageProps {
 export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearchPageProps) {
   useScreenUtil();
   const bloc = useBlocOf(InputSearchOrderBloc);
-  const [choices] = useState(() => new SearchPageChoices());
+  const [choices, choicesModel] = useModel(() => new SearchPageChoices());
   const [options, setOptions] = useState(() => stationOptions.map((o) => new PopOptionModel(o.id, o.title)));
   const [term, setTerm] = useState<string | undefined>(undefined);
   const [dateOpen, setDateOpen] = useState(false);
   const [dateCaption, setDateCaption] = useState(ALL_DATES_TEXT);
   const [filtered, setFiltered] = useState(false);
-  const [, redraw] = useState(0);
   const field = useRef<InputRef>(null);
   const fieldBox = useRef<HTMLDivElement>(null);
   const pendingToggle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -51,8 +51,15 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
     [],
   );
 
+  // a change is made on a copy that then replaces the choices drawn; answers what the change said
+  const change = <T,>(edit: (c: SearchPageChoices) => T): T => {
+    const next = choicesModel.get().copy();
+    const said = edit(next);
+    choicesModel.set(next);
+    return said;
+  };
   const setBlocParam = () => {
-    bloc.query = searchParam(choices);
+    bloc.query = searchParam(choicesModel.get());
   };
   const search = () => {
     setBlocParam();
@@ -85,14 +92,14 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
           sortCaption={choices.sortCaption}
           onClose={close}
           onConfirm={(c) => {
-            setFiltered(choices.applyFilter(c, users));
+            setFiltered(change((next) => next.applyFilter(c, users)));
             setOptions(c.stationOptions);
             search();
           }}
           onReset={() => {
-            choices.resetFilter(options);
+            change((next) => next.resetFilter());
+            setOptions(unmarkedStations);
             setFiltered(false);
-            redraw((n) => n + 1);
             setBlocParam();
           }}
         />
@@ -117,7 +124,9 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
                 focusNode={field}
                 onSearch={(text) => {
                   setTerm(text);
-                  choices.term = text;
+                  change((next) => {
+                    next.term = text;
+                  });
                   search();
                 }}
               />
@@ -162,7 +171,7 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
           endDate={choices.endDay}
           onClose={() => setDateOpen(false)}
           onConfirm={(start, end) => {
-            setDateCaption(choices.applyDates(start, end));
+            setDateCaption(change((next) => next.applyDates(start, end)));
             setDateOpen(false);
             search();
           }}

@@ -11,7 +11,7 @@ import { InputSearchOrderBloc } from './input_search_order_bloc';
 import { OrderSearchListView } from './order_search_list_view';
 import { OwnedBlocProvider } from './owned_bloc_provider';
 import { SearchFilterBar } from './search_filter_bar';
-import { SearchPageChoices } from './search_choices';
+import { SearchPageChoices, unmarkedStations } from './search_choices';
 import { searchParam, yesterdayAndToday } from './search_query';
 import { SearchOrderBloc } from './search_order_bloc';
 import { AssetImage } from '@/widgets/asset_image';
@@ -128,7 +128,8 @@ function SearchFilterSheet({
         bloc.refreshData();
       }}
       onReset={() => {
-        choices.resetFilter(bloc.stationOptions);
+        choices.resetFilter();
+        bloc.stationOptions = unmarkedStations(bloc.stationOptions);
         bloc.changeFilterStatus(false);
         setBlocParam();
       }}

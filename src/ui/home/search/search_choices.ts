@@ -1,5 +1,5 @@
 import type { CalendarDate } from '@/widgets/popup/model/range_date_model';
-import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
+import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_user_model';
 import type { FilterChoice } from './filter_bottom_sheet';
 import { datesChosen, getUpdateStationList, getUpdateStatusList, PAY_TYPE_OPTIONS, type SearchChoices } from './search_query';
@@ -21,6 +21,11 @@ export class SearchPageChoices implements SearchChoices {
   sortCaption = '';
   startDay: CalendarDate | null = null;
   endDay: CalendarDate | null = null;
+
+  /** A copy to change, so that the one a page has drawn stays as it was. */
+  copy(): SearchPageChoices {
+    return Object.assign(new SearchPageChoices(), this);
+  }
 
   /** The dates confirmed in the pop-up; answers the caption to show. */
   applyDates(start: CalendarDate | null, end: CalendarDate | null): string {
@@ -56,9 +61,9 @@ export class SearchPageChoices implements SearchChoices {
 
   /**
    * The sheet's "重置": no filter is in force, and the sheet opens again showing none (the stored
-   * choices, captions and the stations' marks go with it).
+   * choices and captions go with it; the stations' marks go with `unmarkedStations`).
    */
-  resetFilter(stationOptions: readonly PopOptionModel[]): void {
+  resetFilter(): void {
     this.startStationIds = undefined;
     this.endStationIds = undefined;
     this.statusCodes = undefined;
@@ -69,9 +74,10 @@ export class SearchPageChoices implements SearchChoices {
     this.userChoice = -1;
     this.collectCaption = '';
     this.sortCaption = '';
-    for (const o of stationOptions) {
-      o.collectState = false;
-      o.sortState = false;
-    }
   }
+}
+
+/** The stations with neither mark, as new options: the ones drawn before are not changed. */
+export function unmarkedStations(stationOptions: readonly PopOptionModel[]): PopOptionModel[] {
+  return stationOptions.map((o) => new PopOptionModel(o.id, o.title));
 }
