@@ -9,14 +9,12 @@ import { AbstractBloc } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 
 /**
- * The consignments whose tickets can be reprinted, the whole list in one reply, and the ones chosen
- * for printing in the order they were chosen (the very records of the rows). Only the reply of the
- * latest request is taken; each one starts with nothing chosen.
+ * The consignments whose tickets can be reprinted, the whole list in one reply. Only the reply of the
+ * latest request is taken; each one tells "全选" that nothing is chosen.
  */
 export class FastPrintTicketBloc extends AbstractBloc {
   private readonly subject = new BlocSubject<FastPrintTicketList>();
   allOrderList: OrderDetail[] = [];
-  selectOrderList: OrderDetail[] = [];
   readonly page = 1;
   /** true from each reload until its answer (or its failure) */
   isFirstLoading = true;
@@ -44,7 +42,6 @@ export class FastPrintTicketBloc extends AbstractBloc {
   clearData(): void {
     this.isFirstLoading = true;
     this.allOrderList = [];
-    this.selectOrderList = [];
     this.subject.add(new FastPrintTicketList({ orderDetailResponseList: this.allOrderList }));
   }
 
@@ -67,7 +64,6 @@ export class FastPrintTicketBloc extends AbstractBloc {
           return;
         }
         this.allOrderList = [...data.orderDetailResponseList];
-        this.selectOrderList = [];
         EventBus.getInstance().emit(Event.printGoodListSelectAllData, false);
         this.subject.add(
           new FastPrintTicketList({

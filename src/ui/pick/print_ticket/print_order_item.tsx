@@ -6,16 +6,18 @@ import { AssetImage } from '@/widgets/asset_image';
 /** One consignment of batch ticket printing; a tap anywhere chooses it or lets it go. */
 export function PrintOrderItem({
   order,
+  checked,
   onSelect,
 }: {
   order: OrderDetail;
+  checked: boolean;
   onSelect: (order: OrderDetail) => void;
 }) {
   useScreenUtil();
   return (
     <div
       role="checkbox"
-      aria-checked={order.isChecked}
+      aria-checked={checked}
       aria-label={order.receiptShortBarCodeNo ?? order.orderNo ?? ''}
       onClick={() => onSelect(order)}
       style={{ cursor: 'pointer' }}
@@ -26,7 +28,7 @@ export function PrintOrderItem({
         showAddress={false}
         leading={
           <AssetImage
-            name={order.isChecked ? 'select' : 'unselect'}
+            name={checked ? 'select' : 'unselect'}
             width={w(18)}
             height={w(18)}
             style={{ flex: 'none', alignSelf: 'center', marginLeft: w(12) }}

@@ -50,8 +50,9 @@ export function PrintOrderListView() {
   const controller = useMemo(() => new RefreshController(), []);
   const model = useMemo(() => new RefreshHelperModel(1), []);
   const [shown, setShown] = useState<Shown>({ rows: [], orderNum: 0 });
+  // the chosen rows in the order they were chosen; a new list (or its failure) starts with none
+  const [chosen, setChosen] = useState<OrderDetail[]>([]);
   const [isSelectAll, setSelectAll] = useState(false);
-  const [, redraw] = useState(0);
 
   const getData = useCallback(() => {
     model.reset();
@@ -63,6 +64,7 @@ export function PrintOrderListView() {
     const sub = bloc.stream.events.subscribe((e) => {
       model.isLastPage = true;
       model.hasData = bloc.hasData;
+      setChosen([]);
       if (e.kind === 'error') {
         setShown({ rows: [], orderNum: 0 });
         return;
@@ -84,34 +86,29 @@ export function PrintOrderListView() {
   useEvent(Event.printGoodListSelectAllData, (all) => setSelectAll(all === true));
 
   const rows = shown.rows;
-  const chosen = bloc.selectOrderList;
-  const hasSelected = rows.some((r) => r.isChecked);
+  const chosenNos = new Set(chosen.map((o) => o.orderNo));
+  const isChosen = (r: OrderDetail) => chosenNos.has(r.orderNo);
+  const hasSelected = rows.some(isChosen);
 
   const selectCallBack = (order: OrderDetail) => {
     const row = rows.find((r) => r.orderNo === order.orderNo);
     if (!row) return;
-    row.isChecked = !row.isChecked;
-    if (chosen.some((o) => o.orderNo === row.orderNo)) {
-      bloc.selectOrderList = chosen.filter((o) => o.orderNo !== row.orderNo);
-    } else {
-      bloc.selectOrderList = [...chosen, row];
-    }
-    setSelectAll(rows.every((r) => r.isChecked));
-    redraw((n) => n + 1);
+    const next = isChosen(row) ? chosen.filter((o) => o.orderNo !== row.orderNo) : [...chosen, row];
+    const nos = new Set(next.map((o) => o.orderNo));
+    setChosen(next);
+    setSelectAll(rows.every((r) => nos.has(r.orderNo)));
   };
 
   const getSelectOrderList = () => {
     if (rows.length === 0) return;
     const all = !isSelectAll;
-    for (const r of rows) r.isChecked = all;
-    bloc.selectOrderList = all ? [...rows] : [];
+    setChosen(all ? [...rows] : []);
     setSelectAll(all);
-    redraw((n) => n + 1);
   };
 
   const canPrint = hasSelected && rows.length > 0 && chosen.length > 0;
   const [printChosen, printing] = useSingleFlight(async () => {
-    const batch = [...bloc.selectOrderList];
+    const batch = [...chosen];
     const yes = await showConfirm({
       title: '确定打印小票吗？',
       content: `运单: ${batch.length}单`,
@@ -143,7 +140,7 @@ export function PrintOrderListView() {
                 />
               );
             }
-            return <PrintOrderItem order={row} onSelect={selectCallBack} />;
+            return <PrintOrderItem order={row} checked={isChosen(row)} onSelect={selectCallBack} />;
           }}
         />
       </div>
