@@ -36,7 +36,12 @@ const liveMethods = () => {
 };
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const redraw = () => act(() => vi.advanceTimersByTime(2000));
+// The beat after the host has reported every device: discovery runs on real time, which a
+// loaded machine stretches.
+const redraw = async () => {
+  await waitFor(() => expect(host.discovering).toBe(false));
+  act(() => vi.advanceTimersByTime(2000));
+};
 
 function onPlatform(p: Platform) {
   vi.spyOn(Device, 'platform', 'get').mockReturnValue(p);
@@ -162,10 +167,10 @@ describe('the found list', () => {
     const { user } = await open(1);
     const list = screen.getByRole('list', { name: '扫描到的设备' });
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
-    redraw();
+    await redraw();
     expect(within(list).getAllByRole('listitem')).toHaveLength(4);
     host.emit({ eventType: 3, data: [GUN] });
-    redraw();
+    await redraw();
     expect(
       within(list)
         .getAllByRole('listitem')
@@ -175,7 +180,7 @@ describe('the found list', () => {
     await user.click(screen.getByRole('switch', { name: '扫描设备' }));
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
     expect(methods()).toContain('nativeCancelDiscover');
-    redraw();
+    await redraw();
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
     // on again by hand: the loader shows until the discovery ends
     await user.click(screen.getByRole('switch', { name: '扫描设备' }));
@@ -196,7 +201,7 @@ describe('connecting', () => {
       const { user } = await open(kind);
       expect(screen.getByText('标签打印机设置')).toBeInTheDocument();
       expect(await screen.findByText(subTitle)).toBeInTheDocument();
-      redraw();
+      await redraw();
       await user.click(screen.getByText(TAG.name));
       expect(host.callsOf('nativeConnectPrinter')).toEqual([
         { printerType: kind, ...TAG, subPrintType: '1' },
@@ -213,7 +218,7 @@ describe('connecting', () => {
     refusePrintSetting('getTag', Infinity);
     const { user } = await open(2);
     expect(screen.getByText('汉印')).toBeInTheDocument();
-    redraw();
+    await redraw();
     await user.click(screen.getByText(TAG.name));
     expect(host.callsOf('nativeConnectPrinter')).toEqual([{ printerType: 2, ...TAG, subPrintType: null }]);
   });
@@ -222,7 +227,7 @@ describe('connecting', () => {
     host.connectOutcome = 'hold';
     // Real time: the time-out must outlast two taps on a loaded machine.
     const { user } = await open(1, 2500);
-    redraw();
+    await redraw();
     await user.click(screen.getByText(TICKET.name));
     expect(screen.getByLabelText('正在连接')).toBeInTheDocument();
     await user.click(screen.getByText(GUN.name));
@@ -239,7 +244,7 @@ describe('connecting', () => {
     await settle();
     expect(screen.queryByRole('region', { name: '已连接设备' })).toBeNull();
     expect(SpUtil.getObject(StoreKey.connectedTicketPrinter)).toBeNull();
-    redraw();
+    await redraw();
     await user.click(screen.getByText(TICKET.name));
     await waitFor(() => expect(toasts()).toEqual([CONNECT_FAILED_TEXT]));
   });
@@ -250,7 +255,7 @@ describe('connecting', () => {
     const { user } = await open(1);
     const card = screen.getByRole('region', { name: '已连接设备' });
     expect(card).toHaveTextContent('已连接打印机');
-    redraw();
+    await redraw();
     await user.click(within(screen.getByRole('list')).getByText(GUN.name));
     expect(host.callsOf('nativeConnectPrinter')).toEqual([]);
 
