@@ -33,7 +33,8 @@ const close = () =>
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2024-05-21T10:00:00+08:00'));
+  // the phone's own zone, whichever the test runs in
+  vi.setSystemTime(new Date(2024, 4, 21, 10, 0, 0));
   await openFakeBackend();
 });
 afterEach(() => vi.useRealTimers());
@@ -67,11 +68,16 @@ describe('loss report, lifting and close in the waybill log', () => {
       [
         close,
         '11:00',
-        { typeDesc: '关闭', content: '上海浦东站已关闭\\n关闭原因：已赔付', createTime: '2024-05-21 11:00:00' },
+        {
+          typeDesc: '关闭',
+          content: '上海浦东站已关闭\\n关闭原因：已赔付',
+          createTime: '2024-05-21 11:00:00',
+        },
       ],
     ];
     for (const [send, clock, entry] of steps) {
-      vi.setSystemTime(new Date(`2024-05-21T${clock}:00+08:00`));
+      const [h, m] = clock.split(':').map(Number);
+      vi.setSystemTime(new Date(2024, 4, 21, h, m, 0));
       expect(env((await send()) as never).code).toBe(0);
       expect(await topOfLog()).toMatchObject(entry);
     }
