@@ -1,7 +1,18 @@
+import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
-import { clickOnKey } from './button_props';
+import { buttonProps } from './button_props';
+
+/** A caption cut after its second line. */
+export const twoLines: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
+};
 
 export interface FilterCellProps {
   /** what is chosen now, on at most two lines */
@@ -17,12 +28,9 @@ export function FilterCell({ caption, open, onTap, testId }: FilterCellProps) {
   useScreenUtil();
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
+      {...buttonProps(undefined, onTap)}
       data-testid={testId}
       aria-expanded={open}
-      onClick={onTap}
       style={{
         flex: 1,
         minWidth: 0,
@@ -38,12 +46,7 @@ export function FilterCell({ caption, open, onTap, testId }: FilterCellProps) {
           fontSize: nsp(14),
           color: Colors.textBody,
           textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          wordBreak: 'break-all',
+          ...twoLines,
         }}
       >
         {caption}

@@ -1,6 +1,6 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
-import { clickOnKey } from './button_props';
+import { buttonProps } from './button_props';
 
 export interface FilterPillProps {
   /** what is being chosen: "揽收", "开始" */
@@ -27,12 +27,8 @@ export function FilterPill({
   useScreenUtil();
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
-      aria-label={label}
+      {...buttonProps(label, onTap)}
       data-active={active}
-      onClick={onTap}
       style={{
         flex: 1,
         minWidth: 0,

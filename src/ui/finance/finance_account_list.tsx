@@ -14,7 +14,8 @@ import { PageScaffold } from '@/widgets/page_scaffold';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { FinanceIcon } from './finance_icons';
 import { FinanceMainBloc } from './finance_main_bloc';
-import { clickOnKey } from '@/widgets/button_props';
+import { buttonProps } from '@/widgets/button_props';
+import { twoLines } from '@/widgets/filter_cell';
 
 export const ALL_DATES_CAPTION = '日期：全部';
 
@@ -129,23 +130,15 @@ export function FinanceListWidget({
         }}
       >
         <div
-          role="button"
-          tabIndex={0}
-          onKeyDown={clickOnKey}
+          {...buttonProps(undefined, () => onPopup(!popupOpen))}
           aria-expanded={popupOpen}
-          onClick={() => onPopup(!popupOpen)}
           style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0, cursor: 'pointer' }}
         >
           <span
             style={{
               fontSize: nsp(14),
               color: Colors.text,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              wordBreak: 'break-all',
+              ...twoLines,
             }}
           >
             {caption}

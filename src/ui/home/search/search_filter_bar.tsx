@@ -3,7 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { DropArrowIcon } from '@/widgets/popup/popup_icons';
 import { FilterOutline } from 'antd-mobile-icons';
-import { clickOnKey } from '@/widgets/button_props';
+import { buttonProps } from '@/widgets/button_props';
 
 export interface SearchFilterBarProps {
   dateText: string;
@@ -16,11 +16,7 @@ export interface SearchFilterBarProps {
 function Half({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
-      aria-label={label}
-      onClick={onTap}
+      {...buttonProps(label, onTap)}
       style={{
         flex: 1,
         minWidth: 0,
