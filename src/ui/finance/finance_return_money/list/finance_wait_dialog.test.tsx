@@ -129,9 +129,12 @@ describe('creating a return payment', () => {
 
   it('after "取消" the reply is still toasted and a success still reloads', async () => {
     const { user } = await openList();
+    // the reply is held until the dialog has been cancelled
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api(CREATE), async () => {
-        await delay(150);
+        await held;
         return undefined;
       }),
     );
@@ -140,7 +143,9 @@ describe('creating a return payment', () => {
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await user.click(screen.getByText('取消'));
     expect(dialog()).not.toBeInTheDocument();
-    expect(await screen.findByText('回款申请已提交')).toBeInTheDocument();
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    release();
+    expect(await screen.findByText('回款申请已提交', undefined, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(rows().map((r) => r.dataset.orderNo)).not.toContain('KY2405190101'));
     expect(screen.getByText('回款（0）')).toBeInTheDocument();
   });

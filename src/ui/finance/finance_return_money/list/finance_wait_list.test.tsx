@@ -78,15 +78,19 @@ const waybill = (orderNo: string, more: Record<string, unknown> = {}) => ({
 
 describe('FinanceWaitList', () => {
   it('asks page 1 of 10 without filters, is blank while loading and pages on to the end', async () => {
+    // the first pages are held until the blank list has been looked at
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api(LIST), async () => {
-        await delay(80);
+        await held;
         return undefined;
       }),
     );
     await open();
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('暂无流水')).not.toBeInTheDocument();
+    release();
     await waitFor(() => expect(rows()).toHaveLength(10));
     // Strict mode's second mount cancels and asks again: every request is the same first page.
     for (const first of pages()) {
