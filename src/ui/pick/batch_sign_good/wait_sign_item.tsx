@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { Colors } from '@/res/colors';
@@ -27,15 +27,22 @@ export function ReceiverLine({ children }: { children: ReactNode }) {
 
 export interface WaitSignGoodItemProps {
   order: FastSignOrderDetail;
+  /** the row's tick: the order is ticked in place, so a memoised row learns of it here */
+  checked: boolean;
   onCheck: (order: FastSignOrderDetail) => void;
   onTap: (order: FastSignOrderDetail) => void;
 }
 
 /** One consignment of the batch-sign list: its box, numbers and tags, route, amount and receiver. */
-export function WaitSignGoodItem({ order, onCheck, onTap }: WaitSignGoodItemProps) {
+export const WaitSignGoodItem = memo(function WaitSignGoodItem({
+  order,
+  checked,
+  onCheck,
+  onTap,
+}: WaitSignGoodItemProps) {
   useScreenUtil();
   const selectable = isSelectable(order);
-  const mark = !selectable ? 'disable_select' : order.isChecked ? 'select' : 'unselect';
+  const mark = !selectable ? 'disable_select' : checked ? 'select' : 'unselect';
   const receiver = order.receiveName === '' ? order.receivePhone : order.receiveName;
   return (
     <div
@@ -53,7 +60,7 @@ export function WaitSignGoodItem({ order, onCheck, onTap }: WaitSignGoodItemProp
       <span
         role="checkbox"
         aria-label={order.shortOrderNo ?? order.orderNo ?? ''}
-        aria-checked={selectable && order.isChecked}
+        aria-checked={selectable && checked}
         onClick={(e) => {
           e.stopPropagation();
           if (selectable) onCheck(order);
@@ -106,4 +113,4 @@ export function WaitSignGoodItem({ order, onCheck, onTap }: WaitSignGoodItemProp
       </div>
     </div>
   );
-}
+});

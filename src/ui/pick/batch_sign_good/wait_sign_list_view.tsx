@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBlocOf } from '@/blocs/bloc_provider';
-import type { FastSignOrderList } from '@/model/fast_sign_order_list';
+import type { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
 import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_util';
 import { BatchPrintOrderInfoHeader } from '@/ui/header/batch_print_order_info_header';
 import { Routes } from '@/ui/routes';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
+import { NoGoodsRow } from '@/ui/pick/pick_list/pick_row_card';
 import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
 import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { BatchSignGoodBloc, ownStationId } from './batch_sign_good_bloc';
@@ -24,7 +24,8 @@ interface Shown {
 export function WaitSignListView() {
   const bloc = useBlocOf(BatchSignGoodBloc);
   const controller = useMemo(() => new RefreshController(), []);
-  const model = useMemo(() => new RefreshHelperModel(1), []);
+  // The whole list comes at once: nothing is awaited before the empty view may show.
+  const model = useMemo(() => Object.assign(new RefreshHelperModel(), { waiting: false }), []);
   const [shown, setShown] = useState<Shown>({ list: bloc.orderList, failed: false });
 
   useEffect(() => {
@@ -55,9 +56,13 @@ export function WaitSignListView() {
   }, [bloc, controller, model]);
 
   const orders = shown.list?.data ?? [];
+  const check = useCallback((o: FastSignOrderDetail) => bloc.updateItemCheckStatus(o.orderNo), [bloc]);
   // A detail may sign a consignment: the list follows when it closes.
-  const openDetail = (orderNo: string | undefined) =>
-    void Navigator.push(Routes.orderDetail(orderNo)).then(() => bloc.refreshData());
+  const openDetail = useCallback(
+    (o: FastSignOrderDetail) =>
+      void Navigator.push(Routes.orderDetail(o.orderNo)).then(() => bloc.refreshData()),
+    [bloc],
+  );
 
   return (
     <RefreshScaffold
@@ -65,27 +70,16 @@ export function WaitSignListView() {
       model={model}
       onRefresh={() => bloc.refreshData()}
       onLoading={() => controller.loadComplete()}
-      itemCount={1 + Math.max(orders.length, 1)}
-      itemKey={(i) => (i === 0 ? 'header' : (orders[i - 1]?.orderNo ?? `empty-${i}`))}
+      header={<BatchPrintOrderInfoHeader orderTotal={shown.failed ? 0 : orders.length} />}
+      empty={shown.failed ? undefined : <NoGoodsRow waiting={bloc.isFirstLoading} />}
+      itemCount={orders.length}
+      itemKey={(i) => orders[i]?.orderNo ?? i}
       itemBuilder={(i) => {
-        if (i === 0) return <BatchPrintOrderInfoHeader orderTotal={shown.failed ? 0 : orders.length} />;
-        const order = orders[i - 1];
-        if (!order) {
-          if (shown.failed) return null;
-          return (
-            <EmptyDataWidget
-              emptyText="暂无货物"
-              imageName="ic_no_goods"
-              isShowBackground={bloc.isFirstLoading}
-            />
-          );
-        }
+        const order = orders[i];
+        if (!order) return null;
+        // the bloc ticks a row in place, so its tick is passed on its own for the memoised row
         return (
-          <WaitSignGoodItem
-            order={order}
-            onCheck={(o) => bloc.updateItemCheckStatus(o.orderNo)}
-            onTap={(o) => openDetail(o.orderNo)}
-          />
+          <WaitSignGoodItem order={order} checked={order.isChecked} onCheck={check} onTap={openDetail} />
         );
       }}
     />

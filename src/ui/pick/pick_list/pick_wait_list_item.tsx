@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useScreenUtil, w } from '@screenutil';
@@ -19,7 +19,7 @@ export interface PickWaitListItemProps {
 }
 
 /** One parcel line of the unsorted list and of the scan-sorting list. */
-export function PickWaitListItem({
+export const PickWaitListItem = memo(function PickWaitListItem({
   order,
   displayMode,
   onCancel,
@@ -68,4 +68,4 @@ export function PickWaitListItem({
       }
     />
   );
-}
+});

@@ -70,7 +70,7 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
     b.orderListParam = scannedQuery();
     return b;
   });
-  const list = usePagedList(bloc, { leadingItems: 1 });
+  const list = usePagedList(bloc);
   const [counts, setCounts] = useState(NO_COUNTS);
   const shown = useRef(counts);
   shown.current = counts;
@@ -97,12 +97,16 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
 
   useEvent(Event.refreshPickLoadGoodList, getData);
 
-  const openLine = async (orderLineNo: string) => {
-    onCameraSwitch(false);
-    await Navigator.push(Routes.goodDetail(orderLineNo));
-    onCameraSwitch(true);
-    getData();
-  };
+  const openLine = useCallback(
+    async (orderLineNo: string) => {
+      onCameraSwitch(false);
+      await Navigator.push(Routes.goodDetail(orderLineNo));
+      onCameraSwitch(true);
+      getData();
+    },
+    [onCameraSwitch, getData],
+  );
+  const tapLine = useCallback((no: string) => void openLine(no), [openLine]);
 
   const [cancelNo, setCancelNo] = useState('');
   const [cancelPickGood, cancelling] = useSingleFlight(async (order: Order) => {
@@ -121,26 +125,26 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
     getData();
     CommonUtils.showToast('取消分拣成功');
   });
+  const cancelLine = useCallback((o: Order) => void cancelPickGood(o), [cancelPickGood]);
 
   const rows = list.lines;
   return (
     <RefreshScaffold
       {...list.scaffold}
       onRefresh={getData}
-      itemCount={1 + rows.length}
-      itemKey={(i) => (i === 0 ? 'counts' : (rows[i - 1]?.orderLineNo ?? i))}
+      header={<PickInfoHead {...counts} cameraSwitch={onCameraSwitch} refresh={getData} />}
+      itemCount={rows.length}
+      itemKey={(i) => rows[i]?.orderLineNo ?? i}
       itemBuilder={(i) => {
-        const row = rows[i - 1];
-        if (i === 0 || !row) {
-          return <PickInfoHead {...counts} cameraSwitch={onCameraSwitch} refresh={getData} />;
-        }
+        const row = rows[i];
+        if (!row) return null;
         return (
           <PickWaitListItem
             order={row}
             displayMode={2}
-            onCancel={(o) => void cancelPickGood(o)}
+            onCancel={cancelLine}
             cancelling={cancelling && cancelNo === row.orderLineNo}
-            onTap={(no) => void openLine(no)}
+            onTap={tapLine}
           />
         );
       }}

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
 import { chipOf, PickRowCard, RowTitle } from '@/ui/pick/pick_list/pick_row_card';
 import { AssetImage } from '@/widgets/asset_image';
 
 /** One consignment of batch ticket printing; a tap anywhere chooses it or lets it go. */
-export function PrintOrderItem({
+export const PrintOrderItem = memo(function PrintOrderItem({
   order,
   checked,
   onSelect,
@@ -38,4 +39,4 @@ export function PrintOrderItem({
       />
     </div>
   );
-}
+});

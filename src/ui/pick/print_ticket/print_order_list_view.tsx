@@ -11,10 +11,10 @@ import { showConfirm } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { BatchPrintOrderInfoHeader } from '@/ui/header/batch_print_order_info_header';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
+import { NoGoodsRow } from '@/ui/pick/pick_list/pick_row_card';
 import { printBatchTickets } from '@/ui/printer/print_sequence';
 import { DateUtil } from '@/utils/date_util';
 import { AssetImage } from '@/widgets/asset_image';
-import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
 import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { PrintOrderItem } from './print_order_item';
@@ -48,7 +48,8 @@ export function PrintOrderListView() {
     return b;
   });
   const controller = useMemo(() => new RefreshController(), []);
-  const model = useMemo(() => new RefreshHelperModel(1), []);
+  // The whole list comes at once: nothing is awaited before the empty view may show.
+  const model = useMemo(() => Object.assign(new RefreshHelperModel(), { waiting: false }), []);
   const [shown, setShown] = useState<Shown>({ rows: [], orderNum: 0 });
   // the chosen rows in the order they were chosen; a new list (or its failure) starts with none
   const [chosen, setChosen] = useState<OrderDetail[]>([]);
@@ -90,14 +91,19 @@ export function PrintOrderListView() {
   const isChosen = (r: OrderDetail) => chosenNos.has(r.orderNo);
   const hasSelected = rows.some(isChosen);
 
-  const selectCallBack = (order: OrderDetail) => {
-    const row = rows.find((r) => r.orderNo === order.orderNo);
-    if (!row) return;
-    const next = isChosen(row) ? chosen.filter((o) => o.orderNo !== row.orderNo) : [...chosen, row];
-    const nos = new Set(next.map((o) => o.orderNo));
-    setChosen(next);
-    setSelectAll(rows.every((r) => nos.has(r.orderNo)));
-  };
+  // kept while the rows and the choice stay, so a redraw for anything else skips the memoised rows
+  const selectCallBack = useCallback(
+    (order: OrderDetail) => {
+      const row = rows.find((r) => r.orderNo === order.orderNo);
+      if (!row) return;
+      const was = chosen.some((o) => o.orderNo === row.orderNo);
+      const next = was ? chosen.filter((o) => o.orderNo !== row.orderNo) : [...chosen, row];
+      const nos = new Set(next.map((o) => o.orderNo));
+      setChosen(next);
+      setSelectAll(rows.every((r) => nos.has(r.orderNo)));
+    },
+    [rows, chosen],
+  );
 
   const getSelectOrderList = () => {
     if (rows.length === 0) return;
@@ -126,21 +132,15 @@ export function PrintOrderListView() {
           model={model}
           onRefresh={getData}
           onLoading={() => controller.loadComplete()}
-          itemCount={1 + Math.max(rows.length, 1)}
-          itemKey={(i) => (i === 0 ? 'header' : (rows[i - 1]?.orderNo ?? `empty-${i}`))}
+          header={<BatchPrintOrderInfoHeader orderTotal={shown.orderNum} />}
+          empty={<NoGoodsRow waiting={bloc.isFirstLoading} />}
+          itemCount={rows.length}
+          itemKey={(i) => rows[i]?.orderNo ?? i}
           itemBuilder={(i) => {
-            if (i === 0) return <BatchPrintOrderInfoHeader orderTotal={shown.orderNum} />;
-            const row = rows[i - 1];
-            if (!row) {
-              return (
-                <EmptyDataWidget
-                  emptyText="暂无货物"
-                  imageName="ic_no_goods"
-                  isShowBackground={bloc.isFirstLoading}
-                />
-              );
-            }
-            return <PrintOrderItem order={row} checked={isChosen(row)} onSelect={selectCallBack} />;
+            const row = rows[i];
+            return row ? (
+              <PrintOrderItem order={row} checked={isChosen(row)} onSelect={selectCallBack} />
+            ) : null;
           }}
         />
       </div>
