@@ -10,7 +10,6 @@ import { DataManager } from '@/common/data_manager';
 import type { CargoPackData } from '@/model/cargo_pack_model';
 import { CargoPackModel, type CargoPackBackModel } from '@/model/cargo_pack_model';
 import { CargoTakeModel } from '@/model/cargo_take_model';
-import type { ImgsUrl } from '@/model/imgs_url';
 import { isJsonMap } from '@/model/json_reader';
 import { LoginModel } from '@/model/login_model';
 import type { MerchantInfoModelList } from '@/model/merchant_info_model';
@@ -126,6 +125,8 @@ export function dueNow(
   return { due: total > 0, total, premium, freight: actual };
 }
 
+const NO_PHOTOS: readonly never[] = [];
+
 function storedSession(): LoginModel | null {
   return SpUtil.getObj(StoreKey.userInfo, (m) => LoginModel.fromJson(m));
 }
@@ -150,7 +151,6 @@ function CargoTakeContent() {
       }),
     [model],
   );
-  const photos = useRef<{ photoList: ImgsUrl[]; assetList: PhotoAsset[] }>({ photoList: [], assetList: [] });
   const pageToken = useRef(CommonUtils.generatePageToken());
   const actualTyped = useRef(false);
   const countTyped = useRef(false);
@@ -253,7 +253,6 @@ function CargoTakeContent() {
   /** Clears the form for the next consignment; the station, rate and packagings stay. */
   const goCargoTakeData = useCallback(() => {
     c.clear();
-    photos.current = { photoList: [], assetList: [] };
     actualTyped.current = false;
     countTyped.current = false;
     model.set(new CargoTakeModel());
@@ -382,12 +381,13 @@ function CargoTakeContent() {
         />
         <div style={{ marginTop: w(10) }}>
           <UploadPhotoUtil
-            photoList={photos.current.photoList}
-            assetList={photos.current.assetList}
+            photoList={m.photoList ?? NO_PHOTOS}
+            // the form keeps the assets the block gave it
+            assetList={(m.pickedAssetList ?? NO_PHOTOS) as readonly PhotoAsset[]}
             photoCallBack={(photoList, assetList) =>
               edit((next) => {
-                next.photoList = [...photoList];
-                next.pickedAssetList = [...assetList];
+                next.photoList = photoList;
+                next.pickedAssetList = assetList;
               })
             }
           />

@@ -48,8 +48,10 @@ function Content() {
   const [count, setCount] = useState('');
   const [name, setName] = useState('');
   const [outcome, setOutcome] = useState<UploadOutcome | 'normal'>('normal');
-  const [lists] = useState(() => ({ photos: [] as ImgsUrl[], assets: [] as PhotoAsset[] }));
-  const [photoCount, setPhotoCount] = useState(0);
+  const [lists, setLists] = useState<{ photos: readonly ImgsUrl[]; assets: readonly PhotoAsset[] }>({
+    photos: [],
+    assets: [],
+  });
   const submitting = useRef(false);
   const { bottomInset } = useKeyboardMetrics();
 
@@ -59,7 +61,7 @@ function Content() {
     // A second tap while the first is under way does nothing.
     if (submitting.current) return;
     submitting.current = true;
-    showToast(`已提交：${name || '（未填写姓名）'}，${count || 0} 件，${photoCount} 张图片`);
+    showToast(`已提交：${name || '（未填写姓名）'}，${count || 0} 件，${lists.photos.length} 张图片`);
     setTimeout(() => (submitting.current = false), 1000);
   };
 
@@ -81,7 +83,7 @@ function Content() {
         <UploadPhotoUtil
           photoList={lists.photos}
           assetList={lists.assets}
-          photoCallBack={(photos) => setPhotoCount(photos.length)}
+          photoCallBack={(photos, assets) => setLists({ photos, assets })}
         />
         <div style={{ padding: `${w(12)}px ${w(16)}px`, fontSize: nsp(13), color: Colors.textSecondary }}>
           <div style={{ marginBottom: w(6) }}>上传结果（演示后端）：</div>

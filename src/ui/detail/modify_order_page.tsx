@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
@@ -152,9 +152,10 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
   const [packData, setPackData] = useState<CargoPackData[]>([]);
   const [photosChanged, setPhotosChanged] = useState(false);
   const [baseline, setBaseline] = useState(() => recordCompared(d));
-  // the photo block changes these lists in place
-  const photos = useRef<ImgsUrl[]>((d.expressImgDtoList ?? []).map((i) => new ImgsUrl({ ...i })));
-  const assets = useRef<PhotoAsset[]>((d.pickedAssetList ?? []) as PhotoAsset[]);
+  const [photos, setPhotos] = useState<{ list: readonly ImgsUrl[]; assets: readonly PhotoAsset[] }>(() => ({
+    list: (d.expressImgDtoList ?? []).map((i) => new ImgsUrl({ ...i })),
+    assets: (d.pickedAssetList ?? []) as PhotoAsset[],
+  }));
   const { call, callReply } = useCall();
 
   // Neither refusal is told: the form stays as it opened.
@@ -206,7 +207,8 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
     d.expressImgDtoList = list.map(
       (i) => new ExpressImgVo({ fullUrl: i.fullUrl, url: i.url, fileName: i.fileName }),
     );
-    d.pickedAssetList = [...picked];
+    d.pickedAssetList = picked;
+    setPhotos({ list, assets: picked });
     setPhotosChanged(true);
   };
 
@@ -379,7 +381,7 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
           </div>
         )}
         <div style={{ background: Colors.white, marginTop: w(8) }}>
-          <UploadPhotoUtil photoList={photos.current} assetList={assets.current} photoCallBack={onPhotos} />
+          <UploadPhotoUtil photoList={photos.list} assetList={photos.assets} photoCallBack={onPhotos} />
         </div>
         <div style={{ background: Colors.white, margin: `${w(8)}px 0`, fontSize: nsp(14) }}>
           <CustomRemarkTextFieldWidget

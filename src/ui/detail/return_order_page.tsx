@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
@@ -79,9 +79,10 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
   }));
   const { sender, receiver, senderId, receiverId, endStationId, endStationName } = parties;
   // A return starts without photos of its own; the waybill's stay where they are.
-  const photos = useRef<ImgsUrl[]>([]);
-  const assets = useRef<PhotoAsset[]>([]);
-  const [, setPhotoCount] = useState(0);
+  const [photos, setPhotos] = useState<{ list: readonly ImgsUrl[]; assets: readonly PhotoAsset[] }>({
+    list: [],
+    assets: [],
+  });
 
   useEffect(() => {
     DataManager.getStationList(startStationId);
@@ -106,7 +107,7 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
         d,
         freightText,
         remarkText,
-        photos.current.map((i) => new ExpressImgVo({ fullUrl: i.fullUrl, url: i.url, fileName: i.fileName })),
+        photos.list.map((i) => new ExpressImgVo({ fullUrl: i.fullUrl, url: i.url, fileName: i.fileName })),
       );
     } catch (e) {
       if (e instanceof AmountTextError) {
@@ -164,9 +165,9 @@ function ReturnOrderBody({ record: d }: { record: OrderDetail }) {
         />
         <div style={{ background: Colors.white, marginTop: w(8) }}>
           <UploadPhotoUtil
-            photoList={photos.current}
-            assetList={assets.current}
-            photoCallBack={(list) => setPhotoCount(list.length)}
+            photoList={photos.list}
+            assetList={photos.assets}
+            photoCallBack={(list, assets) => setPhotos({ list, assets })}
           />
         </div>
         <div style={{ background: Colors.white, margin: `${w(8)}px 0` }}>

@@ -2,6 +2,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImgsUrl } from '@/model/imgs_url';
 import { Camera, type DeviceImage, type PhotoSource } from '@/platform/camera';
@@ -77,20 +78,33 @@ beforeEach(async () => {
   await logInForTest();
 });
 
-function renderBlock(photos: ImgsUrl[] = [], assets: PhotoAsset[] = []) {
+/** A host that keeps the lists the block tells it and passes them back, as the pages do. */
+function renderBlock(photos: readonly ImgsUrl[] = [], assets: readonly PhotoAsset[] = []) {
   const calls: { photos: number; assets: number }[] = [];
+  const held = { photos, assets };
+  function Host() {
+    const [lists, setLists] = useState(held);
+    return (
+      <UploadPhotoUtil
+        photoList={lists.photos}
+        assetList={lists.assets}
+        photoCallBack={(p, a) => {
+          calls.push({ photos: p.length, assets: a.length });
+          held.photos = p;
+          held.assets = a;
+          setLists({ photos: p, assets: a });
+        }}
+      />
+    );
+  }
   const user = userEvent.setup();
   const { unmount } = render(
     <>
       <LoadingHost />
-      <UploadPhotoUtil
-        photoList={photos}
-        assetList={assets}
-        photoCallBack={(p, a) => calls.push({ photos: p.length, assets: a.length })}
-      />
+      <Host />
     </>,
   );
-  return { user, calls, photos, assets, unmount };
+  return { user, calls, held, unmount };
 }
 
 const cells = () => [...screen.getByTestId('photo-grid').children];
@@ -124,11 +138,18 @@ describe('photo grid', () => {
       { id: '1', placeholder: true },
       cameraAsset(),
     ];
-    const { user, calls } = renderBlock(photos, assets);
+    const { user, calls, held } = renderBlock(photos, assets);
     await user.click(screen.getByRole('button', { name: '删除图片1' }));
-    expect(photos.map((p) => p.fileName)).toEqual(['w1.jpg', 'w2.jpg']);
-    expect(assets.map((a) => a.id)).toEqual(['1', assets[1]!.id]);
+    expect(held.photos.map((p) => p.fileName)).toEqual(['w1.jpg', 'w2.jpg']);
+    expect(held.assets.map((a) => a.id)).toEqual(['1', assets[2]!.id]);
     expect(calls).toEqual([{ photos: 2, assets: 2 }]);
+    // the host's lists are replaced, never changed
+    expect([photos.length, assets.length]).toEqual([3, 3]);
+    expect(cells().map((c) => c.querySelector('img')?.getAttribute('alt') ?? 'add')).toEqual([
+      '图片1',
+      '图片2',
+      'add',
+    ]);
   });
 });
 
@@ -215,7 +236,7 @@ describe('upload', () => {
       opts.onMaxExceeded();
       return null;
     };
-    const { user, photos, calls } = renderBlock(
+    const { user, held, calls } = renderBlock(
       first.map((_, i) => webPhoto(i)),
       first.map(albumAsset),
     );
@@ -225,7 +246,7 @@ describe('upload', () => {
     expect(fake.pickOptions[0]!.maxAssets).toBe(9);
     expect(await screen.findByText('最多只能选择9张图片')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('photo-cover')).toBeNull());
-    expect([photos.length, calls.length]).toEqual([3, 0]);
+    expect([held.photos.length, calls.length]).toEqual([3, 0]);
   });
 
   it('"上传中..." stays until the reply; the parts are "imgs[]" with generated names; photos show locally', async () => {
@@ -239,7 +260,7 @@ describe('upload', () => {
     );
     const picks = [image(), image()];
     fake.pick = (opts) => [...opts.selected, ...picks];
-    const { user, photos, assets, calls } = renderBlock();
+    const { user, held, calls } = renderBlock();
     await chooseFromAlbum(user);
     expect(await screen.findByText('上传中...')).toBeInTheDocument();
     await requestsSettled();
@@ -248,11 +269,11 @@ describe('upload', () => {
     names.forEach((n) => expect(n).toMatch(/^img_[0-9a-z]+\.jpg$/));
     expect(screen.getByText('上传中...')).toBeInTheDocument();
     answer();
-    await waitFor(() => expect(photos).toHaveLength(2));
+    await waitFor(() => expect(held.photos).toHaveLength(2));
     expect(screen.queryByText('上传中...')).toBeNull();
-    expect(assets.map((a) => a.id)).toEqual(picks.map((p) => p.id));
+    expect(held.assets.map((a) => a.id)).toEqual(picks.map((p) => p.id));
     expect(calls).toEqual([{ photos: 2, assets: 2 }]);
-    expect(galleryImages(photos).map((g) => g.isLocalFile)).toEqual([true, true]);
+    expect(galleryImages(held.photos).map((g) => g.isLocalFile)).toEqual([true, true]);
     expect(screen.getByAltText('图片1')).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
   });
 
@@ -260,11 +281,11 @@ describe('upload', () => {
     const broken: DeviceImage = { id: 'broken', file: () => Promise.reject(new Error('unreadable')) };
     const picks = [image(), broken, image()];
     fake.pick = (opts) => [...opts.selected, ...picks];
-    const { user, photos, assets } = renderBlock();
+    const { user, held } = renderBlock();
     await chooseFromAlbum(user);
     expect(await screen.findByText(unreadableText([2]))).toBeInTheDocument();
-    await waitFor(() => expect(photos).toHaveLength(2));
-    expect(assets.map((a) => a.id)).toEqual([picks[0]!.id, picks[2]!.id]);
+    await waitFor(() => expect(held.photos).toHaveLength(2));
+    expect(held.assets.map((a) => a.id)).toEqual([picks[0]!.id, picks[2]!.id]);
     expect((requestsTo(UPLOAD_PATH)[0]!.body as Record<string, string[]>)['imgs[]']).toHaveLength(2);
   });
 
@@ -272,11 +293,11 @@ describe('upload', () => {
     armUpload('partial');
     const picks = [image(), image(), image()];
     fake.pick = (opts) => [...opts.selected, ...picks];
-    const { user, photos, assets } = renderBlock();
+    const { user, held } = renderBlock();
     await chooseFromAlbum(user);
     expect(await screen.findByText('图片上传失败')).toBeInTheDocument();
-    await waitFor(() => expect(photos).toHaveLength(2));
-    expect(assets.map((a) => a.id)).toEqual([picks[0]!.id, picks[1]!.id]);
+    await waitFor(() => expect(held.photos).toHaveLength(2));
+    expect(held.assets.map((a) => a.id)).toEqual([picks[0]!.id, picks[1]!.id]);
   });
 
   it.each([
@@ -289,11 +310,11 @@ describe('upload', () => {
   ])('%s and adds nothing', async (_name, arm, text) => {
     arm();
     fake.pick = (opts) => [...opts.selected, image()];
-    const { user, photos, assets, calls } = renderBlock();
+    const { user, held, calls } = renderBlock();
     await chooseFromAlbum(user);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('上传中...')).toBeNull();
-    expect([photos.length, assets.length, calls.length]).toEqual([0, 0, 0]);
+    expect([held.photos.length, held.assets.length, calls.length]).toEqual([0, 0, 0]);
   });
 
   it('a reply without "failNum" stored every photo and shows no failure', async () => {
@@ -314,17 +335,17 @@ describe('upload', () => {
       }),
     );
     fake.pick = (opts) => [...opts.selected, image()];
-    const { user, photos } = renderBlock();
+    const { user, held } = renderBlock();
     await chooseFromAlbum(user);
-    await waitFor(() => expect(photos).toHaveLength(1));
+    await waitFor(() => expect(held.photos).toHaveLength(1));
     expect(screen.queryByText('图片上传失败')).toBeNull();
   });
 
   it('the local pictures are released when the block goes', async () => {
     fake.pick = (opts) => [...opts.selected, image(), image()];
-    const { user, photos, unmount } = renderBlock();
+    const { user, held, unmount } = renderBlock();
     await chooseFromAlbum(user);
-    await waitFor(() => expect(photos).toHaveLength(2));
+    await waitFor(() => expect(held.photos).toHaveLength(2));
     const shown = [
       screen.getByAltText('图片1').getAttribute('src'),
       screen.getByAltText('图片2').getAttribute('src'),
@@ -332,15 +353,15 @@ describe('upload', () => {
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     unmount();
     expect(vi.mocked(URL.revokeObjectURL).mock.calls.map((c) => c[0])).toEqual(shown);
-    expect(galleryImages(photos).map((g) => g.isLocalFile)).toEqual([false, false]);
+    expect(galleryImages(held.photos).map((g) => g.isLocalFile)).toEqual([false, false]);
   });
 
   it('a camera photo is uploaded as one part with its own asset', async () => {
-    const { user, photos, assets } = renderBlock();
+    const { user, held } = renderBlock();
     await user.click(screen.getByRole('button', { name: '添加图片' }));
     await user.click(await screen.findByRole('button', { name: '拍照' }));
-    await waitFor(() => expect(photos).toHaveLength(1));
-    expect(assets[0]).toMatchObject({ source: 'camera' });
+    await waitFor(() => expect(held.photos).toHaveLength(1));
+    expect(held.assets[0]).toMatchObject({ source: 'camera' });
     expect(screen.queryByTestId('photo-cover')).toBeNull();
   });
 
@@ -357,20 +378,22 @@ describe('upload', () => {
     const added = [image(), image()];
     // the picker never sees the waybill's or the camera's photos, and an album id "0" is not the waybill's "0"
     fake.pick = () => [kept, ...added];
-    const { user, calls } = renderBlock(photos, assets);
+    const { user, calls, held } = renderBlock(photos, assets);
     await chooseFromAlbum(user);
     await waitFor(() => expect(calls).toHaveLength(2));
     expect(calls[0]).toEqual({ photos: 3, assets: 3 });
     expect(fake.pickOptions[0]!.selected).toEqual([kept, dropped]);
     expect(fake.pickOptions[0]!.maxAssets).toBe(7);
-    expect(assets.map((a) => a.source ?? 'placeholder')).toEqual([
+    expect(held.assets.map((a) => a.source ?? 'placeholder')).toEqual([
       'placeholder',
       'camera',
       'album',
       'album',
       'album',
     ]);
-    expect(photos.slice(0, 3).map((p) => p.fileName)).toEqual(['w0.jpg', 'w1.jpg', 'w2.jpg']);
+    expect(held.photos.slice(0, 3).map((p) => p.fileName)).toEqual(['w0.jpg', 'w1.jpg', 'w2.jpg']);
+    expect(held.photos).toHaveLength(5);
+    expect([photos.length, assets.length]).toEqual([4, 4]);
     await requestsSettled();
     expect((requestsTo(UPLOAD_PATH)[0]!.body as Record<string, string[]>)['imgs[]']).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { readReply, UNREADABLE_CODE } from '@/api/reply';
 import { createPortal } from 'react-dom';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
@@ -70,12 +70,12 @@ export function imageCompress(file: Blob): Promise<Blob> {
 }
 
 export interface UploadPhotoUtilProps {
-  /** the host's own list, changed in place */
-  photoList: ImgsUrl[];
-  /** told after every change, with the two lists */
+  /** the photos the host holds; never changed here */
+  photoList: readonly ImgsUrl[];
+  /** told after every change with the new lists, which the host keeps and passes back */
   photoCallBack: (photoList: ImgsUrl[], assetList: PhotoAsset[]) => void;
-  /** one asset per photo, same order; the host's own list, changed in place */
-  assetList: PhotoAsset[];
+  /** one asset per photo, same order */
+  assetList: readonly PhotoAsset[];
 }
 
 interface Part {
@@ -211,12 +211,19 @@ export function PhotoItem({
 
 /** The "揽收图片" block: up to 9 photos from the camera or the album, uploaded as soon as chosen. */
 export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [covered, setCovered] = useState(false);
-  // A reply lands in the lists the host holds when it comes, not those of when it was asked.
-  const latest = useRef(props);
+  // A reply lands in the lists the host holds when it comes, not those of when it was asked. What
+  // was told counts as held until the host passes other lists (a redraw before it drew them back
+  // brings the old ones, which must not undo the change).
+  const latest = useRef({ photoList: props.photoList, assetList: props.assetList });
+  const passed = useRef(latest.current);
+  const callBack = useRef(props.photoCallBack);
   useLayoutEffect(() => {
-    latest.current = props;
+    callBack.current = props.photoCallBack;
+    const { photoList, assetList } = props;
+    if (photoList === passed.current.photoList && assetList === passed.current.assetList) return;
+    passed.current = { photoList, assetList };
+    latest.current = passed.current;
   });
 
   useBackInterceptor(() => {
@@ -234,28 +241,27 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
     };
   }, []);
 
-  const changed = () => {
-    redraw();
-    const { photoList, assetList, photoCallBack } = latest.current;
-    photoCallBack(photoList, assetList);
+  const tell = (photoList: ImgsUrl[], assetList: PhotoAsset[]) => {
+    latest.current = { photoList, assetList };
+    callBack.current(photoList, assetList);
   };
 
-  const removeAt = (i: number) => {
+  /** Drops the photos at these places, with their assets and local pictures. */
+  const removeWhere = (gone: (i: number) => boolean) => {
     const { photoList, assetList } = latest.current;
-    if (i < 0 || i >= photoList.length) return;
-    const [gone] = photoList.splice(i, 1);
-    assetList.splice(i, 1);
-    LocalPhotos.release(gone?.fileName);
+    for (const [i, p] of photoList.entries()) if (gone(i)) LocalPhotos.release(p.fileName);
+    tell(
+      photoList.filter((_, i) => !gone(i)),
+      assetList.filter((_, i) => !gone(i)),
+    );
   };
 
   const deleteListCallBack = (removed: readonly PhotoAsset[]) => {
     const keys = new Set(removed.map(assetKey));
     const { assetList } = latest.current;
-    for (let i = assetList.length - 1; i >= 0; i--) {
-      const a = assetList[i];
-      if (a && keys.has(assetKey(a))) removeAt(i);
-    }
-    changed();
+    const places = new Set<number>();
+    for (const [i, a] of assetList.entries()) if (keys.has(assetKey(a))) places.add(i);
+    removeWhere((i) => places.has(i));
   };
 
   const uploadPhoto = async (items: { asset: PhotoAsset; file: () => Promise<Blob> }[]) => {
@@ -305,7 +311,8 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
     if (model.suscessNum === 0) return;
     const added = pairReply(parts, model);
     if (added.length === 0) return;
-    const { photoList, assetList } = latest.current;
+    const photoList = [...latest.current.photoList];
+    const assetList = [...latest.current.assetList];
     for (const { photo, asset } of added) {
       if (photoList.length >= MAX_PHOTOS) break;
       const part = parts.find((p) => p.fileName === photo.fileName);
@@ -316,7 +323,7 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
       photoList.push(photo);
       assetList.push(asset);
     }
-    changed();
+    tell(photoList, assetList);
   };
 
   const openCamera = async () => {
@@ -429,10 +436,7 @@ export function UploadPhotoUtil(props: UploadPhotoUtilProps) {
         onTapPhoto={() =>
           void Navigator.push(<PhotoViewGalleryScreen images={galleryImages(photoList)} index={i} />)
         }
-        deleteCallBack={() => {
-          removeAt(i);
-          changed();
-        }}
+        deleteCallBack={() => removeWhere((at) => at === i)}
       />
     );
   });
