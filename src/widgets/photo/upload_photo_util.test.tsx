@@ -274,7 +274,11 @@ describe('upload', () => {
     expect(held.assets.map((a) => a.id)).toEqual(picks.map((p) => p.id));
     expect(calls).toEqual([{ photos: 2, assets: 2 }]);
     expect(galleryImages(held.photos).map((g) => g.isLocalFile)).toEqual([true, true]);
-    expect(screen.getByAltText('图片1')).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
+    // the grid draws what the host hands back, one render after the host has stored it
+    expect(await screen.findByAltText('图片1')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^blob:local\//),
+    );
   });
 
   it('an unreadable photo in a pick is named, and the good ones are added', async () => {
@@ -346,6 +350,7 @@ describe('upload', () => {
     const { user, held, unmount } = renderBlock();
     await chooseFromAlbum(user);
     await waitFor(() => expect(held.photos).toHaveLength(2));
+    await screen.findByAltText('图片2');
     const shown = [
       screen.getByAltText('图片1').getAttribute('src'),
       screen.getByAltText('图片2').getAttribute('src'),
