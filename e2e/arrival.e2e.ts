@@ -1,8 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, chooseMerchant, host, typeOnPad } from './helpers';
-
-const TICKET = { name: 'XP-N160II', address: 'DC:0D:30:00:01:60' };
-const TAG = { name: 'GP-M322', address: 'DC:0D:30:00:03:22' };
+import { agreeAndLogin, backend, chooseMerchant, host, typeOnPad, connectPrinters } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
@@ -25,14 +22,7 @@ test('taken in at the demo station, loaded by gun, sorted in by gun at the arriv
 }) => {
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  const simulated = await host(page);
-  await simulated.evaluate(
-    (h, [ticket, tag]) => {
-      h.connectDirectly(1, ticket!);
-      h.connectDirectly(2, tag!);
-    },
-    [TICKET, TAG],
-  );
+  const simulated = await connectPrinters(page);
 
   // taken in, freight to be paid on arrival: nothing due now, printed at once
   await tile(page, '货物揽收').tap();

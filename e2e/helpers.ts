@@ -68,6 +68,23 @@ export async function host(page: Page): Promise<JSHandle<SimulatedHost>> {
   return (await page.waitForFunction(() => window.simulatedHost)) as JSHandle<SimulatedHost>;
 }
 
+/** The demo's ticket and tag printers. */
+export const TICKET_PRINTER = { name: 'XP-N160II', address: 'DC:0D:30:00:01:60' };
+export const TAG_PRINTER = { name: 'GP-M322', address: 'DC:0D:30:00:03:22' };
+
+/** Connects the demo's ticket and tag printers on the simulated host, and gives the host. */
+export async function connectPrinters(page: Page): Promise<JSHandle<SimulatedHost>> {
+  const simulated = await host(page);
+  await simulated.evaluate(
+    (h, [ticket, tag]) => {
+      h.connectDirectly(1, ticket!);
+      h.connectDirectly(2, tag!);
+    },
+    [TICKET_PRINTER, TAG_PRINTER],
+  );
+  return simulated;
+}
+
 /** The paths of the requests the page has sent so far, in order. */
 export async function requestPaths(page: Page): Promise<string[]> {
   return (await backend(page)).evaluate((b) => b.requestLog.map((r) => r.path));

@@ -1,8 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
-
-const TICKET = { name: 'XP-N160II', address: 'DC:0D:30:00:01:60' };
-const TAG = { name: 'GP-M322', address: 'DC:0D:30:00:03:22' };
+import { agreeAndLogin, backend, connectPrinters } from './helpers';
 
 /** Types digits on the app's number pad of a field, then closes the pad. */
 async function typeOnPad(page: Page, field: ReturnType<Page['getByPlaceholder']>, digits: string) {
@@ -29,14 +26,7 @@ test('a consignment is taken in, paid at once, printed on both printers, and the
   await agreeAndLogin(page);
   // no upgrade offered over the form
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  const simulated = await host(page);
-  await simulated.evaluate(
-    (h, [ticket, tag]) => {
-      h.connectDirectly(1, ticket!);
-      h.connectDirectly(2, tag!);
-    },
-    [TICKET, TAG],
-  );
+  const simulated = await connectPrinters(page);
 
   await page.getByRole('button', { name: '货物揽收' }).tap();
   await expect(page.getByRole('heading', { name: '货物揽收' })).toBeVisible();

@@ -1,10 +1,22 @@
 // The README's demo section, walked as a newcomer reads it: one test per road it names.
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, chooseMerchant, DEMO_PHONE, DEMO_SECRET, host, openDemo, typeOnPad } from './helpers';
+import {
+  agreeAndLogin,
+  backend,
+  chooseMerchant,
+  connectPrinters,
+  DEMO_PHONE,
+  DEMO_SECRET,
+  host,
+  openDemo,
+  TAG_PRINTER,
+  TICKET_PRINTER,
+  typeOnPad,
+} from './helpers';
 
 const GUN = { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' };
-const TICKET = { name: 'XP-N160II', address: 'DC:0D:30:00:01:60' };
-const TAG = { name: 'GP-M322', address: 'DC:0D:30:00:03:22' };
+const TICKET = TICKET_PRINTER;
+const TAG = TAG_PRINTER;
 const SEARCH_HINT = '运单查询 (商家/收件人/物流单号/发货码)';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
@@ -274,14 +286,7 @@ test.describe('Roads to walk in the demo', () => {
     page,
   }) => {
     await login(page);
-    const simulated = await host(page);
-    await simulated.evaluate(
-      (h, [ticket, tag]) => {
-        h.connectDirectly(1, ticket!);
-        h.connectDirectly(2, tag!);
-      },
-      [TICKET, TAG],
-    );
+    const simulated = await connectPrinters(page);
     await tile(page, '货物揽收').tap();
     await chooseMerchant(page, 'receiver-row', '赵六', '赵六，北京朝阳站');
     await chooseMerchant(page, 'sender-row', '浦东五金', '浦东五金批发');
