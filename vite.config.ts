@@ -70,10 +70,32 @@ function firstScreenChunk(config: (mode: string) => UserConfig): Plugin {
   };
 }
 
+// Chromium compiles a file that starts with this comment eagerly, off the main thread while it
+// streams in. The first screen calls nearly every function of its two chunks, which would
+// otherwise be compiled one by one, on the main thread, the first time each is called.
+// It must be the file's first line, so it goes in once the build has written its own headers.
+function eagerFirstScreen(): Plugin {
+  return {
+    name: 'eager-first-screen',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === 'react')) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 function appConfig(mode: string, start?: Plugin): UserConfig {
   const startTest = (start?.api as { test: (id: string) => boolean } | undefined)?.test;
   return {
-    plugins: [react(), dropMockWorker(mode), ...(start ? [start] : [])],
+    plugins: [react(), dropMockWorker(mode), eagerFirstScreen(), ...(start ? [start] : [])],
     resolve: {
       alias: {
         ...alias,
