@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { EditSOutline, SearchOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
@@ -54,8 +54,10 @@ function openEditor(
   );
 }
 
+const choose = (record: MerchantInfoModelList) => Navigator.pop(record);
+
 /** One merchant of the book. */
-export function MerchantInfoItem({
+export const MerchantInfoItem = memo(function MerchantInfoItem({
   model,
   merchantInfo,
   freshData,
@@ -159,7 +161,7 @@ export function MerchantInfoItem({
       />
     </div>
   );
-}
+});
 
 /**
  * The merchant book: search as you type, page through the matches, choose one for the form; add,
@@ -203,13 +205,18 @@ export function MerchantInfoList({ args }: { args: MerchantInfoArguments }) {
     else list.refresh();
   };
 
-  const freshData = (record: MerchantInfoModelList) => {
-    if (args.infoMessage && args.infoMessage.id === record.id) {
-      currentDeleted.current = true;
-      if (bloc.selected) bloc.selected.isDeleted = true;
-    }
-    bloc.deleteMerchantInfo(record);
-  };
+  // The rows' callbacks stay the same from render to render, so the memoised rows stay as they
+  // are when a page is appended.
+  const freshData = useCallback(
+    (record: MerchantInfoModelList) => {
+      if (args.infoMessage && args.infoMessage.id === record.id) {
+        currentDeleted.current = true;
+        if (bloc.selected) bloc.selected.isDeleted = true;
+      }
+      bloc.deleteMerchantInfo(record);
+    },
+    [args, bloc],
+  );
 
   const add = async () => {
     const term = search.current;
@@ -247,7 +254,7 @@ export function MerchantInfoList({ args }: { args: MerchantInfoArguments }) {
               model={list.lines[i]!}
               merchantInfo={args}
               freshData={freshData}
-              onChosen={(record) => Navigator.pop(record)}
+              onChosen={choose}
             />
           )}
         />

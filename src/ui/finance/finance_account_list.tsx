@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -42,7 +42,7 @@ export function statementRange(start: CalendarDate | null, end: CalendarDate | n
 }
 
 /** One movement of money: title and signed amount, remark and state, time. */
-export function FinanceListItem({ entry }: { entry: FinancePageData }) {
+export const FinanceListItem = memo(function FinanceListItem({ entry }: { entry: FinancePageData }) {
   useScreenUtil();
   return (
     <div
@@ -74,7 +74,7 @@ export function FinanceListItem({ entry }: { entry: FinancePageData }) {
       </div>
     </div>
   );
-}
+});
 
 /**
  * The filter row with the totals, and the statement's pages. It reloads from page 1 when the

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
@@ -17,7 +18,7 @@ export interface LoadGoodItemProps {
 }
 
 /** A row of the loading lists. */
-export function LoadGoodItem({
+export const LoadGoodItem = memo(function LoadGoodItem({
   order,
   selecting,
   checked = false,
@@ -53,4 +54,4 @@ export function LoadGoodItem({
       }
     />
   );
-}
+});

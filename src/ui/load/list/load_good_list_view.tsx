@@ -145,12 +145,26 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
   const chosenNos = new Set(chosen.map((o) => o.no));
   const anyTicked = lines.some((o) => chosenNos.has(o.no));
 
-  const selectCallBack = (order: Order) => {
-    const next = chosenNos.has(order.no) ? chosen.filter((o) => o.no !== order.no) : [...chosen, order];
-    const nos = new Set(next.map((o) => o.no));
-    setChosen(next);
-    setSelectAll(lines.every((o) => nos.has(o.no)));
-  };
+  // The rows' callbacks stay the same from render to render, so the memoised rows stay as they
+  // are when a page is appended; they read the choice as it is when tapped.
+  const latestChoice = useRef({ chosen, lines });
+  latestChoice.current = { chosen, lines };
+  const selectCallBack = useCallback(
+    (order: Order) => {
+      const { chosen: now, lines: shown } = latestChoice.current;
+      const ticked = now.some((o) => o.no === order.no);
+      const next = ticked ? now.filter((o) => o.no !== order.no) : [...now, order];
+      const nos = new Set(next.map((o) => o.no));
+      setChosen(next);
+      setSelectAll(shown.every((o) => nos.has(o.no)));
+    },
+    [setChosen],
+  );
+  const onRowClosed = useCallback(() => {
+    if (!active || !bloc.orderListParam) return;
+    bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
+    getData();
+  }, [active, bloc, tabIndex, getData]);
 
   const getSelectOrderList = () => {
     if (lines.length === 0) return;
@@ -201,11 +215,7 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
                 checked={chosenNos.has(order.no)}
                 selecting={selecting}
                 selectCallBack={selectCallBack}
-                onClosed={() => {
-                  if (!active || !bloc.orderListParam) return;
-                  bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
-                  getData();
-                }}
+                onClosed={onRowClosed}
               />
             );
           }}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
@@ -10,10 +11,13 @@ export interface PrepareLoadGoodItemProps {
 }
 
 /** A row of the one-key lists: a tap opens the parcel's detail, and its closing reloads the list. */
-export function PrepareLoadGoodItem({ order, onClosed }: PrepareLoadGoodItemProps) {
+export const PrepareLoadGoodItem = memo(function PrepareLoadGoodItem({
+  order,
+  onClosed,
+}: PrepareLoadGoodItemProps) {
   const open = async () => {
     await Navigator.push(Routes.goodDetail(order.orderLineNo));
     onClosed();
   };
   return <OrderLineCard order={order} onTap={() => void open()} />;
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useScreenUtil, w } from '@screenutil';
@@ -8,8 +9,8 @@ import { OrderLineCard } from '../order_line_card';
 
 export interface ScanLoadGoodItemProps {
   order: Order;
-  /** the cancel icon */
-  onCancel: () => void;
+  /** the cancel icon, with the row's line */
+  onCancel: (order: Order) => void;
   /** this row's cancel is under way: a spinner in place of the icon */
   cancelling?: boolean;
   /** a tap on the details, with the row's line number */
@@ -17,7 +18,12 @@ export interface ScanLoadGoodItemProps {
 }
 
 /** A row of the scan-loading list: the line's details, a dotted line, and the cancel icon. */
-export function ScanLoadGoodItem({ order, onCancel, onOpen, cancelling = false }: ScanLoadGoodItemProps) {
+export const ScanLoadGoodItem = memo(function ScanLoadGoodItem({
+  order,
+  onCancel,
+  onOpen,
+  cancelling = false,
+}: ScanLoadGoodItemProps) {
   useScreenUtil();
   return (
     <OrderLineCard
@@ -43,7 +49,7 @@ export function ScanLoadGoodItem({ order, onCancel, onOpen, cancelling = false }
                 label="取消装车"
                 width={w(26)}
                 height={w(26)}
-                onClick={onCancel}
+                onClick={() => onCancel(order)}
               />
             )}
           </div>
@@ -51,4 +57,4 @@ export function ScanLoadGoodItem({ order, onCancel, onOpen, cancelling = false }
       }
     />
   );
-}
+});

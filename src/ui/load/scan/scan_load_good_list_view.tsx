@@ -95,12 +95,15 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     void latestGetData.current();
   }, []);
 
-  const open = async (orderLineNo: string) => {
+  // The rows' callbacks stay the same from render to render, so the memoised rows stay as they
+  // are when a page is appended.
+  const open = useCallback((orderLineNo: string) => {
     camera.current(false);
-    await Navigator.push(Routes.goodDetail(orderLineNo));
-    camera.current(true);
-    void latestGetData.current();
-  };
+    void Navigator.push(Routes.goodDetail(orderLineNo)).then(() => {
+      camera.current(true);
+      void latestGetData.current();
+    });
+  }, []);
 
   const [cancelNo, setCancelNo] = useState('');
   const [cancelLoadGood, cancelling] = useSingleFlight(async (order: Order) => {
@@ -119,6 +122,8 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
     void latestGetData.current();
     CommonUtils.showToast('取消装车成功');
   });
+
+  const cancelRow = useCallback((order: Order) => void cancelLoadGood(order), [cancelLoadGood]);
 
   const lines = list.lines;
   return (
@@ -143,8 +148,8 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
             return (
               <ScanLoadGoodItem
                 order={order}
-                onOpen={(no) => void open(no)}
-                onCancel={() => void cancelLoadGood(order)}
+                onOpen={open}
+                onCancel={cancelRow}
                 cancelling={cancelling && cancelNo === order.orderLineNo}
               />
             );

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -70,10 +71,14 @@ export function PickWaitListWidget({
     list.refresh();
   });
 
-  const openLine = async (orderLineNo: string) => {
-    await Navigator.push(Routes.goodDetail(orderLineNo));
-    list.refresh();
-  };
+  // One callback for every row, so an appended page leaves the memoised rows as they are.
+  const { refresh } = list;
+  const openLine = useCallback(
+    (orderLineNo: string) => {
+      void Navigator.push(Routes.goodDetail(orderLineNo)).then(() => refresh());
+    },
+    [refresh],
+  );
 
   const rows = list.lines;
   return (
@@ -85,9 +90,7 @@ export function PickWaitListWidget({
       itemKey={(i) => rows[i]?.orderLineNo ?? i}
       itemBuilder={(i) => {
         const row = rows[i];
-        return row ? (
-          <PickWaitListItem order={row} displayMode={1} onTap={(no) => void openLine(no)} />
-        ) : null;
+        return row ? <PickWaitListItem order={row} displayMode={1} onTap={openLine} /> : null;
       }}
     />
   );

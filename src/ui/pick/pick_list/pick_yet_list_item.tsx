@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { PickOrder } from '@/model/pick_order';
 import { Navigator } from '@/platform/navigator';
@@ -10,7 +11,7 @@ import { chipOf, PickRowCard, RowSeparator, RowTitle } from './pick_row_card';
  * One waybill of the sorted list: a tap opens its detail; "签收" signs it while parcels wait
  * (status "1" or "7"), one parcel by a question, several by the partial-sign sheet.
  */
-export function PickYetListItem({ order }: { order: PickOrder }) {
+export const PickYetListItem = memo(function PickYetListItem({ order }: { order: PickOrder }) {
   useScreenUtil();
   const [sign, signing] = useSignFlow();
   const canSign = order.canSign;
@@ -46,4 +47,4 @@ export function PickYetListItem({ order }: { order: PickOrder }) {
       }
     />
   );
-}
+});

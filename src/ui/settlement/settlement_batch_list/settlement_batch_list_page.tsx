@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -15,6 +15,7 @@ import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_da
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { filterChoice } from '../filter_choice';
 import { FilterHeaders, UnderFilter, useHeaderTap } from '../filter_headers';
+import type { ExpressGoodsSettlementBatchResponse } from '@/model/express_goods_settlement_batch_list';
 import { ExpressBatchItemView } from './express_batch_item_view';
 import { SettlementBatchListBloc } from './settlement_batch_list_bloc';
 import { SettlementTotalsBar } from './settlement_totals_bar';
@@ -23,6 +24,29 @@ import { clickOnKey } from '@/widgets/button_props';
 type Popup = 'user' | 'date' | null;
 
 /** "结算记录": the settlement batches with their totals, searched by waybill and filtered by settler and day. */
+/** A batch of the list; memoised, so an appended page leaves the rows drawn as they are. */
+const BatchRow = memo(function BatchRow({
+  row,
+  last,
+}: {
+  row: ExpressGoodsSettlementBatchResponse;
+  last: boolean;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onKeyDown={clickOnKey}
+      onClick={() =>
+        row.id !== undefined && void Navigator.push(Routes.settlementDetail(row.id), { transition: false })
+      }
+      style={{ padding: `0 ${w(12)}px`, marginBottom: last ? 0 : w(10) }}
+    >
+      <ExpressBatchItemView row={row} radius={10} />
+    </div>
+  );
+});
+
 export function SettlementBatchListPage() {
   useScreenUtil();
   const bloc = useBloc(() => new SettlementBatchListBloc());
@@ -89,23 +113,7 @@ export function SettlementBatchListPage() {
           }
           itemCount={list.lines.length}
           itemKey={(i) => list.lines[i]?.id ?? i}
-          itemBuilder={(i) => {
-            const row = list.lines[i]!;
-            return (
-              <div
-                role="button"
-                tabIndex={0}
-                onKeyDown={clickOnKey}
-                onClick={() =>
-                  row.id !== undefined &&
-                  void Navigator.push(Routes.settlementDetail(row.id), { transition: false })
-                }
-                style={{ padding: `0 ${w(12)}px`, marginBottom: i < list.lines.length - 1 ? w(10) : 0 }}
-              >
-                <ExpressBatchItemView row={row} radius={10} />
-              </div>
-            );
-          }}
+          itemBuilder={(i) => <BatchRow row={list.lines[i]!} last={i === list.lines.length - 1} />}
           // a refused or lost first page leaves the list blank
           empty={
             list.failed ? undefined : (

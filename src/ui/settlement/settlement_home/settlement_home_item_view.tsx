@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { SettlementItemModel } from '@/model/settlement_home_model';
 import { Colors } from '@/res/colors';
@@ -20,7 +21,11 @@ export interface SettlementHomeItemViewProps {
 }
 
 /** One goods payment of the settlement list; a tap anywhere ticks it. */
-export function SettlementHomeItemView({ row, selected, onTap }: SettlementHomeItemViewProps) {
+export const SettlementHomeItemView = memo(function SettlementHomeItemView({
+  row,
+  selected,
+  onTap,
+}: SettlementHomeItemViewProps) {
   useScreenUtil();
   return (
     <div
@@ -76,4 +81,4 @@ export function SettlementHomeItemView({ row, selected, onTap }: SettlementHomeI
       </OrderCard>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -18,6 +18,7 @@ import { FilterHeaders, UnderFilter, useHeaderTap } from '../filter_headers';
 import { filterChoice } from '../filter_choice';
 import { SettleBar } from '../settle_bar';
 import { useSettleGoodsMoney } from '../use_settle_goods_money';
+import type { SettlementItemModel } from '@/model/settlement_home_model';
 import { SettlementHomeBloc } from './settlement_home_bloc';
 import { SettlementHomeItemView } from './settlement_home_item_view';
 import { clickOnKey } from '@/widgets/button_props';
@@ -33,6 +34,8 @@ type Popup = 'station' | 'status' | null;
 export function SettlementHomePage() {
   useScreenUtil();
   const bloc = useBloc(() => new SettlementHomeBloc());
+  // one callback for every row, so the memoised rows stay as they are when a page is appended
+  const tickRow = useCallback((r: SettlementItemModel) => bloc.toggle(r), [bloc]);
   const list = usePagedList(bloc);
   const chosen = useStream(bloc.selection).data ?? bloc.selected;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -134,13 +137,7 @@ export function SettlementHomePage() {
             itemKey={(i) => list.lines[i]?.orderNo ?? i}
             itemBuilder={(i) => {
               const row = list.lines[i]!;
-              return (
-                <SettlementHomeItemView
-                  row={row}
-                  selected={chosen.includes(row)}
-                  onTap={(r) => bloc.toggle(r)}
-                />
-              );
+              return <SettlementHomeItemView row={row} selected={chosen.includes(row)} onTap={tickRow} />;
             }}
             // a refused or lost first page leaves the list blank
             empty={

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { Colors } from '@/res/colors';
@@ -20,14 +21,20 @@ function Channel({ icon, amount, label }: { icon: string; amount: number | undef
 }
 
 /** One waybill of a batch; a tap opens its detail. */
-export function ReturnMoneyDetailListItem({ item, onTap }: { item: ReturnMoneyItem; onTap: () => void }) {
+export const ReturnMoneyDetailListItem = memo(function ReturnMoneyDetailListItem({
+  item,
+  onTap,
+}: {
+  item: ReturnMoneyItem;
+  onTap: (item: ReturnMoneyItem) => void;
+}) {
   useScreenUtil();
   const fees = [lineTransText(item), lineGoodsText(item), lineAdvanceText(item)].filter((t) => t !== '');
   return (
     <div
       data-testid="batch-line"
       data-order-no={item.expressOrderNo}
-      onClick={onTap}
+      onClick={() => onTap(item)}
       style={{ background: Colors.white, paddingLeft: w(16), cursor: 'pointer' }}
     >
       <div
@@ -73,4 +80,4 @@ export function ReturnMoneyDetailListItem({ item, onTap }: { item: ReturnMoneyIt
       </div>
     </div>
   );
-}
+});

@@ -18,6 +18,10 @@ import { ReturnMoneyDetailBloc, type StakeholdersType } from './return_money_det
 import { ReturnMoneyDetailHeader } from './return_money_detail_header';
 import { ReturnMoneyDetailListItem } from './return_money_detail_list_item';
 import { showSubmitReturnMoneyDialog } from './submit_return_money_dialog';
+import type { ReturnMoneyItem } from '@/model/return_money_detail_list';
+
+// One callback for every row, so the memoised rows stay as they are when a page is appended.
+const openWaybill = (item: ReturnMoneyItem) => void Navigator.push(Routes.orderDetail(item.expressOrderNo));
 
 type Move = 'approve' | 'refuse' | 'cancel';
 
@@ -146,12 +150,7 @@ export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
           itemKey={(i) => `${lines[i]?.expressOrderNo ?? ''}#${i}`}
           itemBuilder={(i) => {
             const item = lines[i]!;
-            return (
-              <ReturnMoneyDetailListItem
-                item={item}
-                onTap={() => void Navigator.push(Routes.orderDetail(item.expressOrderNo))}
-              />
-            );
+            return <ReturnMoneyDetailListItem item={item} onTap={openWaybill} />;
           }}
         />
       </div>

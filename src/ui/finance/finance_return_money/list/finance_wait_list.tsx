@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { useStream } from '@/blocs/use_stream';
@@ -7,6 +7,7 @@ import { FinanceListScaffold } from './finance_list_scaffold';
 import { FinanceWaitBloc, totalsMapOf } from './finance_wait_bloc';
 import { FinanceWaitBottomWidget } from './finance_wait_bottom_widget';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
+import type { WaitListItem } from '@/model/finance_wait_model';
 import { FinanceWaitListItem } from './finance_wait_list_item';
 
 export interface FinanceWaitListProps {
@@ -61,6 +62,8 @@ export function FinanceWaitList({
     refresh();
   }, [refresh, reloadSignal]);
 
+  // one callback for every row, so the memoised rows stay as they are when a page is appended
+  const tick = useCallback((r: WaitListItem) => bloc.toggle(r), [bloc]);
   const marks = selectable && userType === '2';
   const taps = selectable && userType !== '1';
   const lines = list.lines;
@@ -87,7 +90,7 @@ export function FinanceWaitList({
           <FinanceWaitListItem
             row={row}
             checked={marks ? bloc.isSelected(row) : undefined}
-            onTap={taps ? (r) => bloc.toggle(r) : undefined}
+            onTap={taps ? tick : undefined}
           />
         )}
       />

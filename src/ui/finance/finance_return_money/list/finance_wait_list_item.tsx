@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { amountShown, type WaitListItem } from '@/model/finance_wait_model';
@@ -86,7 +87,11 @@ export interface FinanceWaitListItemProps {
 }
 
 /** One row of the pending list; the whole row takes the tap. */
-export function FinanceWaitListItem({ row, checked, onTap }: FinanceWaitListItemProps): ReactNode {
+export const FinanceWaitListItem = memo(function FinanceWaitListItem({
+  row,
+  checked,
+  onTap,
+}: FinanceWaitListItemProps): ReactNode {
   useScreenUtil();
   return (
     <div
@@ -109,4 +114,4 @@ export function FinanceWaitListItem({ row, checked, onTap }: FinanceWaitListItem
       </OrderCard>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { FinanceYetBackParam } from '@/model/finance_yet_back_model';
+import { FinanceYetBackParam, type FinanceYetBackItem } from '@/model/finance_yet_back_model';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
 import { FinanceListScaffold } from './finance_list_scaffold';
@@ -54,16 +54,21 @@ export function FinanceYetList({
     }
   }, [bloc, refresh, startTime, endTime, stationIds, statuses]);
 
-  const open = async (id: number | undefined) => {
-    const settled = await Navigator.push<boolean>(Routes.returnMoneyDetail(String(id ?? '')));
-    if (settled) refresh();
-  };
+  // one callback for every row, so the memoised rows stay as they are when a page is appended
+  const open = useCallback(
+    (item: FinanceYetBackItem) => {
+      void Navigator.push<boolean>(Routes.returnMoneyDetail(String(item.id ?? ''))).then((settled) => {
+        if (settled) refresh();
+      });
+    },
+    [refresh],
+  );
 
   return (
     <FinanceListScaffold
       list={list}
       rowKey={(item, i) => item.id ?? i}
-      row={(item) => <FinanceYetListItem item={item} onTap={() => void open(item.id)} />}
+      row={(item) => <FinanceYetListItem item={item} onTap={open} />}
     />
   );
 }

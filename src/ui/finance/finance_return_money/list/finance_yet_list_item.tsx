@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FinanceYetBackItem } from '@/model/finance_yet_back_model';
 import { Colors } from '@/res/colors';
@@ -6,12 +7,18 @@ import { BatchStatusChip } from '../batch_status_chip';
 import { sumText } from './finance_wait_texts';
 
 /** One batch of the records; a tap opens its detail. */
-export function FinanceYetListItem({ item, onTap }: { item: FinanceYetBackItem; onTap: () => void }) {
+export const FinanceYetListItem = memo(function FinanceYetListItem({
+  item,
+  onTap,
+}: {
+  item: FinanceYetBackItem;
+  onTap: (item: FinanceYetBackItem) => void;
+}) {
   useScreenUtil();
   const grey = { fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(6) } as const;
   return (
     <div data-testid="batch-card" data-batch-id={item.id}>
-      <OrderCard label={`回款 ${item.id ?? ''}`} onTap={onTap}>
+      <OrderCard label={`回款 ${item.id ?? ''}`} onTap={() => onTap(item)}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: nsp(17), fontWeight: 500, color: Colors.danger }}>
             ¥{sumText(item.totalAmount ?? 0)}
@@ -43,4 +50,4 @@ export function FinanceYetListItem({ item, onTap }: { item: FinanceYetBackItem; 
       </OrderCard>
     </div>
   );
-}
+});

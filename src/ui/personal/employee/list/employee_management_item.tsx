@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PhoneFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { EmployeePage } from '@/model/employee_list_model';
@@ -31,7 +32,13 @@ export function EmployeeManagementType({ employee }: { employee: EmployeePage })
 }
 
 /** One employee: badge, name (with 离职 for one who left), role, and the account to call. */
-export function EmployeeManagementItem({ employee, onOpen }: { employee: EmployeePage; onOpen: () => void }) {
+export const EmployeeManagementItem = memo(function EmployeeManagementItem({
+  employee,
+  onOpen,
+}: {
+  employee: EmployeePage;
+  onOpen: (employee: EmployeePage) => void;
+}) {
   useScreenUtil();
   return (
     <div
@@ -39,7 +46,7 @@ export function EmployeeManagementItem({ employee, onOpen }: { employee: Employe
       tabIndex={0}
       onKeyDown={clickOnKey}
       data-testid="employee-row"
-      onClick={onOpen}
+      onClick={() => onOpen(employee)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -110,4 +117,4 @@ export function EmployeeManagementItem({ employee, onOpen }: { employee: Employe
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -13,6 +14,7 @@ import { EmployeeManagementDetail } from '../detail/employee_management_detail';
 import { EmployeeManagementIncreased } from '../increased/employee_management_increased';
 import { BottomBar } from '../bottom_bar';
 import { StaffManagementGate } from '../staff_management_gate';
+import type { EmployeePage } from '@/model/employee_list_model';
 import { EmployeeBloc } from './employee_bloc';
 import { EmployeeManagementItem } from './employee_management_item';
 
@@ -23,10 +25,16 @@ function EmployeeList() {
   // a deletion in the form: back to page 1 without the employee
   useEvent(Event.deleteEmployeeSuccess, () => list.refresh());
 
-  const openDetail = async (id: number | undefined, userStationId: number | undefined) => {
-    await Navigator.push(<EmployeeManagementDetail id={id} userStationId={userStationId} />);
-    list.refresh();
-  };
+  // One callback for every row, so the memoised rows stay as they are when a page is appended.
+  const { refresh } = list;
+  const openDetail = useCallback(
+    (employee: EmployeePage) => {
+      void Navigator.push(
+        <EmployeeManagementDetail id={employee.id} userStationId={employee.userStationId} />,
+      ).then(() => refresh());
+    },
+    [refresh],
+  );
   const add = async () => {
     await Navigator.push(<EmployeeManagementIncreased isEdit={false} />);
     list.refresh();
@@ -62,12 +70,7 @@ function EmployeeList() {
         }
         itemBuilder={(i) => {
           const employee = list.lines[i]!;
-          return (
-            <EmployeeManagementItem
-              employee={employee}
-              onOpen={() => void openDetail(employee.id, employee.userStationId)}
-            />
-          );
+          return <EmployeeManagementItem employee={employee} onOpen={openDetail} />;
         }}
       />
     </PageScaffold>
