@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useSingleFlight, type Flight } from '@/blocs/use_single_flight';
 import type { CSSProperties } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
@@ -52,7 +53,7 @@ export interface ReceivePaymentItemViewProps {
 }
 
 /** One collect-payment order of the cashier and of its search. */
-export function ReceivePaymentItemView({
+export const ReceivePaymentItemView = memo(function ReceivePaymentItemView({
   order,
   tabStatus,
   onCheckTap,
@@ -186,4 +187,4 @@ export function ReceivePaymentItemView({
       </div>
     </OrderCard>
   );
-}
+});

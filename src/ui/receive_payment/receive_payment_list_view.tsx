@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { usePagedList } from '@/blocs/use_paged_list';
+import type { ReceiveOrder } from '@/model/receive_order_list';
 import { ReceivePaymentBloc, type TabStatus } from './blocs/receive_payment_bloc';
 import { BottomAmountInfoWidget, BottomSubmitWidget } from './bottom_submit_widget';
 import { ReceiveOrderScaffold } from './receive_order_scaffold';
@@ -16,6 +17,11 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
     return () => bloc.setRefreshListener(tabStatus, null);
   }, [bloc, tabStatus, refresh]);
 
+  // The rows' callbacks stay the same from render to render, so the memoised rows stay as they
+  // are when a page is appended.
+  const tick = useCallback((o: ReceiveOrder) => bloc.updateItemCheckStatus(o.orderNo), [bloc]);
+  const collected = useCallback(() => bloc.refreshAll(), [bloc]);
+
   return (
     <>
       <ReceiveOrderScaffold
@@ -26,9 +32,9 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
           <ReceivePaymentItemView
             order={order}
             tabStatus={tabStatus}
-            onCheckTap={(o) => bloc.updateItemCheckStatus(o.orderNo)}
+            onCheckTap={tick}
             isSearch={false}
-            onCollected={() => bloc.refreshAll()}
+            onCollected={collected}
             collection={bloc.collection}
           />
         )}

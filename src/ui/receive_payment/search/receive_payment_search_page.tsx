@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
@@ -23,6 +23,13 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
   const bloc = useBloc(() => new ReceivePaymentSearchBloc());
   const list = usePagedList(bloc, { refreshOnMount: false });
   const [text, setText] = useState('');
+
+  // one callback for every row, so the memoised rows stay as they are when a page is appended
+  const { refresh } = list;
+  const collected = useCallback(() => {
+    refresh();
+    onCollected?.();
+  }, [refresh, onCollected]);
 
   const onSearch = (t: string) => {
     setText(t);
@@ -69,15 +76,7 @@ export function ReceivePaymentSearchPage({ onCollected }: ReceivePaymentSearchPa
           emptyImage="ic_no_search_result"
           emptyText="暂无搜索结果"
           line={(order) => (
-            <ReceivePaymentItemView
-              order={order}
-              tabStatus={0}
-              isSearch
-              onCollected={() => {
-                list.refresh();
-                onCollected?.();
-              }}
-            />
+            <ReceivePaymentItemView order={order} tabStatus={0} isSearch onCollected={collected} />
           )}
         />
       </div>
