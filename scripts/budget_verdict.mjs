@@ -21,6 +21,11 @@ export const SCREEN_LATER_LIBRARIES = [
   { name: 'resize-observer-polyfill (every target has ResizeObserver)', mark: 'DOMSubtreeModified' },
 ];
 
+/** What the big chunks of the first screen begin with, so Chromium compiles them off the main thread. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** A chunk this small (the bundler's runtime) compiles in no time either way. */
+const EAGER_COMPILE_FROM_KB = 4;
+
 const kbOf = (chunks) => chunks.reduce((sum, c) => sum + c.gzipBytes, 0) / 1024;
 
 /**
@@ -40,6 +45,11 @@ export function firstScreenVerdict(chunks, limitKb = LIMIT_KB, stylesheets = 1) 
     const holders = chunks.filter((c) => c.text.includes(lib.mark)).map((c) => c.file);
     if (holders.length) problems.push(`the first screen loads ${lib.name}: ${holders.join(', ')}`);
   }
+  const lazy = chunks
+    .filter((c) => c.gzipBytes / 1024 >= EAGER_COMPILE_FROM_KB && !c.text.startsWith(EAGER_COMPILE_HINT))
+    .map((c) => c.file);
+  if (lazy.length)
+    problems.push(`the first screen's ${lazy.join(', ')} do not begin with ${EAGER_COMPILE_HINT}`);
   return { kb, problems };
 }
 

@@ -1,21 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenVerdict, screensVerdict } from './budget_verdict.mjs';
+import { EAGER_COMPILE_HINT, firstScreenVerdict, screensVerdict } from './budget_verdict.mjs';
 
 const chunk = (file, kb, text = '') => ({ file, gzipBytes: kb * 1024, text });
+// the first screen's chunks, as the build writes them
+const eager = (file, kb, text = '') => chunk(file, kb, `${EAGER_COMPILE_HINT}\n${text}`);
 
 describe('the first-screen budget', () => {
   it.each([
-    ['passes a light first screen', [chunk('react.js', 66), chunk('index.js', 30)], []],
-    ['counts every chunk it fetched', [chunk('a.js', 70), chunk('b.js', 31)], ['over 100 KB']],
+    [
+      'passes a light first screen',
+      [eager('react.js', 66), eager('index.js', 30), chunk('runtime.js', 0.5)],
+      [],
+    ],
+    ['counts every chunk it fetched', [eager('a.js', 70), eager('b.js', 31)], ['over 100 KB']],
     [
       'refuses a login page that pulls axios eagerly, however small',
-      [chunk('index.js', 40, 'class AxiosError extends Error{}')],
+      [eager('index.js', 40, 'class AxiosError extends Error{}')],
       ['loads axios (the HTTP layer): index.js'],
     ],
     [
       "refuses the Popup's gesture library",
-      [chunk('es.js', 20, '{pinchOnWheel:true}')],
+      [eager('es.js', 20, '{pinchOnWheel:true}')],
       ['loads @use-gesture'],
+    ],
+    [
+      'refuses big chunks that Chromium would compile function by function on the main thread',
+      [chunk('react.js', 60), eager('index.js', 30), chunk('login.js', 5, `x;${EAGER_COMPILE_HINT}`)],
+      ["the first screen's react.js, login.js do not begin with //# allFunctionsCalledOnLoad"],
     ],
   ])('%s', (_what, chunks, expected) => {
     const { problems } = firstScreenVerdict(chunks, 100);
@@ -64,7 +75,7 @@ describe('the screens budget', () => {
   });
 
   it('refuses a first screen with more than one stylesheet', () => {
-    const { problems } = firstScreenVerdict([chunk('index.js', 30)], 100, 3);
+    const { problems } = firstScreenVerdict([eager('index.js', 30)], 100, 3);
     expect(problems).toEqual(['the first screen fetches 3 stylesheets, more than 1']);
   });
 });
