@@ -11,7 +11,9 @@ installAntdRender();
 // component; each such change is one act step of the test.
 setUiUpdateRunner((update) => act(update));
 // Screens render as in the dev server: effects mount, unmount and mount again.
-configure({ reactStrictMode: true });
+// A screen's lazily loaded code is transformed by the test runner at its first use; on a loaded
+// machine that alone can pass the library's default second.
+configure({ reactStrictMode: true, asyncUtilTimeout: 3000 });
 
 // The fake back end is loaded only once the test file has registered its module mocks: its
 // handlers import app modules, and loading them here first would pin the real ones.
