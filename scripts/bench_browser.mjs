@@ -1,7 +1,38 @@
 // What the benchmarks share: the demo build, its preview server and a phone-sized Chromium.
 import { spawn, spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
+
+/** The phone every benchmark opens its pages on. */
+export const PHONE = {
+  viewport: { width: 375, height: 668 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/**
+ * The production app into `out`/app and the bare antd-mobile login page of bench/bare_login into
+ * `out`/bare, built the same way, for the benchmarks that set one beside the other.
+ */
+export async function buildAppAndBare(out) {
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: join(out, 'app'), emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: resolve('bench/bare_login'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2020' },
+  });
+}
 
 /**
  * Builds the demo (unless BENCH_NO_BUILD), serves it on BENCH_PORT and runs `measure` with a
@@ -51,13 +82,7 @@ export async function withBenchPage(measure) {
       executablePath,
       args: ['--disable-gpu', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
     });
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 668 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await measure({ page, context, base });
   } finally {

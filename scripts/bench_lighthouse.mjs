@@ -9,9 +9,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preview } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
+import { buildAppAndBare } from './bench_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4185);
 const out = resolve(process.env.BENCH_OUT ?? 'dist-bench-lighthouse');
@@ -36,14 +36,7 @@ if (!existsSync(cli)) {
   if (installed.status !== 0) process.exit(installed.status ?? 1);
 }
 
-await build({ mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-await build({
-  configFile: false,
-  root: resolve('bench/bare_login'),
-  plugins: [react()],
-  logLevel: 'warn',
-  build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2020' },
-});
+await buildAppAndBare(out);
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromeFlags = `--headless=new${isRoot ? ' --no-sandbox' : ''}`;

@@ -84,7 +84,9 @@ await withBenchPage(async ({ page, context, base }) => {
       ? `${tasks.length} (total ${tasks.reduce((a, t) => a + t.duration, 0).toFixed(0)} ms, longest ${Math.max(...tasks.map((t) => t.duration)).toFixed(0)} ms)`
       : 'none';
 
-  console.log('List of 10,000-row pages, CPU slowed 4x, a 3 s fling and a jump to the end through each of 3 pages, 2 appended:');
+  console.log(
+    'List of 10,000-row pages, CPU slowed 4x, a 3 s fling and a jump to the end through each of 3 pages, 2 appended:',
+  );
   console.log(`  scrolled for ${seconds.toFixed(1)} s; rows in the DOM at the end: ${result.rows}`);
   console.log(`  frames: ${frames.length}, ${fps.toFixed(1)} fps on average, ${slow} longer than 50 ms`);
   console.log(`  long tasks while scrolling: ${describe(result.longTasks.filter((t) => !during(t)))}`);

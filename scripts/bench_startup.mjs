@@ -9,10 +9,9 @@
 import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
+import { buildAppAndBare, PHONE } from './bench_browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4183);
 const out = resolve(process.env.BENCH_OUT ?? 'dist-bench-startup');
@@ -24,14 +23,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-await build({ mode: 'production', logLevel: 'warn', build: { outDir: join(out, 'app'), emptyOutDir: true } });
-await build({
-  configFile: false,
-  root: resolve('bench/bare_login'),
-  plugins: [react()],
-  logLevel: 'warn',
-  build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2020' },
-});
+await buildAppAndBare(out);
 
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml' };
 function serve(dir, at) {
@@ -57,13 +49,7 @@ const browser = await chromium.launch({
 
 /** Milliseconds from navigation to the frame that first draws an input, on a fresh page. */
 async function firstInput(url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 668 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
