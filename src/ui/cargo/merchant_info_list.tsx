@@ -70,6 +70,8 @@ export const MerchantInfoItem = memo(function MerchantInfoItem({
   /** the line's merchant, or the one the editor saved, becomes the choice */
   onChosen: (record: MerchantInfoModelList) => void;
 }) {
+  // memoised: the units' changes reach it only through this
+  useScreenUtil();
   const forwardEditPage = async () => {
     const result = await openEditor(merchantInfo, model);
     if (!result) return;

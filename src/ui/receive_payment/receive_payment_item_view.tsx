@@ -1,6 +1,5 @@
-import { memo } from 'react';
 import { useSingleFlight, type Flight } from '@/blocs/use_single_flight';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { ReceiveOrder } from '@/model/receive_order_list';

@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useScreenUtil, w } from '@screenutil';
 import type { Order } from '@/model/order';

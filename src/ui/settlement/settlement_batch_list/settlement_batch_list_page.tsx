@@ -32,6 +32,8 @@ const BatchRow = memo(function BatchRow({
   row: ExpressGoodsSettlementBatchResponse;
   last: boolean;
 }) {
+  // memoised: the units' changes reach it only through this
+  useScreenUtil();
   return (
     <div
       role="button"

@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { amountShown, type WaitListItem } from '@/model/finance_wait_model';
 import { Colors } from '@/res/colors';

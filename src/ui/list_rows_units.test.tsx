@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { ScreenUtilInit } from '@screenutil';
+import { EmployeePage } from '@/model/employee_list_model';
+import { FinanceYetBackItem } from '@/model/finance_yet_back_model';
+import { MerchantInfoModelList } from '@/model/merchant_info_model';
+import { ReturnMoneyItem } from '@/model/return_money_detail_list';
+import { SettlementItemModel } from '@/model/settlement_home_model';
+import { MerchantInfoItem } from '@/ui/cargo/merchant_info_list';
+import { ReturnMoneyDetailListItem } from '@/ui/finance/finance_return_money/detail/return_money_detail_list_item';
+import { FinanceYetListItem } from '@/ui/finance/finance_return_money/list/finance_yet_list_item';
+import { EmployeeManagementItem } from '@/ui/personal/employee/list/employee_management_item';
+import { SettlementHomeItemView } from '@/ui/settlement/settlement_home/settlement_home_item_view';
+
+const noop = () => undefined;
+
+// Memoised rows skip a redraw when their props stay; the design units must still reach them.
+describe('memoised list rows', () => {
+  it.each<[string, ReactElement]>([
+    [
+      'a merchant of the book',
+      <MerchantInfoItem
+        model={new MerchantInfoModelList({ id: 1, name: '张三', phone: '13800000009' })}
+        merchantInfo={{ merchantInfoType: '1', navigatorTitle: '发货人', locationCode: '' }}
+        freshData={noop}
+        onChosen={noop}
+      />,
+    ],
+    [
+      'an employee',
+      <EmployeeManagementItem employee={new EmployeePage({ id: 1, name: '李四' })} onOpen={noop} />,
+    ],
+    [
+      'a settled return payment',
+      <FinanceYetListItem item={new FinanceYetBackItem({ id: 7 })} onTap={noop} />,
+    ],
+    [
+      'a line of a return payment',
+      <ReturnMoneyDetailListItem item={new ReturnMoneyItem({ expressOrderNo: 'W1' })} onTap={noop} />,
+    ],
+    [
+      'a goods payment to settle',
+      <SettlementHomeItemView
+        row={new SettlementItemModel({ orderNo: 'W2' })}
+        selected={false}
+        onTap={noop}
+      />,
+    ],
+  ])('%s is laid out again when the units change', (_what, row) => {
+    const { container, rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
+    const phone = container.innerHTML;
+    rerender(<ScreenUtilInit rate={0.7}>{row}</ScreenUtilInit>);
+    expect(container.innerHTML).not.toBe(phone);
+  });
+});
