@@ -36,7 +36,7 @@ test('browser back closes an open dialog first, on a fresh start and after a rel
   await page.getByRole('dialog').getByText('确认', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
   await page.getByPlaceholder('请输入密码').fill(DEMO_SECRET);
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录' }).tap();
   await backClosesTheQuestion(page);
 });
 

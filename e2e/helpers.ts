@@ -38,7 +38,9 @@ export async function agreeAndLogin(
   } else {
     await page.getByPlaceholder('请输入密码').fill(DEMO_SECRET);
   }
-  await page.getByRole('button', { name: '登录' }).click();
+  // A tap, as on the phone: a mouse click followed by a tap on the new home within the
+  // double-click time reaches the home as the second click of one series, which it ignores.
+  await page.getByRole('button', { name: '登录' }).tap();
   await expect(page.locator('.adm-tab-bar').getByText('首页')).toBeVisible();
 }
 

@@ -9,7 +9,7 @@ test('log in by SMS code with the demo account, log out, and land on the login p
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText(/^\d+S 后重发$/)).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录' }).tap();
 
   const bar = page.locator('.adm-tab-bar');
   await expect(bar.getByText('首页')).toBeVisible();
