@@ -55,6 +55,9 @@ function find(id: unknown, userStationId: unknown): Employee | undefined {
   );
 }
 
+const NAME_MAX = 15;
+const NAME_CHARS = /^[\u4e00-\u9fa5.a-zA-Z0-9]+$/;
+
 const isPhone = (v: unknown): v is string => typeof v === 'string' && /^1\d{10}$/.test(v);
 
 /** The one role entry of a body, or a refusal text. */
@@ -69,6 +72,10 @@ function roleEntry(body: Record<string, unknown>): { roleId: unknown; id: unknow
 /** The checks a create and a change share. */
 function formProblem(body: Record<string, unknown>): string | null {
   if (typeof body.name !== 'string' || body.name.trim() === '') return '请输入姓名';
+  // the rule of the form's name field: at most 15 Chinese characters, Latin letters, digits or "."
+  const name = body.name.trim();
+  if (Array.from(name).length > NAME_MAX) return `员工姓名不能超过${NAME_MAX}个字`;
+  if (!NAME_CHARS.test(name)) return '员工姓名只能包含汉字、字母、数字和“.”';
   if (!isPhone(body.acc)) return '请输入正确的手机号';
   if (body.sex !== '1' && body.sex !== '0') return '请选择性别';
   return null;
@@ -169,6 +176,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const e = state.employees.find((x) => x.id === body.id);
     if (!e) return refuse('员工不存在');
+    if (e.id === userIdOfRequest(request)) return refuse('不能重置当前登录账号的密码');
     e.pwdMd5 = md5(RESET_PASSWORD);
     return ok(null, '密码已重置');
   }),

@@ -5,7 +5,6 @@ import { FinanceMainModel } from '@/model/finance_main_model';
 import { NumUtil } from '@/utils/num_util';
 import { requestLog } from '../store';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, account, setWalletAccount } from '../fixtures/finance_account';
-import { backendControls } from '../controls';
 import { type Envelope, env, openFakeBackend } from '../test_support';
 import { setClock } from '@/test/clock';
 
@@ -111,7 +110,6 @@ describe('finance fakes', () => {
   });
 
   it('opens a wallet step by step, the contract signed on its own page', async () => {
-    expect(backendControls.setWalletAccount).toBe(setWalletAccount);
     setWalletAccount({ signStatus: '0', identity: null, card: false });
     expect(env(await Api.getAccountInfo()).data).toEqual({ merchantNature: '1', signStatus: '0' });
     expect(await home()).toEqual({ sumAmount: '473.14', hasBindBankCard: false });

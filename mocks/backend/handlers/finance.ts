@@ -13,7 +13,10 @@ import {
   nextAccountId,
   setWalletAccount,
   statementLineJson,
+  type WalletSetting,
 } from '../fixtures/finance_account';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { NumUtil } from '@/utils/num_util';
 
 const SIGN_RESULT_PAGE = '/static/app_velmora/sign-result.html';
@@ -24,7 +27,12 @@ const WITHDRAW_FEE = 1;
 /** One SMS code per phone in this time. */
 export const SMS_INTERVAL_MS = 60_000;
 
-backendControls.setWalletAccount = setWalletAccount;
+/** The demo's control: the account changes, and the finance tab already shown reloads its card. */
+export function setShownWalletAccount(setting: WalletSetting): void {
+  setWalletAccount(setting);
+  EventBus.getInstance().emit(Event.refreshFinanceList);
+}
+backendControls.setWalletAccount = setShownWalletAccount;
 
 function bankOf(cardNo: string): string {
   if (cardNo.startsWith('6222')) return '中国工商银行';

@@ -244,6 +244,7 @@ export const handlers = [
     if (body.expressImgDtoList !== undefined && !Array.isArray(body.expressImgDtoList))
       return refuse('参数错误');
 
+    const shipmentCode = text(body.shipmentCode).trim();
     const n = state.nextOrder;
     state.nextOrder += 1;
     const orderNo = orderNoFor(n);
@@ -285,7 +286,9 @@ export const handlers = [
       senderPhone: s.phone ?? null,
       senderDetailAddress: s.detailAddress ?? null,
       sender: sender ? { ...s, delStatus: '0' } : null,
-      shipmentCodeId: text(body.shipmentCode) === DEMO_SHIPMENT_CODE ? 7001 : null,
+      // the code itself too: the search finds a waybill by it
+      shipmentCodeId: shipmentCode === DEMO_SHIPMENT_CODE ? 7001 : null,
+      shipmentCode: shipmentCode === DEMO_SHIPMENT_CODE ? shipmentCode : null,
       printNum: 1,
       createUserId: userIdOfRequest(request),
       createTime: nowText(),

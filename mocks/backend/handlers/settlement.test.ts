@@ -10,7 +10,7 @@ import { OrderDetail } from '@/model/order_detail';
 import { SettlementHomeModel } from '@/model/settlement_home_model';
 import { SettlementScannerModel } from '@/model/settlement_scanner_model';
 import { NumUtil } from '@/utils/num_util';
-import { env, openFakeBackend, openFakeBackendAs } from '../test_support';
+import { env, openFakeBackendAs } from '../test_support';
 import { COMPANY_PHONE } from './session';
 
 const ALL: GoodsSettlementFilter = {
@@ -37,7 +37,8 @@ async function scan(code: string) {
   return SettlementScannerModel.fromJson(env(await Api.settlementScan(code)).data);
 }
 
-beforeEach(openFakeBackend);
+// only a company user settles
+beforeEach(() => openFakeBackendAs(COMPANY_PHONE));
 
 describe('settlement fakes', () => {
   it('lists the goods payments by money state and search text, settled ones only when asked for', async () => {
@@ -85,7 +86,6 @@ describe('settlement fakes', () => {
   });
 
   it('makes a new batch the settling user’s', async () => {
-    await openFakeBackendAs(COMPANY_PHONE);
     expect(env(await Api.settlementGoodsMoney({ orderNoList: ['KY2405180204'] })).code).toBe(0);
     const b = (await batches()).page.page![0]!;
     expect([b.settleUserName, b.settleUserId]).toEqual(['周总', 1020]);

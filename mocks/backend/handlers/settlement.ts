@@ -8,7 +8,6 @@ import { intParam, jsonBody, pageOf, textsOf, withinDays } from '../fixtures/pag
 import {
   type GoodsWaybill,
   type SettleBatch,
-  SETTLE_USER,
   batchAmounts,
   bookWaybills,
   settleAmounts,
@@ -100,6 +99,9 @@ export const handlers = [
   }),
 
   http.post(api('/express/order/operation/settlementGoodsMoney'), async ({ request }) => {
+    // only the company pays its merchants out
+    const user = sessionOf(request)?.user;
+    if (user?.type !== '1') return refuse('仅公司人员可以结算货款');
     const body = await jsonBody(request);
     const nos = textsOf(body.orderNoList);
     if (nos.length === 0) return refuse('请选择需要结算的运单');
@@ -109,6 +111,7 @@ export const handlers = [
     for (const no of nos) {
       const w = state.waybills.find((x) => x.orderNo === no);
       if (!w) return refuse(`运单${no}不存在`);
+      if (w.collectStation.companyId !== user.companyId) return refuse(`运单${no}不属于本公司`);
       chosen.push(w);
     }
     if (chosen.every((w) => w.financialStatus === '4')) return refuse('所选运单已结算，请勿重复结算', 10);
@@ -117,13 +120,11 @@ export const handlers = [
     if (settleAmounts(chosen).paidOut <= 0) return refuse('实结金额须大于0');
     for (const w of chosen) w.financialStatus = '4';
     state.seq += 1;
-    // the batch is the settling user's, whoever's token the request carries
-    const user = sessionOf(request)?.user;
     state.batches.push({
       id: state.seq,
       settlementTime: DateUtil.getNowDateStr(),
-      userId: user?.id ?? SETTLE_USER.id,
-      userName: user?.name ?? SETTLE_USER.name,
+      userId: user.id,
+      userName: user.name,
       waybills: chosen,
     });
     return ok(null, '结算成功');

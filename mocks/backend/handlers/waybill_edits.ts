@@ -17,7 +17,9 @@ import {
   nowText,
   openPayOrder,
   pageTokenProblem,
+  paidIntakeOrders,
   refresh,
+  sum,
   usePageToken,
   type Waybill,
 } from '../fixtures/waybill_book';
@@ -96,6 +98,28 @@ function editable(w: Waybill): Json | null {
   };
 }
 
+/** The fields of a modification as the log names them, with the old and the new value. */
+const LOGGED_FIELDS: readonly [string, string][] = [
+  ['goodsNum', '件数'],
+  ['orderPackings', '包装'],
+  ['receivableTransExpenses', '实收运费'],
+  ['bookTransExpenses', '运费'],
+  ['receivableGoodsPayment', '代收货款'],
+  ['receivableAdvancePayment', '垫付款'],
+  ['premiumAmount', '保价金额'],
+  ['remarks', '备注'],
+];
+
+function changedFields(j: Json, body: Json): string[] {
+  const shown = (v: unknown) => (v === null || v === undefined || v === '' ? '无' : String(v));
+  const lines = LOGGED_FIELDS.filter(([k]) => shown(j[k]) !== shown(body[k])).map(
+    ([k, name]) => `${name}：${shown(j[k])}→${shown(body[k])}`,
+  );
+  if (body.feeType !== j.feeType) lines.push(`付款方式：${body.feeType === '2' ? '寄付现结' : '到付'}`);
+  if (body.deliveryType !== j.deliveryType) lines.push(`交付方式：${body.deliveryType === '2' ? '自提' : '送货'}`);
+  return lines;
+}
+
 function cancelOpenPayOrders(orderNo: string, customerType: '1' | '2'): void {
   for (const p of book.payOrders.values()) {
     if (p.orderNo === orderNo && p.customerType === customerType && p.payStatus === '1') p.payStatus = '-1';
@@ -169,6 +193,16 @@ export const handlers = [
     const sender =
       senderChanged && body.senderCustomerId !== '' ? liveParty(body.senderCustomerId, '1') : undefined;
     if (senderChanged && body.senderCustomerId !== '' && !sender) return refuse('寄件商家不存在');
+    // What the sender already paid stays paid: no lower freight or fee, and no move of it to the receiver.
+    const paid = paidIntakeOrders(w);
+    const paidTrans = sum(...paid.map((p) => p.trans));
+    const paidPremium = sum(...paid.map((p) => p.premium));
+    const transAfter = body.feeType === '2' ? (body.receivableTransExpenses as number) : 0;
+    const premiumAfter = NumUtil.multiply(body.premiumAmount as number, PREMIUM_PROPORTION);
+    if (paid.length > 0 && body.feeType !== j.feeType) return refuse('运单已收款，不能修改付款方式');
+    if (paid.length > 0 && (transAfter < paidTrans || premiumAfter < paidPremium))
+      return refuse('运单已收款，运费和保价费不能低于已收金额');
+    const changes = changedFields(j, body);
     const dueBefore = intakeDueOf(j);
     Object.assign(j, {
       deliveryType: body.deliveryType,
@@ -219,16 +253,22 @@ export const handlers = [
       });
     }
     let payOrderId: number | null = null;
-    const dueAfter = intakeDueOf(j);
-    const paidAtIntake = [...book.payOrders.values()].some(
-      (p) => p.orderNo === j.orderNo && p.customerType === '1' && p.payStatus === '2',
-    );
-    if (dueAfter !== dueBefore && !paidAtIntake) {
+    if (intakeDueOf(j) !== dueBefore) {
       cancelOpenPayOrders(j.orderNo as string, '1');
       w.collectIsPay = '1';
-      payOrderId = intakePayOrder(w);
+      if (paid.length === 0) payOrderId = intakePayOrder(w);
+      else {
+        // a raise after the sender paid is collected as the difference
+        const trans = NumUtil.subtract(transAfter, paidTrans);
+        const premium = NumUtil.subtract(premiumAfter, paidPremium);
+        if (sum(trans, premium) > 0) {
+          payOrderId = openPayOrder({ orderNo: j.orderNo as string, customerType: '1', trans, goods: 0, premium, advance: 0 }).id;
+          if (trans > 0) w.collectIsPay = '0';
+        }
+      }
     }
     refresh(w);
+    logAmendment(w, '9', '修改', `已修改运单${changes.map((c) => `\\n${c}`).join('')}`);
     return ok({ expressPayOrderId: payOrderId === null ? null : String(payOrderId) }, '修改成功');
   }),
 
@@ -237,6 +277,8 @@ export const handlers = [
     if (!isMap(body)) return refuse('参数错误');
     const w = ownWaybill(request, body.orderNo);
     if (w instanceof Response) return w;
+    // the sender paid: the receiver would be charged the same freight again
+    if (paidIntakeOrders(w).length > 0) return refuse('运单已收款，不能修改付款方式');
     const flags = w.json.orderOperateInfoResponse as Json;
     if (flags.changeFeeType !== true) return refuse('该运单不能修改付款方式');
     if (body.feeType !== '1' && body.feeType !== '2') return refuse('付款方式不正确');
