@@ -4,6 +4,8 @@ import { agreeAndLogin, backend, host } from './helpers';
 /** An ordinary waybill with photos, its parcels on the way; and a fresh one nothing happened to yet. */
 const ORDINARY = 'KY2405200001';
 const FRESH = 'KY2405200006';
+/** A 寄付现结 waybill whose freight waits at the cashier. */
+const UNPAID_PREPAID = 'KY2405200005';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 
@@ -134,4 +136,33 @@ test('the tag printer dropped mid-run: the run stops and says so, and the detail
   await menu(page, '打印标签');
   await expect(page.getByText(`继续打印剩余${30 - printed}张标签`)).toBeVisible();
   await expect.poll(tags, { timeout: 15_000 }).toEqual(Array.from({ length: 30 }, (_, i) => i));
+});
+
+test('a 寄付现结 waybill offers 修改付款方式 until its freight is collected, then no more', async ({ page }) => {
+  await agreeAndLogin(page);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await page.getByRole('button', { name: '收银台' }).tap();
+  await expect(page.getByRole('heading', { name: '收银支付' })).toBeVisible();
+  await topPage(page).getByRole('tab', { name: '待收款' }).tap();
+  const line = topPage(page).getByRole('tabpanel', { name: '待收款' }).locator(`[data-order-no="${UNPAID_PREPAID}"]`);
+  await line.getByRole('button', { name: '详情' }).tap();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+
+  const entry = (name: string) => topPage(page).getByRole('menuitem', { name });
+  const more = topPage(page).getByRole('button', { name: '更多' });
+  await more.click();
+  await expect(entry('修改付款方式')).toBeVisible();
+  await more.click();
+  await expect(entry('修改付款方式')).toHaveCount(0);
+
+  await topPage(page).getByTestId('payment-bar').getByText('收款', { exact: true }).tap();
+  const dialog = page.getByTestId('payment-dialog');
+  await dialog.getByText('确定收款').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(topPage(page).getByTestId('payment-bar')).toHaveCount(0);
+
+  // paid by the sender: moving the freight to the receiver would charge it twice
+  await more.click();
+  await expect(entry('修改运单')).toBeVisible();
+  await expect(entry('修改付款方式')).toHaveCount(0);
 });
