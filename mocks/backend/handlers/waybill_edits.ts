@@ -52,7 +52,7 @@ function ownWaybill(
   return ours ? w : refuse(NOT_OURS);
 }
 
-/** A loss report, its lifting or a close in the waybill's log, at the time it happened. */
+/** A modification, a loss report, its lifting or a close in the waybill's log, at the time it happened. */
 function logAmendment(w: Waybill, type: string, typeDesc: string, done: string): void {
   addLog(w.json.orderNo as string, {
     type,
