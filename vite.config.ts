@@ -30,10 +30,10 @@ function dropMockWorker(mode: string): Plugin {
 }
 
 /** The production addresses a release must be given; the .env file leaves them out on purpose. */
-export const RELEASE_ADDRESSES = ['VITE_BASE_URL_PROD', 'VITE_WEB_BASE_PROD'] as const;
+const RELEASE_ADDRESSES = ['VITE_BASE_URL_PROD', 'VITE_WEB_BASE_PROD'] as const;
 
 /** What is wrong with a release build's production addresses, or null when they are given. */
-export function releaseAddressProblem(env: Record<string, string | undefined>): string | null {
+function releaseAddressProblem(env: Record<string, string | undefined>): string | null {
   const missing = RELEASE_ADDRESSES.filter((name) => !env[name]?.trim());
   if (missing.length === 0) return null;
   return (
