@@ -13,16 +13,25 @@ export function setAppRestartForTest(restart: (() => void) | null): void {
   restartApp = restart ?? (() => window.location.reload());
 }
 
+// The failed module's own address when the error names one of this origin, else the page's.
+function moduleAddress(error: unknown): string {
+  const named = /https?:\/\/[^\s'"]+/.exec(error instanceof Error ? error.message : String(error))?.[0];
+  try {
+    if (named && new URL(named).origin === window.location.origin) return named;
+  } catch {
+    // not an address after all
+  }
+  return window.location.href;
+}
+
 /**
  * Whether the server that the failed module came from answers now. The engines name the module's
  * address in the error (where they do not, the page's own address is asked); any answer will do,
  * a 404 too: a reload then fetches the entry of the build now served.
  */
 async function serverAnswers(error: unknown): Promise<boolean> {
-  const named = /https?:\/\/[^\s'"]+/.exec(error instanceof Error ? error.message : String(error))?.[0];
-  const url = named && new URL(named).origin === window.location.origin ? named : window.location.href;
   try {
-    await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    await fetch(moduleAddress(error), { method: 'HEAD', cache: 'no-store' });
     return true;
   } catch {
     return false;
