@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, type Plugin, type UserConfig } from 'vite';
+import { build, loadEnv, type Plugin, type UserConfig } from 'vite';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -25,6 +25,35 @@ function dropMockWorker(mode: string): Plugin {
       if (mode === 'demo') return;
       rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
       rmSync(join(outDir, 'static'), { recursive: true, force: true });
+    },
+  };
+}
+
+/** The production addresses a release must be given; the .env file leaves them out on purpose. */
+const RELEASE_ADDRESSES = ['VITE_BASE_URL_PROD', 'VITE_WEB_BASE_PROD'] as const;
+
+/** What is wrong with a release build's production addresses, or null when they are given. */
+function releaseAddressProblem(env: Record<string, string | undefined>): string | null {
+  const missing = RELEASE_ADDRESSES.filter((name) => !env[name]?.trim());
+  if (missing.length === 0) return null;
+  return (
+    `A release build needs the production addresses: set ${missing.join(' and ')} ` +
+    '(in the environment or .env.production.local). Without them the app would call the ' +
+    'placeholder addresses and fail at the first login.'
+  );
+}
+
+// A release built with the placeholder addresses fails at its first login, on the user's phone.
+function requireReleaseAddresses(): Plugin {
+  return {
+    name: 'require-release-addresses',
+    apply: 'build',
+    enforce: 'pre',
+    config(c, env) {
+      if (env.mode === 'demo') return;
+      const dir = typeof c.envDir === 'string' ? c.envDir : (c.root ?? process.cwd());
+      const problem = releaseAddressProblem(loadEnv(env.mode, dir, 'VITE_'));
+      if (problem) throw new Error(problem);
     },
   };
 }
@@ -125,9 +154,10 @@ function appConfig(mode: string, start?: Plugin): UserConfig {
   };
 }
 
-export default defineConfig(({ mode }) =>
-  appConfig(
+export default defineConfig(({ mode }) => {
+  const config = appConfig(
     mode,
     firstScreenChunk((m) => appConfig(m)),
-  ),
-);
+  );
+  return { ...config, plugins: [requireReleaseAddresses(), ...(config.plugins ?? [])] };
+});

@@ -48,15 +48,26 @@ test('a screen whose code failed to load offline loads from "重试" once back o
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   await context.setOffline(true);
   // the search, not a tile: home fetches its tiles' screens ahead once idle
-  await page
-    .getByRole('tabpanel', { name: '首页' })
-    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
-    .click();
+  const openSearch = () =>
+    page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await openSearch();
   await expect(page.getByText('页面出错了')).toBeVisible();
   await context.setOffline(false);
+  const heading = page.getByRole('heading', { name: '运单查询' });
+  const reloaded = page.waitForEvent('load').then(
+    () => true,
+    () => false,
+  );
   await page.getByRole('button', { name: '重试' }).click();
+  // An engine that keeps a failed import failed (Chromium 150) has the app reload in place instead.
+  if (await Promise.race([reloaded, heading.waitFor().then(() => false)])) {
+    // still logged in: the home of a fresh start, with the day's upgrade notice
+    await expect(page.getByText('回款支持扫码添加运单')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await openSearch();
+  }
   await expect(page.getByText('页面出错了')).toBeHidden();
-  await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
+  await expect(heading).toBeVisible();
 });
 
 test('an expired session closes the sheets and dialogs of the pages it replaces', async ({ page }) => {

@@ -595,7 +595,9 @@ test.describe('Roads to walk in the demo', () => {
     await page.getByRole('textbox', { name: '身份证号' }).fill('11010119900101123X');
     await page.getByRole('button', { name: '下一步' }).tap();
     await page.getByRole('button', { name: '签署电子协议' }).tap();
-    await page.frameLocator('iframe[title]').getByRole('button', { name: '签署' }).tap();
+    // A click, not a tap: Chromium 150 does not turn a tap in a framed page of another origin
+    // (the stand-in runs in an opaque one) into a click.
+    await page.frameLocator('iframe[title]').getByRole('button', { name: '签署' }).click();
     await page.getByRole('textbox', { name: '安全手机' }).fill('13900000000');
     await page.getByRole('button', { name: '发送验证码' }).tap();
     await page.getByRole('textbox', { name: '验证码' }).fill(DEMO_SECRET);

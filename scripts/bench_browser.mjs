@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
+import { usePlaceholderAddresses } from './placeholder_addresses.mjs';
 
 /** The phone every benchmark opens its pages on. */
 export const PHONE = {
@@ -20,6 +21,7 @@ export const PHONE = {
  * `out`/bare, built the same way, for the benchmarks that set one beside the other.
  */
 export async function buildAppAndBare(out) {
+  usePlaceholderAddresses();
   await build({
     mode: 'production',
     logLevel: 'warn',

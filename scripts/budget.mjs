@@ -16,6 +16,7 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, normalize, extname } from 'node:path';
 import { build } from 'vite';
+import { usePlaceholderAddresses } from './placeholder_addresses.mjs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { firstScreenVerdict, screensVerdict, LIMIT_KB, SCREEN_LIMIT_KB } from './budget_verdict.mjs';
@@ -71,6 +72,7 @@ const noScreenPrefetch = {
   },
 };
 
+usePlaceholderAddresses();
 await build({
   mode: 'production',
   logLevel: 'warn',

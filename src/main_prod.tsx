@@ -62,7 +62,11 @@ function startFailed(text: string): void {
   );
 }
 
+/** The page's first script found the engine too old for the app, and says so in its place. */
+const ENGINE_TOO_OLD_ATTRIBUTE = 'data-engine-too-old';
+
 async function main(): Promise<void> {
+  if (document.documentElement.hasAttribute(ENGINE_TOO_OLD_ATTRIBUTE)) return;
   if (import.meta.env.MODE === 'demo') {
     try {
       const { startDemoBackend } = await import('@mocks/backend/browser');

@@ -103,6 +103,9 @@ describe('SimulatedHost', () => {
 
     events.length = 0;
     expect(await methodChannel.invokeMethod('disconnectDevice', { ...ticket })).toEqual([]);
+    // the end of the connection comes after the reply, as a connect outcome does
+    expect(events).toEqual([]);
+    await next();
     expect(events).toEqual([
       { eventType: 2, status: 'break', printerType: 1, ...ticket },
       { eventType: 1, count: 0 },

@@ -63,6 +63,8 @@ export class SimulatedHost implements NativeHost {
   connectOutcome: ConnectOutcome = 'success';
   /** the time between two growths of the found list while discovering */
   discoveryTickMs = 300;
+  /** the last proxy rule "setProxy" handed over; null before any */
+  proxyRule: string | null = null;
 
   private found: FoundDevice[] = [];
   private outcomes = new Map<string, ConnectOutcome>();
@@ -211,7 +213,7 @@ export class SimulatedHost implements NativeHost {
       case 'disconnectDevice': {
         const address = asMap(args).address;
         const d = Object.values(this.connected).find((x) => x.address === address);
-        if (d) this.dropConnection(d.printerType);
+        if (d) this.later(() => this.dropConnection(d.printerType));
         return [];
       }
       case 'nativeStartDiscover':
@@ -231,6 +233,11 @@ export class SimulatedHost implements NativeHost {
         return null;
       case 'getConnectedPrinterCount':
         return this.printerCount();
+      case 'setProxy': {
+        const rule = asMap(args).rule;
+        this.proxyRule = typeof rule === 'string' ? rule : null;
+        return null;
+      }
       case 'printTicket':
       case 'printTag': {
         // a printer that is gone prints nothing, as a real host refuses the call
