@@ -167,7 +167,8 @@ export function FinanceHeadWidget({
     >
       <AppTopBar>
         <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.white }}>财务</span>
+          {/* the band is white: dark text on it, the entry in the card's blue */}
+          <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>财务</span>
           {!home.hasBindBankCard && (
             <span
               role="button"
@@ -179,7 +180,7 @@ export function FinanceHeadWidget({
                 position: 'absolute',
                 right: w(16),
                 fontSize: nsp(15),
-                color: Colors.white,
+                color: Colors.primary,
                 cursor: 'pointer',
               }}
             >

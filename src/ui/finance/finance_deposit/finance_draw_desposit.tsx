@@ -11,14 +11,14 @@ import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
-import { TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
+import { FoldAmountFormatter, TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
 import { OVER_LIMIT_TEXT, canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
 import { showFinanceApplyDialog } from './finance_apply_dialog';
 import { clickOnKey } from '@/widgets/button_props';
 
-const AMOUNT_FORMATTERS = [new TextInputLimitFormatter(2, /[0-9.]$/)];
+const AMOUNT_FORMATTERS = [new FoldAmountFormatter(), new TextInputLimitFormatter(2, /[0-9.]$/)];
 export const TOOLTIP_TEXT = '处于支付公司结算中的总金额';
 
 function hideKeyboard(): void {
