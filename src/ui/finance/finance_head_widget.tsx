@@ -132,7 +132,10 @@ export function FinanceHeadWidget({
 
   const [bindCard, binding] = useSingleFlight(async () => {
     const info = await call(Api.getMerchantInfo(), readMerchantInfo);
-    if (info) void Navigator.push(Routes.financeBindBank(info));
+    // a bound card changes what the card offers: 余额提现 no longer asks for one
+    if (info) void Navigator.push<boolean>(Routes.financeBindBank(info)).then((bound) => {
+        if (bound) void reloadAccount();
+      });
   });
 
   const [withdraw, withdrawing] = useSingleFlight(async () => {

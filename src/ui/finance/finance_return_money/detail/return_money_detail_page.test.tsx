@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
@@ -21,8 +21,6 @@ const DETAIL = `${PATH}/query/getPaymentCollectBatch`;
 const LINES = `${PATH}/query/getPaymentCollectDetailList`;
 const APPROVE = `${PATH}/operation/approvalPaymentCollection`;
 const asked = (path: string) => requestLog.filter((r) => r.path === path);
-// Real time: for the checks of what did not change, each use says why.
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const title = () => screen.getByText('回款详情');
 
 // The waybill detail loads in its own chunk; loading it once here keeps the test off a cold import.
