@@ -38,9 +38,18 @@ test('two pending waybills become one return payment and leave the pending list'
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('确定回款吗？')).toBeVisible();
   await expect(dialog.getByText('(2单)')).toBeVisible();
+  // a slow create: "取消" and a second "确定" meanwhile make no second batch
+  const fake = await backend(page);
+  const CREATE = '/express/collection/payback/operation/createPaymentCollection';
+  const creates = () => fake.evaluate((b, path) => b.requestLog.filter((r) => r.path === path).length, CREATE);
+  await fake.evaluate((b, path) => b.armScenario('slow', { path }), CREATE);
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
+  await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+  await dialog.getByText('取消').click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('回款申请已提交')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  expect(await creates()).toBe(1);
 
   await expect(rows.first()).toBeVisible();
   for (const no of picked) await expect(top.locator(`[data-order-no="${no}"]`)).toHaveCount(0);
@@ -85,9 +94,9 @@ test('the company user approves the waiting batch 504 from the records and its d
   await expect(page.getByTestId('batch-header').getByTestId('batch-status')).toHaveText('待审批');
 
   await page.getByRole('button', { name: '确认回款' }).click();
-  const dialog = page.getByTestId('submit-return-money');
-  await expect(dialog.getByText('回款总金额:')).toBeVisible();
-  await dialog.getByText('确定').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('submit-return-money').getByText('回款总金额:')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('审批通过')).toBeVisible();
   await expect(page.getByTestId('batch-header')).toBeHidden();
   const card = tab.locator('[data-testid="batch-card"][data-batch-id="504"]');

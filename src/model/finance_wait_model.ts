@@ -1,7 +1,6 @@
 import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny, readList } from './json_reader';
 import { pageToJson, readPage } from './page_record';
-import { CommonUtils } from '@/utils/common_utils';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 
 /**
  * An amount the back end may send as a number or as a text: kept as the text it came as
@@ -20,7 +19,7 @@ export function readTextForm(r: JsonReader, key: string): string | undefined {
 /** An amount for display with two decimals; absent or not a number shows 0.00. */
 export function amountShown(v: number | string | null | undefined): string {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : 0;
-  return CommonUtils.formatDouble(Number.isFinite(n) ? n : 0, 2);
+  return Money.cut2(n);
 }
 
 /** One waybill whose collected money still waits to be returned. */
@@ -156,7 +155,7 @@ export interface WaitTotals {
 /** Adds up the amounts of `items`; an absent amount counts as 0. */
 export function waitTotals(items: readonly WaitListItem[]): WaitTotals {
   const sum = (pick: (i: WaitListItem) => number | undefined) =>
-    items.reduce((acc, i) => NumUtil.add(acc, pick(i) ?? 0), 0);
+    Money.sum(items.map(pick)).toNumber();
   return {
     totalAmount: sum((i) => i.totalAmount),
     goodsPayment: sum((i) => i.goodsPayment),

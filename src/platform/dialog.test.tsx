@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showDialog, showSheet } from '@/platform/dialog';
+import { showConfirm, showDialog, showSheet } from '@/platform/dialog';
 import { sheetsGone } from '@/test/render_page';
 
 function Choice({ close }: { close: (v?: string) => void }) {
@@ -66,5 +66,27 @@ describe('stacked overlays', () => {
     await user.click(screen.getByRole('button', { name: '是' }));
     await expect(over).resolves.toBe('yes');
     void under;
+  });
+});
+
+describe('a question with an action', () => {
+  it('after it closes, the rest of the gesture reaches nothing beneath; a fresh tap does', async () => {
+    const user = userEvent.setup();
+    const taps: number[] = [];
+    const under = document.createElement('button');
+    under.textContent = '下层';
+    under.addEventListener('click', (e) => taps.push(e.detail));
+    document.body.appendChild(under);
+    const answered = showConfirm({ content: '确定吗？', confirmText: '确定', action: () => Promise.resolve(true) });
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    await expect(answered).resolves.toBe(true);
+    // the second tap of the double tap that answered it lands where the question was
+    fireEvent.pointerDown(under);
+    fireEvent.click(under, { detail: 2 });
+    expect(taps).toEqual([]);
+    fireEvent.pointerDown(under);
+    fireEvent.click(under, { detail: 1 });
+    expect(taps).toEqual([1]);
+    under.remove();
   });
 });

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nsp, w } from '@screenutil';
 import { FirstScreen } from '@/platform/first_screen';
 import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
+import { Spinner } from '@/platform/loading';
 import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
 
@@ -192,13 +193,38 @@ export interface ConfirmOptions {
   /** "取消" when absent */
   cancelText?: string;
   confirmColor?: string;
-  /** Tapping outside (and back) answers no. Default true. */
+  /** Tapping outside (and back) answers no. Default true; never with an `action`. */
   closeOnMaskClick?: boolean;
+  /**
+   * Run by the confirm button: the question stays, the button busy and "取消" (and back) taking
+   * nothing, until it settles; true (done) closes the question, false (refused, failed) leaves it
+   * as it is for another try. So a question's action never runs twice, nor on after it closed.
+   */
+  action?: () => Promise<boolean>;
 }
 
 const DIVIDER = Colors.divider;
 
 function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const confirm = async () => {
+    const action = opts.action;
+    if (!action) {
+      answer(true);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if (await action()) answer(true);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  const confirmColor = opts.confirmColor ?? Colors.primary;
   return (
     <div style={{ width: w(280), borderRadius: w(8), background: Colors.white, overflow: 'hidden' }}>
       <div style={{ padding: `${w(opts.title ? 20 : 28)}px ${w(16)}px`, textAlign: 'center' }}>
@@ -221,23 +247,62 @@ function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: bool
         <DialogTextButton
           text={opts.cancelText ?? '取消'}
           color={Colors.textBody}
-          onTap={() => answer(false)}
+          onTap={() => {
+            if (!running.current) answer(false);
+          }}
         />
         <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
-        <DialogTextButton
-          text={opts.confirmText}
-          color={opts.confirmColor ?? Colors.primary}
-          onTap={() => answer(true)}
-        />
+        {busy ? (
+          <div
+            role="button"
+            aria-busy="true"
+            aria-label={opts.confirmText}
+            style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Spinner size={w(20)} color={confirmColor} />
+          </div>
+        ) : (
+          <DialogTextButton text={opts.confirmText} color={confirmColor} onTap={() => void confirm()} />
+        )}
       </div>
     </div>
   );
 }
 
-/** The app's one yes/no question; true only for the confirm button. */
+/**
+ * Until a tap that began after an overlay closed, the clicks of the gesture that closed it (the
+ * second tap of a double tap, a press that began on the overlay) reach nothing beneath. The
+ * platform counts the taps of one series in `detail`; a click without a finger (`detail` 0)
+ * always counts. No timer: the next real tap is never eaten.
+ */
+function holdRestOfGesture(): void {
+  let pressedSince = false;
+  const onDown = () => {
+    pressedSince = true;
+  };
+  const onClick = (e: MouseEvent) => {
+    const fresh = e.detail === 0 || (pressedSince && e.detail === 1);
+    pressedSince = false;
+    if (fresh) {
+      window.removeEventListener('pointerdown', onDown, true);
+      window.removeEventListener('click', onClick, true);
+      return;
+    }
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('pointerdown', onDown, true);
+  window.addEventListener('click', onClick, true);
+}
+
+/**
+ * The app's one yes/no question; true only for the confirm button (with an `action`: only once
+ * the action was done). The page beneath takes nothing of the gesture that answered it.
+ */
 export async function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   const yes = await showDialog<boolean>((close) => <ConfirmBox opts={opts} answer={close} />, {
-    closeOnMaskClick: opts.closeOnMaskClick ?? true,
+    closeOnMaskClick: opts.action ? false : (opts.closeOnMaskClick ?? true),
   });
+  holdRestOfGesture();
   return yes === true;
 }

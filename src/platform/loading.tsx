@@ -69,15 +69,16 @@ const box = {
 // the first screen does without): a clear layer that takes the taps, and a turning arc.
 const shield = { position: 'fixed', inset: 0, zIndex: 1999 } as const;
 
-function Spinner() {
+/** The turning arc; also the busy mark of a dialog's button. */
+export function Spinner({ size = 32, color = Colors.white }: { size?: number; color?: string }) {
   return (
-    <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 32 32" aria-hidden="true">
       <circle
         cx="16"
         cy="16"
         r="13"
         fill="none"
-        stroke={Colors.white}
+        stroke={color}
         strokeWidth="3"
         strokeLinecap="round"
         strokeDasharray="60 200"

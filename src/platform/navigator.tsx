@@ -26,6 +26,8 @@ interface Entry {
   interceptors: BackHandler[];
   /** false: the page shows at once, without sliding in */
   transition: boolean;
+  /** closed by its own handle while covered: it goes when the clerk comes back to it */
+  closing?: { result: unknown };
 }
 
 const HISTORY_KEY = '__navKey';
@@ -237,6 +239,7 @@ function browserBack(landed: unknown): void {
   }
   if (target >= 0) {
     removePages(target + 1);
+    closeArrived();
     return;
   }
   // An entry left from before a replaceAll or an earlier start: one page back, on that entry.
@@ -292,6 +295,7 @@ export const Navigator = {
     if (stack.length <= 1) return;
     removeTop(result);
     ownBack();
+    closeArrived();
   },
 
   /** One page in place of the whole stack; every open dialog and sheet closes. */
@@ -349,7 +353,35 @@ export function addBackOverlay(handler: BackHandler, opts: BackOverlayOptions = 
   };
 }
 
+/** The page now on top was closed by its handle while covered: it goes now. */
+function closeArrived(): void {
+  const now = top();
+  if (now?.closing && stack.length > 1) Navigator.pop(now.closing.result);
+}
+
 const PageContext = createContext<Entry | null>(null);
+
+/** A page's own way out, for a result that lands after the clerk may have moved on. */
+export interface PageHandle {
+  /**
+   * Closes this page with `result`: at once when it is on top, when the clerk comes back to it
+   * when another page covers it, and not at all once it has left. Never another page.
+   */
+  pop(result?: unknown): void;
+}
+
+/** The handle of the page this component is drawn in. */
+export function usePageHandle(): PageHandle {
+  const page = useContext(PageContext);
+  const [handle] = useState<PageHandle>(() => ({
+    pop(result?: unknown) {
+      if (!page || !stack.includes(page)) return;
+      if (top() === page) Navigator.pop(result);
+      else page.closing = { result };
+    },
+  }));
+  return handle;
+}
 
 /** Lets the page take the back press: return true to stay (the page handled it). */
 export function useBackInterceptor(handler: BackHandler): void {

@@ -1,8 +1,6 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { decimalNumberText } from './decimal_text';
-
-// Wide enough that sums and products of two doubles' decimal texts are exact.
-const Dec = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
+import { Dec } from './money';
 
 /** Money arithmetic on exact decimals: amounts held as doubles add up to what the user sees. */
 export class NumUtil {

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import type { InputRef } from 'antd-mobile';
+import { Money } from '@/utils/money';
 
 /** A field's text with its caret, and whether an input method is still composing it. */
 export interface TextEditingValue {
@@ -51,6 +52,19 @@ export class TextInputLimitFormatter implements TextInputFormatter {
       return t.length - point - 1 <= this.decimalRange ? newValue : oldValue;
     }
     return t.startsWith('00') ? oldValue : newValue;
+  }
+}
+
+/**
+ * Before the amount rules: full-width digits and point as the ones they show, blanks dropped, so
+ * "１２" or a pasted " 12 " is the amount it reads as rather than a refused edit.
+ */
+export class FoldAmountFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = Money.fold(newValue.text);
+    if (text === newValue.text) return newValue;
+    const at = (i: number) => Money.fold(newValue.text.slice(0, i)).length;
+    return { ...newValue, text, selectionStart: at(newValue.selectionStart), selectionEnd: at(newValue.selectionEnd) };
   }
 }
 

@@ -12,7 +12,12 @@ export type Scenario =
   | 'networkError'
   | 'neverAnswers'
   /** a plain refusal (code 1) with the armed text */
-  | 'refused';
+  | 'refused'
+  /** the real answer, 1.5 s late (a slow road) */
+  | 'slow';
+
+/** How late a 'slow' answer comes. */
+export const SLOW_MS = 1500;
 
 /** The refusal's text when none was armed. */
 export const REFUSED_DESC = '系统繁忙，请稍后再试';
@@ -39,6 +44,10 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
       return HttpResponse.error();
     case 'neverAnswers':
       await delay('infinite');
+      return HttpResponse.error();
+    case 'slow':
+      // a handler of a test's own has no real answer to pass on: the road fails late
+      await delay(SLOW_MS);
       return HttpResponse.error();
   }
 }
@@ -70,8 +79,12 @@ function take(pathname: string): ArmedScenario | undefined {
 }
 
 export const handlers: RequestHandler[] = [
-  http.all('*/express/*', ({ request }) => {
+  http.all('*/express/*', async ({ request }) => {
     const hit = take(new URL(request.url).pathname);
+    if (hit?.scenario === 'slow') {
+      await delay(SLOW_MS);
+      return undefined;
+    }
     // nothing armed: fall through to the real handlers
     return hit ? scenarioReply(hit.scenario, hit.desc) : undefined;
   }),

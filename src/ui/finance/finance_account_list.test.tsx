@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
@@ -90,15 +90,14 @@ describe('FinanceAccountList', () => {
   });
 
   it.each([
-    ['refused', () => refuse('系统繁忙'), null],
+    // a refusal says its text, as the other lists do
+    ['refused', () => refuse('系统繁忙'), '系统繁忙'],
     ['failed', () => HttpResponse.error(), NETWORK_ERROR_TEXT],
   ])('leaves a %s first page blank, with the totals at "0"', async (_, reply, said) => {
     server.use(http.post(api(PATH), reply));
     await open();
     await waitFor(() => expect(sent().length).toBeGreaterThan(0));
-    if (said) expect(await screen.findByText(said)).toBeInTheDocument();
-    // a list's refusal shows nothing new: real time for its reply to land
-    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await screen.findByText(said)).toBeInTheDocument();
     expect(lines()).toHaveLength(0);
     expect(screen.queryByText('暂无流水')).not.toBeInTheDocument();
     expect(screen.getByText('回款提成: +0')).toBeInTheDocument();

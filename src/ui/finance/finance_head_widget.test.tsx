@@ -64,6 +64,22 @@ describe('FinanceHeadWidget', () => {
     expect(count('/express/withdraw/applyInit')).toBe(0);
   });
 
+  it('reloads the card when the binding closes with success: no "绑卡", and 余额提现 asks for no card', async () => {
+    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
+    const { user } = await open();
+    await user.click(await screen.findByText('绑卡'));
+    await screen.findByText('绑定银行卡');
+    const homes = count(HOME);
+    answerHome({ sumAmount: '100.00', hasBindBankCard: true });
+    // as the binding page does after "绑卡成功"
+    act(() => Navigator.pop(true));
+    await waitFor(() => expect(count(HOME)).toBe(homes + 1));
+    await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
+    await user.click(screen.getByText('余额提现'));
+    expect(await screen.findByText('提现', { selector: 'h1, [role=heading]' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.queryByText('使用提现功能，请先添加一张储蓄卡')).not.toBeInTheDocument();
+  });
+
   it.each([
     ['0.00', '0.00'],
     ['no number', ''],

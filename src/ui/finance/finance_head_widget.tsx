@@ -132,7 +132,10 @@ export function FinanceHeadWidget({
 
   const [bindCard, binding] = useSingleFlight(async () => {
     const info = await call(Api.getMerchantInfo(), readMerchantInfo);
-    if (info) void Navigator.push(Routes.financeBindBank(info));
+    // a bound card changes what the card offers: 余额提现 no longer asks for one
+    if (info) void Navigator.push<boolean>(Routes.financeBindBank(info)).then((bound) => {
+        if (bound) void reloadAccount();
+      });
   });
 
   const [withdraw, withdrawing] = useSingleFlight(async () => {
@@ -167,7 +170,8 @@ export function FinanceHeadWidget({
     >
       <AppTopBar>
         <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.white }}>财务</span>
+          {/* the band is white: dark text on it, the entry in the card's blue */}
+          <span style={{ flex: 1, textAlign: 'center', fontSize: nsp(17), color: Colors.text }}>财务</span>
           {!home.hasBindBankCard && (
             <span
               role="button"
@@ -179,7 +183,7 @@ export function FinanceHeadWidget({
                 position: 'absolute',
                 right: w(16),
                 fontSize: nsp(15),
-                color: Colors.white,
+                color: Colors.primary,
                 cursor: 'pointer',
               }}
             >

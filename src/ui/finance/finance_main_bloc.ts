@@ -1,5 +1,5 @@
 import { Api } from '@/api/api';
-import { callReply } from '@/api/call';
+import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { FinanceMainModel, OtherInfo, type FinancePageData } from '@/model/finance_main_model';
@@ -24,16 +24,14 @@ export class FinanceMainBloc extends PagedListBloc<FinancePageData, OtherInfo> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<FinancePageData, OtherInfo>> {
-    const reply = await callReply(
-      Api.getListAccountDetail(page, this.filter, cancelToken),
-      FinanceMainModel.fromJson,
-    );
-    // A refusal, like a failed request, leaves the list as it was: blank when nothing is shown yet.
-    if (!reply?.ok) throw new Error(reply?.desc ?? 'listAccountDetail failed');
+    const data = await call(Api.getListAccountDetail(page, this.filter, cancelToken), FinanceMainModel.fromJson);
+    // A refusal (said, as the other lists do), like a failed request, leaves the list as it was:
+    // blank when nothing is shown yet.
+    if (!data) throw new Error('listAccountDetail failed');
     return {
-      lines: reply.data.page ?? [],
-      pageTotal: reply.data.pageTotal ?? 0,
-      totals: reply.data.otherInfo ?? new OtherInfo(),
+      lines: data.page ?? [],
+      pageTotal: data.pageTotal ?? 0,
+      totals: data.otherInfo ?? new OtherInfo(),
     };
   }
 }

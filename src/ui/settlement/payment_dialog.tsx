@@ -37,8 +37,11 @@ export function PaymentDialog({ amount, orderCount, subtitle }: PaymentDialogPro
   );
 }
 
-/** Asks before settling; true only for "确定". A tap outside leaves the question open. */
-export function showPaymentDialog(figures: SettlementFigures): Promise<boolean> {
+/**
+ * Asks before settling; "确定" runs `settle` (true: done), the question staying busy until it
+ * settles. A tap outside leaves the question open.
+ */
+export function showPaymentDialog(figures: SettlementFigures, settle: () => Promise<boolean>): Promise<boolean> {
   return showConfirm({
     title: PAYMENT_DIALOG_TITLE,
     content: (
@@ -50,6 +53,6 @@ export function showPaymentDialog(figures: SettlementFigures): Promise<boolean> 
     ),
     confirmText: '确定',
     confirmColor: Colors.primary,
-    closeOnMaskClick: false,
+    action: settle,
   });
 }

@@ -1,4 +1,4 @@
-import type Decimal from 'decimal.js';
+import { Money, type Dec } from '@/utils/money';
 import { NumUtil } from '@/utils/num_util';
 
 /** What a settlement needs of a chosen row. */
@@ -24,7 +24,7 @@ export interface SettlementFigures {
   /** F, the fee in whole yuan (手续费) */
   fee: number;
   /** 实结: S less F */
-  settled: Decimal;
+  settled: Dec;
   /** "实收货款:￥S，手续费:￥F" */
   subtitle: string;
   /** the waybill numbers to settle, in the screen's order */
@@ -41,21 +41,15 @@ export function settlementFee(collected: number): number {
 
 /** A double as its shortest decimal text, a whole number with ".0" (300.0, 0.3, 1234.56). */
 export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  return Number.isFinite(value) ? Money.oneDecimal(value) : String(value);
 }
 
 /** The three figures over the chosen rows; a row without a goods payment adds 0. */
 export function settlementFigures(rows: readonly SettleRow[]): SettlementFigures {
-  let sum = NumUtil.addDec(0, 0);
-  for (const row of rows) {
-    const amount = row.goodsPayment;
-    if (typeof amount === 'number' && Number.isFinite(amount)) sum = sum.plus(amount);
-  }
   // The sum as the double it is shown as, so that the text, the fee and 实结 agree.
-  const collected = sum.toNumber();
+  const collected = Money.sum(rows.map((r) => r.goodsPayment)).toNumber();
   const fee = settlementFee(collected);
-  const settled = NumUtil.subtractDec(collected, fee);
+  const settled = Money.minus(collected, fee);
   return {
     count: rows.length,
     collected,

@@ -61,7 +61,7 @@ describe('the settle question and request', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  it('closes on 确定 before the request, keeps busy until the reply, and settles once for two taps', async () => {
+  it('keeps the question busy from 确定 until the reply, and settles once for every further tap', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
@@ -74,12 +74,15 @@ describe('the settle question and request', () => {
     const button = screen.getByRole('button', { name: /结算/ });
     await user.click(button);
     await user.click(await screen.findByText('确定'));
-    await waitFor(() => expect(dialog()).toBeNull());
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(button).toHaveAttribute('aria-busy', 'true');
-    await user.click(button);
-    expect(dialog()).toBeNull();
+    const ok = screen.getByRole('button', { name: '确定' });
+    expect(ok).toHaveAttribute('aria-busy', 'true');
+    await user.click(ok);
+    await user.click(screen.getByText('取消'));
+    expect(dialog()).not.toBeNull();
     release();
+    await waitFor(() => expect(dialog()).toBeNull());
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(sent()).toHaveLength(1);
     expect(sent()[0]!.body).toEqual({ orderNoList: ['KY2405180201', 'KY2405180202'] });
@@ -89,14 +92,16 @@ describe('the settle question and request', () => {
     expect(batch.waybills.map((w) => w.orderNo)).toEqual(['KY2405180201', 'KY2405180202']);
   });
 
-  it('refuses on 确定 while nothing would be paid out, sending nothing', async () => {
+  it.each([
+    ['0.30 less the fee', [due('0203', 0.3), due('0207')]],
+    ['exactly the fee', [due('0201', 2)]],
+  ])('opens no question when 实结 would not be above 0 (%s), sending nothing', async (_, rows) => {
     const shown = vi.spyOn(toast, 'showToast');
-    const { user } = await open([due('0203', 0.3), due('0207')]);
+    const { user } = await open(rows);
     await user.click(screen.getByRole('button', { name: /结算/ }));
-    expect(await screen.findByText('实收货款:￥0.3，手续费:￥2')).toBeInTheDocument();
-    expect(dialog()).toHaveTextContent('(2单)');
-    await user.click(screen.getByText('确定'));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('实结金额须大于0'));
+    expect(dialog()).toBeNull();
+    expect(screen.queryByText('确定结算货款吗？')).toBeNull();
     expect(sent()).toHaveLength(0);
   });
 

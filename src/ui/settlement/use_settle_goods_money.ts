@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Api } from '@/api/api';
 import { dataOrToast } from '@/api/call';
 import { useCall } from '@/api/use_call';
@@ -32,43 +32,44 @@ export interface SettleOutcome {
  */
 export function useSettleGoodsMoney(outcome: SettleOutcome): SettleGoodsMoney {
   const { callReply } = useCall();
-  const asking = useRef(false);
   const handler = useRef(outcome);
   handler.current = outcome;
+  const [sending, setSending] = useState(false);
 
-  const [send, busy] = useSingleFlight(async (orderNoList: string[]) => {
-    const reply = await callReply(Api.settlementGoodsMoney({ orderNoList }), undefined, {
-      okToast: SETTLE_SUCCESS_TEXT,
-    });
-    if (!reply) return;
-    if (reply.ok) {
-      handler.current.onSettled(orderNoList);
-      return;
-    }
-    handler.current.onRefused?.(reply.code);
-    dataOrToast(reply);
-  });
-  const sending = useRef(false);
-  sending.current = busy;
-
-  const settle = async (rows: readonly SettleRow[]) => {
-    if (rows.length === 0 || asking.current || sending.current) return;
-    // The figures are those of the moment the question opens.
+  // From the tap until the question closes, which is not before its request has its reply.
+  // eslint-disable-next-line kit/show-busy -- the question shows it; the bar shows the request's busy
+  const [settle] = useSingleFlight(async (rows: readonly SettleRow[]) => {
+    if (rows.length === 0) return;
+    // The figures are those of the moment the question opens; one that pays nothing out is not asked.
     const figures = settlementFigures(rows);
-    asking.current = true;
-    let yes: boolean;
-    try {
-      yes = await showPaymentDialog(figures);
-    } finally {
-      asking.current = false;
-    }
-    if (!yes) return;
     if (!figures.payable) {
       showToast(SETTLE_NOT_POSITIVE_TEXT);
       return;
     }
-    await send(figures.orderNoList);
-  };
+    await showPaymentDialog(figures, async () => {
+      setSending(true);
+      try {
+        const reply = await callReply(Api.settlementGoodsMoney({ orderNoList: figures.orderNoList }), undefined, {
+          okToast: SETTLE_SUCCESS_TEXT,
+        });
+        if (!reply) return false;
+        if (reply.ok) {
+          handler.current.onSettled(figures.orderNoList);
+          return true;
+        }
+        handler.current.onRefused?.(reply.code);
+        dataOrToast(reply);
+        return false;
+      } finally {
+        setSending(false);
+      }
+    });
+  });
 
-  return { settle, busy };
+  return {
+    settle: async (rows) => {
+      await settle(rows);
+    },
+    busy: sending,
+  };
 }

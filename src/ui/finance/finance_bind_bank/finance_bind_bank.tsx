@@ -6,7 +6,7 @@ import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { JsonReader } from '@/model/json_reader';
 import { showDialog, DialogTextButton } from '@/platform/dialog';
-import { Navigator } from '@/platform/navigator';
+import { usePageHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
@@ -99,6 +99,7 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
   const lookedUp = bank !== null && bank.cardNo === card.value ? bank : null;
   const ready = lookedUp !== null && phone.value !== '' && ticked;
 
+  const page = usePageHandle();
   const [bind, binding] = useSingleFlight(async () => {
     const cardNo = lookedUp?.cardNo ?? '';
     if (cardNo === '') return showToast('请输入银行卡号');
@@ -108,7 +109,8 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
     const reply = await callReply(Api.applyBindBankCard({ cardNo, phone: phone.value }), undefined, {
       okToast: '绑卡成功',
     });
-    if (reply?.ok) Navigator.pop(true);
+    // this page, not whatever is on top by then (the agreement)
+    if (reply?.ok) page.pop(true);
     // a refusal is shown in a dialog of its own
     else if (reply) await showBindRefusal(reply.desc);
     return undefined;

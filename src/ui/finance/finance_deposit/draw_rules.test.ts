@@ -16,8 +16,14 @@ describe('withdrawal rules', () => {
     ['100', '交易手续费 ¥1.00，实际到账 ¥99.0'],
     ['100.5', '交易手续费 ¥1.00，实际到账 ¥99.5'],
     ['1.1', '交易手续费 ¥1.00，实际到账 ¥0.1'],
-    ['0.5', '交易手续费 ¥1.00，实际到账 ¥-0.5'],
     ['12.', '交易手续费 ¥1.00，实际到账 ¥11.0'],
+    // the fee would eat it: nothing reaches the card, never a negative net
+    ['0.5', '交易手续费 ¥1.00，实际到账 -'],
+    ['1', '交易手续费 ¥1.00，实际到账 -'],
+    ['0', '交易手续费 ¥1.00，实际到账 -'],
+    // full-width digits and blanks are read as the amount they show
+    ['１００', '交易手续费 ¥1.00，实际到账 ¥99.0'],
+    [' 12.5 ', '交易手续费 ¥1.00，实际到账 ¥11.5'],
   ])('the fee line of %j is %s', (typed, line) => {
     expect(feeLine(typed)).toBe(line);
   });
@@ -32,6 +38,8 @@ describe('withdrawal rules', () => {
     ['500', { overLimit: false, canApply: true }],
     ['500.01', { overLimit: true, canApply: false }],
     ['600', { overLimit: true, canApply: false }],
+    ['６００', { overLimit: true, canApply: false }],
+    ['1 00', { overLimit: false, canApply: true }],
   ])('with 500.0 available, %j gives %o', (typed, gate) => {
     expect(drawGate(typed, 500)).toEqual(gate);
   });

@@ -1,27 +1,20 @@
-import Decimal from 'decimal.js';
-import { plainDecimal } from '@/utils/decimal_text';
+import { Dec, Money } from '@/utils/money';
 
 /** What every withdrawal pays the payment company; the net is what reaches the card. */
-export const WITHDRAW_FEE = new Decimal(1);
+export const WITHDRAW_FEE = new Dec(1);
 export const WITHDRAW_FEE_TEXT = '交易手续费 ¥1.00，实际到账';
 export const OVER_LIMIT_TEXT = '输入金额超过可提现金额';
 
 /** A plain decimal with at least one digit after the point: 100 → "100.0", 1234.5 → "1234.5". */
-export function decimalText(value: Decimal.Value): string {
-  const text = new Decimal(value).toFixed();
-  return text.includes('.') ? text : `${text}.0`;
-}
+export const decimalText = Money.oneDecimal;
 
-/** The typed amount, or none while the text is no amount yet. */
-function amountOf(text: string): Decimal | null {
-  const plain = plainDecimal(text);
-  return plain === null ? null : new Decimal(plain);
-}
-
-/** The fee line under the amount: "-" before an amount, else the amount less the fee, exactly. */
+/**
+ * The fee line under the amount: the amount less the fee, exactly; "-" before an amount and for
+ * one the fee would eat, as nothing would reach the card (never a negative net).
+ */
 export function feeLine(amountText: string): string {
-  const amount = amountOf(amountText);
-  if (amountText === '' || amount === null) return `${WITHDRAW_FEE_TEXT} -`;
+  const amount = Money.typed(amountText);
+  if (amount === null || !amount.greaterThan(WITHDRAW_FEE)) return `${WITHDRAW_FEE_TEXT} -`;
   return `${WITHDRAW_FEE_TEXT} ¥${decimalText(amount.minus(WITHDRAW_FEE))}`;
 }
 
@@ -34,14 +27,14 @@ export interface DrawGate {
 
 /** The gates of the typed amount against the balance: 1.00 < amount <= balance. */
 export function drawGate(amountText: string, availableBalance: number | undefined): DrawGate {
-  const amount = amountOf(amountText);
+  const amount = Money.typed(amountText);
   if (amount === null) return { overLimit: false, canApply: false };
-  const balance = new Decimal(availableBalance ?? 0);
+  const balance = new Dec(availableBalance ?? 0);
   const overLimit = amount.greaterThan(balance);
   return { overLimit, canApply: !overLimit && amount.greaterThan(WITHDRAW_FEE) };
 }
 
 /** "全部提现" applies only for a balance that leaves something after the fee. */
 export function canDrawAll(availableBalance: number | undefined): boolean {
-  return new Decimal(availableBalance ?? 0).greaterThan(WITHDRAW_FEE);
+  return new Dec(availableBalance ?? 0).greaterThan(WITHDRAW_FEE);
 }

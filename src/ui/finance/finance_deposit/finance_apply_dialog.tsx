@@ -3,6 +3,7 @@ import type { FinanceApplyModel } from '@/model/finance_draw_model';
 import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { CodeDialog } from '@/widgets/code_dialog';
+import { maskPhone } from '../finance_bind_bank/identity_mask';
 import { decimalText } from './draw_rules';
 
 export const SMS_CODE_LENGTH = 6;
@@ -30,7 +31,7 @@ export function FinanceApplyDialog({
       onCancel={() => close()}
     >
       <div style={{ textAlign: 'center', fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(10) }}>
-        {`已发送验证码至手机: ${request.mobileNo ?? ''}, 提现`}
+        {`已发送验证码至手机: ${maskPhone(request.mobileNo)}, 提现`}
       </div>
       <div
         style={{

@@ -86,6 +86,45 @@ describe('FinanceDrawDesposit', () => {
     expect(field()).toHaveValue('12.34');
   });
 
+  it.each([
+    ['full-width digits', '１２０', '120', '¥119.0'],
+    ['blanks around a pasted amount', ' 120.5 ', '120.5', '¥119.5'],
+  ])('reads %s as the amount they show', async (_, typed, value, net) => {
+    const { user } = await open();
+    await user.click(field());
+    await user.paste(typed);
+    expect(field()).toHaveValue(value);
+    expect(screen.getByText(`交易手续费 ¥1.00，实际到账 ${net}`)).toBeInTheDocument();
+    expect(applyButton()).toBeEnabled();
+  });
+
+  it('a confirmation whose reply lands after the page was left is still said, and the card reloads', async () => {
+    const heard = vi.fn();
+    const off = EventBus.getInstance().on(Event.refreshFinanceList, heard);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api(CONFIRM), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const { user } = await open();
+    await user.type(field(), '100');
+    await user.click(applyButton());
+    await user.type(await screen.findByRole('textbox', { name: '验证码' }), DEMO_SMS_CODE);
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(sent(CONFIRM)).toHaveLength(1));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(screen.queryByText('到账银行卡')).not.toBeInTheDocument());
+    release();
+    expect(await screen.findByText('提现申请成功')).toBeInTheDocument();
+    expect(heard).toHaveBeenCalledTimes(1);
+    // the page it was opened from stays
+    expect(screen.getByText('打开')).toBeInTheDocument();
+    off();
+  });
+
   it('shows no settling line for 0', async () => {
     await open(drawModel({ waitSettledAmount: 0 }));
     expect(screen.queryByText(/不可提现金额/)).not.toBeInTheDocument();
@@ -106,7 +145,8 @@ describe('FinanceDrawDesposit', () => {
     await user.type(field(), '100');
     await user.click(applyButton());
     expect(await screen.findByText('请输入手机验证码')).toBeInTheDocument();
-    expect(screen.getByText('已发送验证码至手机: 13800000000, 提现')).toBeInTheDocument();
+    // the whole number is not shown on the card
+    expect(screen.getByText('已发送验证码至手机: 138****0000, 提现')).toBeInTheDocument();
     expect(screen.getByText('¥100.0')).toBeInTheDocument();
     expect(sent(APPLY)).toEqual([
       { bankCardId: 1, bankCardName: '中国工商银行(8888)', withdrawMoney: 100, mobileNo: '13800000000' },

@@ -2,23 +2,24 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
+import { call as callAnywhere } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { FinanceApplyConfirm, FinanceApplyModel, type FinanceDrawModel } from '@/model/finance_draw_model';
-import { Navigator } from '@/platform/navigator';
+import { usePageHandle } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
-import { TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
+import { FoldAmountFormatter, TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
 import { OVER_LIMIT_TEXT, canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
 import { showFinanceApplyDialog } from './finance_apply_dialog';
 import { clickOnKey } from '@/widgets/button_props';
 
-const AMOUNT_FORMATTERS = [new TextInputLimitFormatter(2, /[0-9.]$/)];
+const AMOUNT_FORMATTERS = [new FoldAmountFormatter(), new TextInputLimitFormatter(2, /[0-9.]$/)];
 export const TOOLTIP_TEXT = '处于支付公司结算中的总金额';
 
 function hideKeyboard(): void {
@@ -71,6 +72,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
   const model = financeDrawModel;
   const card = model.firstCard();
   const { call } = useCall();
+  const page = usePageHandle();
   const amount = useFormattedInput(AMOUNT_FORMATTERS);
   const [tooltipLeft, setTooltipLeft] = useState<number | null>(null);
   const gate = useMemo(
@@ -90,9 +92,13 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
     const code = await showFinanceApplyDialog(request);
     if (code === undefined) return;
     hideKeyboard();
-    const confirmed = await call(Api.withdrawConfirm(applied.withCode(code)), undefined, { okToast: true });
+    // Not the page's own call: the money is gone once confirmed, so a reply after the page was left
+    // is still said ("提现申请成功") and the wallet card still reloads.
+    const confirmed = await callAnywhere(Api.withdrawConfirm(applied.withCode(code)), undefined, {
+      okToast: true,
+    });
     if (confirmed === undefined) return;
-    Navigator.pop();
+    page.pop();
     EventBus.getInstance().emit(Event.refreshFinanceList);
   });
 

@@ -161,6 +161,16 @@ describe('FinanceOpenWallet', () => {
     expect(screen.getByRole('textbox', { name: '安全手机' })).toBeInTheDocument();
   });
 
+  it('says why a signing was refused, and stays on its step', async () => {
+    setWalletAccount({ signStatus: '2' });
+    server.use(http.post(api('/express/account/signContract'), () => refuse('电子协议服务暂不可用')));
+    const { user } = await open('2');
+    await user.click(button());
+    expect(await screen.findByText('电子协议服务暂不可用')).toBeInTheDocument();
+    expect(screen.queryByTitle('网页')).not.toBeInTheDocument();
+    expect(active()).toEqual([true, true, false, false]);
+  });
+
   it('shows the red notice after a refused signing, and none after the page is left by its back', async () => {
     setWalletAccount({ signStatus: '2' });
     const { user } = await open('2');

@@ -176,15 +176,12 @@ export function FinanceOpenWallet({
   };
 
   const signContract = async () => {
-    const reply = await callReply(
-      Api.signContractAccount({ jumpUrl, source: '1', merchantNature }),
-      readAddress,
-    );
-    // a refusal shows nothing: the step stays
-    if (!reply?.ok) return;
+    // a refusal says its text, as the other steps do; the step stays
+    const address = await call(Api.signContractAccount({ jumpUrl, source: '1', merchantNature }), readAddress);
+    if (address === undefined) return;
     let decided = false;
     // The flight lasts while the page is open: a second tap before it shows would sign twice.
-    await openWebPage(reply.data, ({ url }) => {
+    await openWebPage(address, ({ url }) => {
       if (decided) return;
       const outcome = signOutcome(url, jumpUrl);
       if (outcome === null) return;

@@ -56,6 +56,26 @@ describe('SettlementBatchListBloc', () => {
     b.dispose();
   });
 
+  it("a refreshed first page that fails keeps none of the last query's totals", async () => {
+    server.use(
+      http.post(api(COUNT), () =>
+        HttpResponse.json({ code: 0, desc: '', success: true, data: { orderNumTotal: 3, settleGoodsPaymentTotal: 300 } }),
+      ),
+    );
+    const b = new SettlementBatchListBloc();
+    b.onRefresh();
+    await settle();
+    expect(b.totals?.settleGoodsPaymentTotal).toBe(300);
+    server.use(
+      http.post(api(LIST), () => HttpResponse.error()),
+      http.post(api(COUNT), () => HttpResponse.error()),
+    );
+    b.changeOrderNo('KY1');
+    await settle();
+    expect(b.totals?.settleGoodsPaymentTotal ?? 0).toBe(0);
+    b.dispose();
+  });
+
   it('sends the chosen days at midnight, an open end as null, and the users or null', async () => {
     const b = new SettlementBatchListBloc();
     b.selectDays(new CalendarDate(2023, 5, 1), null);

@@ -49,7 +49,11 @@ export class SettlementBatchListBloc extends PagedListBloc<
           ).then((t) => t ?? new ExpressGoodsSettlementBatchCountResponse())
         : undefined;
     const [data, counted] = await Promise.all([list, totals]);
-    if (!data) throw new Error('settlement records page not loaded');
+    if (!data) {
+      // the totals over the last query no longer hold: those of this one, or 0 when uncounted
+      if (counted && this.isCurrent(cancelToken)) this.putTotals(counted);
+      throw new Error('settlement records page not loaded');
+    }
     return { lines: data.page, pageTotal: data.pageTotal, totals: counted };
   }
 

@@ -4,14 +4,14 @@ import {
   type ExpressGoodsSettlementBatchCountResponse,
 } from '@/model/express_goods_settlement_batch_list';
 import { Colors } from '@/res/colors';
-import { CommonUtils } from '@/utils/common_utils';
+import { Money } from '@/utils/money';
 
 function Total({ label, amount }: { label: string; amount: number | undefined }) {
   return (
     <div style={{ fontSize: nsp(13), color: Colors.textBody, whiteSpace: 'nowrap' }}>
       {label}
       <span style={{ color: Colors.danger, fontWeight: 500 }}>
-        ¥{CommonUtils.formatDouble(amount ?? 0, 2)}
+        ¥{Money.cut2(amount)}
       </span>
     </div>
   );

@@ -75,6 +75,21 @@ describe('SettlementHomeBloc', () => {
     b.dispose();
   });
 
+  it('ticks by waybill number: a waybill a shifted page repeats is one tick, counted once', async () => {
+    const { b } = await loaded();
+    const first = row(b, 'KY2405180201');
+    // the same waybill again, as a later page would bring it after rows moved up
+    const repeat = Object.assign(Object.create(Object.getPrototypeOf(first) as object), first) as typeof first;
+    b.toggle(first);
+    expect(b.isSelected(repeat)).toBe(true);
+    b.toggle(repeat);
+    expect(b.selected).toEqual([]);
+    b.toggle(repeat);
+    b.toggle(row(b, 'KY2405180202'));
+    expect(b.selected.map((r) => r.orderNo)).toEqual(['KY2405180201', 'KY2405180202']);
+    b.dispose();
+  });
+
   it('drops settled rows without asking again, and the selection with them', async () => {
     const { b } = await loaded();
     const before = sent().length;

@@ -73,8 +73,9 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
     this.onRefresh();
   }
 
+  /** Ticks go by waybill number: a waybill a shifted page repeats is the same tick. */
   isSelected(row: SettlementItemModel): boolean {
-    return this.chosen.value.includes(row);
+    return this.chosen.value.some((r) => r.orderNo === row.orderNo);
   }
 
   /** Ticks or unticks a 待结算 row; any other row only says why not. */
@@ -84,7 +85,9 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
       return;
     }
     const now = this.chosen.value;
-    this.chosen.next(now.includes(row) ? now.filter((r) => r !== row) : [...now, row]);
+    this.chosen.next(
+      this.isSelected(row) ? now.filter((r) => r.orderNo !== row.orderNo) : [...now, row],
+    );
   }
 
   /** After a settlement: its rows leave the list, without asking for it again. */

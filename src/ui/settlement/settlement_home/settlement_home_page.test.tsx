@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Colors } from '@/res/colors';
 import * as toast from '@/platform/toast';
+import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
@@ -126,7 +127,7 @@ describe('the settlement list', () => {
     expect(settleButton()).toHaveTextContent('货款结算(1)');
   });
 
-  it('the "+" menu opens the scan page after a reload, and the records', async () => {
+  it('the "+" menu opens the scan page, and the list reloads when it closes', async () => {
     const { user } = await open();
     const loaded = lists().length;
     // a tap on the mask closes the menu
@@ -142,8 +143,11 @@ describe('the settlement list', () => {
     ).toEqual(['扫码结算', '结算记录']);
     await user.click(within(menu).getByText('扫码结算'));
     expect(await screen.findByText('手机扫码')).toBeInTheDocument();
-    await waitFor(() => expect(lists()).toHaveLength(loaded + 1));
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(lists()).toHaveLength(loaded);
+    // what was settled there is no longer 待结算 here
+    act(() => Navigator.pop());
+    await waitFor(() => expect(lists()).toHaveLength(loaded + 1));
   });
 
   it('opens the records from the menu', async () => {

@@ -50,8 +50,8 @@ export function SettlementHomePage() {
 
   const openEntry = (tag: FunctionEnum) => {
     if (tag === FunctionEnum.scannerSettlement) {
-      bloc.onRefresh();
-      void Navigator.push(Routes.settlementScanner());
+      // what was settled there leaves this list when the scan page closes
+      void Navigator.push(Routes.settlementScanner()).then(() => bloc.onRefresh());
     } else if (tag === FunctionEnum.settlementRecord) {
       void Navigator.push(Routes.settlementBatchList(), { transition: false });
     }
@@ -137,7 +137,7 @@ export function SettlementHomePage() {
             itemKey={(i) => list.lines[i]?.orderNo ?? i}
             itemBuilder={(i) => {
               const row = list.lines[i]!;
-              return <SettlementHomeItemView row={row} selected={chosen.includes(row)} onTap={tickRow} />;
+              return <SettlementHomeItemView row={row} selected={bloc.isSelected(row)} onTap={tickRow} />;
             }}
             // a refused or lost first page leaves the list blank
             empty={

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
@@ -21,8 +21,6 @@ const DETAIL = `${PATH}/query/getPaymentCollectBatch`;
 const LINES = `${PATH}/query/getPaymentCollectDetailList`;
 const APPROVE = `${PATH}/operation/approvalPaymentCollection`;
 const asked = (path: string) => requestLog.filter((r) => r.path === path);
-// Real time: for the checks of what did not change, each use says why.
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const title = () => screen.getByText('回款详情');
 
 // The waybill detail loads in its own chunk; loading it once here keeps the test off a cold import.
@@ -135,38 +133,62 @@ describe('ReturnMoneyDetailPage', () => {
     await user.click(await screen.findByText('确认回款'));
     const dialog = await screen.findByTestId('submit-return-money');
     expect(dialog.textContent).toMatch(/回款总金额: ¥100\.00¥40\.00¥60\.00回款提成: ¥3\.50¥1\.20¥2\.30/);
-    await user.click(within(dialog).getByText('取消'));
+    await user.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('submit-return-money')).not.toBeInTheDocument());
     expect(asked(APPROVE)).toHaveLength(0);
     expect(screen.getByText('确认回款')).toBeInTheDocument();
   });
 
-  it('approval: one request however often it is confirmed, also 2.5 s later while the reply is out; success pops true', async () => {
+  it('approval: the question stays busy until the reply, one request however often it is answered; success pops true', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api(APPROVE), async () => {
-        await delay(3000);
+        await held;
         return undefined;
       }),
     );
     const { user, popped } = await openDetail('504', '1');
     await user.click(await screen.findByText('确认回款'));
-    await user.click(within(await screen.findByTestId('submit-return-money')).getByText('确定'));
-    const [refuseButton, approveButton] = within(screen.getByTestId('batch-actions')).getAllByRole('button');
-    expect(approveButton).toHaveClass('adm-button-loading');
-    await user.click(approveButton!);
-    await user.click(refuseButton!);
-    // Real time: the second taps come 2.5 s later, while the 3 s reply is still out.
-    await settle(2500);
-    await user.click(approveButton!);
-    await user.click(refuseButton!);
-    expect(screen.queryByTestId('submit-return-money')).not.toBeInTheDocument();
-    expect(screen.queryByText('确认拒绝此回款')).not.toBeInTheDocument();
-    await waitFor(() => expect(popped.closed).toBe(true), { timeout: 2000 });
+    const dialog = await screen.findByTestId('submit-return-money');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(asked(APPROVE)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(screen.getByText('取消'));
+    expect(dialog).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(popped.closed).toBe(true));
     expect(popped.value).toBe(true);
     expect(asked(APPROVE)).toHaveLength(1);
     expect(await screen.findByText('审批通过')).toBeInTheDocument();
     expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe('2');
-  }, 10_000);
+  });
+
+  it('a move that lands while another page covers the detail closes the detail, not that page', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api(`${PATH}/operation/cancelPaymentCollection`), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const { user, popped } = await openDetail('504', '2');
+    await user.click(await screen.findByText('取消回款'));
+    await user.click(await screen.findByText('确定'));
+    await waitFor(() => expect(asked(`${PATH}/operation/cancelPaymentCollection`)).toHaveLength(1));
+    // a page over the detail while the reply is out (as from a waybill line)
+    act(() => void Navigator.push(<p>上层页面</p>, { transition: false }));
+    release();
+    expect(await screen.findByText('回款已取消')).toBeInTheDocument();
+    expect(screen.getByText('上层页面')).toBeInTheDocument();
+    expect(popped.closed).toBe(false);
+    act(() => Navigator.pop());
+    await waitFor(() => expect(popped.closed).toBe(true));
+    expect(popped.value).toBe(true);
+    expect(screen.getByText('打开')).toBeInTheDocument();
+  });
 
   it.each([
     ['拒绝回款', '1', '确认拒绝此回款', '4'],
@@ -189,6 +211,8 @@ describe('ReturnMoneyDetailPage', () => {
     await user.click(await screen.findByText('取消回款'));
     await user.click(await screen.findByText('确定'));
     expect(await screen.findByText('该回款已处理，请刷新后查看')).toBeInTheDocument();
+    // the question stays for another try or "取消"
+    expect(screen.getByText('确认取消此回款')).toBeInTheDocument();
     expect(popped.closed).toBe(false);
     expect(screen.getByText('取消回款')).toBeInTheDocument();
   });

@@ -7,7 +7,7 @@ import { usePagedList } from '@/blocs/use_paged_list';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { showConfirm } from '@/platform/dialog';
-import { Navigator } from '@/platform/navigator';
+import { Navigator, usePageHandle } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { PageScaffold } from '@/widgets/page_scaffold';
@@ -64,29 +64,31 @@ export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
     refresh();
   };
 
-  // Busy from "确定" until the reply: no button opens a dialog or sends meanwhile.
-  const [send, busy] = useSingleFlight(async (move: Move) => {
+  const page = usePageHandle();
+  // The question stays with "确定" busy until the reply; a done move closes this page (not
+  // whatever is on top by then).
+  const send = async (move: Move): Promise<boolean> => {
     setMoving(move);
     try {
       // the reply's own text is said however it ends
       const done = await call(SEND[move](batchId), undefined, { okToast: true });
-      if (done !== undefined) Navigator.pop(true);
+      if (done === undefined) return false;
+      page.pop(true);
+      return true;
     } finally {
       setMoving(undefined);
     }
-  });
+  };
 
   const [ask, asking] = useSingleFlight(async (move: Move) => {
-    if (busy || !detail) return;
-    const yes =
-      move === 'approve'
-        ? await showSubmitReturnMoneyDialog(detail)
-        : await showConfirm({
-            content: move === 'refuse' ? '确认拒绝此回款' : '确认取消此回款',
-            confirmText: '确定',
-            closeOnMaskClick: false,
-          });
-    if (yes) void send(move);
+    if (!detail) return;
+    if (move === 'approve') await showSubmitReturnMoneyDialog(detail, () => send(move));
+    else
+      await showConfirm({
+        content: move === 'refuse' ? '确认拒绝此回款' : '确认取消此回款',
+        confirmText: '确定',
+        action: () => send(move),
+      });
   });
 
   const lines = list.lines;
@@ -104,8 +106,8 @@ export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
         look === 'filled' ? undefined : { color: look === 'grey' ? Colors.textSecondary : Colors.primary }
       }
       onPressed={() => {
-        // a question already open, or a move under way, takes no further tap
-        if (!asking && !busy) void ask(move);
+        // a question already open (its move perhaps under way) takes no further tap
+        if (!asking) void ask(move);
       }}
     />
   );

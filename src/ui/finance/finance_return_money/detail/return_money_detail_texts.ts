@@ -1,12 +1,12 @@
 import type { ReturnMoneyItem } from '@/model/return_money_detail_list';
-import { CommonUtils } from '@/utils/common_utils';
+import { Money } from '@/utils/money';
 
 /** "¥" and an amount with exactly two decimals, cut; an absent amount as 0.00. */
 export function yuan(v: number | null | undefined): string {
-  return `¥${CommonUtils.formatDouble(v ?? 0, 2)}`;
+  return `¥${Money.cut2(v)}`;
 }
 
-const two = (v: number) => CommonUtils.formatDouble(v, 2);
+const two = Money.cut2;
 
 /** The freight of a batch line: the first of 现付, 到付, 补缴 that is not 0. */
 export function lineTransText(item: ReturnMoneyItem): string {
@@ -31,5 +31,5 @@ export function lineGoodsText(item: ReturnMoneyItem): string {
 export function lineAdvanceText(item: ReturnMoneyItem): string {
   const v = item.advancePayment;
   if (v === undefined || !(v > 0)) return '';
-  return `垫付运费: ¥ ${Number.isInteger(v) ? v.toFixed(1) : String(v)}`;
+  return `垫付运费: ¥ ${Money.oneDecimal(v)}`;
 }

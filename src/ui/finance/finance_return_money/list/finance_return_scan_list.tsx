@@ -3,7 +3,8 @@ import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
-import { Navigator } from '@/platform/navigator';
+import { usePageHandle } from '@/platform/navigator';
+import { useCall } from '@/api/use_call';
 import { Colors } from '@/res/colors';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
 import { readScanOutcome } from '@/ui/scan/scan_reply';
@@ -69,6 +70,9 @@ export function FinanceReturnScanList() {
   const [rows, setRows] = useState<WaitListItem[]>([]);
   const listed = useRef<WaitListItem[]>([]);
   const frameRef = useRef<ScanFrame | null>(null);
+  const { call } = useCall();
+  const page = usePageHandle();
+  // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
   const update = (next: WaitListItem[]) => {
     listed.current = next;
@@ -121,7 +125,8 @@ export function FinanceReturnScanList() {
     if (chosen.length === 0 || dialogOpen.current) return;
     dialogOpen.current = true;
     frame.switchCameraStatus(false);
-    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, () => Navigator.pop(true)).finally(
+    // a success closes this page, never whatever page is on top by then
+    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, call, () => page.pop(true)).finally(
       () => {
         dialogOpen.current = false;
         frame.switchCameraStatus(true);

@@ -118,18 +118,16 @@ describe('creating a return payment', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(creates()).toHaveLength(2));
     // the failed send ends its busy mark before the next tap
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: '确定' })).not.toHaveClass('adm-button-loading'),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy'));
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     expect(creates()).toHaveLength(3);
     expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
   });
 
-  it('after "取消" the reply is still toasted and a success still reloads', async () => {
+  it('while the create is under way "取消" and "确定" take nothing: one request, then the dialog closes', async () => {
     const { user } = await openList();
-    // the reply is held until the dialog has been cancelled
+    // the reply is held until the second answers were tried
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
@@ -141,13 +139,20 @@ describe('creating a return payment', () => {
     await user.click(row('KY2405190101'));
     await user.click(screen.getByText('回款（1）'));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await user.click(screen.getByText('取消'));
-    expect(dialog()).not.toBeInTheDocument();
     await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
+    await user.click(screen.getByText('取消'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    // the bar under the veil opens no second question either
+    await user.click(screen.getByText('回款（1）'));
+    expect(dialog()).toBeInTheDocument();
+    expect(screen.getAllByText('确定回款吗？')).toHaveLength(1);
     release();
     expect(await screen.findByText('回款申请已提交', undefined, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     await waitFor(() => expect(rows().map((r) => r.dataset.orderNo)).not.toContain('KY2405190101'));
-    expect(screen.getByText('回款（0）')).toBeInTheDocument();
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByText('运单KY2405190101不在待回款列表中', { exact: false })).not.toBeInTheDocument();
   });
 
   it('adds the totals exactly: 0.1 and 0.2 of freight read "运费: ¥0.3"', async () => {
@@ -156,7 +161,8 @@ describe('creating a return payment', () => {
       new WaitListItem({ orderNo: 'A', preTransExpenses: 0.1, totalAmount: 0.1 }),
       new WaitListItem({ orderNo: 'B', preTransExpenses: 0.2, totalAmount: 0.2 }),
     ];
-    act(() => void showFinanceWaitDialog(totalsMapOf(waitTotals(picked)), picked, () => {}));
+    const none = () => Promise.resolve(undefined);
+    act(() => void showFinanceWaitDialog(totalsMapOf(waitTotals(picked)), picked, none, () => {}));
     expect(await screen.findByTestId('breakdown')).toHaveTextContent(/^运费: ¥0\.3$/);
   });
 });

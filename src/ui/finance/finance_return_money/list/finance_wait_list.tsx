@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCall } from '@/api/use_call';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { useStream } from '@/blocs/use_stream';
@@ -68,12 +69,14 @@ export function FinanceWaitList({
   const taps = selectable && userType !== '1';
   const lines = list.lines;
   const chosen = bloc.selectedRows;
+  const { call } = useCall();
+  // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
 
   const submit = () => {
     if (dialogOpen.current || chosen.length === 0) return;
     dialogOpen.current = true;
-    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, () => {
+    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, call, () => {
       bloc.clearSelection();
       refresh();
     }).finally(() => {

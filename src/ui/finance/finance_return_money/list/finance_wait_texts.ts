@@ -1,4 +1,4 @@
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import type { WaitListItem } from '@/model/finance_wait_model';
 import type { WaitTotalsMap } from './finance_wait_bloc';
 
@@ -28,16 +28,12 @@ export function advancePaymentText(row: WaitListItem): string {
 
 /** A sum as its shortest decimal text, a whole number with one zero decimal (12 reads 12.0). */
 export function sumText(v: number): string {
-  const s = String(v);
-  return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
+  return Number.isFinite(v) ? Money.oneDecimal(v) : String(v);
 }
 
 /** The confirmation's breakdown: freight, goods, insurance and advance, each only when not 0. */
 export function breakdownLine(t: Partial<WaitTotalsMap>): string {
-  const freight = [t.preTransExpensesSum, t.postTransExpensesSum, t.afterPaymentSum].reduce<number>(
-    (a, v) => NumUtil.add(a, v ?? 0),
-    0,
-  );
+  const freight = Money.sum([t.preTransExpensesSum, t.postTransExpensesSum, t.afterPaymentSum]).toNumber();
   let line = freight !== 0 ? `运费: ¥${sumText(freight)}` : '';
   const part = (label: string, v: number | undefined) => {
     if (v !== undefined && v !== 0) line += ` ${label}: ¥${sumText(v)}`;

@@ -57,9 +57,8 @@ export function FinanceYetList({
   // one callback for every row, so the memoised rows stay as they are when a page is appended
   const open = useCallback(
     (item: FinanceYetBackItem) => {
-      void Navigator.push<boolean>(Routes.returnMoneyDetail(String(item.id ?? ''))).then((settled) => {
-        if (settled) refresh();
-      });
+      // however the detail closes: a move may have been done there
+      void Navigator.push<boolean>(Routes.returnMoneyDetail(String(item.id ?? ''))).then(() => refresh());
     },
     [refresh],
   );

@@ -94,27 +94,36 @@ describe('EmployeeManagementDetail', () => {
     expect(await screen.findByText('修改失败, 请稍后再试')).toBeInTheDocument();
   });
 
-  it('still tells the reset’s outcome after the page was left, and nothing after a network failure', async () => {
+  it('keeps the reset question busy until its reply: one reset however often it is answered', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api(RESET), async () => {
-        await delay(100);
+        await held;
         return undefined;
       }),
     );
+    const resets = () => requestLog.filter((r) => r.path === RESET);
     const { user } = await open(1004, 5004);
     await user.click(await screen.findByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(resets()).toHaveLength(1));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await user.click(within(screen.getByRole('dialog')).getByText('取消'));
     act(() => Navigator.back());
-    await waitFor(() => expect(screen.queryByText('员工详情')).not.toBeInTheDocument());
+    expect(screen.getByText('确定重置密码？')).toBeInTheDocument();
+    release();
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(resets()).toHaveLength(1);
 
+    // a network failure says only the client's message and leaves the question for another try
     server.use(http.post(api(RESET), () => HttpResponse.error()));
-    await user.click(screen.getByText('打开'));
-    await user.click(await screen.findByText('重置密码'));
+    await user.click(screen.getByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     expect(await screen.findByText('网络异常，请检查网络是否可用')).toBeInTheDocument();
-    expect(screen.queryByText('修改成功')).not.toBeInTheDocument();
     expect(screen.queryByText('修改失败, 请稍后再试')).not.toBeInTheDocument();
+    expect(screen.getByText('确定重置密码？')).toBeInTheDocument();
   });
 
   it('loads the employee again when the form closes', async () => {

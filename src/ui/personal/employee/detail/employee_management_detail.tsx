@@ -40,12 +40,13 @@ export function detailRows(e: EmployeePage): [string, string][] {
 
 /**
  * Sends the reset and tells how it went, also once the page has left; after a network failure
- * the client's own message is all.
+ * the client's own message is all. True once the password was reset.
  */
-async function resetPassword(id: number | undefined): Promise<void> {
+async function resetPassword(id: number | undefined): Promise<boolean> {
   const reply = await callReply(Api.queryUserPasswordReset(id));
-  if (!reply) return;
+  if (!reply) return false;
   showToast(reply.ok ? '修改成功' : '修改失败, 请稍后再试');
+  return reply.ok;
 }
 
 function EmployeeDetail({ id, userStationId }: EmployeeManagementDetailProps) {
@@ -82,15 +83,14 @@ function EmployeeDetail({ id, userStationId }: EmployeeManagementDetailProps) {
     void load();
   };
 
-  const askReset = async () => {
-    const yes = await showConfirm({
+  // the question stays, busy, until the reset has its reply: a second one is never sent meanwhile
+  const askReset = () =>
+    showConfirm({
       title: '确定重置密码？',
       content: <span style={{ color: Colors.danger }}>重置后密码为{Config.employeeResetPassword}</span>,
       confirmText: '确定',
-      closeOnMaskClick: false,
+      action: () => resetPassword(id),
     });
-    if (yes) void resetPassword(id);
-  };
 
   return (
     <PageScaffold

@@ -128,6 +128,31 @@ describe('EmployeeManagementIncreased, add mode', () => {
     expect(sent(CREATE)).toHaveLength(1);
   });
 
+  it('back during a slow create says it is under way and stays; the page closes once it is made', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api(CREATE), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const { user, closed } = await openForm({ isEdit: false });
+    await user.type(field('姓名'), '新人');
+    await user.type(field('联系方式'), '13812345678');
+    await chooseRole(user, '揽收员');
+    await user.type(passwordField(), 'abc123');
+    await user.click(screen.getByText('立即保存'));
+    await waitFor(() => expect(sent(CREATE)).toHaveLength(1));
+    await user.click(back());
+    expect(await screen.findByText('正在保存，请稍候')).toBeInTheDocument();
+    expect(screen.queryByText('确定取消新建？')).not.toBeInTheDocument();
+    expect(closed.value).toBe(false);
+    release();
+    expect(await screen.findByText('新建成功')).toBeInTheDocument();
+    await waitFor(() => expect(closed.value).toBe(true));
+  });
+
   it('keeps to the name’s characters and 15 of them, 11 for the contact, and mirrors the contact', async () => {
     const { user } = await openForm({ isEdit: false });
     await user.type(field('姓名'), '张#三 a.b_1!一二三四五六七八九十');
@@ -280,5 +305,30 @@ describe('EmployeeManagementIncreased, edit mode', () => {
       '1',
     );
     off();
+  });
+
+  it('a save during a slow delete sends nothing: one flight for both', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('/express/app/user/delete/*'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    const { user } = await openForm({ isEdit: true, id: 1004, userStationId: 5004 });
+    await waitFor(() => expect(field('姓名')).toHaveValue('王五'));
+    await user.type(field('姓名'), '六');
+    await user.click(screen.getByRole('button', { name: '删除员工' }));
+    await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+    await waitFor(() => expect(requestLog.some((r) => r.path.startsWith('/express/app/user/delete/'))).toBe(true));
+    // one busy mark: the save shows the delete's run, and a tap on it (made by script, under
+    // the question's veil) starts nothing
+    const saveButton = document.querySelector<HTMLButtonElement>('button.adm-button-loading')!;
+    expect(saveButton).not.toBeNull();
+    act(() => saveButton.click());
+    release();
+    expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    expect(sent(UPDATE)).toHaveLength(0);
   });
 });

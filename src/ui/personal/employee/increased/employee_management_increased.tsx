@@ -3,7 +3,7 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
-import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Flight, useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { EmployeeIncreasedModel } from '@/model/employee_increased_model';
@@ -50,6 +50,9 @@ const PHONE_FORMATTERS = [new CustomizedLengthTextInputFormatter(11)];
 const PASSWORD_FORMATTERS = [new CustomizedLengthTextInputFormatter(25)];
 const SEX_CHOICES = EmployeeIncreasedModel.getSexList();
 const STATUS_CHOICES = EmployeeIncreasedModel.getdelStatusList();
+
+/** Said when back is pressed while a save or a delete is under way. */
+export const SAVING_TEXT = '正在保存，请稍候';
 
 export interface EmployeeManagementIncreasedProps {
   /** false: a new employee; true: change the one of `id` and `userStationId` */
@@ -127,6 +130,8 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
     setRoleName(role.name);
   };
 
+  // One flight for save and delete: neither starts while the other runs, and back waits for both.
+  const [flight] = useState(() => new Flight());
   const [save, saving] = useSingleFlight(async () => {
     const problem = employeeFormProblem(values, isEdit);
     if (problem) {
@@ -141,25 +146,32 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
     if (saved === undefined) return;
     if (!isEdit) pageToken.current = CommonUtils.generatePageToken();
     Navigator.pop();
-  });
+  }, flight);
 
   const [remove, removing] = useSingleFlight(async () => {
-    const yes = await showConfirm({
+    const done = await showConfirm({
       content: '确定删除该员工吗？',
       confirmText: '确定',
-      closeOnMaskClick: false,
+      action: async () => {
+        const deleted = await call(Api.deleteEmployeeUser(id, userStationId, pageToken.current), undefined, {
+          okToast: '删除成功',
+        });
+        if (deleted === undefined) return false;
+        pageToken.current = CommonUtils.generatePageToken();
+        return true;
+      },
     });
-    if (!yes) return;
-    const deleted = await call(Api.deleteEmployeeUser(id, userStationId, pageToken.current), undefined, {
-      okToast: '删除成功',
-    });
-    if (deleted === undefined) return;
-    pageToken.current = CommonUtils.generatePageToken();
+    if (!done) return;
     EventBus.getInstance().emit(Event.deleteEmployeeSuccess);
     Navigator.pop();
-  });
+  }, flight);
 
   const leave = async () => {
+    // a save under way finishes first: leaving now would keep an employee made unseen
+    if (flight.busy) {
+      showToast(SAVING_TEXT);
+      return;
+    }
     const asks = isEdit ? hasChanges(values, loaded, roleName !== loadedRoleName) : hasEntries(values);
     if (asks && !(await showAffirmDialog(isEdit ? '是否取消修改？' : '确定取消新建？'))) return;
     Navigator.pop();
