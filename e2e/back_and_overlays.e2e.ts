@@ -87,3 +87,38 @@ test('an expired session closes the sheets and dialogs of the pages it replaces'
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('browser back and Escape close the detail menu and the loading date pop-up, and the page stays', async ({
+  page,
+}) => {
+  await agreeAndLogin(page);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
+  await topPage(page).getByTestId('home-order-item').first().click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await close();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  }
+  // closed, back leaves the detail as before
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '货物装车' }).click();
+  await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
+  const dates = topPage(page).getByRole('dialog', { name: '日期筛选' });
+  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await topPage(page).getByRole('button', { name: /^\d{4}\.\d+\.\d+/ }).first().click();
+    await expect(dates).toBeVisible();
+    await close();
+    await expect(dates).toBeHidden();
+    await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
+  }
+});

@@ -316,7 +316,7 @@ function CargoTakeContent() {
     });
     if (outcome === 'success') print(orderNo);
     // left unpaid: the waybill stays saved, so the clerk must not take the goods in again
-    else showToast(unpaidText(orderNo));
+    else showToast(unpaidText(orderNo ?? ''));
     goCargoTakeData();
   });
 
