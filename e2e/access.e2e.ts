@@ -1,13 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { COMPANY_PHONE } from '../mocks/backend/handlers/session';
-import { agreeAndLogin, backend, host, seriousAccessFindings } from './helpers';
+import { host, loginWithoutNotice, openOrderSearch, seriousAccessFindings } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const tile = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name });
 const tabBar = (page: Page, name: string) => page.locator('.adm-tab-bar').getByText(name).click();
 const openSearch = async (page: Page) => {
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await openOrderSearch(page);
   await expect(topPage(page).getByTestId('home-order-item').first()).toBeVisible();
 };
 
@@ -184,8 +184,7 @@ for (const [name, open, phone] of [
   ...companyScreens.map(([n, o]) => [n, o, COMPANY_PHONE] as const),
 ]) {
   test(`axe-core finds nothing serious or critical on the ${name} screen`, async ({ page }) => {
-    await agreeAndLogin(page, phone ? { phone } : {});
-    await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+    await loginWithoutNotice(page, phone ? { phone } : {});
     await open(page);
     expect(await seriousAccessFindings(page)).toEqual([]);
   });

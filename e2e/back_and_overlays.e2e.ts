@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET } from './helpers';
+import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET, loginWithoutNotice, openOrderSearch } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const LOGOUT_QUESTION = '确定退出登录吗？';
@@ -91,12 +91,8 @@ test('an expired session closes the sheets and dialogs of the pages it replaces'
 test('browser back and Escape close the detail menu and the loading date pop-up, and the page stays', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  await page
-    .getByRole('tabpanel', { name: '首页' })
-    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
-    .click();
+  await loginWithoutNotice(page);
+  await openOrderSearch(page);
   await topPage(page).getByTestId('home-order-item').first().click();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
   for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
