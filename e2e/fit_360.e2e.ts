@@ -130,6 +130,7 @@ test('at 360 px the packaging page has its grey down to the bottom, under 完成
 });
 
 test('at 360 px every 一键签收 row keeps its parcel numbers inside the card', async ({ page }) => {
+  await (await backend(page)).evaluate((b) => (b.claimedInbound as (n: number) => string)(12));
   await tile(page, '到站分拣').click();
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
   await topPage(page).getByText('一键签收').click();
