@@ -87,11 +87,15 @@ describe('a dialog or sheet for the keyboard and the screen reader', () => {
     ['sheet', showSheet],
   ] as const)('the %s is named by its title, holds the focus and gives it back', async (_, show) => {
     const user = userEvent.setup();
+    // a page of the stack, with the opener and a control behind the veil
+    const page = document.createElement('div');
+    page.dataset.page = 'p1';
     const opener = document.createElement('button');
     opener.textContent = '退出登录';
     const behind = document.createElement('button');
     behind.textContent = '页面后面';
-    document.body.append(opener, behind);
+    page.append(opener, behind);
+    document.body.append(page);
     opener.focus();
 
     const answer = show<string>((close) => <Titled close={close} />);
@@ -112,8 +116,7 @@ describe('a dialog or sheet for the keyboard and the screen reader', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await expect(answer).resolves.toBe('yes');
     await waitFor(() => expect(opener).toHaveFocus());
-    opener.remove();
-    behind.remove();
+    page.remove();
     await sheetsGone();
   });
 

@@ -59,15 +59,14 @@ function keepTab(box: HTMLElement, e: KeyboardEvent): void {
   }
 }
 
-/** Focus that wanders out of the newest box (a tap on the page's edge, a script) comes back. */
+/** Focus that wanders to the pages or to a box under the newest one comes back to the newest. */
 function onFocusIn(e: FocusEvent): void {
   const box = modals[modals.length - 1];
   const to = e.target;
-  if (!box || !(to instanceof Node) || box.contains(to)) return;
-  // a layer that is not one of the boxes under it (a pop-up of the box's own in the body) may take it
-  const layer = to instanceof Element ? to.closest<HTMLElement>('[aria-modal="true"]') : null;
-  if (layer && !modals.includes(layer)) return;
-  box.focus({ preventScroll: true });
+  if (!box || !(to instanceof Element) || box.contains(to)) return;
+  // elsewhere in the body (a picker the box opened, the number keyboard) it may go
+  const under = modals.some((m) => m !== box && m.contains(to));
+  if (under || to.closest('[data-page]')) box.focus({ preventScroll: true });
 }
 
 /**
