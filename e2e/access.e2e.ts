@@ -1,9 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host, seriousAccessFindings } from './helpers';
+import { COMPANY_PHONE } from '../mocks/backend/handlers/session';
+import { host, loginWithoutNotice, openOrderSearch, seriousAccessFindings } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const tile = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name });
+const tabBar = (page: Page, name: string) => page.locator('.adm-tab-bar').getByText(name).click();
+const openSearch = async (page: Page) => {
+  await openOrderSearch(page);
+  await expect(topPage(page).getByTestId('home-order-item').first()).toBeVisible();
+};
 
 /** Each screen, opened from the home tab as a clerk would, and what shows once it has drawn. */
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -79,12 +85,106 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(topPage(page).getByRole('tabpanel').first()).toBeVisible();
     },
   ],
+  [
+    'finance',
+    async (page) => {
+      await tabBar(page, '财务');
+      await expect(page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last()).toBeVisible();
+    },
+  ],
+  [
+    'return payment',
+    async (page) => {
+      await tabBar(page, '财务');
+      await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
+      await expect(topPage(page).getByTestId('wait-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'personal',
+    async (page) => {
+      await tabBar(page, '个人');
+      await expect(page.getByText('退出登录')).toBeVisible();
+    },
+  ],
+  [
+    'employees',
+    async (page) => {
+      await tabBar(page, '个人');
+      await page.getByText('员工管理', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: '员工管理' })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: '呼叫员工' }).first()).toBeVisible();
+    },
+  ],
+  [
+    'personal with the logout question open',
+    async (page) => {
+      await tabBar(page, '个人');
+      await page.getByText('退出登录').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
+  [
+    'search with the filter sheet open',
+    async (page) => {
+      await openSearch(page);
+      await topPage(page).getByRole('button', { name: '筛选' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
+  [
+    'search with the calendar open',
+    async (page) => {
+      await openSearch(page);
+      await topPage(page).getByRole('button', { name: '日期' }).click();
+      await expect(topPage(page).getByRole('grid')).toBeVisible();
+    },
+  ],
 ];
 
-for (const [name, open] of screens) {
+/** The money screens a company user reaches. */
+const companyScreens: [string, (page: Page) => Promise<void>][] = [
+  [
+    'return payment detail',
+    async (page) => {
+      await tabBar(page, '财务');
+      await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: '回款 504' }).click();
+      await expect(page.getByTestId('batch-header')).toBeVisible();
+    },
+  ],
+  [
+    'settlement',
+    async (page) => {
+      await page.getByRole('button', { name: '货款结算' }).click();
+      await expect(topPage(page).getByTestId('settlement-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'settlement with its menu open',
+    async (page) => {
+      await page.getByRole('button', { name: '货款结算' }).click();
+      await expect(topPage(page).getByTestId('settlement-row').first()).toBeVisible();
+      await page.getByRole('button', { name: '更多' }).click();
+      await expect(page.getByRole('menuitem', { name: '扫码结算' })).toBeVisible();
+    },
+  ],
+  [
+    'scan settlement',
+    async (page) => {
+      await page.getByRole('button', { name: '货款结算' }).click();
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '扫码结算' }).click();
+      await expect(page.getByText('手机扫码')).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, open, phone] of [
+  ...screens.map(([n, o]) => [n, o, undefined] as const),
+  ...companyScreens.map(([n, o]) => [n, o, COMPANY_PHONE] as const),
+]) {
   test(`axe-core finds nothing serious or critical on the ${name} screen`, async ({ page }) => {
-    await agreeAndLogin(page);
-    await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+    await loginWithoutNotice(page, phone ? { phone } : {});
     await open(page);
     expect(await seriousAccessFindings(page)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET } from './helpers';
+import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET, loginWithoutNotice, openOrderSearch } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const LOGOUT_QUESTION = '确定退出登录吗？';
@@ -97,4 +97,35 @@ test('an expired session closes the sheets and dialogs of the pages it replaces'
   await fake.evaluate((b) => b.clearScenarios());
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('browser back and Escape close the detail menu and the loading date pop-up, and the page stays', async ({
+  page,
+}) => {
+  await loginWithoutNotice(page);
+  await openOrderSearch(page);
+  await topPage(page).getByTestId('home-order-item').first().click();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await close();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  }
+  // closed, back leaves the detail as before
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '货物装车' }).click();
+  await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
+  const dates = topPage(page).getByRole('dialog', { name: '日期筛选' });
+  for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await topPage(page).getByRole('button', { name: /^\d{4}\.\d+\.\d+/ }).first().click();
+    await expect(dates).toBeVisible();
+    await close();
+    await expect(dates).toBeHidden();
+    await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
+  }
 });

@@ -128,3 +128,21 @@ test('at 360 px the packaging page has its grey down to the bottom, under 完成
   expect(await backgroundAt(page, 4, box.y + box.height / 2)).toBe(grey);
   expect(await backgroundAt(page, 4, 640 - 2)).toBe(grey);
 });
+
+test('at 360 px every 一键签收 row keeps its parcel numbers inside the card', async ({ page }) => {
+  await (await backend(page)).evaluate((b) => (b.claimedInbound as (n: number) => string)(12));
+  await tile(page, '到站分拣').click();
+  await topPage(page).getByRole('tab', { name: '已分拣' }).click();
+  await topPage(page).getByText('一键签收').click();
+  const rows = topPage(page).getByTestId('wait-sign-item');
+  await expect(rows.first()).toBeVisible();
+  const overflowing = await rows.evaluateAll((all) =>
+    all.flatMap((row) => {
+      const edge = row.getBoundingClientRect().right;
+      return [...row.querySelectorAll('span')]
+        .filter((s) => s.getBoundingClientRect().right > edge + 0.5)
+        .map((s) => s.textContent ?? '');
+    }),
+  );
+  expect(overflowing).toEqual([]);
+});

@@ -44,6 +44,17 @@ export async function agreeAndLogin(
   await expect(page.locator('.adm-tab-bar').getByText('首页')).toBeVisible();
 }
 
+/** Logs in as `agreeAndLogin` does, with no upgrade notice over the home tab. */
+export async function loginWithoutNotice(page: Page, opts?: Parameters<typeof agreeAndLogin>[1]): Promise<void> {
+  await agreeAndLogin(page, opts);
+  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+}
+
+/** Opens the waybill search from the home tab's search field. */
+export async function openOrderSearch(page: Page): Promise<void> {
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+}
+
 /**
  * Logs in, then opens the demo gallery (`#/demo` is read when the page loads): the demo screens
  * call the fake back end, which serves a logged-in session only.

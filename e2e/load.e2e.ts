@@ -142,3 +142,25 @@ test('20 labels sent through the gun field 50 ms apart all load; a refused one s
   // the tab was reloaded on return: the 20 parcels are in its totals
   await expect(totals).toHaveText(`货物总计：${before + 20}件`);
 });
+
+test.describe('without a camera', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('scan loading says the camera cannot open in the band the list leaves in view', async ({ page }) => {
+    await openLoading(page);
+    await topPage(page).getByRole('button', { name: '扫码装车' }).click();
+    await topPage(page).getByRole('tab', { name: '手机扫码' }).click();
+    const said = topPage(page).getByRole('alert');
+    await expect(said).toHaveText('无法打开相机，请检查相机是否可用');
+    // the text itself is what lies on top at its middle, not the list over the camera
+    const onTop = await said.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const t = range.getBoundingClientRect();
+      const hit = document.elementFromPoint(t.left + t.width / 2, t.top + t.height / 2);
+      return r.height > 0 && !!hit && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+  });
+});

@@ -90,3 +90,73 @@ describe('a question with an action', () => {
     under.remove();
   });
 });
+
+describe('a dialog or sheet for the keyboard and the screen reader', () => {
+  function Titled({ close }: { close: (v?: string) => void }) {
+    return (
+      <div>
+        <div>确定退出登录吗？</div>
+        <input aria-label="备注" />
+        <button type="button" onClick={() => close('yes')}>
+          确定
+        </button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['dialog', showDialog],
+    ['sheet', showSheet],
+  ] as const)('the %s is named by its title, holds the focus and gives it back', async (_, show) => {
+    const user = userEvent.setup();
+    // a page of the stack, with the opener and a control behind the veil
+    const page = document.createElement('div');
+    page.dataset.page = 'p1';
+    const opener = document.createElement('button');
+    opener.textContent = '退出登录';
+    const behind = document.createElement('button');
+    behind.textContent = '页面后面';
+    page.append(opener, behind);
+    document.body.append(page);
+    opener.focus();
+
+    const answer = show<string>((close) => <Titled close={close} />);
+    const box = await screen.findByRole('dialog', { name: '确定退出登录吗？' });
+    await waitFor(() => expect(box).toHaveFocus());
+    await user.tab();
+    expect(screen.getByRole('textbox', { name: '备注' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+    // past the last control Tab goes round, never to the page behind the veil
+    await user.tab();
+    expect(screen.getByRole('textbox', { name: '备注' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+    behind.focus();
+    expect(box).toHaveFocus();
+
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await expect(answer).resolves.toBe('yes');
+    await waitFor(() => expect(opener).toHaveFocus());
+    page.remove();
+    await sheetsGone();
+  });
+
+  it('a title marked by the content names the dialog, and a later one keeps its own focus', async () => {
+    const under = showDialog<string>(() => (
+      <div>
+        <span>说明</span>
+        <span data-dialog-title>收款</span>
+      </div>
+    ));
+    const low = await screen.findByRole('dialog', { name: '收款' });
+    await waitFor(() => expect(low).toHaveFocus());
+    const over = showDialog<string>((close) => <Choice close={close} />);
+    const high = await screen.findByRole('dialog', { name: '是' });
+    await waitFor(() => expect(high).toHaveFocus());
+    low.focus();
+    expect(high).toHaveFocus();
+    void under;
+    void over;
+  });
+});

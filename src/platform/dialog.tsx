@@ -2,6 +2,7 @@ import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nsp, w } from '@screenutil';
 import { FirstScreen } from '@/platform/first_screen';
+import { useModalFocus } from '@/platform/modal_focus';
 import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
 import { Spinner } from '@/platform/loading';
@@ -36,11 +37,15 @@ const dialogBox = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
+  outline: 'none',
 } as const;
 
 const veil = { position: 'fixed', inset: 0, zIndex: 1000, background: Colors.dialogMask } as const;
 
-/** The veil and the centred box of a dialog, for a page that draws one in its own tree. */
+/**
+ * The veil and the centred box of a dialog, for a page that draws one in its own tree. The box is
+ * named by its title and holds the focus while it shows (`useModalFocus`).
+ */
 export function DialogShell({
   visible,
   onOutside,
@@ -50,6 +55,7 @@ export function DialogShell({
   onOutside: () => void;
   children: ReactNode;
 }) {
+  const box = useModalFocus<HTMLDivElement>(visible);
   // The content sits beside the mask, not inside it: the mask is hidden from assistive tech.
   return (
     <>
@@ -57,8 +63,10 @@ export function DialogShell({
       {visible && <div style={veil} onClick={onOutside} />}
       {visible && (
         <div
+          ref={box}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           style={dialogBox}
           onClick={(e) => {
             if (e.target === e.currentTarget) onOutside();

@@ -269,6 +269,12 @@ function onPopState(e: PopStateEvent): void {
   browserBack(landed);
 }
 
+/** Escape closes what back would close (a dialog, a sheet, a menu, a pop-up), never the page. */
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+  if (overlayConsumed()) e.preventDefault();
+}
+
 /** The system back button (Android): same rules as browser back. */
 function onSystemBack(): void {
   if (backConsumed()) return;
@@ -383,6 +389,27 @@ export function usePageHandle(): PageHandle {
   return handle;
 }
 
+/**
+ * An overlay a page draws in its own tree (a menu, a drop-down): while `open`, back and Escape
+ * call `close` and go no further. It owns no history entry, so closing it by a tap moves nothing.
+ */
+export function useBackOverlay(open: boolean, close: () => void): void {
+  const page = useContext(PageContext);
+  const ref = useRef(close);
+  useLayoutEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackOverlay(() => {
+      // left open on a page under the top one: the press is the top page's
+      if (page && top() !== page) return false;
+      ref.current();
+      return true;
+    });
+  }, [open, page]);
+}
+
 /** Lets the page take the back press: return true to stay (the page handled it). */
 export function useBackInterceptor(handler: BackHandler): void {
   const page = useContext(PageContext);
@@ -465,6 +492,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
     if (!listening) {
       listening = true;
       window.addEventListener('popstate', onPopState);
+      window.addEventListener('keydown', onKeyDown);
     }
     let handle: PluginListenerHandle | undefined;
     let closed = false;

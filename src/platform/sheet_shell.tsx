@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
+import { useModalFocus } from '@/platform/modal_focus';
 
-/** A bottom sheet's frame: the pop-up sliding up from the bottom, its mask and its top corners. */
+/**
+ * A bottom sheet's frame: the pop-up sliding up from the bottom, its mask and its top corners. It is
+ * named by its title and holds the focus while it shows, as a dialog does.
+ */
 export function SheetShell({
   visible,
   onOutside,
@@ -15,6 +19,7 @@ export function SheetShell({
   radius: number;
   children: ReactNode;
 }) {
+  const box = useModalFocus<HTMLDivElement>(visible);
   return (
     <Popup
       visible={visible}
@@ -30,7 +35,15 @@ export function SheetShell({
       }}
     >
       {/* While it slides out, a closed sheet is out of reach of taps and assistive tech. */}
-      <div role="dialog" aria-modal="true" aria-hidden={!visible} inert={!visible}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        aria-hidden={!visible}
+        inert={!visible}
+        style={{ outline: 'none' }}
+      >
         {children}
       </div>
     </Popup>

@@ -119,12 +119,12 @@ export const Colors = {
   danger: '#E62710',
   /** Counts and amounts of the list summary headers (from #FB602D, for 4.5:1 on white). */
   accent: '#DC3A04',
-  /** Destructive actions (log out). */
-  destructive: '#F5222D',
+  /** Destructive actions (log out), from #F5222D for 4.5:1 on white. */
+  destructive: '#D9141F',
   /** Done and paid (from #00B853, for 4.5:1 on white). */
   success: '#00893E',
-  /** The WeChat Pay button. */
-  wechat: ThemeColors.colorff00b853,
+  /** The WeChat Pay button's text (from #00B853, for 4.5:1 on white). */
+  wechat: '#007A3D',
   /** The spinner of the small loader. */
   spinner: '#8E8E93',
   /** The current dot of a page indicator. */
@@ -157,8 +157,8 @@ export const Colors = {
   tooltip: '#19294A',
   /** The wallet opening's steps done and under way. */
   walletStep: '#0F875E',
-  /** The heading of a notice ("温馨提示"), from #FF9102 for 4.5:1 on white. */
-  notice: '#B06300',
+  /** The heading of a notice ("温馨提示"), from #FF9102 for 4.5:1 on white and on the grey pages. */
+  notice: '#9A5700',
   white: ThemeColors.colorffffff,
   black: ThemeColors.color000000,
   transparent: '#00000000',
@@ -198,6 +198,8 @@ export const Colors = {
   timelineRing: ThemeColors.colorededee,
   /** The return-payment detail: its selected and idle summary cards, the insurance cell's bar. */
   selectedCard: '#F2F8FF',
+  /** The text of the selected summary card (from #0072EF, for 4.5:1 on its fill). */
+  selectedCardText: '#0069DC',
   idleCard: '#A0A5AB1A',
   chartPremium: '#15BC83',
 } as const;

@@ -1,7 +1,10 @@
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import type { FunctionEnum, FunctionItem } from '@/model/function_item';
+import { useBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { AssetImage } from './asset_image';
+import { clickOnKey } from './button_props';
 
 export interface ActionMenuProps {
   items: readonly FunctionItem[];
@@ -13,9 +16,35 @@ export interface ActionMenuProps {
   onSelect: (tag: FunctionEnum) => void;
 }
 
-/** A title bar's action menu over the page: a mask with a white panel at the top right. */
+/** Up and down walk the entries, round at the ends. */
+function walk(e: KeyboardEvent<HTMLElement>) {
+  const by = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+  if (!by) return;
+  e.preventDefault();
+  const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  entries[(at + by + entries.length) % entries.length]?.focus();
+}
+
+/**
+ * A title bar's action menu over the page: a mask with a white panel at the top right. Back and
+ * Escape close it; it takes the focus while open and gives it back to its opener.
+ */
 export function ActionMenu({ items, width, onClose, onSelect }: ActionMenuProps) {
   useScreenUtil();
+  useBackOverlay(true, onClose);
+  const menu = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const panel = menu.current;
+    panel?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      // back to the opener unless the focus has moved on elsewhere (a page the entry opened)
+      const at = document.activeElement;
+      const lost = !at || at === document.body || !!panel?.contains(at);
+      if (lost && opener?.isConnected) opener.focus();
+    };
+  }, []);
   return (
     <div
       data-testid="action-menu"
@@ -33,7 +62,9 @@ export function ActionMenu({ items, width, onClose, onSelect }: ActionMenuProps)
           <path d="M0 5L5 0l5 5z" fill={Colors.white} />
         </svg>
         <div
+          ref={menu}
           role="menu"
+          onKeyDown={walk}
           style={{
             marginTop: w(4),
             boxSizing: 'border-box',
@@ -47,6 +78,8 @@ export function ActionMenu({ items, width, onClose, onSelect }: ActionMenuProps)
             <div
               key={item.title}
               role="menuitem"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
               onClick={(e) => {
                 e.stopPropagation();
                 onClose();

@@ -44,10 +44,22 @@ export function StatusChip({ text, tone }: { text: string | undefined; tone: Sta
 }
 
 /** A small mark behind a number: "返", "回". */
-export function Mark({ text, color, background }: { text: string; color: string; background: string }) {
+export function Mark({
+  text,
+  color,
+  background,
+  shrink = false,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  /** a long mark (parcel numbers) gives way to the row and ends in "…" */
+  shrink?: boolean;
+}) {
   return (
     <span
       style={{
+        ...(shrink ? { flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : {}),
         marginLeft: w(6),
         padding: `0 ${w(4)}px`,
         borderRadius: w(2),
@@ -55,7 +67,7 @@ export function Mark({ text, color, background }: { text: string; color: string;
         lineHeight: `${w(16)}px`,
         color,
         background,
-        flex: 'none',
+        ...(shrink ? {} : { flex: 'none' }),
       }}
     >
       {text}

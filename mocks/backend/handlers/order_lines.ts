@@ -5,7 +5,7 @@ import { lineRowJson, lineStatus, queryLines, totalsJson, type LineRow } from '.
 import { lineOfCode, scanResultJson, type MoveKind } from '../fixtures/consignment_moves';
 import { findLine, moveAllOrNone, moveLine } from '../fixtures/consignments';
 import { waybillJson } from '../fixtures/order_fixtures';
-import { addWaybill, book, nowText } from '../fixtures/waybill_book';
+import { addClaimedInbound, addWaybill, book, nowText } from '../fixtures/waybill_book';
 import { backendControls } from '../controls';
 import { store } from '../store';
 import { stationOfRequest } from './stations';
@@ -46,6 +46,12 @@ export function parcelsLoaded(labels: readonly string[]): number {
   }).length;
 }
 backendControls.parcelsLoaded = parcelsLoaded;
+
+/** A waybill of `parcels` parcels come in and claimed at 上海浦东站, for the batch-sign list. */
+backendControls.claimedInbound = (parcels: number) => {
+  store.loading.bulkCount += 1;
+  return addClaimedInbound(`KY2405298${String(store.loading.bulkCount).padStart(3, '0')}`, parcels);
+};
 
 /**
  * Moves every line the query lists that can make the move at the user's station; refused when

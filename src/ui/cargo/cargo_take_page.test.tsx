@@ -321,7 +321,7 @@ describe('CargoTakePage', () => {
     await waitFor(() => expect(prints('printTicket')).toHaveLength(2));
   });
 
-  it('cancelling the dialog clears the form and prints nothing', async () => {
+  it('cancelling the dialog clears the form, says the waybill is saved unpaid and prints nothing', async () => {
     const { user } = await openPage();
     await byDeliveryCode(user);
     await fill(user, { count: '1', freight: '10', insured: '500' });
@@ -329,6 +329,8 @@ describe('CargoTakePage', () => {
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('5');
     await user.click(screen.getByText('取消'));
     await waitFor(() => expect(count()).toHaveValue(''));
+    expect(saves()).toHaveLength(1);
+    expect(await screen.findByText(/^运单\S+已保存，未收款，未打印$/, { selector: '.adm-toast-main *' })).toBeInTheDocument();
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(host.prints).toEqual([]);

@@ -136,6 +136,9 @@ function blurActive(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
+/** Said when the collect dialog is left without a payment: the waybill is saved all the same. */
+export const unpaidText = (orderNo: string) => `运单${orderNo}已保存，未收款，未打印`;
+
 /** The page "货物揽收": one consignment after another, saved, collected, printed, cleared. */
 function CargoTakeContent() {
   useScreenUtil();
@@ -312,6 +315,8 @@ function CargoTakeContent() {
       advancePayment: 0,
     });
     if (outcome === 'success') print(orderNo);
+    // left unpaid: the waybill stays saved, so the clerk must not take the goods in again
+    else showToast(unpaidText(orderNo ?? ''));
     goCargoTakeData();
   });
 

@@ -286,6 +286,8 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
           <Button
             block
             loading={saving}
+            // faded until the form is complete; a tap still says what is missing
+            aria-disabled={!saveEnabled || undefined}
             onClick={() => void save()}
             style={
               {

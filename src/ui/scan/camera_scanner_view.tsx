@@ -25,13 +25,16 @@ export interface CameraScannerViewProps {
   fullScreen: boolean;
   /** the font size of the permission question (scaled units, or fixed pixels) */
   dialogFontSize: number;
+  /** the height in pixels of the view's top part that is not under the page's list; what the view
+   *  says (no camera, ask again) goes there. The whole view when absent. */
+  shownHeight?: number;
 }
 
 /**
  * A camera view that asks for the camera permission, then reads one code per preview start.
  * The host resumes reading with the start-camera event and pauses it with the stop-camera event.
  */
-export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: CameraScannerViewProps) {
+export function CameraScannerView({ onResult, fullScreen, dialogFontSize, shownHeight }: CameraScannerViewProps) {
   const [granted, setGranted] = useState(false);
   const asked = useRef(false);
   // An answer (the permission, the question) that comes after the view left is dropped.
@@ -70,12 +73,12 @@ export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: Came
     }
   }, [requestPermission]);
 
-  if (granted) return <ScannerPart onResult={onResult} fullScreen={fullScreen} />;
+  if (granted) return <ScannerPart onResult={onResult} fullScreen={fullScreen} shownHeight={shownHeight} />;
   return (
     <div
       style={{
         width: '100%',
-        height: '100%',
+        height: shownHeight ?? '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -88,7 +91,15 @@ export function CameraScannerView({ onResult, fullScreen, dialogFontSize }: Came
   );
 }
 
-function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => void; fullScreen: boolean }) {
+function ScannerPart({
+  onResult,
+  fullScreen,
+  shownHeight,
+}: {
+  onResult: (code: string) => void;
+  fullScreen: boolean;
+  shownHeight?: number;
+}) {
   const viewRef = useRef<HTMLDivElement>(null);
   const reader = useRef<CameraReader | null>(null);
   const [broken, setBroken] = useState(false);
@@ -162,7 +173,11 @@ function ScannerPart({ onResult, fullScreen }: { onResult: (code: string) => voi
           role="alert"
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            left: 0,
+            right: 0,
+            height: shownHeight ?? '100%',
+            boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

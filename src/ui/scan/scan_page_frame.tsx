@@ -276,7 +276,12 @@ export function ScanPageFrame({
               height: camera ? w(CAMERA_VIEW) : undefined,
             }}
           >
-            {camera ? <BarcodeScannerWidget onResult={frame.handleScanResult} /> : gun}
+            {camera ? (
+              // the list covers all of the view but its top band: what the camera says goes there
+              <BarcodeScannerWidget onResult={frame.handleScanResult} shownHeight={w(CAMERA_BAND)} />
+            ) : (
+              gun
+            )}
           </div>
           <div
             style={{

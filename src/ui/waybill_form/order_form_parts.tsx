@@ -14,6 +14,7 @@ import { showToast } from '@/platform/toast';
 import { IpadNumberKeyboard } from '@/widgets/keyboards/ipad_number_keyboard';
 import type { CKTextInputType } from '@/widgets/keyboards/keyboard_manager';
 import { PhoneNumberKeyboard } from '@/widgets/keyboards/phone_number_keyboard';
+import { clickOnKey } from '@/widgets/button_props';
 import { TagButton } from '@/widgets/tag_button';
 import type { TextEditingController } from '@/widgets/text_editing_controller';
 import { CustomTextFieldWidget } from '@/widgets/custom_text_field_widget';
@@ -70,18 +71,25 @@ export function FormRow({
   label,
   required,
   onTap,
+  opens,
   children,
   below,
 }: {
   label: string;
   required?: boolean;
   onTap?: () => void;
+  /** the whole row is one control that opens a page (none of a field's own inside): reachable
+   *  from the keyboard; `'locked'` while it cannot open */
+  opens?: boolean | 'locked';
   children: ReactNode;
   /** a line under the row's content, inside the row */
   below?: ReactNode;
 }) {
   return (
     <div
+      {...(opens
+        ? { role: 'button', tabIndex: 0, onKeyDown: clickOnKey, 'aria-disabled': opens === 'locked' || undefined }
+        : {})}
       onClick={onTap}
       style={{
         padding: `${w(7)}px ${w(16)}px`,

@@ -53,6 +53,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
       />
       <FormRow
         label="包装"
+        opens={props.enableEditOrderPackings || 'locked'}
         onTap={() => {
           if (props.enableEditOrderPackings) props.onPackTap();
         }}

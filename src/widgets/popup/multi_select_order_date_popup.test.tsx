@@ -190,4 +190,31 @@ describe('MultiSelectOrderDatePopup', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('is a grid of weeks whose days are reached and picked from the keyboard, into the last month', async () => {
+    const user = userEvent.setup();
+    const { onConfirm } = show();
+    const grid = screen.getByRole('grid', { name: '2024年5月' });
+    const rows = screen.getAllByRole('row');
+    expect(rows.every((r) => grid.contains(r))).toBe(true);
+    // the weekdays, then five weeks of seven days from 28 April to 1 June
+    expect(rows.map((r) => r.querySelectorAll('[role="gridcell"]').length)).toEqual([0, 7, 7, 7, 7, 7]);
+    // one Tab stop: today
+    expect(screen.getAllByRole('gridcell').filter((c) => c.tabIndex === 0)).toEqual([day(2024, 5, 15)]);
+    // the days after today cannot be chosen, so the arrows stop at today
+    day(2024, 5, 15).focus();
+    await user.keyboard('{ArrowRight}');
+    expect(day(2024, 5, 15)).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowUp}{ArrowLeft}{ArrowLeft}');
+    expect(day(2024, 4, 29)).toHaveFocus();
+    await user.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(title()).toBe('2024年4月');
+    expect(day(2024, 4, 27)).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(boxDate('开始')).toBe('2024.4.27');
+    await user.keyboard('{ArrowDown} ');
+    expect(boxDate('结束')).toBe('2024.5.4');
+    await press('确定');
+    expect(onConfirm).toHaveBeenCalledWith(D(2024, 4, 27), D(2024, 5, 4));
+  });
 });

@@ -198,11 +198,14 @@ export function MultiSelectOrderDatePopup(props: MultiSelectOrderDatePopupProps)
 
 function DayCell({ day, info }: { day: CalendarDate; info: DayInfo }) {
   const size = w(36);
+  // a neighbour month's day that may be picked is greyed but legible; one that may not is faded
   const color = info.marked
     ? Colors.white
-    : info.inMonth && info.selectable
-      ? Colors.textBody
-      : Colors.disabled;
+    : !info.selectable
+      ? Colors.disabled
+      : info.inMonth
+        ? Colors.textBody
+        : Colors.hint;
   return (
     <span
       style={{

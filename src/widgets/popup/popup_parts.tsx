@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
+import { useBackOverlay } from '@/platform/navigator';
+import { clickOnKey } from '@/widgets/button_props';
 import { RoundButton } from '@/widgets/round_button';
 import { Colors } from '@/res/colors';
-
-/** The dark veil below every filter pop-up's panel. */
 
 /**
  * A pop-up laid over the list area below a filter bar: its panel at the top and the mask filling
  * the rest. The owner places it in a positioned box over its list. A hidden pop-up stays in the
- * tree (its choice lives on) and takes no taps.
+ * tree (its choice lives on) and takes no taps. Back and Escape do what a tap on the mask does.
  */
 export function DropDownFrame({
   visible,
@@ -21,6 +21,7 @@ export function DropDownFrame({
   onMask: () => void;
   children: ReactNode;
 }) {
+  useBackOverlay(visible, onMask);
   return (
     <div
       role="dialog"
@@ -49,8 +50,10 @@ export function OptionPill({ title, chosen, onTap }: { title: string; chosen: bo
   return (
     <div
       role="checkbox"
+      tabIndex={0}
       aria-checked={chosen}
       aria-label={title}
+      onKeyDown={clickOnKey}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',

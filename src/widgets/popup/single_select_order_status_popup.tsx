@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { ChooseOneIcon } from './popup_icons';
 import { DropDownFrame } from './popup_parts';
 import { Colors } from '@/res/colors';
+import { clickOnKey } from '@/widgets/button_props';
 
 /** One row of the pop-up; "state" is false on the chosen row and true on every other. */
 export interface OrderStatusRow {
@@ -85,8 +86,10 @@ export function SingleSelectOrderStatusPopup({
               <div
                 key={row.id}
                 role="radio"
+                tabIndex={0}
                 aria-checked={chosen}
                 aria-label={row.title}
+                onKeyDown={clickOnKey}
                 onClick={() => tap(row)}
                 style={{
                   height: w(40),

@@ -155,7 +155,7 @@ export function WallentBindWidget({
   return (
     <div>
       <div style={{ padding: `${w(10)}px ${w(16)}px`, fontSize: nsp(13), color: Colors.textBody }}>
-        <span style={{ color: Colors.tagOrange }}>温馨提示：</span>
+        <span style={{ color: Colors.notice }}>温馨提示：</span>
         用于您的账户资金变动等安全操作时的验证
       </div>
       <WallentApproveTextFiled label="安全手机" hintText="请输入手机号" input={phone} inputMode="tel" />

@@ -84,9 +84,10 @@ export const WaitSignGoodItem = memo(function WaitSignGoodItem({
               text={order.packageShortNoList.join(',')}
               color={Colors.tagBlue}
               background={Colors.tagBlueBg}
+              shrink
             />
           )}
-          <span style={{ flex: 1 }} />
+          <span style={{ flex: 1, minWidth: w(6) }} />
           <span style={{ flex: 'none', fontSize: nsp(12), color: Colors.textSecondary }}>
             {order.opTimeStr ?? ''}
           </span>

@@ -290,6 +290,7 @@ function WideButton({ text, enabled = true, onTap }: { text: string; enabled?: b
   return (
     <button
       type="button"
+      aria-disabled={!enabled || undefined}
       onClick={onTap}
       style={{
         width: w(300),
@@ -459,6 +460,8 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
         </span>
         <button
           type="button"
+          // faded while nothing is chosen; a tap still says why
+          aria-disabled={chosenLines.length === 0 || undefined}
           onClick={takeChosen}
           style={{
             width: w(120),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
+import { useBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
 import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
@@ -327,6 +328,7 @@ function TemplatePicture({ kind }: { kind: 'ticket' | 'tag' }) {
 /** The dark veil with the template picture; a tap anywhere hides it. */
 export function PreviewVeil({ kind, onClose }: { kind: 'ticket' | 'tag'; onClose: () => void }) {
   useScreenUtil();
+  useBackOverlay(true, onClose);
   return (
     <div
       role="dialog"

@@ -86,13 +86,13 @@ function AmountCard({
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: nsp(13), color: selected ? Colors.active : Colors.textBody }}>{label}</div>
+      <div style={{ fontSize: nsp(13), color: selected ? Colors.selectedCardText : Colors.textBody }}>{label}</div>
       <div
         style={{
           marginTop: w(6),
           fontSize: nsp(18),
           fontWeight: 600,
-          color: selected ? Colors.active : Colors.text,
+          color: selected ? Colors.selectedCardText : Colors.text,
         }}
       >
         {yuan(amount)}

@@ -40,11 +40,10 @@ export const EmployeeManagementItem = memo(function EmployeeManagementItem({
   onOpen: (employee: EmployeePage) => void;
 }) {
   useScreenUtil();
+  // Two controls side by side, not one inside the other: the employee (a tap anywhere but on the
+  // call opens them) and the call.
   return (
     <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
       data-testid="employee-row"
       onClick={() => onOpen(employee)}
       style={{
@@ -57,6 +56,12 @@ export const EmployeeManagementItem = memo(function EmployeeManagementItem({
         cursor: 'pointer',
       }}
     >
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={clickOnKey}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(12) }}
+      >
       <EmployeeManagementType employee={employee} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -91,6 +96,7 @@ export const EmployeeManagementItem = memo(function EmployeeManagementItem({
         <div style={{ marginTop: w(4), fontSize: nsp(13), color: Colors.textSecondary }}>
           {employee.getRoleTypeName()}
         </div>
+      </div>
       </div>
       <div
         role="button"
