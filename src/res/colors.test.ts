@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Colors, ThemeColors } from '@/res/colors';
+import { contrast } from '@/test/contrast';
 
 describe('ThemeColors', () => {
   it.each([
@@ -33,28 +34,6 @@ describe('Colors', () => {
     }
   });
 });
-
-/** The colour a CSS hex colour (#RRGGBB or #RRGGBBAA) shows over an opaque one, as [r, g, b] 0..255. */
-function over(css: string, under: readonly number[]): number[] {
-  const hex = css.replace('#', '');
-  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) / 255 : 1;
-  return [0, 2, 4].map((i, k) => parseInt(hex.slice(i, i + 2), 16) * alpha + under[k]! * (1 - alpha));
-}
-
-function luminance(rgb: readonly number[]): number {
-  const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-
-/** The WCAG contrast ratio of a text colour on a background, both as the screen shows them over white. */
-function contrast(text: string, background: string): number {
-  const bg = over(background, [255, 255, 255]);
-  const [a, b] = [luminance(over(text, bg)), luminance(bg)].sort((x, y) => y - x);
-  return (a! + 0.05) / (b! + 0.05);
-}
 
 describe('text colours reach 4.5:1 on the backgrounds they are drawn on', () => {
   it.each([

@@ -7,6 +7,7 @@ import { requestLog } from '@mocks/backend/store';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
+import { contrast, opaque } from '@/test/contrast';
 import { renderPage } from '@/test/render_page';
 import { FinanceHeadWidget } from './finance_head_widget';
 
@@ -14,10 +15,23 @@ const paths = () => requestLog.map((r) => r.path);
 const count = (path: string) => paths().filter((p) => p === path).length;
 const HOME = '/express/account/getAccountHomePageInfo';
 const INFO = '/express/account/info';
+const BIND = '/express/account/applyBindBankCard';
 const balance = () => screen.getByTestId('wallet-balance');
 
 function answerHome(data: unknown) {
   server.use(http.post(api(HOME), () => ok(data)));
+}
+
+/** The colours painted right behind an element: the nearest background that paints, each stop of a gradient. */
+function backgroundsBehind(element: Element): string[] {
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    const stops = style.backgroundImage.match(/#[0-9a-f]{6,8}\b|rgba?\([^)]*\)/gi);
+    if (stops) return stops;
+    const fill = style.backgroundColor;
+    if (fill && fill !== 'transparent' && opaque(fill)) return [fill];
+  }
+  return ['#FFFFFF'];
 }
 
 async function open(signStatus = '4') {
@@ -138,5 +152,56 @@ describe('FinanceHeadWidget', () => {
     await act(() => Navigator.pop());
     expect(await screen.findByTestId('wallet-balance')).toBeInTheDocument();
     expect(count(INFO)).toBe(1);
+  });
+
+  it.each(['财务', '绑卡'])('draws "%s" in the title band at 4.5:1 on what is behind it', async (text) => {
+    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
+    await open();
+    const drawn = await screen.findByText(text);
+    const colour = getComputedStyle(drawn).color;
+    expect(colour).not.toBe('');
+    for (const background of backgroundsBehind(drawn)) {
+      expect(contrast(colour, background), `${colour} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('a binding that succeeds under the agreement closes only the binding page, once back on it, and the card reloads', async () => {
+    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
+    let answer: (() => void) | null = null;
+    server.use(
+      http.post(api(BIND), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok(null, '操作成功');
+      }),
+    );
+    const { user } = await open();
+    await user.click(await screen.findByText('绑卡'));
+    await screen.findByText('绑定银行卡');
+    await user.type(screen.getByRole('textbox', { name: '银行卡号' }), '6228480402564890018');
+    await screen.findByTestId('bank-name');
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13800000000');
+    await user.click(screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(answer).not.toBeNull());
+    // the clerk reads the agreement while the binding is on its way
+    await user.click(screen.getByRole('link', { name: '《用户协议》' }));
+    const agreement = await screen.findByTitle('网页');
+    expect(screen.queryByRole('textbox', { name: '银行卡号' })).not.toBeInTheDocument();
+    const homes = count(HOME);
+    answerHome({ sumAmount: '100.00', hasBindBankCard: true });
+    act(() => answer!());
+    expect(await screen.findByText('绑卡成功')).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    // the agreement stays on top, the binding page under it
+    expect(agreement).toBeInTheDocument();
+    expect(agreement.closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getByText('绑定银行卡')).toBeInTheDocument();
+    expect(count(HOME)).toBe(homes);
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    // back on the binding page, which closes itself with its success
+    await waitFor(() => expect(screen.queryByText('绑定银行卡')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
+    expect(count(HOME)).toBe(homes + 1);
+    expect(screen.getByTestId('wallet-card')).toBeInTheDocument();
   });
 });
