@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { Colors } from '@/res/colors';
 
 interface RoleStyle {
@@ -110,7 +110,7 @@ export class EmployeeListModel {
   }
 
   static fromJson(json: unknown, where = 'EmployeeListModel'): EmployeeListModel {
-    return new EmployeeListModel(readPage(json, where, EmployeePage.fromJson));
+    return new EmployeeListModel(readPageFields(json, where, EmployeePage.fromJson));
   }
 
   toJson(): Record<string, unknown> {

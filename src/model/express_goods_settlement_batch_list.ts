@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 
 /**
  * Captions of the two goods-payment amounts of a batch, the same in the rows and in the totals:
@@ -85,7 +85,7 @@ export class ExpressGoodsSettlementBatchList {
 
   static fromJson(json: unknown, where = 'ExpressGoodsSettlementBatchList'): ExpressGoodsSettlementBatchList {
     return new ExpressGoodsSettlementBatchList(
-      readPage(json, where, ExpressGoodsSettlementBatchResponse.fromJson),
+      readPageFields(json, where, ExpressGoodsSettlementBatchResponse.fromJson),
     );
   }
 

@@ -1,5 +1,5 @@
 import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny, readList } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 
@@ -180,7 +180,7 @@ export class FinanceWaitModel {
   }
 
   static fromJson(json: unknown, where = 'FinanceWaitModel'): FinanceWaitModel {
-    return new FinanceWaitModel(readPage(json, where, WaitListItem.fromJson));
+    return new FinanceWaitModel(readPageFields(json, where, WaitListItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 import { readTextForm } from './finance_wait_model';
 import type { StatusTone } from './status_tone';
@@ -169,7 +169,7 @@ export class FinanceYetBackModel {
   }
 
   static fromJson(json: unknown, where = 'FinanceYetBackModel'): FinanceYetBackModel {
-    return new FinanceYetBackModel(readPage(json, where, FinanceYetBackItem.fromJson));
+    return new FinanceYetBackModel(readPageFields(json, where, FinanceYetBackItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -8,8 +8,8 @@ export interface PageFields<T> {
   totalCount?: number;
 }
 
-/** Reads one page of a list; `item` reads each entry of "page". */
-export function readPage<T>(
+/** Reads the keys of one page record ("page", its counters); `item` reads each entry of "page". */
+export function readPageFields<T>(
   json: unknown,
   where: string,
   item: (json: unknown, where: string) => T,

@@ -1,4 +1,4 @@
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { PickOrder } from './pick_order';
 
 /** A page of the claimed list. */
@@ -13,7 +13,7 @@ export class PickOrderList {
   }
 
   static fromJson(json: unknown, where = 'PickOrderList'): PickOrderList {
-    return new PickOrderList(readPage(json, where, PickOrder.fromJson));
+    return new PickOrderList(readPageFields(json, where, PickOrder.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 
 /** One waybill line of a return-payment batch. */
@@ -102,7 +102,7 @@ export class ReturnMoneyDetailList {
   }
 
   static fromJson(json: unknown, where = 'ReturnMoneyDetailList'): ReturnMoneyDetailList {
-    return new ReturnMoneyDetailList(readPage(json, where, ReturnMoneyItem.fromJson));
+    return new ReturnMoneyDetailList(readPageFields(json, where, ReturnMoneyItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {

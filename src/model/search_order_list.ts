@@ -1,4 +1,4 @@
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { Order } from './order';
 
 /** A page of consignment lines for the search lists, without totals. */
@@ -13,7 +13,7 @@ export class SearchOrderList {
   }
 
   static fromJson(json: unknown, where = 'SearchOrderList'): SearchOrderList {
-    return new SearchOrderList(readPage(json, where, Order.fromJson));
+    return new SearchOrderList(readPageFields(json, where, Order.fromJson));
   }
 
   toJson(): Record<string, unknown> {

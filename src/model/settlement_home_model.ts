@@ -1,5 +1,5 @@
 import { JsonReader, readObj } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { pageToJson, readPageFields } from './page_record';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 import type { StatusTone } from './status_tone';
 
@@ -68,7 +68,7 @@ export class SettlementListData {
   }
 
   static fromJson(json: unknown, where = 'SettlementListData'): SettlementListData {
-    return new SettlementListData(readPage(json, where, SettlementItemModel.fromJson));
+    return new SettlementListData(readPageFields(json, where, SettlementItemModel.fromJson));
   }
 
   toJson(): Record<string, unknown> {

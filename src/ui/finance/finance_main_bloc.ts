@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { callReply } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { FinanceMainModel, OtherInfo, type FinancePageData } from '@/model/finance_main_model';
 
@@ -24,16 +24,17 @@ export class FinanceMainBloc extends PagedListBloc<FinancePageData, OtherInfo> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<FinancePageData, OtherInfo>> {
-    const reply = await callReply(
-      Api.getListAccountDetail(page, this.filter, cancelToken),
-      FinanceMainModel.fromJson,
-    );
     // A refusal, like a failed request, leaves the list as it was: blank when nothing is shown yet.
-    if (!reply?.ok) throw new Error(reply?.desc ?? 'listAccountDetail failed');
+    const data = await fetchListPage(
+      Api.getListAccountDetail(page, this.filter, cancelToken),
+      cancelToken,
+      FinanceMainModel.fromJson,
+      { refusal: 'quiet' },
+    );
     return {
-      lines: reply.data.page ?? [],
-      pageTotal: reply.data.pageTotal ?? 0,
-      totals: reply.data.otherInfo ?? new OtherInfo(),
+      lines: data.page ?? [],
+      pageTotal: data.pageTotal ?? 0,
+      totals: data.otherInfo ?? new OtherInfo(),
     };
   }
 }
