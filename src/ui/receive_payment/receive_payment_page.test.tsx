@@ -160,7 +160,7 @@ describe('the batch bar', () => {
     const { user, panel } = await openCashier('待收款');
     const bar = within(panel).getByTestId('cashier-bottom-bar');
     expect(within(bar).getByRole('button', { name: '收款' })).toBeInTheDocument();
-    expect(within(bar).getByTestId('cashier-total')).toHaveTextContent('￥ 0');
+    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 0$/);
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
     await user.click(within(bar).getByRole('button', { name: '收款' }));
     await user.click(within(bar).getByRole('button', { name: '总计' }));
@@ -174,7 +174,7 @@ describe('the batch bar', () => {
     const { user, panel, lines } = await openCashier('待收款');
     for (const l of lines().slice(0, 3)) await user.click(within(l).getByRole('checkbox'));
     const bar = within(panel).getByTestId('cashier-bottom-bar');
-    expect(within(bar).getByTestId('cashier-total')).toHaveTextContent('￥ 30.30');
+    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 30.30明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });
     await user.click(collect);
     await user.click(collect);
@@ -212,7 +212,7 @@ describe('the batch bar', () => {
     await user.click(total);
     await screen.findByText('收银明细');
     const sheetBar = screen.getAllByTestId('cashier-bottom-bar').at(-1)!;
-    await user.click(within(sheetBar).getByRole('button', { name: '全选' }));
+    await user.click(within(sheetBar).getByRole('checkbox', { name: '全选' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
     expect(
       within(panel)
