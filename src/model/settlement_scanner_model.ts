@@ -2,8 +2,8 @@ import { JsonReader, orNull } from './json_reader';
 import { showSenderName } from './express_goods_settle_app_response';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 
-/** One waybill accepted by the settlement scanner. */
-export class ExpressGoodsSettleResponse {
+/** One waybill accepted by the settlement scanner (the reply's "expressGoodsSettleResponse"), with the text it was scanned under. */
+export class ScannedSettleWaybill {
   collectStationId?: number;
   collectStationName?: string;
   financialStatus?: string;
@@ -21,14 +21,14 @@ export class ExpressGoodsSettleResponse {
   /** the scanned text the row was accepted under */
   code?: string;
 
-  constructor(init?: Partial<ExpressGoodsSettleResponse>) {
+  constructor(init?: Partial<ScannedSettleWaybill>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'ExpressGoodsSettleResponse'): ExpressGoodsSettleResponse {
+  static fromJson(json: unknown, where = 'ScannedSettleWaybill'): ScannedSettleWaybill {
     const r = JsonReader.of(json, where);
     const waybill = readSettlementWaybill(r);
-    return new ExpressGoodsSettleResponse({
+    return new ScannedSettleWaybill({
       ...waybill,
       shortOrderNo: waybill.shortOrderNo ?? '',
       code: r.text('code'),
@@ -52,7 +52,7 @@ export class SettlementScannerModel {
   /** "0" accepts the consignment; anything else is a warning code */
   businessCode?: string;
   desc?: string;
-  expressGoodsSettleResponse?: ExpressGoodsSettleResponse;
+  expressGoodsSettleResponse?: ScannedSettleWaybill;
   orderNo?: string;
 
   constructor(init?: Partial<SettlementScannerModel>) {
@@ -64,7 +64,7 @@ export class SettlementScannerModel {
     return new SettlementScannerModel({
       businessCode: r.text('businessCode'),
       desc: r.text('desc'),
-      expressGoodsSettleResponse: r.obj('expressGoodsSettleResponse', ExpressGoodsSettleResponse.fromJson),
+      expressGoodsSettleResponse: r.obj('expressGoodsSettleResponse', ScannedSettleWaybill.fromJson),
       orderNo: r.text('orderNo'),
     });
   }
