@@ -1,5 +1,5 @@
 import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny, readList } from './json_reader';
-import { pageToJson, readPageFields } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { CommonUtils } from '@/utils/common_utils';
 import { NumUtil } from '@/utils/num_util';
 
@@ -169,22 +169,9 @@ export function waitTotals(items: readonly WaitListItem[]): WaitTotals {
 }
 
 /** A page of waybills waiting for return payment. */
-export class FinanceWaitModel {
-  page?: WaitListItem[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<FinanceWaitModel>) {
-    Object.assign(this, init);
-  }
-
+export class FinanceWaitModel extends PageRecord<WaitListItem> {
   static fromJson(json: unknown, where = 'FinanceWaitModel'): FinanceWaitModel {
     return new FinanceWaitModel(readPageFields(json, where, WaitListItem.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
   }
 }
 

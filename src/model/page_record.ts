@@ -32,3 +32,19 @@ export function pageToJson(p: PageFields<ToJson>): Record<string, unknown> {
   out.totalCount = orNull(p.totalCount);
   return out;
 }
+
+/** A page of a paged list, as every page record keeps it; each record adds its own `fromJson`. */
+export class PageRecord<T extends ToJson> implements PageFields<T> {
+  page?: T[];
+  pageNum?: number;
+  pageTotal?: number;
+  totalCount?: number;
+
+  constructor(init?: PageFields<T>) {
+    Object.assign(this, init);
+  }
+
+  toJson(): Record<string, unknown> {
+    return pageToJson(this);
+  }
+}

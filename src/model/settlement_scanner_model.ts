@@ -1,31 +1,21 @@
 import { JsonReader, orNull } from './json_reader';
-import { showSenderName } from './express_goods_settle_app_response';
+import { ExpressGoodsSettleResponse } from './express_goods_settle_app_response';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 
-/** One waybill accepted by the settlement scanner (the reply's "expressGoodsSettleResponse"), with the text it was scanned under. */
-export class ScannedSettleWaybill {
-  collectStationId?: number;
-  collectStationName?: string;
-  financialStatus?: string;
-  goodsNum?: number;
-  goodsPayment?: number;
-  orderNo?: string;
-  receivableGoodsPayment?: number;
-  receiveName?: string;
-  receivePhone?: string;
-  senderName?: string;
-  senderPhone?: string;
-  shortOrderNo?: string;
-  sortingStationId?: number;
-  sortingStationName?: string;
+/**
+ * One waybill accepted by the settlement scanner (the reply's "expressGoodsSettleResponse"): a
+ * settled waybill with the text it was scanned under.
+ */
+export class ScannedSettleWaybill extends ExpressGoodsSettleResponse {
   /** the scanned text the row was accepted under */
   code?: string;
 
   constructor(init?: Partial<ScannedSettleWaybill>) {
+    super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'ScannedSettleWaybill'): ScannedSettleWaybill {
+  static override fromJson(json: unknown, where = 'ScannedSettleWaybill'): ScannedSettleWaybill {
     const r = JsonReader.of(json, where);
     const waybill = readSettlementWaybill(r);
     return new ScannedSettleWaybill({
@@ -33,10 +23,6 @@ export class ScannedSettleWaybill {
       shortOrderNo: waybill.shortOrderNo ?? '',
       code: r.text('code'),
     });
-  }
-
-  get showSenderName(): string {
-    return showSenderName(this.senderName);
   }
 
   toJson(): Record<string, unknown> {
