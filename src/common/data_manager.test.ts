@@ -9,7 +9,7 @@ import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { DataManager } from './data_manager';
 import { Global } from './global';
 
@@ -29,7 +29,7 @@ async function answered(path: string, count: number): Promise<void> {
   for (let i = 0; i < 300; i++) {
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    if (requestLog.filter((r) => r.path === path).length >= count) break;
+    if (requestsTo(path).length >= count) break;
   }
   // Real time: nothing is to happen here, so there is nothing on screen to wait for.
   await act(() => new Promise((r) => setTimeout(r, 30)));

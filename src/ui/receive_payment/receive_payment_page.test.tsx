@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { book } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
+import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { http } from 'msw';
 import { api, ok } from '@mocks/backend/envelope';
@@ -187,7 +188,7 @@ describe('the batch bar', () => {
     await user.click(screen.getByText('确定收款'));
     await waitFor(() => expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument());
     await settle();
-    expect(requestLog.filter((r) => r.path === OFFLINE).map((r) => r.body)).toEqual([
+    expect(requestsTo(OFFLINE).map((r) => r.body)).toEqual([
       ids.map((outOrderId) => ({ outOrderId, outOrderType: '1' })),
     ]);
     // the tabs shown so far all asked again
