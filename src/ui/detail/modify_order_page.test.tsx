@@ -5,7 +5,7 @@ import { Api } from '@/api/api';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { openOverRoot } from '@/test/render_page';
 import { server } from '@mocks/backend/node';
 import { accepted } from '@mocks/backend/test_support';
 import {
@@ -37,15 +37,12 @@ async function recordOf(orderNo: string): Promise<OrderDetail> {
 
 /** Opens the page over a stand-in detail page; resolves when the page has closed. */
 async function open(orderNo: string) {
-  const page = await renderPage(<p>运单详情</p>, { session: true });
-  const record = await recordOf(orderNo);
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = Navigator.push(<ModifyOrderPage record={record} />);
+  let record!: OrderDetail;
+  const page = await openOverRoot(async () => {
+    record = await recordOf(orderNo);
+    return <ModifyOrderPage record={record} />;
   });
-  let done = false;
-  void closed.then(() => (done = true));
-  return { ...page, record, isClosed: () => done };
+  return { ...page, record, isClosed: page.closed };
 }
 
 const field = (label: string) =>

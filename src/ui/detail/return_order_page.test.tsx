@@ -6,7 +6,7 @@ import { EventBus } from '@/event/event_bus';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { openOverRoot } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { accepted } from '@mocks/backend/test_support';
 import { captureToasts, until } from './detail_test_kit';
@@ -27,12 +27,13 @@ beforeEach(() => {
 });
 
 async function open() {
-  const page = await renderPage(<p>运单详情</p>, { session: true });
-  const record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
-  let closed = false;
-  act(() => void Navigator.push(<ReturnOrderPage record={record} />).then(() => (closed = true)));
+  let record!: OrderDetail;
+  const page = await openOverRoot(async () => {
+    record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
+    return <ReturnOrderPage record={record} />;
+  });
   await until(() => screen.queryByText('确定返单') !== null);
-  return { ...page, record, isClosed: () => closed };
+  return { ...page, record, isClosed: page.closed };
 }
 
 describe('ReturnOrderPage', () => {
