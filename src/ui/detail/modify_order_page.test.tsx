@@ -5,6 +5,7 @@ import { Api } from '@/api/api';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { openOverRoot } from '@/test/render_page';
 import { server } from '@mocks/backend/node';
 import { accepted } from '@mocks/backend/test_support';
@@ -78,10 +79,12 @@ describe('ModifyOrderPage', () => {
   });
 
   it('a refused editable-field reply leaves everything read-only', async () => {
+    const gates = heldReply();
+    server.use(http.post('*/express/order/query/getEditableField', () => gates.answer(() => undefined)));
     await open(RETURNED_ORDER_NO);
     await until(gatesAnswered);
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the refusal has come and been taken in
+    await gates.release();
     expect((screen.getAllByRole('textbox') as HTMLInputElement[]).every((i) => i.disabled)).toBe(true);
     await act(async () => screen.getByText('保存修改').click());
     expect(toasts).toContain('请修改运单内容');
