@@ -97,7 +97,70 @@ const showBusy = {
     };
   },
 };
-const kit = { rules: { 'show-busy': showBusy } };
+// A memoised component skips a redraw while its props stay, so one that sizes itself in design units
+// must call `useScreenUtil()` to be drawn again when the units change (a new rate, a turned screen).
+const UNIT_CONVERSIONS = new Set(['w', 'nsp', 'sp', 'sw', 'sh']);
+const isFunction = (n) =>
+  n.type === 'ArrowFunctionExpression' || n.type === 'FunctionExpression' || n.type === 'FunctionDeclaration';
+const memoFollowsUnits = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const conversions = new Set();
+    const follows = new Set();
+    const memoised = new Set();
+    const memoisedNames = new Set();
+    const named = new Map();
+    const sizing = new Set();
+    const following = new Set();
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== '@screenutil') return;
+        for (const s of node.specifiers) {
+          if (s.type !== 'ImportSpecifier') continue;
+          if (UNIT_CONVERSIONS.has(s.imported.name)) conversions.add(s.local.name);
+          if (s.imported.name === 'useScreenUtil') follows.add(s.local.name);
+        }
+      },
+      FunctionDeclaration(node) {
+        if (node.id) named.set(node.id.name, node);
+      },
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && node.init && isFunction(node.init)) named.set(node.id.name, node.init);
+      },
+      CallExpression(node) {
+        const callee = node.callee;
+        const name =
+          callee.type === 'Identifier'
+            ? callee.name
+            : callee.type === 'MemberExpression' && callee.property.type === 'Identifier'
+              ? callee.property.name
+              : '';
+        if (name === 'memo') {
+          const arg = node.arguments[0];
+          if (arg && isFunction(arg)) memoised.add(arg);
+          else if (arg?.type === 'Identifier') memoisedNames.add(arg.name);
+          return;
+        }
+        if (callee.type !== 'Identifier') return;
+        const around = context.sourceCode.getAncestors(node).filter(isFunction);
+        if (conversions.has(callee.name)) around.forEach((f) => sizing.add(f));
+        else if (follows.has(callee.name) && around.length > 0) following.add(around.at(-1));
+      },
+      'Program:exit'() {
+        for (const n of memoisedNames) if (named.has(n)) memoised.add(named.get(n));
+        for (const f of memoised) {
+          if (sizing.has(f) && !following.has(f))
+            context.report({
+              node: f,
+              message:
+                'A memoised component that sizes itself in design units calls useScreenUtil(), or it keeps its old size when the units change.',
+            });
+        }
+      },
+    };
+  },
+};
+const kit = { rules: { 'show-busy': showBusy, 'memo-follows-units': memoFollowsUnits } };
 
 const mocksZone = {
   target: './src',
@@ -156,7 +219,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'kit/show-busy': 'error' },
+    rules: { 'kit/show-busy': 'error', 'kit/memo-follows-units': 'error' },
   },
   {
     files: MAY_USE_FAKES,

@@ -66,23 +66,3 @@ export function dataOrToast<T>(reply: Reply<T> | undefined): T | undefined {
   }
   return reply.data;
 }
-
-/** A page that was refused: the list shows its failed state; the refusal has been told. */
-export class PageRefused extends Error {
-  constructor(readonly desc: string) {
-    super(desc);
-    this.name = 'PageRefused';
-  }
-}
-
-/**
- * Reads one page of a list (for a `PagedListBloc`'s `fetchPage`): the data of an accepted reply.
- * A refusal is toasted once and throws `PageRefused`, so the list answers with its failed state;
- * an unreadable reply throws without a toast (the list's own failed view says it).
- */
-export function readPage<T>(reply: HttpReply, read: (data: unknown) => T): T {
-  const r = readReply(reply, read);
-  if (r.ok) return r.data;
-  if (r.code !== UNREADABLE_CODE && !toldByClient(r.code)) CommonUtils.showToast(r.desc);
-  throw new PageRefused(r.desc);
-}

@@ -1,12 +1,12 @@
 import { Api } from '@/api/api';
-import { readPage } from '@/api/call';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { FastPrintTicketList } from '@/model/fast_print_ticket_list';
 import type { OrderDetail } from '@/model/order_detail';
 import { OrderListParam } from '@/model/order_list_param';
-import { AbstractBloc } from './base_bloc';
+import { AbstractBloc, CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
+import { fetchListPage } from './fetch_list_page';
 
 /**
  * The consignments whose tickets can be reprinted, the whole list in one reply. Only the reply of the
@@ -19,8 +19,8 @@ export class FastPrintTicketBloc extends AbstractBloc {
   /** true from each reload until its answer (or its failure) */
   isFirstLoading = true;
   param = new OrderListParam({ needCollectPayed: false });
-  private requestSeq = 0;
-  private disposed = false;
+  /** the latest request's; a newer request or the page's leaving cancels it, so an older reply is dropped untold */
+  private token = new CancelToken();
 
   get stream(): BlocSubject<FastPrintTicketList> {
     return this.subject;
@@ -46,19 +46,14 @@ export class FastPrintTicketBloc extends AbstractBloc {
   }
 
   getData(_page: number): Promise<void> {
-    const seq = ++this.requestSeq;
-    const current = () => seq === this.requestSeq && !this.disposed;
-    return Api.getFastPrintList(this.param).then(
-      (raw) => {
+    this.token.cancel('cancelled');
+    const token = new CancelToken();
+    this.token = token;
+    const current = () => !token.isCancelled;
+    return fetchListPage(Api.getFastPrintList(this.param), token, (d) => FastPrintTicketList.fromJson(d)).then(
+      (data) => {
         if (!current()) return;
         this.isFirstLoading = false;
-        let data: FastPrintTicketList;
-        try {
-          data = readPage(raw, (d) => FastPrintTicketList.fromJson(d));
-        } catch {
-          this.subject.addError('error');
-          return;
-        }
         if (!data.orderDetailResponseList) {
           this.subject.addError('error');
           return;
@@ -81,7 +76,7 @@ export class FastPrintTicketBloc extends AbstractBloc {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.token.cancel('cancelled');
     this.subject.close();
   }
 }

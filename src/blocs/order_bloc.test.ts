@@ -5,7 +5,7 @@ import * as toast from '@/platform/toast';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { START_STATION } from '@mocks/backend/fixtures/waybill_book';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import type { BlocEvent } from './bloc_subject';
 import { OrderBloc } from './order_bloc';
 import type { Order } from '@/model/order';
@@ -29,7 +29,7 @@ function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id },
   return { b, events, allChosen };
 }
 
-const pagesAsked = () => requestLog.filter((r) => r.path === LINES).map((r) => r.query.pageNum);
+const pagesAsked = () => requestsTo(LINES).map((r) => r.query.pageNum);
 
 beforeEach(() => openFakeBackendAt(START_STATION.id));
 

@@ -1,11 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 import { Api } from '@/api/api';
-import { readPage } from '@/api/call';
 import type { Order } from '@/model/order';
 import { OrderList, type OtherInfo } from '@/model/order_list';
 import type { OrderListParam } from '@/model/order_list_param';
 import { HttpError } from '@/utils/http_util';
 import type { CancelToken } from './base_bloc';
+import { answered, fetchListPage } from './fetch_list_page';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 
 /**
@@ -41,11 +41,11 @@ export class OrderBloc extends PagedListBloc<Order, OtherInfo> {
     // A list that has gone (a remount drops its first bloc) asks nothing more.
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
     if (!param) throw new Error('OrderBloc: no query');
-    const raw = await Api.getOrderList(page, param, cancelToken);
-    if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
     // A refusal is an answer: the list shows its text and then its empty row.
+    const data = await fetchListPage(Api.getOrderList(page, param, cancelToken), cancelToken, OrderList.fromJson).catch(
+      answered(this),
+    );
     this.isFirstLoad = false;
-    const data = readPage(raw, OrderList.fromJson);
     if (!data.page) throw new Error('a page without lines');
     const lines = data.page;
     if (this.isSelectMode) this.carryTicks(page === 1 ? lines : [...this.list, ...lines]);

@@ -6,6 +6,7 @@ import * as toast from '@/platform/toast';
 import { api } from '@mocks/backend/envelope';
 import { START_STATION } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
+import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { PickOrderBloc } from './pick_order_bloc';
@@ -55,7 +56,7 @@ describe('PickOrderBloc', () => {
     b.onLoadMore();
     await settle();
     expect(b.list).toHaveLength(4);
-    const asked = requestLog.filter((r) => r.path === TOTALS);
+    const asked = requestsTo(TOTALS);
     expect(asked).toHaveLength(1);
     expect(asked[0]!.body).toEqual(requestLog.find((r) => r.path === PAGES)!.body);
     expect(totals.map((t) => t.orderNum)).toEqual(['4']);

@@ -1,11 +1,12 @@
 import { Api } from '@/api/api';
-import { callReply, readPage } from '@/api/call';
+import { callReply } from '@/api/call';
 import type { PickOrder } from '@/model/pick_order';
 import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
 import { PickOrderList } from '@/model/pick_order_list';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { CancelToken, HttpError } from '@/utils/http_util';
 import { BlocSubject } from './bloc_subject';
+import { answered, fetchListPage } from './fetch_list_page';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 
 /**
@@ -35,11 +36,12 @@ export class PickOrderBloc extends PagedListBloc<PickOrder, PickOrderHeaderModel
     cancelToken: CancelToken,
   ): Promise<PageResult<PickOrder, PickOrderHeaderModel>> {
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
-    const raw = await Api.getPageByCondition(page, this.param, cancelToken);
-    if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
-    // A refusal is an answer: its text, then the empty row.
+    const data = await fetchListPage(
+      Api.getPageByCondition(page, this.param, cancelToken),
+      cancelToken,
+      PickOrderList.fromJson,
+    ).catch(answered(this));
     this.isFirstLoad = false;
-    const data = readPage(raw, PickOrderList.fromJson);
     if (!data.page) throw new Error('a page without rows');
     if (page === 1) void this.getCountByCondition4Sorted();
     return { lines: data.page, pageTotal: data.pageTotal };

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { Api } from '@/api/api';
 import { HttpUtil } from '@/utils/http_util';
 import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest } from '@/utils/sp_util';
@@ -9,7 +10,6 @@ import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
-import { requestLog } from '@mocks/backend/store';
 import { DataManager } from './data_manager';
 import { Global } from './global';
 
@@ -22,17 +22,16 @@ beforeEach(async () => {
   await logInForTest();
   DataManager.resetForTest();
   vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+  vi.spyOn(Api, 'getStationList');
 });
 
-/** Lets the fake back end answer everything asked so far. */
-async function answered(path: string, count: number): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    if (requestLog.filter((r) => r.path === path).length >= count) break;
-  }
-  // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+/** Waits until the manager's last station request has been answered and its reply taken in. */
+async function answered(): Promise<void> {
+  const reply = vi.mocked(Api.getStationList).mock.results.at(-1)!.value as Promise<unknown>;
+  // the manager's own handler was attached first, so it has run once this one does
+  await act(async () => {
+    await reply.catch(() => undefined);
+  });
 }
 
 const loaded = [{ id: 201, state: false, title: '北京朝阳站' }];
@@ -43,10 +42,10 @@ describe('DataManager', () => {
     ['a text', '101'],
   ])('leaves out the own station given as %s, and a second load gives no duplicates', async (_, own) => {
     DataManager.getStationList(own);
-    await answered(STATIONS, 1);
+    await answered();
     expect(DataManager.stationList).toEqual(loaded);
     DataManager.getStationList(own);
-    await answered(STATIONS, 2);
+    await answered();
     expect(DataManager.stationList).toEqual(loaded);
   });
 
@@ -62,10 +61,10 @@ describe('DataManager', () => {
     ],
   ])('%s leaves the list as it was', async (_, arm) => {
     DataManager.getStationList(101);
-    await answered(STATIONS, 1);
+    await answered();
     arm();
     DataManager.getStationList(101);
-    await answered(STATIONS, 2);
+    await answered();
     expect(DataManager.stationList).toEqual(loaded);
   });
 

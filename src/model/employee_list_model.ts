@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { Colors } from '@/res/colors';
 
 interface RoleStyle {
@@ -99,21 +99,8 @@ export class EmployeePage {
 }
 
 /** One page of employees. */
-export class EmployeeListModel {
-  page?: EmployeePage[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<EmployeeListModel>) {
-    Object.assign(this, init);
-  }
-
+export class EmployeeListModel extends PageRecord<EmployeePage> {
   static fromJson(json: unknown, where = 'EmployeeListModel'): EmployeeListModel {
-    return new EmployeeListModel(readPage(json, where, EmployeePage.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new EmployeeListModel(readPageFields(json, where, EmployeePage.fromJson));
   }
 }

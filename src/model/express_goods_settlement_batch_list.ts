@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 
 /**
  * Captions of the two goods-payment amounts of a batch, the same in the rows and in the totals:
@@ -73,24 +73,11 @@ export class ExpressGoodsSettlementBatchResponse {
 }
 
 /** A page of settlement batches. */
-export class ExpressGoodsSettlementBatchList {
-  page?: ExpressGoodsSettlementBatchResponse[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<ExpressGoodsSettlementBatchList>) {
-    Object.assign(this, init);
-  }
-
+export class ExpressGoodsSettlementBatchList extends PageRecord<ExpressGoodsSettlementBatchResponse> {
   static fromJson(json: unknown, where = 'ExpressGoodsSettlementBatchList'): ExpressGoodsSettlementBatchList {
     return new ExpressGoodsSettlementBatchList(
-      readPage(json, where, ExpressGoodsSettlementBatchResponse.fromJson),
+      readPageFields(json, where, ExpressGoodsSettlementBatchResponse.fromJson),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
   }
 }
 

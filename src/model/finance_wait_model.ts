@@ -1,5 +1,5 @@
 import { JsonReader, JsonTypeError, listToJson, numberText, orNull, readAny, readList } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { Money } from '@/utils/money';
 
 /**
@@ -168,22 +168,9 @@ export function waitTotals(items: readonly WaitListItem[]): WaitTotals {
 }
 
 /** A page of waybills waiting for return payment. */
-export class FinanceWaitModel {
-  page?: WaitListItem[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<FinanceWaitModel>) {
-    Object.assign(this, init);
-  }
-
+export class FinanceWaitModel extends PageRecord<WaitListItem> {
   static fromJson(json: unknown, where = 'FinanceWaitModel'): FinanceWaitModel {
-    return new FinanceWaitModel(readPage(json, where, WaitListItem.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new FinanceWaitModel(readPageFields(json, where, WaitListItem.fromJson));
   }
 }
 

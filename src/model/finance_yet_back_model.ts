@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 import { readTextForm } from './finance_wait_model';
 import type { StatusTone } from './status_tone';
@@ -158,22 +158,9 @@ export class FinanceYetBackItem {
 }
 
 /** A page of return-payment batches. */
-export class FinanceYetBackModel {
-  page?: FinanceYetBackItem[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<FinanceYetBackModel>) {
-    Object.assign(this, init);
-  }
-
+export class FinanceYetBackModel extends PageRecord<FinanceYetBackItem> {
   static fromJson(json: unknown, where = 'FinanceYetBackModel'): FinanceYetBackModel {
-    return new FinanceYetBackModel(readPage(json, where, FinanceYetBackItem.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new FinanceYetBackModel(readPageFields(json, where, FinanceYetBackItem.fromJson));
   }
 }
 

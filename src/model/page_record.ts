@@ -8,8 +8,8 @@ export interface PageFields<T> {
   totalCount?: number;
 }
 
-/** Reads one page of a list; `item` reads each entry of "page". */
-export function readPage<T>(
+/** Reads the keys of one page record ("page", its counters); `item` reads each entry of "page". */
+export function readPageFields<T>(
   json: unknown,
   where: string,
   item: (json: unknown, where: string) => T,
@@ -31,4 +31,20 @@ export function pageToJson(p: PageFields<ToJson>): Record<string, unknown> {
   out.pageTotal = orNull(p.pageTotal);
   out.totalCount = orNull(p.totalCount);
   return out;
+}
+
+/** A page of a paged list, as every page record keeps it; each record adds its own `fromJson`. */
+export class PageRecord<T extends ToJson> implements PageFields<T> {
+  page?: T[];
+  pageNum?: number;
+  pageTotal?: number;
+  totalCount?: number;
+
+  constructor(init?: PageFields<T>) {
+    Object.assign(this, init);
+  }
+
+  toJson(): Record<string, unknown> {
+    return pageToJson(this);
+  }
 }

@@ -1,22 +1,9 @@
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { PickOrder } from './pick_order';
 
 /** A page of the claimed list. */
-export class PickOrderList {
-  page?: PickOrder[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<PickOrderList>) {
-    Object.assign(this, init);
-  }
-
+export class PickOrderList extends PageRecord<PickOrder> {
   static fromJson(json: unknown, where = 'PickOrderList'): PickOrderList {
-    return new PickOrderList(readPage(json, where, PickOrder.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new PickOrderList(readPageFields(json, where, PickOrder.fromJson));
   }
 }

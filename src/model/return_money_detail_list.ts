@@ -1,5 +1,5 @@
 import { JsonReader, orNull } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { payChannelAmountsToJson, readPayChannelAmounts } from './pay_channel_amounts';
 
 /** One waybill line of a return-payment batch. */
@@ -91,21 +91,8 @@ export class ReturnMoneyItem {
 }
 
 /** A page of the waybill lines of a batch. */
-export class ReturnMoneyDetailList {
-  page?: ReturnMoneyItem[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<ReturnMoneyDetailList>) {
-    Object.assign(this, init);
-  }
-
+export class ReturnMoneyDetailList extends PageRecord<ReturnMoneyItem> {
   static fromJson(json: unknown, where = 'ReturnMoneyDetailList'): ReturnMoneyDetailList {
-    return new ReturnMoneyDetailList(readPage(json, where, ReturnMoneyItem.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new ReturnMoneyDetailList(readPageFields(json, where, ReturnMoneyItem.fromJson));
   }
 }

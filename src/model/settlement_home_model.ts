@@ -1,5 +1,5 @@
 import { JsonReader, readObj } from './json_reader';
-import { pageToJson, readPage } from './page_record';
+import { PageRecord, readPageFields } from './page_record';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 import type { StatusTone } from './status_tone';
 
@@ -57,22 +57,9 @@ export class SettlementItemModel {
 }
 
 /** One page of the settlement list. */
-export class SettlementListData {
-  page?: SettlementItemModel[];
-  pageNum?: number;
-  pageTotal?: number;
-  totalCount?: number;
-
-  constructor(init?: Partial<SettlementListData>) {
-    Object.assign(this, init);
-  }
-
+export class SettlementListData extends PageRecord<SettlementItemModel> {
   static fromJson(json: unknown, where = 'SettlementListData'): SettlementListData {
-    return new SettlementListData(readPage(json, where, SettlementItemModel.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    return pageToJson(this);
+    return new SettlementListData(readPageFields(json, where, SettlementItemModel.fromJson));
   }
 }
 

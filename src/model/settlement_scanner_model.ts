@@ -1,42 +1,28 @@
 import { JsonReader, orNull } from './json_reader';
-import { showSenderName } from './express_goods_settle_app_response';
+import { ExpressGoodsSettleResponse } from './express_goods_settle_app_response';
 import { readSettlementWaybill, settlementWaybillToJson } from './settlement_waybill';
 
-/** One waybill accepted by the settlement scanner. */
-export class ExpressGoodsSettleResponse {
-  collectStationId?: number;
-  collectStationName?: string;
-  financialStatus?: string;
-  goodsNum?: number;
-  goodsPayment?: number;
-  orderNo?: string;
-  receivableGoodsPayment?: number;
-  receiveName?: string;
-  receivePhone?: string;
-  senderName?: string;
-  senderPhone?: string;
-  shortOrderNo?: string;
-  sortingStationId?: number;
-  sortingStationName?: string;
+/**
+ * One waybill accepted by the settlement scanner (the reply's "expressGoodsSettleResponse"): a
+ * settled waybill with the text it was scanned under.
+ */
+export class ScannedSettleWaybill extends ExpressGoodsSettleResponse {
   /** the scanned text the row was accepted under */
   code?: string;
 
-  constructor(init?: Partial<ExpressGoodsSettleResponse>) {
+  constructor(init?: Partial<ScannedSettleWaybill>) {
+    super();
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'ExpressGoodsSettleResponse'): ExpressGoodsSettleResponse {
+  static override fromJson(json: unknown, where = 'ScannedSettleWaybill'): ScannedSettleWaybill {
     const r = JsonReader.of(json, where);
     const waybill = readSettlementWaybill(r);
-    return new ExpressGoodsSettleResponse({
+    return new ScannedSettleWaybill({
       ...waybill,
       shortOrderNo: waybill.shortOrderNo ?? '',
       code: r.text('code'),
     });
-  }
-
-  get showSenderName(): string {
-    return showSenderName(this.senderName);
   }
 
   toJson(): Record<string, unknown> {
@@ -52,7 +38,7 @@ export class SettlementScannerModel {
   /** "0" accepts the consignment; anything else is a warning code */
   businessCode?: string;
   desc?: string;
-  expressGoodsSettleResponse?: ExpressGoodsSettleResponse;
+  expressGoodsSettleResponse?: ScannedSettleWaybill;
   orderNo?: string;
 
   constructor(init?: Partial<SettlementScannerModel>) {
@@ -64,7 +50,7 @@ export class SettlementScannerModel {
     return new SettlementScannerModel({
       businessCode: r.text('businessCode'),
       desc: r.text('desc'),
-      expressGoodsSettleResponse: r.obj('expressGoodsSettleResponse', ExpressGoodsSettleResponse.fromJson),
+      expressGoodsSettleResponse: r.obj('expressGoodsSettleResponse', ScannedSettleWaybill.fromJson),
       orderNo: r.text('orderNo'),
     });
   }

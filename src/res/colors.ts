@@ -56,8 +56,9 @@ export class ThemeColors {
 }
 
 /**
- * Colours by what they are for. Screens take their colours from here (or from `ThemeColors` where a
- * design names one), never as literals; a role that is missing is added here.
+ * Colours by what they are for. Screens take their colours from here, never as literals nor from
+ * `ThemeColors` (the palette the roles are made of; ESLint refuses it outside src/res/); a role that is
+ * missing is added here.
  */
 export const Colors = {
   /** Buttons, links, chosen chips (darker than the design's #3296FA: white on it and it on white and on its tint reach 4.5:1). */

@@ -67,6 +67,28 @@ export async function renderPage(page: ReactElement, opts: RenderPageOptions = {
   return { ...result, user, session };
 }
 
+/**
+ * Renders a root page and pushes `page` over it, as the app opens a page from another: `result` is
+ * what the page pops, `closed()` whether it has left. The session is the demo user's unless told.
+ * A page that needs a record first is given as a function, made once the session is ready.
+ */
+export async function openOverRoot<T = unknown>(
+  page: ReactElement | (() => Promise<ReactElement>),
+  opts: RenderPageOptions = { session: true },
+): Promise<RenderedPage & { result: Promise<T | undefined>; closed: () => boolean }> {
+  const rendered = await renderPage(<div>根页面</div>, opts);
+  const shown = typeof page === 'function' ? await page() : page;
+  let closed = false;
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = Navigator.push<T>(shown, { transition: false });
+    void result.then(() => {
+      closed = true;
+    });
+  });
+  return { ...rendered, result, closed: () => closed };
+}
+
 /** What a test can leave on screen beside its page: dialogs, sheets, their masks, toasts. */
 const OVERLAYS = '[role="dialog"], .adm-popup, .adm-mask, .adm-toast-mask';
 

@@ -94,9 +94,9 @@ const ReturnMoneyDetailPage = lazyPage(() =>
 );
 
 /**
- * The pages the home tab opens, one line each. Each entry makes its page only when called, that
- * is when its tile or row is tapped, so nothing is built (and no bloc made) at a redraw of the menu.
- * A feature replaces its pending page here when it arrives.
+ * The pages one feature opens in another, one line each, each loaded in its own chunk. Each entry
+ * makes its page only when called, that is when its tile or row is tapped, so nothing is built (and
+ * no bloc made) at a redraw of the menu.
  */
 export const Routes = {
   /** 货物揽收 */

@@ -3,8 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { delay, http, HttpResponse } from 'msw';
 import { armScenario, scenarioReply, type Scenario } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
-import { requestsSettled } from '@mocks/backend/recorder';
-import { requestLog } from '@mocks/backend/store';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { Global } from '@/common/global';
 import { CommonUtils } from '@/utils/common_utils';
 import {
@@ -32,7 +31,7 @@ function answer(body: unknown, init?: ResponseInit) {
 
 async function sent() {
   await requestsSettled();
-  return requestLog.filter((r) => r.path === PATH);
+  return requestsTo(PATH);
 }
 
 async function failure(p: Promise<unknown>): Promise<HttpError> {

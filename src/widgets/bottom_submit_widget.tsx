@@ -1,16 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { CloseOutline, DownFill } from 'antd-mobile-icons';
-import { nsp, sp, w } from '@screenutil';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { nsp, w } from '@screenutil';
 import { Device } from '@/platform/device';
 import { showSheet } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { decimalNumberText } from '@/utils/decimal_text';
 import { NumUtil } from '@/utils/num_util';
-import { AmountView } from '@/widgets/amount_view';
-import { TagButton } from '@/widgets/tag_button';
-import { Colors } from '@/res/colors';
-import { clickOnKey } from './button_props';
+import { TotalDetailSheet, TotalSubmitBar, type TotalDetailRow } from './total_submit_bar';
 
 export interface BottomSubmitWidgetProps {
   /** the total shown; 0 disables the sheet */
@@ -72,24 +68,10 @@ function feeValue(text: string | undefined): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-function ItemWidget({
-  label,
-  amount,
-}: {
-  label: string;
-  amount: Parameters<typeof AmountView>[0]['totalAmountSum'];
-}) {
-  return (
-    <div style={{ height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: nsp(16), color: Colors.textBody, fontWeight: 500 }}>{label}</span>
-      <AmountView totalAmountSum={amount} fontSize={nsp(18)} color={Colors.danger} fontWeight={500} />
-    </div>
-  );
-}
-
-function FeeRows({ p }: { p: BottomSubmitWidgetProps }) {
+/** The sheet's fee rows, in this order, each only when its amount is not 0. */
+function feeRows(p: BottomSubmitWidgetProps): TotalDetailRow[] {
   const isScan = p.isScan ?? false;
-  const rows: { label: string; amount: number | ReturnType<typeof NumUtil.multiplyDec> }[] = [];
+  const rows: TotalDetailRow[] = [];
   const add = (label: string, text: string | undefined, shown = true) => {
     const v = feeValue(text);
     if (shown && v !== null) rows.push({ label, amount: v });
@@ -104,59 +86,20 @@ function FeeRows({ p }: { p: BottomSubmitWidgetProps }) {
     if (!fee.isZero()) rows.push({ label: '保价费', amount: fee });
   }
   add('垫付运费', p.receivableAdvancePayment);
-  return (
-    <div style={{ padding: `${w(15)}px ${w(16)}px` }}>
-      {rows.map((r) => (
-        <ItemWidget key={r.label} label={r.label} amount={r.amount} />
-      ))}
-    </div>
-  );
+  return rows;
 }
 
 function DetailView({ live, close }: { live: Live; close: () => void }) {
   const p = useSyncExternalStore(live.subscribe, live.get);
   const pressed = p.onButtonPressed;
   return (
-    <div
-      style={{
-        borderTopLeftRadius: w(15),
-        borderTopRightRadius: w(15),
-        overflow: 'hidden',
-        background: Colors.white,
-      }}
+    <TotalDetailSheet
+      title={p.isReturnScan ? '回款明细' : '收款明细'}
+      closeLabel="关闭"
+      onClose={close}
+      rows={feeRows(p)}
+      amountSize={nsp(18)}
     >
-      <div
-        style={{
-          height: w(50),
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: `1px solid ${Colors.divider}`,
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            marginLeft: w(36),
-            textAlign: 'center',
-            fontSize: nsp(18),
-            color: Colors.text,
-            fontWeight: 600,
-          }}
-        >
-          {p.isReturnScan ? '回款明细' : '收款明细'}
-        </span>
-        <span
-          role="button"
-          tabIndex={0}
-          onKeyDown={clickOnKey}
-          aria-label="关闭"
-          onClick={close}
-          style={{ width: w(24), height: w(24), marginRight: w(12), display: 'flex', fontSize: w(24) }}
-        >
-          <CloseOutline />
-        </span>
-      </div>
-      <FeeRows p={p} />
       <BottomSubmitWidget
         {...p}
         canShowDetail={false}
@@ -171,7 +114,7 @@ function DetailView({ live, close }: { live: Live; close: () => void }) {
             : undefined
         }
       />
-    </div>
+    </TotalDetailSheet>
   );
 }
 
@@ -198,76 +141,23 @@ export function BottomSubmitWidget(props: BottomSubmitWidgetProps) {
     }
   };
 
-  const bar: CSSProperties = {
-    boxSizing: 'content-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    width: '100%',
-    height: w(64),
-    paddingBottom: tall ? `calc(${w(20)}px + env(safe-area-inset-bottom))` : 'env(safe-area-inset-bottom)',
-    background: Colors.white,
-    borderTop: `0.5px solid ${Colors.hairline}`,
-  };
-
   return (
-    <div style={bar} data-testid="bottom-submit-bar">
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={clickOnKey}
-        aria-label="总计"
-        onClick={onTotal}
-        style={{
-          width: w(180),
-          alignSelf: 'stretch',
-          margin: `${w(10)}px 0 ${w(10)}px ${w(16)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: twoRows ? 'space-between' : 'center',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
-          <span style={{ fontSize: sp(14), color: Colors.textBody, fontWeight: 400, whiteSpace: 'pre' }}>
-            总计:{' '}
-          </span>
-          <AmountView
-            totalAmountSum={Number(CommonUtils.formatDouble(totalMoney, 2))}
-            fontSize={nsp(18)}
-            color={Colors.danger}
-            fontWeight={500}
-          />
-        </div>
-        {twoRows && (
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: nsp(12), color: Colors.textSecondary, fontWeight: 500 }}>明细</span>
-            <DownFill
-              aria-hidden
-              style={{
-                marginLeft: w(6),
-                width: w(7),
-                height: w(7),
-                color: Colors.textSecondary,
-                transform: canShowDetail ? 'rotate(180deg)' : undefined,
-              }}
-            />
-          </div>
-        )}
-      </div>
-      <div style={{ marginRight: w(16) }}>
-        <TagButton
-          width={w(146)}
-          height={w(40)}
-          fontSize={nsp(17)}
-          textColor={Colors.white}
-          backgroundColor={buttonState ? Colors.primary : Colors.primaryDisabled}
-          notReady={!buttonState}
-          text={buttonTitle}
-          loading={props.busy}
-          onPressed={() => props.onButtonPressed?.()}
-        />
-      </div>
-    </div>
+    <TotalSubmitBar
+      testId="bottom-submit-bar"
+      total={Number(CommonUtils.formatDouble(totalMoney, 2))}
+      detail={twoRows && { arrowUp: canShowDetail }}
+      onTotal={onTotal}
+      action={{
+        text: buttonTitle,
+        ready: buttonState,
+        busy: props.busy,
+        onPress: () => props.onButtonPressed?.(),
+        width: w(146),
+        fontSize: nsp(17),
+      }}
+      height={w(64)}
+      extraBottom={tall ? w(20) : undefined}
+      totalWidth={w(180)}
+    />
   );
 }

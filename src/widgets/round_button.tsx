@@ -35,7 +35,7 @@ export function RoundButton(props: RoundButtonProps) {
     const now = DateUtil.getNowDateMs();
     if (lastTapTime.current !== null && now - lastTapTime.current <= interval) return;
     props.onPressed();
-    // The quiet period runs from the end of the action, not from the tap.
+    // Timed once the action has been called: an asynchronous one has only begun, `loading` holds it.
     lastTapTime.current = DateUtil.getNowDateMs();
   };
 

@@ -1,13 +1,14 @@
 import { http } from 'msw';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, ok } from '@mocks/backend/envelope';
 import { DEMO_SHIPMENT_CODE } from '@mocks/backend/fixtures/intake_fixtures';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { Api } from '@/api/api';
 import { CargoTakeModel } from '@/model/cargo_take_model';
 import { SaveOrderRequest } from '@/model/save_order_request';
 import { Colors } from '@/res/colors';
@@ -121,7 +122,7 @@ async function openPage() {
 
 type User = Awaited<ReturnType<typeof openPage>>['user'];
 
-const saves = () => requestLog.filter((r) => r.path === SAVE);
+const saves = () => requestsTo(SAVE);
 const button = () => screen.getByRole('button', { name: '立即揽收' });
 const count = () => screen.getByPlaceholderText('货物件数 (必填)');
 const freight = () => screen.getAllByPlaceholderText('输入运费 (必填)')[0]!;
@@ -201,8 +202,9 @@ describe('CargoTakePage', () => {
     await user.type(amount(2), '5');
     expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?117/);
     await user.click(button());
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the save is under way (the button turns pale) and everything sent so far has arrived: no save yet
+    await waitFor(() => expect(button()).toHaveAttribute('aria-disabled', 'true'));
+    await requestsSettled();
     expect(saves()).toHaveLength(0);
     release();
     await waitFor(() => expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?119/));
@@ -219,13 +221,13 @@ describe('CargoTakePage', () => {
     await user.click(button());
     expect(await toast(NO_RATE_TEXT)).toBeInTheDocument();
     expect(saves()).toHaveLength(0);
-    const asked = requestLog.filter((r) => r.path === '/express/user/detail').length;
+    const asked = requestsTo('/express/user/detail').length;
     expect(amount(1)).toHaveValue('200');
     // the next ask answers: the save goes on at the user's rate
     clearScenarios();
     await user.click(button());
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(requestLog.filter((r) => r.path === '/express/user/detail')).toHaveLength(asked + 1);
+    expect(requestsTo('/express/user/detail')).toHaveLength(asked + 1);
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('2');
   });
 
@@ -327,12 +329,13 @@ describe('CargoTakePage', () => {
     await fill(user, { count: '1', freight: '10', insured: '500' });
     await user.click(button());
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('5');
+    // a print starts by loading the waybill, in the same step that clears the form
+    const loads = vi.spyOn(Api, 'getOrderDetail');
     await user.click(screen.getByText('取消'));
     await waitFor(() => expect(count()).toHaveValue(''));
     expect(saves()).toHaveLength(1);
     expect(await screen.findByText(/^运单\S+已保存，未收款，未打印$/, { selector: '.adm-toast-main *' })).toBeInTheDocument();
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(loads).not.toHaveBeenCalled();
     expect(host.prints).toEqual([]);
   });
 

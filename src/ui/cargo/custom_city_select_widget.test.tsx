@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, refuse } from '@mocks/backend/envelope';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { DataManager, type StationChoice } from '@/common/data_manager';
 import { renderPage } from '@/test/render_page';
 import { CustomCitySelectWidget } from './custom_city_select_widget';
@@ -69,7 +69,7 @@ describe('CustomCitySelectWidget, region', () => {
     await user.click(screen.getByRole('button', { name: '所在地区' }));
     await pickerButton('确定');
     await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
-    expect(requestLog.filter((r) => r.path === '/express/district/findAreaMap')).toHaveLength(1);
+    expect(requestsTo('/express/district/findAreaMap')).toHaveLength(1);
     expect(JSON.parse(onChanged.mock.calls[0]![0] as string)).toEqual({
       provinceName: '北京市',
       provinceId: '110000',
@@ -98,7 +98,7 @@ describe('CustomCitySelectWidget, region', () => {
     await user.click(screen.getByRole('button', { name: '所在地区' }));
     await pickerButton('取消');
     expect(onChanged).not.toHaveBeenCalled();
-    expect(requestLog.filter((r) => r.path === '/express/district/findAreaMap')).toHaveLength(0);
+    expect(requestsTo('/express/district/findAreaMap')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '所在地区' })).toHaveTextContent('上海市上海市浦东新区');
   });
 

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { api } from '@mocks/backend/envelope';
 import { DEMO_SHIPMENT_CODE } from '@mocks/backend/fixtures/intake_fixtures';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { renderPage } from '@/test/render_page';
 import { showDeliverCodeDialog } from './deliver_code_dialog';
 import { VerificationBox } from '@/widgets/verification_box';
@@ -12,7 +12,7 @@ import { VerificationBox } from '@/widgets/verification_box';
 const box = () => screen.getByRole('textbox', { name: '发货码' });
 const plainBox = () => screen.getByRole('textbox', { name: '验证码' });
 const cells = () => screen.getAllByTestId('code-cell');
-const lookups = () => requestLog.filter((r) => r.path === '/express/shipcode/findShipmentByCode');
+const lookups = () => requestsTo('/express/shipcode/findShipmentByCode');
 
 describe('VerificationBox', () => {
   it('takes digits only, at most count, and submits once when every cell is filled', async () => {
@@ -64,13 +64,14 @@ describe('DeliverCodeDialog', () => {
     await user.type(box(), '12345');
     await user.type(box(), '{backspace}');
     await user.click(screen.getByText('确定'));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(lookups()).toHaveLength(0);
     expect(onSubmitted).not.toHaveBeenCalled();
     expect(screen.getByText('鸿途车服发货码')).toBeInTheDocument();
-    await user.click(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('鸿途车服发货码')).toBeNull());
+    // the first code the back end hears of is the next whole one
+    await user.clear(box());
+    await user.type(box(), DEMO_SHIPMENT_CODE);
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledOnce());
+    expect(lookups().map((r) => r.query)).toEqual([{ code: DEMO_SHIPMENT_CODE }]);
   });
 
   it('closes before handing on the lookup and the code, once however often 确定 is tapped', async () => {

@@ -5,11 +5,12 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { api, ok } from '@mocks/backend/envelope';
 import { areaMapJson } from '@mocks/backend/handlers/regions';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { DataManager } from '@/common/data_manager';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { appBarTitle, MerchantIncreased, type MerchantIncreasedProps } from './merchant_increased';
 
@@ -63,7 +64,7 @@ async function open(props: Partial<MerchantIncreasedProps>) {
 }
 
 const save = () => screen.getByRole('button', { name: '立即保存' });
-const saves = (path: string) => requestLog.filter((r) => r.path === path);
+const saves = (path: string) => requestsTo(path);
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 /** Opens the region picker and confirms where it opens; waits until it has gone. */
 async function pickRegion(user: Awaited<ReturnType<typeof renderPage>>['user']) {
@@ -182,20 +183,12 @@ describe('MerchantIncreased', () => {
   });
 
   it('only the latest lookup sets the station', async () => {
-    let releaseFirst = () => {};
-    const firstHeld = new Promise<void>((r) => (releaseFirst = r));
-    const answers = [
-      { held: firstHeld, data: { id: 201, name: '北京朝阳站' } },
-      { held: Promise.resolve(), data: { id: 101, name: '上海浦东站' } },
-    ];
-    let answered = 0;
+    const first = heldReply();
+    let asked = 0;
     server.use(
-      http.post(api('/express/order/operation/selectByAddressInfo'), async () => {
-        const next = answers.shift()!;
-        await next.held;
-        answered += 1;
-        return ok(next.data);
-      }),
+      http.post(api('/express/order/operation/selectByAddressInfo'), () =>
+        ++asked === 1 ? first.answer(() => ok({ id: 201, name: '北京朝阳站' })) : ok({ id: 101, name: '上海浦东站' }),
+      ),
     );
     const { user } = await open({ merchant: MerchantInfoModelList.fromJson(receiverJson) });
     await pickRegion(user);
@@ -204,10 +197,7 @@ describe('MerchantIncreased', () => {
       expect(screen.getByRole('button', { name: '配送站点' })).toHaveTextContent('上海浦东站'),
     );
     // the first lookup answers last
-    releaseFirst();
-    await waitFor(() => expect(answered).toBe(2));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await new Promise((r) => setTimeout(r, 20));
+    await first.release();
     expect(screen.getByRole('button', { name: '配送站点' })).toHaveTextContent('上海浦东站');
   });
 

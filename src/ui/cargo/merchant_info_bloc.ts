@@ -1,8 +1,7 @@
 import { Api } from '@/api/api';
-import { dataOrToast } from '@/api/call';
-import { readReply } from '@/api/reply';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage, PageRefused } from '@/blocs/fetch_list_page';
 import { MerchantInfoModel, type MerchantInfoModelList } from '@/model/merchant_info_model';
 
 /**
@@ -67,20 +66,22 @@ export class MerchantInfoBloc extends PagedListBloc<MerchantInfoModelList> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<MerchantInfoModelList>> {
-    const found = dataOrToast(
-      readReply(
-        await Api.getMerchantInfoList(
-          {
-            pageNum: page,
-            queryCondition: this.searchText,
-            sortId: this.sortId,
-            customerType: this.customerType,
-          },
-          cancelToken,
-        ),
-        (data) => MerchantInfoModel.fromJson(data),
+    const found = await fetchListPage(
+      Api.getMerchantInfoList(
+        {
+          pageNum: page,
+          queryCondition: this.searchText,
+          sortId: this.sortId,
+          customerType: this.customerType,
+        },
+        cancelToken,
       ),
-    );
+      cancelToken,
+      (data) => MerchantInfoModel.fromJson(data),
+    ).catch((e: unknown) => {
+      if (e instanceof PageRefused) return undefined;
+      throw e;
+    });
     const chosen = this.live();
     if (!found) {
       // refused (and told): the list stays as it was, on page 1 that is the current choice

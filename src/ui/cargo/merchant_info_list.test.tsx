@@ -1,12 +1,13 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { merchantsJson } from '@mocks/backend/fixtures/intake_fixtures';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { MerchantInfoList, type MerchantInfoArguments } from './merchant_info_list';
 import { MerchantInfoBloc } from './merchant_info_bloc';
@@ -52,15 +53,16 @@ async function open(over: Partial<MerchantInfoArguments> = {}) {
 
 const lines = () => screen.queryAllByTestId('merchant-line');
 const searchField = () => screen.getByPlaceholderText('输入寄件商家姓名/手机号');
-const bookPages = () => requestLog.filter((r) => r.path === '/express/order/operation/getCustomerList');
+const bookPages = () => requestsTo('/express/order/operation/getCustomerList');
 
 describe('MerchantInfoList', () => {
   it('opens with nothing loaded and no lines', async () => {
-    await open();
+    const { user } = await open();
     expect(lines()).toHaveLength(0);
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(bookPages()).toHaveLength(0);
+    // the first page the book asks for is the one the first keystroke asks for
+    await user.type(searchField(), '孙');
+    await waitFor(() => expect(bookPages()).toHaveLength(1));
+    expect(bookPages()[0]!.query.queryCondition).toBe('孙');
   });
 
   it('opens with the current choice alone, marked 已选', async () => {
@@ -81,17 +83,19 @@ describe('MerchantInfoList', () => {
   });
 
   it('asks page 1 at every keystroke; only the latest search fills the list', async () => {
+    const first = heldReply();
     server.use(
       http.get(api('/express/order/operation/getCustomerList'), async ({ request }) => {
         const term = new URL(request.url).searchParams.get('queryCondition');
         const name = term === '孙' ? '旧结果' : '新结果';
-        // Real time: the reply comes late, so the test can act while it is on its way.
-        if (term === '孙') await delay(200);
-        return ok({
-          page: [{ id: 9000, name, phone: '13700000000', stationDelStatus: '0' }],
-          pageNum: 1,
-          pageTotal: 1,
-        });
+        const reply = () =>
+          ok({
+            page: [{ id: 9000, name, phone: '13700000000', stationDelStatus: '0' }],
+            pageNum: 1,
+            pageTotal: 1,
+          });
+        // the first search's reply comes after the second's
+        return term === '孙' ? first.answer(reply) : reply();
       }),
     );
     const { user } = await open();
@@ -101,8 +105,8 @@ describe('MerchantInfoList', () => {
       ['1', '孙七', '2'],
     ]);
     await waitFor(() => expect(lines()).toHaveLength(1));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(lines()[0]).toHaveTextContent('新结果');
+    await first.release();
     expect(lines()[0]).toHaveTextContent('新结果');
   });
 

@@ -57,6 +57,7 @@ class LongListBloc extends PagedListBloc<DueLine> {
 }
 
 const DueRow = memo(function DueRow({ line, index }: { line: DueLine; index: number }) {
+  useScreenUtil();
   return (
     <div
       data-row={index + 1}

@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
 import { CommonUtils } from '@/utils/common_utils';
-import { requestLog } from '@mocks/backend/store';
 
 /** Collects the toasts shown from now on, in order. */
 export function captureToasts(): string[] {
@@ -10,9 +9,6 @@ export function captureToasts(): string[] {
   });
   return toasts;
 }
-
-/** The requests the fake back end saw on a path. */
-export const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 /** Lets the page work until the condition holds (or fails the test). */
 export async function until(cond: () => boolean): Promise<void> {

@@ -2,9 +2,10 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { heldReply } from '@/test/held_reply';
+import { openOverRoot } from '@/test/render_page';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { GoodDetailPage } from './good_detail_page';
 import { captureToasts, until } from './detail_test_kit';
@@ -13,14 +14,7 @@ const LOG = '/express/pc/order/query/listExpressLog';
 const DETAIL = '/express/order/query/getOrderDetail';
 
 /** Opens the page over a root page, as the lists do, and hands back its result. */
-async function open(orderLineNo: string) {
-  const page = await renderPage(<p>列表</p>, { session: true });
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = Navigator.push<boolean>(<GoodDetailPage orderLineNo={orderLineNo} />);
-  });
-  return { ...page, result };
-}
+const open = (orderLineNo: string) => openOverRoot<boolean>(<GoodDetailPage orderLineNo={orderLineNo} />);
 
 describe('GoodDetailPage', () => {
   it('shows the parcel with its tag, status, waybill link and its own log', async () => {
@@ -31,7 +25,7 @@ describe('GoodDetailPage', () => {
     expect(within(status).getByTestId('status-chip')).toHaveTextContent('已认领');
     expect(within(status).getByRole('link')).toHaveTextContent(ORDINARY_ORDER_NO);
     expect(screen.getByRole('heading', { name: '货物详情' })).toBeInTheDocument();
-    expect(requestLog.find((r) => r.path === LOG)?.body).toEqual({
+    expect(requestsTo(LOG)[0]?.body).toEqual({
       logFor: '1',
       no: `${ORDINARY_ORDER_NO}001`,
     });
@@ -65,30 +59,28 @@ describe('GoodDetailPage', () => {
     const second = await open(`${ORDINARY_ORDER_NO}002`);
     await until(() => screen.queryByLabelText('货物状态') !== null);
     await act(async () => within(screen.getByLabelText('货物状态')).getByRole('link').click());
-    await until(() => requestLog.some((r) => r.path === DETAIL));
-    const logsBefore = requestLog.filter((r) => r.path === LOG).length;
+    await until(() => requestsTo(DETAIL).length > 0);
+    const logsBefore = requestsTo(LOG).length;
     act(() => Navigator.pop());
     // the parcel is asked for again
-    await until(() => requestLog.filter((r) => r.path === LOG).length === logsBefore + 1);
+    await until(() => requestsTo(LOG).length === logsBefore + 1);
     act(() => Navigator.back());
     expect(await second.result).toBe(true);
   });
 
   it('a log that arrives before the parcel shows once the parcel does', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const parcel = heldReply();
+    const log = heldReply();
     server.use(
-      http.post('*/express/orderline/query/getOrderLineDetail', async () => {
-        await gate;
-        return undefined;
-      }),
+      http.post('*/express/orderline/query/getOrderLineDetail', () => parcel.answer(() => undefined)),
+      http.post(`*${LOG}`, () => log.answer(() => undefined)),
     );
     await open(`${ORDINARY_ORDER_NO}001`);
-    await until(() => requestLog.some((r) => r.path === LOG));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(() => requestsTo(LOG).length > 0);
+    // the log has come and been taken in; the parcel has not
+    await log.release();
     expect(screen.queryByTestId('log-entry')).toBeNull();
-    release();
+    await parcel.release();
     await until(() => screen.queryAllByTestId('log-entry').length > 0);
   });
 });

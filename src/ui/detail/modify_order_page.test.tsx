@@ -5,7 +5,8 @@ import { Api } from '@/api/api';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { heldReply } from '@/test/held_reply';
+import { openOverRoot } from '@/test/render_page';
 import { server } from '@mocks/backend/node';
 import { accepted } from '@mocks/backend/test_support';
 import {
@@ -15,8 +16,9 @@ import {
   RETURN_ORDER_NO,
 } from '@mocks/backend/fixtures/waybill_book';
 import { ModifyOrderPage, fieldAmountText } from './modify_order_page';
-import { captureToasts, sent, until } from './detail_test_kit';
+import { captureToasts, until } from './detail_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { requestsTo } from '@mocks/backend/recorder';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -36,21 +38,18 @@ async function recordOf(orderNo: string): Promise<OrderDetail> {
 
 /** Opens the page over a stand-in detail page; resolves when the page has closed. */
 async function open(orderNo: string) {
-  const page = await renderPage(<p>运单详情</p>, { session: true });
-  const record = await recordOf(orderNo);
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = Navigator.push(<ModifyOrderPage record={record} />);
+  let record!: OrderDetail;
+  const page = await openOverRoot(async () => {
+    record = await recordOf(orderNo);
+    return <ModifyOrderPage record={record} />;
   });
-  let done = false;
-  void closed.then(() => (done = true));
-  return { ...page, record, isClosed: () => done };
+  return { ...page, record, isClosed: page.closed };
 }
 
 const field = (label: string) =>
   within(screen.getByText(label).closest('div[style]')!.parentElement!).queryByRole('textbox');
 const total = () => document.body.textContent?.match(/总计: ￥\s?([\d.]+)/)?.[1];
-const gatesAnswered = () => sent('/express/order/query/getEditableField').length > 0;
+const gatesAnswered = () => requestsTo('/express/order/query/getEditableField').length > 0;
 
 describe('ModifyOrderPage', () => {
   it.each([
@@ -80,14 +79,16 @@ describe('ModifyOrderPage', () => {
   });
 
   it('a refused editable-field reply leaves everything read-only', async () => {
+    const gates = heldReply();
+    server.use(http.post('*/express/order/query/getEditableField', () => gates.answer(() => undefined)));
     await open(RETURNED_ORDER_NO);
     await until(gatesAnswered);
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the refusal has come and been taken in
+    await gates.release();
     expect((screen.getAllByRole('textbox') as HTMLInputElement[]).every((i) => i.disabled)).toBe(true);
     await act(async () => screen.getByText('保存修改').click());
     expect(toasts).toContain('请修改运单内容');
-    expect(sent(MODIFY)).toHaveLength(0);
+    expect(requestsTo(MODIFY)).toHaveLength(0);
   });
 
   it('totals 到付 from the freight and 寄付现结 from the actual freight, with insurance, goods and advance', async () => {
@@ -109,8 +110,8 @@ describe('ModifyOrderPage', () => {
     await until(gatesAnswered);
     await user.click(screen.getByText('自提'));
     await act(async () => screen.getByText('保存修改').click());
-    await until(() => sent(MODIFY).length === 1);
-    const req = sent(MODIFY)[0]!;
+    await until(() => requestsTo(MODIFY).length === 1);
+    const req = requestsTo(MODIFY)[0]!;
     expect(Object.keys(req.body as object)).toEqual([
       'collectStationId',
       'deliveryType',
@@ -152,7 +153,7 @@ describe('ModifyOrderPage', () => {
     await user.click(screen.getByText('自提'));
     await user.dblClick(screen.getByText('保存修改'));
     await until(isClosed);
-    expect(sent(MODIFY)).toHaveLength(1);
+    expect(requestsTo(MODIFY)).toHaveLength(1);
   });
 
   it('money due opens the collect dialog; after closing it, an unchanged form sends nothing', async () => {
@@ -166,7 +167,7 @@ describe('ModifyOrderPage', () => {
     expect(isClosed()).toBe(false);
     await act(async () => screen.getByText('保存修改').click());
     expect(toasts.at(-1)).toBe('请修改运单内容');
-    expect(sent(MODIFY)).toHaveLength(1);
+    expect(requestsTo(MODIFY)).toHaveLength(1);
   });
 
   it('a removed photo is a change and is saved, while the record handed in keeps its photos', async () => {
@@ -174,8 +175,8 @@ describe('ModifyOrderPage', () => {
     await until(gatesAnswered);
     await user.click(screen.getByRole('button', { name: '删除图片1' }));
     await act(async () => screen.getByText('保存修改').click());
-    await until(() => sent(MODIFY).length === 1);
-    expect((sent(MODIFY)[0]!.body as { expressImgDtoList: unknown[] }).expressImgDtoList).toEqual([
+    await until(() => requestsTo(MODIFY).length === 1);
+    expect((requestsTo(MODIFY)[0]!.body as { expressImgDtoList: unknown[] }).expressImgDtoList).toEqual([
       { fullUrl: 'https://img.demo.local/express/a2.jpg', fileName: 'a2.jpg', url: 'express/a2.jpg' },
     ]);
     expect(record.expressImgDtoList).toHaveLength(2);
@@ -193,7 +194,7 @@ describe('ModifyOrderPage', () => {
     await until(() => screen.getByTestId('end-station').textContent === '配送站点');
     await act(async () => screen.getByText('保存修改').click());
     expect(toasts.at(-1)).toBe('请选择收件人信息');
-    expect(sent(MODIFY)).toHaveLength(0);
+    expect(requestsTo(MODIFY)).toHaveLength(0);
   });
 
   it('a return consignment totals its supplementary freight and asks for it when emptied', async () => {

@@ -14,10 +14,11 @@ import { storePrintSettings } from '@mocks/backend/handlers/print_settings';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { ticketPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
-import { captureToasts, sent, until } from './detail_test_kit';
+import { captureToasts, until } from './detail_test_kit';
 import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPage } from './order_detail_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { requestsTo } from '@mocks/backend/recorder';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -125,11 +126,11 @@ describe('cancel, lift, report lost and close', () => {
     await choose(page, '取消运单');
     const d = await dialog();
     expect(d).toHaveTextContent('确定取消运单吗？');
-    const loads = sent(DETAIL).length;
+    const loads = requestsTo(DETAIL).length;
     await page.user.click(within(d).getByText('确认'));
     expect(screen.queryByRole('dialog')).toBeNull();
     await until(() => toasts.includes('取消运单成功'));
-    await until(() => sent(DETAIL).length > loads);
+    await until(() => requestsTo(DETAIL).length > loads);
     await until(() => screen.getByTestId('status-chip').textContent === '已取消');
   });
 
@@ -143,7 +144,7 @@ describe('cancel, lift, report lost and close', () => {
     await dialog();
     act(() => window.history.back());
     await until(() => screen.queryByRole('dialog') === null);
-    expect(sent('/express/order/operation/lossExpressOrder')).toHaveLength(0);
+    expect(requestsTo('/express/order/operation/lossExpressOrder')).toHaveLength(0);
 
     await choose(page, '运单挂失');
     d = await dialog();
@@ -154,7 +155,7 @@ describe('cancel, lift, report lost and close', () => {
     await page.user.type(within(d).getByPlaceholderText('请输入挂失原因'), '货物丢失{Enter}司机已确认');
     await page.user.click(within(d).getByText('确定'));
     await until(() => toasts.includes('挂失运单成功'));
-    expect(sent('/express/order/operation/lossExpressOrder').at(-1)?.body).toEqual({
+    expect(requestsTo('/express/order/operation/lossExpressOrder').at(-1)?.body).toEqual({
       orderNo: ORDINARY_ORDER_NO,
       remark: '货物丢失\n司机已确认',
     });
@@ -179,12 +180,12 @@ describe('cancel, lift, report lost and close', () => {
       for (let i = 0; i < 2; i++) {
         // after the refusal, then after the network failure
         const again = await dialog();
-        await until(() => sent(path).length === i + 1);
+        await until(() => requestsTo(path).length === i + 1);
         expect(within(again).getByPlaceholderText(placeholder)).toHaveValue('货到破损');
         await page.user.click(within(again).getByText('确定'));
       }
       await until(() => toasts.includes(done));
-      expect(sent(path).map((r) => (r.body as { remark: string }).remark)).toEqual([
+      expect(requestsTo(path).map((r) => (r.body as { remark: string }).remark)).toEqual([
         '货到破损',
         '货到破损',
         '货到破损',
@@ -224,16 +225,16 @@ describe('payment method', () => {
     const d = await dialog();
     expect(d).toHaveTextContent('修改付款方式');
     expect(d).toHaveTextContent('确认将付款方式改为寄付现结吗？');
-    const loads = sent(DETAIL).length;
+    const loads = requestsTo(DETAIL).length;
     await page.user.click(within(d).getByText('确定'));
     expect(await screen.findByText('确定收款')).toBeInTheDocument();
-    expect(sent('/express/order/operation/changeFeeType')[0]?.body).toEqual({
+    expect(requestsTo('/express/order/operation/changeFeeType')[0]?.body).toEqual({
       feeType: '2',
       orderNo: ORDINARY_ORDER_NO,
     });
-    expect(sent(DETAIL).length).toBe(loads);
+    expect(requestsTo(DETAIL).length).toBe(loads);
     await page.user.click(screen.getByText('取消'));
-    await until(() => sent(DETAIL).length > loads);
+    await until(() => requestsTo(DETAIL).length > loads);
   });
 });
 
@@ -283,13 +284,13 @@ describe('reprint', () => {
     const d = await dialog();
     expect(d).toHaveTextContent('本次为第3次补打印，是否确认补打印运单？');
     expect(within(d).getByText('取消')).toBeInTheDocument();
-    const counted = sent('/express/order/operation/addOrderPrintNum').length;
+    const counted = requestsTo('/express/order/operation/addOrderPrintNum').length;
     await page.user.click(within(d).getByText('确定打印'));
     await until(() => tickets().length === 3);
     expect(tickets().map((t) => t.lossTicketTimes)).toEqual([3, 3, 3]);
-    await until(() => sent('/express/order/operation/addOrderPrintNum').length === counted + 1);
+    await until(() => requestsTo('/express/order/operation/addOrderPrintNum').length === counted + 1);
     // the page shows the raised count
-    await until(() => tickets().length === 3 && sent(DETAIL).length >= 3);
+    await until(() => tickets().length === 3 && requestsTo(DETAIL).length >= 3);
   });
 
   it('while only the ticket printer is awaited, a tag printer connecting starts no tags', async () => {
@@ -301,12 +302,11 @@ describe('reprint', () => {
     act(() =>
       host.emit({ eventType: 2, status: 'success', printerType: 2, address: 'AA:02', name: 'GP-M322' }),
     );
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(host.prints.filter((p) => p.method === 'printTag')).toEqual([]);
     act(() => host.answerConnect('success', TICKET.address));
 
     await until(() => tickets().length === 3);
     expect(tickets().every((t) => t.isDelayPrint === true)).toBe(true);
+    // tags started by the tag printer's connect would have gone out before the tickets did
+    expect(host.prints.filter((p) => p.method === 'printTag')).toEqual([]);
   });
 });

@@ -15,9 +15,10 @@ import {
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
-import { captureToasts, sent, until } from './detail_test_kit';
+import { captureToasts, until } from './detail_test_kit';
 import { workAtArrivalStation } from '@/ui/payment/payment_dialog_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { requestsTo } from '@mocks/backend/recorder';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -42,9 +43,9 @@ async function open(orderNo: string, extra: Partial<Parameters<typeof OrderDetai
 describe('OrderDetailPage', () => {
   it('loads the waybill and its log at once, without a pay order, and offers 签收', async () => {
     await open(ORDINARY_ORDER_NO);
-    expect(sent(DETAIL)[0]?.query).toEqual({ orderNo: ORDINARY_ORDER_NO });
-    expect(sent(LOG)[0]?.body).toEqual({ logFor: '2', no: ORDINARY_ORDER_NO });
-    expect(sent(PAY_ORDER)).toHaveLength(0);
+    expect(requestsTo(DETAIL)[0]?.query).toEqual({ orderNo: ORDINARY_ORDER_NO });
+    expect(requestsTo(LOG)[0]?.body).toEqual({ logFor: '2', no: ORDINARY_ORDER_NO });
+    expect(requestsTo(PAY_ORDER)).toHaveLength(0);
     expect(screen.getByRole('heading', { name: '运单详情' })).toBeInTheDocument();
     await until(() => screen.queryByTestId('sign-bar') !== null);
     expect(screen.queryByTestId('payment-bar')).toBeNull();
@@ -86,13 +87,13 @@ describe('OrderDetailPage', () => {
     await open(RETURN_ORDER_NO);
     const link = within(screen.getByLabelText('运单状态')).getByRole('link');
     await act(async () => link.click());
-    await until(() => sent(DETAIL).some((r) => r.query.orderNo === RETURNED_ORDER_NO));
+    await until(() => requestsTo(DETAIL).some((r) => r.query.orderNo === RETURNED_ORDER_NO));
     await act(async () => Navigator.pop());
-    const before = sent(DETAIL).length;
+    const before = requestsTo(DETAIL).length;
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
-    await until(() => sent(DETAIL).length > before);
+    await until(() => requestsTo(DETAIL).length > before);
     expect(
-      sent(DETAIL)
+      requestsTo(DETAIL)
         .slice(before)
         .map((r) => r.query.orderNo),
     ).toEqual([RETURN_ORDER_NO]);
@@ -120,7 +121,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
       packageShortNoList: ['0005-1', '0005-2'],
     });
     await until(() => screen.queryByTestId('payment-bar') !== null);
-    expect(sent(PAY_ORDER)[0]?.query).toEqual({ expressPayOrderId: String(id) });
+    expect(requestsTo(PAY_ORDER)[0]?.query).toEqual({ expressPayOrderId: String(id) });
     expect(screen.getByTestId('parcels')).toHaveTextContent('货物：0005-1,0005-2');
     expect(screen.getByTestId('payment-total')).toHaveTextContent('总计: ￥27');
     expect(screen.queryByTestId('sign-bar')).toBeNull();
@@ -138,17 +139,17 @@ describe('OrderDetailPage bottom bar and signing', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('运单0004');
     expect(dialog).toHaveTextContent('确认签收');
-    const loads = sent(DETAIL).length;
+    const loads = requestsTo(DETAIL).length;
     await user.click(within(dialog).getByText('确认'));
     await until(() => toasts.includes('签收成功'));
-    expect(sent('/express/order/operation/signOnly')[0]?.body).toMatchObject({
+    expect(requestsTo('/express/order/operation/signOnly')[0]?.body).toMatchObject({
       orderNo: PREPAID_ORDER_NO,
       goodsPayment: 0,
       transExpenses: 0,
       waitSignOrderLineList: [],
     });
     expect(refreshed).toHaveBeenCalledTimes(1);
-    await until(() => sent(DETAIL).length === loads + 1);
+    await until(() => requestsTo(DETAIL).length === loads + 1);
     await until(() => screen.queryByTestId('sign-bar') === null);
     off();
   });
@@ -160,7 +161,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
     await user.click(screen.getByRole('button', { name: '签收' }));
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
     expect(await screen.findByText('仅签收')).toBeInTheDocument();
-    expect(sent('/express/order/operation/signOnly')).toHaveLength(0);
+    expect(requestsTo('/express/order/operation/signOnly')).toHaveLength(0);
   });
 
   it('several parcels open the partial-sign sheet', async () => {

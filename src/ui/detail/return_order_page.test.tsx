@@ -6,12 +6,13 @@ import { EventBus } from '@/event/event_bus';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { OrderDetail } from '@/model/order_detail';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { openOverRoot } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { accepted } from '@mocks/backend/test_support';
-import { captureToasts, sent, until } from './detail_test_kit';
+import { captureToasts, until } from './detail_test_kit';
 import { NO_STATION_TEXT, ReturnOrderPage } from './return_order_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { requestsTo } from '@mocks/backend/recorder';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -26,12 +27,13 @@ beforeEach(() => {
 });
 
 async function open() {
-  const page = await renderPage(<p>运单详情</p>, { session: true });
-  const record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
-  let closed = false;
-  act(() => void Navigator.push(<ReturnOrderPage record={record} />).then(() => (closed = true)));
+  let record!: OrderDetail;
+  const page = await openOverRoot(async () => {
+    record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
+    return <ReturnOrderPage record={record} />;
+  });
   await until(() => screen.queryByText('确定返单') !== null);
-  return { ...page, record, isClosed: () => closed };
+  return { ...page, record, isClosed: page.closed };
 }
 
 describe('ReturnOrderPage', () => {
@@ -55,7 +57,7 @@ describe('ReturnOrderPage', () => {
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
     await until(isClosed);
-    expect(sent(SAVE)[0]!.body).toMatchObject({ receiveCustomerId: '3005', sortingStationId: '201' });
+    expect(requestsTo(SAVE)[0]!.body).toMatchObject({ receiveCustomerId: '3005', sortingStationId: '201' });
   });
 
   it('a receiver cleared from the book leaves no end station: 请选择收件人信息', async () => {
@@ -68,7 +70,7 @@ describe('ReturnOrderPage', () => {
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts.at(-1)).toBe('请选择收件人信息');
-    expect(sent(SAVE)).toHaveLength(0);
+    expect(requestsTo(SAVE)).toHaveLength(0);
   });
 
   it('a receiver chosen without a station: 请选择配送站点, and nothing is sent', async () => {
@@ -83,7 +85,7 @@ describe('ReturnOrderPage', () => {
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts.at(-1)).toBe(NO_STATION_TEXT);
-    expect(sent(SAVE)).toHaveLength(0);
+    expect(requestsTo(SAVE)).toHaveLength(0);
   });
 
   it('a double tap on "确定返单" sends one return', async () => {
@@ -91,7 +93,7 @@ describe('ReturnOrderPage', () => {
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await user.dblClick(screen.getByText('确定返单'));
     await until(isClosed);
-    expect(sent(SAVE)).toHaveLength(1);
+    expect(requestsTo(SAVE)).toHaveLength(1);
   });
 
   it('asks for the supplementary freight first; 0 is an amount, sent with the page token', async () => {
@@ -102,12 +104,12 @@ describe('ReturnOrderPage', () => {
     const { user, isClosed } = await open();
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts).toEqual(['请输入补缴运费金额']);
-    expect(sent(SAVE)).toHaveLength(0);
+    expect(requestsTo(SAVE)).toHaveLength(0);
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '0');
     expect(screen.getByTestId('return-total')).toHaveTextContent('总计: ￥0');
     await act(async () => screen.getByText('确定返单').click());
     await until(isClosed);
-    const req = sent(SAVE)[0]!;
+    const req = requestsTo(SAVE)[0]!;
     expect(req.headers['request-token']).toMatch(/^PageToken_\d+$/);
     expect(req.body).toMatchObject({
       collectStationId: '201',

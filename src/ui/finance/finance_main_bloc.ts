@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { FinanceMainModel, OtherInfo, type FinancePageData } from '@/model/finance_main_model';
 
@@ -24,10 +24,13 @@ export class FinanceMainBloc extends PagedListBloc<FinancePageData, OtherInfo> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<FinancePageData, OtherInfo>> {
-    const data = await call(Api.getListAccountDetail(page, this.filter, cancelToken), FinanceMainModel.fromJson);
     // A refusal (said, as the other lists do), like a failed request, leaves the list as it was:
     // blank when nothing is shown yet.
-    if (!data) throw new Error('listAccountDetail failed');
+    const data = await fetchListPage(
+      Api.getListAccountDetail(page, this.filter, cancelToken),
+      cancelToken,
+      FinanceMainModel.fromJson,
+    );
     return {
       lines: data.page ?? [],
       pageTotal: data.pageTotal ?? 0,

@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { readReply } from '@/api/reply';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { LoginModel } from '@/model/login_model';
 import type { Order } from '@/model/order';
@@ -38,10 +38,13 @@ export class HomeOrderBloc extends PagedListBloc<Order> {
   tabIndex = 0;
 
   protected async fetchPage(page: number, cancelToken: CancelToken): Promise<PageResult<Order>> {
-    const reply = await Api.getOrderList(page, homeOrderListParam(this.tabIndex), cancelToken);
-    const r = readReply(reply, (d) => OrderList.fromJson(d));
     // A reply that is not a page counts as a failed request; its text is not shown.
-    if (!r.ok) throw new Error(r.desc);
-    return { lines: r.data.page ?? [], pageTotal: r.data.pageTotal };
+    const data = await fetchListPage(
+      Api.getOrderList(page, homeOrderListParam(this.tabIndex), cancelToken),
+      cancelToken,
+      (d) => OrderList.fromJson(d),
+      { refusal: 'quiet' },
+    );
+    return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 }

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { publishVersion } from '@mocks/backend/handlers/app_version';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { END_STATION, START_STATION } from '@mocks/backend/fixtures/waybill_book';
@@ -47,7 +47,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const paths = (p: string) => requestLog.filter((r) => r.path === p);
 const LINES = '/express/orderline/query/pageBySearchParam';
 
 /** The stored session changed before the tab starts, as another user or station would give it. */
@@ -85,8 +84,8 @@ describe("the tabs of today's lists", () => {
   it('asks once per tab shown, with its status list, station key and the times of now', async () => {
     const { user } = await openHome();
     await later(500);
-    await waitFor(() => expect(paths(LINES)).toHaveLength(1));
-    const body = paths(LINES)[0]!.body as Record<string, unknown>;
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
+    const body = requestsTo(LINES)[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(14);
     expect(body).toMatchObject({ statusList: ['1'], startStationId: START_STATION.id, endStationId: null });
     expect(body.statusStartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -95,8 +94,8 @@ describe("the tabs of today's lists", () => {
 
     await user.click(screen.getByRole('tab', { name: '今日装车' }));
     await later(500);
-    await waitFor(() => expect(paths(LINES)).toHaveLength(2));
-    expect(paths(LINES)[1]!.body).toMatchObject({ statusList: ['2'], startStationId: START_STATION.id });
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
+    expect(requestsTo(LINES)[1]!.body).toMatchObject({ statusList: ['2'], startStationId: START_STATION.id });
   });
 
   it("shows three tabs at an arrival station, its rows with the receiver's address and no sender", async () => {
@@ -111,7 +110,7 @@ describe("the tabs of today's lists", () => {
     ]);
     await later(500);
     const rows = await screen.findAllByTestId('home-order-item');
-    expect(paths(LINES)[0]!.body).toMatchObject({
+    expect(requestsTo(LINES)[0]!.body).toMatchObject({
       statusList: ['3'],
       endStationId: END_STATION.id,
       startStationId: null,
@@ -136,11 +135,11 @@ describe("the tabs of today's lists", () => {
     await openHome();
     act(() => Navigator.replaceAll(<TwoLists />));
     await later(500);
-    await waitFor(() => expect(paths(LINES)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     act(() => screen.getByRole('button', { name: 'drop' }).click());
     act(() => EventBus.getInstance().emit(Event.refreshHomeList));
-    await waitFor(() => expect(paths(LINES)).toHaveLength(3));
-    expect(paths(LINES)[2]!.body).toMatchObject({ statusList: ['1'] });
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(3));
+    expect(requestsTo(LINES)[2]!.body).toMatchObject({ statusList: ['1'] });
   });
   it('shows "暂无记录" after a failed first page, and loads on the next refresh', async () => {
     await openHome();
@@ -195,23 +194,23 @@ describe('the work 2 s after opening and after a return to the foreground', () =
       { printerType: 4, address: 'AA:04', name: 'G', isAutoConnect: true },
     ]);
     await waitFor(() => expect(DataManager.provincesData).toBeDefined());
-    expect(paths('/express/app/version/getNowAppVersion')).toHaveLength(1);
+    expect(requestsTo('/express/app/version/getNowAppVersion')).toHaveLength(1);
   });
 
   it('gives several quick returns one run of reconnection and version check, without the region table', async () => {
     await openHome();
     SpUtil.putObject(StoreKey.connectedTicketPrinter, { printerType: 1, address: 'AA:01', name: 'T' });
     await later(2_000);
-    await waitFor(() => expect(paths('/express/district/findAreaMap')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/express/district/findAreaMap')).toHaveLength(1));
     act(() => toResume.forEach((l) => l('foreground')));
     await later(1_000);
     act(() => toResume.forEach((l) => l('foreground')));
     await later(1_000);
-    await waitFor(() => expect(paths('/express/app/version/getNowAppVersion')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('/express/app/version/getNowAppVersion')).toHaveLength(2));
     await later(3_000);
     expect(host.callsOf('nativeConnectPrinter')).toHaveLength(2);
-    expect(paths('/express/app/version/getNowAppVersion')).toHaveLength(2);
-    expect(paths('/express/district/findAreaMap')).toHaveLength(1);
+    expect(requestsTo('/express/app/version/getNowAppVersion')).toHaveLength(2);
+    expect(requestsTo('/express/district/findAreaMap')).toHaveLength(1);
   });
 
   it('sends nothing when the tab is left within the 2 s', async () => {
@@ -220,7 +219,7 @@ describe('the work 2 s after opening and after a return to the foreground', () =
     act(() => Navigator.replaceAll(<p>login</p>));
     await later(3_000);
     expect(host.callsOf('nativeConnectPrinter')).toEqual([]);
-    expect(paths('/express/app/version/getNowAppVersion')).toEqual([]);
+    expect(requestsTo('/express/app/version/getNowAppVersion')).toEqual([]);
   });
 
   it('opens one upgrade dialog at a time and stores when it was shown', async () => {
@@ -238,7 +237,7 @@ describe('the work 2 s after opening and after a return to the foreground', () =
     publishVersion({ versionCode: '5', lowestVersionCode: '4', description: '必须升级' });
     act(() => toResume.forEach((l) => l('foreground')));
     await later(2_000);
-    await waitFor(() => expect(paths('/express/app/version/getNowAppVersion')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('/express/app/version/getNowAppVersion')).toHaveLength(2));
     await later(10);
     expect(screen.queryByText('必须升级')).toBeNull();
   });
@@ -294,11 +293,11 @@ describe('the main menu', () => {
   it("reloads today's lists when a page opened from a tile is closed", async () => {
     const { user } = await openHome();
     await later(500);
-    await waitFor(() => expect(paths(LINES)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: '收银台' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(true));
-    expect(paths(LINES)).toHaveLength(1);
+    expect(requestsTo(LINES)).toHaveLength(1);
     act(() => Navigator.pop());
-    await waitFor(() => expect(paths(LINES)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
   });
 });

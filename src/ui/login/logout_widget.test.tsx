@@ -8,6 +8,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
+import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { TabNavigator } from '@/ui/main/tab_navigator';
 import { installSessionRoutes } from '@/ui/main/session_routes';
@@ -54,7 +55,7 @@ describe('logout', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await until(() => screen.queryByText('确定退出登录吗？') === null);
     expect(SpUtil.getString('token')).toBe(token);
-    expect(requestLog.filter((r) => r.path === LOGOUT)).toHaveLength(0);
+    expect(requestsTo(LOGOUT)).toHaveLength(0);
     expect(screen.getByRole('tabpanel', { name: '个人' })).toBeInTheDocument();
   });
 

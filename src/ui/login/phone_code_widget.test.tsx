@@ -9,7 +9,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { http } from 'msw';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { DEMO_PHONE, NO_PERMISSION_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE, UNKNOWN_PHONE } from '@mocks/backend/handlers/sms_and_password';
 import { LoginPage } from './login_page';
@@ -37,7 +37,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 /** Waits on real time slices for something the fake back end brings about. */
 async function until(cond: () => boolean): Promise<void> {
@@ -72,8 +71,8 @@ describe('SMS-code login', () => {
     await user.type(phone, DEMO_PHONE);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     await until(() => shown('60S 后重发'));
-    expect(sent(SEND)).toHaveLength(1);
-    expect(sent(SEND)[0]!.body).toEqual({ phone: DEMO_PHONE });
+    expect(requestsTo(SEND)).toHaveLength(1);
+    expect(requestsTo(SEND)[0]!.body).toEqual({ phone: DEMO_PHONE });
 
     const seen: string[] = [];
     for (let n = 59; n >= 1; n--) {
@@ -86,11 +85,11 @@ describe('SMS-code login', () => {
     await tick();
     expect(screen.queryByText(/S 后重发$/)).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
-    expect(sent(SEND)).toHaveLength(1);
+    expect(requestsTo(SEND)).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: '重新获取' }));
     await until(() => shown('60S 后重发'));
-    expect(sent(SEND)).toHaveLength(2);
+    expect(requestsTo(SEND)).toHaveLength(2);
     await tick();
     expect(screen.getByText('59S 后重发')).toBeInTheDocument();
   });
@@ -113,7 +112,7 @@ describe('SMS-code login', () => {
     await user.click(send);
     open();
     await until(() => shown('60S 后重发'));
-    expect(sent(SEND)).toHaveLength(1);
+    expect(requestsTo(SEND)).toHaveLength(1);
   });
 
   it.each([
@@ -128,7 +127,7 @@ describe('SMS-code login', () => {
     await until(() => toasts.length > 0);
     await settle();
     expect(toasts).toEqual([text]);
-    expect(sent(SEND)).toHaveLength(requests);
+    expect(requestsTo(SEND)).toHaveLength(requests);
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
     expect(phone).toHaveValue(number);
   });
@@ -171,8 +170,8 @@ describe('SMS-code login', () => {
     await until(() => toasts.length > 0);
     await settle();
     expect(toasts).toEqual(['请先获取验证码']);
-    expect(sent(LOGIN)).toHaveLength(1);
-    expect(sent(LOGIN)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '999999' });
+    expect(requestsTo(LOGIN)).toHaveLength(1);
+    expect(requestsTo(LOGIN)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '999999' });
     expect(phone).toHaveValue(DEMO_PHONE);
     expect(code).toHaveValue('999999');
     expect(SpUtil.getString('token')).toBe('');

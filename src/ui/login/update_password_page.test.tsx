@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { DEMO_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
 import { UpdatePasswordPage } from './update_password_page';
@@ -31,7 +31,6 @@ beforeEach(async () => {
   });
 });
 
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 async function until(cond: () => boolean): Promise<void> {
   // Real time: polls the condition every 10 ms, for at most 5 s.
@@ -79,7 +78,7 @@ describe('UpdatePasswordPage', () => {
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     await settle();
     expect(toasts).toEqual(['请输入正确的手机号码']);
-    expect(sent(SEND)).toHaveLength(0);
+    expect(requestsTo(SEND)).toHaveLength(0);
   });
 
   it.each([
@@ -96,14 +95,14 @@ describe('UpdatePasswordPage', () => {
     await user.type(password, pwd);
     await user.click(confirm);
     if (goes) {
-      await until(() => sent(UPDATE).length === 1 && sent(UPDATE)[0]!.body !== undefined);
-      expect(sent(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) });
+      await until(() => requestsTo(UPDATE).length === 1 && requestsTo(UPDATE)[0]!.body !== undefined);
+      expect(requestsTo(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) });
       await until(() => toasts.length > 0);
       expect(toasts).toEqual(['请先获取验证码']);
     } else {
       await settle();
       expect(toasts).toEqual([RULE]);
-      expect(sent(UPDATE)).toHaveLength(0);
+      expect(requestsTo(UPDATE)).toHaveLength(0);
     }
     // refused or not, the form keeps what was typed
     expect(password).toHaveValue(pwd);
@@ -142,7 +141,7 @@ describe('UpdatePasswordPage', () => {
     expect(screen.getByText('登录页')).toBeVisible();
     expect(SpUtil.getString('lastLoginPhone')).toBe('13912345678');
     expect(SpUtil.getString('userInfo')).toBe('');
-    expect(sent(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: DEMO_SMS_CODE, pwd: md5('newpass1') });
+    expect(requestsTo(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: DEMO_SMS_CODE, pwd: md5('newpass1') });
   });
 
   it('change mode: success ends the session, keeps the map and phone, and shows the login page alone', async () => {

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
+import { requestsTo } from '@mocks/backend/recorder';
 import { payQrCode } from '@mocks/backend/handlers/payment';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { requestLog } from '@mocks/backend/store';
@@ -20,7 +21,6 @@ import {
   fakeDialogTimers,
   holdReplies,
   PATHS,
-  sent,
   settle,
   shownCode,
   toasted,
@@ -127,7 +127,7 @@ describe('offline collection', () => {
     const { user, onSuccess, onClose, outcome } = await open({ payOrderIds: ids });
     await user.click(screen.getByText('确定收款'));
     expect(await outcome).toBe('success');
-    expect(sent(PATHS.offline).map((r) => r.body)).toEqual([
+    expect(requestsTo(PATHS.offline).map((r) => r.body)).toEqual([
       ids.map((outOrderId) => ({ outOrderId, outOrderType: '1' })),
     ]);
     await toasted('收款成功');
@@ -162,7 +162,7 @@ describe('offline collection', () => {
     await user.click(screen.getByText('取消'));
     expect(await outcome).toBe('closed');
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(sent(PATHS.status)).toEqual([]);
+    expect(requestsTo(PATHS.status)).toEqual([]);
   });
 });
 
@@ -171,19 +171,19 @@ describe('QR collection', () => {
     const { user } = await open();
     const first = await goOnline(user);
     expect(first.channel).toBe('wxpay');
-    expect(sent(PATHS.code).map((r) => r.body)).toEqual([
+    expect(requestsTo(PATHS.code).map((r) => r.body)).toEqual([
       { outOrderId: unpaidPayOrderIds()[0], outOrderType: '1', payChannel: '1' },
     ]);
     await advance(PAY_STATUS_POLL_MS);
     await advance(PAY_STATUS_POLL_MS);
-    expect(sent(PATHS.status).map((r) => r.query.payOrderNo)).toEqual([first.payOrderNo, first.payOrderNo]);
+    expect(requestsTo(PATHS.status).map((r) => r.query.payOrderNo)).toEqual([first.payOrderNo, first.payOrderNo]);
 
     // Offline: no status is asked, the code still renews.
     await user.click(screen.getByText('线下收款'));
-    const asked = sent(PATHS.status).length;
+    const asked = requestsTo(PATHS.status).length;
     await advance(QR_RENEW_MS - 2 * PAY_STATUS_POLL_MS);
-    expect(sent(PATHS.status)).toHaveLength(asked);
-    expect(sent(PATHS.code)).toHaveLength(2);
+    expect(requestsTo(PATHS.status)).toHaveLength(asked);
+    expect(requestsTo(PATHS.code)).toHaveLength(2);
   });
 
   it('completes with "支付成功" when the code shown before a renewal is paid', async () => {
@@ -218,7 +218,7 @@ describe('QR collection', () => {
     const { user, onSuccess } = await open();
     await goOnline(user);
     await advance(PAY_STATUS_POLL_MS);
-    expect(sent(PATHS.status)).toHaveLength(1);
+    expect(requestsTo(PATHS.status)).toHaveLength(1);
     expect(screen.getByTestId('payment-dialog')).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -258,7 +258,7 @@ describe('QR collection', () => {
     await user.click(screen.getByText('扫码收款'));
     await user.click(await screen.findByText('手动刷新'));
     expect((await shownCode()).channel).toBe('wxpay');
-    expect(sent(PATHS.code)).toHaveLength(2);
+    expect(requestsTo(PATHS.code)).toHaveLength(2);
   });
 
   it('an offline "确定收款" after the code was paid completes as paid and records no cash', async () => {
@@ -269,7 +269,7 @@ describe('QR collection', () => {
     await user.click(screen.getByText('确定收款'));
     await toasted('支付成功');
     await dialogGone();
-    expect(sent(PATHS.offline)).toEqual([]);
+    expect(requestsTo(PATHS.offline)).toEqual([]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -295,7 +295,7 @@ describe('QR collection', () => {
     if (control) await user.click(control());
     else act(() => Navigator.back());
     expect(await outcome).toBe('closed');
-    expect(sent(PATHS.status)).toHaveLength(1);
+    expect(requestsTo(PATHS.status)).toHaveLength(1);
     expect([onSuccess.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 1]);
     const count = requestLog.length;
     await advance(QR_RENEW_MS);
@@ -310,8 +310,8 @@ describe('QR collection', () => {
     expect(await outcome).toBe('closed');
     await held.release();
     await advance(QR_RENEW_MS);
-    expect(sent(PATHS.status)).toEqual([]);
-    expect(sent(PATHS.code)).toHaveLength(1);
+    expect(requestsTo(PATHS.status)).toEqual([]);
+    expect(requestsTo(PATHS.code)).toHaveLength(1);
     await waitFor(() => expect(onSuccess).not.toHaveBeenCalled());
   });
 });

@@ -4,7 +4,6 @@ import { END_STATION, book } from '@mocks/backend/fixtures/waybill_book';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { payOrderNoOfQrUrl } from '@mocks/backend/handlers/payment';
-import { requestLog, type RecordedRequest } from '@mocks/backend/store';
 import { accepted } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { LoginModel } from '@/model/login_model';
@@ -28,9 +27,6 @@ export async function workAtArrivalStation(): Promise<void> {
   HttpUtil.resetForTest();
   await HttpUtil.build();
 }
-
-/** The requests sent to one path so far. */
-export const sent = (path: string): RecordedRequest[] => requestLog.filter((r) => r.path === path);
 
 export const PATHS = {
   code: '/express/pay/getPayQRCode',

@@ -9,6 +9,7 @@ import {
 } from '@mocks/backend/fixtures/waybill_book';
 import { payQrCode } from '@mocks/backend/handlers/payment';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { accepted } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
@@ -22,7 +23,6 @@ import {
   fakeDialogTimers,
   holdReplies,
   PATHS,
-  sent,
   settle,
   shownCode,
   toasted,
@@ -68,7 +68,7 @@ describe('signing a batch', () => {
     );
     await user.click(screen.getByText(button));
     expect(await outcome).toBe('success');
-    expect(sent(path).map((r) => r.body)).toEqual([[ORDINARY_ORDER_NO, PREPAID_ORDER_NO]]);
+    expect(requestsTo(path).map((r) => r.body)).toEqual([[ORDINARY_ORDER_NO, PREPAID_ORDER_NO]]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -111,11 +111,11 @@ describe('signing one consignment by QR payment', () => {
     const { user } = await open([RETURN_ORDER_NO]);
     await user.click(screen.getByText('扫码收款'));
     await shownCode();
-    const [step] = sent(PATHS.signStep);
+    const [step] = requestsTo(PATHS.signStep);
     expect(step!.headers['request-token']).toMatch(/^PageToken_\d+$/);
     expect(step!.body).toMatchObject({ orderNo: RETURN_ORDER_NO });
     const opened = [...book.payOrders.values()].find((p) => p.sign && p.orderNo === RETURN_ORDER_NO)!;
-    expect(sent(PATHS.code)[0]!.body).toEqual({
+    expect(requestsTo(PATHS.code)[0]!.body).toEqual({
       outOrderId: String(opened.id),
       outOrderType: '1',
       payChannel: '1',
@@ -126,8 +126,8 @@ describe('signing one consignment by QR payment', () => {
     await shownCode();
     await user.click(screen.getByText('支付宝收款'));
     expect((await shownCode()).channel).toBe('alipay');
-    expect(sent(PATHS.signStep)).toHaveLength(1);
-    const ids = new Set(sent(PATHS.code).map((r) => (r.body as { outOrderId: string }).outOrderId));
+    expect(requestsTo(PATHS.signStep)).toHaveLength(1);
+    const ids = new Set(requestsTo(PATHS.code).map((r) => (r.body as { outOrderId: string }).outOrderId));
     expect(ids.size).toBe(1);
   });
 
@@ -138,10 +138,10 @@ describe('signing one consignment by QR payment', () => {
     await toasted('该运单已签收');
     await user.click(await screen.findByText('手动刷新'));
     await shownCode();
-    const tokens = sent(PATHS.signStep).map((r) => r.headers['request-token']);
+    const tokens = requestsTo(PATHS.signStep).map((r) => r.headers['request-token']);
     expect(tokens).toHaveLength(2);
     expect(tokens[1]).toBe(tokens[0]);
-    expect(sent(PATHS.code)).toHaveLength(1);
+    expect(requestsTo(PATHS.code)).toHaveLength(1);
   });
 
   it('waits for a sign step on its way before signing offline, and asks its code first', async () => {
@@ -151,7 +151,7 @@ describe('signing one consignment by QR payment', () => {
     await user.click(screen.getByText('线下收款'));
     await user.click(screen.getByText('确定收款'));
     await settle();
-    expect(sent('/express/order/operation/payofflineSign')).toEqual([]);
+    expect(requestsTo('/express/order/operation/payofflineSign')).toEqual([]);
     await held.release();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
     const order = requestLog
@@ -181,8 +181,8 @@ describe('signing one consignment by QR payment', () => {
       await user.click(screen.getByText(button));
       await toasted('支付成功');
       await dialogGone();
-      expect(sent('/express/order/operation/signOnly')).toEqual([]);
-      expect(sent('/express/order/operation/payofflineSign')).toEqual([]);
+      expect(requestsTo('/express/order/operation/signOnly')).toEqual([]);
+      expect(requestsTo('/express/order/operation/payofflineSign')).toEqual([]);
       expect(onSuccess).toHaveBeenCalledTimes(1);
     },
   );

@@ -259,20 +259,27 @@ describe('a run the printer breaks off', () => {
 
   it('tags: the printer drops after the 2nd of 5; the run stops, says so, and the detail prints the rest', async () => {
     host.connectDirectly(2, TAG);
-    const intake = sequence('intake', { tagIntervalMs: 15, queueTags: true });
-    intake.waybill = waybill({ orderNo: 'KY7', goodsNum: 5 });
-    await intake.printData({ printerType: 2, isDelayPrint: false });
-    intake.waybill = waybill({ orderNo: 'KY8', goodsNum: 2 });
-    await intake.printData({ printerType: 2, isDelayPrint: false });
-    await vi.waitFor(() => expect(prints('printTag').length).toBeGreaterThanOrEqual(2));
-    host.dropConnection(2);
-    await flush();
-    const printed = prints('printTag').length;
-    expect(toasts()).toEqual([interruptedText(2, printed, 5) + '，另有1单标签未打印']);
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await new Promise((r) => setTimeout(r, 60));
-    expect(prints('printTag')).toHaveLength(printed);
-    expect(unprintedFrom(2, 'KY7')).toBe(printed);
+    // the tag ticker runs on fake time, so the ticks after the drop can be run and counted
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let printed = 0;
+    try {
+      const intake = sequence('intake', { tagIntervalMs: 15, queueTags: true });
+      intake.waybill = waybill({ orderNo: 'KY7', goodsNum: 5 });
+      await intake.printData({ printerType: 2, isDelayPrint: false });
+      intake.waybill = waybill({ orderNo: 'KY8', goodsNum: 2 });
+      await intake.printData({ printerType: 2, isDelayPrint: false });
+      while (prints('printTag').length < 2) await vi.advanceTimersByTimeAsync(15);
+      host.dropConnection(2);
+      await flush();
+      printed = prints('printTag').length;
+      expect(toasts()).toEqual([interruptedText(2, printed, 5) + '，另有1单标签未打印']);
+      // the ticks that would have printed the rest
+      await vi.advanceTimersByTimeAsync(15 * 10);
+      expect(prints('printTag')).toHaveLength(printed);
+      expect(unprintedFrom(2, 'KY7')).toBe(printed);
+    } finally {
+      vi.useRealTimers();
+    }
 
     host.connectDirectly(2, TAG);
     const detail = sequence('detail');

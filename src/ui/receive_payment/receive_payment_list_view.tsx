@@ -3,7 +3,7 @@ import { useBlocOf } from '@/blocs/bloc_provider';
 import { usePagedList } from '@/blocs/use_paged_list';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { ReceivePaymentBloc, type TabStatus } from './blocs/receive_payment_bloc';
-import { BottomAmountInfoWidget, BottomSubmitWidget } from './bottom_submit_widget';
+import { BottomAmountInfoWidget, CashierSubmitBar } from './cashier_submit_bar';
 import { ReceiveOrderScaffold } from './receive_order_scaffold';
 import { ReceivePaymentItemView } from './receive_payment_item_view';
 
@@ -39,7 +39,7 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
           />
         )}
       />
-      {tabStatus === 1 && <BottomSubmitWidget bloc={bloc} />}
+      {tabStatus === 1 && <CashierSubmitBar bloc={bloc} />}
       {tabStatus === 2 && <BottomAmountInfoWidget />}
     </>
   );

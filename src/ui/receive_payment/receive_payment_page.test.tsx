@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { book } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
+import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { http } from 'msw';
 import { api, ok } from '@mocks/backend/envelope';
@@ -160,7 +161,7 @@ describe('the batch bar', () => {
     const { user, panel } = await openCashier('待收款');
     const bar = within(panel).getByTestId('cashier-bottom-bar');
     expect(within(bar).getByRole('button', { name: '收款' })).toBeInTheDocument();
-    expect(within(bar).getByTestId('cashier-total')).toHaveTextContent('￥ 0');
+    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 0$/);
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
     await user.click(within(bar).getByRole('button', { name: '收款' }));
     await user.click(within(bar).getByRole('button', { name: '总计' }));
@@ -174,7 +175,7 @@ describe('the batch bar', () => {
     const { user, panel, lines } = await openCashier('待收款');
     for (const l of lines().slice(0, 3)) await user.click(within(l).getByRole('checkbox'));
     const bar = within(panel).getByTestId('cashier-bottom-bar');
-    expect(within(bar).getByTestId('cashier-total')).toHaveTextContent('￥ 30.30');
+    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 30.30明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });
     await user.click(collect);
     await user.click(collect);
@@ -187,7 +188,7 @@ describe('the batch bar', () => {
     await user.click(screen.getByText('确定收款'));
     await waitFor(() => expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument());
     await settle();
-    expect(requestLog.filter((r) => r.path === OFFLINE).map((r) => r.body)).toEqual([
+    expect(requestsTo(OFFLINE).map((r) => r.body)).toEqual([
       ids.map((outOrderId) => ({ outOrderId, outOrderType: '1' })),
     ]);
     // the tabs shown so far all asked again
@@ -212,7 +213,7 @@ describe('the batch bar', () => {
     await user.click(total);
     await screen.findByText('收银明细');
     const sheetBar = screen.getAllByTestId('cashier-bottom-bar').at(-1)!;
-    await user.click(within(sheetBar).getByRole('button', { name: '全选' }));
+    await user.click(within(sheetBar).getByRole('checkbox', { name: '全选' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
     expect(
       within(panel)

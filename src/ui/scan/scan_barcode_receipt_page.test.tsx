@@ -11,7 +11,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { SimulatedCamera } from '@mocks/native/simulated_camera';
 import { NO_CAMERA_TEXT } from './camera_scanner_view';
@@ -54,7 +54,6 @@ afterEach(() => {
 });
 
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 async function open() {
   const page = await renderPage(<ScanBarcodeReceiptPage />, { session: true });
@@ -85,10 +84,10 @@ describe('a code read', () => {
   it('sorts for signing with the code as read and opens the waybill it names', async () => {
     await open();
     await see(` ${SEED.inboundLoaded}001 `);
-    expect(sent(SORTING).map((r) => r.body)).toEqual([
+    expect(requestsTo(SORTING).map((r) => r.body)).toEqual([
       { orderLineNo: ` ${SEED.inboundLoaded}001 `, scanReceiptSort: '1' },
     ]);
-    await waitFor(() => expect(sent(DETAIL)[0]?.query).toEqual({ orderNo: SEED.inboundLoaded }));
+    await waitFor(() => expect(requestsTo(DETAIL)[0]?.query).toEqual({ orderNo: SEED.inboundLoaded }));
     expect(await screen.findByText('运单详情')).toBeInTheDocument();
     expect(toasts).toEqual([]);
   });
@@ -102,7 +101,7 @@ describe('a code read', () => {
     answer(code, businessCode);
     await open();
     await see('KY9001');
-    await waitFor(() => expect(sent(DETAIL)[0]?.query).toEqual({ orderNo: SEED.inboundMixed }));
+    await waitFor(() => expect(requestsTo(DETAIL)[0]?.query).toEqual({ orderNo: SEED.inboundMixed }));
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(document.querySelector('[data-icon^="pick_scan"]')).not.toBeInTheDocument();
   });
@@ -120,7 +119,7 @@ describe('a code read', () => {
       await see('KY9001');
       expect(await screen.findByText(`说明${businessCode}`)).toBeInTheDocument();
       expect(document.querySelector(`[data-icon="${image}"]`)).toBeInTheDocument();
-      expect(sent(DETAIL)).toEqual([]);
+      expect(requestsTo(DETAIL)).toEqual([]);
       expect(AudioUtils.playWarningAudio).not.toHaveBeenCalled();
       const before = starts;
       await user.click(screen.getByRole('button', { name: '确认' }));
@@ -157,7 +156,7 @@ describe('a code read', () => {
     await open();
     await see('KY9001');
     expect(toasts).toEqual([NO_ORDER_NO_TEXT]);
-    expect(sent(DETAIL)).toEqual([]);
+    expect(requestsTo(DETAIL)).toEqual([]);
     expect(screen.queryByText('运单详情')).not.toBeInTheDocument();
     // and it reads again
     await later(CAMERA_RESTART_MS);
@@ -192,7 +191,7 @@ describe('a code read', () => {
     act(() => void camera.last!.see('B'));
     await act(async () => host.scanCode('C'));
     await later(10);
-    expect(sent(SORTING).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(['A']);
+    expect(requestsTo(SORTING).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(['A']);
     release();
     await later(10);
   });
@@ -221,7 +220,7 @@ describe('the camera reads again', () => {
     await later(CAMERA_RESTART_MS);
     expect(starts).toBe(1);
     await see('KY9002');
-    expect(sent(SORTING)).toHaveLength(2);
+    expect(requestsTo(SORTING)).toHaveLength(2);
   });
 
   it('never after the page has closed, and a late code sends nothing', async () => {
@@ -234,6 +233,6 @@ describe('the camera reads again', () => {
     expect(starts).toBe(0);
     reader.see('KY9002');
     await later(10);
-    expect(sent(SORTING)).toHaveLength(1);
+    expect(requestsTo(SORTING)).toHaveLength(1);
   });
 });

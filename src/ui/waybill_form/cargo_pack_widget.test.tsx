@@ -145,14 +145,18 @@ describe('CargoPackWidget', () => {
   it('sends nothing after the page has closed', async () => {
     const emit = vi.spyOn(EventBus.getInstance(), 'emit');
     await open('');
-    // The tap and the close in one task, so the focus timer cannot run between them on a slow machine.
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '添加' }));
-      Navigator.pop();
-    });
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(emit).not.toHaveBeenCalledWith(Event.cargoPackIncreased, expect.anything());
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: '添加' }));
+        Navigator.pop();
+      });
+      // the moment the new row's name would have been focused
+      act(() => vi.runOnlyPendingTimers());
+      expect(emit).not.toHaveBeenCalledWith(Event.cargoPackIncreased, expect.anything());
+    } finally {
+      vi.useRealTimers();
+    }
     emit.mockRestore();
   });
 });

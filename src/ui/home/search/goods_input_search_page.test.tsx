@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { Navigator } from '@/platform/navigator';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
@@ -12,7 +12,7 @@ import { OwnedBlocProvider } from './owned_bloc_provider';
 import { SEARCH_HINT } from './search_query';
 
 const PAGE = '/express/order/query/pageBySearchParam';
-const sent = () => requestLog.filter((r) => r.path === PAGE).map((r) => r.body as Record<string, unknown>);
+const sent = () => requestsTo(PAGE).map((r) => r.body as Record<string, unknown>);
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openInputSearch(

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { requestLog, resetBackend } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
+import { resetBackend } from '@mocks/backend/store';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { failSearchCount } from '@mocks/backend/handlers/search';
 import { CommonUtils } from '@/utils/common_utils';
@@ -11,7 +12,7 @@ import { OrderSearchRoute } from './order_search_route';
 const PAGE = '/express/order/query/pageBySearchParam';
 const COUNT = '/express/order/query/countBySearchParam';
 const sent = (p: string) =>
-  requestLog.filter((r) => r.path === p).map((r) => r.body as Record<string, unknown>);
+  requestsTo(p).map((r) => r.body as Record<string, unknown>);
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // the clock is set to the morning of 2026-05-20
 const TODAY = '2026-05-20';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { api } from '@mocks/backend/envelope';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -38,15 +39,15 @@ describe('the totals', () => {
   afterEach(() => bloc.dispose());
 
   it('of an earlier query that answers late are not shown over the current one', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const late = heldReply();
     let first = true;
     server.use(
-      http.post(api(COUNT), async () => {
+      http.post(api(COUNT), () => {
         if (!first) return HttpResponse.json({ code: 0, desc: '', success: true, data: { orderNum: 2 } });
         first = false;
-        await held;
-        return HttpResponse.json({ code: 0, desc: '', success: true, data: { orderNum: 18 } });
+        return late.answer(() =>
+          HttpResponse.json({ code: 0, desc: '', success: true, data: { orderNum: 18 } }),
+        );
       }),
     );
     bloc.query = searchParam({ term: 'A' });
@@ -54,9 +55,8 @@ describe('the totals', () => {
     bloc.query = searchParam({ term: 'B' });
     bloc.onRefresh();
     await waitFor(() => expect(shown).toEqual([2]));
-    release();
-    // Real time: the stale reply lands after the release and must change nothing.
-    await new Promise((r) => setTimeout(r, 50));
+    // the stale reply lands and must change nothing
+    await late.release();
     expect(shown).toEqual([2]);
     expect(bloc.lastOtherInfo?.orderNum).toBe(2);
   });
@@ -65,11 +65,13 @@ describe('the totals', () => {
     bloc.onRefresh();
     await waitFor(() => expect(bloc.lastOtherInfo?.orderNum).toBeGreaterThan(0));
     armScenario('serverError', { path: PAGE });
+    const count = heldReply();
+    server.use(http.post(api(COUNT), () => count.answer(() => undefined), { once: true }));
     bloc.onRefresh();
     await waitFor(() => expect(bloc.lastOtherInfo?.orderNum).toBe(0));
     expect(bloc.list).toEqual([]);
     // the totals of the failed reload, answering after it, change nothing
-    await new Promise((r) => setTimeout(r, 50));
+    await count.release();
     expect(bloc.lastOtherInfo?.orderNum).toBe(0);
   });
 });

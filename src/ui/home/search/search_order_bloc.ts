@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { BlocSubject } from '@/blocs/bloc_subject';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { isJsonMap } from '@/model/json_reader';
 import type { Order } from '@/model/order';
@@ -18,9 +19,14 @@ export async function fetchSearchPage(
   query: OrderListParam,
   cancelToken: CancelToken,
 ): Promise<PageResult<Order>> {
-  const r = readReply(await Api.getOrderListForSearch(page, query, cancelToken), (d) => SearchOrderList.fromJson(d));
-  if (!r.ok || !r.data.page) throw new Error('not a page');
-  return { lines: r.data.page, pageTotal: r.data.pageTotal };
+  const data = await fetchListPage(
+    Api.getOrderListForSearch(page, query, cancelToken),
+    cancelToken,
+    (d) => SearchOrderList.fromJson(d),
+    { refusal: 'quiet' },
+  );
+  if (!data.page) throw new Error('not a page');
+  return { lines: data.page, pageTotal: data.pageTotal };
 }
 
 /**

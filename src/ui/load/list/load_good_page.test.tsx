@@ -3,7 +3,8 @@ import { act, screen, within } from '@testing-library/react';
 import { Navigator } from '@/platform/navigator';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
-import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
+import { requestsTo } from '@mocks/backend/recorder';
+import { captureToasts, until } from '@/ui/detail/detail_test_kit';
 import { DateUtil } from '@/utils/date_util';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
@@ -33,7 +34,7 @@ const rowsOf = (i: 0 | 1) =>
     .queryAllByTestId('order-line')
     .map((r) => within(r).getAllByRole('button', { hidden: true }).at(-1)!.getAttribute('aria-label'));
 const bar = () => within(screen.getByTestId('station-date-filter'));
-const bodies = () => sent(LINES).map((r) => r.body as Record<string, unknown>);
+const bodies = () => requestsTo(LINES).map((r) => r.body as Record<string, unknown>);
 const lastOf = (status: string) =>
   bodies()
     .filter((b) => (b.statusList as string[])[0] === status)
@@ -113,10 +114,10 @@ describe('the loading page', () => {
     await until(() => toasts.includes('装车成功'));
     act(() => Navigator.pop());
     await until(() => rowsOf(1).includes(line) && !rowsOf(0).includes(line));
-    const asked = sent(LINES).length;
+    const asked = requestsTo(LINES).length;
     await user.click(screen.getByRole('tab', { name: '已装车' }));
     expect(rowsOf(1)).toContain(line);
-    expect(sent(LINES)).toHaveLength(asked);
+    expect(requestsTo(LINES)).toHaveLength(asked);
   });
 
   it('closing scan loading reloads the current tab with its current query', async () => {
@@ -140,12 +141,12 @@ describe('the loading page', () => {
 
   it('returning from a line’s detail reloads that list from page 1', async () => {
     const { user } = await open();
-    const before = sent(LINES).length;
+    const before = requestsTo(LINES).length;
     await user.click(tab(0).getByRole('button', { name: `${SEED.outboundMixed}-001` }));
     await screen.findByText('货物详情', undefined, { timeout: 8000 });
     act(() => Navigator.pop());
-    await until(() => sent(LINES).length === before + 1);
-    expect(sent(LINES).at(-1)!.query).toEqual({ pageNum: '1' });
+    await until(() => requestsTo(LINES).length === before + 1);
+    expect(requestsTo(LINES).at(-1)!.query).toEqual({ pageNum: '1' });
   });
 });
 
@@ -194,17 +195,17 @@ describe('cancel mode on "已装车"', () => {
     await until(() => toasts.includes('该货物已发车'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
-    const reloads = sent(LINES).length;
+    const reloads = requestsTo(LINES).length;
     const confirm = within(dialog).getByText('确认');
     await user.click(confirm);
     await user.click(within(dialog).getByText(/^确认/));
     await until(() => toasts.includes('成功取消装车2件货物'));
-    expect(sent(UNLOAD)).toHaveLength(2);
-    expect(sent(UNLOAD)[1]!.body).toEqual({
+    expect(requestsTo(UNLOAD)).toHaveLength(2);
+    expect(requestsTo(UNLOAD)[1]!.body).toEqual({
       orderLineNo: [`${SEED.outboundLoaded}001`, `${SEED.outboundLoaded}002`],
     });
     expect(screen.queryByRole('dialog')).toBeNull();
-    await until(() => sent(LINES).length > reloads);
+    await until(() => requestsTo(LINES).length > reloads);
     await until(() => !rowsOf(1).includes(`${SEED.outboundLoaded}-001`));
     expect(screen.getByTestId('cancel-load-bar')).toBeInTheDocument();
     expect(button()).toHaveTextContent(/^确认$/);

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
-import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
+import { requestsTo } from '@mocks/backend/recorder';
+import { captureToasts, until } from '@/ui/detail/detail_test_kit';
 import { PreparePickGoodList } from './prepare_pick_good_list_view';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -75,14 +76,14 @@ const rows = () =>
 
 async function open(c: Case) {
   const page = await renderPage(c.page(), { session: true });
-  await until(() => sent(LINES).length === 1 && screen.queryAllByTestId('order-line').length > 0);
+  await until(() => requestsTo(LINES).length === 1 && screen.queryAllByTestId('order-line').length > 0);
   return page;
 }
 
 describe.each([LOAD, PICK])('$name', (c) => {
   it('asks for its first page with its own query and shows its labels and lines', async () => {
     await open(c);
-    const body = sent(LINES)[0]!.body as Record<string, unknown>;
+    const body = requestsTo(LINES)[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(14);
     expect(body).toMatchObject({
       [c.own]: 101,
@@ -92,7 +93,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     });
     expect(body.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(body.endTime).toBe(body.startTime);
-    expect(sent(LINES)[0]!.query).toEqual({ pageNum: '1' });
+    expect(requestsTo(LINES)[0]!.query).toEqual({ pageNum: '1' });
     expect(screen.getByRole('heading')).toHaveTextContent(c.button === '一键装车' ? '待装车' : '待分拣');
     expect(bar().getByText(c.noStation)).toBeInTheDocument();
     expect(bar().getByText(today())).toBeInTheDocument();
@@ -122,14 +123,14 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(screen.getByTestId('one-key-button'));
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => delay(20));
-    expect(sent(c.action)).toHaveLength(1);
-    expect(sent(c.action)[0]!.body).toMatchObject({ [c.own]: 101, [c.chosen]: [], statusList: c.statusList });
+    expect(requestsTo(c.action)).toHaveLength(1);
+    expect(requestsTo(c.action)[0]!.body).toMatchObject({ [c.own]: 101, [c.chosen]: [], statusList: c.statusList });
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => answer());
     await until(() => toasts.length > 0);
     expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
-    await until(() => sent(LINES).length === 2);
-    expect(sent(LINES)[1]!.query).toEqual({ pageNum: '1' });
+    await until(() => requestsTo(LINES).length === 2);
+    expect(requestsTo(LINES)[1]!.query).toEqual({ pageNum: '1' });
     await until(() => rows().length === 0);
     // everything was moved: the empty sign under "货物总计：0件", not a blank area
     expect(await screen.findByText('暂无货物')).toBeInTheDocument();
@@ -142,9 +143,9 @@ describe.each([LOAD, PICK])('$name', (c) => {
     const dates = screen.getByRole('dialog', { name: '日期筛选' });
     await user.click(within(dates).getByRole('button', { name: '重置' }));
     await user.click(within(dates).getByRole('button', { name: '确定' }));
-    await until(() => sent(LINES).length === 2);
+    await until(() => requestsTo(LINES).length === 2);
     expect(bar().getByText('日期：全部')).toBeInTheDocument();
-    expect(sent(LINES)[1]!.body).toMatchObject({ startTime: null, endTime: null, [c.chosen]: [] });
+    expect(requestsTo(LINES)[1]!.body).toMatchObject({ startTime: null, endTime: null, [c.chosen]: [] });
 
     armScenario('refused', { path: LINES, desc: '暂无数据权限' });
     await user.click(bar().getByText('日期：全部'));
@@ -156,7 +157,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(screen.getByTestId('one-key-button'));
     expect(toasts.at(-1)).toBe(c.empty);
     expect(screen.queryByRole('dialog', { name: undefined })).toBeNull();
-    expect(sent(c.action)).toHaveLength(0);
+    expect(requestsTo(c.action)).toHaveLength(0);
   });
 
   it('shows a refused action’s text and keeps its list', async () => {
@@ -165,7 +166,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(screen.getByTestId('one-key-button'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
     await until(() => toasts.includes('当前不可操作'));
-    expect(sent(LINES)).toHaveLength(1);
+    expect(requestsTo(LINES)).toHaveLength(1);
     expect(rows()).toEqual(c.listed);
   });
 });
@@ -177,16 +178,16 @@ describe('the station filter', () => {
     const pop = () => screen.getByRole('dialog', { name: '站点筛选' });
     await user.click(await within(pop()).findByRole('checkbox', { name: '全部' }));
     await user.click(within(pop()).getByRole('button', { name: /确定/ }));
-    await until(() => sent(LINES).length === 2);
+    await until(() => requestsTo(LINES).length === 2);
     expect(bar().getByText('全部')).toBeInTheDocument();
-    expect(sent(LINES)[1]!.body).toMatchObject({ endStationIdList: [0, 101, 201] });
+    expect(requestsTo(LINES)[1]!.body).toMatchObject({ endStationIdList: [0, 101, 201] });
 
     await user.click(bar().getByText('全部'));
     await user.click(within(pop()).getByRole('checkbox', { name: '全部' }));
     await user.click(within(pop()).getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(within(pop()).getByRole('button', { name: /确定/ }));
-    await until(() => sent(LINES).length === 3);
+    await until(() => requestsTo(LINES).length === 3);
     expect(bar().getByText('北京朝阳站')).toBeInTheDocument();
-    expect(sent(LINES)[2]!.body).toMatchObject({ endStationIdList: [201] });
+    expect(requestsTo(LINES)[2]!.body).toMatchObject({ endStationIdList: [201] });
   });
 });

@@ -5,7 +5,8 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
-import { captureToasts, sent, until } from '@/ui/detail/detail_test_kit';
+import { requestsTo } from '@mocks/backend/recorder';
+import { captureToasts, until } from '@/ui/detail/detail_test_kit';
 import { AudioUtils } from '@/utils/audio_utils';
 import { requestLog } from '@mocks/backend/store';
 import { server } from '@mocks/backend/node';
@@ -49,7 +50,7 @@ const paths = () => requestLog.map((r) => r.path).filter((p) => [LOAD, COUNTS, L
 
 async function open() {
   const page = await renderPage(<ScanLoadGoodPage />, { session: true });
-  await until(() => sent(LINES).length === 1);
+  await until(() => requestsTo(LINES).length === 1);
   return page;
 }
 
@@ -57,8 +58,8 @@ describe('scan loading', () => {
   it('asks the counts, then the lines the station loaded since the page opened', async () => {
     await open();
     expect(paths().slice(-2)).toEqual([COUNTS, LINES]);
-    expect(sent(COUNTS)[0]!.body).toEqual({ endStationId: null, startStationId: 101 });
-    const q = sent(LINES)[0]!.body as Record<string, unknown>;
+    expect(requestsTo(COUNTS)[0]!.body).toEqual({ endStationId: null, startStationId: 101 });
+    const q = requestsTo(LINES)[0]!.body as Record<string, unknown>;
     expect(q).toMatchObject({
       startStationId: 101,
       statusList: ['2'],
@@ -74,7 +75,7 @@ describe('scan loading', () => {
     const label = `${SEED.outboundMixed}001`;
     act(() => host.scanCode(` ${label} `));
     await until(() => toasts.includes('装车成功'));
-    expect(sent(LOAD)[0]!.body).toEqual({ orderLineNo: label });
+    expect(requestsTo(LOAD)[0]!.body).toEqual({ orderLineNo: label });
     await until(() => rows().includes(`${SEED.outboundMixed}-001`));
     expect(paths().slice(-4)).toEqual([LINES, LOAD, COUNTS, LINES]);
     expect(screen.getByText(`${SEED.outboundMixed}-001`, { selector: 'div' })).toBeInTheDocument();
@@ -105,8 +106,8 @@ describe('scan loading', () => {
     await open();
     const before = paths().length;
     for (const label of [...labels, labels[0]!]) act(() => host.scanCode(label));
-    await until(() => sent(LINES).length === 2);
-    expect(sent(LOAD).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(labels);
+    await until(() => requestsTo(LINES).length === 2);
+    expect(requestsTo(LOAD).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(labels);
     expect(toasts.filter((t) => t === '装车成功')).toHaveLength(6);
     expect(paths().slice(before)).toEqual([...labels.map(() => LOAD), COUNTS, LINES]);
     await until(() => rows().includes(`${labels[0]!.slice(0, -3)}-001`));
@@ -128,7 +129,7 @@ describe('scan loading', () => {
     await until(() => toasts.includes('装车成功'));
     act(() => host.scanCode(label));
     expect(await screen.findByRole('dialog')).toHaveTextContent('该货物已装车');
-    expect(sent(LOAD)).toHaveLength(2);
+    expect(requestsTo(LOAD)).toHaveLength(2);
   });
 
   it('reloads the list after a success even when the counts are refused, keeping the counts shown', async () => {
@@ -137,7 +138,7 @@ describe('scan loading', () => {
     const before = loaded.textContent;
     armScenario('refused', { path: COUNTS, times: 5 });
     act(() => host.scanCode(`${SEED.outboundMixed}001`));
-    await until(() => sent(LINES).length === 2);
+    await until(() => requestsTo(LINES).length === 2);
     expect(loaded.textContent).toBe(before);
   });
 });
@@ -168,9 +169,9 @@ describe('the counts card', () => {
     await user.click(within(pending).getByRole('button'));
     expect(await screen.findByText('一键装车', undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(cameraEvents).toEqual(['stop']);
-    const asked = sent(COUNTS).length;
+    const asked = requestsTo(COUNTS).length;
     act(() => Navigator.pop());
-    await until(() => sent(COUNTS).length === asked + 1);
+    await until(() => requestsTo(COUNTS).length === asked + 1);
     expect(cameraEvents[1]).toMatch(/^start/);
     await until(() => paths().at(-1) === LINES);
   });
@@ -200,7 +201,7 @@ describe('cancelling one line', () => {
     await user.click(within(dialog).getByText('确认'));
     await until(() => toasts.includes('取消装车成功'));
     expect(cameraEvents.at(-1)).toBe(`start after ${before}`);
-    expect(sent(UNLOAD)[0]!.body).toEqual({ orderLineNo: [`${SEED.outboundMixed}001`] });
+    expect(requestsTo(UNLOAD)[0]!.body).toEqual({ orderLineNo: [`${SEED.outboundMixed}001`] });
     await until(() => !rows().includes(NO));
     expect(paths().slice(-3)).toEqual([UNLOAD, COUNTS, LINES]);
   });
@@ -210,14 +211,14 @@ describe('cancelling one line', () => {
     await user.click(cancelIcon());
     await user.click(within(await screen.findByRole('dialog')).getByText('取消'));
     expect(cameraEvents.at(-1)).toMatch(/^start/);
-    expect(sent(UNLOAD)).toHaveLength(0);
+    expect(requestsTo(UNLOAD)).toHaveLength(0);
 
     armScenario('refused', { path: UNLOAD, desc: '该货物已发车' });
-    const asked = sent(LINES).length;
+    const asked = requestsTo(LINES).length;
     await user.click(cancelIcon());
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
     await until(() => toasts.includes('该货物已发车'));
-    expect(sent(LINES)).toHaveLength(asked);
+    expect(requestsTo(LINES)).toHaveLength(asked);
     expect(rows()).toContain(NO);
   });
 });

@@ -12,7 +12,7 @@ import { AudioUtils } from '@/utils/audio_utils';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute } from './batch_sign_good_page';
@@ -48,7 +48,6 @@ function order(orderNo: string, over: Partial<Record<string, unknown>> = {}) {
 
 let listed: unknown[];
 let toasts: string[];
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 beforeEach(() => {
   listed = [];
@@ -65,7 +64,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 async function openList(rows: unknown[]) {
   listed = rows;
   const page = await renderPage(<BatchSignGoodRoute />, { session: true });
-  await waitFor(() => expect(sent(LIST)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
   await settle();
   return page;
 }
@@ -81,7 +80,7 @@ describe('the batch-sign list', () => {
   it('asks once with the time of now at both ends and no stations; shows today and every row counted', async () => {
     setClock();
     await openList([order('KY01'), order('KY02', { collectIsPay: '0' })]);
-    const body = sent(LIST)[0]?.body as Record<string, unknown>;
+    const body = requestsTo(LIST)[0]?.body as Record<string, unknown>;
     expect(body.startTime).toEqual(body.endTime);
     expect(body.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(body).toMatchObject({ endStationId: 101, startStationIdList: null, needCollectPayed: false });
@@ -150,8 +149,8 @@ describe('the batch-sign list', () => {
     await user.click(bar().getByRole('checkbox', { name: '全选' }));
     await user.click(bar().getByRole('button', { name: '签收（2）' }));
     await user.click(await screen.findByRole('button', { name: '确定收款' }));
-    await waitFor(() => expect(sent(BATCH_PAY)).toHaveLength(1));
-    await waitFor(() => expect(sent(LIST)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(BATCH_PAY)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
     expect(signed).toEqual([1]);
     off();
   });
@@ -275,7 +274,7 @@ describe('batch signing by scan', () => {
     await gun('KY01-001');
     expect(toasts).toEqual(['扫描成功']);
     await gun('KY01-001');
-    expect(sent(SCAN)).toHaveLength(1);
+    expect(requestsTo(SCAN)).toHaveLength(1);
     await gun('KY01-002');
     expect(toasts).toEqual(['扫描成功', ALREADY_SCANNED_TEXT, ALREADY_SCANNED_TEXT]);
     expect(screen.getAllByTestId('scanned-sign-item')).toHaveLength(1);
@@ -336,11 +335,11 @@ describe('batch signing by scan', () => {
     await openScanner();
     await gun('KY01');
     expect(toasts).toEqual([NO_GUN_HINT]);
-    expect(sent(SCAN)).toHaveLength(0);
+    expect(requestsTo(SCAN)).toHaveLength(0);
     host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
     await gun('KY01');
     await waitFor(() => expect(screen.getAllByTestId('scanned-sign-item')).toHaveLength(1));
-    expect(sent(SCAN)).toHaveLength(1);
+    expect(requestsTo(SCAN)).toHaveLength(1);
     expect(toasts).toEqual([NO_GUN_HINT, '扫描成功']);
   });
 

@@ -17,7 +17,7 @@ import {
 } from '@/widgets/station_date_filter_bar';
 import { BatchSignGoodBloc, ownStationId } from './batch_sign_good_bloc';
 import { BatchSignGoodScannerPage } from './batch_sign_good_scanner_page';
-import { BatchSignBottomBar, SignDetailSheet } from './bottom_submit_widget';
+import { BatchSignBottomBar, SignDetailSheet } from './batch_sign_bottom_bar';
 import { WaitSignListView } from './wait_sign_list_view';
 
 /** "一键签收": the consignments waiting at the station, by sending station and day, ticked and signed together. */

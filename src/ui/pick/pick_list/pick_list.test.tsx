@@ -10,7 +10,7 @@ import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
 import { RETURN_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { confirmedDates, PickListWidget } from './pick_list';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 
@@ -26,8 +26,7 @@ const LOOKUP = '/express/order/query/findWaitSignOrderLine';
 const SIGN_ONLY = '/express/order/operation/signOnly';
 
 type Body = Record<string, unknown>;
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
-const lastBody = (path: string) => sent(path).at(-1)?.body as Body | undefined;
+const lastBody = (path: string) => requestsTo(path).at(-1)?.body as Body | undefined;
 
 /** The look-up answers one waiting consignment with nothing due. */
 function serveLookup(goodsNum: number, orderNo: string, shortOrderNo: string) {
@@ -64,7 +63,7 @@ const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open() {
   const page = await renderPage(<PickListWidget />, { session: true });
-  await waitFor(() => expect(sent(LINES)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
   await settle();
   return page;
 }
@@ -76,7 +75,7 @@ const statusPopup = () => within(screen.getByRole('dialog', { name: '状态筛�
 
 async function toSorted(user: Awaited<ReturnType<typeof open>>['user']) {
   await user.click(tab('已分拣'));
-  await waitFor(() => expect(sent(SORTED).length).toBeGreaterThan(0));
+  await waitFor(() => expect(requestsTo(SORTED).length).toBeGreaterThan(0));
   await settle();
 }
 
@@ -85,7 +84,7 @@ describe('the sorting page', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 4, 23, 30) });
     await open();
     expect(screen.getByText('2024-05-01')).toBeInTheDocument();
-    expect(sent(LINES)[0]!.body).toMatchObject({
+    expect(requestsTo(LINES)[0]!.body).toMatchObject({
       endStationId: 101,
       statusList: ['1', '2'],
       startTime: '2024-05-01',
@@ -106,7 +105,7 @@ describe('the sorting page', () => {
     await toSorted(user);
     expect(controls()).toEqual([false, false, true]);
     await user.click(tab('已分拣'));
-    expect(sent(SORTED)).toHaveLength(1);
+    expect(requestsTo(SORTED)).toHaveLength(1);
   });
 
   it.each([
@@ -116,10 +115,10 @@ describe('the sorting page', () => {
     const { user } = await open();
     await user.click(control());
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    const before = sent(LINES).length;
+    const before = requestsTo(LINES).length;
     act(() => Navigator.pop());
-    await waitFor(() => expect(sent(LINES).length).toBe(before + 1));
-    expect(sent(LINES).at(-1)!.body).toMatchObject({ statusList: ['1', '2'] });
+    await waitFor(() => expect(requestsTo(LINES).length).toBe(before + 1));
+    expect(requestsTo(LINES).at(-1)!.body).toMatchObject({ statusList: ['1', '2'] });
   });
 
   it.each([
@@ -130,7 +129,7 @@ describe('the sorting page', () => {
     const { user } = await open();
     await user.click(statusHalf());
     await user.click(statusPopup().getByText(title));
-    await waitFor(() => expect(sent(LINES)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(lastBody(LINES)).toMatchObject({ statusList: statuses });
     expect(statusHalf()).toHaveTextContent(new RegExp(`^${title}$`));
   });
@@ -142,10 +141,10 @@ describe('the sorting page', () => {
   ])('"已分拣" with %s sends orderStatus "%s"', async (title, status) => {
     const { user } = await open();
     await toSorted(user);
-    expect(sent(SORTED)[0]!.body).toMatchObject({ orderStatus: null, endStationId: 101 });
+    expect(requestsTo(SORTED)[0]!.body).toMatchObject({ orderStatus: null, endStationId: 101 });
     await user.click(statusHalf());
     await user.click(statusPopup().getByText(title));
-    await waitFor(() => expect(sent(SORTED)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(SORTED)).toHaveLength(2));
     expect(lastBody(SORTED)).toMatchObject({ orderStatus: status });
     expect(lastBody(TOTALS)).toMatchObject({ orderStatus: status });
   });
@@ -156,7 +155,7 @@ describe('the sorting page', () => {
     await user.click(statusPopup().getByText('已装车'));
     await toSorted(user);
     expect(statusHalf()).toHaveTextContent('签收状态：全部');
-    expect(sent(SORTED)[0]!.body).toMatchObject({ orderStatus: null });
+    expect(requestsTo(SORTED)[0]!.body).toMatchObject({ orderStatus: null });
     await user.click(statusHalf());
     const options = statusPopup()
       .getAllByRole('radio')
@@ -164,7 +163,7 @@ describe('the sorting page', () => {
     expect(options).toEqual(['全部', '未签收', '已签收', '部分签收', '已返单', '已挂失', '已关闭']);
     await user.click(screen.getAllByTestId('popup-mask')[1]!);
     await user.click(tab('待分拣'));
-    await waitFor(() => expect(sent(LINES).length).toBe(3));
+    await waitFor(() => expect(requestsTo(LINES).length).toBe(3));
     expect(statusHalf()).toHaveTextContent('货物状态：全部');
     expect(lastBody(LINES)).toMatchObject({ statusList: ['1', '2'] });
   });
@@ -173,12 +172,12 @@ describe('the sorting page', () => {
     const { user } = await open();
     await user.type(screen.getByPlaceholderText('商家信息/收件人信息/物流单号/发货码'), SEED.inboundMixed);
     await settle(300);
-    expect(sent(LINES)).toHaveLength(1);
-    await waitFor(() => expect(sent(LINES)).toHaveLength(2));
+    expect(requestsTo(LINES)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(lastBody(LINES)).toMatchObject({ term: SEED.inboundMixed });
     await toSorted(user);
-    expect(sent(SORTED)[0]!.body).toMatchObject({ term: SEED.inboundMixed });
-    expect(sent(TOTALS)[0]!.body).toMatchObject({ term: SEED.inboundMixed });
+    expect(requestsTo(SORTED)[0]!.body).toMatchObject({ term: SEED.inboundMixed });
+    expect(requestsTo(TOTALS)[0]!.body).toMatchObject({ term: SEED.inboundMixed });
     expect(screen.getAllByTestId('pick-yet-item')).toHaveLength(1);
   });
 
@@ -201,7 +200,7 @@ describe('the sorting page', () => {
     await user.click(calendar.getByRole('button', { name: '重置' }));
     await user.click(calendar.getByRole('button', { name: '确定' }));
     expect(dateHalf()).toHaveTextContent('日期：全部');
-    await waitFor(() => expect(sent(LINES)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(lastBody(LINES)).toMatchObject({ startTime: null, endTime: null });
   });
 
@@ -234,7 +233,7 @@ describe('the sorted list', () => {
     );
     const { user } = await open();
     await user.click(tab('已分拣'));
-    await waitFor(() => expect(sent(TOTALS)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(TOTALS)).toHaveLength(1));
     expect(screen.getByText(/^运单:/)).toHaveTextContent('运单: 0 单');
     expect(screen.getByText(/^现付:/)).toHaveTextContent('现付: ¥0');
     act(() => release());
@@ -244,7 +243,7 @@ describe('the sorted list', () => {
     expect(screen.getByText(/^现付:/)).toHaveTextContent('现付: ¥0');
     expect(screen.getByText(/^垫付运费:/)).toHaveTextContent('垫付运费: ¥0');
     act(() => EventBus.getInstance().emit(Event.refreshPickYetList));
-    await waitFor(() => expect(sent(TOTALS)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(TOTALS)).toHaveLength(2));
     expect(screen.getByText(/^运单:/)).toHaveTextContent('运单: 4 单');
     hold = false;
     act(() => release());
@@ -295,7 +294,7 @@ describe('the sorted list', () => {
     expect(within(a2!).getByText('签收')).toHaveAttribute('aria-disabled', 'true');
     await user.click(within(a2!).getByText('签收'));
     await settle();
-    expect(sent(LOOKUP)).toEqual([]);
+    expect(requestsTo(LOOKUP)).toEqual([]);
   });
 
   it.each([
@@ -308,7 +307,7 @@ describe('the sorted list', () => {
     const row = screen.getAllByTestId('pick-yet-item').find((el) => el.textContent?.includes('0013'))!;
     await user.click(within(row).getByText('签收'));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(sent(LOOKUP)[0]!.query).toEqual({ orderNo: SEED.inboundMixed });
+    expect(requestsTo(LOOKUP)[0]!.query).toEqual({ orderNo: SEED.inboundMixed });
   });
 
   it('a sign with nothing due reloads the sorted list from page 1', async () => {
@@ -320,13 +319,13 @@ describe('the sorted list', () => {
     );
     const { user } = await open();
     await toSorted(user);
-    const pages = sent(SORTED).length;
+    const pages = requestsTo(SORTED).length;
     const row = screen.getAllByTestId('pick-yet-item').find((el) => el.textContent?.includes('0003'))!;
     await user.click(within(row).getByText('签收'));
     const question = await screen.findByRole('dialog');
     await user.click(within(question).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(sent(SORTED).length).toBe(pages + 1));
-    expect(sent(SORTED).at(-1)!.query).toMatchObject({ pageNum: '1' });
+    await waitFor(() => expect(requestsTo(SORTED).length).toBe(pages + 1));
+    expect(requestsTo(SORTED).at(-1)!.query).toMatchObject({ pageNum: '1' });
     expect(toasts).toContain('签收成功');
   });
 

@@ -10,7 +10,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { PickScanPage } from './pick_scan_page';
 
@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => offs.forEach((off) => off()));
 
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const gun = async (code: string) => {
@@ -52,7 +51,7 @@ const countsCard = () => screen.getByText('已分拣').parentElement!.parentElem
 
 async function open() {
   const page = await renderPage(<PickScanPage />, { session: true });
-  await waitFor(() => expect(sent(LINES)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
   await settle();
   return page;
 }
@@ -60,14 +59,14 @@ async function open() {
 describe('scan sorting', () => {
   it('a loaded parcel bound for the station sorts in: "分拣成功", the list and the counts reload', async () => {
     await open();
-    expect(sent(LINES)[0]!.body).toMatchObject({
+    expect(requestsTo(LINES)[0]!.body).toMatchObject({
       endStationId: 101,
       statusList: ['3'],
       needCollectPayed: false,
     });
     const before = screen.getAllByTestId('pick-wait-item').length;
     await gun(` ${SEED.inboundLoaded}001 `);
-    expect(sent(SORTING).map((r) => r.body)).toEqual([
+    expect(requestsTo(SORTING).map((r) => r.body)).toEqual([
       { orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' },
     ]);
     expect(toasts).toEqual(['分拣成功']);
@@ -76,7 +75,7 @@ describe('scan sorting', () => {
       .getAllByTestId('pick-wait-item')
       .find((r) => r.textContent?.includes(`${SEED.inboundLoaded}-001`))!;
     expect(within(row).getByTestId('order-status')).toHaveTextContent('已认领');
-    expect(sent(COUNTS).length).toBeGreaterThanOrEqual(2);
+    expect(requestsTo(COUNTS).length).toBeGreaterThanOrEqual(2);
     // the panel shows the label as clerks read it
     expect(panelCode()).toBe(`${SEED.inboundLoaded}-001`);
   });
@@ -97,10 +96,10 @@ describe('scan sorting', () => {
     expect(panelCode()).toBe(shown);
     // a code that comes meanwhile waits for "确认"
     await gun(`${SEED.inboundLoaded}001`);
-    expect(sent(SORTING)).toHaveLength(1);
+    expect(requestsTo(SORTING)).toHaveLength(1);
     await user.click(within(dialog).getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(sent(SORTING)).toHaveLength(2));
-    expect(sent(SORTING)[1]!.body).toEqual({ orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' });
+    await waitFor(() => expect(requestsTo(SORTING)).toHaveLength(2));
+    expect(requestsTo(SORTING)[1]!.body).toEqual({ orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' });
   });
 
   it('a gun code while a parcel detail covers the page is still sorted', async () => {
@@ -121,18 +120,18 @@ describe('scan sorting', () => {
     expect(dialog).toHaveTextContent(`运单${lineNo}`);
     expect(dialog).toHaveTextContent('取消分拣？');
     await user.click(within(dialog).getByRole('button', { name: '取消' }));
-    expect(sent(UNDO)).toEqual([]);
+    expect(requestsTo(UNDO)).toEqual([]);
     expect(cameraEvents).toEqual(['off', 'on']);
     await settle(400);
-    const before = sent(LINES).length;
+    const before = requestsTo(LINES).length;
     await user.click(
       within(screen.getAllByTestId('pick-wait-item')[0]!).getByRole('button', { name: '取消分拣' }),
     );
     dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(toasts).toEqual(['取消分拣成功']));
-    expect(sent(UNDO).map((r) => r.body)).toEqual([{ orderLineNo: lineNo }]);
-    expect(sent(LINES).length).toBe(before + 1);
+    expect(requestsTo(UNDO).map((r) => r.body)).toEqual([{ orderLineNo: lineNo }]);
+    expect(requestsTo(LINES).length).toBe(before + 1);
   });
 
   it('shows 0 counts until the first counts reply', async () => {

@@ -7,7 +7,7 @@ import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { initialStationDateFilter, withStations } from '@/widgets/station_date_filter_bar';
@@ -59,7 +59,7 @@ beforeEach(() => {
   );
 });
 
-const sent = () => requestLog.filter((r) => r.path === LIST);
+const sent = () => requestsTo(LIST);
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const row = (no: string) => screen.getByRole('checkbox', { name: no });

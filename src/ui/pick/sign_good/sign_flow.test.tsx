@@ -8,7 +8,7 @@ import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { useSignFlow, type SignEntry } from './sign_flow';
 import { fitRemark, REMARK_MAX_UNITS } from './pick_sign_good_widget';
 
@@ -47,7 +47,6 @@ function serve(info: Record<string, unknown>) {
   );
 }
 
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 
 function Entry({ entry }: { entry: SignEntry }) {
   const [sign, busy] = useSignFlow();
@@ -110,7 +109,7 @@ describe('the sign flow', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '签收' })).toHaveAttribute('data-busy', 'false'),
     );
-    expect(sent(SIGN_ONLY)).toHaveLength(0);
+    expect(requestsTo(SIGN_ONLY)).toHaveLength(0);
     expect(onSigned).not.toHaveBeenCalled();
     expect(events).toEqual([]);
   });
@@ -119,7 +118,7 @@ describe('the sign flow', () => {
     const { user } = await open(waiting());
     await user.click(screen.getByRole('button', { name: '签收' }));
     await dialog();
-    expect(sent(LOOKUP)).toHaveLength(1);
+    expect(requestsTo(LOOKUP)).toHaveLength(1);
     expect(screen.getByRole('button', { name: '签收' })).toHaveAttribute('data-busy', 'true');
   });
 
@@ -146,7 +145,7 @@ describe('the sign flow', () => {
     const { user, onSigned } = await open(waiting(over));
     await user.click(within(await dialog()).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(onSigned).toHaveBeenCalled());
-    expect(sent(SIGN_ONLY)[0]?.body).toEqual({
+    expect(requestsTo(SIGN_ONLY)[0]?.body).toEqual({
       ...amounts,
       notSignRemarks: '',
       orderNo: 'KY2405200099',
@@ -178,10 +177,10 @@ describe('the sign flow', () => {
     );
     await user.click(within(await dialog()).getByRole('button', { name: '确认' }));
     const pay = await screen.findByRole('button', { name: '确定收款' });
-    expect(sent(SIGN_ONLY)).toHaveLength(0);
+    expect(requestsTo(SIGN_ONLY)).toHaveLength(0);
     await user.click(pay);
     await waitFor(() => expect(onSigned).toHaveBeenCalled());
-    expect(sent(PAY_AND_SIGN)[0]?.body).toMatchObject({
+    expect(requestsTo(PAY_AND_SIGN)[0]?.body).toMatchObject({
       notSignRemarks: '',
       signedOrderLineList: [line('1'), line('2', '2')],
       waitSignOrderLineList: [],
@@ -209,8 +208,8 @@ describe('the sign sheet', () => {
     await user.click(q.getByRole('checkbox', { name: /全选/ }));
     expect(take()).toHaveTextContent('确认');
     await user.click(take());
-    await waitFor(() => expect(sent(SIGN_ONLY)).toHaveLength(1));
-    expect(sent(SIGN_ONLY)[0]?.body).toMatchObject({
+    await waitFor(() => expect(requestsTo(SIGN_ONLY)).toHaveLength(1));
+    expect(requestsTo(SIGN_ONLY)[0]?.body).toMatchObject({
       notSignRemarks: null,
       signedOrderLineList: [line('1'), line('2'), line('3')],
       waitSignOrderLineList: [],
@@ -238,8 +237,8 @@ describe('the sign sheet', () => {
     expect(q.getByText('本次签收货物:')).toBeInTheDocument();
     await user.click(q.getByRole('button', { name: '确认收款' }));
     await user.click(await screen.findByRole('button', { name: '确定收款' }));
-    await waitFor(() => expect(sent(PAY_AND_SIGN)).toHaveLength(1));
-    expect(sent(PAY_AND_SIGN)[0]?.body).toMatchObject({
+    await waitFor(() => expect(requestsTo(PAY_AND_SIGN)).toHaveLength(1));
+    expect(requestsTo(PAY_AND_SIGN)[0]?.body).toMatchObject({
       transExpenses: 10,
       notSignRemarks: '外包装破损',
       signedOrderLineList: [line('1')],
@@ -258,7 +257,7 @@ describe('the sign sheet', () => {
     expect(q.queryByText('未签收原因')).toBeNull();
     await user.click(q.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('选择签收的货物')).toBeNull());
-    expect(sent(SIGN_ONLY)).toHaveLength(0);
+    expect(requestsTo(SIGN_ONLY)).toHaveLength(0);
   });
 
   it('nothing due: step 2 reads "确认" and signs only', async () => {
@@ -266,7 +265,7 @@ describe('the sign sheet', () => {
     await user.click(q.getByRole('checkbox', { name: /^1$/ }));
     await user.click(q.getByRole('button', { name: '下一步' }));
     await user.click(q.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(sent(SIGN_ONLY)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(SIGN_ONLY)).toHaveLength(1));
   });
 
   async function toAmounts(over: Record<string, unknown>) {
@@ -289,7 +288,7 @@ describe('the sign sheet', () => {
     expect(q.getByText(text)).toHaveStyle({ color: Colors.danger });
     await user.click(q.getByRole('button', { name: '确认收款' }));
     expect(toasts).toContain(text);
-    expect(sent(PAY_AND_SIGN)).toHaveLength(0);
+    expect(requestsTo(PAY_AND_SIGN)).toHaveLength(0);
   });
 
   it('a missing amount starts and caps at 0.0, and still counts as due', async () => {
@@ -308,8 +307,8 @@ describe('the sign sheet', () => {
     if (typed) await user.type(q.getByRole('textbox', { name: '应收运费' }), typed);
     await user.click(q.getByRole('button', { name: '确认收款' }));
     if (path === PAY_AND_SIGN) await user.click(await screen.findByRole('button', { name: '确定收款' }));
-    await waitFor(() => expect(sent(path)).toHaveLength(1));
-    expect(sent(path)[0]?.body).toMatchObject(body);
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+    expect(requestsTo(path)[0]?.body).toMatchObject(body);
     // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
     await act(() => new Promise((r) => setTimeout(r, 0)));
   });

@@ -5,7 +5,8 @@ import { refusePrintSetting, storePrintSettings } from '@mocks/backend/handlers/
 import { tagPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { Navigator } from '@/platform/navigator';
 import { PrinterManagePage } from './printer_manage_page';
-import { openOverRoot, settle } from '../printer_test_kit';
+import { openOverRoot } from '@/test/render_page';
+import { settle } from '../printer_test_kit';
 import { renderPage } from '@/test/render_page';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));

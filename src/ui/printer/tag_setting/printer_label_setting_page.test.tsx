@@ -12,7 +12,8 @@ import { requestLog } from '@mocks/backend/store';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { PrinterLabelSettingPage } from './printer_label_setting_page';
-import { openOverRoot, settle } from '../printer_test_kit';
+import { openOverRoot } from '@/test/render_page';
+import { settle } from '../printer_test_kit';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -11,7 +11,8 @@ import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { PrinterTicketSettingPage, SAVED_TEXT, UNSAVED_TEXT } from './printer_ticket_setting_page';
-import { openOverRoot, settle } from '../printer_test_kit';
+import { openOverRoot } from '@/test/render_page';
+import { settle } from '../printer_test_kit';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 

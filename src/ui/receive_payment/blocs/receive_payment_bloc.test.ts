@@ -6,7 +6,7 @@ import { addWaybill, book } from '@mocks/backend/fixtures/waybill_book';
 import { waybillJson } from '@mocks/backend/fixtures/order_fixtures';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackend } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { OfflinePayParam } from '@/model/offline_pay_param';
@@ -40,7 +40,7 @@ describe('the cashier tabs', () => {
   ])('tab %s asks pages of %s with pay status %s and no query', async (status, pageSize, payStatus) => {
     bloc.onRefresh(status);
     await settle();
-    const [sent] = requestLog.filter((r) => r.path === LIST);
+    const [sent] = requestsTo(LIST);
     expect(sent!.query).toMatchObject({ pageNum: '1', pageSize });
     expect(sent!.body).toEqual({ payStatus, queryCondition: null });
   });

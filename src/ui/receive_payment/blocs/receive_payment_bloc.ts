@@ -1,8 +1,8 @@
 import { Flight } from '@/blocs/use_single_flight';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { Api } from '@/api/api';
-import { readPage } from '@/api/call';
 import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
@@ -27,8 +27,9 @@ export async function fetchReceiveOrders(
   param: ReceiveOrderListParam,
   cancelToken: CancelToken,
 ): Promise<ReceiveOrderList> {
-  return readPage(
-    await Api.getReceiveOrderList(pageSize, page, param, cancelToken),
+  return fetchListPage(
+    Api.getReceiveOrderList(pageSize, page, param, cancelToken),
+    cancelToken,
     ReceiveOrderList.fromJson,
   );
 }

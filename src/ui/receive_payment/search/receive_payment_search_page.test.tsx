@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { renderPage } from '@/test/render_page';
 import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
 import { ReceivePaymentSearchPage } from './receive_payment_search_page';
 
 const LIST = '/express/pay/getWaitPayList';
-const searches = () => requestLog.filter((r) => r.path === LIST);
+const searches = () => requestsTo(LIST);
 
 beforeEach(fakeDialogTimers);
 afterEach(releaseHeldReplies);

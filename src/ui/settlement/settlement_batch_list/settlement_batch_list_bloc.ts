@@ -1,6 +1,7 @@
 import { Api } from '@/api/api';
 import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import {
   ExpressGoodsSettlementBatchCountResponse,
@@ -38,8 +39,10 @@ export class SettlementBatchListBloc extends PagedListBloc<
     cancelToken: CancelToken,
   ): Promise<PageResult<ExpressGoodsSettlementBatchResponse, ExpressGoodsSettlementBatchCountResponse>> {
     const query = this.query();
-    const list = call(Api.findGoodsSettlementBatchList(page, query, cancelToken), (data) =>
-      ExpressGoodsSettlementBatchList.fromJson(data),
+    const list = fetchListPage(
+      Api.findGoodsSettlementBatchList(page, query, cancelToken),
+      cancelToken,
+      (data) => ExpressGoodsSettlementBatchList.fromJson(data),
     );
     // Without a count the totals read 0; the rows still show.
     const totals =
@@ -48,11 +51,15 @@ export class SettlementBatchListBloc extends PagedListBloc<
             ExpressGoodsSettlementBatchCountResponse.fromJson(data),
           ).then((t) => t ?? new ExpressGoodsSettlementBatchCountResponse())
         : undefined;
-    const [data, counted] = await Promise.all([list, totals]);
+    const listed = list.then(
+      (found) => ({ page: found, failed: null }),
+      (failed: unknown) => ({ page: null, failed }),
+    );
+    const [{ page: data, failed }, counted] = await Promise.all([listed, totals]);
     if (!data) {
       // the totals over the last query no longer hold: those of this one, or 0 when uncounted
       if (counted && this.isCurrent(cancelToken)) this.putTotals(counted);
-      throw new Error('settlement records page not loaded');
+      throw failed;
     }
     return { lines: data.page, pageTotal: data.pageTotal, totals: counted };
   }

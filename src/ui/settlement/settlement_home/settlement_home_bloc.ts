@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Api, type GoodsSettlementFilter } from '@/api/api';
-import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { SettlementListData, type SettlementItemModel } from '@/model/settlement_home_model';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
@@ -47,12 +47,11 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<SettlementItemModel>> {
-    const data = await call(
+    const data = await fetchListPage(
       Api.getGoodsSettlementList(this.requestBody(), page, cancelToken),
+      cancelToken,
       SettlementListData.fromJson,
     );
-    // Refused or lost: told already; the list keeps what it has.
-    if (!data) throw new Error('settlement list page not loaded');
     // A first page is a new list: nothing of the old one stays ticked.
     if ((data.pageNum ?? page) === 1 && this.isCurrent(cancelToken)) this.chosen.next([]);
     return { lines: data.page, pageTotal: data.pageTotal };

@@ -1,5 +1,5 @@
 import { useScreenUtil, w } from '@screenutil';
-import type { ExpressGoodsSettleResponse } from '@/model/settlement_scanner_model';
+import type { ScannedSettleWaybill } from '@/model/settlement_scanner_model';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import { DottedLine } from '@/widgets/dotted_line';
@@ -8,11 +8,11 @@ import { RouteAmountLine, SenderLine } from '../settlement_row_parts';
 import { clickOnKey } from '@/widgets/button_props';
 
 export interface SettlementScannerItemProps {
-  row: ExpressGoodsSettleResponse;
+  row: ScannedSettleWaybill;
   index: number;
-  onDelete: (row: ExpressGoodsSettleResponse, index: number) => void;
+  onDelete: (row: ScannedSettleWaybill, index: number) => void;
   /** a tap outside the delete mark */
-  onOpen: (row: ExpressGoodsSettleResponse) => void;
+  onOpen: (row: ScannedSettleWaybill) => void;
 }
 
 /** One scanned waybill to settle: its number, sender, route and goods payment, and its delete mark. */

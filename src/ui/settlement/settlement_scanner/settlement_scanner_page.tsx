@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useScreenUtil } from '@screenutil';
 import { Api } from '@/api/api';
 import { isJsonMap } from '@/model/json_reader';
-import { SettlementScannerModel, type ExpressGoodsSettleResponse } from '@/model/settlement_scanner_model';
+import { SettlementScannerModel, type ScannedSettleWaybill } from '@/model/settlement_scanner_model';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
 import { showPickErrorDialog } from '@/ui/scan/pick_error_dialog';
@@ -20,7 +20,7 @@ const ALREADY_LISTED_SOUND = '0';
 const FAILURE_IMAGE = 'pick_scan1';
 
 /** The waybill an accepted look-up found; none when the reply does not carry a readable one. */
-function scannedWaybill(reply: HttpReply): ExpressGoodsSettleResponse | null {
+function scannedWaybill(reply: HttpReply): ScannedSettleWaybill | null {
   const env = reply.data;
   if (!isJsonMap(env)) return null;
   try {
@@ -33,11 +33,11 @@ function scannedWaybill(reply: HttpReply): ExpressGoodsSettleResponse | null {
 /** 扫码结算: waybills gathered by the gun or the camera, newest first, then settled together. */
 export function SettlementScannerPage() {
   useScreenUtil();
-  const [rows, setRows] = useState<ExpressGoodsSettleResponse[]>([]);
-  const listed = useRef<ExpressGoodsSettleResponse[]>([]);
+  const [rows, setRows] = useState<ScannedSettleWaybill[]>([]);
+  const listed = useRef<ScannedSettleWaybill[]>([]);
   const frameRef = useRef<ScanFrame | null>(null);
 
-  const update = (next: ExpressGoodsSettleResponse[]) => {
+  const update = (next: ScannedSettleWaybill[]) => {
     listed.current = next;
     setRows(next);
   };

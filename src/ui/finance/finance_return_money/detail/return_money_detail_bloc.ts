@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
 
@@ -29,11 +29,11 @@ export class ReturnMoneyDetailBloc extends PagedListBloc<ReturnMoneyItem> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<ReturnMoneyItem>> {
-    const data = await call(
+    const data = await fetchListPage(
       Api.getReturnMoneyDetailList(this.batchId, this.stakeholdersType, page, cancelToken),
+      cancelToken,
       ReturnMoneyDetailList.fromJson,
     );
-    if (!data) throw new Error('no page');
     return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 }

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import { FinanceWaitModel, type WaitListItem, type WaitTotals, waitTotals } from '@/model/finance_wait_model';
 
@@ -118,9 +118,12 @@ export class FinanceWaitBloc extends PagedListBloc<WaitListItem> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<WaitListItem>> {
-    const data = await call(Api.getListWaitPay(page, this.filter, cancelToken), FinanceWaitModel.fromJson);
-    // A refusal has been toasted; the list stays as it was (blank on the first page).
-    if (!data) throw new Error('no page');
+    // A refusal is toasted; the list stays as it was (blank on the first page).
+    const data = await fetchListPage(
+      Api.getListWaitPay(page, this.filter, cancelToken),
+      cancelToken,
+      FinanceWaitModel.fromJson,
+    );
     return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 

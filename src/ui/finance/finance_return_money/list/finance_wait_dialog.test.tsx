@@ -70,7 +70,7 @@ describe('the selection bar and its sheet', () => {
     await user.click(row('KY2405190101'));
     await user.click(screen.getByText('明细'));
     const copy = await screen.findByTestId('finance-wait-bar-copy');
-    await user.click(within(copy).getByRole('button', { name: '全选' }));
+    await user.click(within(copy).getByRole('checkbox', { name: '全选' }));
     await sheetsGone();
     expect(screen.getByText('回款（10）')).toBeInTheDocument();
   });

@@ -191,15 +191,35 @@ describe('FinanceWaitList', () => {
     expect(screen.getByText('回款（2）')).toBeInTheDocument();
     expect(within(bar()!).getByText('0.30')).toBeInTheDocument();
     // all chosen: select-all empties the choice; again: it chooses every row
-    await user.click(screen.getByRole('button', { name: '全选' }));
+    const all = () => within(bar()!).getByRole('checkbox', { name: '全选' });
+    expect(all()).toHaveAttribute('aria-checked', 'true');
+    await user.click(all());
     expect(rows().filter((r) => r.dataset.checked === 'true')).toHaveLength(0);
+    expect(all()).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByText('回款（0）')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '全选' }));
+    await user.click(all());
     expect(rows().filter((r) => r.dataset.checked === 'false')).toHaveLength(0);
     expect(screen.getByText('回款（2）')).toBeInTheDocument();
     await user.click(rows()[0]!);
-    expect(rows().map((r) => r.dataset.checked)).toEqual(['false', 'false', 'true']);
+    expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']);
     expect(screen.getByText('回款（1）')).toBeInTheDocument();
+  });
+
+  it('the rows and "全选" are checkboxes a keyboard reaches and presses', async () => {
+    plant([waybill('KY1', { totalAmount: 1 }), waybill('KY2', { totalAmount: 2 })]);
+    const { user } = await open();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const row = rows().find((r) => r.dataset.orderNo === 'KY2')!;
+    expect(row).toHaveAttribute('role', 'checkbox');
+    row.focus();
+    await user.keyboard(' ');
+    expect(row).toHaveAttribute('aria-checked', 'true');
+    await user.keyboard('{Enter}');
+    expect(row).toHaveAttribute('aria-checked', 'false');
+    within(bar()!).getByRole('checkbox', { name: '全选' }).focus();
+    await user.keyboard(' ');
+    expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+    expect(screen.getByText('回款（2）')).toBeInTheDocument();
   });
 });
 

@@ -3,6 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { amountShown, type WaitListItem } from '@/model/finance_wait_model';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
+import { clickOnKey } from '@/widgets/button_props';
 import { CommonPersonInfoView } from '@/widgets/common_person_info_view';
 import { CommonStationView } from '@/widgets/common_station_view';
 import { OrderCard } from '@/widgets/order_card';
@@ -85,18 +86,23 @@ export interface FinanceWaitListItemProps {
   onTap?: (row: WaitListItem) => void;
 }
 
-/** One row of the pending list; the whole row takes the tap. */
+/** One row of the pending list; the whole row takes the tap, a checkbox where it shows its mark. */
 export const FinanceWaitListItem = memo(function FinanceWaitListItem({
   row,
   checked,
   onTap,
 }: FinanceWaitListItemProps): ReactNode {
   useScreenUtil();
+  const role = onTap ? (checked === undefined ? 'button' : 'checkbox') : undefined;
   return (
     <div
       data-testid="wait-row"
       data-order-no={row.orderNo}
       data-checked={checked === undefined ? undefined : String(checked)}
+      role={role}
+      aria-checked={role === 'checkbox' ? checked : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? clickOnKey : undefined}
       onClick={onTap ? () => onTap(row) : undefined}
       style={{ cursor: onTap ? 'pointer' : undefined }}
     >

@@ -1,6 +1,6 @@
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
 import type { CancelToken } from '@/blocs/base_bloc';
+import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import {
   FinanceYetBackModel,
@@ -27,11 +27,11 @@ export class FinanceYetBackBloc extends PagedListBloc<FinanceYetBackItem> {
     page: number,
     cancelToken: CancelToken,
   ): Promise<PageResult<FinanceYetBackItem>> {
-    const data = await call(
+    const data = await fetchListPage(
       Api.getListPaymentCollectBatch(page, this.param, cancelToken),
+      cancelToken,
       FinanceYetBackModel.fromJson,
     );
-    if (!data) throw new Error('no page');
     return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 }

@@ -1,5 +1,3 @@
-import { DownFill } from 'antd-mobile-icons';
-import { CloseOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { useSingleFlight } from '@/blocs/use_single_flight';
@@ -10,10 +8,9 @@ import { Colors } from '@/res/colors';
 import { NumUtil } from '@/utils/num_util';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { AmountView } from '@/widgets/amount_view';
-import { TagButton } from '@/widgets/tag_button';
+import { TotalDetailSheet, TotalSubmitBar } from '@/widgets/total_submit_bar';
 import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
 import { CheckMark } from './receive_payment_item_view';
-import { clickOnKey } from '@/widgets/button_props';
 
 const barStyle = {
   flex: 'none',
@@ -44,57 +41,23 @@ function collectChecked(bloc: ReceivePaymentBloc, orders: readonly ReceiveOrder[
   });
 }
 
-function DetailRow({ label, amount }: { label: string; amount: number | undefined }) {
-  if (!(amount !== undefined && amount > 0)) return null;
-  return (
-    <div
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: w(20) }}
-    >
-      <span style={{ fontSize: nsp(15), color: Colors.textBody }}>{label}</span>
-      <AmountView totalAmountSum={amount} color={Colors.danger} fontSize={nsp(15)} fontWeight="normal" />
-    </div>
-  );
-}
-
-/** "收银明细": the parts of the checked orders' total, above a copy of the bar. */
+/** "收银明细": the parts of the checked orders' total above 0, over a copy of the bar. */
 function DetailSheet({ bloc, close }: { bloc: ReceivePaymentBloc; close: () => void }) {
-  useScreenUtil();
   const info = useStream(bloc.unPayOrderInfoStream).data;
+  const parts: [string, number | undefined][] = [
+    ['运费', info?.allTransExpenses],
+    ['代收货款', info?.allGoodsPayment],
+    ['保价费', info?.allPremiumPayment],
+    ['垫付运费', info?.allAdvancePayment],
+  ];
   return (
-    <div style={{ height: w(307), display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <div
-        style={{
-          height: w(50),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <span style={{ width: w(24) }} />
-        <span
-          style={{ flex: 1, textAlign: 'center', fontSize: nsp(18), fontWeight: 600, color: Colors.text }}
-        >
-          收银明细
-        </span>
-        <CloseOutline
-          role="button"
-          tabIndex={0}
-          onKeyDown={clickOnKey}
-          aria-label="关闭明细"
-          onClick={close}
-          style={{ fontSize: w(24), color: Colors.textBody, cursor: 'pointer' }}
-        />
-      </div>
-      <div style={{ height: 0.5, background: Colors.divider }} />
-      <div style={{ flex: 1, padding: `${w(25)}px ${w(16)}px 0`, overflow: 'hidden' }}>
-        <DetailRow label="运费" amount={info?.allTransExpenses} />
-        <DetailRow label="代收货款" amount={info?.allGoodsPayment} />
-        <DetailRow label="保价费" amount={info?.allPremiumPayment} />
-        <DetailRow label="垫付运费" amount={info?.allAdvancePayment} />
-      </div>
-      <BottomSubmitWidget bloc={bloc} />
-    </div>
+    <TotalDetailSheet
+      title="收银明细"
+      onClose={close}
+      rows={parts.flatMap(([label, amount]) => (amount !== undefined && amount > 0 ? [{ label, amount }] : []))}
+    >
+      <CashierSubmitBar bloc={bloc} />
+    </TotalDetailSheet>
   );
 }
 
@@ -111,7 +74,7 @@ function showDetailDialog(bloc: ReceivePaymentBloc): void {
 }
 
 /** The to-collect tab's bar: "全选", the checked orders' total with its detail, and 收款(N). */
-export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
+export function CashierSubmitBar({ bloc }: { bloc: ReceivePaymentBloc }) {
   useScreenUtil();
   const selectAll = useStream(bloc.selectAllStatusStream).data ?? false;
   const lines = useStream(bloc.unPayOrderListStream).data ?? [];
@@ -132,79 +95,30 @@ export function BottomSubmitWidget({ bloc }: { bloc: ReceivePaymentBloc }) {
   };
 
   return (
-    <div style={{ ...barStyle, height: w(56) }} data-testid="cashier-bottom-bar">
-      <div
-        role="button"
-        tabIndex={0}
-        onKeyDown={clickOnKey}
-        aria-label="全选"
-        onClick={() => {
+    <TotalSubmitBar
+      testId="cashier-bottom-bar"
+      selectAll={{
+        checked: selectAll,
+        disabled: lines.length === 0,
+        mark: <CheckMark checked={selectAll} />,
+        fontSize: nsp(17),
+        fontWeight: 500,
+        onToggle: () => {
           bloc.updateAllItemCheckStatus();
           bloc.closeDetail();
-        }}
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          paddingLeft: w(16),
-          cursor: 'pointer',
-        }}
-      >
-        <CheckMark checked={selectAll} />
-        <span
-          style={{
-            fontSize: nsp(17),
-            fontWeight: 500,
-            color: lines.length > 0 ? Colors.active : Colors.primaryDisabled,
-          }}
-        >
-          全选
-        </span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: w(16) }}>
-        <div
-          role="button"
-          tabIndex={0}
-          onKeyDown={clickOnKey}
-          aria-label="总计"
-          onClick={tapTotal}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', cursor: 'pointer' }}
-        >
-          <span style={{ display: 'flex', alignItems: 'baseline' }}>
-            <span style={{ fontSize: nsp(14), color: Colors.text }}>总计：</span>
-            <span data-testid="cashier-total">
-              <AmountView totalAmountSum={total} color={Colors.danger} fontSize={nsp(18)} />
-            </span>
-          </span>
-          {total !== 0 && (
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(6),
-                fontSize: nsp(12),
-                color: Colors.textSecondary,
-              }}
-            >
-              明细
-              <DownFill style={{ fontSize: w(10) }} />
-            </span>
-          )}
-        </div>
-        <span style={{ width: w(8) }} />
-        <TagButton
-          width={w(120)}
-          height={w(40)}
-          fontSize={nsp(16)}
-          backgroundColor={checked.length > 0 ? Colors.primary : Colors.primaryDisabled}
-          notReady={!(checked.length > 0)}
-          text={checked.length > 0 ? `收款(${checked.length})` : '收款'}
-          loading={collecting}
-          onPressed={() => void collect()}
-        />
-      </div>
-    </div>
+        },
+      }}
+      totalLabel="总计："
+      total={total}
+      detail={total !== 0 && { arrowUp: false }}
+      onTotal={tapTotal}
+      action={{
+        text: checked.length > 0 ? `收款(${checked.length})` : '收款',
+        ready: checked.length > 0,
+        busy: collecting,
+        onPress: () => void collect(),
+      }}
+    />
   );
 }
 

@@ -8,15 +8,11 @@ import { EventBus } from '@/event/event_bus';
 import type { FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { showSheet } from '@/platform/dialog';
-import { Colors } from '@/res/colors';
 import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
 import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 import { NumUtil } from '@/utils/num_util';
-import { AmountView } from '@/widgets/amount_view';
-import { AssetImage } from '@/widgets/asset_image';
-import { DropArrowIcon } from '@/widgets/popup/popup_icons';
+import { TotalDetailSheet, TotalSubmitBar } from '@/widgets/total_submit_bar';
 import { isSelectable, type BatchSignGoodBloc } from './batch_sign_good_bloc';
-import { clickOnKey } from '@/widgets/button_props';
 
 /** The open sign-detail sheet of one batch page: at most one at a time. */
 export class SignDetailSheet {
@@ -69,16 +65,6 @@ export function batchSums(orders: readonly FastSignOrderDetail[]): BatchSums {
   return sums;
 }
 
-function DetailRow({ label, amount }: { label: string; amount: Decimal }) {
-  if (!amount.greaterThan(0)) return null;
-  return (
-    <div style={{ height: w(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: nsp(14), color: Colors.textBody }}>{label}</span>
-      <AmountView totalAmountSum={amount.toNumber()} color={Colors.danger} fontSize={nsp(14)} />
-    </div>
-  );
-}
-
 function SignDetailSheetBody({
   bloc,
   sums,
@@ -88,42 +74,22 @@ function SignDetailSheetBody({
   sums: BatchSums;
   sheet: SignDetailSheet;
 }) {
-  useScreenUtil();
+  const parts: [string, Decimal][] = [
+    ['运费', sums.transExpenses],
+    ['代收货款', sums.goodsPayment],
+    ['保价费', sums.premium],
+    ['垫付运费', sums.advancePayment],
+  ];
   return (
-    <div style={{ height: w(307), display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: w(50),
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: Colors.white,
-          fontSize: nsp(16),
-          color: Colors.text,
-        }}
-      >
-        签收明细
-        <span
-          role="button"
-          tabIndex={0}
-          onKeyDown={clickOnKey}
-          aria-label="关闭"
-          onClick={() => sheet.close()}
-          style={{ position: 'absolute', right: w(16), display: 'inline-flex' }}
-        >
-          <AssetImage name="ic_close" width={w(20)} height={w(20)} />
-        </span>
-      </div>
-      <div style={{ height: 0.5, background: Colors.divider }} />
-      <div style={{ height: w(200), padding: `0 ${w(16)}px`, background: Colors.white, overflowY: 'auto' }}>
-        <DetailRow label="运费" amount={sums.transExpenses} />
-        <DetailRow label="代收货款" amount={sums.goodsPayment} />
-        <DetailRow label="保价费" amount={sums.premium} />
-        <DetailRow label="垫付运费" amount={sums.advancePayment} />
-      </div>
+    <TotalDetailSheet
+      title="签收明细"
+      closeLabel="关闭"
+      onClose={() => sheet.close()}
+      rows={parts.flatMap(([label, amount]) => (amount.greaterThan(0) ? [{ label, amount: amount.toNumber() }] : []))}
+      amountSize={nsp(14)}
+    >
       <BatchSignBottomBar bloc={bloc} isPageBar={false} sheet={sheet} />
-    </div>
+    </TotalDetailSheet>
   );
 }
 
@@ -192,88 +158,21 @@ export function BatchSignBottomBar({ bloc, isPageBar, sheet }: BatchSignBottomBa
   };
 
   return (
-    <div
-      data-testid={isPageBar ? 'batch-sign-bar' : 'batch-sign-sheet-bar'}
-      style={{
-        height: w(56),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(12)}px calc(env(safe-area-inset-bottom))`,
-        background: Colors.white,
-        borderTop: `0.5px solid ${Colors.hairline}`,
-      }}
-    >
-      <span
-        role="checkbox"
-        aria-label="全选"
-        aria-checked={canTick && selectAll}
-        onClick={tapAll}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: w(6),
-          fontSize: nsp(15),
-          color: canTick ? Colors.active : Colors.primaryDisabled,
-        }}
-      >
-        <AssetImage
-          name={!canTick ? 'disable_select' : selectAll ? 'select' : 'unselect'}
-          width={w(18)}
-          height={w(18)}
-        />
-        全选
-      </span>
-      <span style={{ flex: 1 }} />
-      <span
-        role="button"
-        tabIndex={0}
-        onKeyDown={clickOnKey}
-        aria-label="总计"
-        onClick={tapTotals}
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          marginRight: w(10),
-        }}
-      >
-        <span style={{ fontSize: nsp(14), color: Colors.text }}>
-          总计：
-          <AmountView totalAmountSum={sums.total.toNumber()} color={Colors.danger} fontSize={nsp(16)} />
-        </span>
-        {showsDetail && (
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              fontSize: nsp(12),
-              color: Colors.textSecondary,
-            }}
-          >
-            明细
-            <DropArrowIcon up={!isPageBar} size={w(16)} />
-          </span>
-        )}
-      </span>
-      <button
-        type="button"
-        disabled={signing}
-        onClick={() => {
+    <TotalSubmitBar
+      testId={isPageBar ? 'batch-sign-bar' : 'batch-sign-sheet-bar'}
+      selectAll={{ checked: canTick && selectAll, disabled: !canTick, onToggle: tapAll }}
+      totalLabel="总计："
+      total={sums.total.toNumber()}
+      detail={showsDetail && { arrowUp: !isPageBar }}
+      onTotal={tapTotals}
+      action={{
+        text: ticked.length > 0 ? `签收（${ticked.length}）` : '签收',
+        ready: ticked.length > 0,
+        busy: signing,
+        onPress: () => {
           if (ticked.length > 0) void sign(ticked);
-        }}
-        style={{
-          width: w(120),
-          height: w(40),
-          border: 'none',
-          borderRadius: w(20),
-          fontSize: nsp(16),
-          color: Colors.white,
-          background: ticked.length > 0 ? Colors.primary : Colors.primaryDisabled,
-        }}
-      >
-        {ticked.length > 0 ? `签收（${ticked.length}）` : '签收'}
-      </button>
-    </div>
+        },
+      }}
+    />
   );
 }
