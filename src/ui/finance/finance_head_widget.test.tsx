@@ -86,7 +86,10 @@ describe('FinanceHeadWidget', () => {
     const homes = count(HOME);
     answerHome({ sumAmount: '100.00', hasBindBankCard: true });
     // as the binding page does after "绑卡成功"
-    act(() => Navigator.pop(true));
+    act(() => {
+      EventBus.getInstance().emit(Event.refreshFinanceList);
+      Navigator.pop(true);
+    });
     await waitFor(() => expect(count(HOME)).toBe(homes + 1));
     await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
     await user.click(screen.getByText('余额提现'));
@@ -165,7 +168,36 @@ describe('FinanceHeadWidget', () => {
     }
   });
 
-  it('a binding that succeeds under the agreement closes only the binding page, once back on it, and the card reloads', async () => {
+  it('a binding that succeeds after the clerk went back still says so and reloads the card', async () => {
+    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
+    let answer: (() => void) | null = null;
+    server.use(
+      http.post(api(BIND), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok(null, '操作成功');
+      }),
+    );
+    const { user } = await open();
+    await user.click(await screen.findByText('绑卡'));
+    await screen.findByText('绑定银行卡');
+    await user.type(screen.getByRole('textbox', { name: '银行卡号' }), '6228480402564890018');
+    await screen.findByTestId('bank-name');
+    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13800000000');
+    await user.click(screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(answer).not.toBeNull());
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByText('绑定银行卡')).not.toBeInTheDocument());
+    const homes = count(HOME);
+    answerHome({ sumAmount: '100.00', hasBindBankCard: true });
+    act(() => answer!());
+    expect(await screen.findByText('绑卡成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
+    expect(count(HOME)).toBe(homes + 1);
+    expect(screen.getByTestId('wallet-card')).toBeInTheDocument();
+  });
+
+  it('a binding that succeeds under the agreement reloads the card at once and closes only the binding page, once back on it', async () => {
     answerHome({ sumAmount: '100.00', hasBindBankCard: false });
     let answer: (() => void) | null = null;
     server.use(
@@ -196,7 +228,7 @@ describe('FinanceHeadWidget', () => {
     expect(agreement).toBeInTheDocument();
     expect(agreement.closest('[aria-hidden="true"]')).toBeNull();
     expect(screen.getByText('绑定银行卡')).toBeInTheDocument();
-    expect(count(HOME)).toBe(homes);
+    await waitFor(() => expect(count(HOME)).toBe(homes + 1));
     await user.click(screen.getByRole('button', { name: '返回' }));
     // back on the binding page, which closes itself with its success
     await waitFor(() => expect(screen.queryByText('绑定银行卡')).not.toBeInTheDocument());

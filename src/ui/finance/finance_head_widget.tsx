@@ -132,10 +132,9 @@ export function FinanceHeadWidget({
 
   const [bindCard, binding] = useSingleFlight(async () => {
     const info = await call(Api.getMerchantInfo(), readMerchantInfo);
-    // a bound card changes what the card offers: 余额提现 no longer asks for one
-    if (info) void Navigator.push<boolean>(Routes.financeBindBank(info)).then((bound) => {
-        if (bound) void reloadAccount();
-      });
+    // a bound card changes what the card offers (余额提现 no longer asks for one): the binding says
+    // so with the refresh event, also when it lands after its page was left
+    if (info) void Navigator.push<boolean>(Routes.financeBindBank(info));
   });
 
   const [withdraw, withdrawing] = useSingleFlight(async () => {

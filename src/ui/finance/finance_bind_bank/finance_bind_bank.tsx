@@ -2,8 +2,11 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { useCall } from '@/api/use_call';
+import { callReply as callAnywhere } from '@/api/call';
+import { useCall, usePageTie } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { JsonReader } from '@/model/json_reader';
 import { showDialog, DialogTextButton } from '@/platform/dialog';
 import { usePageHandle } from '@/platform/navigator';
@@ -100,19 +103,26 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
   const ready = lookedUp !== null && phone.value !== '' && ticked;
 
   const page = usePageHandle();
+  const tie = usePageTie();
   const [bind, binding] = useSingleFlight(async () => {
     const cardNo = lookedUp?.cardNo ?? '';
     if (cardNo === '') return showToast('请输入银行卡号');
     if (phone.value === '') return showToast('请输入银行预留手机号');
     if (!ticked) return showToast('请勾选 我已阅读并同意《用户协议》');
     if (!CommonUtils.isPhoneNumber(phone.value)) return showToast('请输入正确的手机号码');
-    const reply = await callReply(Api.applyBindBankCard({ cardNo, phone: phone.value }), undefined, {
+    // Not the page's own call: a card bound after the clerk went back still reaches the wallet card.
+    const reply = await callAnywhere(Api.applyBindBankCard({ cardNo, phone: phone.value }), undefined, {
       okToast: '绑卡成功',
     });
-    // this page, not whatever is on top by then (the agreement)
-    if (reply?.ok) page.pop(true);
-    // a refusal is shown in a dialog of its own
-    else if (reply) await showBindRefusal(reply.desc);
+    if (reply?.ok) {
+      EventBus.getInstance().emit(Event.refreshFinanceList);
+      // this page, not whatever is on top by then (the agreement)
+      page.pop(true);
+    } else if (reply) {
+      // a refusal is shown in a dialog of its own, while the page is there to show it over
+      await tie(Promise.resolve());
+      await showBindRefusal(reply.desc);
+    }
     return undefined;
   });
 
