@@ -168,12 +168,13 @@ describe('FinanceHeadWidget', () => {
     }
   });
 
-  it('a binding that succeeds after the clerk went back still says so and reloads the card', async () => {
+  /** From a card without one to a binding sent, its reply held until `answer()`. */
+  async function bindingOnItsWay() {
     answerHome({ sumAmount: '100.00', hasBindBankCard: false });
-    let answer: (() => void) | null = null;
+    const held: { release: (() => void) | null } = { release: null };
     server.use(
       http.post(api(BIND), async () => {
-        await new Promise<void>((r) => (answer = r));
+        await new Promise<void>((r) => (held.release = r));
         return ok(null, '操作成功');
       }),
     );
@@ -185,12 +186,17 @@ describe('FinanceHeadWidget', () => {
     await user.type(screen.getByRole('textbox', { name: '手机号' }), '13800000000');
     await user.click(screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(answer).not.toBeNull());
+    await waitFor(() => expect(held.release).not.toBeNull());
+    return { user, answer: () => held.release!() };
+  }
+
+  it('a binding that succeeds after the clerk went back still says so and reloads the card', async () => {
+    const { user, answer } = await bindingOnItsWay();
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByText('绑定银行卡')).not.toBeInTheDocument());
     const homes = count(HOME);
     answerHome({ sumAmount: '100.00', hasBindBankCard: true });
-    act(() => answer!());
+    act(() => answer());
     expect(await screen.findByText('绑卡成功')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
     expect(count(HOME)).toBe(homes + 1);
@@ -198,30 +204,14 @@ describe('FinanceHeadWidget', () => {
   });
 
   it('a binding that succeeds under the agreement reloads the card at once and closes only the binding page, once back on it', async () => {
-    answerHome({ sumAmount: '100.00', hasBindBankCard: false });
-    let answer: (() => void) | null = null;
-    server.use(
-      http.post(api(BIND), async () => {
-        await new Promise<void>((r) => (answer = r));
-        return ok(null, '操作成功');
-      }),
-    );
-    const { user } = await open();
-    await user.click(await screen.findByText('绑卡'));
-    await screen.findByText('绑定银行卡');
-    await user.type(screen.getByRole('textbox', { name: '银行卡号' }), '6228480402564890018');
-    await screen.findByTestId('bank-name');
-    await user.type(screen.getByRole('textbox', { name: '手机号' }), '13800000000');
-    await user.click(screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》' }));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(answer).not.toBeNull());
+    const { user, answer } = await bindingOnItsWay();
     // the clerk reads the agreement while the binding is on its way
     await user.click(screen.getByRole('link', { name: '《用户协议》' }));
     const agreement = await screen.findByTitle('网页');
     expect(screen.queryByRole('textbox', { name: '银行卡号' })).not.toBeInTheDocument();
     const homes = count(HOME);
     answerHome({ sumAmount: '100.00', hasBindBankCard: true });
-    act(() => answer!());
+    act(() => answer());
     expect(await screen.findByText('绑卡成功')).toBeInTheDocument();
     await act(() => Promise.resolve());
     // the agreement stays on top, the binding page under it
