@@ -20,6 +20,8 @@ export interface RoundButtonProps {
   loading?: boolean;
   /** Taps this many ms or less after the end of the last accepted action are ignored. */
   interval?: number;
+  /** Faded and announced as unavailable, yet tapped through: the tap says what is missing. */
+  notReady?: boolean;
 }
 
 /** A fully rounded button whose action never runs twice from a double tap. */
@@ -43,6 +45,7 @@ export function RoundButton(props: RoundButtonProps) {
     <Button
       block={props.width === undefined}
       disabled={!enabled}
+      aria-disabled={props.notReady || undefined}
       loading={props.loading ?? false}
       // the spinner goes before the text, which stays
       loadingText={props.text}
@@ -58,7 +61,8 @@ export function RoundButton(props: RoundButtonProps) {
           '--border-radius': `${radius}px`,
           '--border-width': `${borderWidth}px`,
           '--border-color': borderColor,
-          '--background-color': enabled ? (props.backgroundColor ?? Colors.primary) : Colors.primaryDisabled,
+          '--background-color':
+            enabled && !props.notReady ? (props.backgroundColor ?? Colors.primary) : Colors.primaryDisabled,
           '--text-color': Colors.white,
         } as CSSProperties
       }

@@ -58,6 +58,8 @@ describe('FinanceBindBank', () => {
 
   it('runs the checks in order, each with its text, and sends nothing', async () => {
     const { user } = await open();
+    // faded and announced as unavailable, yet a tap says what is missing
+    expect(confirm()).toHaveAttribute('aria-disabled', 'true');
     const says = async (text: string) => {
       await user.click(confirm());
       expect(await screen.findByText(text)).toBeInTheDocument();
@@ -72,6 +74,9 @@ describe('FinanceBindBank', () => {
     await user.click(tick());
     await says('请输入正确的手机号码');
     expect(binds()).toHaveLength(0);
+    await user.clear(phoneField());
+    await user.type(phoneField(), '13800000000');
+    expect(confirm()).not.toHaveAttribute('aria-disabled');
   });
 
   it('keeps the number in the field in charge when bank replies come back out of order', async () => {

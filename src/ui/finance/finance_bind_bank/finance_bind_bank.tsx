@@ -141,13 +141,13 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
             background: Colors.white,
           }}
         >
-          {/* the faded colour is a hint only: a tap always runs the checks */}
+          {/* faded until ready, yet a tap always runs the checks and says what is missing */}
           <RoundButton
             enabled
+            notReady={!ready}
             loading={binding}
             interval={0}
             height={w(44)}
-            backgroundColor={ready ? Colors.primary : Colors.primaryDisabled}
             text="确定"
             textStyle={{ fontSize: nsp(16) }}
             onPressed={() => void bind()}
