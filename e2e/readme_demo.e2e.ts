@@ -388,9 +388,10 @@ test.describe('Roads to walk in the demo', () => {
     await tile(page, '货款结算').tap();
     const row = (no: string) => page.locator(`[data-testid="settlement-row"][data-order-no="${no}"]`);
     await row('KY2405180203').tap();
+    // 0.30 collected against the 2 yuan fee: nothing to pay out, so no question opens
     await page.getByRole('button', { name: '货款结算(1)' }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).tap();
-    await expect(toast(page, /./)).toBeVisible();
+    await expect(toast(page, '实结金额须大于0')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(row('KY2405180203')).toBeVisible();
     await row('KY2405180203').tap();
 
@@ -521,7 +522,7 @@ test.describe('Roads to walk in the demo', () => {
     const tab = page.getByRole('tabpanel', { name: '财务' });
     await tab.getByRole('button', { name: '回款 504' }).tap();
     await page.getByRole('button', { name: '确认回款' }).tap();
-    await page.getByTestId('submit-return-money').getByText('确定').tap();
+    await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).tap();
     await expect(page.getByText('审批通过')).toBeVisible();
   });
 

@@ -3,9 +3,12 @@ import { test, expect } from '@playwright/test';
 test('starts with design units, a protected store key and the simulated device host', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('body')).toContainText(/[\u4e00-\u9fa5]/);
-  const facts = await page.evaluate(async () => {
+  // the store key is made while the first screen settles: wait for it rather than race it
+  const facts = () => page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('wayhaul-keys');
+      // opened as the app opens it, so a look before the app's own leaves the same store
+      const open = indexedDB.open('wayhaul-keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
@@ -14,6 +17,7 @@ test('starts with design units, a protected store key and the simulated device h
       get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
       get.onerror = () => reject(get.error);
     });
+    db.close();
     const style = document.documentElement.style;
     return {
       unitW: style.getPropertyValue('--su-w'),
@@ -23,7 +27,7 @@ test('starts with design units, a protected store key and the simulated device h
       host: typeof (window as { simulatedHost?: unknown }).simulatedHost,
     };
   });
-  expect(facts).toEqual({
+  await expect.poll(facts).toEqual({
     unitW: '1px',
     unitSw: '375px',
     keyAlgorithm: 'AES-GCM',
