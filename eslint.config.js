@@ -98,7 +98,8 @@ const showBusy = {
   },
 };
 // A memoised component skips a redraw while its props stay, so one that sizes itself in design units
-// must call `useScreenUtil()` to be drawn again when the units change (a new rate, a turned screen).
+// must call `useScreenUtil()` to be drawn again when the units change (a new rate, a turned screen);
+// and a size worked out when the module loads is never worked out again.
 const UNIT_CONVERSIONS = new Set(['w', 'nsp', 'sp', 'sw', 'sh']);
 const isFunction = (n) =>
   n.type === 'ArrowFunctionExpression' || n.type === 'FunctionExpression' || n.type === 'FunctionDeclaration';
@@ -143,6 +144,12 @@ const memoFollowsUnits = {
         }
         if (callee.type !== 'Identifier') return;
         const around = context.sourceCode.getAncestors(node).filter(isFunction);
+        if (conversions.has(callee.name) && around.length === 0)
+          context.report({
+            node,
+            message:
+              'A size in design units worked out when the module loads never follows a change of units: work it out in the component.',
+          });
         if (conversions.has(callee.name)) around.forEach((f) => sizing.add(f));
         else if (follows.has(callee.name) && around.length > 0) following.add(around.at(-1));
       },

@@ -163,6 +163,8 @@ describe('design units in memoised components', () => {
     ['a named component memoised, forgetting', 'function RowBody() {\nreturn <i style={{ width: w(4) }} />;\n}\nexport const Row = memo(RowBody);', ['kit/memo-follows-units']],
     ['following only in a nested function', 'export const Row = memo(function Row() {\nconst f = () => useScreenUtil();\nvoid f;\nreturn <i style={{ width: w(4) }} />;\n});', ['kit/memo-follows-units']],
     ['not memoised', 'export function Row() {\nreturn <i style={{ width: w(4) }} />;\n}\nvoid useScreenUtil;', []],
+    ['sized when the module loads', 'const gap = { width: w(4) };\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap} />;\n}', ['kit/memo-follows-units']],
+    ['sized by a helper it calls', 'const gap = () => ({ width: w(4) });\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap()} />;\n}', []],
     ['memoised, no units', 'export const Row = memo(function Row() {\nreturn <i style={{ width: 4 }} />;\n});\nvoid [w, nsp, useScreenUtil];', []],
   ])('a row %s', async (_what, code, expected) => {
     const file = `${units}${code}`;

@@ -1,13 +1,15 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { ScreenUtilInit } from '@screenutil';
 import { EmployeePage } from '@/model/employee_list_model';
 import { FinanceYetBackItem } from '@/model/finance_yet_back_model';
+import { WaitListItem } from '@/model/finance_wait_model';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { SettlementItemModel } from '@/model/settlement_home_model';
 import { MerchantInfoItem } from '@/ui/cargo/merchant_info_list';
 import { ReturnMoneyDetailListItem } from '@/ui/finance/finance_return_money/detail/return_money_detail_list_item';
+import { FinanceWaitListItem } from '@/ui/finance/finance_return_money/list/finance_wait_list_item';
 import { FinanceYetListItem } from '@/ui/finance/finance_return_money/list/finance_yet_list_item';
 import { EmployeeManagementItem } from '@/ui/personal/employee/list/employee_management_item';
 import { SettlementHomeItemView } from '@/ui/settlement/settlement_home/settlement_home_item_view';
@@ -51,5 +53,23 @@ describe('memoised list rows', () => {
     const phone = container.innerHTML;
     rerender(<ScreenUtilInit rate={0.7}>{row}</ScreenUtilInit>);
     expect(container.innerHTML).not.toBe(phone);
+  });
+
+  it('a pending row sizes its fee texts and its amount in the units of the moment', () => {
+    const row = <FinanceWaitListItem row={Object.assign(new WaitListItem(), { orderNo: 'W3', goodsPayment: 12, offlineAmount: '12' })} />;
+    const sizes = () => {
+      const fee = within(screen.getByTestId('fee-texts')).getByText(/货款/);
+      const stations = screen.getByTestId('wait-row').querySelector('span[style*="nowrap"]') as HTMLElement;
+      return [fee.style.fontSize, fee.style.marginRight, screen.getByLabelText('线下').style.width, stations.style.fontSize];
+    };
+    const { rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
+    const phone = sizes();
+    // fonts follow the design size, lengths the rate too
+    rerender(
+      <ScreenUtilInit rate={0.7} designSize={{ width: 320, height: 570 }}>
+        {row}
+      </ScreenUtilInit>,
+    );
+    sizes().forEach((size, i) => expect(size, `size ${i}`).not.toBe(phone[i]));
   });
 });

@@ -2,14 +2,14 @@ import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 
-const station: CSSProperties = {
+const station = (): CSSProperties => ({
   fontSize: nsp(14),
   color: Colors.textSecondary,
   fontWeight: 400,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-};
+});
 
 function LongArrow() {
   useScreenUtil();
@@ -31,9 +31,9 @@ export function CommonStationView({
   useScreenUtil();
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}>
-      <span style={{ ...station, maxWidth: w(100), flex: 'none' }}>{startStation}</span>
+      <span style={{ ...station(), maxWidth: w(100), flex: 'none' }}>{startStation}</span>
       <LongArrow />
-      <span style={{ ...station, flex: 1, minWidth: 0 }}>{endStation}</span>
+      <span style={{ ...station(), flex: 1, minWidth: 0 }}>{endStation}</span>
     </div>
   );
 }

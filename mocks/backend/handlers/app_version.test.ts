@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Api } from '@/api/api';
 import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
-import { requestLog } from '../store';
+import { requestsTo } from '../recorder';
 import { publishVersion } from './app_version';
 import { openFakeBackend } from '../test_support';
 
@@ -11,7 +11,7 @@ describe('version check fake', () => {
   it('answers the platform it was asked for', async () => {
     const reply = await Api.checkAppVersion(CheckAppVersionParam.forPlatform('android'));
     const v = AppVersion.ofData((reply.data as { data: unknown }).data)!;
-    expect(requestLog.find((r) => r.path.endsWith('/getNowAppVersion'))?.body).toEqual({ source: 0 });
+    expect(requestsTo('/express/app/version/getNowAppVersion')[0]?.body).toEqual({ source: 0 });
     expect([v.url, v.hasUpdateFor(1), v.forcesUpgradeOf(1)]).toEqual([
       'https://update.demo.local/downloads/app_wayhaul_release.apk',
       true,

@@ -3,7 +3,7 @@ import { Api } from '@/api/api';
 import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { FinanceMainModel } from '@/model/finance_main_model';
 import { NumUtil } from '@/utils/num_util';
-import { requestLog } from '../store';
+import { requestsTo } from '../recorder';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, account, setWalletAccount } from '../fixtures/finance_account';
 import { type Envelope, env, openFakeBackend } from '../test_support';
 import { setClock } from '@/test/clock';
@@ -71,7 +71,7 @@ describe('finance fakes', () => {
     expect((await home()).sumAmount).toBe('456.78');
     expect(FinanceDrawModel.fromJson(env(await Api.getApplyInit()).data).availableBalance).toBe(400);
     expect((await statement()).page?.[0]?.getAmountText()).toBe('-16.36');
-    const sent = requestLog.filter((r) => r.path === '/express/withdraw/confirm').map((r) => r.body);
+    const sent = requestsTo('/express/withdraw/confirm').map((r) => r.body);
     expect(sent[0]).toEqual({ verificationCode: '000000', withdrawalApplyNo: confirm.withdrawalApplyNo });
   });
 

@@ -119,7 +119,7 @@ function Marker({ text, color }: { text: string; color: string }) {
   );
 }
 
-const divider = <div style={{ height: 0.5, background: Colors.divider, margin: `${w(12)}px 0` }} />;
+const divider = () => <div style={{ height: 0.5, background: Colors.divider, margin: `${w(12)}px 0` }} />;
 
 /** Sender and receiver with their phones and addresses; a tap on a call icon dials. */
 export function PartiesBlock({
@@ -145,7 +145,7 @@ export function PartiesBlock({
           <PartyLine party={sender} emptyAsNone />
           <PartyAddress party={sender} />
         </div>
-        {divider}
+        {divider()}
         <div data-testid="receiver">
           <PartyLine party={receiver} emptyAsNone={false} />
           <PartyAddress party={receiver} />
@@ -267,7 +267,7 @@ export function ReturnFees({ fees }: { fees: FeesLike | undefined }) {
   );
 }
 
-const rows = { display: 'flex', flexDirection: 'column', gap: w(8) } as const;
+const rows = () => ({ display: 'flex', flexDirection: 'column', gap: w(8) }) as const;
 
 /** The waybill's fees: a grid of cells, two to a row, then packaging and remarks. */
 function WaybillFees({ d }: { d: OrderDetail | undefined }) {
@@ -286,7 +286,7 @@ function WaybillFees({ d }: { d: OrderDetail | undefined }) {
   for (let i = 0; i < cells.length; i += 2) pairs.push(cells.slice(i, i + 2));
   return (
     <>
-      <div style={rows}>
+      <div style={rows()}>
         {pairs.map((pair) => (
           <div key={pair[0]![0]} style={{ display: 'flex', justifyContent: 'space-between' }}>
             {pair.map(([label, text, amount]) => (
@@ -307,7 +307,7 @@ export function OrderDetailInfoWidget({ detail }: { detail: OrderDetail | undefi
   return (
     <section aria-label="运单信息" style={{ background: Colors.white, padding: `${w(16)}px ${w(16)}px` }}>
       <PartiesBlock sender={detail?.sender} receiver={detail?.receiver} />
-      {divider}
+      {divider()}
       {detail?.type === '1' ? <WaybillFees d={detail} /> : <ReturnFees fees={detail} />}
     </section>
   );

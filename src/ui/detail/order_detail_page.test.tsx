@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { openOverRoot, renderPage } from '@/test/render_page';
 import {
   ORDINARY_ORDER_NO,
   PREPAID_ORDER_NO,
@@ -102,9 +102,10 @@ describe('OrderDetailPage', () => {
 
 /** Opens the waybill the way the arrival station's lists do. */
 async function openAtArrival(orderNo: string) {
-  const page = await renderPage(<p>列表</p>, { session: true });
-  await workAtArrivalStation();
-  act(() => void Navigator.push(<OrderDetailPage orderNo={orderNo} />));
+  const page = await openOverRoot(async () => {
+    await workAtArrivalStation();
+    return <OrderDetailPage orderNo={orderNo} />;
+  });
   await until(() => screen.queryByTestId('sign-bar') !== null);
   return page;
 }

@@ -85,7 +85,7 @@ export function useOrderDetail(props: OrderDetailPageProps): OrderDetailState {
   return { detail, payOrder, logs, getOrderDetail };
 }
 
-const band = <div style={{ height: w(8), background: Colors.pageBackground }} />;
+const band = () => <div style={{ height: w(8), background: Colors.pageBackground }} />;
 
 /** The white strip with "签收", clear of the system's bottom inset. */
 function SignBar({ onSign, busy }: { onSign: () => void; busy: boolean }) {
@@ -202,10 +202,10 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
         <>
           <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.pageBackground }}>
             <OrderDetailStatusWidget detail={detail} onOpenOrder={openOrder} />
-            {band}
+            {band()}
             <OrderDetailInfoWidget detail={detail} />
             <OrderDetailPictureWidget images={detail.expressImgDtoList} />
-            {band}
+            {band()}
             <OrderLogListView logs={logs} />
           </main>
           {bottom}

@@ -34,7 +34,7 @@ export interface OrderActionsArgs {
   sequence: PrintSequence;
 }
 
-const question = { fontSize: nsp(17), fontWeight: 500, color: Colors.text } as const;
+const question = () => ({ fontSize: nsp(17), fontWeight: 500, color: Colors.text }) as const;
 
 /**
  * Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. Tells whether
@@ -65,7 +65,7 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
 
   const cancelOrder = async (isLiftLoss: boolean) => {
     const yes = await showConfirm({
-      content: <span style={question}>{isLiftLoss ? '确定解除挂失运单吗？' : '确定取消运单吗？'}</span>,
+      content: <span style={question()}>{isLiftLoss ? '确定解除挂失运单吗？' : '确定取消运单吗？'}</span>,
       confirmText: '确认',
     });
     if (!yes) return;
@@ -97,7 +97,7 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
     const yes = await showConfirm({
       content: (
         <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
-          <span style={question}>{title}</span>
+          <span style={question()}>{title}</span>
           {desc !== '' && (
             <span style={{ fontSize: nsp(15), fontWeight: 400, color: Colors.textSecondary }}>{desc}</span>
           )}

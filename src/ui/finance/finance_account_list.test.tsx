@@ -2,14 +2,14 @@ import { delay, http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { renderPage } from '@/test/render_page';
 import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { FinanceAccountList, statementRange } from './finance_account_list';
 
 const PATH = '/express/account/listAccountDetail';
-const sent = () => requestLog.filter((r) => r.path === PATH);
+const sent = () => requestsTo(PATH);
 const lines = () => screen.queryAllByTestId('statement-line');
 // the filter row's caption and arrow, one tap target
 const captionButton = () => screen.getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'))!;

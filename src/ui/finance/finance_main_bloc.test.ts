@@ -3,13 +3,13 @@ import { firstValueFrom, filter } from 'rxjs';
 import { http, HttpResponse } from 'msw';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackend } from '@mocks/backend/test_support';
 import { logInForTest } from '@/test/render_page';
 import { FinanceMainBloc } from './finance_main_bloc';
 
 const PATH = '/express/account/listAccountDetail';
-const pagesAsked = () => requestLog.filter((r) => r.path === PATH).map((r) => r.query.pageNum);
+const pagesAsked = () => requestsTo(PATH).map((r) => r.query.pageNum);
 
 async function published(bloc: FinanceMainBloc, count: number) {
   return firstValueFrom(
@@ -67,7 +67,7 @@ describe('FinanceMainBloc', () => {
     bloc.onRefresh();
     expect(bloc.totals?.withdrawAmount).toBe('0');
     await empty;
-    expect(requestLog.filter((r) => r.path === PATH).at(-1)!.body).toEqual({
+    expect(requestsTo(PATH).at(-1)!.body).toEqual({
       startTime: '2099-01-01 00:00:00',
       endTime: null,
     });

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, refuse } from '@mocks/backend/envelope';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { LoginModel } from '@/model/login_model';
@@ -18,7 +18,7 @@ const WAIT = '/express/collection/payback/query/listWaitPay';
 const YET = '/express/collection/payback/query/listPaymentCollectBatch';
 const HOME = '/express/account/getAccountHomePageInfo';
 const INFO = '/express/account/info';
-const count = (path: string) => requestLog.filter((r) => r.path === path).length;
+const count = (path: string) => requestsTo(path).length;
 const band = () => screen.getByTestId('finance-band');
 const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
 

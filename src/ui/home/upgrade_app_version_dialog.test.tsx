@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Config } from '@/common/config';
 import { AppVersion } from '@/model/app_version';
@@ -70,13 +70,9 @@ describe('UpgradeAppVersionDialog', () => {
   ])('lowest build %j over build 10 shows the close image: %s', async (lowest, closable) => {
     const { isClosed } = await open(lowest);
     expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(closable);
-    act(() => Navigator.back());
-    if (closable) await waitFor(() => expect(isClosed()).toBe(true));
-    else {
-      // Real time: a forced upgrade stays, so there is nothing on screen to wait for.
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(isClosed()).toBe(false);
-    }
+    // back closes a closable dialog at once: once the promises have had their turn, it has gone or stays
+    await act(async () => Navigator.back());
+    expect(isClosed()).toBe(closable);
   });
 
   it('shows the download in whole per cent, ignoring steps of 0.01 or less and unknown totals', async () => {

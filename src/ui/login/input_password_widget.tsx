@@ -66,7 +66,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
 
   return (
     <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
-      <div style={formRowStyle}>
+      <div style={formRowStyle()}>
         <ClearableField
           input={phone}
           clearLabel="清除手机号"
@@ -75,7 +75,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
           placeholder="请输入手机号"
         />
       </div>
-      <div style={formRowStyle}>
+      <div style={formRowStyle()}>
         <ClearableField
           input={password}
           clearLabel="清除密码"

@@ -44,9 +44,8 @@ describe('LoginPage and the agreement', () => {
     await waitFor(() => expect(dialogText()).toBeNull());
     expect(SpUtil.getBool('isAgreeProtocol', false)).toBe(true);
 
+    // the notice is drawn in the page's first frame, so the page drawn is the moment it would show
     act(() => Navigator.replaceAll(<LoginPage />));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(dialogText()).toBeNull();
     expect(screen.getByText('账号密码登录')).toBeInTheDocument();
   });

@@ -57,7 +57,7 @@ export function PhoneCodeWidget({ phoneFocusNode, codeFocusNode }: PhoneCodeWidg
     <BlocProvider bloc={presenter}>
       <div style={{ padding: `${w(24)}px ${w(32)}px 0` }}>
         <SmsCodeField
-          rowStyle={formRowStyle}
+          rowStyle={formRowStyle()}
           field={
             <ClearableField
               input={phone}
@@ -74,7 +74,7 @@ export function PhoneCodeWidget({ phoneFocusNode, codeFocusNode }: PhoneCodeWidg
           onSend={() => void sendSms()}
           sending={sending}
         />
-        <div style={{ ...formRowStyle, marginBottom: w(32) }}>
+        <div style={{ ...formRowStyle(), marginBottom: w(32) }}>
           <ClearableField
             input={code}
             clearLabel="清除验证码"

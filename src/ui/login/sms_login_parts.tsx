@@ -6,20 +6,20 @@ import { Colors } from '@/res/colors';
 import { ClearIcon } from './login_icons';
 import { clickOnKey } from '@/widgets/button_props';
 
-export const formRowStyle: CSSProperties = {
+export const formRowStyle = (): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   height: w(56),
   borderBottom: `0.5px solid ${Colors.dividerLight}`,
-};
+});
 
-export const formInputStyle = {
+export const formInputStyle = () => ({
   flex: 1,
   minWidth: 0,
   '--font-size': `${nsp(16)}px`,
   '--color': Colors.text,
   '--placeholder-color': Colors.placeholder,
-} as CSSProperties;
+}) as CSSProperties;
 
 export function IconButton({
   label,
@@ -64,7 +64,7 @@ export function ClearableField({
 >) {
   return (
     <>
-      <Input {...input.inputProps} {...props} style={formInputStyle} />
+      <Input {...input.inputProps} {...props} style={formInputStyle()} />
       {canClear && input.value !== '' && (
         <IconButton label={clearLabel} onTap={() => input.setText('')}>
           <ClearIcon />

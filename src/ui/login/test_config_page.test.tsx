@@ -136,12 +136,9 @@ describe('the login logo', () => {
     const user = userEvent.setup();
     render(<NavigatorHost initial={<LoginPage />} />);
     await user.click(screen.getByLabelText('鸿途货运'));
-    if (opens) expect(await screen.findByText('环境配置')).toBeInTheDocument();
-    else {
-      // Real time: nothing is to open, so there is nothing on screen to wait for.
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(screen.queryByText('环境配置')).toBeNull();
-    }
+    // the page opens once its module is loaded: load it too, then it is there or is not
+    await act(async () => void (await import('./test_config_page')));
+    expect(screen.queryByText('环境配置') !== null).toBe(opens);
     expect(Navigator.canPop()).toBe(opens);
   });
 });

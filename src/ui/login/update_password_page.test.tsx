@@ -31,6 +31,7 @@ beforeEach(async () => {
   });
 });
 
+afterEach(() => vi.useRealTimers());
 
 async function until(cond: () => boolean): Promise<void> {
   // Real time: polls the condition every 10 ms, for at most 5 s.
@@ -87,6 +88,8 @@ describe('UpdatePasswordPage', () => {
     [25, true],
     [26, false],
   ])('a password of %i characters is sent: %s (as its digest)', async (length, goes) => {
+    // the date stands still, so the test moves it past the button's guard against a second tap
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 4, 20, 10, 0, 0) });
     const user = userEvent.setup();
     const { phone, code, password, confirm } = await openPage(true);
     const pwd = 'a1!'.repeat(9).slice(0, length);
@@ -100,11 +103,20 @@ describe('UpdatePasswordPage', () => {
       await until(() => toasts.length > 0);
       expect(toasts).toEqual(['请先获取验证码']);
     } else {
-      await settle();
       expect(toasts).toEqual([RULE]);
-      expect(requestsTo(UPDATE)).toHaveLength(0);
+      // refused, the form keeps what was typed
+      expect(password).toHaveValue(pwd);
+      expect(code).toHaveValue('4321');
+      // nothing went: a good password, past the guard, is the first request the back end sees
+      vi.setSystemTime(Date.now() + 2001);
+      await user.clear(password);
+      await user.type(password, '123456');
+      await user.click(confirm);
+      await until(() => requestsTo(UPDATE).length > 0 && requestsTo(UPDATE)[0]!.body !== undefined);
+      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, vcode: '4321', pwd: md5('123456') }]);
+      return;
     }
-    // refused or not, the form keeps what was typed
+    // the form keeps what was typed
     expect(password).toHaveValue(pwd);
     expect(code).toHaveValue('4321');
   });

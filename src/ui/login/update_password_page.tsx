@@ -94,7 +94,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
         <PageScaffold title={isForgetPassword ? '忘记密码' : '修改密码'} background={Colors.white} scroll>
           <div style={{ padding: `${w(16)}px ${w(32)}px 0` }}>
             <SmsCodeField
-              rowStyle={formRowStyle}
+              rowStyle={formRowStyle()}
               field={
                 <ClearableField
                   input={phone}
@@ -113,7 +113,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
               onSend={() => void sendSms()}
               sending={sending}
             />
-            <div style={formRowStyle}>
+            <div style={formRowStyle()}>
               <ClearableField
                 input={code}
                 clearLabel="清除验证码"
@@ -123,7 +123,7 @@ export function UpdatePasswordPage({ isForgetPassword }: { isForgetPassword: boo
                 placeholder="请输入验证码"
               />
             </div>
-            <div style={{ ...formRowStyle, marginBottom: w(32) }}>
+            <div style={{ ...formRowStyle(), marginBottom: w(32) }}>
               <ClearableField
                 input={password}
                 clearLabel="清除密码"

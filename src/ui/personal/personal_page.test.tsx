@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { NO_PERMISSION_PHONE } from '@mocks/backend/handlers/session';
 import { Config } from '@/common/config';
 import {
@@ -32,7 +33,7 @@ beforeAll(installSessionRoutes);
 const CHECK = '/express/app/version/getNowAppVersion';
 const LOGOUT = '/express/user/logout';
 const UPDATE_URL = `https://${Config.updateHosts[0] ?? 'download.wayhaul.example'}/app.apk`;
-const checks = () => requestLog.filter((r) => r.path === CHECK);
+const checks = () => requestsTo(CHECK);
 const versionReply = (versionCode: unknown) =>
   http.post(api(CHECK), () => ok({ versionCode, url: UPDATE_URL, versionName: '1.2.0' }));
 
@@ -251,7 +252,7 @@ describe('PersonalPage: logout', () => {
     expect(toasts[0]).toBe('退出登录');
     expect(SpUtil.getString(StoreKey.userInfo)).toBe('');
     expect(SpUtil.getString(StoreKey.token, 'absent')).toBe('absent');
-    expect(requestLog.some((r) => r.path === LOGOUT)).toBe(true);
+    expect(requestsTo(LOGOUT)).not.toHaveLength(0);
   });
 
   it('takes the permission map of the latest login', async () => {

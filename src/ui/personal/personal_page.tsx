@@ -61,7 +61,7 @@ function DividerView() {
   );
 }
 
-const GAP = { height: w(9) } as const;
+const GAP = () => ({ height: w(9) }) as const;
 
 /** The app's version with the newest build's red dot and 更新, which runs the shared updater. */
 function VersionRow({
@@ -244,7 +244,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
           </div>
         </div>
       </div>
-      <div style={GAP} />
+      <div style={GAP()} />
       <ItemView title="设备管理" onTap={() => void Navigator.push(Routes.printerManage())} />
       <DividerView />
       <ItemView title="修改密码" onTap={() => void Navigator.push(Routes.updatePassword())} />
@@ -252,7 +252,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
       {staffManagement && (
         <ItemView title="员工管理" onTap={() => void Navigator.push(Routes.employeeManagementList())} />
       )}
-      <div style={GAP} />
+      <div style={GAP()} />
       <ItemView title="用户协议" onTap={() => void Navigator.push(Routes.userAgreement())} />
       <DividerView />
       <ItemView title="隐私政策" onTap={() => void Navigator.push(Routes.privacyPolicy())} />
@@ -262,7 +262,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
       <ItemView title="联系我们" onTap={() => void CommonUtils.call(Config.customerServicePhone)} />
       <DividerView />
       <VersionRow versionName={versionName} latest={latest} hasUpdate={hasUpdate} />
-      <div style={GAP} />
+      <div style={GAP()} />
       <div
         role="button"
         tabIndex={0}

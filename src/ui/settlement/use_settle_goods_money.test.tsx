@@ -5,14 +5,14 @@ import * as toast from '@/platform/toast';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { settlementState } from '@mocks/backend/handlers/settlement';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import type { SettleRow } from './settlement_figures';
 import { useSettleGoodsMoney } from './use_settle_goods_money';
 
 const SETTLE = '/express/order/operation/settlementGoodsMoney';
-const sent = () => requestLog.filter((r) => r.path === SETTLE);
+const sent = () => requestsTo(SETTLE);
 
 /** A settle button over fixed rows, telling what outcome it got. */
 function Harness({ rows, replies }: { rows: SettleRow[]; replies: string[] }) {

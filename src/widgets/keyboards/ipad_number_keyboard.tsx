@@ -11,11 +11,11 @@ function getKeyBoardHeight(ctx: KeyboardContext): number {
   return (ctx.screenWidth / 5 / 2.5) * 4 + w(32);
 }
 
-const actionKey = {
+const actionKey = () => ({
   margin: w(2.5),
   borderRadius: w(5),
   background: Colors.keyboardBackgroundPad,
-} as const;
+}) as const;
 
 /** The iPad's number pad: digits in the middle, done on the left and "下一项" on the right. */
 export function IpadNumberKeyboard({ controller }: { controller: KeyboardController | null }) {
@@ -29,14 +29,14 @@ export function IpadNumberKeyboard({ controller }: { controller: KeyboardControl
       <KeyCell />
       {['1', '2', '3'].map((d) => buildButton(controller, d))}
       <KeyCell />
-      <KeyCell label="完成" onTap={() => controller?.doneAction()} style={actionKey}>
+      <KeyCell label="完成" onTap={() => controller?.doneAction()} style={actionKey()}>
         <CheckOutline />
       </KeyCell>
       {['4', '5', '6'].map((d) => buildButton(controller, d))}
       <KeyCell
         label="下一项"
         onTap={() => controller?.nextAction()}
-        style={{ ...actionKey, fontSize: 24, fontWeight: 700 }}
+        style={{ ...actionKey(), fontSize: 24, fontWeight: 700 }}
       >
         下一项
       </KeyCell>

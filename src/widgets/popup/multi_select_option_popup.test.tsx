@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { refuseList } from '@mocks/backend/handlers/lists';
-import { requestsSettled } from '@mocks/backend/recorder';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { Global } from '@/common/global';
 import type { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
@@ -68,7 +68,7 @@ describe('MultiSelectOptionPopup', () => {
     await waitFor(() => expect(pills()).toEqual(['全部', '上海浦东站', '北京朝阳站']));
     show(2);
     await waitFor(() => expect(screen.getAllByRole('checkbox', { name: '陈三' })).toHaveLength(1));
-    const users = requestLog.filter((r) => r.path === '/express/app/user/getUserListByStation');
+    const users = requestsTo('/express/app/user/getUserListByStation');
     expect(users.map((r) => r.query)).toEqual([{ type: '2' }]);
   });
 
@@ -125,13 +125,13 @@ describe('MultiSelectOptionPopup', () => {
     await waitFor(() => expect(pills()).toEqual(['全部', '上海浦东站', '北京朝阳站']));
     setVisible(false);
     setVisible(true);
-    expect(requestLog.filter((r) => r.path.endsWith('getStationList'))).toHaveLength(2);
+    expect(requestsTo('/express/order/operation/getStationList')).toHaveLength(2);
   });
 
   it('loads nothing until it is first shown', async () => {
     const { setVisible } = show(1, false);
     await requestsSettled();
-    expect(requestLog.filter((r) => r.path.endsWith('getStationList'))).toHaveLength(0);
+    expect(requestsTo('/express/order/operation/getStationList')).toHaveLength(0);
     setVisible(true);
     await waitFor(() => expect(pills()).toHaveLength(3));
   });

@@ -2,14 +2,14 @@ import { delay, http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { FinanceBindBank } from './finance_bind_bank';
 
 const LOOKUP = '/express/account/queryCardBin';
 const BIND = '/express/account/applyBindBankCard';
-const binds = () => requestLog.filter((r) => r.path === BIND).map((r) => r.body);
+const binds = () => requestsTo(BIND).map((r) => r.body);
 const cardField = () => screen.getByRole('textbox', { name: '银行卡号' });
 const phoneField = () => screen.getByRole('textbox', { name: '手机号' });
 const tick = () => screen.getByRole('checkbox', { name: '我已阅读并同意《用户协议》' });

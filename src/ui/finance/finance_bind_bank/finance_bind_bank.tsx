@@ -43,7 +43,7 @@ const PHONE_FORMATTERS = [
 
 const readBankName = (data: unknown) => JsonReader.of(data, 'queryCardBin').text('bankName') ?? '';
 
-const fieldStyle = { '--font-size': `${nsp(15)}px` } as CSSProperties;
+const fieldStyle = () => ({ '--font-size': `${nsp(15)}px` }) as CSSProperties;
 
 /** The refusal of a binding, with the back end's text and one "确认". */
 function showBindRefusal(desc: string): Promise<unknown> {
@@ -167,7 +167,7 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
           aria-label="银行卡号"
           inputMode="numeric"
           placeholder="请输入银行卡号"
-          style={fieldStyle}
+          style={fieldStyle()}
         />
       </FormRow>
       {lookedUp && (
@@ -183,7 +183,7 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
           aria-label="手机号"
           inputMode="numeric"
           placeholder="请输入银行预留手机号"
-          style={fieldStyle}
+          style={fieldStyle()}
         />
       </FormRow>
       <div

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE } from '@mocks/backend/fixtures/finance_account';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { BankCardList, FinanceDrawModel } from '@/model/finance_draw_model';
@@ -13,7 +13,7 @@ import { FinanceDrawDesposit } from './finance_draw_desposit';
 
 const APPLY = '/express/withdraw/apply';
 const CONFIRM = '/express/withdraw/confirm';
-const sent = (path: string) => requestLog.filter((r) => r.path === path).map((r) => r.body);
+const sent = (path: string) => requestsTo(path).map((r) => r.body);
 
 const drawModel = (over: Partial<FinanceDrawModel> = {}) =>
   new FinanceDrawModel({

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, setWalletAccount } from '@mocks/backend/fixtures/finance_account';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { ADDRESS_MESSAGE_TYPE } from '@/ui/web/web_view_page';
@@ -11,7 +11,7 @@ import { FinanceOpenWallet, startStep } from './finance_open_wallet';
 import { CODE_SENT_TEXT } from './wallet_panels';
 
 const sent = (path: string) =>
-  requestLog.filter((r) => r.path === `/express/account/${path}`).map((r) => r.body);
+  requestsTo(`/express/account/${path}`).map((r) => r.body);
 const button = () => within(screen.getByTestId('wallet-button')).getByRole('button');
 const active = () =>
   [1, 2, 3, 4].map((n) => screen.getByTestId(`wallet-step-${n}`).getAttribute('data-active') === 'true');

@@ -34,7 +34,7 @@ const CODE_FORMATTERS = [new CustomizedTextInputFormatter(/[0-9]/)];
 
 export const CODE_SENT_TEXT = '验证码已发送，请稍后再试';
 
-const fieldStyle = { '--font-size': `${nsp(15)}px` } as CSSProperties;
+const fieldStyle = () => ({ '--font-size': `${nsp(15)}px` }) as CSSProperties;
 
 /** One required row of the wallet's forms: the red "*" and label, then the field. */
 export function WallentApproveTextFiled({
@@ -56,7 +56,7 @@ export function WallentApproveTextFiled({
         // the keyboard by its mode only: an e-mail field refuses the caret moves of the formatters
         inputMode={inputMode === 'text' ? undefined : inputMode}
         placeholder={hintText}
-        style={fieldStyle}
+        style={fieldStyle()}
       />
     </FormRow>
   );

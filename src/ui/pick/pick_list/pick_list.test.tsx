@@ -293,8 +293,10 @@ describe('the sorted list', () => {
     expect(within(a3!).queryByTestId('receiver-address')).toBeNull();
     expect(within(a2!).getByText('签收')).toHaveAttribute('aria-disabled', 'true');
     await user.click(within(a2!).getByText('签收'));
-    await settle();
-    expect(requestsTo(LOOKUP)).toEqual([]);
+    // the disabled tap asked nothing: the look-up of a row that may sign is the first one
+    await user.click(within(a3!).getByText('签收'));
+    await waitFor(() => expect(requestsTo(LOOKUP)).not.toHaveLength(0));
+    expect(requestsTo(LOOKUP).map((r) => r.query.orderNo)).toEqual(['A3']);
   });
 
   it.each([

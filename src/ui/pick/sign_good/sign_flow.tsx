@@ -25,7 +25,7 @@ export interface SignEntry {
   onSigned?: () => void;
 }
 
-const line = { fontSize: nsp(17), fontWeight: 500 } as const;
+const line = () => ({ fontSize: nsp(17), fontWeight: 500 }) as const;
 
 const emit = (id: number) => EventBus.getInstance().emit(id);
 
@@ -55,8 +55,8 @@ export async function showPickSignDialog(info: WaitSignOrderInfo, entry: SignEnt
           gap: w(8),
         }}
       >
-        <span style={line}>运单{info.shortOrderNo ?? info.orderNo ?? ''}</span>
-        <span style={line}>确认签收</span>
+        <span style={line()}>运单{info.shortOrderNo ?? info.orderNo ?? ''}</span>
+        <span style={line()}>确认签收</span>
       </div>
     ),
     confirmText: '确认',

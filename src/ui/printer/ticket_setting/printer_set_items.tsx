@@ -7,12 +7,12 @@ import { PrinterIcon } from '../printer_icons';
 import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
 import { clickOnKey } from '@/widgets/button_props';
 
-const rowStyle = {
+const rowStyle = () => ({
   display: 'flex',
   alignItems: 'center',
   background: Colors.white,
   padding: `0 ${w(15)}px`,
-} as const;
+}) as const;
 
 /** A grey band with a section's title. */
 export function PrinterSectionTitleItem({ title }: { title: string }) {
@@ -54,7 +54,7 @@ export function PrinterSetItem({ title, value, showArrow = false, onTap }: Print
       onKeyDown={onTap ? clickOnKey : undefined}
       aria-label={onTap ? title : undefined}
       onClick={onTap}
-      style={{ ...rowStyle, height: w(48), cursor: onTap ? 'pointer' : undefined }}
+      style={{ ...rowStyle(), height: w(48), cursor: onTap ? 'pointer' : undefined }}
     >
       <span style={{ fontSize: nsp(15), color: Colors.text }}>{title}</span>
       <span style={{ flex: 1, textAlign: 'right', fontSize: nsp(15), color }}>{value}</span>
@@ -73,7 +73,7 @@ export interface PrinterSetCountItemProps {
 export function PrinterSetCountItem({ label, count, onChange }: PrinterSetCountItemProps) {
   useScreenUtil();
   return (
-    <div style={{ ...rowStyle, height: w(48) }}>
+    <div style={{ ...rowStyle(), height: w(48) }}>
       <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{label}</span>
       <span
         role="button"
@@ -122,7 +122,7 @@ export function PrinterSetTextItem({
   return (
     <div style={{ background: Colors.white }}>
       <div style={{ height: 0.5, background: Colors.divider, marginLeft: w(15) }} />
-      <div style={{ ...rowStyle, height: w(48) }}>
+      <div style={{ ...rowStyle(), height: w(48) }}>
         <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{title}</span>
         <span
           role="button"
@@ -162,7 +162,7 @@ export function PrinterSetTextItem({
 export function PrinterSetInputItem({ label, children }: { label: string; children: ReactNode }) {
   useScreenUtil();
   return (
-    <div style={{ ...rowStyle, height: w(48) }}>
+    <div style={{ ...rowStyle(), height: w(48) }}>
       <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{label}</span>
       <div style={{ width: w(240), display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
     </div>
@@ -185,7 +185,7 @@ export function PrinterSetSwitchItem({
   useScreenUtil();
   return (
     <div style={{ background: Colors.white }}>
-      <div style={{ ...rowStyle, height: w(48) }}>
+      <div style={{ ...rowStyle(), height: w(48) }}>
         <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{label}</span>
         <Switch
           aria-label={label}

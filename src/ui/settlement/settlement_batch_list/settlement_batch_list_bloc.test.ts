@@ -4,14 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackendAs } from '@mocks/backend/test_support';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { SettlementBatchListBloc } from './settlement_batch_list_bloc';
 
 const LIST = '/express/order/query/findGoodsSettlementBatchList';
 const COUNT = '/express/order/query/findGoodsSettlementBatchListCount';
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 const settle = () =>
   act(async () => {
     // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
@@ -43,15 +42,15 @@ describe('SettlementBatchListBloc', () => {
     const b = new SettlementBatchListBloc();
     b.onLoadMore();
     await settle();
-    expect(sent(LIST)).toHaveLength(0);
+    expect(requestsTo(LIST)).toHaveLength(0);
     b.onRefresh();
     await settle();
     for (let i = 0; i < 4; i++) {
       b.onLoadMore();
       await settle();
     }
-    expect(sent(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
-    expect(sent(COUNT)).toHaveLength(1);
+    expect(requestsTo(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
+    expect(requestsTo(COUNT)).toHaveLength(1);
     expect(b.list).toHaveLength(25);
     b.dispose();
   });
@@ -80,7 +79,7 @@ describe('SettlementBatchListBloc', () => {
     const b = new SettlementBatchListBloc();
     b.selectDays(new CalendarDate(2023, 5, 1), null);
     await settle();
-    expect(sent(LIST).at(-1)!.body).toEqual({
+    expect(requestsTo(LIST).at(-1)!.body).toEqual({
       orderNo: '',
       settlementStartTime: '2023-05-01 00:00:00',
       settlementEndTime: null,
@@ -89,7 +88,7 @@ describe('SettlementBatchListBloc', () => {
     b.selectUsers([1001, 1003]);
     b.changeOrderNo('KY24');
     await settle();
-    expect(sent(COUNT).at(-1)!.body).toEqual({
+    expect(requestsTo(COUNT).at(-1)!.body).toEqual({
       orderNo: 'KY24',
       settlementStartTime: '2023-05-01 00:00:00',
       settlementEndTime: null,

@@ -7,12 +7,11 @@ import { DateUtil } from '@/utils/date_util';
 import { api } from '@mocks/backend/envelope';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { SettlementBatchListPage } from './settlement_batch_list_page';
 
 const LIST = '/express/order/query/findGoodsSettlementBatchList';
 const COUNT = '/express/order/query/findGoodsSettlementBatchListCount';
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 const EMPTY_QUERY = {
   orderNo: '',
   settlementEndTime: null,
@@ -46,10 +45,10 @@ describe('the settlement records', () => {
   it('asks page 1 and the totals with the empty query, and shows the batches with their own captions', async () => {
     await open();
     // (strict mode mounts the page again: each mount asks once)
-    for (const r of sent(LIST))
+    for (const r of requestsTo(LIST))
       expect([r.query, r.body]).toEqual([{ pageNum: '1', pageSize: '10' }, EMPTY_QUERY]);
-    expect(sent(COUNT).length).toBeGreaterThan(0);
-    for (const r of sent(COUNT)) expect(r.body).toEqual(EMPTY_QUERY);
+    expect(requestsTo(COUNT).length).toBeGreaterThan(0);
+    for (const r of requestsTo(COUNT)) expect(r.body).toEqual(EMPTY_QUERY);
     expect(screen.getByText('结算人:全部')).toBeInTheDocument();
     expect(screen.getByText('日期:全部')).toBeInTheDocument();
     const b802 = batches().find((b) => b.dataset.batchId === '802')!;
@@ -78,11 +77,11 @@ describe('the settlement records', () => {
     };
     await choose(['全部'], '结算人:全部');
     await waitFor(() => expect(header(0)).toHaveTextContent(/^全部$/));
-    expect(sent(LIST).at(-1)!.body).toMatchObject({ settlementUserIdList: null });
+    expect(requestsTo(LIST).at(-1)!.body).toMatchObject({ settlementUserIdList: null });
     await choose(['张三', '李四'], '全部');
     await waitFor(() => expect(header(0)).toHaveTextContent('张三等'));
-    expect(sent(LIST).at(-1)!.body).toMatchObject({ settlementUserIdList: [1001, 1003] });
-    expect(sent(COUNT).at(-1)!.body).toMatchObject({ settlementUserIdList: [1001, 1003] });
+    expect(requestsTo(LIST).at(-1)!.body).toMatchObject({ settlementUserIdList: [1001, 1003] });
+    expect(requestsTo(COUNT).at(-1)!.body).toMatchObject({ settlementUserIdList: [1001, 1003] });
     await choose(['李四'], '张三等');
     await waitFor(() => expect(header(0)).toHaveTextContent(/^李四$/));
   });
@@ -92,7 +91,7 @@ describe('the settlement records', () => {
     const { user } = await open();
     const day = (d: number) => screen.getByRole('gridcell', { name: `2023年5月${d}日` });
     const confirm = () => user.click(screen.getByRole('button', { name: '确定' }));
-    const lastQuery = () => sent(LIST).at(-1)!.body as Record<string, unknown>;
+    const lastQuery = () => requestsTo(LIST).at(-1)!.body as Record<string, unknown>;
 
     await user.click(screen.getByText('日期:全部'));
     await user.click(day(1));
@@ -136,7 +135,7 @@ describe('the settlement records', () => {
     await user.click(screen.getByPlaceholderText('运单号'));
     await waitFor(() => expect(users).toHaveAttribute('aria-expanded', 'false'));
     await user.type(screen.getByPlaceholderText('运单号'), 'KY2405180210');
-    await waitFor(() => expect(sent(LIST).at(-1)!.body).toMatchObject({ orderNo: 'KY2405180210' }), {
+    await waitFor(() => expect(requestsTo(LIST).at(-1)!.body).toMatchObject({ orderNo: 'KY2405180210' }), {
       timeout: 2000,
     });
     await waitFor(() => expect(batches().map((b) => b.dataset.batchId)).toEqual(['802']));

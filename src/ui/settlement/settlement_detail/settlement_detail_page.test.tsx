@@ -5,7 +5,7 @@ import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { SettlementDetailPage } from './settlement_detail_page';
 
 const DETAIL = '/express/order/query/findGoodsSettlementDetail/801';
@@ -54,8 +54,8 @@ describe('the settlement batch detail', () => {
       new Promise<void>((r) => (release = r)),
     );
     await renderPage(<SettlementDetailPage batchId={801} />, { session: COMPANY_PHONE });
-    await waitFor(() => expect(requestLog.filter((r) => r.path === DETAIL).length).toBeGreaterThan(0));
-    expect(requestLog.filter((r) => r.path === DETAIL).every((r) => r.bodyText === '{}')).toBe(true);
+    await waitFor(() => expect(requestsTo(DETAIL).length).toBeGreaterThan(0));
+    expect(requestsTo(DETAIL).every((r) => r.bodyText === '{}')).toBe(true);
     expect(header().style.borderRadius).toMatch(/^0(px)?$/);
     expect(header()).toHaveTextContent('0单');
     expect(header()).toHaveTextContent('0件');
@@ -91,7 +91,7 @@ describe('the settlement batch detail', () => {
   it('a refused reply changes nothing', async () => {
     answer({ code: 1, desc: '结算记录不存在', data: null, success: false });
     await renderPage(<SettlementDetailPage batchId={801} />, { session: COMPANY_PHONE });
-    await waitFor(() => expect(requestLog.filter((r) => r.path === DETAIL).length).toBeGreaterThan(0));
+    await waitFor(() => expect(requestsTo(DETAIL).length).toBeGreaterThan(0));
     // Real time: a refused batch shows nothing new, so there is nothing on screen to wait for.
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(header()).toHaveTextContent('0单');

@@ -4,7 +4,7 @@ import { delay, http } from 'msw';
 import * as toast from '@/platform/toast';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { openFakeBackendAs } from '@mocks/backend/test_support';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
@@ -16,7 +16,7 @@ const settle = () =>
     // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
     for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
   });
-const sent = () => requestLog.filter((r) => r.path === LIST);
+const sent = () => requestsTo(LIST);
 const option = (id: number, title: string) => new PopOptionModel(id, title);
 
 async function loaded() {

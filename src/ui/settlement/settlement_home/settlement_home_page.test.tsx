@@ -8,13 +8,13 @@ import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { SettlementHomePage } from './settlement_home_page';
 
 const LIST = '/express/order/query/findGoodsSettlementList';
 const SETTLE = '/express/order/operation/settlementGoodsMoney';
-const lists = () => requestLog.filter((r) => r.path === LIST);
-const settles = () => requestLog.filter((r) => r.path === SETTLE);
+const lists = () => requestsTo(LIST);
+const settles = () => requestsTo(SETTLE);
 const row = (orderNo: string) =>
   screen.getByTestId((id, el) => id === 'settlement-row' && el?.getAttribute('data-order-no') === orderNo);
 const rowNos = () => screen.queryAllByTestId('settlement-row').map((r) => r.dataset.orderNo);

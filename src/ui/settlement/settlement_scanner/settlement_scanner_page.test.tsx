@@ -10,6 +10,7 @@ import { api } from '@mocks/backend/envelope';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { SettlementScannerPage } from './settlement_scanner_page';
 
 const SCAN = '/express/order/query/scanGoodsSettlementDetail';
@@ -19,7 +20,7 @@ const scan = scanPageKit({ gun: true });
 
 const looked = () =>
   requestLog.filter((r) => r.path.startsWith(SCAN)).map((r) => r.path.slice(SCAN.length + 1));
-const settles = () => requestLog.filter((r) => r.path === SETTLE);
+const settles = () => requestsTo(SETTLE);
 const rows = () => screen.queryAllByTestId('settlement-scanned');
 const sounds = () => vi.mocked(AudioUtils.settlementPlayWarningAudio).mock.calls.map(([c]) => c);
 const settleButton = () => screen.getByRole('button', { name: /货款结算/ });

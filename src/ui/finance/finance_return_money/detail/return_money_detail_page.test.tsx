@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
@@ -20,7 +20,6 @@ const PATH = '/express/collection/payback';
 const DETAIL = `${PATH}/query/getPaymentCollectBatch`;
 const LINES = `${PATH}/query/getPaymentCollectDetailList`;
 const APPROVE = `${PATH}/operation/approvalPaymentCollection`;
-const asked = (path: string) => requestLog.filter((r) => r.path === path);
 const title = () => screen.getByText('回款详情');
 
 // The waybill detail loads in its own chunk; loading it once here keeps the test off a cold import.
@@ -75,19 +74,19 @@ describe('ReturnMoneyDetailPage', () => {
     const { user } = await openDetail('504');
     await screen.findByTestId('batch-header');
     await waitFor(() => expect(screen.getAllByTestId('batch-line')).toHaveLength(3));
-    expect(asked(LINES).at(-1)!.query).toEqual({ batchId: '504', pageNum: '1', stakeholdersType: '1' });
+    expect(requestsTo(LINES).at(-1)!.query).toEqual({ batchId: '504', pageNum: '1', stakeholdersType: '1' });
     expect(screen.getByText('回款运单')).toBeInTheDocument();
 
-    const n = asked(LINES).length;
+    const n = requestsTo(LINES).length;
     await user.click(screen.getByRole('button', { name: '回款提成(元)' }));
     expect(await screen.findByText('提成运单')).toBeInTheDocument();
-    await waitFor(() => expect(asked(LINES)).toHaveLength(n + 1));
-    expect(asked(LINES).at(-1)!.query).toEqual({ batchId: '504', pageNum: '1', stakeholdersType: '2' });
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(n + 1));
+    expect(requestsTo(LINES).at(-1)!.query).toEqual({ batchId: '504', pageNum: '1', stakeholdersType: '2' });
     await user.click(screen.getByRole('button', { name: '回款提成(元)' }));
-    await waitFor(() => expect(asked(LINES)).toHaveLength(n + 2));
-    expect(asked(LINES).at(-1)!.query.stakeholdersType).toBe('2');
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(n + 2));
+    expect(requestsTo(LINES).at(-1)!.query.stakeholdersType).toBe('2');
     await user.click(screen.getByRole('button', { name: '回款金额(元)' }));
-    await waitFor(() => expect(asked(LINES).at(-1)!.query.stakeholdersType).toBe('1'));
+    await waitFor(() => expect(requestsTo(LINES).at(-1)!.query.stakeholdersType).toBe('1'));
     expect(screen.getByText('回款运单')).toBeInTheDocument();
   });
 
@@ -135,7 +134,7 @@ describe('ReturnMoneyDetailPage', () => {
     expect(dialog.textContent).toMatch(/回款总金额: ¥100\.00¥40\.00¥60\.00回款提成: ¥3\.50¥1\.20¥2\.30/);
     await user.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('submit-return-money')).not.toBeInTheDocument());
-    expect(asked(APPROVE)).toHaveLength(0);
+    expect(requestsTo(APPROVE)).toHaveLength(0);
     expect(screen.getByText('确认回款')).toBeInTheDocument();
   });
 
@@ -152,7 +151,7 @@ describe('ReturnMoneyDetailPage', () => {
     await user.click(await screen.findByText('确认回款'));
     const dialog = await screen.findByTestId('submit-return-money');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(asked(APPROVE)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(APPROVE)).toHaveLength(1));
     expect(screen.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await user.click(screen.getByText('取消'));
@@ -160,7 +159,7 @@ describe('ReturnMoneyDetailPage', () => {
     release();
     await waitFor(() => expect(popped.closed).toBe(true));
     expect(popped.value).toBe(true);
-    expect(asked(APPROVE)).toHaveLength(1);
+    expect(requestsTo(APPROVE)).toHaveLength(1);
     expect(await screen.findByText('审批通过')).toBeInTheDocument();
     expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe('2');
   });
@@ -177,7 +176,7 @@ describe('ReturnMoneyDetailPage', () => {
     const { user, popped } = await openDetail('504', '2');
     await user.click(await screen.findByText('取消回款'));
     await user.click(await screen.findByText('确定'));
-    await waitFor(() => expect(asked(`${PATH}/operation/cancelPaymentCollection`)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(`${PATH}/operation/cancelPaymentCollection`)).toHaveLength(1));
     // a page over the detail while the reply is out (as from a waybill line)
     act(() => void Navigator.push(<p>上层页面</p>, { transition: false }));
     release();

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { FinanceReturnListWidget } from './finance_return_list_widget';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
-const pages = () => requestLog.filter((r) => r.path === LIST);
+const pages = () => requestsTo(LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
 // Real time: for the checks of what did not change, each use says why.
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

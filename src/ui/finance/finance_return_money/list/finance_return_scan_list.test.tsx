@@ -8,7 +8,7 @@ import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { api, ok } from '@mocks/backend/envelope';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { FinanceReturnScanList } from './finance_return_scan_list';
 
 const SCAN = '/express/collection/payback/query/scanningReturn';
@@ -16,7 +16,7 @@ const CREATE = '/express/collection/payback/operation/createPaymentCollection';
 
 const scan = scanPageKit();
 
-const looked = () => requestLog.filter((r) => r.path === SCAN).map((r) => r.query.orderNo);
+const looked = () => requestsTo(SCAN).map((r) => r.query.orderNo);
 const rows = () => screen.queryAllByTestId('scan-row');
 const button = () => screen.getByText(/^回款（\d+）$/);
 
@@ -141,7 +141,7 @@ describe('FinanceReturnScanList', () => {
     expect(screen.getByText('(2单)')).toBeInTheDocument();
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
     await later(50);
-    const sent = requestLog.filter((r) => r.path === CREATE);
+    const sent = requestsTo(CREATE);
     expect(sent).toHaveLength(1);
     expect(
       (sent[0]!.body as { returnMoneyInfoList: { orderNo: string }[] }).returnMoneyInfoList.map(

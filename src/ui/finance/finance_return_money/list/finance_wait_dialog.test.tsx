@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { renderPage, sheetsGone } from '@/test/render_page';
 import { totalsMapOf } from './finance_wait_bloc';
@@ -14,7 +14,7 @@ import { breakdownLine } from './finance_wait_texts';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
-const creates = () => requestLog.filter((r) => r.path === CREATE);
+const creates = () => requestsTo(CREATE);
 const rows = () => screen.queryAllByTestId('wait-row');
 const row = (orderNo: string) => rows().find((r) => r.dataset.orderNo === orderNo)!;
 const dialog = () => screen.queryByTestId('finance-wait-dialog');
@@ -103,7 +103,7 @@ describe('creating a return payment', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(rows().map((r) => r.dataset.orderNo)).not.toContain('KY2405190101');
     expect(screen.getByText('回款（0）')).toBeInTheDocument();
-    expect(requestLog.filter((r) => r.path === LIST).at(-1)!.query.pageNum).toBe('1');
+    expect(requestsTo(LIST).at(-1)!.query.pageNum).toBe('1');
   });
 
   it('toasts a refusal and keeps the dialog with the choice; a network failure lets "确定" try again', async () => {

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
 
 const PHONE_OF: Record<string, string> = {
@@ -25,7 +25,7 @@ import { FinanceWaitList, type FinanceWaitListProps } from './finance_wait_list'
 import { FinanceWaitListItem } from './finance_wait_list_item';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
-const pages = () => requestLog.filter((r) => r.path === LIST);
+const pages = () => requestsTo(LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));

@@ -9,8 +9,8 @@ import { CommonStationView } from '@/widgets/common_station_view';
 import { OrderCard } from '@/widgets/order_card';
 import { advancePaymentText, goodsPaymentText, transExpensesText } from './finance_wait_texts';
 
-const grey: CSSProperties = { fontSize: nsp(13), color: Colors.textSecondary, marginRight: w(8) };
-const money: CSSProperties = {
+const grey = (): CSSProperties => ({ fontSize: nsp(13), color: Colors.textSecondary, marginRight: w(8) });
+const money = (): CSSProperties => ({
   width: w(90),
   flex: 'none',
   display: 'flex',
@@ -19,12 +19,12 @@ const money: CSSProperties = {
   gap: w(2),
   fontSize: nsp(14),
   color: Colors.danger,
-};
+});
 
 /** A channel's amount at the right of a row: its icon, "¥" and the amount as received. */
 function ChannelAmount({ icon, amount, label }: { icon: string; amount: string | undefined; label: string }) {
   return (
-    <span style={money} aria-label={label}>
+    <span style={money()} aria-label={label}>
       <AssetImage name={icon} width={w(14)} height={w(14)} />¥{amount ?? amountShown(undefined)}
     </span>
   );
@@ -67,7 +67,7 @@ export function WaitRowLines({ row, noFreight }: { row: WaitListItem; noFreight?
       <div style={{ ...line, alignItems: 'flex-start' }}>
         <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', rowGap: w(4) }} data-testid="fee-texts">
           {fees.map((t) => (
-            <span key={t} style={grey}>
+            <span key={t} style={grey()}>
               {t}
             </span>
           ))}

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
 
 const PHONE_OF: Record<string, string> = {
@@ -28,7 +28,7 @@ import { FinanceYetListItem } from './finance_yet_list_item';
 import { FinanceYetWidget } from './finance_yet_widget';
 
 const LIST = '/express/collection/payback/query/listPaymentCollectBatch';
-const pages = () => requestLog.filter((r) => r.path === LIST);
+const pages = () => requestsTo(LIST);
 const cards = () => screen.queryAllByTestId('batch-card');
 const card = (id: number) => cards().find((c) => c.dataset.batchId === String(id))!;
 const openCard = (id: number) => within(card(id)).getByRole('button', { name: `回款 ${id}` });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
@@ -81,12 +82,12 @@ describe('EmployeeManagementDetail', () => {
     expect(dialog).toHaveTextContent(`重置后密码为${Config.employeeResetPassword}`);
     await user.click(within(dialog).getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(requestLog.filter((r) => r.path === RESET)).toHaveLength(0);
+    expect(requestsTo(RESET)).toHaveLength(0);
 
     await user.click(screen.getByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
-    expect(requestLog.find((r) => r.path === RESET)!.body).toEqual({ id: 1004 });
+    expect(requestsTo(RESET)[0]!.body).toEqual({ id: 1004 });
 
     server.use(http.post(api(RESET), () => refuse('不可重置')));
     await user.click(screen.getByText('重置密码'));
@@ -103,7 +104,7 @@ describe('EmployeeManagementDetail', () => {
         return undefined;
       }),
     );
-    const resets = () => requestLog.filter((r) => r.path === RESET);
+    const resets = () => requestsTo(RESET);
     const { user } = await open(1004, 5004);
     await user.click(await screen.findByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));

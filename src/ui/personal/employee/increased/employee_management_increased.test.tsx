@@ -6,6 +6,7 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { employeeState } from '@mocks/backend/handlers/employee';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
@@ -15,7 +16,6 @@ import { EmployeeManagementIncreased } from './employee_management_increased';
 
 const CREATE = '/express/app/user/create';
 const UPDATE = '/express/app/user/update';
-const sent = (path: string) => requestLog.filter((r) => r.path === path);
 const HINTS: Record<string, string> = { 姓名: '请输入员工姓名', 联系方式: '请输入联系方式' };
 const field = (label: string) => screen.getByPlaceholderText(HINTS[label]!);
 const passwordField = () => screen.getByPlaceholderText('请输入登录密码');
@@ -74,7 +74,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await save('请输入登录密码');
     await user.type(passwordField(), 'abc12');
     await save('请输入6-25位密码');
-    expect(sent(CREATE)).toHaveLength(0);
+    expect(requestsTo(CREATE)).toHaveLength(0);
   });
 
   it('creates with the page token and the password’s MD5; a refusal keeps the entries and the token', async () => {
@@ -92,7 +92,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     expect(await screen.findByText('新建成功')).toBeInTheDocument();
     await waitFor(() => expect(closed.value).toBe(true));
 
-    const [refused, accepted] = sent(CREATE);
+    const [refused, accepted] = requestsTo(CREATE);
     expect(accepted!.headers['request-token']).toBe(refused!.headers['request-token']);
     expect(accepted!.headers['request-token']).toMatch(/^PageToken_\d+$/);
     expect(accepted!.body).toEqual({
@@ -125,7 +125,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await user.click(button);
     await user.click(button);
     expect(await screen.findByText('新建成功')).toBeInTheDocument();
-    expect(sent(CREATE)).toHaveLength(1);
+    expect(requestsTo(CREATE)).toHaveLength(1);
   });
 
   it('back during a slow create says it is under way and stays; the page closes once it is made', async () => {
@@ -143,7 +143,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     await chooseRole(user, '揽收员');
     await user.type(passwordField(), 'abc123');
     await user.click(screen.getByText('立即保存'));
-    await waitFor(() => expect(sent(CREATE)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
     await user.click(back());
     expect(await screen.findByText('正在保存，请稍候')).toBeInTheDocument();
     expect(screen.queryByText('确定取消新建？')).not.toBeInTheDocument();
@@ -241,7 +241,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     await user.click(screen.getByText('立即保存'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     await waitFor(() => expect(closed.value).toBe(true));
-    const [change] = sent(UPDATE);
+    const [change] = requestsTo(UPDATE);
     expect(change!.headers['request-token'] ?? '').not.toMatch(/PageToken/);
     expect(change!.body).toEqual({
       id: '1004',
@@ -261,7 +261,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     await chooseRole(user, '部门管理员');
     await user.click(screen.getByText('立即保存'));
     await screen.findByText('修改成功');
-    expect((sent(UPDATE)[0]!.body as { userStationRequestList: unknown }).userStationRequestList).toEqual([
+    expect((requestsTo(UPDATE)[0]!.body as { userStationRequestList: unknown }).userStationRequestList).toEqual([
       { type: '2', roleId: 7, stationId: 101, departmentId: 11, id: 5004 },
     ]);
   });
@@ -301,7 +301,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     expect(del.headers['request-token']).toMatch(/^PageToken_\d+$/);
     await waitFor(() => expect(screen.queryByText('王五')).not.toBeInTheDocument());
     expect(screen.getByText('李四')).toBeInTheDocument();
-    expect(requestLog.filter((r) => r.path === '/express/app/user/queryUserList').at(-1)!.query.pageNum).toBe(
+    expect(requestsTo('/express/app/user/queryUserList').at(-1)!.query.pageNum).toBe(
       '1',
     );
     off();
@@ -329,6 +329,6 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     act(() => saveButton.click());
     release();
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
-    expect(sent(UPDATE)).toHaveLength(0);
+    expect(requestsTo(UPDATE)).toHaveLength(0);
   });
 });

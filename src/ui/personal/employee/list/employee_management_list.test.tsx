@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
-import { requestLog } from '@mocks/backend/store';
+import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
@@ -12,7 +12,7 @@ import { renderPage } from '@/test/render_page';
 import { EmployeeManagementList } from './employee_management_list';
 
 const LIST = '/express/app/user/queryUserList';
-const listCalls = () => requestLog.filter((r) => r.path === LIST);
+const listCalls = () => requestsTo(LIST);
 const rows = () => screen.queryAllByTestId('employee-row');
 const rowOf = (name: string) => rows().find((r) => within(r).queryByText(name))!;
 
