@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { renderPage, type RenderPageOptions } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
@@ -61,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-async function open(userOptions?: Parameters<typeof renderPage>[1]['userOptions']) {
+async function open(userOptions?: RenderPageOptions['userOptions']) {
   const page = await renderPage(<PickListWidget />, { session: true, userOptions });
   await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
   await settle();
