@@ -263,9 +263,11 @@ describe('batch signing by scan', () => {
     await settle();
     return page;
   }
+  // every scan here ends in a toast: its answer, or the refusal a scan that asks nothing shows
   const gun = async (code: string) => {
+    const before = toasts.length;
     await act(async () => host.scanCode(code));
-    await settle();
+    await waitFor(() => expect(toasts.length).toBeGreaterThan(before));
   };
 
   it('the same label twice: "该运单已扫描" and one request; another label of a listed consignment adds nothing', async () => {
@@ -290,7 +292,7 @@ describe('batch signing by scan', () => {
 
   it('a refusal shows the failure dialog with its text and plays its sound', async () => {
     await openScanner();
-    await gun('NOPE');
+    await act(async () => host.scanCode('NOPE'));
     expect(await screen.findByText('运单不存在')).toBeInTheDocument();
     expect(AudioUtils.playWarningAudio).toHaveBeenCalledWith('4');
   });
@@ -381,8 +383,8 @@ describe('batch signing by scan', () => {
     await gun('KY01');
     await gun('KY02');
     await user.dblClick(screen.getByRole('button', { name: /签收（2）/ }));
+    // each tap opens its dialog as it lands, so once both taps are in a second one would be here
     await screen.findByRole('button', { name: '确定收款' });
-    await settle();
     expect(screen.getAllByRole('button', { name: '确定收款' })).toHaveLength(1);
   });
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import { renderPage } from '@/test/render_page';
+import { renderPage, type RenderPageOptions } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
@@ -61,8 +61,8 @@ afterEach(() => vi.useRealTimers());
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
 const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-async function open() {
-  const page = await renderPage(<PickListWidget />, { session: true });
+async function open(userOptions?: RenderPageOptions['userOptions']) {
+  const page = await renderPage(<PickListWidget />, { session: true, userOptions });
   await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
   await settle();
   return page;
@@ -169,11 +169,18 @@ describe('the sorting page', () => {
   });
 
   it('searches with the trimmed term 500 ms after typing; a new segment starts with it', async () => {
-    const { user } = await open();
-    await user.type(screen.getByPlaceholderText('商家信息/收件人信息/物流单号/发货码'), SEED.inboundMixed);
-    await settle(300);
-    expect(requestsTo(LINES)).toHaveLength(1);
+    // the fake clock: the search goes out when the timer is due, and the two times can be compared
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { user } = await open({ advanceTimers: vi.advanceTimersByTime });
+    const field = screen.getByPlaceholderText('商家信息/收件人信息/物流单号/发货码');
+    let lastKey = 0;
+    field.addEventListener('input', () => (lastKey = Date.now()));
+    const asked: number[] = [];
+    server.use(http.post(api(LINES), () => void asked.push(Date.now())));
+    await user.type(field, SEED.inboundMixed);
     await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]! - lastKey).toBeGreaterThanOrEqual(500);
     expect(lastBody(LINES)).toMatchObject({ term: SEED.inboundMixed });
     await toSorted(user);
     expect(requestsTo(SORTED)[0]!.body).toMatchObject({ term: SEED.inboundMixed });

@@ -40,19 +40,14 @@ beforeEach(() => {
 });
 afterEach(() => offs.forEach((off) => off()));
 
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
-const gun = async (code: string) => {
-  await act(async () => host.scanCode(code));
-  await settle();
-};
+const gun = (code: string) => act(async () => host.scanCode(code));
 const panelCode = () => document.querySelector('[data-image="ic_gun_border.png"]')?.textContent;
 const countsCard = () => screen.getByText('已分拣').parentElement!.parentElement!;
 
 async function open() {
   const page = await renderPage(<PickScanPage />, { session: true });
   await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
-  await settle();
+  await screen.findAllByTestId('pick-wait-item');
   return page;
 }
 
@@ -66,10 +61,10 @@ describe('scan sorting', () => {
     });
     const before = screen.getAllByTestId('pick-wait-item').length;
     await gun(` ${SEED.inboundLoaded}001 `);
+    await waitFor(() => expect(toasts).toEqual(['分拣成功']));
     expect(requestsTo(SORTING).map((r) => r.body)).toEqual([
       { orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' },
     ]);
-    expect(toasts).toEqual(['分拣成功']);
     await waitFor(() => expect(screen.getAllByTestId('pick-wait-item')).toHaveLength(before + 1));
     const row = screen
       .getAllByTestId('pick-wait-item')
@@ -87,6 +82,10 @@ describe('scan sorting', () => {
     [SEED.inboundMixed, '5', 'pick_scan2', SEED.inboundMixed, '请扫描货物标签，不要扫描运单号'],
     [`${SEED.inboundSigned}001`, '6', 'pick_scan2', `${SEED.inboundSigned}-001`, '该货物已签收'],
   ])('%s: code %s, %s, the label %s in the panel, "%s"', async (code, businessCode, image, shown, desc) => {
+    // whether "确认" had been tapped when each sort request came in
+    let confirmed = false;
+    const afterConfirm: boolean[] = [];
+    server.use(http.post(api(SORTING), () => void afterConfirm.push(confirmed)));
     const { user } = await open();
     await gun(code);
     const dialog = await screen.findByRole('dialog');
@@ -97,8 +96,10 @@ describe('scan sorting', () => {
     // a code that comes meanwhile waits for "确认"
     await gun(`${SEED.inboundLoaded}001`);
     expect(requestsTo(SORTING)).toHaveLength(1);
+    confirmed = true;
     await user.click(within(dialog).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(requestsTo(SORTING)).toHaveLength(2));
+    expect(afterConfirm).toEqual([false, true]);
     expect(requestsTo(SORTING)[1]!.body).toEqual({ orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' });
   });
 
@@ -108,7 +109,7 @@ describe('scan sorting', () => {
     expect(await screen.findByRole('heading', { name: '货物详情' })).toBeInTheDocument();
     expect(cameraEvents).toEqual(['off']);
     await gun(`${SEED.inboundLoaded}001`);
-    expect(toasts).toEqual(['分拣成功']);
+    await waitFor(() => expect(toasts).toEqual(['分拣成功']));
   });
 
   it('the undo: "取消" sends nothing and starts the camera; "确认" undoes and reloads', async () => {
@@ -122,7 +123,6 @@ describe('scan sorting', () => {
     await user.click(within(dialog).getByRole('button', { name: '取消' }));
     expect(requestsTo(UNDO)).toEqual([]);
     expect(cameraEvents).toEqual(['off', 'on']);
-    await settle(400);
     const before = requestsTo(LINES).length;
     await user.click(
       within(screen.getAllByTestId('pick-wait-item')[0]!).getByRole('button', { name: '取消分拣' }),

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DeviceKind } from '@/platform/native/protocol';
 import * as toast from '@/platform/toast';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
@@ -60,8 +61,6 @@ beforeEach(() => {
 });
 
 const sent = () => requestsTo(LIST);
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const row = (no: string) => screen.getByRole('checkbox', { name: no });
 const printButton = () => screen.getByRole('button', { name: '立即打印' });
 const tickets = () =>
@@ -79,17 +78,18 @@ const makers = () =>
 async function open() {
   const page = await renderPage(<BatchPrintTicketPage />, { session: true });
   await waitFor(() => expect(sent()).toHaveLength(1));
-  await settle();
+  await screen.findByText('运单总计：3单');
   return page;
 }
 
-async function confirmPrint(user: Awaited<ReturnType<typeof open>>['user'], count: number) {
+/** Taps "立即打印" and "确认"; with `toEnd`, waits for the run to end (the button is free again). */
+async function confirmPrint(user: Awaited<ReturnType<typeof open>>['user'], count: number, toEnd = true) {
   await user.click(printButton());
   const dialog = await screen.findByRole('dialog');
   expect(dialog).toHaveTextContent('确定打印小票吗？');
   expect(dialog).toHaveTextContent(`运单: ${count}单`);
   await user.click(within(dialog).getByRole('button', { name: '确认' }));
-  await settle();
+  if (toEnd) await waitFor(() => expect(printButton()).toHaveAttribute('aria-disabled', 'false'));
 }
 
 describe('batch ticket printing', () => {
@@ -162,11 +162,13 @@ describe('batch ticket printing', () => {
     });
     const { user } = await open();
     await user.click(row('0001'));
-    await confirmPrint(user, 1);
+    await confirmPrint(user, 1, false);
+    expect(printButton()).toHaveAttribute('aria-disabled', 'true');
+    // the tap's dialog would open as it lands
     await user.click(printButton());
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => release());
-    await settle();
+    await waitFor(() => expect(printButton()).toHaveAttribute('aria-disabled', 'false'));
     expect(makers()).toEqual(['补0001甲', '补0001乙']);
     await confirmPrint(user, 1);
     expect(makers()).toHaveLength(4);
@@ -198,7 +200,7 @@ describe('batch ticket printing', () => {
     await user.click(screen.getByRole('button', { name: '状态：全部' }));
     await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已装车'));
     await waitFor(() => expect(sent()).toHaveLength(2));
-    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: '已装车' })).toBeInTheDocument());
     expect(sent()[1]!.body).toMatchObject({ statusList: ['2'], startStationIdList: [] });
     expect(row('0001')).toHaveAttribute('aria-checked', 'false');
     expect(printButton()).toHaveAttribute('aria-disabled', 'true');
@@ -217,28 +219,30 @@ describe('batch ticket printing', () => {
   });
 
   it('takes only the reply of the latest request', async () => {
+    const late = heldReply();
     let first = true;
     server.use(
       http.post(api(LIST), async () => {
         const slow = first;
         first = false;
-        // Real time: the reply comes late, so the test can act while it is on its way.
-        if (slow) await new Promise((r) => setTimeout(r, 150));
-        return HttpResponse.json({
-          code: 0,
-          desc: '',
-          success: true,
-          data: {
-            orderDetailResponseList: slow ? [consignment('0009', '1')] : [consignment('0008', '1')],
-            otherInfo: { orderNum: 1 },
-          },
-        });
+        const reply = () =>
+          HttpResponse.json({
+            code: 0,
+            desc: '',
+            success: true,
+            data: {
+              orderDetailResponseList: slow ? [consignment('0009', '1')] : [consignment('0008', '1')],
+              otherInfo: { orderNum: 1 },
+            },
+          });
+        return slow ? late.answer(reply) : reply();
       }),
     );
     const { user } = await renderPage(<BatchPrintTicketPage />, { session: true });
     await user.click(screen.getByRole('button', { name: '状态：全部' }));
     await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已揽收'));
-    await settle(300);
+    expect(await screen.findByRole('checkbox', { name: '0008' })).toBeInTheDocument();
+    await late.release();
     expect(screen.queryByRole('checkbox', { name: '0009' })).toBeNull();
     expect(row('0008')).toBeInTheDocument();
   });
