@@ -17,6 +17,7 @@ import {
 } from '@/platform/app_updater';
 import { AppVersion } from '@/platform/app_version';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { logInForTest, renderPage } from '@/test/render_page';
 import { Global } from '@/common/global';
 import { CommonUtils } from '@/utils/common_utils';
@@ -34,8 +35,10 @@ const CHECK = '/express/app/version/getNowAppVersion';
 const LOGOUT = '/express/user/logout';
 const UPDATE_URL = `https://${Config.updateHosts[0] ?? 'download.wayhaul.example'}/app.apk`;
 const checks = () => requestsTo(CHECK);
-const versionReply = (versionCode: unknown) =>
-  http.post(api(CHECK), () => ok({ versionCode, url: UPDATE_URL, versionName: '1.2.0' }));
+const versionReply = (versionCode: unknown, held?: ReturnType<typeof heldReply>) => {
+  const reply = () => ok({ versionCode, url: UPDATE_URL, versionName: '1.2.0' });
+  return http.post(api(CHECK), () => (held ? held.answer(reply) : reply()));
+};
 
 /** Opens the tab after `prepare` has set the store up, as a tab built after login would be. */
 async function open(opts: { session?: boolean | string; build?: string; prepare?: () => void } = {}) {
@@ -131,12 +134,13 @@ describe('PersonalPage: the version row', () => {
     ['abc', '104', false],
     [null, '104', false],
   ])('versionCode %j with build %s shows the dot and 更新: %s', async (code, build, shown) => {
-    server.use(versionReply(code));
+    const held = heldReply();
+    server.use(versionReply(code, held));
     await open({ build });
     await waitFor(() => expect(checks()).not.toHaveLength(0));
-    if (shown) await screen.findByTestId('new-version-dot');
-    // Real time: with no newer build nothing shows, so there is nothing on screen to wait for.
-    else await act(() => new Promise((r) => setTimeout(r, 30)));
+    // the build is known before the reply comes
+    await screen.findByText('当前版本V1.0.3');
+    await held.release();
     expect(screen.queryByTestId('new-version-dot') !== null).toBe(shown);
     expect(screen.queryByText('更新') !== null).toBe(shown);
     expect(screen.getByText('退出登录')).toBeInTheDocument();
@@ -172,14 +176,14 @@ describe('PersonalPage: the version row', () => {
     const flip = () => user.click(screen.getByText('切换'));
     const first = checks().length;
 
-    server.use(http.post(api(CHECK), () => HttpResponse.error()));
+    const lost = heldReply();
+    server.use(http.post(api(CHECK), () => lost.answer(() => HttpResponse.error())));
     await flip(); // left once: no check
     await flip();
     expect(checks()).toHaveLength(first);
     await flip(); // left twice: a check, which fails
     await waitFor(() => expect(checks()).toHaveLength(first + 1));
-    // Real time: a failed check changes nothing, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await lost.release();
     expect(screen.getByText('更新')).toBeInTheDocument();
 
     server.use(http.post(api(CHECK), () => refuse('暂无版本')));

@@ -1,9 +1,10 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { FinanceBindBank } from './finance_bind_bank';
 
@@ -80,21 +81,20 @@ describe('FinanceBindBank', () => {
   });
 
   it('keeps the number in the field in charge when bank replies come back out of order', async () => {
+    const shorter = heldReply();
     server.use(
-      http.post(api(LOOKUP), async ({ request }) => {
+      http.post(api(LOOKUP), ({ request }) => {
         const cardNo = new URL(request.url).searchParams.get('cardNo') ?? '';
+        const reply = () =>
+          cardNo.length >= 16 ? ok({ bankName: `银行${cardNo.length}` }) : refuse('请输入正确的银行卡号');
         // the reply for the longer number comes first
-        await delay(cardNo.length === 19 ? 10 : 150);
-        return cardNo.length >= 16
-          ? ok({ bankName: `银行${cardNo.length}` })
-          : refuse('请输入正确的银行卡号');
+        return cardNo.length === 19 ? reply() : shorter.answer(reply);
       }),
     );
     const { user } = await open();
     await user.type(cardField(), CARD);
     expect(await screen.findByTestId('bank-name')).toHaveTextContent('银行19');
-    // Real time: the shorter numbers' late replies land meanwhile and must change nothing.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await shorter.release();
     expect(screen.getByTestId('bank-name')).toHaveTextContent('银行19');
     await user.type(phoneField(), '13800000000');
     await user.click(tick());

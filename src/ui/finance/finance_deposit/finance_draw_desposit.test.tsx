@@ -4,6 +4,7 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE } from '@mocks/backend/fixtures/finance_account';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
+import { Api } from '@/api/api';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { BankCardList, FinanceDrawModel } from '@/model/finance_draw_model';
@@ -240,12 +241,13 @@ describe('FinanceDrawDesposit', () => {
     ['without a card', drawModel({ bankCardList: [] })],
     ['with a balance of 1.00', drawModel({ availableBalance: 1 })],
   ])('sends nothing %s', async (_, model) => {
+    // a tap asks for the application in its own handler, so by the tap's end it would have been asked
+    const applyDraw = vi.spyOn(Api, 'applyDraw');
     const { user } = await open(model);
     await user.click(screen.getByText('全部提现'));
     await user.type(field(), '0.5');
     await user.click(applyButton());
-    // Real time: nothing is to be sent, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(applyDraw).not.toHaveBeenCalled();
     expect(sent(APPLY)).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { DateUtil } from '@/utils/date_util';
@@ -22,8 +23,6 @@ const batches = () => screen.queryAllByTestId('settlement-batch');
 /** 0 the settlers' header, 1 the days' header */
 const header = (i: number) =>
   screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-expanded'))[i]!;
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settled = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() => import('../settlement_detail/settlement_detail_page'));
 
@@ -151,36 +150,33 @@ describe('the settlement records', () => {
   });
 
   it('says "暂无结算记录" only once the first reply is in', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const held = heldReply();
     server.use(
-      http.post(api(LIST), async () => {
-        await gate;
-        return HttpResponse.json({
-          code: 0,
-          desc: '',
-          success: true,
-          data: { page: [], pageNum: 1, pageTotal: 0 },
-        });
-      }),
+      http.post(api(LIST), () =>
+        held.answer(() =>
+          HttpResponse.json({ code: 0, desc: '', success: true, data: { page: [], pageNum: 1, pageTotal: 0 } }),
+        ),
+      ),
     );
     await renderPage(<SettlementBatchListPage />, { session: COMPANY_PHONE });
-    await settled();
+    // the list is drawn waiting for its first page
+    await waitFor(() => expect(requestsTo(LIST)).not.toHaveLength(0));
     expect(screen.queryByText('暂无结算记录')).toBeNull();
-    release();
+    await held.release();
     expect(await screen.findByText('暂无结算记录')).toBeInTheDocument();
   });
 
   it('a refused first page says why and shows neither rows nor the empty text', async () => {
+    const held = heldReply();
     server.use(
-      http.post(api(LIST), async () => {
-        await delay(5);
-        return HttpResponse.json({ code: 1, desc: '查询失败', data: null, success: false });
-      }),
+      http.post(api(LIST), () =>
+        held.answer(() => HttpResponse.json({ code: 1, desc: '查询失败', data: null, success: false })),
+      ),
     );
     await renderPage(<SettlementBatchListPage />, { session: COMPANY_PHONE });
+    await waitFor(() => expect(requestsTo(LIST)).not.toHaveLength(0));
+    await held.release();
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
-    await settled();
     expect(batches()).toHaveLength(0);
     expect(screen.queryByText('暂无结算记录')).toBeNull();
   });

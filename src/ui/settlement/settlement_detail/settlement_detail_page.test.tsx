@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
@@ -14,13 +15,9 @@ const cards = () => screen.queryAllByTestId('settled-order');
 
 beforeAll(() => import('@/ui/detail/order_detail_page'));
 
-function answer(reply: Record<string, unknown>, hold?: Promise<void>) {
-  server.use(
-    http.post(api(DETAIL), async () => {
-      await hold;
-      return HttpResponse.json(reply);
-    }),
-  );
+function answer(reply: Record<string, unknown>, hold?: ReturnType<typeof heldReply>) {
+  const json = () => HttpResponse.json(reply);
+  server.use(http.post(api(DETAIL), () => (hold ? hold.answer(json) : json())));
 }
 
 const order = (orderNo: string, senderName: string | null) => ({
@@ -35,7 +32,7 @@ const order = (orderNo: string, senderName: string | null) => ({
 
 describe('the settlement batch detail', () => {
   it('asks with an empty body and shows an empty square header until the reply', async () => {
-    let release!: () => void;
+    const held = heldReply();
     answer(
       {
         code: 0,
@@ -51,7 +48,7 @@ describe('the settlement batch detail', () => {
           },
         },
       },
-      new Promise<void>((r) => (release = r)),
+      held,
     );
     await renderPage(<SettlementDetailPage batchId={801} />, { session: COMPANY_PHONE });
     await waitFor(() => expect(requestsTo(DETAIL).length).toBeGreaterThan(0));
@@ -60,7 +57,7 @@ describe('the settlement batch detail', () => {
     expect(header()).toHaveTextContent('0单');
     expect(header()).toHaveTextContent('0件');
     expect(header()).toHaveTextContent('¥ 0.00');
-    release();
+    await held.release();
     await waitFor(() => expect(header()).toHaveTextContent('张三2单'));
     expect(header()).toHaveTextContent('¥ 98.70');
     expect(cards()).toHaveLength(0);
@@ -89,11 +86,11 @@ describe('the settlement batch detail', () => {
   });
 
   it('a refused reply changes nothing', async () => {
-    answer({ code: 1, desc: '结算记录不存在', data: null, success: false });
+    const held = heldReply();
+    answer({ code: 1, desc: '结算记录不存在', data: null, success: false }, held);
     await renderPage(<SettlementDetailPage batchId={801} />, { session: COMPANY_PHONE });
     await waitFor(() => expect(requestsTo(DETAIL).length).toBeGreaterThan(0));
-    // Real time: a refused batch shows nothing new, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await held.release();
     expect(header()).toHaveTextContent('0单');
     expect(screen.queryByText('结算记录不存在')).toBeNull();
   });

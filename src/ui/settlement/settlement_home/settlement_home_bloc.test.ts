@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { act, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import * as toast from '@/platform/toast';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { server } from '@mocks/backend/node';
@@ -105,17 +106,21 @@ describe('SettlementHomeBloc', () => {
 
   it('applies only the latest query: a slower older reply is dropped', async () => {
     const { b } = await loaded();
+    const slow = heldReply();
     server.use(
       http.post(`*${LIST}`, async ({ request }) => {
         const body = (await request.clone().json()) as { queryCondition: string | null };
-        if (body.queryCondition === 'slow') await delay(60);
+        // held, then answered by the fake back end's own handler
+        if (body.queryCondition === 'slow') return slow.answer(() => undefined);
         return undefined;
       }),
     );
     b.changeSearchText('slow');
+    // the older query is on its way before the newer one is asked
+    await waitFor(() => expect(sent().at(-1)!.body).toMatchObject({ queryCondition: 'slow' }));
     b.changeSearchText('KY2405180204');
-    // Real time: the stale reply lands later and must change nothing, so nothing shows its arrival.
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await waitFor(() => expect(b.list.map((r) => r.orderNo)).toEqual(['KY2405180204']));
+    await slow.release();
     expect(b.list.map((r) => r.orderNo)).toEqual(['KY2405180204']);
     b.dispose();
   });

@@ -19,8 +19,6 @@ const row = (orderNo: string) =>
   screen.getByTestId((id, el) => id === 'settlement-row' && el?.getAttribute('data-order-no') === orderNo);
 const rowNos = () => screen.queryAllByTestId('settlement-row').map((r) => r.dataset.orderNo);
 const settleButton = () => screen.getByRole('button', { name: /^货款结算/ });
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settled = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeAll(() =>
   Promise.all([
@@ -166,6 +164,5 @@ describe('the settlement list', () => {
     );
     await renderPage(<SettlementHomePage />, { session: COMPANY_PHONE });
     expect(await screen.findByText('暂无可结算货款')).toBeInTheDocument();
-    await settled();
   });
 });

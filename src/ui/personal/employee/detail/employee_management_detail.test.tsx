@@ -7,6 +7,7 @@ import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { EmployeeManagementDetail } from './employee_management_detail';
 
@@ -65,11 +66,11 @@ describe('EmployeeManagementDetail', () => {
   });
 
   it('keeps the empty rows after a refusal and shows nothing', async () => {
-    server.use(http.get(api(DETAIL), () => refuse('员工不存在')));
+    const held = heldReply();
+    server.use(http.get(api(DETAIL), () => held.answer(() => refuse('员工不存在'))));
     await open(1003, 5003);
     await waitFor(() => expect(detailCalls()).not.toHaveLength(0));
-    // Real time: a refused detail shows nothing new, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await held.release();
     expect(rowTexts()[0]).toBe('姓名');
     expect(screen.queryByText('员工不存在')).not.toBeInTheDocument();
   });
