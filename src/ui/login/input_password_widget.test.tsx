@@ -8,6 +8,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { server } from '@mocks/backend/node';
+import { requestsTo } from '@mocks/backend/recorder';
 import { api } from '@mocks/backend/envelope';
 import {
   BROKEN_REPLY_PHONE,
@@ -16,6 +17,7 @@ import {
   NO_PERMISSION_PHONE,
 } from '@mocks/backend/handlers/session';
 import { prepareScreenTest, renderPage } from '@/test/render_page';
+import { heldReply } from '@/test/held_reply';
 import { InputPasswordWidget } from './input_password_widget';
 import { LOGIN_FAILED_TEXT } from './password_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
@@ -23,6 +25,8 @@ import { installSessionRoutes } from '@/ui/main/session_routes';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
+
+const LOGIN = '/express/user/accLogin';
 
 let sent: { acc: string; pwd: string }[];
 let toasts: string[];
@@ -43,6 +47,10 @@ beforeEach(async () => {
   );
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function renderForm() {
   render(<NavigatorHost initial={<InputPasswordWidget />} />);
   return {
@@ -54,9 +62,6 @@ function renderForm() {
 
 const tabLabels = () =>
   Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
-
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('password login', () => {
   it('starts from the last login phone, takes at most 11 digits, and enables 登录 once both are filled', async () => {
@@ -77,14 +82,22 @@ describe('password login', () => {
   });
 
   it.each(['1380000000', '23800000000'])('refuses the phone %s without sending anything', async (bad) => {
+    // only the date: the later tap must come after the button's double-tap interval
+    vi.useFakeTimers({ toFake: ['Date'] });
     const user = userEvent.setup();
     const { phone, password, login } = renderForm();
     await user.type(phone, bad);
-    await user.type(password, DEMO_PASSWORD);
+    await user.type(password, 'wrong');
     await user.click(login);
-    await settle();
     expect(toasts).toEqual([BAD_PHONE_TEXT]);
-    expect(sent).toEqual([]);
+    // a login with a good number afterwards: a send the refusal let out went before it
+    await user.clear(phone);
+    await user.type(phone, DEMO_PHONE);
+    vi.setSystemTime(Date.now() + 5000);
+    await user.click(login);
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts).toEqual([BAD_PHONE_TEXT, '账号或密码错误']);
+    expect(requestsTo(LOGIN).map((r) => r.body)).toEqual([{ acc: DEMO_PHONE, pwd: md5('wrong') }]);
   });
 
   it('shows a refusal, keeps both texts and stores nothing; a quick second tap is ignored', async () => {
@@ -170,22 +183,16 @@ describe('password login', () => {
   });
 
   it('drops a reply that arrives after the form has gone', async () => {
-    let answer: (() => void) | undefined;
-    server.use(
-      http.post(
-        api('/express/user/accLogin'),
-        () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json({ code: 1, desc: '晚到' })))),
-      ),
-    );
+    const late = heldReply();
+    server.use(http.post(api(LOGIN), () => late.answer(() => HttpResponse.json({ code: 1, desc: '晚到' }))));
     const user = userEvent.setup();
     const { phone, password, login } = renderForm();
     await user.type(phone, DEMO_PHONE);
     await user.type(password, DEMO_PASSWORD);
     await user.click(login);
-    await waitFor(() => expect(answer).not.toBe(undefined));
+    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
     act(() => Navigator.replaceAll(<p>别处</p>));
-    answer!();
-    await settle();
+    await late.release();
     expect(toasts).toEqual([]);
   });
 

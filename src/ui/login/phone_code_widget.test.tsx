@@ -45,8 +45,6 @@ async function until(cond: () => boolean): Promise<void> {
   expect(cond()).toBe(true);
 }
 
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const shown = (text: string) => screen.queryByText(text) !== null;
 const tick = (n = 1) =>
   act(() => {
@@ -125,11 +123,19 @@ describe('SMS-code login', () => {
     await user.type(phone, number);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
     await until(() => toasts.length > 0);
-    await settle();
     expect(toasts).toEqual([text]);
-    expect(requestsTo(SEND)).toHaveLength(requests);
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
     expect(phone).toHaveValue(number);
+    // a send with a good number afterwards: any send the refusal let out went before it
+    await user.clear(phone);
+    await user.type(phone, DEMO_PHONE);
+    await user.click(screen.getByRole('button', { name: '发送验证码' }));
+    await until(() => shown('60S 后重发'));
+    expect(requestsTo(SEND).map((r) => r.body)).toEqual([
+      ...Array.from({ length: requests }, () => ({ phone: number })),
+      { phone: DEMO_PHONE },
+    ]);
+    expect(toasts).toEqual([text]);
   });
 
   it('switching tabs during the countdown ends it; the tab comes back empty with "发送验证码"', async () => {
@@ -154,6 +160,8 @@ describe('SMS-code login', () => {
   });
 
   it('登录 waits for both fields; two quick taps send one request and a refusal keeps the form', async () => {
+    // only the date: the later tap must come after the button's double-tap interval
+    vi.useFakeTimers({ toFake: ['Date'] });
     const user = userEvent.setup();
     const { phone, code, login } = renderForm();
     await user.type(phone, DEMO_PHONE);
@@ -168,13 +176,20 @@ describe('SMS-code login', () => {
     await user.click(login);
     await user.click(login);
     await until(() => toasts.length > 0);
-    await settle();
-    expect(toasts).toEqual(['请先获取验证码']);
-    expect(requestsTo(LOGIN)).toHaveLength(1);
-    expect(requestsTo(LOGIN)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '999999' });
     expect(phone).toHaveValue(DEMO_PHONE);
     expect(code).toHaveValue('999999');
     expect(SpUtil.getString('token')).toBe('');
+    // a later login with another code: a second request from the double tap went before it
+    await user.clear(code);
+    await user.type(code, '888888');
+    vi.setSystemTime(Date.now() + 5000);
+    await user.click(login);
+    await until(() => toasts.length > 1);
+    expect(toasts).toEqual(['请先获取验证码', '请先获取验证码']);
+    expect(requestsTo(LOGIN).map((r) => r.body)).toEqual([
+      { phone: DEMO_PHONE, vcode: '999999' },
+      { phone: DEMO_PHONE, vcode: '888888' },
+    ]);
   });
 
   it.each([

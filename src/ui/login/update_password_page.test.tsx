@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { prepareScreenTest } from '@/test/render_page';
 import userEvent from '@testing-library/user-event';
 import md5 from 'blueimp-md5';
@@ -7,7 +7,7 @@ import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
-import { requestsTo } from '@mocks/backend/recorder';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { DEMO_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
 import { UpdatePasswordPage } from './update_password_page';
@@ -33,14 +33,6 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
-async function until(cond: () => boolean): Promise<void> {
-  // Real time: polls the condition every 10 ms, for at most 5 s.
-  for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(cond()).toBe(true);
-}
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
 /** Opens the page over a stand-in login page, as the app does. */
 async function openPage(isForgetPassword: boolean) {
   render(<NavigatorHost initial={<p>登录页</p>} />);
@@ -63,7 +55,7 @@ describe('UpdatePasswordPage', () => {
     const user = userEvent.setup();
     const { phone } = await openPage(forget);
     expect(screen.getByText(title)).toBeInTheDocument();
-    await until(() => (phone as HTMLInputElement).value === want);
+    await waitFor(() => expect(phone).toHaveValue(want));
     await user.type(phone, '139');
     expect(phone).toHaveValue(locked ? DEMO_PHONE : '139');
     expect(screen.queryByRole('button', { name: '清除手机号' }) !== null).toBe(!locked);
@@ -76,8 +68,10 @@ describe('UpdatePasswordPage', () => {
     await user.type(password, '123456');
     expect(phone).toHaveValue('');
     expect(confirm).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await settle();
+    const send = screen.getByRole('button', { name: '发送验证码' });
+    await user.click(send);
+    // a send that went out would hold the control busy until its reply
+    await waitFor(() => expect(send).toHaveAttribute('aria-busy', 'false'));
     expect(toasts).toEqual(['请输入正确的手机号码']);
     expect(requestsTo(SEND)).toHaveLength(0);
   });
@@ -98,10 +92,9 @@ describe('UpdatePasswordPage', () => {
     await user.type(password, pwd);
     await user.click(confirm);
     if (goes) {
-      await until(() => requestsTo(UPDATE).length === 1 && requestsTo(UPDATE)[0]!.body !== undefined);
-      expect(requestsTo(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) });
-      await until(() => toasts.length > 0);
-      expect(toasts).toEqual(['请先获取验证码']);
+      await waitFor(() => expect(toasts).toEqual(['请先获取验证码']));
+      await requestsSettled();
+      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) }]);
     } else {
       expect(toasts).toEqual([RULE]);
       // refused, the form keeps what was typed
@@ -112,7 +105,8 @@ describe('UpdatePasswordPage', () => {
       await user.clear(password);
       await user.type(password, '123456');
       await user.click(confirm);
-      await until(() => requestsTo(UPDATE).length > 0 && requestsTo(UPDATE)[0]!.body !== undefined);
+      await waitFor(() => expect(toasts).toEqual([RULE, '请先获取验证码']));
+      await requestsSettled();
       expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, vcode: '4321', pwd: md5('123456') }]);
       return;
     }
@@ -136,20 +130,20 @@ describe('UpdatePasswordPage', () => {
   async function changePassword(fields: Awaited<ReturnType<typeof openPage>>, typePhone: boolean) {
     const user = userEvent.setup();
     if (typePhone) await user.type(fields.phone, DEMO_PHONE);
-    else await until(() => (fields.phone as HTMLInputElement).value === DEMO_PHONE);
+    else await waitFor(() => expect(fields.phone).toHaveValue(DEMO_PHONE));
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await until(() => screen.queryByText('60S 后重发') !== null);
+    await screen.findByText('60S 后重发');
     await user.type(fields.code, DEMO_SMS_CODE);
     await user.type(fields.password, 'newpass1');
     await user.click(fields.confirm);
-    await until(() => toasts.includes('密码修改成功, 请重新登录'));
+    await waitFor(() => expect(toasts).toContain('密码修改成功, 请重新登录'));
   }
 
   it('forgot mode: success only closes the page and stores nothing', async () => {
     SpUtil.putString('lastLoginPhone', '13912345678');
     const fields = await openPage(true);
     await changePassword(fields, true);
-    await until(() => !Navigator.canPop());
+    await waitFor(() => expect(Navigator.canPop()).toBe(false));
     expect(screen.getByText('登录页')).toBeVisible();
     expect(SpUtil.getString('lastLoginPhone')).toBe('13912345678');
     expect(SpUtil.getString('userInfo')).toBe('');
@@ -165,7 +159,7 @@ describe('UpdatePasswordPage', () => {
     const fields = await openPage(false);
     await changePassword(fields, false);
 
-    await until(() => screen.queryByRole('tab', { name: '验证码登录' }) !== null);
+    await screen.findByRole('tab', { name: '验证码登录' });
     expect(Navigator.canPop()).toBe(false);
     expect(screen.queryByText('登录页')).toBeNull();
     expect(SpUtil.getString('userInfo')).toBe('');

@@ -2,12 +2,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { book } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
-import { requestsTo } from '@mocks/backend/recorder';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { http } from 'msw';
 import { api, ok } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { ReceiveOrder } from '@/model/receive_order_list';
+import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { renderPage } from '@/test/render_page';
 import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
@@ -27,7 +28,8 @@ beforeAll(() => import('@/ui/detail/order_detail_page'));
 beforeEach(fakeDialogTimers);
 afterEach(releaseHeldReplies);
 
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
+// Real time, kept for opening only: the lists show no sign of a first load under way, so nothing
+// tells when a failed first page (and its footer's retry) has come back.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openCashier(tab?: '待收款' | '已收款') {
@@ -123,19 +125,19 @@ describe('the cashier page', () => {
       expect(within(l).queryByRole('button', { name: '收款' }) !== null).toBe(due);
     }
     await all.user.click(screen.getByRole('tab', { name: '待收款' }));
-    await settle();
     const unpaid = screen.getByRole('tabpanel', { name: '待收款' });
-    expect(within(unpaid).getAllByRole('checkbox').length).toBeGreaterThan(0);
+    await waitFor(() => expect(within(unpaid).getAllByRole('checkbox').length).toBeGreaterThan(0));
     expect(within(unpaid).getByTestId('cashier-bottom-bar')).toBeInTheDocument();
 
     await all.user.click(screen.getByRole('tab', { name: '已收款' }));
-    await settle();
     const paid = screen.getByRole('tabpanel', { name: '已收款' });
     const total = [...book.payOrders.values()]
       .filter((p) => p.payStatus === '2')
       .reduce((acc, p) => acc + Math.round((p.trans + p.goods + p.premium + p.advance) * 100), 0);
-    expect(within(paid).getByTestId('cashier-paid-bar')).toHaveTextContent(
-      `总价:￥ ${(total / 100).toFixed(2)}`,
+    await waitFor(() =>
+      expect(within(paid).getByTestId('cashier-paid-bar')).toHaveTextContent(
+        `总价:￥ ${(total / 100).toFixed(2)}`,
+      ),
     );
     expect(within(paid).queryByTestId('cashier-bottom-bar')).not.toBeInTheDocument();
   });
@@ -149,9 +151,8 @@ describe('the cashier page', () => {
     clearScenarios();
     server.use(http.post(api(LIST), () => ok({ page: [], pageTotal: 0 })));
     await first.user.click(screen.getByRole('tab', { name: '待收款' }));
-    await settle();
     expect(
-      within(screen.getByRole('tabpanel', { name: '待收款' })).getByText('暂无记录'),
+      await within(screen.getByRole('tabpanel', { name: '待收款' })).findByText('暂无记录'),
     ).toBeInTheDocument();
   });
 });
@@ -163,9 +164,14 @@ describe('the batch bar', () => {
     expect(within(bar).getByRole('button', { name: '收款' })).toBeInTheDocument();
     expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 0$/);
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
-    await user.click(within(bar).getByRole('button', { name: '收款' }));
+    // an empty collection would reach the payment dialog, which refuses it with a toast
+    const toast = vi.spyOn(CommonUtils, 'showToast');
+    const collect = within(bar).getByRole('button', { name: '收款' });
+    await user.click(collect);
     await user.click(within(bar).getByRole('button', { name: '总计' }));
-    await settle();
+    // a collection under way holds "收款" busy until its dialog is gone; the sheet opens at the tap
+    expect(collect).not.toHaveClass('adm-button-loading');
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument();
     expect(screen.queryByText('收银明细')).not.toBeInTheDocument();
   });
@@ -187,7 +193,11 @@ describe('the batch bar', () => {
     const asked = [null, '1', '2'].map((s) => listAsked(s).length);
     await user.click(screen.getByText('确定收款'));
     await waitFor(() => expect(screen.queryByTestId('payment-dialog')).not.toBeInTheDocument());
-    await settle();
+    // the reloads have come back: any request for the unshown tab went out with them
+    const collected = book.payOrders.get(Number(ids[0]))!.orderNo;
+    await waitFor(() => expect(lines().map((l) => l.dataset.orderNo)).not.toContain(collected));
+    await waitFor(() => expect(listAsked(null)).toHaveLength(asked[0]! + 1));
+    await requestsSettled();
     expect(requestsTo(OFFLINE).map((r) => r.body)).toEqual([
       ids.map((outOrderId) => ({ outOrderId, outOrderType: '1' })),
     ]);

@@ -34,8 +34,14 @@ const liveMethods = () => {
   const all = methods();
   return all.slice(all.lastIndexOf('leaveScanPage') + 1);
 };
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
+// Real time: lets the page's setup run its whole chain (host replies, a 0 ms start, Bluetooth coming
+// on), whose last step differs by case, before the cases compare the calls it made.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+// Host calls and toasts change nothing on screen, and the faked interval stops waitFor's polling:
+// they are waited for with vi.waitFor, which polls on real time.
+// The simulated host answers within the same turn and events go out at once: one turn after a
+// call has been made, everything it leads to has happened.
+const turn = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // The beat after the host has reported every device: discovery runs on real time, which a
 // loaded machine stretches.
 const redraw = async () => {
@@ -149,7 +155,8 @@ describe('discovery on opening', () => {
     permissionAnswers('denied');
     const { user } = await open(1);
     await user.click(within(await screen.findByRole('dialog')).getByText('取消'));
-    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await turn();
     expect(methods()).not.toContain('nativeStartDiscover');
   });
 
@@ -185,7 +192,6 @@ describe('the found list', () => {
     // on again by hand: the loader shows until the discovery ends
     await user.click(screen.getByRole('switch', { name: '扫描设备' }));
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    await settle();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });
@@ -239,9 +245,11 @@ describe('connecting', () => {
   it('says a failed connect, and ignores outcomes for other kinds of device', async () => {
     host.setOutcome(TICKET.address, 'fail');
     const { user } = await open(1);
-    host.connectDirectly(4, GUN);
-    host.connectDirectly(2, { name: 'GP-M322', address: 'AA:02' });
-    await settle();
+    // the outcomes reach the page at once
+    act(() => {
+      host.connectDirectly(4, GUN);
+      host.connectDirectly(2, { name: 'GP-M322', address: 'AA:02' });
+    });
     expect(screen.queryByRole('region', { name: '已连接设备' })).toBeNull();
     expect(SpUtil.getObject(StoreKey.connectedTicketPrinter)).toBeNull();
     await redraw();
@@ -260,8 +268,7 @@ describe('connecting', () => {
     expect(host.callsOf('nativeConnectPrinter')).toEqual([]);
 
     await user.click(within(card).getByText('测试'));
-    await settle();
-    expect(host.prints.map((p) => p.method)).toEqual(['printTicket']);
+    await vi.waitFor(() => expect(host.prints.map((p) => p.method)).toEqual(['printTicket']));
 
     // the host answers at once and ends the connection later
     host.replyNext('disconnectDevice', []);
@@ -282,14 +289,14 @@ describe('a connected printer', () => {
       name: /测试/,
     });
     await user.tripleClick(test);
-    await settle();
-    expect(host.prints.map((p) => p.method)).toEqual(['printTicket']);
+    await vi.waitFor(() => expect(host.prints.map((p) => p.method)).toEqual(['printTicket']));
     expect(test).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(test).toHaveAttribute('aria-busy', 'false'), {
       timeout: TEST_PRINT_SETTLE_MS + 1000,
     });
+    // the next tap's page follows any the triple tap let out
     await user.click(test);
-    await settle();
+    await vi.waitFor(() => expect(host.prints.length).toBeGreaterThanOrEqual(2));
     expect(host.prints).toHaveLength(2);
   });
 
@@ -297,16 +304,18 @@ describe('a connected printer', () => {
     host.connectDirectly(1, TICKET);
     await open(1);
     act(() => host.setBluetooth(false));
-    await settle();
-    expect(toasts()).toContain(BLUETOOTH_OFF_TEXT);
+    await vi.waitFor(() => expect(toasts()).toContain(BLUETOOTH_OFF_TEXT));
     expect(screen.queryByRole('region', { name: '已连接设备' })).toBeNull();
   });
 
   it('says nothing more when the printer alone drops', async () => {
     host.connectDirectly(1, TICKET);
     await open(1);
+    const asks = host.callsOf('checkBlueToothState').length;
     act(() => host.dropConnection(1));
-    await settle();
+    // the page asks whether Bluetooth is still on; its answer is what would bring the toast
+    await vi.waitFor(() => expect(host.callsOf('checkBlueToothState')).toHaveLength(asks + 1));
+    await turn();
     expect(toasts()).not.toContain(BLUETOOTH_OFF_TEXT);
   });
 });
@@ -335,8 +344,10 @@ describe('the scanner gun page', () => {
     await renderPage(<div>根页面</div>, { session: true });
     act(() => void Navigator.push(<PrinterScanPage printerType={4} />));
     act(() => Navigator.pop());
-    await settle();
-    await settle();
+    // the page left, then the host answered what it asked on arrival
+    await vi.waitFor(() => expect(methods()).toContain('leaveScanPage'));
+    await vi.waitFor(() => expect(methods()).toContain('connectedBleDevice'));
+    await turn();
     expect(screen.getByText('根页面')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(asked).toEqual([]);
@@ -347,9 +358,8 @@ describe('the scanner gun page', () => {
 it('leaves with "leaveScanPage", not "nativeCancelDiscover"', async () => {
   await renderPage(<div />, { session: true });
   void Navigator.push(<PrinterScanPage printerType={1} />);
-  await settle();
+  await vi.waitFor(() => expect(methods()).toContain('nativeStartDiscover'));
   act(() => Navigator.pop());
-  await settle();
-  expect(methods()).toContain('leaveScanPage');
+  await vi.waitFor(() => expect(methods()).toContain('leaveScanPage'));
   expect(methods()).not.toContain('nativeCancelDiscover');
 });

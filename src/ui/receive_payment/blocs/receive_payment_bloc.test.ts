@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { firstValueFrom } from 'rxjs';
 import { api, ok } from '@mocks/backend/envelope';
 import { addWaybill, book } from '@mocks/backend/fixtures/waybill_book';
 import { waybillJson } from '@mocks/backend/fixtures/order_fixtures';
@@ -14,8 +15,15 @@ import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
 import { ReceivePaymentBloc } from './receive_payment_bloc';
 
 const LIST = '/express/pay/getWaitPayList';
-// The replies' toasts draw while we wait: one act step.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+type Tab = Parameters<ReceivePaymentBloc['tab']>[0];
+
+/** Starts loads and resolves once each named tab has published again (a page or an error). */
+async function loads(run: () => void, ...tabs: Tab[]): Promise<void> {
+  const published = tabs.map((t) => firstValueFrom(bloc.tab(t).stream.events));
+  run();
+  // the replies' toasts draw meanwhile
+  await act(() => Promise.all(published));
+}
 
 let bloc: ReceivePaymentBloc;
 beforeEach(async () => {
@@ -38,26 +46,22 @@ describe('the cashier tabs', () => {
     [1, '10000', '1'],
     [2, '10', '2'],
   ])('tab %s asks pages of %s with pay status %s and no query', async (status, pageSize, payStatus) => {
-    bloc.onRefresh(status);
-    await settle();
+    await loads(() => bloc.onRefresh(status), status);
     const [sent] = requestsTo(LIST);
     expect(sent!.query).toMatchObject({ pageNum: '1', pageSize });
     expect(sent!.body).toEqual({ payStatus, queryCondition: null });
   });
 
   it('loads every tab when they start at once: each has its own request', async () => {
-    [0, 1, 2].forEach((s) => bloc.onRefresh(s));
-    await settle();
+    await loads(() => [0, 1, 2].forEach((s) => bloc.onRefresh(s)), 0, 1, 2);
     expect([0, 1, 2].map((s) => bloc.hasData(s))).toEqual([true, true, true]);
   });
 
   it('keeps the collected tab totals of each page, also after load-more', async () => {
-    bloc.onRefresh(2);
-    await settle();
+    await loads(() => bloc.onRefresh(2), 2);
     const first = latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)!;
     expect(first.allTotalAmount).toBeGreaterThan(0);
-    bloc.onLoadMore(2);
-    await settle();
+    await loads(() => bloc.onLoadMore(2), 2);
     expect(bloc.tab(2).list).toHaveLength(20);
     expect(latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)).toEqual(first);
   });
@@ -66,27 +70,23 @@ describe('the cashier tabs', () => {
     armScenario('networkError', { path: LIST });
     const events: string[] = [];
     bloc.tab(0).stream.events.subscribe((e) => events.push(e.kind));
-    bloc.onRefresh(0);
-    await settle();
+    await loads(() => bloc.onRefresh(0), 0);
     expect(events.at(-1)).toBe('error');
     expect([bloc.hasData(0), bloc.tab(0).page]).toEqual([false, 0]);
-    bloc.onRefresh(0);
-    await settle();
+    await loads(() => bloc.onRefresh(0), 0);
     expect(bloc.hasData(0)).toBe(true);
   });
 
   it('never counts an empty tab as on its last page', async () => {
     server.use(http.post(api(LIST), () => ok({ page: [], pageTotal: 0, pageNum: 1, totalCount: 0 })));
-    bloc.onRefresh(0);
-    await settle();
+    await loads(() => bloc.onRefresh(0), 0);
     expect(bloc.isLastPage(0)).toBe(false);
   });
 });
 
 describe('check marks and totals of the orders to collect', () => {
   it('keeps the marks of orders still listed across a refresh; new orders arrive unchecked', async () => {
-    bloc.onRefresh(1);
-    await settle();
+    await loads(() => bloc.onRefresh(1), 1);
     const [a, b, c] = unpaid();
     bloc.updateItemCheckStatus(a!.orderNo);
     bloc.updateItemCheckStatus(b!.orderNo);
@@ -102,9 +102,10 @@ describe('check marks and totals of the orders to collect', () => {
       createTime: '2099-01-01 00:00:00',
     });
 
-    bloc.onRefresh(1);
-    bloc.onRefresh(1);
-    await settle();
+    await loads(() => {
+      bloc.onRefresh(1);
+      bloc.onRefresh(1);
+    }, 1);
     const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, o.isChecked]));
     expect(marks[a!.orderNo!]).toBe(true);
     expect(marks[b!.orderNo!]).toBeUndefined();
@@ -129,8 +130,7 @@ describe('check marks and totals of the orders to collect', () => {
         }),
       ),
     );
-    bloc.onRefresh(1);
-    await settle();
+    await loads(() => bloc.onRefresh(1), 1);
     bloc.updateAllItemCheckStatus();
     const info = latest<OtherInfo>(bloc.unPayOrderInfoStream);
     expect([info.allTotalAmount, info.allTransExpenses, info.allGoodsPayment]).toEqual([0.3, 0.3, 0]);
@@ -144,8 +144,7 @@ describe('check marks and totals of the orders to collect', () => {
 
   it('select-all on an empty list stays unselected with zero totals', async () => {
     server.use(http.post(api(LIST), () => ok({ page: [], pageTotal: 0 })));
-    bloc.onRefresh(1);
-    await settle();
+    await loads(() => bloc.onRefresh(1), 1);
     bloc.updateAllItemCheckStatus();
     expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
     expect(latest<OtherInfo>(bloc.unPayOrderInfoStream).allTotalAmount).toBe(0);
