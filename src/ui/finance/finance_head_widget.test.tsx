@@ -103,9 +103,8 @@ describe('FinanceHeadWidget', () => {
   ])('refuses a balance of %s with "账户余额不足" and asks nothing more', async (_, sumAmount) => {
     answerHome({ sumAmount, hasBindBankCard: true });
     const { user } = await open();
-    await waitFor(() => expect(count(HOME)).toBeGreaterThan(0));
-    // Real time: the card's reply is drawn before the tap; a zero balance looks like none.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the card's reply is drawn before the tap (the "0" drawn before it reads as no balance too)
+    await waitFor(() => expect(balance().textContent).toBe(sumAmount));
     await user.click(screen.getByText('余额提现'));
     expect(await screen.findByText('账户余额不足')).toBeInTheDocument();
     expect(count('/express/withdraw/applyInit')).toBe(0);

@@ -9,6 +9,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -21,6 +22,32 @@ const INFO = '/express/account/info';
 const count = (path: string) => requestsTo(path).length;
 const band = () => screen.getByTestId('finance-band');
 const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
+
+const unanswered = new Set<string>();
+const started = ({ requestId }: { requestId: string }) => void unanswered.add(requestId);
+const ended = ({ requestId }: { requestId: string }) => void unanswered.delete(requestId);
+beforeEach(() => {
+  unanswered.clear();
+  server.events.on('request:start', started);
+  server.events.on('request:end', ended);
+});
+afterEach(() => {
+  server.events.removeListener('request:start', started);
+  server.events.removeListener('request:end', ended);
+});
+
+/** Resolves once every request sent so far has been answered and the client had its turn. */
+async function answered() {
+  await waitFor(() => expect(unanswered.size).toBe(0));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** Holds the replies to `paths` from now on, until `release()`. */
+function hold(...paths: string[]) {
+  const held = heldReply();
+  server.use(...paths.map((path) => http.all(api(path), () => held.answer(() => undefined))));
+  return held;
+}
 
 /** The page with the stored session changed as `change` says, the way a login would have stored it. */
 async function open(opts: { phone?: string; change?: (m: LoginModel) => void } = {}) {
@@ -111,19 +138,23 @@ describe('FinancePage', () => {
     const { user } = await open();
     await within(band()).findByTestId('wallet-card');
     await user.click(screen.getByRole('tab', { name: '回款记录' }));
+    // the tab's first loads (strict mode mounts twice) end before the counts are taken
     await waitFor(() => expect(count(YET)).toBeGreaterThan(0));
-    // Real time: the tab's first loads (strict mode mounts twice) end before the counts are taken.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
+    const waits = count(WAIT);
     await user.click(screen.getByText('回款', { selector: 'span' }));
     await waitFor(() => expect(Navigator.canPop()).toBe(true));
-    // Real time: the opened page's first loads end before the counts are taken.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // and so do the opened page's
+    await waitFor(() => expect(count(WAIT)).toBeGreaterThan(waits));
+    await answered();
     const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
+    const reloads = hold(HOME, YET);
     await act(() => Navigator.pop());
     await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
     await waitFor(() => expect(count(YET)).toBe(before.yet + 1));
-    // Real time: no further reload is to come, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the card asks for its home page only after the account: whatever the refresh sent has left by now
+    await reloads.release();
+    await answered();
     expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait, before.yet + 1, before.info + 1]);
   });
 
@@ -132,15 +163,17 @@ describe('FinancePage', () => {
     await within(band()).findByTestId('wallet-card');
     await user.click(screen.getByRole('tab', { name: '回款记录' }));
     await user.click(screen.getByRole('tab', { name: '待回款' }));
+    // the tab's first loads (strict mode mounts twice) end before the counts are taken
     await waitFor(() => expect(count(WAIT)).toBeGreaterThan(0));
-    // Real time: the tab's first loads (strict mode mounts twice) end before the counts are taken.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered();
     const before = { wait: count(WAIT), yet: count(YET), home: count(HOME), info: count(INFO) };
+    const reloads = hold(HOME, WAIT);
     act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
     await waitFor(() => expect(count(HOME)).toBe(before.home + 1));
     await waitFor(() => expect(count(WAIT)).toBe(before.wait + 1));
-    // Real time: no further reload is to come, so there is nothing on screen to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the card asks for its home page only after the account: whatever the refresh sent has left by now
+    await reloads.release();
+    await answered();
     expect([count(WAIT), count(YET), count(INFO)]).toEqual([before.wait + 1, before.yet, before.info + 1]);
   });
 });

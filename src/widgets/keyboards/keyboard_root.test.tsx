@@ -41,9 +41,8 @@ function Form() {
   );
 }
 
-/** Lets every pending hide run its course. */
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+/** Runs the fake clock past a pending hide and the panel's slide-out. */
+const settle = () => act(() => vi.advanceTimersByTime(300));
 const panel = () => screen.queryByTestId('keyboard-panel');
 const key = (name: string) => screen.getByRole('button', { name });
 
@@ -54,12 +53,21 @@ describe('in-app keyboard host', () => {
     registerKeyboards();
   });
   afterEach(() => {
+    vi.useRealTimers();
     act(() => resetKeyboardsForTest());
     ScreenUtil.init({ maxWidth: 375, maxHeight: 668 });
   });
 
   function setup() {
     const user = userEvent.setup();
+    render(<Form />);
+    return user;
+  }
+
+  /** As `setup()`, on a fake clock the test runs on past the panel's timers. */
+  function setupOnFakeClock() {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     render(<Form />);
     return user;
   }
@@ -85,7 +93,7 @@ describe('in-app keyboard host', () => {
   });
 
   it('keeps the panel up from one numeric field to the next and moves with the arrows', async () => {
-    const user = setup();
+    const user = setupOnFakeClock();
     await user.click(screen.getByLabelText('运费'));
     const shown = panel();
     await user.click(key('下一项'));
@@ -123,12 +131,13 @@ describe('in-app keyboard host', () => {
   });
 
   it('a panel opened again while the last one slides out stays up', async () => {
-    const user = setup();
+    const user = setupOnFakeClock();
     const fee = screen.getByLabelText('运费');
     await user.click(fee);
     await user.click(key('完成'));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => new Promise<void>((r) => setTimeout(r, 40)));
+    // halfway through the slide-out
+    act(() => vi.advanceTimersByTime(40));
+    expect(panel()).not.toBeNull();
     await user.click(fee);
     await settle();
     expect(panel()).not.toBeNull();

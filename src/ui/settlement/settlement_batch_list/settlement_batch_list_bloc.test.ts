@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
@@ -7,15 +7,11 @@ import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackendAs } from '@mocks/backend/test_support';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
+import { heldReply } from '@/test/held_reply';
 import { SettlementBatchListBloc } from './settlement_batch_list_bloc';
 
 const LIST = '/express/order/query/findGoodsSettlementBatchList';
 const COUNT = '/express/order/query/findGoodsSettlementBatchListCount';
-const settle = () =>
-  act(async () => {
-    // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** 25 batches in pages of 10. */
 function manyBatches() {
@@ -41,16 +37,23 @@ describe('SettlementBatchListBloc', () => {
     manyBatches();
     const b = new SettlementBatchListBloc();
     b.onLoadMore();
-    await settle();
-    expect(requestsTo(LIST)).toHaveLength(0);
+    // the refresh's page 1 goes after anything the pull-up would have sent
     b.onRefresh();
-    await settle();
-    for (let i = 0; i < 4; i++) {
+    await waitFor(() => expect(b.list).toHaveLength(10));
+    expect(requestsTo(LIST).map((r) => r.query.pageNum)).toEqual(['1']);
+    for (const shown of [20, 25]) {
       b.onLoadMore();
-      await settle();
+      await waitFor(() => expect(b.list).toHaveLength(shown));
     }
-    expect(requestsTo(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
-    expect(requestsTo(COUNT)).toHaveLength(1);
+    b.onLoadMore();
+    b.onLoadMore();
+    // a bloc of its own asks after whatever those pull-ups would have sent
+    const later = new SettlementBatchListBloc();
+    later.onRefresh();
+    await waitFor(() => expect(later.list).toHaveLength(10));
+    later.dispose();
+    expect(requestsTo(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2', '3', '1']);
+    expect(requestsTo(COUNT)).toHaveLength(2);
     expect(b.list).toHaveLength(25);
     b.dispose();
   });
@@ -63,14 +66,17 @@ describe('SettlementBatchListBloc', () => {
     );
     const b = new SettlementBatchListBloc();
     b.onRefresh();
-    await settle();
-    expect(b.totals?.settleGoodsPaymentTotal).toBe(300);
+    await waitFor(() => expect(b.totals?.settleGoodsPaymentTotal).toBe(300));
+    const failures = heldReply();
     server.use(
-      http.post(api(LIST), () => HttpResponse.error()),
-      http.post(api(COUNT), () => HttpResponse.error()),
+      http.post(api(LIST), () => failures.answer(() => HttpResponse.error())),
+      http.post(api(COUNT), () => failures.answer(() => HttpResponse.error())),
     );
+    const sent = requestsTo(COUNT).length;
     b.changeOrderNo('KY1');
-    await settle();
+    await waitFor(() => expect(requestsTo(COUNT)).toHaveLength(sent + 1));
+    await waitFor(() => expect(requestsTo(LIST).at(-1)!.body).toMatchObject({ orderNo: 'KY1' }));
+    await failures.release();
     expect(b.totals?.settleGoodsPaymentTotal ?? 0).toBe(0);
     b.dispose();
   });
@@ -78,22 +84,24 @@ describe('SettlementBatchListBloc', () => {
   it('sends the chosen days at midnight, an open end as null, and the users or null', async () => {
     const b = new SettlementBatchListBloc();
     b.selectDays(new CalendarDate(2023, 5, 1), null);
-    await settle();
-    expect(requestsTo(LIST).at(-1)!.body).toEqual({
-      orderNo: '',
-      settlementStartTime: '2023-05-01 00:00:00',
-      settlementEndTime: null,
-      settlementUserIdList: null,
-    });
+    await waitFor(() =>
+      expect(requestsTo(LIST).at(-1)?.body).toEqual({
+        orderNo: '',
+        settlementStartTime: '2023-05-01 00:00:00',
+        settlementEndTime: null,
+        settlementUserIdList: null,
+      }),
+    );
     b.selectUsers([1001, 1003]);
     b.changeOrderNo('KY24');
-    await settle();
-    expect(requestsTo(COUNT).at(-1)!.body).toEqual({
-      orderNo: 'KY24',
-      settlementStartTime: '2023-05-01 00:00:00',
-      settlementEndTime: null,
-      settlementUserIdList: [1001, 1003],
-    });
+    await waitFor(() =>
+      expect(requestsTo(COUNT).at(-1)?.body).toEqual({
+        orderNo: 'KY24',
+        settlementStartTime: '2023-05-01 00:00:00',
+        settlementEndTime: null,
+        settlementUserIdList: [1001, 1003],
+      }),
+    );
     b.dispose();
   });
 });

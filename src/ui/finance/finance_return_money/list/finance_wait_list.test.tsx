@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { useState } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -17,6 +17,7 @@ import { EventBus } from '@/event/event_bus';
 import { Event } from '@/event/event';
 import { WaitListItem } from '@/model/finance_wait_model';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -27,8 +28,16 @@ import { FinanceWaitListItem } from './finance_wait_list_item';
 const LIST = '/express/collection/payback/query/listWaitPay';
 const pages = () => requestsTo(LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
-// Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/**
+ * A first page asked by a bloc of its own, once it is in: it leaves after whatever was asked before
+ * it, so a request that should not have gone would be in the log by then.
+ */
+async function aLaterRequest() {
+  const later = new FinanceWaitBloc();
+  later.onRefresh();
+  await waitFor(() => expect(later.list).toHaveLength(10));
+  later.dispose();
+}
 const bar = () => screen.queryByTestId('finance-wait-bar');
 
 /** Logs in, sets the stored user's type ("none": no user record), then opens the list. */
@@ -54,7 +63,7 @@ async function open(
     SpUtil.putObject(StoreKey.userInfo, info);
   }
   await page.user.click(screen.getByText('打开'));
-  await settle();
+  await waitFor(() => expect(pages().length).toBeGreaterThan(0));
   return { ...page, setProps: (p: FinanceWaitListProps) => act(() => setProps(p)) };
 }
 
@@ -125,9 +134,7 @@ describe('FinanceWaitList', () => {
     expect(screen.getByText('回款（0）')).toBeInTheDocument();
 
     await setProps({ selectable: true, showBar: true, searchText: '0104' });
-    await settle();
-    expect(pages()).toHaveLength(before + 1);
-
+    // the next change's reload comes after any the unchanged text would have sent
     await setProps({
       selectable: true,
       showBar: true,
@@ -135,7 +142,8 @@ describe('FinanceWaitList', () => {
       startTime: '2024-05-19 00:00:00',
       endTime: '2024-05-19 00:00:00',
     });
-    await settle();
+    await waitFor(() => expect(pages().at(-1)!.body).toMatchObject({ startTime: '2024-05-19 00:00:00' }));
+    expect(pages()).toHaveLength(before + 2);
     await setProps({ selectable: true, showBar: true, searchText: '', startTime: null, endTime: null });
     await waitFor(() => expect(pages()).toHaveLength(before + 3));
     expect(pages().at(-1)!.body).toEqual({ endTime: null, startTime: null, term: '' });
@@ -169,10 +177,10 @@ describe('FinanceWaitList', () => {
     act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
     await waitFor(() => expect(pages()).toHaveLength(before + 1));
     act(() => Navigator.replaceAll(<p />));
-    await settle();
+    await waitFor(() => expect(rows()).toHaveLength(0));
     act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
-    await settle();
-    expect(pages()).toHaveLength(before + 1);
+    await aLaterRequest();
+    expect(pages()).toHaveLength(before + 2);
     expect(other).toBe(2);
     off();
   });
@@ -234,22 +242,27 @@ describe('FinanceWaitBloc paging', () => {
     expect([bloc.page, bloc.pageTotal]).toEqual([2, 2]);
     const asked = pages().length;
     bloc.onLoadMore();
-    await settle();
-    expect(pages()).toHaveLength(asked);
+    await aLaterRequest();
+    expect(pages()).toHaveLength(asked + 1);
 
     bloc.onRefresh();
     await waitFor(() => expect(bloc.list).toHaveLength(10));
+    const [page1, page2] = [heldReply(), heldReply()];
     server.use(
-      http.post(api(LIST), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('pageNum') === '2') await delay(200);
-        return undefined;
-      }),
+      http.post(api(LIST), ({ request }) =>
+        (new URL(request.url).searchParams.get('pageNum') === '2' ? page2 : page1).answer(() => undefined),
+      ),
     );
+    const sent = pages().length;
     bloc.onLoadMore();
+    await waitFor(() => expect(pages().at(-1)?.query.pageNum).toBe('2'));
     bloc.onRefresh();
-    await waitFor(() => expect(bloc.list).toHaveLength(10));
-    // Real time: the dropped page's reply lands meanwhile and must change nothing.
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await waitFor(() => expect(pages()).toHaveLength(sent + 2));
+    expect(pages().at(-1)!.query.pageNum).toBe('1');
+    await page1.release();
+    expect([bloc.page, bloc.list.length]).toEqual([1, 10]);
+    // the dropped page's reply lands after the refresh and must change nothing
+    await page2.release();
     expect([bloc.page, bloc.list.length]).toEqual([1, 10]);
     bloc.dispose();
   });
