@@ -126,7 +126,8 @@ const memoFollowsUnits = {
         if (node.id) named.set(node.id.name, node);
       },
       VariableDeclarator(node) {
-        if (node.id.type === 'Identifier' && node.init && isFunction(node.init)) named.set(node.id.name, node.init);
+        if (node.id.type === 'Identifier' && node.init && isFunction(node.init))
+          named.set(node.id.name, node.init);
       },
       CallExpression(node) {
         const callee = node.callee;

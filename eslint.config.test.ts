@@ -157,15 +157,51 @@ describe('busy flags', () => {
 describe('design units in memoised components', () => {
   const units = "import { memo } from 'react';\nimport { nsp, useScreenUtil, w } from '@screenutil';\n";
   it.each([
-    ['sized and following', 'export const Row = memo(function Row() {\nuseScreenUtil();\nreturn <i style={{ width: w(4) }} />;\n});', []],
-    ['sized, forgetting', 'export const Row = memo(function Row() {\nreturn <i style={{ width: w(4) }} />;\n});', ['kit/memo-follows-units']],
-    ['sized in a callback, forgetting', 'export const Row = memo(({ n }: { n: number[] }) => <i>{n.map((k) => <b key={k} style={{ fontSize: nsp(k) }} />)}</i>);', ['kit/memo-follows-units']],
-    ['a named component memoised, forgetting', 'function RowBody() {\nreturn <i style={{ width: w(4) }} />;\n}\nexport const Row = memo(RowBody);', ['kit/memo-follows-units']],
-    ['following only in a nested function', 'export const Row = memo(function Row() {\nconst f = () => useScreenUtil();\nvoid f;\nreturn <i style={{ width: w(4) }} />;\n});', ['kit/memo-follows-units']],
-    ['not memoised', 'export function Row() {\nreturn <i style={{ width: w(4) }} />;\n}\nvoid useScreenUtil;', []],
-    ['sized when the module loads', 'const gap = { width: w(4) };\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap} />;\n}', ['kit/memo-follows-units']],
-    ['sized by a helper it calls', 'const gap = () => ({ width: w(4) });\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap()} />;\n}', []],
-    ['memoised, no units', 'export const Row = memo(function Row() {\nreturn <i style={{ width: 4 }} />;\n});\nvoid [w, nsp, useScreenUtil];', []],
+    [
+      'sized and following',
+      'export const Row = memo(function Row() {\nuseScreenUtil();\nreturn <i style={{ width: w(4) }} />;\n});',
+      [],
+    ],
+    [
+      'sized, forgetting',
+      'export const Row = memo(function Row() {\nreturn <i style={{ width: w(4) }} />;\n});',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'sized in a callback, forgetting',
+      'export const Row = memo(({ n }: { n: number[] }) => <i>{n.map((k) => <b key={k} style={{ fontSize: nsp(k) }} />)}</i>);',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'a named component memoised, forgetting',
+      'function RowBody() {\nreturn <i style={{ width: w(4) }} />;\n}\nexport const Row = memo(RowBody);',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'following only in a nested function',
+      'export const Row = memo(function Row() {\nconst f = () => useScreenUtil();\nvoid f;\nreturn <i style={{ width: w(4) }} />;\n});',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'not memoised',
+      'export function Row() {\nreturn <i style={{ width: w(4) }} />;\n}\nvoid useScreenUtil;',
+      [],
+    ],
+    [
+      'sized when the module loads',
+      'const gap = { width: w(4) };\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap} />;\n}',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'sized by a helper it calls',
+      'const gap = () => ({ width: w(4) });\nexport function Row() {\nuseScreenUtil();\nreturn <i style={gap()} />;\n}',
+      [],
+    ],
+    [
+      'memoised, no units',
+      'export const Row = memo(function Row() {\nreturn <i style={{ width: 4 }} />;\n});\nvoid [w, nsp, useScreenUtil];',
+      [],
+    ],
   ])('a row %s', async (_what, code, expected) => {
     const file = `${units}${code}`;
     expect((await problems('src/ui/home/planted.tsx', file)).filter((p) => p.startsWith('kit/'))).toEqual(

@@ -1,7 +1,16 @@
 // The Android and iOS projects keep what the app needs of them, and the Capacitor CLI still syncs
 // them (run on a copy, so the work tree's generated files are left alone).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -89,7 +98,11 @@ describe('npx cap sync', () => {
       readFileSync(join(project, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'),
     ) as { pkg: string }[];
     expect(plugins.map((p) => p.pkg)).toEqual(
-      expect.arrayContaining(['@capacitor/camera', '@capawesome/capacitor-app-update', '@aparajita/capacitor-secure-storage']),
+      expect.arrayContaining([
+        '@capacitor/camera',
+        '@capawesome/capacitor-app-update',
+        '@aparajita/capacitor-secure-storage',
+      ]),
     );
     expect(existsSync(join(project, 'ios/App/App/capacitor.config.json'))).toBe(true);
   }, 60_000);
@@ -99,21 +112,33 @@ describe('release build', () => {
   it.each([
     ['neither address', {}, 'set VITE_BASE_URL_PROD and VITE_WEB_BASE_PROD '],
     ['only the back end', { VITE_BASE_URL_PROD: 'https://api.example.test' }, 'set VITE_WEB_BASE_PROD '],
-    ['a blank back end', { VITE_BASE_URL_PROD: ' ', VITE_WEB_BASE_PROD: 'https://h5.example.test' }, 'set VITE_BASE_URL_PROD '],
-  ])('stops before building, given %s', (_, given: Record<string, string>, asked) => {
-    const out = mkdtempSync(join(tmpdir(), 'wayhaul-release-'));
-    try {
-      const r = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-        cwd: root,
-        encoding: 'utf8',
-        timeout: 60_000,
-        env: { ...process.env, VITE_BASE_URL_PROD: '', VITE_WEB_BASE_PROD: '', ...given },
-      });
-      expect(r.status).not.toBe(0);
-      expect(r.stderr + r.stdout).toContain(`A release build needs the production addresses: ${asked}`);
-      expect(existsSync(join(out, 'index.html'))).toBe(false);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
-  }, 60_000);
+    [
+      'a blank back end',
+      { VITE_BASE_URL_PROD: ' ', VITE_WEB_BASE_PROD: 'https://h5.example.test' },
+      'set VITE_BASE_URL_PROD ',
+    ],
+  ])(
+    'stops before building, given %s',
+    (_, given: Record<string, string>, asked) => {
+      const out = mkdtempSync(join(tmpdir(), 'wayhaul-release-'));
+      try {
+        const r = spawnSync(
+          'npx',
+          ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+          {
+            cwd: root,
+            encoding: 'utf8',
+            timeout: 60_000,
+            env: { ...process.env, VITE_BASE_URL_PROD: '', VITE_WEB_BASE_PROD: '', ...given },
+          },
+        );
+        expect(r.status).not.toBe(0);
+        expect(r.stderr + r.stdout).toContain(`A release build needs the production addresses: ${asked}`);
+        expect(existsSync(join(out, 'index.html'))).toBe(false);
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 });

@@ -22,7 +22,11 @@ export default defineConfig({
     ],
     css: false,
     // Outside CI several checks often share one machine; VITEST_MAX_WORKERS sets another count.
-    maxWorkers: process.env.VITEST_MAX_WORKERS ? Number(process.env.VITEST_MAX_WORKERS) : process.env.CI ? undefined : 4,
+    maxWorkers: process.env.VITEST_MAX_WORKERS
+      ? Number(process.env.VITEST_MAX_WORKERS)
+      : process.env.CI
+        ? undefined
+        : 4,
     restoreMocks: true,
     // A loaded CI machine runs whole screens slowly; speed is measured by benchmarks, not here.
     testTimeout: 20_000,

@@ -89,7 +89,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'finance',
     async (page) => {
       await tabBar(page, '财务');
-      await expect(page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last()).toBeVisible();
+      await expect(
+        page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last(),
+      ).toBeVisible();
     },
   ],
   [

@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET, loginWithoutNotice, openOrderSearch } from './helpers';
+import {
+  agreeAndLogin,
+  backend,
+  DEMO_PHONE,
+  DEMO_SECRET,
+  loginWithoutNotice,
+  openOrderSearch,
+} from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const LOGOUT_QUESTION = '确定退出登录吗？';
@@ -122,7 +129,10 @@ test('browser back and Escape close the detail menu and the loading date pop-up,
   await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();
   const dates = topPage(page).getByRole('dialog', { name: '日期筛选' });
   for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
-    await topPage(page).getByRole('button', { name: /^\d{4}\.\d+\.\d+/ }).first().click();
+    await topPage(page)
+      .getByRole('button', { name: /^\d{4}\.\d+\.\d+/ })
+      .first()
+      .click();
     await expect(dates).toBeVisible();
     await close();
     await expect(dates).toBeHidden();

@@ -138,13 +138,17 @@ test('the tag printer dropped mid-run: the run stops and says so, and the detail
   await expect.poll(tags, { timeout: 15_000 }).toEqual(Array.from({ length: 30 }, (_, i) => i));
 });
 
-test('a 寄付现结 waybill offers 修改付款方式 until its freight is collected, then no more', async ({ page }) => {
+test('a 寄付现结 waybill offers 修改付款方式 until its freight is collected, then no more', async ({
+  page,
+}) => {
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
   await page.getByRole('button', { name: '收银台' }).tap();
   await expect(page.getByRole('heading', { name: '收银支付' })).toBeVisible();
   await topPage(page).getByRole('tab', { name: '待收款' }).tap();
-  const line = topPage(page).getByRole('tabpanel', { name: '待收款' }).locator(`[data-order-no="${UNPAID_PREPAID}"]`);
+  const line = topPage(page)
+    .getByRole('tabpanel', { name: '待收款' })
+    .locator(`[data-order-no="${UNPAID_PREPAID}"]`);
   await line.getByRole('button', { name: '详情' }).tap();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
 

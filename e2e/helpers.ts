@@ -45,14 +45,20 @@ export async function agreeAndLogin(
 }
 
 /** Logs in as `agreeAndLogin` does, with no upgrade notice over the home tab. */
-export async function loginWithoutNotice(page: Page, opts?: Parameters<typeof agreeAndLogin>[1]): Promise<void> {
+export async function loginWithoutNotice(
+  page: Page,
+  opts?: Parameters<typeof agreeAndLogin>[1],
+): Promise<void> {
   await agreeAndLogin(page, opts);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
 }
 
 /** Opens the waybill search from the home tab's search field. */
 export async function openOrderSearch(page: Page): Promise<void> {
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('运单查询 (商家/收件人/物流单号/发货码)').click();
+  await page
+    .getByRole('tabpanel', { name: '首页' })
+    .getByText('运单查询 (商家/收件人/物流单号/发货码)')
+    .click();
 }
 
 /**

@@ -1,7 +1,9 @@
 import { test, expect } from '@playwright/test';
 import { agreeAndLogin, backend } from './helpers';
 
-test('the home tab shows today\'s lists, and switching to the arrival station shows its three tabs', async ({ page }) => {
+test("the home tab shows today's lists, and switching to the arrival station shows its three tabs", async ({
+  page,
+}) => {
   await agreeAndLogin(page);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
 
@@ -15,9 +17,9 @@ test('the home tab shows today\'s lists, and switching to the arrival station sh
   await expect(fresh).toContainText('李记服装');
 
   await home.getByRole('tab', { name: '今日装车' }).click();
-  await expect(home.getByRole('tabpanel', { name: '今日装车' }).getByTestId('home-order-item')).toContainText([
-    '已装车',
-  ]);
+  await expect(home.getByRole('tabpanel', { name: '今日装车' }).getByTestId('home-order-item')).toContainText(
+    ['已装车'],
+  );
 
   await home.getByRole('button', { name: '站点切换' }).click();
   await expect(page.getByRole('heading', { name: '站点切换' })).toBeVisible();

@@ -5,7 +5,10 @@ test.describe('an engine older than the app needs', () => {
   for (const [missing, take] of [
     ['structuredClone', 'delete window.structuredClone'],
     ['Object.hasOwn', 'delete Object.hasOwn'],
-    [':has()', "const s = CSS.supports; CSS.supports = (q) => !String(q).includes(':has(') && s.call(CSS, q)"],
+    [
+      ':has()',
+      "const s = CSS.supports; CSS.supports = (q) => !String(q).includes(':has(') && s.call(CSS, q)",
+    ],
   ] as const) {
     test(`without ${missing}, the start says so in Chinese and shows no login`, async ({ page }) => {
       await page.addInitScript(take);

@@ -57,7 +57,9 @@ async function actionMenu(page: Page): Promise<ReturnType<Page['getByRole']>> {
 }
 
 test.describe('Demo account', () => {
-  test('password login at 上海浦东站, the switch to 北京朝阳站 by the organisation name', async ({ page }) => {
+  test('password login at 上海浦东站, the switch to 北京朝阳站 by the organisation name', async ({
+    page,
+  }) => {
     await login(page);
     const station = home(page).getByRole('button', { name: '站点切换' });
     await expect(station).toHaveText('上海浦东站');
@@ -72,11 +74,14 @@ test.describe('Demo account', () => {
     await expect(home(page).getByRole('button', { name: '站点切换' })).toHaveText('上海浦东站');
   });
 
-  test('any other phone or password is refused; 13800000002 is a reply the app cannot read', async ({ page }) => {
+  test('any other phone or password is refused; 13800000002 is a reply the app cannot read', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并继续' }).tap();
     const fake = await backend(page);
-    const logins = () => fake.evaluate((b) => b.requestLog.filter((r) => r.path === '/express/user/accLogin').length);
+    const logins = () =>
+      fake.evaluate((b) => b.requestLog.filter((r) => r.path === '/express/user/accLogin').length);
     for (const [phone, secret, said] of [
       ['13900000000', DEMO_SECRET, '账号或密码错误'],
       [DEMO_PHONE, '654321', '账号或密码错误'],
@@ -173,9 +178,9 @@ test.describe('Roads to walk in the demo', () => {
     await page.getByRole('button', { name: '立即揽收' }).tap();
     await page.getByTestId('payment-dialog').getByText('确定收款').tap();
     await expect(page.getByText('暂无已连接的小票打印机')).toBeVisible();
-    const saved = await (await backend(page)).evaluate(
-      (b) => b.requestLog.filter((r) => r.path === '/express/order/operation/save').length,
-    );
+    const saved = await (
+      await backend(page)
+    ).evaluate((b) => b.requestLog.filter((r) => r.path === '/express/order/operation/save').length);
     expect(saved).toBe(1);
   });
 
@@ -262,7 +267,10 @@ test.describe('Roads to walk in the demo', () => {
     // a refused close opens its dialog again with the reason typed
     const fake = await backend(page);
     await fake.evaluate((b) =>
-      b.armScenario('refused', { path: '/express/order/operation/closeLossExpressOrder', desc: '暂不能关闭' }),
+      b.armScenario('refused', {
+        path: '/express/order/operation/closeLossExpressOrder',
+        desc: '暂不能关闭',
+      }),
     );
     menu = await actionMenu(page);
     await menu.filter({ hasText: '关闭运单' }).tap();
@@ -315,7 +323,9 @@ test.describe('Roads to walk in the demo', () => {
     await expect.poll(tags, { timeout: 15_000 }).toBe(30);
   });
 
-  test('load: KY2405200007 by the 模拟扫码枪 field; 一键装车 leaves out the unpaid KY2405200008', async ({ page }) => {
+  test('load: KY2405200007 by the 模拟扫码枪 field; 一键装车 leaves out the unpaid KY2405200008', async ({
+    page,
+  }) => {
     await login(page);
     await tile(page, '货物装车').tap();
     const waiting = topPage(page).getByTestId('load-tab-0');
@@ -326,7 +336,10 @@ test.describe('Roads to walk in the demo', () => {
     await expect(page.getByText('装车成功')).toBeVisible();
 
     // scan loading's pending count opens 待装车, with 一键装车
-    await topPage(page).getByRole('button', { name: /^货物：\d+件$/ }).last().tap();
+    await topPage(page)
+      .getByRole('button', { name: /^货物：\d+件$/ })
+      .last()
+      .tap();
     await expect(page.getByRole('heading', { name: '待装车' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'KY2405200010-001' })).toBeVisible();
     await topPage(page).getByTestId('one-key-button').tap();
@@ -337,10 +350,14 @@ test.describe('Roads to walk in the demo', () => {
     await expect(waiting.getByRole('button', { name: 'KY2405200010-001' })).toHaveCount(0);
   });
 
-  test('sort in: KY2405200012 arrives loaded and is sorted in by its label KY2405200012001', async ({ page }) => {
+  test('sort in: KY2405200012 arrives loaded and is sorted in by its label KY2405200012001', async ({
+    page,
+  }) => {
     await login(page);
     await tile(page, '到站分拣').tap();
-    await expect(topPage(page).getByTestId('pick-wait-item').filter({ hasText: 'KY2405200012-001' })).toBeVisible();
+    await expect(
+      topPage(page).getByTestId('pick-wait-item').filter({ hasText: 'KY2405200012-001' }),
+    ).toBeVisible();
     await topPage(page).getByRole('button', { name: '扫码分拣' }).tap();
     await topPage(page).getByLabel('模拟扫码枪').fill('KY2405200012001');
     await topPage(page).getByRole('button', { name: '扫码', exact: true }).tap();
@@ -383,7 +400,9 @@ test.describe('Roads to walk in the demo', () => {
     await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
   });
 
-  test('settle goods payments as 13800000020: by list, the refused KY2405180203, and by scan', async ({ page }) => {
+  test('settle goods payments as 13800000020: by list, the refused KY2405180203, and by scan', async ({
+    page,
+  }) => {
     await login(page, { phone: '13800000020' });
     await tile(page, '货款结算').tap();
     const row = (no: string) => page.locator(`[data-testid="settlement-row"][data-order-no="${no}"]`);
@@ -415,7 +434,9 @@ test.describe('Roads to walk in the demo', () => {
     await expect(page.getByRole('dialog').getByText('运单已存在')).toBeVisible();
   });
 
-  test('devices: the home tile reads 未连接, then 连接1台 once the ticket printer connects', async ({ page }) => {
+  test('devices: the home tile reads 未连接, then 连接1台 once the ticket printer connects', async ({
+    page,
+  }) => {
     await login(page);
     await tile(page, '未连接').tap();
     await expect(page.getByRole('heading', { name: '设备管理' })).toBeVisible();
@@ -435,7 +456,16 @@ test.describe('Roads to walk in the demo', () => {
     await tabBar(page).getByText('个人').tap();
     const personal = page.getByRole('tabpanel', { name: '个人' });
     await expect(personal.getByTestId('company-name')).toHaveText('鸿途物流');
-    for (const entry of ['设备管理', '修改密码', '员工管理', '用户协议', '隐私政策', '意见反馈', '联系我们', '版本更新']) {
+    for (const entry of [
+      '设备管理',
+      '修改密码',
+      '员工管理',
+      '用户协议',
+      '隐私政策',
+      '意见反馈',
+      '联系我们',
+      '版本更新',
+    ]) {
       await expect(personal.getByText(entry, { exact: true })).toBeVisible();
     }
     await personal.getByRole('button', { name: '退出登录' }).tap();
@@ -562,7 +592,10 @@ test.describe('Roads to walk in the demo', () => {
         (await backend(page)).evaluate((b) => (b.setWalletAccount as (s: unknown) => void)({ card: false })),
     });
     await tabBar(page).getByText('财务').tap();
-    await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: '绑卡', exact: true }).tap();
+    await page
+      .getByRole('tabpanel', { name: '财务' })
+      .getByRole('button', { name: '绑卡', exact: true })
+      .tap();
     const number = page.getByRole('textbox', { name: '银行卡号' });
     for (const [digits, bank] of [
       ['6222020200001234', '工商'],
@@ -639,7 +672,10 @@ test.describe('In the demo build', () => {
     await login(page);
     const fake = await backend(page);
     await fake.evaluate((b) =>
-      b.armScenario('refused', { path: '/express/app/user/getCurrentUserStationList', desc: '站点列表暂不可用' }),
+      b.armScenario('refused', {
+        path: '/express/app/user/getCurrentUserStationList',
+        desc: '站点列表暂不可用',
+      }),
     );
     await home(page).getByRole('button', { name: '站点切换' }).tap();
     await expect(toast(page, '站点列表暂不可用')).toBeVisible();
@@ -662,7 +698,9 @@ test.describe('In the demo build', () => {
     await expect(page.locator('.adm-radio-checked')).toHaveText('预发布');
   });
 
-  test('the upgrade notice offers build 2 after login; put off, 个人 → 版本更新 offers 更新', async ({ page }) => {
+  test('the upgrade notice offers build 2 after login; put off, 个人 → 版本更新 offers 更新', async ({
+    page,
+  }) => {
     await agreeAndLogin(page);
     await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '关闭' }).tap();

@@ -41,7 +41,8 @@ test('two pending waybills become one return payment and leave the pending list'
   // a slow create: "取消" and a second "确定" meanwhile make no second batch
   const fake = await backend(page);
   const CREATE = '/express/collection/payback/operation/createPaymentCollection';
-  const creates = () => fake.evaluate((b, path) => b.requestLog.filter((r) => r.path === path).length, CREATE);
+  const creates = () =>
+    fake.evaluate((b, path) => b.requestLog.filter((r) => r.path === path).length, CREATE);
   await fake.evaluate((b, path) => b.armScenario('slow', { path }), CREATE);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');

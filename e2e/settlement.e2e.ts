@@ -45,9 +45,9 @@ test('settling by scan: the gun adds waybills newest first, a second scan is ref
 }) => {
   await agreeAndLogin(page, { phone: COMPANY_PHONE });
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  await (await host(page)).evaluate((h) =>
-    h.connectDirectly(4, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' }),
-  );
+  await (
+    await host(page)
+  ).evaluate((h) => h.connectDirectly(4, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' }));
   await page.getByRole('button', { name: '货款结算' }).tap();
   await page.getByRole('button', { name: '更多' }).tap();
   await page.getByRole('menuitem', { name: '扫码结算' }).tap();

@@ -15,9 +15,9 @@ test('a quick double tap on a station switches once and opens nothing on the new
   await expect(home.getByRole('button', { name: '站点切换' })).toHaveText('北京朝阳站');
   await expect(home).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  const switches = await (await backend(page)).evaluate(
-    (b) => b.requestLog.filter((r) => r.path.includes('/switchingUserStation/')).length,
-  );
+  const switches = await (
+    await backend(page)
+  ).evaluate((b) => b.requestLog.filter((r) => r.path.includes('/switchingUserStation/')).length);
   expect(switches).toBe(1);
   // the clerk's next tap opens its tile
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '收银台' }).tap();

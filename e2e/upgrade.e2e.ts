@@ -16,7 +16,9 @@ test('the upgrade downloads from the update host with its progress on the button
 test('an address off the update hosts is refused before any download', async ({ page }) => {
   await agreeAndLogin(page);
   // published before the home tab asks, 2 s after it opened
-  await (await backend(page)).evaluate((b) =>
+  await (
+    await backend(page)
+  ).evaluate((b) =>
     (b.publishVersion as (v: unknown) => void)({
       id: 20,
       url: 'http://update.demo.local/downloads/app_wayhaul_99.apk',

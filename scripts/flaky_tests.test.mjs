@@ -10,7 +10,9 @@ describe('the flaky browser tests of a report', () => {
         {
           title: 'arrival.e2e.ts',
           specs: [testEntry('sorted in', 'flaky'), testEntry('signed', 'expected')],
-          suites: [{ title: 'by gun', specs: [testEntry('loaded', 'flaky'), testEntry('refused', 'unexpected')] }],
+          suites: [
+            { title: 'by gun', specs: [testEntry('loaded', 'flaky'), testEntry('refused', 'unexpected')] },
+          ],
         },
         { title: 'home.e2e.ts', specs: [testEntry('skipped', 'skipped')] },
       ],

@@ -79,7 +79,8 @@ describe('main_prod', () => {
       // The page's parse ends once the script has run: its listener is called, not left on the document.
       const onReady: (() => void)[] = [];
       vi.spyOn(document, 'addEventListener').mockImplementation((type, listener) => {
-        if (type === 'DOMContentLoaded' && typeof listener === 'function') onReady.push(() => listener(new Event(type)));
+        if (type === 'DOMContentLoaded' && typeof listener === 'function')
+          onReady.push(() => listener(new Event(type)));
       });
       try {
         new Function(engineCheck)();

@@ -1,5 +1,10 @@
 // The native contract's cases against the simulated host, the reference the shells are held to.
-import { IN_REACH, NATIVE_CONTRACT_CASES, type ContractRig, type ContractStep } from '@mocks/native/native_contract';
+import {
+  IN_REACH,
+  NATIVE_CONTRACT_CASES,
+  type ContractRig,
+  type ContractStep,
+} from '@mocks/native/native_contract';
 import { SimulatedHost } from '@mocks/native/simulated_host';
 import { EVENT_CHANNEL, METHOD_CHANNEL, PlatformError } from '@/platform/native/protocol';
 
@@ -66,7 +71,11 @@ describe.each(NATIVE_CONTRACT_CASES)('native contract: $name', (c) => {
       if ('has' in reply) expect(value).toMatchObject(reply.has);
       if ('kind' in reply && reply.kind !== 'any') {
         const isMap = value !== null && typeof value === 'object' && !Array.isArray(value);
-        const ok = { map: isMap, mapOrNull: value === null || isMap, listOrNull: value === null || Array.isArray(value) };
+        const ok = {
+          map: isMap,
+          mapOrNull: value === null || isMap,
+          listOrNull: value === null || Array.isArray(value),
+        };
         expect(ok[reply.kind], `reply ${JSON.stringify(value)}`).toBe(true);
       }
     }

@@ -17,10 +17,7 @@ export interface ContractRig {
   settle(): Promise<void>;
 }
 
-export type ContractStep =
-  | { call: string; args?: unknown }
-  | { bluetooth: boolean }
-  | { scan: string };
+export type ContractStep = { call: string; args?: unknown } | { bluetooth: boolean } | { scan: string };
 
 /** What the reply of the case's last call must be. */
 export type ContractReply =
@@ -103,7 +100,7 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
     events: [{ eventType: 2, status: 'fail', printerType: 1, ...FAR }],
   },
   {
-    name: 'a second tag printer ends the first one\'s connection first',
+    name: "a second tag printer ends the first one's connection first",
     given: [tagConnected],
     when: [connect(3, OTHER_TAG, { subPrintType: '1' })],
     events: [
@@ -122,26 +119,22 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
       { eventType: 1, count: 0 },
     ],
   },
-  ...['nativeStartDiscover', 'bleStartDiscover'].map(
-    (call): ContractCase => ({
-      name: `${call} reports the whole list found so far each time it grows, then the end`,
-      when: [{ call }],
-      events: [
-        { eventType: 3, data: [TICKET] },
-        { eventType: 3, data: [TICKET, TAG] },
-        { eventType: 3, data: [TICKET, TAG, OTHER_TAG] },
-        { eventType: 3, data: IN_REACH },
-        { eventType: 4 },
-      ],
-    }),
-  ),
-  ...['nativeCancelDiscover', 'leaveScanPage'].map(
-    (call): ContractCase => ({
-      name: `${call} stops a running discovery: no list and no end follow`,
-      when: [{ call: 'nativeStartDiscover' }, { call }],
-      events: [],
-    }),
-  ),
+  ...['nativeStartDiscover', 'bleStartDiscover'].map((call): ContractCase => ({
+    name: `${call} reports the whole list found so far each time it grows, then the end`,
+    when: [{ call }],
+    events: [
+      { eventType: 3, data: [TICKET] },
+      { eventType: 3, data: [TICKET, TAG] },
+      { eventType: 3, data: [TICKET, TAG, OTHER_TAG] },
+      { eventType: 3, data: IN_REACH },
+      { eventType: 4 },
+    ],
+  })),
+  ...['nativeCancelDiscover', 'leaveScanPage'].map((call): ContractCase => ({
+    name: `${call} stops a running discovery: no list and no end follow`,
+    when: [{ call: 'nativeStartDiscover' }, { call }],
+    events: [],
+  })),
   {
     name: 'checkBlueToothSupport answers a boolean',
     when: [{ call: 'checkBlueToothSupport' }],
@@ -180,19 +173,27 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
   },
   ...(
     [
-      ['to the connected printer answers once taken, with no event', ticketConnected, TICKET, { kind: 'any' }],
+      [
+        'to the connected printer answers once taken, with no event',
+        ticketConnected,
+        TICKET,
+        { kind: 'any' },
+      ],
       ['without a connected ticket printer is refused', tagConnected, TICKET, { rejects: 'NOT_CONNECTED' }],
-      ['to a printer that is not the connected one is refused', ticketConnected, FAR, { rejects: 'NOT_CONNECTED' }],
+      [
+        'to a printer that is not the connected one is refused',
+        ticketConnected,
+        FAR,
+        { rejects: 'NOT_CONNECTED' },
+      ],
     ] as const
-  ).map(
-    ([what, given, device, reply]): ContractCase => ({
-      name: `printTicket ${what}`,
-      given: [given],
-      when: [ticketPrint({ printerType: 1, ...device })],
-      reply,
-      events: [],
-    }),
-  ),
+  ).map(([what, given, device, reply]): ContractCase => ({
+    name: `printTicket ${what}`,
+    given: [given],
+    when: [ticketPrint({ printerType: 1, ...device })],
+    reply,
+    events: [],
+  })),
   {
     name: 'printTag answers each tag once taken',
     given: [tagConnected],
@@ -204,7 +205,7 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
     events: [],
   },
   {
-    name: 'the scanner gun\'s code arrives as event 6',
+    name: "the scanner gun's code arrives as event 6",
     given: [connect(4, GUN, { isAutoConnect: true })],
     when: [{ scan: 'KY2405200001001' }],
     events: [{ eventType: 6, data: 'KY2405200001001' }],

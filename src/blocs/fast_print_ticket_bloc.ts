@@ -50,7 +50,9 @@ export class FastPrintTicketBloc extends AbstractBloc {
     const token = new CancelToken();
     this.token = token;
     const current = () => !token.isCancelled;
-    return fetchListPage(Api.getFastPrintList(this.param), token, (d) => FastPrintTicketList.fromJson(d)).then(
+    return fetchListPage(Api.getFastPrintList(this.param), token, (d) =>
+      FastPrintTicketList.fromJson(d),
+    ).then(
       (data) => {
         if (!current()) return;
         this.isFirstLoading = false;

@@ -42,9 +42,11 @@ export class OrderBloc extends PagedListBloc<Order, OtherInfo> {
     if (this.disposed) throw new HttpError('cancel', 'cancelled');
     if (!param) throw new Error('OrderBloc: no query');
     // A refusal is an answer: the list shows its text and then its empty row.
-    const data = await fetchListPage(Api.getOrderList(page, param, cancelToken), cancelToken, OrderList.fromJson).catch(
-      answered(this),
-    );
+    const data = await fetchListPage(
+      Api.getOrderList(page, param, cancelToken),
+      cancelToken,
+      OrderList.fromJson,
+    ).catch(answered(this));
     this.isFirstLoad = false;
     if (!data.page) throw new Error('a page without lines');
     const lines = data.page;

@@ -154,8 +154,7 @@ export interface WaitTotals {
 
 /** Adds up the amounts of `items`; an absent amount counts as 0. */
 export function waitTotals(items: readonly WaitListItem[]): WaitTotals {
-  const sum = (pick: (i: WaitListItem) => number | undefined) =>
-    Money.sum(items.map(pick)).toNumber();
+  const sum = (pick: (i: WaitListItem) => number | undefined) => Money.sum(items.map(pick)).toNumber();
   return {
     totalAmount: sum((i) => i.totalAmount),
     goodsPayment: sum((i) => i.goodsPayment),

@@ -69,10 +69,18 @@ describe('nativeUpdater', () => {
     const onProgress = vi.fn();
     await run(URL_OK, onProgress);
     const options = transfer.downloadFile.mock.calls[0]![0] as Record<string, unknown>;
-    expect(options).toEqual({ url: URL_OK, path: expect.stringMatching(/^file:\/\/\/data\/app_wayhaul_\d+\.apk$/), progress: true });
+    expect(options).toEqual({
+      url: URL_OK,
+      path: expect.stringMatching(/^file:\/\/\/data\/app_wayhaul_\d+\.apk$/),
+      progress: true,
+    });
     expect(onProgress).toHaveBeenCalledWith(200, 200);
     expect(install).toHaveBeenCalledTimes(1);
-    expect(install.mock.calls[0]![0]).toMatchObject({ size: 200, packageName: 'com.tesvo.wayhaul', installedBuild: 10 });
+    expect(install.mock.calls[0]![0]).toMatchObject({
+      size: 200,
+      packageName: 'com.tesvo.wayhaul',
+      installedBuild: 10,
+    });
   });
 
   it.each([

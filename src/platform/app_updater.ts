@@ -51,7 +51,9 @@ export function isAllowedUpdateUrl(url: string | undefined, hosts: readonly stri
   } catch {
     return false;
   }
-  return parsed.protocol === 'https:' && parsed.username === '' && hosts.includes(parsed.hostname.toLowerCase());
+  return (
+    parsed.protocol === 'https:' && parsed.username === '' && hosts.includes(parsed.hostname.toLowerCase())
+  );
 }
 
 /** The numeric store id of an App Store address ("…/id123456789"); none when it has none. */
@@ -136,7 +138,8 @@ export class SimulatedUpdater implements AppUpdater {
     const steps = 5;
     for (let i = 1; i <= steps; i++) {
       await new Promise((r) => setTimeout(r, this.stepMs));
-      if (this.outcome === 'downloadFails' && i === 3) throw new UpdateError('download', UPDATE_DOWNLOAD_TEXT);
+      if (this.outcome === 'downloadFails' && i === 3)
+        throw new UpdateError('download', UPDATE_DOWNLOAD_TEXT);
       onProgress(Math.round((this.size * i) / steps), this.size);
     }
     if (this.outcome === 'checkRefused') throw new UpdateError('check', UPDATE_CHECK_TEXT);

@@ -77,7 +77,11 @@ describe('a question with an action', () => {
     under.textContent = '下层';
     under.addEventListener('click', (e) => taps.push(e.detail));
     document.body.appendChild(under);
-    const answered = showConfirm({ content: '确定吗？', confirmText: '确定', action: () => Promise.resolve(true) });
+    const answered = showConfirm({
+      content: '确定吗？',
+      confirmText: '确定',
+      action: () => Promise.resolve(true),
+    });
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await expect(answered).resolves.toBe(true);
     // the second tap of the double tap that answered it lands where the question was

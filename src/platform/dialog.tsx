@@ -265,7 +265,13 @@ function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: bool
             role="button"
             aria-busy="true"
             aria-label={opts.confirmText}
-            style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              flex: 1,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <Spinner size={w(20)} color={confirmColor} />
           </div>

@@ -8,7 +8,9 @@ afterEach(() => {
 
 /** The frames and idle moments of a page, on fake timers. */
 function fakeFrames() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'],
+  });
 }
 
 // Settled work runs one task per idle moment, so each check lets the idle moments pass.

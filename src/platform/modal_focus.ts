@@ -9,13 +9,16 @@ let titleSeq = 0;
 
 function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !el.closest('[inert], [hidden]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+    (el) =>
+      !el.closest('[inert], [hidden]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
   );
 }
 
 /** The box's title: one marked `data-dialog-title`, else its first heading, else its first words. */
 function titleOf(box: HTMLElement): HTMLElement | null {
-  const marked = box.querySelector<HTMLElement>('[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]');
+  const marked = box.querySelector<HTMLElement>(
+    '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]',
+  );
   if (marked?.textContent?.trim()) return marked;
   const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { showToast } from '@/platform/toast';
 
-
 describe('showToast', () => {
   it('shows the text centred, white on black, in 14 font units', async () => {
     showToast('保存成功');

@@ -56,11 +56,20 @@ describe('memoised list rows', () => {
   });
 
   it('a pending row sizes its fee texts and its amount in the units of the moment', () => {
-    const row = <FinanceWaitListItem row={Object.assign(new WaitListItem(), { orderNo: 'W3', goodsPayment: 12, offlineAmount: '12' })} />;
+    const row = (
+      <FinanceWaitListItem
+        row={Object.assign(new WaitListItem(), { orderNo: 'W3', goodsPayment: 12, offlineAmount: '12' })}
+      />
+    );
     const sizes = () => {
       const fee = within(screen.getByTestId('fee-texts')).getByText(/货款/);
       const stations = screen.getByTestId('wait-row').querySelector('span[style*="nowrap"]') as HTMLElement;
-      return [fee.style.fontSize, fee.style.marginRight, screen.getByLabelText('线下').style.width, stations.style.fontSize];
+      return [
+        fee.style.fontSize,
+        fee.style.marginRight,
+        screen.getByLabelText('线下').style.width,
+        stations.style.fontSize,
+      ];
     };
     const { rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
     const phone = sizes();

@@ -10,7 +10,6 @@ import { sheetsGone } from '@/test/render_page';
 const getInfo = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
 
-
 describe('CommonUtils checks', () => {
   it.each([
     ['13800138000', true],

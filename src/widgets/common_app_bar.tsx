@@ -106,9 +106,7 @@ export function CommonAppBar(props: CommonAppBarProps) {
           {subTitle !== '' && <div style={{ fontSize: nsp(12) }}>{subTitle}</div>}
         </div>
         {props.rightView !== undefined && props.rightView !== null ? (
-          <div style={rightSlot(80)}>
-            {props.rightView}
-          </div>
+          <div style={rightSlot(80)}>{props.rightView}</div>
         ) : isShowRightView ? (
           <div style={rightSlot(80)}>
             <AssetImage

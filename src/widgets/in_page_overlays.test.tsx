@@ -32,7 +32,12 @@ function Screen({ kind, picked }: { kind: 'menu' | 'popup'; picked: (t: string) 
         页面:{n}
       </button>
       {kind === 'menu' && open && (
-        <ActionMenu items={ITEMS} width={160} onClose={() => setOpen(false)} onSelect={(t) => picked(t.name)} />
+        <ActionMenu
+          items={ITEMS}
+          width={160}
+          onClose={() => setOpen(false)}
+          onSelect={(t) => picked(t.name)}
+        />
       )}
       {kind === 'popup' && (
         <SingleSelectOrderStatusPopup
@@ -67,7 +72,9 @@ describe('a menu and a pop-up drawn in the page', () => {
     const user = userEvent.setup();
     let popped = false;
     render(<NavigatorHost initial={<p>首页</p>} />);
-    act(() => void Navigator.push(<Screen kind={kind} picked={() => undefined} />).then(() => (popped = true)));
+    act(
+      () => void Navigator.push(<Screen kind={kind} picked={() => undefined} />).then(() => (popped = true)),
+    );
     await user.click(await screen.findByRole('button', { name: '页面:0' }));
     await user.click(screen.getByRole('button', { name: '更多' }));
     await waitFor(() => expect(overlayOf(kind)).not.toBeNull());

@@ -64,7 +64,12 @@ export class FoldAmountFormatter implements TextInputFormatter {
     const text = Money.fold(newValue.text);
     if (text === newValue.text) return newValue;
     const at = (i: number) => Money.fold(newValue.text.slice(0, i)).length;
-    return { ...newValue, text, selectionStart: at(newValue.selectionStart), selectionEnd: at(newValue.selectionEnd) };
+    return {
+      ...newValue,
+      text,
+      selectionStart: at(newValue.selectionStart),
+      selectionEnd: at(newValue.selectionEnd),
+    };
   }
 }
 

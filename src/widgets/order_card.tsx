@@ -59,7 +59,15 @@ export function Mark({
   return (
     <span
       style={{
-        ...(shrink ? { flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : {}),
+        ...(shrink
+          ? {
+              flex: '0 1 auto',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }
+          : {}),
         marginLeft: w(6),
         padding: `0 ${w(4)}px`,
         borderRadius: w(2),

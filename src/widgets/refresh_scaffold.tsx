@@ -11,11 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import {
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useScreenUtil, w } from '@screenutil';
 import { GFLoader } from './gf_loader';
 import type { RefreshHelperModel } from './refresh_helper_model';

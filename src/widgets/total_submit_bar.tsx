@@ -216,7 +216,9 @@ export function TotalDetailSheet({
           <CloseOutline color={Colors.textBody} />
         </span>
       </div>
-      <div style={{ minHeight: w(200), maxHeight: '60vh', overflowY: 'auto', padding: `${w(10)}px ${w(16)}px` }}>
+      <div
+        style={{ minHeight: w(200), maxHeight: '60vh', overflowY: 'auto', padding: `${w(10)}px ${w(16)}px` }}
+      >
         {rows.map((r) => (
           <div
             key={r.label}

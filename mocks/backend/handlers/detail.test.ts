@@ -7,7 +7,8 @@ import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { END_STATION, ORDINARY_ORDER_NO, PREPAID_ORDER_NO } from '../fixtures/waybill_book';
 import { env, openFakeBackend, openFakeBackendAt } from '../test_support';
 
-const log = async (logFor: string, no: string) => env(await Api.getOrderLog(new OrderLogParam({ logFor, no })));
+const log = async (logFor: string, no: string) =>
+  env(await Api.getOrderLog(new OrderLogParam({ logFor, no })));
 
 beforeEach(openFakeBackend);
 
@@ -27,11 +28,17 @@ describe('detail fakes', () => {
     const entries = (await log('2', PREPAID_ORDER_NO)).data as { type: string; orderLineNo: string }[];
     expect(entries[0]).toMatchObject({ type: '4', orderLineNo: `${PREPAID_ORDER_NO}001` });
     const good = GoodDetail.fromJson(env(await Api.getGoodDetail(`${PREPAID_ORDER_NO}001`)).data);
-    expect([good.status, good.expressOrderNo, good.no]).toEqual(['4', PREPAID_ORDER_NO, `${PREPAID_ORDER_NO}-001`]);
+    expect([good.status, good.expressOrderNo, good.no]).toEqual([
+      '4',
+      PREPAID_ORDER_NO,
+      `${PREPAID_ORDER_NO}-001`,
+    ]);
   });
 
   it('serves the photos of a seeded waybill as images', async () => {
-    const detail = env(await Api.getOrderDetail(ORDINARY_ORDER_NO)).data as { expressImgDtoList: { fullUrl: string }[] };
+    const detail = env(await Api.getOrderDetail(ORDINARY_ORDER_NO)).data as {
+      expressImgDtoList: { fullUrl: string }[];
+    };
     const urls = detail.expressImgDtoList.map((i) => i.fullUrl);
     expect(urls).toHaveLength(2);
     for (const url of urls) {

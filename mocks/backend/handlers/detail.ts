@@ -22,7 +22,9 @@ function findLine(orderLineNo: string | null): { w: Waybill; line: Line } | unde
 function lineDetailJson(w: Waybill, line: Line): Json {
   const j = w.json;
   const party = (p: unknown): Json | null =>
-    isMap(p) ? { ...p, companyId: 1, stationId: j.collectStationId, stationName: j.collectStationName } : null;
+    isMap(p)
+      ? { ...p, companyId: 1, stationId: j.collectStationId, stationName: j.collectStationName }
+      : null;
   const status = j.status as string;
   const own: Json = {
     expressOrderNo: j.orderNo,

@@ -21,7 +21,14 @@ import { book } from '../fixtures/waybill_book';
 import { type Envelope, env, openFakeBackendAs, token } from '../test_support';
 import { employeeState } from './employee';
 import { settlementState } from './settlement';
-import { COMPANY_PHONE, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, NO_PERMISSION_PHONE, TYPE3_PHONE } from './session';
+import {
+  COMPANY_PHONE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_USER_ID,
+  NO_PERMISSION_PHONE,
+  TYPE3_PHONE,
+} from './session';
 
 const session = LoginModel.fromJson({
   expressStation: { id: 101, name: '上海浦东站' },
@@ -74,7 +81,14 @@ const settle = async () => env(await Api.settlementGoodsMoney({ orderNoList: ['K
 const settled = () => settlementState().waybills.find((w) => w.orderNo === 'KY2405180201')!.financialStatus;
 
 const newEmployee = (name: string) =>
-  EmployeeIncreasedModel.forCreate({ acc: '13800000099', name, password: 'abc12345', sex: '0', roleId: 3, session });
+  EmployeeIncreasedModel.forCreate({
+    acc: '13800000099',
+    name,
+    password: 'abc12345',
+    sex: '0',
+    roleId: 3,
+    session,
+  });
 
 const demoPassword = () => employeeState().employees.find((e) => e.id === DEMO_USER_ID)!.pwdMd5;
 
@@ -113,13 +127,19 @@ const CASES: [string, Attempt][] = [
         const d = await detailOf(w!.json.orderNo as string);
         expect([d.feeType, d.orderOperateInfoResponse?.changeFeeType]).toEqual(['2', false]);
         // nothing is due from the receiver
-        expect([...book.payOrders.values()].filter((p) => p.orderNo === d.orderNo && p.customerType === '2')).toEqual([]);
+        expect(
+          [...book.payOrders.values()].filter((p) => p.orderNo === d.orderNo && p.customerType === '2'),
+        ).toEqual([]);
       },
     },
   ],
   [
     'the station user moves an unpaid 寄付现结 to 到付',
-    { phone: DEMO_PHONE, attempt: async () => changeFeeType(await takeInPrepaid('12.5', false)), desc: '修改成功' },
+    {
+      phone: DEMO_PHONE,
+      attempt: async () => changeFeeType(await takeInPrepaid('12.5', false)),
+      desc: '修改成功',
+    },
   ],
   [
     'the station user lowers the paid freight of a 寄付现结',
@@ -154,7 +174,11 @@ const CASES: [string, Attempt][] = [
   ],
   [
     'the station user resets another employee’s password',
-    { phone: DEMO_PHONE, attempt: async () => env(await Api.queryUserPasswordReset(1004)), desc: '密码已重置' },
+    {
+      phone: DEMO_PHONE,
+      attempt: async () => env(await Api.queryUserPasswordReset(1004)),
+      desc: '密码已重置',
+    },
   ],
   ...(
     [
@@ -176,7 +200,8 @@ const CASES: [string, Attempt][] = [
     'the station user adds an employee whose name has 15 characters',
     {
       phone: DEMO_PHONE,
-      attempt: async () => env(await Api.createEmployeeUser(newEmployee('一二三四五六七八九十Ab.12'), token())),
+      attempt: async () =>
+        env(await Api.createEmployeeUser(newEmployee('一二三四五六七八九十Ab.12'), token())),
       desc: '添加成功',
     },
   ],
@@ -205,7 +230,9 @@ describe('the money rules of the fake back end, tried with each demo account’s
         detailUserStation: (detail.userStationDtoList as Record<string, unknown>[])[0],
       });
     expect(env(await Api.updateEmployeeUser(change('x'.repeat(1000)))).desc).toBe('员工姓名不能超过15个字');
-    expect(env(await Api.updateEmployeeUser(change('<img src=x>'))).desc).toBe('员工姓名只能包含汉字、字母、数字和“.”');
+    expect(env(await Api.updateEmployeeUser(change('<img src=x>'))).desc).toBe(
+      '员工姓名只能包含汉字、字母、数字和“.”',
+    );
     expect(employeeState().employees.find((e) => e.id === 1003)!.name).toBe(String(detail.name));
   });
 });
@@ -225,7 +252,10 @@ describe('finding and logging as the real back end', () => {
     const orderNo = await takeInPrepaid('12.5');
     expect((await modifyFreight(orderNo, '20')).code).toBe(0);
     const log = env(
-      await HttpUtil.postWithBody('/express/pc/order/query/listExpressLog', null, null, { no: orderNo, logFor: '2' }),
+      await HttpUtil.postWithBody('/express/pc/order/query/listExpressLog', null, null, {
+        no: orderNo,
+        logFor: '2',
+      }),
     ).data as { typeDesc: string; content: string }[];
     expect(log.map((e) => e.typeDesc)).toEqual(['修改', '揽收']);
     expect(log[0]!.content).toBe('上海浦东站已修改运单\\n实收运费：12.5→20');
@@ -236,7 +266,11 @@ describe('finding and logging as the real back end', () => {
       session: DEMO_PHONE,
     });
     expect(await screen.findByText('余额提现')).toBeInTheDocument();
-    (backendControls.setWalletAccount as (s: object) => void)({ signStatus: '0', identity: null, card: false });
+    (backendControls.setWalletAccount as (s: object) => void)({
+      signStatus: '0',
+      identity: null,
+      card: false,
+    });
     expect(await screen.findByText('开通钱包')).toBeInTheDocument();
     expect(screen.queryByText('余额提现')).not.toBeInTheDocument();
   });

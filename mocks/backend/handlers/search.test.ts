@@ -26,7 +26,9 @@ const orders = (p: SearchOrderList) => [...new Set(p.page?.map((o) => o.expressO
 describe('consignment search fake', () => {
   it('finds the seeds taken in yesterday with today, one row per parcel, pages of 10', async () => {
     const first = await search({ startTime: '2025-05-20', endTime: '2025-05-21' });
-    const inRange = [...book.waybills.values()].filter((w) => /^2025-05-2[01]/.test(String(w.json.createTime)));
+    const inRange = [...book.waybills.values()].filter((w) =>
+      /^2025-05-2[01]/.test(String(w.json.createTime)),
+    );
     expect(inRange.map((w) => w.json.orderNo)).toContain(FRESH_ORDER_NO);
     const parcels = inRange.reduce((n, w) => n + w.lines.length, 0);
     expect(first.totalCount).toBe(parcels);
@@ -60,7 +62,9 @@ describe('consignment search fake', () => {
   });
 
   it("lists the station's users when asked without a type", async () => {
-    const users = (env(await Api.getUserListByStation()).data as unknown[]).map((u) => OrderSearchFilterUserModel.fromJson(u));
+    const users = (env(await Api.getUserListByStation()).data as unknown[]).map((u) =>
+      OrderSearchFilterUserModel.fromJson(u),
+    );
     expect(users.map((u) => u.id)).toContain(SEED_CLERK_ID);
   });
 });

@@ -116,7 +116,8 @@ function changedFields(j: Json, body: Json): string[] {
     ([k, name]) => `${name}：${shown(j[k])}→${shown(body[k])}`,
   );
   if (body.feeType !== j.feeType) lines.push(`付款方式：${body.feeType === '2' ? '寄付现结' : '到付'}`);
-  if (body.deliveryType !== j.deliveryType) lines.push(`交付方式：${body.deliveryType === '2' ? '自提' : '送货'}`);
+  if (body.deliveryType !== j.deliveryType)
+    lines.push(`交付方式：${body.deliveryType === '2' ? '自提' : '送货'}`);
   return lines;
 }
 
@@ -262,7 +263,14 @@ export const handlers = [
         const trans = NumUtil.subtract(transAfter, paidTrans);
         const premium = NumUtil.subtract(premiumAfter, paidPremium);
         if (sum(trans, premium) > 0) {
-          payOrderId = openPayOrder({ orderNo: j.orderNo as string, customerType: '1', trans, goods: 0, premium, advance: 0 }).id;
+          payOrderId = openPayOrder({
+            orderNo: j.orderNo as string,
+            customerType: '1',
+            trans,
+            goods: 0,
+            premium,
+            advance: 0,
+          }).id;
           if (trans > 0) w.collectIsPay = '0';
         }
       }

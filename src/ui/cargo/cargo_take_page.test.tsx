@@ -334,7 +334,9 @@ describe('CargoTakePage', () => {
     await user.click(screen.getByText('取消'));
     await waitFor(() => expect(count()).toHaveValue(''));
     expect(saves()).toHaveLength(1);
-    expect(await screen.findByText(/^运单\S+已保存，未收款，未打印$/, { selector: '.adm-toast-main *' })).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^运单\S+已保存，未收款，未打印$/, { selector: '.adm-toast-main *' }),
+    ).toBeInTheDocument();
     expect(loads).not.toHaveBeenCalled();
     expect(host.prints).toEqual([]);
   });

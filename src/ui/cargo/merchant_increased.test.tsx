@@ -187,7 +187,9 @@ describe('MerchantIncreased', () => {
     let asked = 0;
     server.use(
       http.post(api('/express/order/operation/selectByAddressInfo'), () =>
-        ++asked === 1 ? first.answer(() => ok({ id: 201, name: '北京朝阳站' })) : ok({ id: 101, name: '上海浦东站' }),
+        ++asked === 1
+          ? first.answer(() => ok({ id: 201, name: '北京朝阳站' }))
+          : ok({ id: 101, name: '上海浦东站' }),
       ),
     );
     const { user } = await open({ merchant: MerchantInfoModelList.fromJson(receiverJson) });

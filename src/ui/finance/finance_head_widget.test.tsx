@@ -93,7 +93,9 @@ describe('FinanceHeadWidget', () => {
     await waitFor(() => expect(count(HOME)).toBe(homes + 1));
     await waitFor(() => expect(screen.queryByText('绑卡')).not.toBeInTheDocument());
     await user.click(screen.getByText('余额提现'));
-    expect(await screen.findByText('提现', { selector: 'h1, [role=heading]' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('提现', { selector: 'h1, [role=heading]' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('使用提现功能，请先添加一张储蓄卡')).not.toBeInTheDocument();
   });
 

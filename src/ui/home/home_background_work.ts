@@ -30,7 +30,10 @@ async function checkPermission(): Promise<void> {
 
 /** Asks the back end for the newest version and offers the upgrade when the rule says so. */
 async function checkNewAppVersion(stillShown: () => boolean): Promise<void> {
-  const reply = readReply(await Api.checkAppVersion(CheckAppVersionParam.forPlatform()), VersionRecord.ofData);
+  const reply = readReply(
+    await Api.checkAppVersion(CheckAppVersionParam.forPlatform()),
+    VersionRecord.ofData,
+  );
   if (!reply.ok || !reply.data) return;
   const version = reply.data;
   const build = await AppVersion.buildNumber();

@@ -11,7 +11,9 @@ import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
 /** What each tab of today's lists asks for, by its label, and which station key gets the user's station. */
-const TAB_QUERIES: Readonly<Record<number, { statusList: string[]; station: 'startStationId' | 'endStationId' }>> = {
+const TAB_QUERIES: Readonly<
+  Record<number, { statusList: string[]; station: 'startStationId' | 'endStationId' }>
+> = {
   1: { statusList: ['1'], station: 'startStationId' },
   2: { statusList: ['2'], station: 'startStationId' },
   3: { statusList: ['3'], station: 'endStationId' },

@@ -12,7 +12,13 @@ import { HomeOrderItem } from './home_order_item';
 export const FIRST_LOAD_DELAY_MS = 500;
 
 /** One tab of today's lists: its own bloc, reloaded from page 1 whenever a menu page closes. */
-export function HomeOrderListView({ tabIndex, isArrivalStation }: { tabIndex: number; isArrivalStation: boolean }) {
+export function HomeOrderListView({
+  tabIndex,
+  isArrivalStation,
+}: {
+  tabIndex: number;
+  isArrivalStation: boolean;
+}) {
   const bloc = useBloc(() => {
     const b = new HomeOrderBloc();
     b.tabIndex = tabIndex;
@@ -36,10 +42,21 @@ export function HomeOrderListView({ tabIndex, isArrivalStation }: { tabIndex: nu
       itemBuilder={(i) => {
         const order = list.lines[i];
         if (!order) {
-          return <EmptyDataWidget imageName="ic_no_record" emptyText="暂无记录" isShowBackground={list.isFirstLoad} />;
+          return (
+            <EmptyDataWidget
+              imageName="ic_no_record"
+              emptyText="暂无记录"
+              isShowBackground={list.isFirstLoad}
+            />
+          );
         }
         return (
-          <HomeOrderItem order={order} isArrivalStation={isArrivalStation} onClosed={refresh} isOrderDetail={false} />
+          <HomeOrderItem
+            order={order}
+            isArrivalStation={isArrivalStation}
+            onClosed={refresh}
+            isOrderDetail={false}
+          />
         );
       }}
     />

@@ -105,9 +105,7 @@ export function SwitchStationPage() {
               >
                 {s.stationName ?? ''}
               </span>
-              {turning && (
-                <SpinLoading color="primary" style={{ '--size': `${w(18)}px` } as CSSProperties} />
-              )}
+              {turning && <SpinLoading color="primary" style={{ '--size': `${w(18)}px` } as CSSProperties} />}
               {current && !turning && (
                 <CheckOutline
                   data-icon="ic_choose_station"

@@ -37,7 +37,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-
 /** Waits on real time slices for something the fake back end brings about. */
 async function until(cond: () => boolean): Promise<void> {
   // Real time: polls the condition every 10 ms, for at most 5 s.

@@ -13,13 +13,14 @@ export const formRowStyle = (): CSSProperties => ({
   borderBottom: `0.5px solid ${Colors.dividerLight}`,
 });
 
-export const formInputStyle = () => ({
-  flex: 1,
-  minWidth: 0,
-  '--font-size': `${nsp(16)}px`,
-  '--color': Colors.text,
-  '--placeholder-color': Colors.placeholder,
-}) as CSSProperties;
+export const formInputStyle = () =>
+  ({
+    flex: 1,
+    minWidth: 0,
+    '--font-size': `${nsp(16)}px`,
+    '--color': Colors.text,
+    '--placeholder-color': Colors.placeholder,
+  }) as CSSProperties;
 
 export function IconButton({
   label,

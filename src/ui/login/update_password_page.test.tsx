@@ -94,7 +94,9 @@ describe('UpdatePasswordPage', () => {
     if (goes) {
       await waitFor(() => expect(toasts).toEqual(['请先获取验证码']));
       await requestsSettled();
-      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) }]);
+      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([
+        { phone: DEMO_PHONE, vcode: '4321', pwd: md5(pwd) },
+      ]);
     } else {
       expect(toasts).toEqual([RULE]);
       // refused, the form keeps what was typed
@@ -107,7 +109,9 @@ describe('UpdatePasswordPage', () => {
       await user.click(confirm);
       await waitFor(() => expect(toasts).toEqual([RULE, '请先获取验证码']));
       await requestsSettled();
-      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([{ phone: DEMO_PHONE, vcode: '4321', pwd: md5('123456') }]);
+      expect(requestsTo(UPDATE).map((r) => r.body)).toEqual([
+        { phone: DEMO_PHONE, vcode: '4321', pwd: md5('123456') },
+      ]);
       return;
     }
     // the form keeps what was typed
@@ -147,7 +151,11 @@ describe('UpdatePasswordPage', () => {
     expect(screen.getByText('登录页')).toBeVisible();
     expect(SpUtil.getString('lastLoginPhone')).toBe('13912345678');
     expect(SpUtil.getString('userInfo')).toBe('');
-    expect(requestsTo(UPDATE)[0]!.body).toEqual({ phone: DEMO_PHONE, vcode: DEMO_SMS_CODE, pwd: md5('newpass1') });
+    expect(requestsTo(UPDATE)[0]!.body).toEqual({
+      phone: DEMO_PHONE,
+      vcode: DEMO_SMS_CODE,
+      pwd: md5('newpass1'),
+    });
   });
 
   it('change mode: success ends the session, keeps the map and phone, and shows the login page alone', async () => {

@@ -176,7 +176,10 @@ describe('QR collection', () => {
     ]);
     await advance(PAY_STATUS_POLL_MS);
     await advance(PAY_STATUS_POLL_MS);
-    expect(requestsTo(PATHS.status).map((r) => r.query.payOrderNo)).toEqual([first.payOrderNo, first.payOrderNo]);
+    expect(requestsTo(PATHS.status).map((r) => r.query.payOrderNo)).toEqual([
+      first.payOrderNo,
+      first.payOrderNo,
+    ]);
 
     // Offline: no status is asked, the code still renews.
     await user.click(screen.getByText('线下收款'));

@@ -54,7 +54,9 @@ function DetailSheet({ bloc, close }: { bloc: ReceivePaymentBloc; close: () => v
     <TotalDetailSheet
       title="收银明细"
       onClose={close}
-      rows={parts.flatMap(([label, amount]) => (amount !== undefined && amount > 0 ? [{ label, amount }] : []))}
+      rows={parts.flatMap(([label, amount]) =>
+        amount !== undefined && amount > 0 ? [{ label, amount }] : [],
+      )}
     >
       <CashierSubmitBar bloc={bloc} />
     </TotalDetailSheet>

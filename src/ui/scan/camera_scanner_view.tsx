@@ -34,7 +34,12 @@ export interface CameraScannerViewProps {
  * A camera view that asks for the camera permission, then reads one code per preview start.
  * The host resumes reading with the start-camera event and pauses it with the stop-camera event.
  */
-export function CameraScannerView({ onResult, fullScreen, dialogFontSize, shownHeight }: CameraScannerViewProps) {
+export function CameraScannerView({
+  onResult,
+  fullScreen,
+  dialogFontSize,
+  shownHeight,
+}: CameraScannerViewProps) {
   const [granted, setGranted] = useState(false);
   const asked = useRef(false);
   // An answer (the permission, the question) that comes after the view left is dropped.

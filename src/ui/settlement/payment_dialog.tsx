@@ -41,7 +41,10 @@ export function PaymentDialog({ amount, orderCount, subtitle }: PaymentDialogPro
  * Asks before settling; "确定" runs `settle` (true: done), the question staying busy until it
  * settles. A tap outside leaves the question open.
  */
-export function showPaymentDialog(figures: SettlementFigures, settle: () => Promise<boolean>): Promise<boolean> {
+export function showPaymentDialog(
+  figures: SettlementFigures,
+  settle: () => Promise<boolean>,
+): Promise<boolean> {
   return showConfirm({
     title: PAYMENT_DIALOG_TITLE,
     content: (

@@ -49,9 +49,13 @@ export function useSettleGoodsMoney(outcome: SettleOutcome): SettleGoodsMoney {
     await showPaymentDialog(figures, async () => {
       setSending(true);
       try {
-        const reply = await callReply(Api.settlementGoodsMoney({ orderNoList: figures.orderNoList }), undefined, {
-          okToast: SETTLE_SUCCESS_TEXT,
-        });
+        const reply = await callReply(
+          Api.settlementGoodsMoney({ orderNoList: figures.orderNoList }),
+          undefined,
+          {
+            okToast: SETTLE_SUCCESS_TEXT,
+          },
+        );
         if (!reply) return false;
         if (reply.ok) {
           handler.current.onSettled(figures.orderNoList);

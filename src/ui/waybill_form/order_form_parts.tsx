@@ -88,7 +88,12 @@ export function FormRow({
   return (
     <div
       {...(opens
-        ? { role: 'button', tabIndex: 0, onKeyDown: clickOnKey, 'aria-disabled': opens === 'locked' || undefined }
+        ? {
+            role: 'button',
+            tabIndex: 0,
+            onKeyDown: clickOnKey,
+            'aria-disabled': opens === 'locked' || undefined,
+          }
         : {})}
       onClick={onTap}
       style={{

@@ -11,11 +11,12 @@ function getKeyBoardHeight(ctx: KeyboardContext): number {
   return (ctx.screenWidth / 5 / 2.5) * 4 + w(32);
 }
 
-const actionKey = () => ({
-  margin: w(2.5),
-  borderRadius: w(5),
-  background: Colors.keyboardBackgroundPad,
-}) as const;
+const actionKey = () =>
+  ({
+    margin: w(2.5),
+    borderRadius: w(5),
+    background: Colors.keyboardBackgroundPad,
+  }) as const;
 
 /** The iPad's number pad: digits in the middle, done on the left and "下一项" on the right. */
 export function IpadNumberKeyboard({ controller }: { controller: KeyboardController | null }) {

@@ -76,7 +76,12 @@ const dayKey = (d: CalendarDate) => d.caption();
  * The day that takes the Tab stop of a month: the one last moved to while it is shown, else the
  * marked day, else the last day that may be picked, else the month's first day.
  */
-function tabDay(shown: YearMonth, moved: CalendarDate | null, marked: CalendarDate | null, last: CalendarDate) {
+function tabDay(
+  shown: YearMonth,
+  moved: CalendarDate | null,
+  marked: CalendarDate | null,
+  last: CalendarDate,
+) {
   const inShown = (d: CalendarDate | null): d is CalendarDate =>
     !!d && d.year === shown.year && d.month === shown.month;
   if (inShown(moved)) return moved;

@@ -10,8 +10,7 @@ import { ADDRESS_MESSAGE_TYPE } from '@/ui/web/web_view_page';
 import { FinanceOpenWallet, startStep } from './finance_open_wallet';
 import { CODE_SENT_TEXT } from './wallet_panels';
 
-const sent = (path: string) =>
-  requestsTo(`/express/account/${path}`).map((r) => r.body);
+const sent = (path: string) => requestsTo(`/express/account/${path}`).map((r) => r.body);
 const button = () => within(screen.getByTestId('wallet-button')).getByRole('button');
 const active = () =>
   [1, 2, 3, 4].map((n) => screen.getByTestId(`wallet-step-${n}`).getAttribute('data-active') === 'true');

@@ -177,7 +177,10 @@ export function FinanceOpenWallet({
 
   const signContract = async () => {
     // a refusal says its text, as the other steps do; the step stays
-    const address = await call(Api.signContractAccount({ jumpUrl, source: '1', merchantNature }), readAddress);
+    const address = await call(
+      Api.signContractAccount({ jumpUrl, source: '1', merchantNature }),
+      readAddress,
+    );
     if (address === undefined) return;
     let decided = false;
     // The flight lasts while the page is open: a second tap before it shows would sign twice.

@@ -5,7 +5,11 @@ import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { FilterAreaBottomSheet } from './filter_area_bottom_sheet';
 import { FilterBottomSheet } from './filter_bottom_sheet';
 
-const stations = () => [PopOptionModel.all(), new PopOptionModel(101, '上海浦东站'), new PopOptionModel(201, '北京朝阳站')];
+const stations = () => [
+  PopOptionModel.all(),
+  new PopOptionModel(101, '上海浦东站'),
+  new PopOptionModel(201, '北京朝阳站'),
+];
 const marks = () => screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked') === 'true');
 
 describe('FilterAreaBottomSheet', () => {
@@ -13,7 +17,13 @@ describe('FilterAreaBottomSheet', () => {
     const given = stations();
     const submit = vi.fn();
     const { user } = await renderPage(
-      <FilterAreaBottomSheet title="派送点(多选)" stationList={given} selectCollectStationMode={false} submitCallback={submit} onClose={() => {}} />,
+      <FilterAreaBottomSheet
+        title="派送点(多选)"
+        stationList={given}
+        selectCollectStationMode={false}
+        submitCallback={submit}
+        onClose={() => {}}
+      />,
     );
     await user.click(screen.getByRole('checkbox', { name: '上海浦东站' }));
     expect(marks()).toEqual([false, true, false]);
@@ -29,7 +39,11 @@ describe('FilterAreaBottomSheet', () => {
     expect(given.some((o) => o.sortState)).toBe(false);
     await user.click(screen.getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
-    expect((submit.mock.calls[0]![0] as PopOptionModel[]).map((o) => o.sortState)).toEqual([false, false, true]);
+    expect((submit.mock.calls[0]![0] as PopOptionModel[]).map((o) => o.sortState)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(given.some((o) => o.sortState)).toBe(false);
   });
 });

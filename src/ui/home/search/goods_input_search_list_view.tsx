@@ -29,7 +29,13 @@ export function GoodsInputSearchListView({ bloc }: { bloc: InputSearchOrderBloc 
       itemBuilder={(i) => {
         const order = list.lines[i];
         if (!order) {
-          return <EmptyDataWidget imageName="ic_no_search_result" emptyText="暂无搜索结果" isShowBackground={false} />;
+          return (
+            <EmptyDataWidget
+              imageName="ic_no_search_result"
+              emptyText="暂无搜索结果"
+              isShowBackground={false}
+            />
+          );
         }
         return <HomeOrderItem order={order} isArrivalStation={false} onClosed={refresh} isOrderDetail />;
       }}

@@ -16,12 +16,19 @@ const sent = () => requestsTo(PAGE).map((r) => r.body as Record<string, unknown>
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openInputSearch(
-  options = [PopOptionModel.all(), new PopOptionModel(101, '上海浦东站'), new PopOptionModel(201, '北京朝阳站')],
+  options = [
+    PopOptionModel.all(),
+    new PopOptionModel(101, '上海浦东站'),
+    new PopOptionModel(201, '北京朝阳站'),
+  ],
 ) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const page = await renderPage(
     <OwnedBlocProvider create={() => new InputSearchOrderBloc()}>
-      <GoodsInputSearchPage stationOptions={options} users={[new OrderSearchFilterUserModel({ id: 1003, name: '李四' })]} />
+      <GoodsInputSearchPage
+        stationOptions={options}
+        users={[new OrderSearchFilterUserModel({ id: 1003, name: '李四' })]}
+      />
     </OwnedBlocProvider>,
     { session: true, userOptions: { advanceTimers: vi.advanceTimersByTime } },
   );
@@ -50,7 +57,9 @@ describe('GoodsInputSearchPage', () => {
     await user.clear(field);
     await later(500);
     await waitFor(() => expect(sent()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryAllByTestId('home-order-item').filter((e) => e.checkVisibility())).toEqual([]));
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('home-order-item').filter((e) => e.checkVisibility())).toEqual([]),
+    );
   });
 
   it('shows nothing for a term that matches nothing, and "暂无搜索结果" only after a failed search', async () => {
@@ -107,7 +116,10 @@ describe('GoodsInputSearchPage', () => {
     await user.click(within(sheet).getByRole('button', { name: '关闭' }));
     sheet = await openSheet();
     picker = await openPicker(sheet);
-    expect(within(picker).getByRole('checkbox', { name: '北京朝阳站' })).toHaveAttribute('aria-checked', 'false');
+    expect(within(picker).getByRole('checkbox', { name: '北京朝阳站' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await user.click(within(picker).getByRole('button', { name: '确定' }));
     await user.click(within(sheet).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent()).toHaveLength(3));

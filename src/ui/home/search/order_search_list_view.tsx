@@ -45,7 +45,10 @@ export function OrderSearchListView({ bloc }: { bloc: SearchOrderBloc }) {
         itemKey={(i) => `${list.lines[i]?.no ?? ''}#${i}`}
         itemBuilder={(i) => {
           const order = list.lines[i];
-          if (!order) return <EmptyDataWidget imageName="ic_no_goods" emptyText="暂无货物" isShowBackground={waiting} />;
+          if (!order)
+            return (
+              <EmptyDataWidget imageName="ic_no_goods" emptyText="暂无货物" isShowBackground={waiting} />
+            );
           return <HomeOrderItem order={order} isArrivalStation={false} onClosed={refresh} isOrderDetail />;
         }}
       />

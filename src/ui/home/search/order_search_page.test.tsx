@@ -11,8 +11,7 @@ import { OrderSearchRoute } from './order_search_route';
 
 const PAGE = '/express/order/query/pageBySearchParam';
 const COUNT = '/express/order/query/countBySearchParam';
-const sent = (p: string) =>
-  requestsTo(p).map((r) => r.body as Record<string, unknown>);
+const sent = (p: string) => requestsTo(p).map((r) => r.body as Record<string, unknown>);
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // the clock is set to the morning of 2026-05-20
 const TODAY = '2026-05-20';

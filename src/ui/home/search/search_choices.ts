@@ -2,7 +2,13 @@ import type { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_user_model';
 import type { FilterChoice } from './filter_bottom_sheet';
-import { datesChosen, getUpdateStationList, getUpdateStatusList, PAY_TYPE_OPTIONS, type SearchChoices } from './search_query';
+import {
+  datesChosen,
+  getUpdateStationList,
+  getUpdateStatusList,
+  PAY_TYPE_OPTIONS,
+  type SearchChoices,
+} from './search_query';
 
 /** What a search page keeps of its filters between openings of the sheet and the date pop-up. */
 export class SearchPageChoices implements SearchChoices {

@@ -123,7 +123,8 @@ export class SearchOrderBloc extends PagedListBloc<Order> {
         if (!r.ok || !Array.isArray(r.data)) return;
         const options = [PopOptionModel.all()];
         for (const s of r.data) {
-          if (isJsonMap(s) && typeof s.id === 'number') options.push(new PopOptionModel(s.id, String(s.name ?? '')));
+          if (isJsonMap(s) && typeof s.id === 'number')
+            options.push(new PopOptionModel(s.id, String(s.name ?? '')));
         }
         this.stationOptions = options;
       },

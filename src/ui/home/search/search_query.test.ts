@@ -10,7 +10,10 @@ const stations = (...marks: boolean[]) =>
 describe('the filter rules', () => {
   it.each([
     [[0, 1, 2], []],
-    [[2, 1, 7], ['4', '1', '8']],
+    [
+      [2, 1, 7],
+      ['4', '1', '8'],
+    ],
     [[6, 9], ['-1']],
     [[], []],
   ])('statuses %j send %j', (choices, codes) => {
@@ -19,7 +22,10 @@ describe('the filter rules', () => {
 
   it.each([
     [[0, 1], undefined],
-    [[2, 3], [2, 3]],
+    [
+      [2, 3],
+      [2, 3],
+    ],
     [[], []],
   ])('stations %j send %j', (ids, sent) => {
     const all = stations();

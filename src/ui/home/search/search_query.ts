@@ -89,13 +89,19 @@ export function datesChosen(
   const startTime = time(start);
   const endTime = time(end);
   let caption: string;
-  if (start && end) caption = startTime !== endTime ? `${start.caption()}-\n${end.caption()}` : start.caption();
+  if (start && end)
+    caption = startTime !== endTime ? `${start.caption()}-\n${end.caption()}` : start.caption();
   else caption = (start ?? end)!.caption();
   return { caption, startTime, endTime };
 }
 
 /** Yesterday and today as "yyyy-MM-dd", the search's first range. */
-export function yesterdayAndToday(): { start: string; end: string; startDay: CalendarDate; endDay: CalendarDate } {
+export function yesterdayAndToday(): {
+  start: string;
+  end: string;
+  startDay: CalendarDate;
+  endDay: CalendarDate;
+} {
   const now = Date.now();
   return {
     start: DateUtil.formatDateMs(now - 86_400_000).slice(0, 10),

@@ -124,7 +124,11 @@ describe.each([LOAD, PICK])('$name', (c) => {
     // Real time: nothing is to happen here, so there is nothing on screen to wait for.
     await act(() => delay(20));
     expect(requestsTo(c.action)).toHaveLength(1);
-    expect(requestsTo(c.action)[0]!.body).toMatchObject({ [c.own]: 101, [c.chosen]: [], statusList: c.statusList });
+    expect(requestsTo(c.action)[0]!.body).toMatchObject({
+      [c.own]: 101,
+      [c.chosen]: [],
+      statusList: c.statusList,
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => answer());
     await until(() => toasts.length > 0);

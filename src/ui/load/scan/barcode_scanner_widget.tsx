@@ -11,6 +11,11 @@ export interface BarcodeScannerWidgetProps {
 /** The camera band of the scan pages; it fills the space its page gives it. */
 export function BarcodeScannerWidget({ onResult, shownHeight }: BarcodeScannerWidgetProps) {
   return (
-    <CameraScannerView onResult={onResult} fullScreen={false} dialogFontSize={nsp(17)} shownHeight={shownHeight} />
+    <CameraScannerView
+      onResult={onResult}
+      fullScreen={false}
+      dialogFontSize={nsp(17)}
+      shownHeight={shownHeight}
+    />
   );
 }

@@ -85,7 +85,9 @@ function SignDetailSheetBody({
       title="签收明细"
       closeLabel="关闭"
       onClose={() => sheet.close()}
-      rows={parts.flatMap(([label, amount]) => (amount.greaterThan(0) ? [{ label, amount: amount.toNumber() }] : []))}
+      rows={parts.flatMap(([label, amount]) =>
+        amount.greaterThan(0) ? [{ label, amount: amount.toNumber() }] : [],
+      )}
       amountSize={nsp(14)}
     >
       <BatchSignBottomBar bloc={bloc} isPageBar={false} sheet={sheet} />

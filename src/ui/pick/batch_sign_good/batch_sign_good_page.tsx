@@ -45,7 +45,10 @@ export function BatchSignGoodPage() {
   const openScanner = () => void Navigator.push(<BatchSignGoodScannerPage />).then(() => bloc.refreshData());
 
   return (
-    <PageScaffold title="一键签收" actions={<AssetImage name="ic_scan" label="扫码签收" onClick={openScanner} />}>
+    <PageScaffold
+      title="一键签收"
+      actions={<AssetImage name="ic_scan" label="扫码签收" onClick={openScanner} />}
+    >
       <FilteredListArea
         bar={<StationDateFilterBar filter={filter} noStation="发货站点：全部" open={open} onOpen={setOpen} />}
         popups={

@@ -100,7 +100,10 @@ describe('scan sorting', () => {
     await user.click(within(dialog).getByRole('button', { name: '确认' }));
     await waitFor(() => expect(requestsTo(SORTING)).toHaveLength(2));
     expect(afterConfirm).toEqual([false, true]);
-    expect(requestsTo(SORTING)[1]!.body).toEqual({ orderLineNo: `${SEED.inboundLoaded}001`, scanReceiptSort: '0' });
+    expect(requestsTo(SORTING)[1]!.body).toEqual({
+      orderLineNo: `${SEED.inboundLoaded}001`,
+      scanReceiptSort: '0',
+    });
   });
 
   it('a gun code while a parcel detail covers the page is still sorted', async () => {

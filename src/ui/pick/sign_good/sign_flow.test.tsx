@@ -47,7 +47,6 @@ function serve(info: Record<string, unknown>) {
   );
 }
 
-
 function Entry({ entry }: { entry: SignEntry }) {
   const [sign, busy] = useSignFlow();
   return (

@@ -7,12 +7,13 @@ import { PrinterIcon } from '../printer_icons';
 import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
 import { clickOnKey } from '@/widgets/button_props';
 
-const rowStyle = () => ({
-  display: 'flex',
-  alignItems: 'center',
-  background: Colors.white,
-  padding: `0 ${w(15)}px`,
-}) as const;
+const rowStyle = () =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    background: Colors.white,
+    padding: `0 ${w(15)}px`,
+  }) as const;
 
 /** A grey band with a section's title. */
 export function PrinterSectionTitleItem({ title }: { title: string }) {

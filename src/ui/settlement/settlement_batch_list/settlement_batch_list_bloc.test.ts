@@ -61,7 +61,12 @@ describe('SettlementBatchListBloc', () => {
   it("a refreshed first page that fails keeps none of the last query's totals", async () => {
     server.use(
       http.post(api(COUNT), () =>
-        HttpResponse.json({ code: 0, desc: '', success: true, data: { orderNumTotal: 3, settleGoodsPaymentTotal: 300 } }),
+        HttpResponse.json({
+          code: 0,
+          desc: '',
+          success: true,
+          data: { orderNumTotal: 3, settleGoodsPaymentTotal: 300 },
+        }),
       ),
     );
     const b = new SettlementBatchListBloc();

@@ -154,7 +154,12 @@ describe('the settlement records', () => {
     server.use(
       http.post(api(LIST), () =>
         held.answer(() =>
-          HttpResponse.json({ code: 0, desc: '', success: true, data: { page: [], pageNum: 1, pageTotal: 0 } }),
+          HttpResponse.json({
+            code: 0,
+            desc: '',
+            success: true,
+            data: { page: [], pageNum: 1, pageTotal: 0 },
+          }),
         ),
       ),
     );

@@ -10,9 +10,7 @@ function Total({ label, amount }: { label: string; amount: number | undefined })
   return (
     <div style={{ fontSize: nsp(13), color: Colors.textBody, whiteSpace: 'nowrap' }}>
       {label}
-      <span style={{ color: Colors.danger, fontWeight: 500 }}>
-        ¥{Money.cut2(amount)}
-      </span>
+      <span style={{ color: Colors.danger, fontWeight: 500 }}>¥{Money.cut2(amount)}</span>
     </div>
   );
 }

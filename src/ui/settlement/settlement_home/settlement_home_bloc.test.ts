@@ -80,7 +80,10 @@ describe('SettlementHomeBloc', () => {
     const { b } = await loaded();
     const first = row(b, 'KY2405180201');
     // the same waybill again, as a later page would bring it after rows moved up
-    const repeat = Object.assign(Object.create(Object.getPrototypeOf(first) as object), first) as typeof first;
+    const repeat = Object.assign(
+      Object.create(Object.getPrototypeOf(first) as object),
+      first,
+    ) as typeof first;
     b.toggle(first);
     expect(b.isSelected(repeat)).toBe(true);
     b.toggle(repeat);

@@ -84,9 +84,7 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
       return;
     }
     const now = this.chosen.value;
-    this.chosen.next(
-      this.isSelected(row) ? now.filter((r) => r.orderNo !== row.orderNo) : [...now, row],
-    );
+    this.chosen.next(this.isSelected(row) ? now.filter((r) => r.orderNo !== row.orderNo) : [...now, row]);
   }
 
   /** After a settlement: its rows leave the list, without asking for it again. */

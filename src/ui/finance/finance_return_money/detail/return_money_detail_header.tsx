@@ -86,7 +86,9 @@ function AmountCard({
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: nsp(13), color: selected ? Colors.selectedCardText : Colors.textBody }}>{label}</div>
+      <div style={{ fontSize: nsp(13), color: selected ? Colors.selectedCardText : Colors.textBody }}>
+        {label}
+      </div>
       <div
         style={{
           marginTop: w(6),

@@ -118,7 +118,9 @@ describe('creating a return payment', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(creates()).toHaveLength(2));
     // the failed send ends its busy mark before the next tap
-    await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy'),
+    );
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     expect(creates()).toHaveLength(3);

@@ -26,7 +26,12 @@ export function FinanceWaitDialog({ totals, rows }: FinanceWaitDialogProps) {
   return (
     <div data-testid="finance-wait-dialog">
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline' }}>
-        <AmountView totalAmountSum={totals.totalAmountSum} fontSize={nsp(20)} color={Colors.danger} fontWeight={600} />
+        <AmountView
+          totalAmountSum={totals.totalAmountSum}
+          fontSize={nsp(20)}
+          color={Colors.danger}
+          fontWeight={600}
+        />
         <span style={{ fontSize: nsp(14), color: Colors.textBody }}>({rows.length}单)</span>
       </div>
       <div
@@ -56,7 +61,9 @@ export async function showFinanceWaitDialog(
     content: <FinanceWaitDialog totals={totals} rows={rows} />,
     confirmText: '确定',
     action: async () => {
-      const done = await call(Api.createPaymentCollection(returnMoneyBody(rows)), undefined, { okToast: true });
+      const done = await call(Api.createPaymentCollection(returnMoneyBody(rows)), undefined, {
+        okToast: true,
+      });
       if (done === undefined) return false;
       onSuccess();
       return true;

@@ -261,9 +261,9 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     await chooseRole(user, '部门管理员');
     await user.click(screen.getByText('立即保存'));
     await screen.findByText('修改成功');
-    expect((requestsTo(UPDATE)[0]!.body as { userStationRequestList: unknown }).userStationRequestList).toEqual([
-      { type: '2', roleId: 7, stationId: 101, departmentId: 11, id: 5004 },
-    ]);
+    expect(
+      (requestsTo(UPDATE)[0]!.body as { userStationRequestList: unknown }).userStationRequestList,
+    ).toEqual([{ type: '2', roleId: 7, stationId: 101, departmentId: 11, id: 5004 }]);
   });
 
   it('asks 是否取消修改？ only while a change is still there', async () => {
@@ -301,9 +301,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     expect(del.headers['request-token']).toMatch(/^PageToken_\d+$/);
     await waitFor(() => expect(screen.queryByText('王五')).not.toBeInTheDocument());
     expect(screen.getByText('李四')).toBeInTheDocument();
-    expect(requestsTo('/express/app/user/queryUserList').at(-1)!.query.pageNum).toBe(
-      '1',
-    );
+    expect(requestsTo('/express/app/user/queryUserList').at(-1)!.query.pageNum).toBe('1');
     off();
   });
 
@@ -321,7 +319,9 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     await user.type(field('姓名'), '六');
     await user.click(screen.getByRole('button', { name: '删除员工' }));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
-    await waitFor(() => expect(requestLog.some((r) => r.path.startsWith('/express/app/user/delete/'))).toBe(true));
+    await waitFor(() =>
+      expect(requestLog.some((r) => r.path.startsWith('/express/app/user/delete/'))).toBe(true),
+    );
     // one busy mark: the save shows the delete's run, and a tap on it (made by script, under
     // the question's veil) starts nothing
     const saveButton = document.querySelector<HTMLButtonElement>('button.adm-button-loading')!;

@@ -62,41 +62,41 @@ export const EmployeeManagementItem = memo(function EmployeeManagementItem({
         onKeyDown={clickOnKey}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(12) }}
       >
-      <EmployeeManagementType employee={employee} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span
-            style={{
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              fontSize: nsp(16),
-              fontWeight: 500,
-              color: Colors.text,
-            }}
-          >
-            {employee.name ?? ''}
-          </span>
-          {employee.delStatus === '1' && (
+        <EmployeeManagementType employee={employee} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             <span
               style={{
-                flex: 'none',
-                padding: `0 ${w(4)}px`,
-                fontSize: nsp(11),
-                color: Colors.textSecondary,
-                border: `0.5px solid ${Colors.textSecondary}`,
-                borderRadius: w(2),
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: nsp(16),
+                fontWeight: 500,
+                color: Colors.text,
               }}
             >
-              离职
+              {employee.name ?? ''}
             </span>
-          )}
+            {employee.delStatus === '1' && (
+              <span
+                style={{
+                  flex: 'none',
+                  padding: `0 ${w(4)}px`,
+                  fontSize: nsp(11),
+                  color: Colors.textSecondary,
+                  border: `0.5px solid ${Colors.textSecondary}`,
+                  borderRadius: w(2),
+                }}
+              >
+                离职
+              </span>
+            )}
+          </div>
+          <div style={{ marginTop: w(4), fontSize: nsp(13), color: Colors.textSecondary }}>
+            {employee.getRoleTypeName()}
+          </div>
         </div>
-        <div style={{ marginTop: w(4), fontSize: nsp(13), color: Colors.textSecondary }}>
-          {employee.getRoleTypeName()}
-        </div>
-      </div>
       </div>
       <div
         role="button"
