@@ -46,3 +46,16 @@ export function decimalNumberText(text: string | null | undefined): string | nul
   const t = (text ?? '').trim();
   return DECIMAL_NUMBER.test(t) ? t : null;
 }
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+/**
+ * A typed amount's text as the amount rules read it: full-width digits folded, blanks dropped.
+ * Here, without decimal.js, so the fields of the first screen can use it.
+ */
+export function foldAmountText(text: string): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/\uFF0E/g, '.')
+    .replace(/\s+/g, '');
+}

@@ -1,13 +1,11 @@
 import Decimal from 'decimal.js';
-import { cutDecimalText, plainDecimal } from './decimal_text';
+import { cutDecimalText, foldAmountText, plainDecimal } from './decimal_text';
 
 /** Exact decimals wide enough that sums and products of two doubles' decimal texts stay exact. */
 export const Dec = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
 export type Dec = Decimal;
 
 type Amount = number | null | undefined;
-
-const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
 
 /**
  * Money amounts of the money screens: sums on exact decimals, and the few ways an amount is
@@ -39,12 +37,7 @@ export const Money = {
   },
 
   /** A typed amount's text as the amount rules read it: full-width digits folded, blanks dropped. */
-  fold(text: string): string {
-    return text
-      .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
-      .replace(/\uFF0E/g, '.')
-      .replace(/\s+/g, '');
-  },
+  fold: foldAmountText,
 
   /** A typed amount (folded first), or none while the text is no amount ("12abc", "1e3", ""). */
   typed(text: string | null | undefined): Decimal | null {

@@ -8,7 +8,7 @@ import {
   type Ref,
 } from 'react';
 import type { InputRef } from 'antd-mobile';
-import { Money } from '@/utils/money';
+import { foldAmountText } from '@/utils/decimal_text';
 
 /** A field's text with its caret, and whether an input method is still composing it. */
 export interface TextEditingValue {
@@ -61,9 +61,9 @@ export class TextInputLimitFormatter implements TextInputFormatter {
  */
 export class FoldAmountFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = Money.fold(newValue.text);
+    const text = foldAmountText(newValue.text);
     if (text === newValue.text) return newValue;
-    const at = (i: number) => Money.fold(newValue.text.slice(0, i)).length;
+    const at = (i: number) => foldAmountText(newValue.text.slice(0, i)).length;
     return {
       ...newValue,
       text,

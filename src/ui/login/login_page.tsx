@@ -175,7 +175,13 @@ export function LoginPage() {
 
   return (
     <KeyboardToolbar config={toolbar}>
-      <div style={{ minHeight: '100%', background: Colors.white }} onFocusCapture={prefetchAfterLogin}>
+      <div
+        style={{ minHeight: '100%', background: Colors.white }}
+        // a field the user focuses, not the notice taking the focus as it opens with the page
+        onFocusCapture={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('[role="dialog"]'))) prefetchAfterLogin();
+        }}
+      >
         {asking && !reading && <AgreementNotice onAgree={agree} onOpenDocument={openDocument} />}
         <div
           style={{
