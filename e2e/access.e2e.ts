@@ -5,7 +5,7 @@ import { host, loginWithoutNotice, openOrderSearch, seriousAccessFindings } from
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const tile = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name });
-const tabBar = (page: Page, name: string) => page.locator('.adm-tab-bar').getByText(name).click();
+const tabBar = (page: Page, name: string) => page.getByTestId('main-tabs').getByText(name).click();
 const openSearch = async (page: Page) => {
   await openOrderSearch(page);
   await expect(topPage(page).getByTestId('home-order-item').first()).toBeVisible();

@@ -12,7 +12,7 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
 const LOGOUT_QUESTION = '确定退出登录吗？';
 
 async function openLogoutQuestion(page: Page): Promise<void> {
-  await page.locator('.adm-tab-bar').getByText('个人').click();
+  await page.getByRole('tab', { name: '个人' }).click();
   await page.getByRole('tabpanel', { name: '个人' }).getByText('退出登录').click();
   await expect(page.getByText(LOGOUT_QUESTION)).toBeVisible();
 }

@@ -8,7 +8,7 @@ test('from the finance tab two pending waybills become a return payment that its
   await agreeAndLogin(page, {
     before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
   });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
+  await page.getByRole('tab', { name: '财务' }).click();
   const tab = page.getByRole('tabpanel', { name: '财务' });
   await expect(tab.getByTestId('wallet-card')).toBeVisible();
   await expect(tab.getByTestId('wait-row').first()).toBeVisible();

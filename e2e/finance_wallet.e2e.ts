@@ -10,7 +10,7 @@ test('opens the wallet through its four steps, the e-agreement signed on its own
         (b.setWalletAccount as (s: unknown) => void)({ signStatus: '0', identity: null, card: false });
       }),
   });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
+  await page.getByRole('tab', { name: '财务' }).click();
   const tab = page.getByRole('tabpanel', { name: '财务' });
   await tab.getByRole('button', { name: '开通钱包' }).click();
 

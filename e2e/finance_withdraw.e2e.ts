@@ -6,7 +6,7 @@ test('withdraws 100 with the SMS code, and the statement shows the withdrawal on
   await agreeAndLogin(page, {
     before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
   });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
+  await page.getByRole('tab', { name: '财务' }).click();
   const tab = page.getByRole('tabpanel', { name: '财务' });
   await tab.getByText('余额提现').click();
 

@@ -41,7 +41,7 @@ export async function agreeAndLogin(
   // A tap, as on the phone: a mouse click followed by a tap on the new home within the
   // double-click time reaches the home as the second click of one series, which it ignores.
   await page.getByRole('button', { name: '登录' }).tap();
-  await expect(page.locator('.adm-tab-bar').getByText('首页')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
 /** Logs in as `agreeAndLogin` does, with no upgrade notice over the home tab. */

@@ -26,7 +26,7 @@ test('first start: agree to the notice, log in with the demo account, see the ta
   await page.getByPlaceholder('请输入密码').fill('123456');
   await login.click();
 
-  const bar = page.locator('.adm-tab-bar');
+  const bar = page.getByTestId('main-tabs');
   await expect(bar.getByText('首页')).toBeVisible();
   await expect(bar.getByText('财务')).toBeVisible();
   await expect(bar.getByText('个人')).toBeVisible();

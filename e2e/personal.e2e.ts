@@ -4,7 +4,7 @@ import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET } from './helpers';
 async function openPersonalTab(page: Page) {
   // no upgrade dialog over the tab
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
-  await page.locator('.adm-tab-bar').getByText('个人').tap();
+  await page.getByRole('tab', { name: '个人' }).tap();
   await expect(page.getByText('退出登录')).toBeVisible();
 }
 
@@ -69,6 +69,6 @@ test('the password is changed from the personal tab with the SMS code; only the 
   // the login button takes no second tap within 2 s of the last one
   await expect(async () => {
     await page.getByRole('button', { name: '登录' }).tap();
-    await expect(page.locator('.adm-tab-bar').getByText('首页')).toBeVisible({ timeout: 1000 });
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 1000 });
   }).toPass();
 });

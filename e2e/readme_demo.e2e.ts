@@ -23,7 +23,7 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 const tile = (page: Page, name: string | RegExp) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name });
-const tabBar = (page: Page) => page.locator('.adm-tab-bar');
+const tabBar = (page: Page) => page.getByTestId('main-tabs');
 const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main').getByText(text);
 
 /** Logs in with no upgrade notice over the road (the README's `publishVersion(null)`). */

@@ -10,7 +10,7 @@ async function openFinanceTab(page: Page, phone?: string) {
     ...(phone ? { phone } : {}),
     before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
   });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
+  await page.getByRole('tab', { name: '财务' }).click();
   return page.getByRole('tabpanel', { name: '财务' });
 }
 

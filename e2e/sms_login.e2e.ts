@@ -11,7 +11,7 @@ test('log in by SMS code with the demo account, log out, and land on the login p
   await page.getByPlaceholder('请输入验证码').fill('123456');
   await page.getByRole('button', { name: '登录' }).tap();
 
-  const bar = page.locator('.adm-tab-bar');
+  const bar = page.getByTestId('main-tabs');
   await expect(bar.getByText('首页')).toBeVisible();
   await bar.getByText('个人').click();
   await page.getByRole('tabpanel', { name: '个人' }).getByRole('button', { name: '退出登录' }).click();

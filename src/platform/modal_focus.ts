@@ -16,10 +16,11 @@ function focusables(box: HTMLElement): HTMLElement[] {
 
 /** The box's title: one marked `data-dialog-title`, else its first heading, else its first words. */
 function titleOf(box: HTMLElement): HTMLElement | null {
-  const marked = box.querySelector<HTMLElement>(
-    '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]',
-  );
-  if (marked?.textContent?.trim()) return marked;
+  // a marked title wins wherever it sits; a heading only when none is marked
+  for (const selector of ['[data-dialog-title]', 'h1, h2, h3, h4, h5, h6, [role="heading"]']) {
+    const found = [...box.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim());
+    if (found) return found;
+  }
   const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT, {
     acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
   });

@@ -25,6 +25,26 @@ describe('SegmentAppBarWidget', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待分拣');
   });
 
+  it('is a tab strip by keyboard: the arrows move the focus, Enter or Space select', async () => {
+    const user = userEvent.setup();
+    const onSegmentChanged = vi.fn();
+    render(
+      <SegmentAppBarWidget leftTitle="扫码枪" rightTitle="手机扫码" onSegmentChanged={onSegmentChanged} />,
+    );
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole('tab', { name: '扫码枪' })).toHaveFocus();
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: '手机扫码' })).toHaveFocus();
+    expect(onSegmentChanged).not.toHaveBeenCalled();
+    await user.keyboard(' ');
+    expect(onSegmentChanged).toHaveBeenLastCalledWith(2);
+    expect(screen.getByRole('tab', { name: '手机扫码' })).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Home}{Enter}');
+    expect(onSegmentChanged).toHaveBeenLastCalledWith(1);
+    expect(screen.getByRole('tab', { name: '扫码枪' })).toHaveFocus();
+  });
+
   it('keeps its selection when the screen redraws it', async () => {
     const { rerender } = render(<SegmentAppBarWidget leftTitle="待回款" rightTitle="回款记录" />);
     await userEvent.click(screen.getByRole('tab', { name: '回款记录' }));

@@ -4,6 +4,7 @@ import { Navigator } from '@/platform/navigator';
 import { AssetImage } from './asset_image';
 import { AppTopBar, BackArea, rightSlot } from './common_app_bar';
 import { Colors } from '@/res/colors';
+import { tabListProps, tabProps } from './tab_list';
 
 export interface SegmentAppBarWidgetProps {
   leftTitle: string;
@@ -38,9 +39,7 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
     const r = w(13);
     return (
       <div
-        role="tab"
-        aria-selected={selected}
-        onClick={() => select(index)}
+        {...tabProps(selected, () => select(index))}
         style={{
           flex: 1,
           height: '100%',
@@ -83,7 +82,7 @@ export function SegmentAppBarWidget(props: SegmentAppBarWidgetProps) {
       <div style={{ display: 'flex', alignItems: 'center', height: '100%', justifyContent: 'space-between' }}>
         <BackArea width={70} onTap={() => Navigator.pop()} />
         <div
-          role="tablist"
+          {...tabListProps()}
           style={{
             flex: 1,
             minWidth: 0,

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
+import { tabListProps, tabProps } from './tab_list';
 
 /** A sideways move shorter than this is no swipe. */
 const SWIPE_MIN_PX = 50;
@@ -40,13 +41,11 @@ export function TabPager({
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div role="tablist" style={{ flex: 'none', display: 'flex', background: stripBackground }}>
+      <div {...tabListProps()} style={{ flex: 'none', display: 'flex', background: stripBackground }}>
         {names.map((name, i) => (
           <div
             key={name}
-            role="tab"
-            aria-selected={i === current}
-            onClick={() => show(i)}
+            {...tabProps(i === current, () => show(i))}
             style={{ flex: 1, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
           >
             <span

@@ -17,6 +17,7 @@ import { storedUserType } from './finance_return_money/user_type';
 import { FinanceHeadWidget, readAccountInfo, type AccountInfo } from './finance_head_widget';
 import { FinanceIcon } from './finance_icons';
 import { clickOnKey } from '@/widgets/button_props';
+import { tabListProps, tabProps } from '@/widgets/tab_list';
 
 type FinanceTab = 1 | 2;
 
@@ -52,19 +53,17 @@ export function FinanceChooseWidget({
         background: Colors.white,
       }}
     >
-      <div role="tablist" style={{ flex: 1, display: 'flex', gap: w(24) }}>
+      <div {...tabListProps()} style={{ flex: 1, display: 'flex', gap: w(24) }}>
         {labels.map(({ tab, text, tap }) => {
           const on = chosen === tab;
           return (
             <span
               key={tab}
-              role="tab"
-              aria-selected={on}
-              onClick={() => {
+              {...tabProps(on, () => {
                 if (on) return;
                 setChosen(tab);
                 tap();
-              }}
+              })}
               style={{
                 display: 'inline-flex',
                 flexDirection: 'column',

@@ -61,7 +61,7 @@ function renderForm() {
 }
 
 const tabLabels = () =>
-  Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
+  Array.from(document.querySelectorAll('[data-testid="main-tabs"] [role="tab"]')).map((e) => e.textContent);
 
 describe('password login', () => {
   it('starts from the last login phone, takes at most 11 digits, and enables 登录 once both are filled', async () => {

@@ -17,6 +17,7 @@ import { Colors } from '@/res/colors';
 import { AppShell } from '@/common/app_shell';
 import type { WebViewPageProps } from '@/ui/web/web_view_page';
 import type { PhoneCodeWidgetProps } from './phone_code_widget';
+import { tabListProps, tabProps } from '@/widgets/tab_list';
 
 // The agreement pages load when one is opened.
 const WebViewPage = lazyRetrying<WebViewPageProps>(() =>
@@ -93,9 +94,7 @@ function Logo() {
 function TabTitle({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {
   return (
     <div
-      role="tab"
-      aria-selected={chosen}
-      onClick={onTap}
+      {...tabProps(chosen, onTap)}
       style={{
         flex: 1,
         display: 'flex',
@@ -196,7 +195,10 @@ export function LoginPage() {
           <div style={{ marginTop: w(10), color: Colors.white, fontSize: nsp(20), fontWeight: 500 }}>
             鸿途货运
           </div>
-          <div role="tablist" style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}>
+          <div
+            {...tabListProps()}
+            style={{ display: 'flex', width: '100%', marginTop: w(32), height: w(40) }}
+          >
             <TabTitle text="账号密码登录" chosen={isPasswordLogin} onTap={() => setIsPasswordLogin(true)} />
             <TabTitle text="验证码登录" chosen={!isPasswordLogin} onTap={() => setIsPasswordLogin(false)} />
           </div>

@@ -43,7 +43,7 @@ beforeEach(async () => {
 async function openPersonalTab() {
   const user = userEvent.setup();
   render(<NavigatorHost initial={<TabNavigator />} />);
-  await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+  await user.click(screen.getByRole('tab', { name: '个人' }));
   await user.click(screen.getByRole('button', { name: '退出登录' }));
   expect(await screen.findByText('确定退出登录吗？')).toBeInTheDocument();
   return user;

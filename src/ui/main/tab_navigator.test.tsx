@@ -6,7 +6,7 @@ import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { TabNavigator } from './tab_navigator';
 
 const labels = () =>
-  Array.from(document.querySelectorAll('.adm-tab-bar-item-title')).map((e) => e.textContent);
+  Array.from(document.querySelectorAll('[data-testid="main-tabs"] [role="tab"]')).map((e) => e.textContent);
 // The home tab holds a pager of its own: only the main tabs' pages count here.
 const MAIN_TABS = ['首页', '财务', '个人'];
 const shownPage = () =>
@@ -46,9 +46,33 @@ describe('TabNavigator', () => {
     fireEvent.touchEnd(pager);
     expect(shownPage()).toBe('首页');
 
-    await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+    await user.click(screen.getByRole('tab', { name: '个人' }));
     expect(shownPage()).toBe('个人');
-    await user.click(screen.getByText('个人', { selector: '.adm-tab-bar-item-title *' }));
+    await user.click(screen.getByRole('tab', { name: '个人' }));
     expect(shownPage()).toBe('个人');
+  });
+});
+
+describe('the tab bar by keyboard', () => {
+  it('takes the focus on the shown tab, walks by the arrows and switches on Enter or Space', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<TabNavigator />} />);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect([tab('首页').tabIndex, tab('财务').tabIndex, tab('个人').tabIndex]).toEqual([0, -1, -1]);
+
+    tab('首页').focus();
+    await user.keyboard('{ArrowRight}');
+    expect(tab('财务')).toHaveFocus();
+    expect(shownPage()).toBe('首页');
+    await user.keyboard('{Enter}');
+    expect(shownPage()).toBe('财务');
+    expect(tab('财务')).toHaveAttribute('aria-selected', 'true');
+
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(tab('首页')).toHaveFocus();
+    await user.keyboard('{ArrowLeft} ');
+    expect(shownPage()).toBe('个人');
+    expect(tab('个人').tabIndex).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { TabBar } from 'antd-mobile';
 import { AppOutline, PayCircleOutline, UserOutline } from 'antd-mobile-icons';
 import { nsp, w } from '@screenutil';
 import { Global } from '@/common/global';
@@ -9,6 +8,7 @@ import { HomePage } from './home_page';
 import { PersonalPage } from './personal_page';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
+import { tabListProps, tabProps } from '@/widgets/tab_list';
 
 interface Tab {
   key: string;
@@ -80,31 +80,44 @@ export function TabNavigator() {
           ))}
         </div>
       </div>
-      <TabBar
-        activeKey={tabs[index]?.key}
-        onChange={(key) =>
-          setIndex(
-            Math.max(
-              0,
-              tabs.findIndex((t) => t.key === key),
-            ),
-          )
-        }
-        safeArea
-        style={{ flex: 'none', background: Colors.white, borderTop: `0.5px solid ${Colors.dividerLight}` }}
+      {/* the bar is a tab strip: the keyboard reaches it, the arrows walk it, Enter or Space switch */}
+      <div
+        {...tabListProps()}
+        data-testid="main-tabs"
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'stretch',
+          minHeight: 48,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: Colors.white,
+          borderTop: `0.5px solid ${Colors.dividerLight}`,
+        }}
       >
-        {tabs.map((tab, i) => (
-          <TabBar.Item
-            key={tab.key}
-            icon={tab.icon(i === index ? Colors.brand : Colors.tabInactive)}
-            title={
-              <span style={{ fontSize: nsp(12), color: i === index ? Colors.brand : Colors.tabInactive }}>
-                {tab.label}
+        {tabs.map((tab, i) => {
+          const color = i === index ? Colors.brand : Colors.tabInactive;
+          return (
+            <div
+              key={tab.key}
+              {...tabProps(i === index, () => setIndex(i))}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '4px 8px',
+                cursor: 'pointer',
+              }}
+            >
+              <span aria-hidden style={{ height: 24, lineHeight: 1, display: 'flex', alignItems: 'center' }}>
+                {tab.icon(color)}
               </span>
-            }
-          />
-        ))}
-      </TabBar>
+              <span style={{ marginTop: 2, lineHeight: '15px', fontSize: nsp(12), color }}>{tab.label}</span>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import {
 import { LoadGoodListView, loadingQuery, type LoadGoodListHandle, type LoadTab } from './load_good_list_view';
 import { AssetImage } from '@/widgets/asset_image';
 import { PageScaffold } from '@/widgets/page_scaffold';
+import { tabListProps, tabProps } from '@/widgets/tab_list';
 
 const ScanLoadGoodPage = lazyPage(() =>
   import('../scan/scan_load_good_page').then((m) => m.ScanLoadGoodPage),
@@ -105,13 +106,11 @@ export function LoadGoodPage() {
         bar={
           <>
             <StationDateFilterBar filter={filter} noStation="到达站点：全部" open={open} onOpen={setOpen} />
-            <div role="tablist" style={{ flex: 'none', display: 'flex', background: Colors.white }}>
+            <div {...tabListProps()} style={{ flex: 'none', display: 'flex', background: Colors.white }}>
               {TABS.map((t) => (
                 <div
                   key={t.label}
-                  role="tab"
-                  aria-selected={tab === t.label}
-                  onClick={() => changeTab(t.label)}
+                  {...tabProps(tab === t.label, () => changeTab(t.label))}
                   style={{
                     flex: 1,
                     height: w(40),
