@@ -18,6 +18,23 @@ export function buttonProps(label: string | undefined, onTap: () => void) {
   } as const;
 }
 
+/**
+ * What makes drawn words that open a page a link: its role, a place in the tab order, and Enter
+ * following it as a tap does.
+ */
+export function linkProps(onOpen: () => void) {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    onClick: onOpen,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      onOpen();
+    },
+  } as const;
+}
+
 /** Enter or Space on a drawn button (a box with role "button") does what its tap does. */
 export function clickOnKey(e: KeyboardEvent<Element>) {
   if (e.key !== 'Enter' && e.key !== ' ') return;

@@ -4,6 +4,7 @@ import type { OrderDetail } from '@/model/order_detail';
 import type { StatusTone } from '@/model/status_tone';
 import { Colors } from '@/res/colors';
 import { toneColors } from '@/widgets/order_card';
+import { linkProps } from '@/widgets/button_props';
 
 const GREY = Colors.textSecondary;
 const LIGHT_GREY = Colors.hint;
@@ -139,8 +140,7 @@ export function OrderNoLink({
   if (!orderNo) return null;
   return (
     <span
-      role="link"
-      onClick={() => onTap(orderNo)}
+      {...linkProps(() => onTap(orderNo))}
       style={{ color: Colors.primary, textDecoration: 'underline', cursor: 'pointer' }}
     >
       {orderNo}

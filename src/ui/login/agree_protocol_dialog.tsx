@@ -6,6 +6,7 @@ import { addBackOverlay } from '@/platform/navigator';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 import { DialogTextButton } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
+import { linkProps } from '@/widgets/button_props';
 
 /** The dialog frame: 40 units from the sides, 24 from top and bottom, corners of 8. */
 export function AgreeProtocolDialog({ children }: { children: ReactNode }) {
@@ -51,7 +52,7 @@ export function AgreeProtocolContent({ onRefuse, onAgree, onOpenDocument }: Agre
     if (base !== null) onOpenDocument(base + path);
   };
   const link = (text: string, path: string) => (
-    <span role="link" style={{ color: Colors.primary, cursor: 'pointer' }} onClick={() => open(path)}>
+    <span {...linkProps(() => open(path))} style={{ color: Colors.primary, cursor: 'pointer' }}>
       {text}
     </span>
   );

@@ -196,12 +196,30 @@ describe('password login', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('"忘记密码?" opens the password page', async () => {
+  it('Enter in the password field logs in as 登录 does, and sends nothing while 登录 cannot be pressed', async () => {
+    const user = userEvent.setup();
+    const { phone, password } = renderForm();
+    await user.type(password, DEMO_PASSWORD);
+    await user.keyboard('{Enter}');
+    await user.type(phone, DEMO_PHONE);
+    await user.click(password);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(SpUtil.getString('token')).not.toBe(''));
+    // the first Enter, had it gone, would have gone before this one
+    expect(sent).toEqual([{ acc: DEMO_PHONE, pwd: md5(DEMO_PASSWORD) }]);
+  });
+
+  it('"忘记密码?" opens the password page, by a tap or by Enter', async () => {
     const user = userEvent.setup();
     renderForm();
     await user.click(screen.getByRole('link', { name: '忘记密码?' }));
     expect(await screen.findByText('忘记密码')).toBeInTheDocument();
     expect(Navigator.canPop()).toBe(true);
+    Navigator.pop();
+    await waitFor(() => expect(Navigator.canPop()).toBe(false));
+    screen.getByRole('link', { name: '忘记密码?' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(Navigator.canPop()).toBe(true));
   });
 });
 

@@ -21,6 +21,7 @@ import { PasswordLoginPresenter } from './password_login_presenter';
 import { ClearableField, formRowStyle, IconButton } from './sms_login_parts';
 import { StoreKey } from '@/utils/store_key';
 import { Colors } from '@/res/colors';
+import { linkProps } from '@/widgets/button_props';
 
 // The forgotten-password page loads when it is opened, not with the login page.
 const UpdatePasswordPage = lazyRetrying<{ isForgetPassword: boolean }>(() =>
@@ -82,6 +83,11 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="请输入密码"
+          enterKeyHint="go"
+          // Enter logs in as 登录 does, and does nothing while 登录 cannot be pressed
+          onEnterPress={() => {
+            if (canSubmit) void submit();
+          }}
         />
         {password.value !== '' && (
           <>
@@ -99,8 +105,7 @@ export function InputPasswordWidget({ focusNode }: { focusNode?: Ref<InputRef> }
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${w(12)}px 0 ${w(32)}px` }}>
         <span
-          role="link"
-          onClick={() => void Navigator.push(<UpdatePasswordPage isForgetPassword />)}
+          {...linkProps(() => void Navigator.push(<UpdatePasswordPage isForgetPassword />))}
           style={{ fontSize: nsp(14), color: Colors.placeholder, cursor: 'pointer' }}
         >
           忘记密码?

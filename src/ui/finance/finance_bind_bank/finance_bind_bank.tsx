@@ -25,6 +25,7 @@ import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
 import { openUserAgreement } from '../finance_pages';
 import { maskIdentityNo } from './identity_mask';
+import { linkProps } from '@/widgets/button_props';
 
 /** What the wallet card read of the merchant before opening the page. */
 export interface MerchantInfo {
@@ -205,11 +206,7 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
           <AssetImage name={ticked ? 'select' : 'unselect'} width={w(16)} height={w(16)} />
         </span>
         <span style={{ color: Colors.textSecondary }}>我已阅读并同意</span>
-        <span
-          role="link"
-          onClick={() => openUserAgreement()}
-          style={{ color: Colors.primary, cursor: 'pointer' }}
-        >
+        <span {...linkProps(() => openUserAgreement())} style={{ color: Colors.primary, cursor: 'pointer' }}>
           《用户协议》
         </span>
       </div>

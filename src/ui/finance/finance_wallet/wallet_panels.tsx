@@ -18,6 +18,7 @@ import {
 import { SmsCodeField } from '@/widgets/sms_code_field';
 import { openWalletAgreement } from '../finance_pages';
 import { SmsCountdown, type SmsCodeStatus } from './sms_countdown';
+import { linkProps } from '@/widgets/button_props';
 
 export const NAME_FORMATTERS: readonly TextInputFormatter[] = [
   new CustomizedTextInputFormatter(/[\u4e00-\u9fa5.a-zA-Z0-9]+/),
@@ -96,8 +97,7 @@ export function WallentApproveWidget({
           <span style={{ fontSize: nsp(13), color: Colors.textBody }}>我已阅读并同意</span>
         </span>
         <span
-          role="link"
-          onClick={() => void openWalletAgreement()}
+          {...linkProps(() => void openWalletAgreement())}
           style={{ fontSize: nsp(13), color: Colors.primary, cursor: 'pointer' }}
         >
           《鸿途货运钱包协议》

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { PrinterIcon, type PrinterIconName } from '../printer_icons';
@@ -21,6 +22,7 @@ export interface PrinterManageItemProps {
 /** One device of the management page: its title with "设置", and the line that connects it. */
 export function PrinterManageItem({ icon, title, onSetting, onConnect, device }: PrinterManageItemProps) {
   useScreenUtil();
+  const id = useId();
   return (
     <section aria-label={title} style={{ background: Colors.white, marginTop: w(10) }}>
       <div
@@ -34,7 +36,7 @@ export function PrinterManageItem({ icon, title, onSetting, onConnect, device }:
           color: Colors.text,
         }}
       >
-        <span>{title}</span>
+        <span id={`${id}-title`}>{title}</span>
         {onSetting && (
           <span
             role="button"
@@ -52,7 +54,9 @@ export function PrinterManageItem({ icon, title, onSetting, onConnect, device }:
         role="button"
         tabIndex={0}
         onKeyDown={clickOnKey}
-        aria-label={`连接${title}`}
+        id={`${id}-connect`}
+        // what it shows: "点击连接…", or the row's title and the device connected
+        aria-labelledby={device ? `${id}-title ${id}-connect` : undefined}
         onClick={onConnect}
         style={{
           display: 'flex',

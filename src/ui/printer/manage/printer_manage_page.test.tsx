@@ -44,13 +44,14 @@ it.each([
   host.connectDirectly(2, TAG);
   host.connectDirectly(4, GUN);
   await openOverRoot(<PrinterManagePage />);
-  expect(row('小票打印机').getByRole('button', { name: '连接小票打印机' })).toHaveTextContent(
-    TICKET.name + TICKET.address,
-  );
-  expect(row('标签打印机').getByRole('button', { name: '连接标签打印机' })).toHaveTextContent(
-    TAG.name + TAG.address,
-  );
-  expect(row('扫码枪').getByRole('button', { name: '连接扫码枪' })).toHaveTextContent(GUN.name + GUN.address);
+  // named by what it shows, after the row's title
+  for (const [title, d] of [
+    ['小票打印机', TICKET],
+    ['标签打印机', TAG],
+    ['扫码枪', GUN],
+  ] as const) {
+    expect(row(title).getByRole('button', { name: `${title} ${d.name} ${d.address}` })).toBeInTheDocument();
+  }
 });
 
 it('follows connect outcomes: a success fills its row, an end clears only the row with that address', async () => {
@@ -79,7 +80,7 @@ it.each([
 ])('the tag row opens the scan page for model %s (%s)', async (model, subTitle) => {
   storePrintSettings({ tag: tagPrintSettingJson({ printerType: model }) });
   const { user } = await openOverRoot(<PrinterManagePage />);
-  await user.click(screen.getByRole('button', { name: '连接标签打印机' }));
+  await user.click(screen.getByRole('button', { name: '点击连接标签打印机' }));
   await settle();
   expect(screen.getByRole('heading', { name: '标签打印机设置' })).toBeInTheDocument();
   expect(host.callsOf('connectedBleDevice').at(-1)).toEqual({ printerType: model === '1' ? 2 : 3 });
@@ -89,7 +90,7 @@ it.each([
 it('asks for the devices again after a settings page, not after a scan page', async () => {
   const { user } = await openOverRoot(<PrinterManagePage />);
   const before = queries();
-  await user.click(screen.getByRole('button', { name: '连接扫码枪' }));
+  await user.click(screen.getByRole('button', { name: '点击连接扫码枪' }));
   await settle();
   await user.click(await screen.findByText('确定'));
   act(() => Navigator.back());

@@ -219,6 +219,24 @@ describe('connecting', () => {
     },
   );
 
+  it('by keyboard: a found row, named by what it shows, connects on Enter; the switch turns on Space', async () => {
+    const { user } = await open(1);
+    await redraw();
+    screen.getByRole('button', { name: `${TICKET.name} ${TICKET.address}` }).focus();
+    await user.keyboard('{Enter}');
+    expect(host.callsOf('nativeConnectPrinter')).toEqual([{ printerType: 1, ...TICKET, subPrintType: '1' }]);
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: '已连接设备' })).toHaveTextContent(TICKET.address),
+    );
+
+    const scanSwitch = screen.getByRole('switch', { name: '扫描设备' });
+    expect(scanSwitch).toHaveAttribute('tabindex', '0');
+    scanSwitch.focus();
+    await user.keyboard(' ');
+    expect(scanSwitch).toHaveAttribute('aria-checked', 'false');
+    expect(methods()).toContain('nativeCancelDiscover');
+  });
+
   it('reads "汉印" and connects without a model when the settings cannot be loaded', async () => {
     refusePrintSetting('getTicket', Infinity);
     refusePrintSetting('getTag', Infinity);

@@ -1,7 +1,8 @@
-import { Switch } from 'antd-mobile';
+import { KeyboardSwitch } from '@/widgets/keyboard_switch';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { GFLoader } from '@/widgets/gf_loader';
+import { clickOnKey } from '@/widgets/button_props';
 import { PrinterIcon } from '../printer_icons';
 
 /** A device as discovery reports it. */
@@ -43,8 +44,8 @@ export function PrinterListView(props: PrinterListViewProps) {
           </span>
         )}
         <span style={{ flex: 1 }} />
-        <Switch
-          aria-label="扫描设备"
+        <KeyboardSwitch
+          label="扫描设备"
           checked={props.switchOn}
           onChange={props.onClickSwitch}
           style={{ '--checked-color': Colors.primary, '--height': `${w(28)}px`, '--width': `${w(48)}px` }}
@@ -52,22 +53,26 @@ export function PrinterListView(props: PrinterListViewProps) {
       </div>
       <ul role="list" aria-label="扫描到的设备" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0 }}>
         {props.devices.map((d, i) => (
-          <li
-            key={`${d.address}-${i}`}
-            onClick={() => props.onClickListItem(i, d)}
-            style={{
-              listStyle: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              padding: `${w(12)}px ${w(15)}px`,
-              background: Colors.white,
-              borderBottom: `0.5px solid ${Colors.divider}`,
-              cursor: 'pointer',
-            }}
-          >
-            <PrinterIcon name={icon} size={30} />
-            <DeviceLines name={d.name} address={d.address} />
+          <li key={`${d.address}-${i}`} style={{ listStyle: 'none' }}>
+            {/* named by what it shows: the device's name and address */}
+            <div
+              role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
+              onClick={() => props.onClickListItem(i, d)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(12),
+                padding: `${w(12)}px ${w(15)}px`,
+                background: Colors.white,
+                borderBottom: `0.5px solid ${Colors.divider}`,
+                cursor: 'pointer',
+              }}
+            >
+              <PrinterIcon name={icon} size={30} />
+              <DeviceLines name={d.name} address={d.address} />
+            </div>
           </li>
         ))}
       </ul>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Switch } from 'antd-mobile';
+import { KeyboardSwitch } from '@/widgets/keyboard_switch';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { call as callUnbound } from '@/api/call';
@@ -103,8 +103,8 @@ export function PrinterLabelSettingPage() {
           <RowDivider />
           <div style={{ height: w(48), display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px` }}>
             <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>打印张数控制</span>
-            <Switch
-              aria-label="打印张数控制"
+            <KeyboardSwitch
+              label="打印张数控制"
               checked={sheetControl}
               style={{ '--checked-color': Colors.primary }}
               onChange={(on) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
+import { KeyboardSwitch } from '@/widgets/keyboard_switch';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
@@ -188,8 +188,8 @@ export function PrinterSetSwitchItem({
     <div style={{ background: Colors.white }}>
       <div style={{ ...rowStyle(), height: w(48) }}>
         <span style={{ flex: 1, fontSize: nsp(15), color: Colors.text }}>{label}</span>
-        <Switch
-          aria-label={label}
+        <KeyboardSwitch
+          label={label}
           checked={checked}
           onChange={onChange}
           style={{ '--checked-color': Colors.primary }}
