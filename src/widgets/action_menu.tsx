@@ -16,9 +16,11 @@ export interface ActionMenuProps {
   onSelect: (tag: FunctionEnum) => void;
 }
 
-/** Up and down walk the entries, round at the ends. */
+/** Up and down, Tab and Shift+Tab walk the entries, round at the ends: the focus stays in the menu. */
 function walk(e: KeyboardEvent<HTMLElement>) {
-  const by = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+  const down = e.key === 'ArrowDown' || (e.key === 'Tab' && !e.shiftKey);
+  const up = e.key === 'ArrowUp' || (e.key === 'Tab' && e.shiftKey);
+  const by = down ? 1 : up ? -1 : 0;
   if (!by) return;
   e.preventDefault();
   const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
@@ -34,15 +36,17 @@ export function ActionMenu({ items, width, onClose, onSelect }: ActionMenuProps)
   useScreenUtil();
   useBackOverlay(true, onClose);
   const menu = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
+    const from = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = from;
     const panel = menu.current;
     panel?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
     return () => {
       // back to the opener unless the focus has moved on elsewhere (a page the entry opened)
       const at = document.activeElement;
       const lost = !at || at === document.body || !!panel?.contains(at);
-      if (lost && opener?.isConnected) opener.focus();
+      if (lost && from?.isConnected) from.focus();
     };
   }, []);
   return (
@@ -82,6 +86,9 @@ export function ActionMenu({ items, width, onClose, onSelect }: ActionMenuProps)
               onKeyDown={clickOnKey}
               onClick={(e) => {
                 e.stopPropagation();
+                // the focus is back on the opener before the entry acts, so a dialog it opens
+                // gives the focus back there when it closes
+                if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
                 onClose();
                 onSelect(item.tag);
               }}

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FunctionEnum, FunctionItem } from '@/model/function_item';
+import { showConfirm } from '@/platform/dialog';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { ActionMenu } from '@/widgets/action_menu';
 import { SingleSelectOrderStatusPopup } from '@/widgets/popup/single_select_order_status_popup';
@@ -105,6 +106,51 @@ describe('a menu and a pop-up drawn in the page', () => {
     await user.keyboard('{ArrowUp}{Enter}');
     expect(picked).toEqual(['printTag']);
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('Tab walks round the menu, and a dialog an entry opens gives the focus back to the opener', async () => {
+    const user = userEvent.setup();
+    render(
+      <NavigatorHost
+        initial={
+          <Screen
+            kind="menu"
+            picked={() => void showConfirm({ content: '确定取消运单吗？', confirmText: '确认' })}
+          />
+        }
+      />,
+    );
+    const opener = await screen.findByRole('button', { name: '更多' });
+    await user.click(opener);
+    const [first, second] = screen.getAllByRole('menuitem');
+    await user.tab();
+    expect(second).toHaveFocus();
+    await user.tab();
+    expect(first).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(second).toHaveFocus();
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog', { name: '确定取消运单吗？' });
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(opener).toHaveFocus();
+  });
+
+  it('the pop-up takes the focus in, keeps Tab inside and gives the focus back when it closes', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost initial={<Screen kind="popup" picked={() => undefined} />} />);
+    const opener = await screen.findByRole('button', { name: '更多' });
+    await user.click(opener);
+    const popup = screen.getByRole('dialog', { name: '状态筛选' });
+    expect(popup).toContainElement(document.activeElement as HTMLElement);
+    for (let i = 0; i < 8; i += 1) {
+      await user.tab();
+      expect(popup).toContainElement(document.activeElement as HTMLElement);
+    }
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '状态筛选' })).toBeNull());
     expect(opener).toHaveFocus();
   });
 

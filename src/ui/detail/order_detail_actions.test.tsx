@@ -47,7 +47,7 @@ async function open(orderNo: string) {
 
 async function openMenu(page: Awaited<ReturnType<typeof open>>) {
   // the menu icon comes back once the last action has ended
-  await page.user.click(await screen.findByRole('button', { name: '更多' }));
+  await page.user.click(await screen.findByRole('button', { name: '更多', busy: false }));
   return screen.getByTestId('action-menu');
 }
 
@@ -129,9 +129,12 @@ describe('cancel, lift, report lost and close', () => {
     const loads = requestsTo(DETAIL).length;
     await page.user.click(within(d).getByText('确认'));
     expect(screen.queryByRole('dialog')).toBeNull();
+    // the focus is back on the menu's opener, not on the page body
+    expect(screen.getByRole('button', { name: '更多' })).toHaveFocus();
     await until(() => toasts.includes('取消运单成功'));
     await until(() => requestsTo(DETAIL).length > loads);
     await until(() => screen.getByTestId('status-chip').textContent === '已取消');
+    expect(screen.getByRole('button', { name: '更多', busy: false })).toHaveFocus();
   });
 
   it('reports lost with a reason of several lines, sent whole; 取消 and back send nothing', async () => {

@@ -17,6 +17,7 @@ import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_wi
 import { usePrintSequence } from '@/ui/printer/use_print_sequence';
 import { signConsignment } from '@/ui/routes';
 import { AssetImage } from '@/widgets/asset_image';
+import { buttonProps } from '@/widgets/button_props';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { RoundButton } from '@/widgets/round_button';
 import { OrderDetailInfoWidget } from './order_detail_info_widget';
@@ -184,17 +185,20 @@ export function OrderDetailPage(props: OrderDetailPageProps) {
       title="运单详情"
       background={Colors.white}
       actions={
-        acting ? (
-          <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />
-        ) : (
-          <AssetImage
-            name="ic_add"
-            label="更多"
-            width={w(24)}
-            height={w(24)}
-            onClick={() => setMenuOpen((open) => !open)}
-          />
-        )
+        // one button busy or not, so the focus stays on it while an entry runs and after
+        <span
+          {...buttonProps('更多', () => {
+            if (!acting) setMenuOpen((open) => !open);
+          })}
+          aria-busy={acting}
+          style={{ display: 'inline-flex', cursor: 'pointer' }}
+        >
+          {acting ? (
+            <SpinLoading color="primary" style={{ '--size': `${w(24)}px` } as CSSProperties} />
+          ) : (
+            <AssetImage name="ic_add" width={w(24)} height={w(24)} />
+          )}
+        </span>
       }
       bodyStyle={{ position: 'relative' }}
     >

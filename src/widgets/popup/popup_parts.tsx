@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
+import { useModalFocus } from '@/platform/modal_focus';
 import { useBackOverlay } from '@/platform/navigator';
 import { clickOnKey } from '@/widgets/button_props';
 import { RoundButton } from '@/widgets/round_button';
@@ -9,6 +10,7 @@ import { Colors } from '@/res/colors';
  * A pop-up laid over the list area below a filter bar: its panel at the top and the mask filling
  * the rest. The owner places it in a positioned box over its list. A hidden pop-up stays in the
  * tree (its choice lives on) and takes no taps. Back and Escape do what a tap on the mask does.
+ * While open it takes the focus in and keeps Tab inside, as a dialog does.
  */
 export function DropDownFrame({
   visible,
@@ -22,11 +24,16 @@ export function DropDownFrame({
   children: ReactNode;
 }) {
   useBackOverlay(visible, onMask);
+  // while open it holds the focus as a dialog does, and gives it back to the cell that opened it
+  const box = useModalFocus<HTMLDivElement>(visible);
   return (
     <div
+      ref={box}
       role="dialog"
       aria-label={label}
+      aria-modal={visible}
       aria-hidden={!visible}
+      tabIndex={-1}
       style={{
         position: 'absolute',
         inset: 0,
