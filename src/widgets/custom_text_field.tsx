@@ -32,6 +32,8 @@ export interface CustomTextFieldProps {
   /** true when no keyboard covers the bottom of the screen, false while one does. */
   focusNodeCallBack?: (keyboardHidden: boolean) => void;
   textBorderStyle?: TextBorderStyle;
+  /** the field takes the focus when it is drawn (a page that is only this field) */
+  autoFocus?: boolean;
 }
 
 const noFormatters: readonly TextInputFormatter[] = [];
@@ -100,6 +102,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       {leftWidget}
       <Input
         {...field.inputProps}
+        autoFocus={props.autoFocus}
         placeholder={hintText}
         style={
           {

@@ -20,6 +20,8 @@ export interface PageTopSearchWidgetProps {
   width?: number;
   focusNode?: Ref<InputRef>;
   isTall?: boolean;
+  /** the field takes the focus when the page opens */
+  autoFocus?: boolean;
 }
 
 /** One pending search at most: each edit restarts the wait, leaving the page cancels it. */
@@ -79,6 +81,7 @@ export function PageTopSearchWidget(props: PageTopSearchWidgetProps) {
           inputFormatterList={formatters}
           focusNode={props.focusNode}
           focusNodeCallBack={props.focusNodeCallBack}
+          autoFocus={props.autoFocus}
           onChanged={checkTextChange}
         />
       </div>

@@ -41,8 +41,9 @@ afterEach(() => {
 });
 
 describe('GoodsInputSearchPage', () => {
-  it('sends nothing on opening; one request 500 ms after the last key, with the term and no times', async () => {
+  it('opens with its field focused and sends nothing; one request 500 ms after the last key, with the term and no times', async () => {
     const { user, field } = await openInputSearch();
+    expect(field).toHaveFocus();
     await later(1_000);
     expect(sent()).toEqual([]);
     expect(screen.getByTestId('date-caption')).toHaveTextContent('日期：全部');

@@ -122,6 +122,7 @@ export function GoodsInputSearchPage({ stationOptions, users }: GoodsInputSearch
               <PageTopSearchWidget
                 hintText={SEARCH_HINT}
                 focusNode={field}
+                autoFocus
                 onSearch={(text) => {
                   setTerm(text);
                   change((next) => {
