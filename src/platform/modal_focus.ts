@@ -14,6 +14,16 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Moves the focus to the first control of `box` (a new step of a sheet), else to the first of
+ * `fallback`; answers whether it found one.
+ */
+export function focusFirst(box: HTMLElement | null, fallback?: HTMLElement | null): boolean {
+  const to = (box && focusables(box)[0]) ?? (fallback && focusables(fallback)[0]);
+  to?.focus({ preventScroll: true });
+  return !!to;
+}
+
 /** The box's title: one marked `data-dialog-title`, else its first heading, else its first words. */
 function titleOf(box: HTMLElement): HTMLElement | null {
   // a marked title wins wherever it sits; a heading only when none is marked

@@ -40,6 +40,22 @@ describe('RoundButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it('while busy it says so, takes no tap and keeps the focus', async () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(<RoundButton text="签收" enabled onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '签收' });
+    button.focus();
+    rerender(<RoundButton text="签收" enabled loading onPressed={onPressed} />);
+    expect(screen.getByRole('button', { name: '签收', busy: true })).toBe(button);
+    expect(button).toHaveFocus();
+    expect(button).toBeEnabled();
+    await userEvent.click(button);
+    await userEvent.keyboard('{Enter}');
+    expect(onPressed).not.toHaveBeenCalled();
+    rerender(<RoundButton text="签收" enabled onPressed={onPressed} />);
+    expect(screen.getByRole('button', { name: '签收', busy: false })).toHaveFocus();
+  });
+
   it('takes a shorter interval when given one', async () => {
     const onPressed = vi.fn();
     render(<RoundButton text="重置" enabled interval={100} onPressed={onPressed} />);

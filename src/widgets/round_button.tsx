@@ -3,6 +3,7 @@ import { Button } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { DateUtil } from '@/utils/date_util';
 import { Colors } from '@/res/colors';
+import { busyLook } from './busy_look';
 
 export interface RoundButtonProps {
   width?: number;
@@ -32,6 +33,9 @@ export function RoundButton(props: RoundButtonProps) {
   const height = props.height ?? w(40);
   const radius = props.height ?? w(20);
 
+  // the spinner goes before the text, which stays
+  const busy = busyLook(props.loading, props.text);
+
   const onTap = () => {
     if (!enabled || props.loading) return;
     const now = DateUtil.getNowDateMs();
@@ -46,9 +50,7 @@ export function RoundButton(props: RoundButtonProps) {
       block={props.width === undefined}
       disabled={!enabled}
       aria-disabled={props.notReady || undefined}
-      loading={props.loading ?? false}
-      // the spinner goes before the text, which stays
-      loadingText={props.text}
+      {...busy.props}
       onClick={onTap}
       style={
         {
@@ -67,7 +69,7 @@ export function RoundButton(props: RoundButtonProps) {
         } as CSSProperties
       }
     >
-      {props.child ?? (
+      {busy.content ?? props.child ?? (
         <span style={{ color: Colors.white, fontSize: nsp(17), ...props.textStyle }}>{props.text}</span>
       )}
     </Button>

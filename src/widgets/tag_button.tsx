@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { Colors } from '@/res/colors';
+import { busyLook } from './busy_look';
 
 export interface TagButtonProps {
   width?: number;
@@ -20,10 +21,10 @@ export interface TagButtonProps {
 /** A pill-shaped text button; every tap counts. */
 export function TagButton(props: TagButtonProps) {
   const { height } = props;
+  const busy = busyLook(props.loading, props.text);
   return (
     <Button
-      loading={props.loading ?? false}
-      loadingText={props.text}
+      {...busy.props}
       onClick={props.loading ? undefined : props.onPressed}
       aria-disabled={props.notReady || undefined}
       style={
@@ -41,7 +42,7 @@ export function TagButton(props: TagButtonProps) {
         } as CSSProperties
       }
     >
-      {props.text}
+      {busy.content ?? props.text}
     </Button>
   );
 }

@@ -388,6 +388,21 @@ describe('batch signing by scan', () => {
     expect(screen.getAllByRole('button', { name: '确定收款' })).toHaveLength(1);
   });
 
+  it('the collect-and-sign dialog opened by Enter gives the focus back to "签收（n）" when it closes', async () => {
+    scans = { KY01: order('KY01'), KY02: order('KY02') };
+    const { user } = await openScanner();
+    await gun('KY01');
+    await gun('KY02');
+    const sign = screen.getByRole('button', { name: /签收（2）/ });
+    sign.focus();
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    await user.click(within(dialog).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: /签收（2）/, busy: false })).toHaveFocus());
+  });
+
   it('a batch sign removes only what it signed; a code scanned meanwhile stays', async () => {
     scans = { KY01: order('KY01'), KY02: order('KY02'), KY03: order('KY03') };
     let release!: () => void;

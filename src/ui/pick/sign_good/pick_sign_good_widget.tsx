@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { SignExpressOrder, type SignAmounts } from '@/model/sign_express_order';
 import { OrderLineList, type WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { Device } from '@/platform/device';
+import { focusFirst } from '@/platform/modal_focus';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
@@ -359,6 +360,15 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
     ]),
   );
   const keyboardInset = useKeyboardInset(true);
+  // a new step takes the focus to its first control: the button that moved on is gone
+  const stepBox = useRef<HTMLDivElement>(null);
+  const barBox = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(step);
+  useLayoutEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    focusFirst(stepBox.current, barBox.current);
+  }, [step]);
 
   const choose = (chosen: OrderLineList[]) => {
     setChosen(chosen);
@@ -557,8 +567,11 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
         </span>
       </div>
       <PickSignStepWidget step={step} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+      <div ref={stepBox} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {content}
+      </div>
       <div
+        ref={barBox}
         style={{
           height: w(56),
           flex: 'none',

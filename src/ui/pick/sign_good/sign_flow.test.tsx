@@ -245,6 +245,23 @@ describe('the sign sheet', () => {
     });
   });
 
+  it('each step it moves on to takes the focus to its first control, not to the page', async () => {
+    const { user, d, q } = await sheet(three(['3', '3'], { receivableTransExpenses: 10 }));
+    await user.click(q.getByRole('checkbox', { name: /^1$/ }));
+    q.getByRole('button', { name: '下一步' }).focus();
+    await user.keyboard('{Enter}');
+    // the reasons' first control that takes the focus, else the remark
+    const reasons = [
+      ...q.getAllByRole('radio').filter((r) => r.tabIndex >= 0),
+      q.getByPlaceholderText('备注原因，不超过50个字'),
+    ];
+    expect(reasons[0]).toHaveFocus();
+    q.getByRole('button', { name: '下一步' }).focus();
+    await user.keyboard('{Enter}');
+    expect(q.getByRole('textbox', { name: '应收运费' })).toHaveFocus();
+    expect(d).toContainElement(document.activeElement as HTMLElement);
+  });
+
   it('"全选" twice leaves nothing chosen; "下一步" then does nothing; the close icon sends nothing', async () => {
     const { user, q, take } = await sheet(three(['3', '3']));
     const all = q.getByRole('checkbox', { name: /全选/ });
