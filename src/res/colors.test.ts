@@ -43,7 +43,12 @@ describe('text colours reach 4.5:1 on the backgrounds they are drawn on', () => 
     ['textSecondary', Colors.textSecondary, Colors.pageBackground],
     ['textSecondary', Colors.textSecondary, Colors.tagBlueBg],
     ['hint', Colors.hint, Colors.white],
+    // placeholders: the form fields and the text areas on white, the search fields on white and on their fill
     ['placeholder', Colors.placeholder, Colors.white],
+    ['fieldHint', Colors.fieldHint, Colors.white],
+    ['fieldHint', Colors.fieldHint, Colors.searchBackground],
+    // the part-sign amounts typed on the grey fill
+    ['dangerOnFill', Colors.dangerOnFill, Colors.searchBackground],
     ['tabInactive', Colors.tabInactive, Colors.white],
     ['tabFaint', Colors.tabFaint, Colors.white],
     ['primary', Colors.primary, Colors.white],
@@ -91,5 +96,9 @@ describe('text colours reach 4.5:1 on the backgrounds they are drawn on', () => 
     expect(contrast('#FFFFFF', '#007AFF')).toBeCloseTo(4.02, 2);
     expect(contrast('#007AFF', '#E5F1FF')).toBeCloseTo(3.51, 2);
     expect(contrast('#191F258F', '#FFFFFF')).toBeCloseTo(3.87, 1);
+    // the kit's own greys: its placeholders (#CCC) and counts (#999), and the old field hint
+    expect(contrast('#CCCCCC', '#FFFFFF')).toBeCloseTo(1.61, 2);
+    expect(contrast('#999999', '#FFFFFF')).toBeCloseTo(2.85, 2);
+    expect(contrast('rgba(0, 0, 0, 0.26)', Colors.searchBackground)).toBeCloseTo(1.87, 2);
   });
 });

@@ -118,6 +118,8 @@ export const Colors = {
   keyboardBackgroundPad: ThemeColors.colorffabb4bd,
   /** Money and warnings (from #F25643, for 4.5:1 on white). */
   danger: '#E62710',
+  /** Money typed in a field on the grey fill (the part-sign amounts), from `danger` for 4.5:1 on it. */
+  dangerOnFill: '#C8200B',
   /** Counts and amounts of the list summary headers (from #FB602D, for 4.5:1 on white). */
   accent: '#DC3A04',
   /** Destructive actions (log out), from #F5222D for 4.5:1 on white. */
@@ -138,7 +140,8 @@ export const Colors = {
   maskLight: '#0000004C',
   /** Material-style text fields: outline, hint, and the list footer's text. */
   fieldBorder: 'rgba(0, 0, 0, 0.12)',
-  fieldHint: 'rgba(0, 0, 0, 0.26)',
+  /** The search fields' placeholders and clear icons (from rgba(0, 0, 0, 0.26), for 4.5:1 on white and on their grey fill). */
+  fieldHint: '#65696F',
   footerText: 'rgba(0, 0, 0, 0.87)',
   /** Hairlines over the grey-blue text colour: bar edges, the submit bar's top line. */
   hairline: ThemeColors.color1F191F25,

@@ -72,6 +72,8 @@ export function CustomRemarkTextFieldWidget(props: CustomRemarkTextFieldWidgetPr
               '--color': Colors.text,
               '--placeholder-color': Colors.placeholder,
               '--text-align': 'left',
+              // the count "0/100" takes the kit's weak grey, too pale on white
+              '--adm-color-weak': Colors.hint,
             } as CSSProperties
           }
         />

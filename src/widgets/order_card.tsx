@@ -181,8 +181,6 @@ export interface OrderCardProps {
   testId?: string;
   /** the row's waybill, as `data-order-no`, which finds a row by its number */
   orderNo?: string;
-  /** the tappable details' accessible name (the number) */
-  label?: string;
   /** a tap on the details; none when the whole row is its host's control */
   onTap?: () => void;
   /** before the details (a tick) */
@@ -194,7 +192,7 @@ export interface OrderCardProps {
 }
 
 /** The white rounded card of an order row in every list: details in a column, with a leading and trailing slot. */
-export function OrderCard({ testId, orderNo, label, onTap, leading, trailing, children }: OrderCardProps) {
+export function OrderCard({ testId, orderNo, onTap, leading, trailing, children }: OrderCardProps) {
   useScreenUtil();
   return (
     <div
@@ -213,7 +211,7 @@ export function OrderCard({ testId, orderNo, label, onTap, leading, trailing, ch
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         onKeyDown={onTap ? clickOnKey : undefined}
-        aria-label={label}
+        // named by what it shows (number, status, stations, parties, amounts), all read out
         onClick={onTap}
         style={{
           flex: 1,

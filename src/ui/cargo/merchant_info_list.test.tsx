@@ -142,6 +142,20 @@ describe('MerchantInfoList', () => {
     expect(result.value!.id).toBe(3005);
   });
 
+  it('a line is two buttons side by side: Enter on the merchant chooses it, the edit button edits', async () => {
+    const { user, result } = await open();
+    await user.type(searchField(), '赵六');
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    const [choice, edit] = within(lines()[0]!).getAllByRole('button');
+    expect(edit).toHaveAccessibleName('编辑');
+    expect(choice).toHaveTextContent('赵六');
+    expect(choice!.contains(edit!)).toBe(false);
+    choice!.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(result.closed).toBe(true));
+    expect(result.value!.id).toBe(3005);
+  });
+
   it.each([
     ['一二三四五六七八九十甲乙丙丁戊己庚辛壬癸', '一二三四五六七八九十甲乙丙丁戊', ''],
     ['13700001234567', '', '13700001234'],

@@ -83,10 +83,9 @@ export const MerchantInfoItem = memo(function MerchantInfoItem({
   const small = `${model.name ?? ''}${model.addressStationName ?? ''}`.length >= 14;
 
   return (
+    // the choice and the edit button sit side by side, not one inside the other; a tap on the
+    // row's edge chooses as a tap on its words does
     <div
-      role="button"
-      tabIndex={0}
-      onKeyDown={clickOnKey}
       data-testid="merchant-line"
       onClick={() => {
         // a merchant whose station is out of service is given another one first
@@ -102,7 +101,7 @@ export const MerchantInfoItem = memo(function MerchantInfoItem({
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div role="button" tabIndex={0} onKeyDown={clickOnKey} style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8) }}>
           <span
             style={{

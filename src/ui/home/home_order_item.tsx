@@ -76,7 +76,7 @@ export const HomeOrderItem = memo(function HomeOrderItem({
     .map((p) => p ?? '')
     .join('');
   return (
-    <OrderCard testId="home-order-item" label={order.no ?? '暂无'} onTap={() => void open()}>
+    <OrderCard testId="home-order-item" onTap={() => void open()}>
       <OrderCardTitle
         no={order.no ?? '暂无'}
         record={order}

@@ -156,7 +156,8 @@ describe('the header', () => {
     await openHome((m) => {
       m.orgnazitionName = undefined;
     });
-    expect(screen.getByRole('button', { name: '站点切换' })).toHaveTextContent('暂无');
+    // the name starts with what it shows, as speech input and readers take it
+    expect(screen.getByRole('button', { name: '暂无，站点切换' })).toHaveTextContent('暂无');
     expect(screen.getByText('运单查询 (商家/收件人/物流单号/发货码)')).toBeInTheDocument();
   });
 });

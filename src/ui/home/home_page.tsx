@@ -63,7 +63,8 @@ export function HomePage() {
             role="button"
             tabIndex={0}
             onKeyDown={clickOnKey}
-            aria-label="站点切换"
+            // the station shown comes first in its name, then what a tap does
+            aria-label={`${session?.orgnazitionName ?? '暂无'}，站点切换`}
             onClick={() => void Navigator.push(<SwitchStationPage />)}
             style={{ display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
           >

@@ -20,7 +20,13 @@ export interface OrderLineCardProps {
  */
 export function OrderLineCard({ order, showPayBack = false, leading, trailing, onTap }: OrderLineCardProps) {
   return (
-    <OrderCard testId="order-line" label={order.no ?? ''} onTap={onTap} leading={leading} trailing={trailing}>
+    <OrderCard
+      testId="order-line"
+      orderNo={order.no ?? undefined}
+      onTap={onTap}
+      leading={leading}
+      trailing={trailing}
+    >
       <OrderCardTitle
         no={order.no ?? ''}
         record={order}

@@ -45,7 +45,9 @@ export function FeedbackDialogContent({ cancel, confirm }: { cancel: () => void;
         <TextArea
           rows={3}
           placeholder={FEEDBACK_HINT}
-          style={{ '--font-size': `${nsp(14)}px`, '--placeholder-color': Colors.disabled } as CSSProperties}
+          style={
+            { '--font-size': `${nsp(14)}px`, '--placeholder-color': Colors.placeholder } as CSSProperties
+          }
         />
       </div>
       <div style={{ height: 0.5, background: Colors.divider }} />

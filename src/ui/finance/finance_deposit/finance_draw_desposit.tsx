@@ -170,7 +170,15 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
               aria-label="提现金额"
               inputMode="decimal"
               placeholder={`可提现金额￥${decimalText(model.availableBalance ?? 0)}`}
-              style={{ flex: 1, '--font-size': `${nsp(26)}px`, fontWeight: 'bold' } as CSSProperties}
+              // the only place the withdrawable balance shows: the kit's pale grey would not read
+              style={
+                {
+                  flex: 1,
+                  '--font-size': `${nsp(26)}px`,
+                  '--placeholder-color': Colors.placeholder,
+                  fontWeight: 'bold',
+                } as CSSProperties
+              }
             />
             <span
               role="button"

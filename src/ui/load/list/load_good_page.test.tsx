@@ -32,7 +32,9 @@ const tab = (i: 0 | 1) => within(screen.getByTestId(`load-tab-${i}`));
 const rowsOf = (i: 0 | 1) =>
   tab(i)
     .queryAllByTestId('order-line')
-    .map((r) => within(r).getAllByRole('button', { hidden: true }).at(-1)!.getAttribute('aria-label'));
+    .map((r) => r.getAttribute('data-order-no'));
+// a line's button is named by what it shows, its number first
+const lineButton = (i: 0 | 1, no: string) => tab(i).getByRole('button', { name: new RegExp(`^${no}`) });
 const bar = () => within(screen.getByTestId('station-date-filter'));
 const bodies = () => requestsTo(LINES).map((r) => r.body as Record<string, unknown>);
 const lastOf = (status: string) =>
@@ -142,7 +144,7 @@ describe('the loading page', () => {
   it('returning from a line’s detail reloads that list from page 1', async () => {
     const { user } = await open();
     const before = requestsTo(LINES).length;
-    await user.click(tab(0).getByRole('button', { name: `${SEED.outboundMixed}-001` }));
+    await user.click(lineButton(0, `${SEED.outboundMixed}-001`));
     await screen.findByText('货物详情', undefined, { timeout: 8000 });
     act(() => Navigator.pop());
     await until(() => requestsTo(LINES).length === before + 1);
@@ -164,7 +166,7 @@ describe('cancel mode on "已装车"', () => {
   it('ticks rows instead of opening them; "全选" ticks all, again none, and the button follows', async () => {
     const { user } = await openInCancelMode();
     expect(button()).toHaveTextContent('确认');
-    await user.click(tab(1).getByRole('button', { name: `${SEED.outboundLoaded}-001` }));
+    await user.click(lineButton(1, `${SEED.outboundLoaded}-001`));
     expect(screen.queryByText('货物详情')).toBeNull();
     expect(button()).toHaveTextContent('确认(取消1单)');
     await user.click(selectAll());
@@ -183,7 +185,7 @@ describe('cancel mode on "已装车"', () => {
   it('cancels two lines: "2件", one request however often 确认 is tapped, the reply’s text, a reload, cancel mode on', async () => {
     const { user } = await openInCancelMode();
     for (const no of [`${SEED.outboundLoaded}-001`, `${SEED.outboundLoaded}-002`]) {
-      await user.click(tab(1).getByRole('button', { name: no }));
+      await user.click(lineButton(1, no));
     }
     await user.click(button());
     const dialog = await screen.findByRole('dialog');

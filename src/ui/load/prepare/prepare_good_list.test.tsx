@@ -71,8 +71,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 const bar = () => within(screen.getByTestId('station-date-filter'));
-const rows = () =>
-  screen.queryAllByTestId('order-line').map((r) => within(r).getByRole('button').getAttribute('aria-label'));
+const rows = () => screen.queryAllByTestId('order-line').map((r) => r.getAttribute('data-order-no'));
 
 async function open(c: Case) {
   const page = await renderPage(c.page(), { session: true });

@@ -42,10 +42,7 @@ afterEach(() => {
   undo.forEach((u) => u());
 });
 
-const rows = () =>
-  screen
-    .queryAllByTestId('order-line')
-    .map((r) => within(r).getAllByRole('button')[0]!.getAttribute('aria-label'));
+const rows = () => screen.queryAllByTestId('order-line').map((r) => r.getAttribute('data-order-no'));
 const paths = () => requestLog.map((r) => r.path).filter((p) => [LOAD, COUNTS, LINES, UNLOAD].includes(p));
 
 async function open() {
@@ -179,8 +176,7 @@ describe('the counts card', () => {
 
 describe('cancelling one line', () => {
   const NO = `${SEED.outboundMixed}-001`;
-  const row = () =>
-    screen.getAllByTestId('order-line').find((r) => within(r).queryByRole('button', { name: NO }))!;
+  const row = () => screen.getAllByTestId('order-line').find((r) => r.getAttribute('data-order-no') === NO)!;
   const cancelIcon = () => within(row()).getByRole('button', { name: '取消装车' });
 
   async function openWithLoaded() {

@@ -50,7 +50,7 @@ export function PickSignTextFiled({ initialText, onAmount, focusNode, label }: P
           {...field.inputProps}
           aria-label={label}
           inputMode="decimal"
-          style={{ '--font-size': `${nsp(14)}px`, '--color': Colors.danger, '--text-align': 'center' }}
+          style={{ '--font-size': `${nsp(14)}px`, '--color': Colors.dangerOnFill, '--text-align': 'center' }}
         />
       </span>
       <span style={{ fontSize: nsp(14), color: Colors.text }}>元</span>

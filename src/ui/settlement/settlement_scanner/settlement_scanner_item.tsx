@@ -21,7 +21,6 @@ export function SettlementScannerItem({ row, index, onDelete, onOpen }: Settleme
   return (
     <div data-testid="settlement-scanned" data-order-no={row.orderNo}>
       <OrderCard
-        label={row.shortOrderNo}
         onTap={() => onOpen(row)}
         trailing={
           <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>

@@ -18,7 +18,7 @@ export const FinanceYetListItem = memo(function FinanceYetListItem({
   const grey = { fontSize: nsp(13), color: Colors.textSecondary, marginTop: w(6) } as const;
   return (
     <div data-testid="batch-card" data-batch-id={item.id}>
-      <OrderCard label={`回款 ${item.id ?? ''}`} onTap={() => onTap(item)}>
+      <OrderCard onTap={() => onTap(item)}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: nsp(17), fontWeight: 500, color: Colors.danger }}>
             ¥{sumText(item.totalAmount ?? 0)}

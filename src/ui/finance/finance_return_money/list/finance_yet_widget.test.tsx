@@ -31,7 +31,8 @@ const LIST = '/express/collection/payback/query/listPaymentCollectBatch';
 const pages = () => requestsTo(LIST);
 const cards = () => screen.queryAllByTestId('batch-card');
 const card = (id: number) => cards().find((c) => c.dataset.batchId === String(id))!;
-const openCard = (id: number) => within(card(id)).getByRole('button', { name: `回款 ${id}` });
+// the card's button is named by what it shows: the amount, the status, the stations
+const openCard = (id: number) => within(card(id)).getByRole('button', { name: /^¥/ });
 
 // The batch detail loads in its own chunk; loading it once here keeps the test off a cold import.
 beforeAll(async () => {

@@ -61,7 +61,7 @@ export function EmployeeTextItem(props: {
             flex: 1,
             '--font-size': `${nsp(15)}px`,
             '--color': Colors.text,
-            '--placeholder-color': Colors.disabled,
+            '--placeholder-color': Colors.placeholder,
             '--text-align': 'right',
           } as CSSProperties
         }

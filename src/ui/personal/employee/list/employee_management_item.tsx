@@ -102,7 +102,8 @@ export const EmployeeManagementItem = memo(function EmployeeManagementItem({
         role="button"
         tabIndex={0}
         onKeyDown={clickOnKey}
-        aria-label="呼叫员工"
+        // the number shown, then what a tap does
+        aria-label={employee.acc ? `${employee.acc}，呼叫员工` : '呼叫员工'}
         onClick={(e) => {
           e.stopPropagation();
           void CommonUtils.call(employee.acc ?? '');

@@ -49,6 +49,8 @@ describe('EmployeeManagementList', () => {
     expect(first.query).toEqual({ pageNum: '1', pageSize: '10' });
     expect(first.bodyText).toBeNull();
     expect(rowOf('张三')).toHaveTextContent('13800000000');
+    // each call button is named by the number it shows
+    expect(within(rowOf('张三')).getByRole('button', { name: '13800000000，呼叫员工' })).toBeVisible();
   });
 
   it('draws the badge, colours and role text by role, and 离职 only for "1"', async () => {
