@@ -150,7 +150,8 @@ const companyScreens: [string, (page: Page) => Promise<void>][] = [
     'return payment detail',
     async (page) => {
       await tabBar(page, '财务');
-      await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: '回款 504' }).click();
+      // a batch card is named by what it shows; its id is on the card
+      await page.getByRole('tabpanel', { name: '财务' }).locator('[data-batch-id="504"]').getByRole('button').click();
       await expect(page.getByTestId('batch-header')).toBeVisible();
     },
   ],

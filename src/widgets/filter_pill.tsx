@@ -27,7 +27,8 @@ export function FilterPill({
   useScreenUtil();
   return (
     <div
-      {...buttonProps(label, onTap)}
+      // named by what it shows, the label and the choice
+      {...buttonProps(undefined, onTap)}
       data-active={active}
       style={{
         flex: 1,

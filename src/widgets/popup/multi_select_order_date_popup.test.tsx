@@ -20,7 +20,8 @@ afterEach(() => {
 const D = (y: number, m: number, d: number) => new CalendarDate(y, m, d);
 const day = (y: number, m: number, d: number) => screen.getByRole('gridcell', { name: `${y}年${m}月${d}日` });
 const pick = (y: number, m: number, d: number) => userEvent.click(day(y, m, d));
-const box = (label: '开始' | '结束') => screen.getByRole('button', { name: label });
+// a pill is named by what it shows: its label, then its date
+const box = (label: '开始' | '结束') => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const boxDate = (label: '开始' | '结束') => screen.getByTestId(`${label}-date`).textContent;
 const title = () => screen.getByTestId('calendar-title').textContent;
 const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));

@@ -84,7 +84,7 @@ describe('GoodsInputSearchPage', () => {
     await later(500);
     await user.click(screen.getByRole('button', { name: '筛选' }));
     const sheet = screen.getAllByText('付款方式').at(-1)!.closest('[role="dialog"]') as HTMLElement;
-    await user.click(within(sheet).getByRole('button', { name: '派送' }));
+    await user.click(within(sheet).getByRole('button', { name: /^派送/ }));
     const picker = (await screen.findByText('派送点(多选)')).closest('[role="dialog"]') as HTMLElement;
     await user.click(within(picker).getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(within(picker).getByRole('button', { name: '确定' }));
@@ -102,7 +102,7 @@ describe('GoodsInputSearchPage', () => {
       return screen.getAllByText('付款方式').at(-1)!.closest('[role="dialog"]') as HTMLElement;
     };
     const openPicker = async (sheet: HTMLElement) => {
-      await user.click(within(sheet).getByRole('button', { name: '派送' }));
+      await user.click(within(sheet).getByRole('button', { name: /^派送/ }));
       return (await screen.findAllByText('派送点(多选)')).at(-1)!.closest('[role="dialog"]') as HTMLElement;
     };
     let sheet = await openSheet();

@@ -106,20 +106,20 @@ describe('OrderSearchPage', () => {
     await firstLoad();
     await user.click(screen.getByRole('button', { name: '筛选' }));
     const filter = await latestSheet();
-    await user.click(within(filter).getByRole('button', { name: '揽收' }));
+    await user.click(within(filter).getByRole('button', { name: /^揽收/ }));
     const picker = await screen.findByText('揽收点(多选)');
     const pickerBox = picker.closest('[role="dialog"]') as HTMLElement;
     await user.click(within(pickerBox).getByRole('checkbox', { name: '全部' }));
     await user.click(within(pickerBox).getByRole('button', { name: '确定' }));
     await waitFor(() =>
-      expect(within(filter).getByRole('button', { name: '揽收' })).toHaveTextContent('揽收全部'),
+      expect(within(filter).getByRole('button', { name: /^揽收/ })).toHaveTextContent('揽收全部'),
     );
-    await user.click(within(filter).getByRole('button', { name: '派送' }));
+    await user.click(within(filter).getByRole('button', { name: /^派送/ }));
     const second = (await screen.findByText('派送点(多选)')).closest('[role="dialog"]') as HTMLElement;
     await user.click(within(second).getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(within(second).getByRole('button', { name: '确定' }));
     await waitFor(() =>
-      expect(within(filter).getByRole('button', { name: '派送' })).toHaveTextContent('派送北京朝阳站'),
+      expect(within(filter).getByRole('button', { name: /^派送/ })).toHaveTextContent('派送北京朝阳站'),
     );
     await user.click(within(filter).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent(PAGE)).toHaveLength(2));
@@ -129,7 +129,7 @@ describe('OrderSearchPage', () => {
   it('picked days go at midnight; both cleared show "日期：全部" and send no times', async () => {
     const { user } = await openSearch();
     await firstLoad();
-    await user.click(screen.getByRole('button', { name: '日期' }));
+    await user.click(screen.getByRole('button', { name: /^日期/ }));
     const popup = screen.getByRole('dialog', { name: '日期筛选' });
     await user.click(within(popup).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent(PAGE)).toHaveLength(2));
@@ -139,7 +139,7 @@ describe('OrderSearchPage', () => {
     });
 
     await later(2_000); // the pop-up's buttons take one tap in 2 s
-    await user.click(screen.getByRole('button', { name: '日期' }));
+    await user.click(screen.getByRole('button', { name: /^日期/ }));
     await user.click(within(popup).getByRole('button', { name: '重置' }));
     await user.click(within(popup).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent(PAGE)).toHaveLength(3));
@@ -184,7 +184,7 @@ describe('OrderSearchPage', () => {
     const { user } = await openSearch();
     await firstLoad();
     await user.click(screen.getByRole('button', { name: '筛选' }));
-    await user.click(within(await latestSheet()).getByRole('button', { name: '派送' }));
+    await user.click(within(await latestSheet()).getByRole('button', { name: /^派送/ }));
     expect(toast).toHaveBeenCalledWith('暂未获取到派送点，请稍后');
     expect(screen.queryByText('派送点(多选)')).toBeNull();
   });

@@ -13,7 +13,8 @@ export interface SearchFilterBarProps {
   onFilter: () => void;
 }
 
-function Half({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** `label` when the words shown do not say what the half is for; else the words are its name. */
+function Half({ label, onTap, children }: { label?: string; onTap: () => void; children: ReactNode }) {
   return (
     <div
       {...buttonProps(label, onTap)}
@@ -45,7 +46,7 @@ export function SearchFilterBar({ dateText, dateOpen, filtered, onDate, onFilter
         borderBottom: `0.5px solid ${Colors.divider}`,
       }}
     >
-      <Half label="日期" onTap={onDate}>
+      <Half label={dateText.includes('日期') ? undefined : `日期 ${dateText}`} onTap={onDate}>
         <span
           data-testid="date-caption"
           style={{
@@ -69,7 +70,7 @@ export function SearchFilterBar({ dateText, dateOpen, filtered, onDate, onFilter
           <DropArrowIcon up={dateOpen} size={w(16)} />
         </span>
       </Half>
-      <Half label="筛选" onTap={onFilter}>
+      <Half onTap={onFilter}>
         <span data-filtered={filtered} style={{ fontSize: nsp(14), color: filterColor }}>
           筛选
         </span>

@@ -104,7 +104,7 @@ describe('the settlement records', () => {
 
     await user.click(header(1));
     await user.click(screen.getByRole('button', { name: '重置' }));
-    await user.click(screen.getByRole('button', { name: '开始' }));
+    await user.click(screen.getByRole('button', { name: /^开始/ }));
     await user.click(day(1));
     await confirm();
     await waitFor(() => expect(header(1)).toHaveTextContent(/^2023\.5\.1$/));
