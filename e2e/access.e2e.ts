@@ -142,6 +142,72 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(topPage(page).getByRole('grid')).toBeVisible();
     },
   ],
+  [
+    'return payment with its date filter open',
+    async (page) => {
+      await tabBar(page, '财务');
+      await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
+      await topPage(page).getByTestId('pay-day-filter').click();
+      await expect(topPage(page).getByRole('dialog', { name: '日期筛选' })).toBeVisible();
+    },
+  ],
+  [
+    'detail with its menu open',
+    async (page) => {
+      await openSearch(page);
+      await topPage(page).getByTestId('home-order-item').first().click();
+      await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: '更多' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  ],
+  [
+    'merchant book',
+    async (page) => {
+      await tile(page, '货物揽收').click();
+      await page.getByTestId('receiver-row').click();
+      await page.getByPlaceholder('输入寄件商家姓名/手机号').fill('赵六');
+      await expect(topPage(page).getByTestId('merchant-line').first()).toBeVisible();
+    },
+  ],
+  [
+    'withdrawal',
+    async (page) => {
+      await tabBar(page, '财务');
+      await page.getByRole('tabpanel', { name: '财务' }).getByText('余额提现').click();
+      await expect(page.getByRole('textbox', { name: '提现金额' })).toHaveAttribute(
+        'placeholder',
+        /可提现金额/,
+      );
+    },
+  ],
+  [
+    'employee form',
+    async (page) => {
+      await tabBar(page, '个人');
+      await page.getByText('员工管理', { exact: true }).click();
+      await page.getByRole('button', { name: '新增员工' }).click();
+      await expect(page.getByRole('heading', { name: '新增员工' })).toBeVisible();
+    },
+  ],
+  [
+    'personal with the feedback dialog open',
+    async (page) => {
+      await tabBar(page, '个人');
+      await page.getByText('意见反馈', { exact: true }).click();
+      await expect(page.getByRole('dialog', { name: '意见反馈' })).toBeVisible();
+    },
+  ],
+  [
+    'printer scan',
+    async (page) => {
+      await tile(page, '未连接').click();
+      await page.getByRole('button', { name: '点击连接小票打印机' }).click();
+      await expect(
+        page.getByRole('list', { name: '扫描到的设备' }).getByRole('button').first(),
+      ).toBeVisible();
+    },
+  ],
 ];
 
 /** The money screens a company user reaches. */
@@ -151,7 +217,11 @@ const companyScreens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await tabBar(page, '财务');
       // a batch card is named by what it shows; its id is on the card
-      await page.getByRole('tabpanel', { name: '财务' }).locator('[data-batch-id="504"]').getByRole('button').click();
+      await page
+        .getByRole('tabpanel', { name: '财务' })
+        .locator('[data-batch-id="504"]')
+        .getByRole('button')
+        .click();
       await expect(page.getByTestId('batch-header')).toBeVisible();
     },
   ],
@@ -181,6 +251,31 @@ const companyScreens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
 ];
+
+for (const [name, open] of [
+  ['login', async () => undefined],
+  [
+    'SMS login',
+    async (page: Page) => {
+      await page.getByRole('tab', { name: '验证码登录' }).click();
+      await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`axe-core finds nothing serious or critical on the ${name} page`, async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByRole('tab', { name: '账号密码登录' })).toBeVisible();
+    await open(page);
+    expect(await seriousAccessFindings(page)).toEqual([]);
+  });
+}
+
+test('axe-core finds nothing serious or critical under the login notice', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  expect(await seriousAccessFindings(page)).toEqual([]);
+});
 
 for (const [name, open, phone] of [
   ...screens.map(([n, o]) => [n, o, undefined] as const),

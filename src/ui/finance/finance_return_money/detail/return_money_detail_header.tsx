@@ -75,7 +75,7 @@ function AmountCard({
       tabIndex={0}
       onKeyDown={clickOnKey}
       aria-pressed={selected}
-      aria-label={label}
+      // named by what it shows, the label and the amount
       onClick={onTap}
       style={{
         flex: 1,

@@ -78,14 +78,14 @@ describe('ReturnMoneyDetailPage', () => {
     expect(screen.getByText('回款运单')).toBeInTheDocument();
 
     const n = requestsTo(LINES).length;
-    await user.click(screen.getByRole('button', { name: '回款提成(元)' }));
+    await user.click(screen.getByRole('button', { name: /^回款提成\(元\)/ }));
     expect(await screen.findByText('提成运单')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo(LINES)).toHaveLength(n + 1));
     expect(requestsTo(LINES).at(-1)!.query).toEqual({ batchId: '504', pageNum: '1', stakeholdersType: '2' });
-    await user.click(screen.getByRole('button', { name: '回款提成(元)' }));
+    await user.click(screen.getByRole('button', { name: /^回款提成\(元\)/ }));
     await waitFor(() => expect(requestsTo(LINES)).toHaveLength(n + 2));
     expect(requestsTo(LINES).at(-1)!.query.stakeholdersType).toBe('2');
-    await user.click(screen.getByRole('button', { name: '回款金额(元)' }));
+    await user.click(screen.getByRole('button', { name: /^回款金额\(元\)/ }));
     await waitFor(() => expect(requestsTo(LINES).at(-1)!.query.stakeholdersType).toBe('1'));
     expect(screen.getByText('回款运单')).toBeInTheDocument();
   });
