@@ -6,6 +6,7 @@ import { FunctionEnum, FunctionItem } from '@/model/function_item';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
 import { ActionMenu } from '@/widgets/action_menu';
+import { MultiSelectOrderDatePopup } from '@/widgets/popup/multi_select_order_date_popup';
 import { SingleSelectOrderStatusPopup } from '@/widgets/popup/single_select_order_status_popup';
 
 vi.mock('@capacitor/app', () => ({
@@ -21,7 +22,7 @@ const ITEMS = [
 ];
 
 /** A page with an opener, a counter that must survive, and its menu or its pop-up. */
-function Screen({ kind, picked }: { kind: 'menu' | 'popup'; picked: (t: string) => void }) {
+function Screen({ kind, picked }: { kind: 'menu' | 'popup' | 'date'; picked: (t: string) => void }) {
   const [open, setOpen] = useState(false);
   const [n, setN] = useState(0);
   return (
@@ -45,6 +46,15 @@ function Screen({ kind, picked }: { kind: 'menu' | 'popup'; picked: (t: string) 
           type={1}
           visible={open}
           onSelect={(row) => picked(row.title)}
+          onClose={() => setOpen(false)}
+        />
+      )}
+      {kind === 'date' && (
+        <MultiSelectOrderDatePopup
+          visible={open}
+          startDate={null}
+          endDate={null}
+          onConfirm={() => setOpen(false)}
           onClose={() => setOpen(false)}
         />
       )}
@@ -138,21 +148,27 @@ describe('a menu and a pop-up drawn in the page', () => {
     expect(opener).toHaveFocus();
   });
 
-  it('the pop-up takes the focus in, keeps Tab inside and gives the focus back when it closes', async () => {
-    const user = userEvent.setup();
-    render(<NavigatorHost initial={<Screen kind="popup" picked={() => undefined} />} />);
-    const opener = await screen.findByRole('button', { name: '更多' });
-    await user.click(opener);
-    const popup = screen.getByRole('dialog', { name: '状态筛选' });
-    expect(popup).toContainElement(document.activeElement as HTMLElement);
-    for (let i = 0; i < 8; i += 1) {
-      await user.tab();
+  it.each([
+    ['status', 'popup', '状态筛选'],
+    ['date', 'date', '日期筛选'],
+  ] as const)(
+    'the %s pop-up takes the focus in, keeps Tab inside and gives it back when it closes',
+    async (_n, kind, name) => {
+      const user = userEvent.setup();
+      render(<NavigatorHost initial={<Screen kind={kind} picked={() => undefined} />} />);
+      const opener = await screen.findByRole('button', { name: '更多' });
+      await user.click(opener);
+      const popup = screen.getByRole('dialog', { name });
       expect(popup).toContainElement(document.activeElement as HTMLElement);
-    }
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '状态筛选' })).toBeNull());
-    expect(opener).toHaveFocus();
-  });
+      for (let i = 0; i < 8; i += 1) {
+        await user.tab();
+        expect(popup).toContainElement(document.activeElement as HTMLElement);
+      }
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog', { name })).toBeNull());
+      expect(opener).toHaveFocus();
+    },
+  );
 
   it('a choice of the pop-up is picked from the keyboard', async () => {
     const user = userEvent.setup();
