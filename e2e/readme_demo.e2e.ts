@@ -550,7 +550,7 @@ test.describe('Roads to walk in the demo', () => {
     await login(page, { phone: '13800000020' });
     await tabBar(page).getByText('财务').tap();
     const tab = page.getByRole('tabpanel', { name: '财务' });
-    await tab.getByRole('button', { name: '回款 504' }).tap();
+    await tab.locator('[data-batch-id="504"]').getByRole('button').tap();
     await page.getByRole('button', { name: '确认回款' }).tap();
     await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).tap();
     await expect(page.getByText('审批通过')).toBeVisible();
