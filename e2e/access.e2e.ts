@@ -152,6 +152,24 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'loading with its station filter open',
+    async (page) => {
+      await tile(page, '货物装车').click();
+      const bar = topPage(page).getByTestId('station-date-filter');
+      await bar.getByRole('button').first().click();
+      await expect(topPage(page).getByRole('dialog', { name: '站点筛选' })).toBeVisible();
+    },
+  ],
+  [
+    'loading with its date filter open',
+    async (page) => {
+      await tile(page, '货物装车').click();
+      const bar = topPage(page).getByTestId('station-date-filter');
+      await bar.getByRole('button').last().click();
+      await expect(topPage(page).getByRole('dialog', { name: '日期筛选' })).toBeVisible();
+    },
+  ],
+  [
     'detail with its menu open',
     async (page) => {
       await openSearch(page);
