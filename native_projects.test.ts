@@ -202,36 +202,64 @@ describe('npx cap sync', () => {
 });
 
 describe('release build', () => {
+  const REAL = {
+    VITE_BASE_URL_PROD: 'https://api.hongtu56.cn',
+    VITE_WEB_BASE_PROD: 'https://h5.hongtu56.cn',
+    VITE_STORE_URL: 'https://apps.apple.com/cn/app/id1512345678',
+    VITE_UPDATE_HOSTS: 'download.hongtu56.cn',
+  };
+  const build = (env: Record<string, string>, ...args: string[]) => {
+    const out = mkdtempSync(join(tmpdir(), 'wayhaul-release-'));
+    try {
+      const r = spawnSync(
+        'npx',
+        ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', ...args],
+        { cwd: root, encoding: 'utf8', timeout: 60_000, env: { ...process.env, ...env } },
+      );
+      return { status: r.status, said: r.stderr + r.stdout, built: existsSync(join(out, 'index.html')) };
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  };
+
+  // The rules themselves are tried in scripts/release_guard.test.mjs; here that the build obeys.
   it.each([
-    ['neither address', {}, 'set VITE_BASE_URL_PROD and VITE_WEB_BASE_PROD '],
-    ['only the back end', { VITE_BASE_URL_PROD: 'https://api.example.test' }, 'set VITE_WEB_BASE_PROD '],
     [
-      'a blank back end',
-      { VITE_BASE_URL_PROD: ' ', VITE_WEB_BASE_PROD: 'https://h5.example.test' },
-      'set VITE_BASE_URL_PROD ',
+      'nothing set',
+      { VITE_BASE_URL_PROD: '', VITE_WEB_BASE_PROD: '', VITE_STORE_URL: '', VITE_UPDATE_HOSTS: '' },
+      ['VITE_BASE_URL_PROD is not set', 'VITE_UPDATE_HOSTS is not set'],
+    ],
+    [
+      "the .env's placeholder back end",
+      { VITE_BASE_URL_PROD: 'https://api.wayhaul.example' },
+      ['VITE_BASE_URL_PROD "https://api.wayhaul.example"'],
+    ],
+    ['a plain-http web base', { VITE_WEB_BASE_PROD: 'http://h5.hongtu56.cn' }, ['not https']],
+    ['no store page', { VITE_STORE_URL: '' }, ['VITE_STORE_URL is not set']],
+    [
+      'the old placeholder update host',
+      { VITE_UPDATE_HOSTS: 'download.wayhaul.example' },
+      ['VITE_UPDATE_HOSTS'],
     ],
   ])(
     'stops before building, given %s',
-    (_, given: Record<string, string>, asked) => {
-      const out = mkdtempSync(join(tmpdir(), 'wayhaul-release-'));
-      try {
-        const r = spawnSync(
-          'npx',
-          ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-          {
-            cwd: root,
-            encoding: 'utf8',
-            timeout: 60_000,
-            env: { ...process.env, VITE_BASE_URL_PROD: '', VITE_WEB_BASE_PROD: '', ...given },
-          },
-        );
-        expect(r.status).not.toBe(0);
-        expect(r.stderr + r.stdout).toContain(`A release build needs the production addresses: ${asked}`);
-        expect(existsSync(join(out, 'index.html'))).toBe(false);
-      } finally {
-        rmSync(out, { recursive: true, force: true });
-      }
+    (_, given: Record<string, string>, said: string[]) => {
+      const r = build({ ...REAL, ...given });
+      expect(r.status).not.toBe(0);
+      expect(r.said).toContain('A release build needs real production settings');
+      for (const s of said) expect(r.said).toContain(s);
+      expect(r.built).toBe(false);
     },
     60_000,
   );
+
+  it('refuses a demo build into dist/, the folder the shells are synced from', () => {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'error'], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr + r.stdout).toContain('A demo build must not go into dist/');
+  }, 60_000);
 });
