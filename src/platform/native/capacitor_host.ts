@@ -24,15 +24,16 @@ export interface WayhaulNativePlugin {
   /**
    * Checks a downloaded update package (its size, package name, signing certificate like the
    * installed app's, a version code above the installed build) and only then hands it to the
-   * package installer; rejects, installing nothing, when a check fails.
+   * package installer; rejects, installing nothing, when a check fails, and with the code
+   * INSTALL_NOT_ALLOWED while the app may not install packages ("install unknown apps").
    */
   installUpdate(options: UpdatePackageCheck): Promise<{ result?: string }>;
 }
 
 /** What the installer is asked to check of an update package before installing it. */
 export interface UpdatePackageCheck {
-  /** the file in the app's private storage */
-  path: string;
+  /** the file address (file://…) of the package in the app's private storage */
+  fileUrl: string;
   /** its size in bytes as the download announced it; 0 when none was announced */
   size: number;
   packageName: string;
