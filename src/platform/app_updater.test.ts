@@ -1,5 +1,5 @@
 import type { ProgressStatus } from '@capacitor/file-transfer';
-import { isAllowedUpdateUrl, nativeUpdater, UpdateError } from './app_updater';
+import { isAllowedUpdateUrl, nativeUpdater, SimulatedUpdater, UpdateError } from './app_updater';
 
 const transfer = vi.hoisted(() => ({
   downloadFile: vi.fn(),
@@ -122,5 +122,21 @@ describe('nativeUpdater', () => {
     expect(transfer.downloadFile.mock.calls[1]![0]).toMatchObject({
       url: 'https://update.example/app-2.apk',
     });
+  });
+});
+
+describe('SimulatedUpdater', () => {
+  it('refuses once while unknown apps may not be installed, then installs on the retry', async () => {
+    const updater = new SimulatedUpdater();
+    updater.stepMs = 0;
+    updater.outcome = 'installNotAllowed';
+    const download = { url: URL_OK, allowedHosts: HOSTS, onProgress: vi.fn() };
+    await expect(updater.downloadAndInstall(download)).rejects.toMatchObject({
+      kind: 'installPermission',
+      message: '请允许安装未知应用后重试',
+    });
+    expect(updater.installed).toEqual([]);
+    await updater.downloadAndInstall(download);
+    expect(updater.installed).toEqual([URL_OK]);
   });
 });
