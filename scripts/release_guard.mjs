@@ -32,6 +32,13 @@ function hostProblem(host) {
     return `${name} is a reserved example or local name`;
   if (/^\[?(::1|0:0:0:0:0:0:0:1)\]?$/.test(name) || /^127\./.test(name) || name === '0.0.0.0')
     return `${name} is the device's own loopback`;
+  // the .env's development back end is one of these: no phone outside that network reaches it
+  const ip = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(name);
+  if (ip) {
+    const [a, b] = [Number(ip[1]), Number(ip[2])];
+    if (a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31) || (a === 169 && b === 254))
+      return `${name} is a private network address`;
+  }
   if (!name.includes('.') && !name.startsWith('[')) return `${name} is not a public host name`;
   return null;
 }

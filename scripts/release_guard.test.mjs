@@ -12,10 +12,9 @@ describe('the release guard', () => {
   it('lets real https settings through', () => {
     expect(releaseSettingProblems(GOOD)).toEqual([]);
     expect(releaseGuardMessage(GOOD)).toBeNull();
-    // a port is part of a base address
-    expect(releaseSettingProblems({ ...GOOD, VITE_BASE_URL_PROD: 'https://api.hongtu56.cn:8443' })).toEqual(
-      [],
-    );
+    // a port is part of a base address; a public address may be given by number
+    for (const base of ['https://api.hongtu56.cn:8443', 'https://203.0.113.7', 'https://172.32.0.1'])
+      expect(releaseSettingProblems({ ...GOOD, VITE_BASE_URL_PROD: base })).toEqual([]);
   });
 
   it.each([
@@ -30,6 +29,9 @@ describe('the release guard', () => {
     ['VITE_BASE_URL_PROD', 'https://', 'not an address'],
     ['VITE_BASE_URL_PROD', 'https://localhost:2222', 'reserved'],
     ['VITE_BASE_URL_PROD', 'https://127.0.0.1', 'loopback'],
+    ['VITE_BASE_URL_PROD', 'https://192.168.1.100:2222', 'private network'],
+    ['VITE_WEB_BASE_PROD', 'https://10.0.0.8', 'private network'],
+    ['VITE_BASE_URL_PROD', 'https://172.20.1.1', 'private network'],
     ['VITE_BASE_URL_PROD', 'https://api', 'not a public host'],
     ['VITE_BASE_URL_PROD', 'https://printer.local', 'reserved'],
     ['VITE_BASE_URL_PROD', 'https://api.hongtu56.cn/', 'scheme and host only'],
