@@ -338,13 +338,12 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
       'goodsPayment',
       'premiumPayment',
       'advancePayment',
-      'isChecked',
     ],
   ],
   [
     'WaitListItem',
     WaitListItem,
-    'afterPayment:d cashierList:s collectStationId:i collectStationName:t goodsPayment:d offlineAmount:t onlineAmount:t orderNo:t payTime:t postTransExpenses:d preTransExpenses:d receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t sortingStationId:i sortingStationName:t totalAmount:d waitPayIdList:l shortOrderNo:t goodsNum:i isChecked:b premiumAmount:d advancePayment:d code:t',
+    'afterPayment:d cashierList:s collectStationId:i collectStationName:t goodsPayment:d offlineAmount:t onlineAmount:t orderNo:t payTime:t postTransExpenses:d preTransExpenses:d receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t sortingStationId:i sortingStationName:t totalAmount:d waitPayIdList:l shortOrderNo:t goodsNum:i premiumAmount:d advancePayment:d code:t',
     null,
   ],
   [
