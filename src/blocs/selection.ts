@@ -43,11 +43,19 @@ export class Selection {
     this.put(this.has(key) ? this.keys.filter((k) => k !== key) : [...this.keys, key]);
   }
 
-  /** "全选": every one of `keys` ticked, or, when all of them were, none. */
+  /** "全选": every one of `keys` ticked, in their order, or, when all of them were, none of them. */
   toggleAll(keys: readonly (string | undefined)[]): void {
     const all = unique(keys);
     if (all.length === 0) return;
-    this.put(this.hasAll(all) ? [] : all);
+    const these = new Set(all);
+    const others = this.keys.filter((k) => !these.has(k));
+    this.put(this.hasAll(all) ? others : [...others, ...all]);
+  }
+
+  /** Ticks every one of `keys` (those not yet ticked join in their order). */
+  tickAll(keys: readonly (string | undefined)[]): void {
+    const missing = unique(keys).filter((k) => !this.has(k));
+    if (missing.length > 0) this.put([...this.keys, ...missing]);
   }
 
   clear(): void {

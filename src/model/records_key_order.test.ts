@@ -299,7 +299,7 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
   [
     'FastSignOrderDetail',
     FastSignOrderDetail,
-    'bookTransExpenses:d collectStationId:i collectStationName:t createTime:t feeType:t collectIsPay:t goodsNum:i hasReturnOrder:t opTime:t opTimeStr:t orderNo:t oriOrderNo:t payBackStatus:t premiumAmount:d receivableGoodsPayment:d receivableAdvancePayment:d receivablePremium:d receivableTransExpenses:d receivableTotalAmount:d receiveAddress:t receiveCity:t receiveCounty:t receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t receiveProvince:t remarks:t senderCustomerId:i senderName:t shipmentCode:t shortOrderNo:t sortingStationId:i sortingStationName:t status:t statusTime:t type:t packageShortNoList:s isChecked:b code:t',
+    'bookTransExpenses:d collectStationId:i collectStationName:t createTime:t feeType:t collectIsPay:t goodsNum:i hasReturnOrder:t opTime:t opTimeStr:t orderNo:t oriOrderNo:t payBackStatus:t premiumAmount:d receivableGoodsPayment:d receivableAdvancePayment:d receivablePremium:d receivableTransExpenses:d receivableTotalAmount:d receiveAddress:t receiveCity:t receiveCounty:t receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t receiveProvince:t remarks:t senderCustomerId:i senderName:t shipmentCode:t shortOrderNo:t sortingStationId:i sortingStationName:t status:t statusTime:t type:t packageShortNoList:s code:t',
     null,
   ],
   ['ScanPickGoodParam', ScanPickGoodParam, 'orderLineNo:t scanReceiptSort:t', null],

@@ -31,6 +31,8 @@ export interface TickOptions {
   label?: string;
   /** nothing to tick here: heard as unavailable; a tap or a key still runs `onToggle`, which says why */
   disabled?: boolean;
+  /** one of a few choices (a reason chip) rather than a tick of its own */
+  role?: 'checkbox' | 'radio';
 }
 
 /**
@@ -41,7 +43,7 @@ export interface TickOptions {
  */
 export function tickProps(checked: boolean, onToggle: () => void, options: TickOptions = {}) {
   return {
-    role: 'checkbox',
+    role: options.role ?? 'checkbox',
     'aria-checked': checked,
     'aria-label': options.label,
     'aria-disabled': options.disabled || undefined,

@@ -70,7 +70,7 @@ async function openList(rows: unknown[]) {
 }
 
 const bar = () => within(screen.getByTestId('batch-sign-bar'));
-const box = (shortNo: string) => screen.getByRole('checkbox', { name: shortNo });
+const box = (shortNo: string) => screen.getByRole('checkbox', { name: `选择运单${shortNo}` });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -224,7 +224,8 @@ describe('the batch-sign list', () => {
     bloc.updateItemCheckStatus('A');
     bloc.updateItemCheckStatus('C');
     take(['A', 'B']);
-    expect(bloc.orders.map((o) => o.isChecked)).toEqual([true, false]);
+    expect(bloc.orders.map((o) => bloc.isChecked(o))).toEqual([true, false]);
+    expect(bloc.selection.current()).toEqual(['A']);
   });
 });
 
