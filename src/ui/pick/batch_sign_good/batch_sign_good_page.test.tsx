@@ -108,7 +108,9 @@ describe('the batch-sign list', () => {
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
     expect(bar().queryByText('明细')).toBeNull();
     await user.click(box('KY01'));
-    await user.click(box('KY02'));
+    // by the keyboard as by a tap
+    box('KY02').focus();
+    await user.keyboard('{Enter}');
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
     await user.click(box('KY02'));
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
