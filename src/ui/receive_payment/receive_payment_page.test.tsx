@@ -179,7 +179,14 @@ describe('the batch bar', () => {
   it('collects three checked orders of 10.00, 20.10 and 0.20 at once, then reloads every tab', async () => {
     const ids = threeDue();
     const { user, panel, lines } = await openCashier('待收款');
-    for (const l of lines().slice(0, 3)) await user.click(within(l).getByRole('checkbox'));
+    // each tick is named by its waybill, and ticked by the keyboard
+    const names = lines().map((l) => within(l).getByRole('checkbox').getAttribute('aria-label'));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => /^选择运单\S+$/.test(n ?? ''))).toBe(true);
+    for (const l of lines().slice(0, 3)) {
+      within(l).getByRole('checkbox').focus();
+      await user.keyboard(' ');
+    }
     const bar = within(panel).getByTestId('cashier-bottom-bar');
     expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 30.30明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });

@@ -103,8 +103,13 @@ describe('FinanceOpenWallet', () => {
     expect(screen.getByRole('textbox', { name: '身份证号' })).toHaveValue('11010119900101123X');
     await says('请阅读并同意《鸿途货运钱包协议》');
     expect(sent('personalAuth')).toHaveLength(0);
-    await user.click(screen.getByRole('checkbox'));
-    await user.click(button());
+    // the tick and the step button by the keyboard
+    screen.getByRole('textbox', { name: '身份证号' }).focus();
+    await user.tab();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意《鸿途货运钱包协议》' })).toHaveFocus();
+    await user.keyboard(' ');
+    button().focus();
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(active()).toEqual([true, true, false, false]));
     expect(sent('personalAuth')).toEqual([{ identityId: '11010119900101123X', name: '王五' }]);
   });

@@ -167,10 +167,17 @@ describe('cancel mode on "已装车"', () => {
     await user.click(tab(1).getByRole('button', { name: `${SEED.outboundLoaded}-001` }));
     expect(screen.queryByText('货物详情')).toBeNull();
     expect(button()).toHaveTextContent('确认(取消1单)');
+    // the row's box by the keyboard
+    tab(1)
+      .getByRole('checkbox', { name: `选择${SEED.outboundLoaded}-002` })
+      .focus();
+    await user.keyboard(' ');
+    expect(button()).toHaveTextContent('确认(取消2单)');
     await user.click(selectAll());
     expect(selectAll()).toHaveAttribute('aria-checked', 'true');
     expect(button()).toHaveTextContent(`确认(取消${rowsOf(1).length}单)`);
-    await user.click(selectAll());
+    selectAll().focus();
+    await user.keyboard('{Enter}');
     expect(selectAll()).toHaveAttribute('aria-checked', 'false');
     expect(button()).toHaveTextContent(/^确认$/);
     expect(

@@ -70,7 +70,7 @@ async function openList(rows: unknown[]) {
 }
 
 const bar = () => within(screen.getByTestId('batch-sign-bar'));
-const box = (shortNo: string) => screen.getByRole('checkbox', { name: shortNo });
+const box = (shortNo: string) => screen.getByRole('checkbox', { name: `选择运单${shortNo}` });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -108,7 +108,9 @@ describe('the batch-sign list', () => {
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
     expect(bar().queryByText('明细')).toBeNull();
     await user.click(box('KY01'));
-    await user.click(box('KY02'));
+    // by the keyboard as by a tap
+    box('KY02').focus();
+    await user.keyboard('{Enter}');
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
     await user.click(box('KY02'));
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
@@ -224,7 +226,8 @@ describe('the batch-sign list', () => {
     bloc.updateItemCheckStatus('A');
     bloc.updateItemCheckStatus('C');
     take(['A', 'B']);
-    expect(bloc.orders.map((o) => o.isChecked)).toEqual([true, false]);
+    expect(bloc.orders.map((o) => bloc.isChecked(o))).toEqual([true, false]);
+    expect(bloc.selection.current()).toEqual(['A']);
   });
 });
 

@@ -186,9 +186,12 @@ describe('batch ticket printing', () => {
     await user.click(row('0002'));
     expect(all).toHaveAttribute('aria-checked', 'false');
     expect(printButton()).toHaveAttribute('aria-disabled', 'false');
-    await user.click(row('0002'));
+    // by the keyboard as by a tap
+    row('0002').focus();
+    await user.keyboard(' ');
     expect(all).toHaveAttribute('aria-checked', 'true');
-    await user.click(all);
+    all.focus();
+    await user.keyboard('{Enter}');
     expect(printButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(printButton());
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -259,6 +259,38 @@ describe('the sign sheet', () => {
     expect(requestsTo(SIGN_ONLY)).toHaveLength(0);
   });
 
+  it('parcels, "全选" and the reason chips answer the keyboard alone', async () => {
+    const { user, q, take } = await sheet(three(['3', '3', '2']));
+    const parcel = (no: string) => q.getByRole('checkbox', { name: new RegExp(`^${no}$`) });
+    expect(parcel('3')).toHaveAttribute('aria-disabled', 'true');
+    const all = q.getByRole('checkbox', { name: /全选/ });
+    all.focus();
+    await user.keyboard('{Enter}');
+    expect([parcel('1'), parcel('2'), all].map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
+    await user.keyboard(' ');
+    parcel('2').focus();
+    await user.keyboard(' ');
+    expect([parcel('1'), parcel('2')].map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    take().focus();
+    await user.keyboard('{Enter}');
+    const reasons = q.getByRole('radiogroup', { name: '1未签收原因' });
+    within(reasons).getByRole('radio', { name: '货损' }).focus();
+    await user.keyboard(' ');
+    expect(within(reasons).getByRole('radio', { name: '货损' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(reasons).getByRole('radio', { name: '客户不想要' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    // the other parcel keeps its own reason
+    expect(
+      within(q.getByRole('radiogroup', { name: '3未签收原因' })).getByRole('radio', { name: '未到货' }),
+    ).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('nothing due: step 2 reads "确认" and signs only', async () => {
     const { user, q } = await sheet(three(['3', '3']));
     await user.click(q.getByRole('checkbox', { name: /^1$/ }));

@@ -85,6 +85,21 @@ describe('the settlement list', () => {
     expect(screen.queryByText('确定结算货款吗？')).toBeNull();
   });
 
+  it('a row ticks by Space or Enter; a row not yet to settle is heard as unavailable and says why', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    const { user } = await open();
+    expect(row('KY2405180205')).toHaveAttribute('aria-disabled', 'true');
+    row('KY2405180205').focus();
+    await user.keyboard('{Enter}');
+    expect(shown).toHaveBeenCalledWith('尚未回款，不可结算');
+    row('KY2405180201').focus();
+    await user.keyboard(' ');
+    expect(row('KY2405180201')).toHaveAttribute('aria-checked', 'true');
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(settleButton()).toHaveTextContent('货款结算(2)');
+  });
+
   it('settles the ticked rows once for two fast taps; they leave without a reload', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     const { user } = await open();

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { useStream } from '@/blocs/use_stream';
+import { useSelection } from '@/blocs/use_selection';
 import { FunctionEnum, FunctionItem } from '@/model/function_item';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
@@ -37,7 +37,7 @@ export function SettlementHomePage() {
   // one callback for every row, so the memoised rows stay as they are when a page is appended
   const tickRow = useCallback((r: SettlementItemModel) => bloc.toggle(r), [bloc]);
   const list = usePagedList(bloc);
-  const chosen = useStream(bloc.selection).data ?? bloc.selected;
+  const chosen = useSelection(bloc.selection);
   const [menuOpen, setMenuOpen] = useState(false);
   const [popup, setPopup] = useState<Popup>(null);
   const [stationCaption, setStationCaption] = useState('站点:全部');

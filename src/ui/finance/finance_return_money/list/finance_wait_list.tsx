@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCall } from '@/api/use_call';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { useStream } from '@/blocs/use_stream';
+import { useSelection } from '@/blocs/use_selection';
 import { storedUserType } from '../user_type';
 import { FinanceListScaffold } from './finance_list_scaffold';
 import { FinanceWaitBloc, totalsMapOf } from './finance_wait_bloc';
@@ -42,7 +42,7 @@ export function FinanceWaitList({
   const list = usePagedList(bloc);
   const { refresh } = list;
   const [userType] = useState(storedUserType);
-  useStream(bloc.selection);
+  useSelection(bloc.selection);
 
   // The first page goes without filters; later changes of what the list is given reload it.
   const given = useRef({ searchText, startTime, endTime });
