@@ -57,6 +57,15 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
   }
 }
 
+/**
+ * The two ways a request's answer is lost, for a table of cases: the back end applied it (true)
+ * and the road dropped the answer, or it never reached the back end (false).
+ */
+export const LOST_ANSWERS: [string, 'appliedThenLost' | 'networkError', boolean][] = [
+  ['applied, its answer lost', 'appliedThenLost', true],
+  ['lost on its way', 'networkError', false],
+];
+
 const state = store.scenarios;
 
 /** The handlers behind the scenarios: what answers a request the back end applies. */

@@ -8,7 +8,7 @@ import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { settlementState } from '@mocks/backend/handlers/settlement';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import type { SettleRow } from './settlement_figures';
 import { useSettleGoodsMoney } from './use_settle_goods_money';
 
@@ -139,11 +139,8 @@ describe('the settle question and request', () => {
     expect(shown).not.toHaveBeenCalledWith('结算成功');
   });
 
-  it.each([
-    ['the settlement applied, its answer lost', 'appliedThenLost' as const, true],
-    ['the road down before the back end had it', 'networkError' as const, false],
-  ])(
-    '%s: says the outcome is unknown, closes the question and hands the rows to the screen',
+  it.each(LOST_ANSWERS)(
+    'a settlement %s: says the outcome is unknown, closes the question and hands the rows to the screen',
     async (_, how, applied) => {
       const shown = vi.spyOn(toast, 'showToast');
       armScenario(how, { path: SETTLE });

@@ -9,7 +9,7 @@ import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { SETTLE_UNKNOWN_TEXT } from '../use_settle_goods_money';
 import { SettlementHomePage } from './settlement_home_page';
 
@@ -130,10 +130,7 @@ describe('the settlement list', () => {
     expect(settleButton()).toHaveTextContent('货款结算(1)');
   });
 
-  it.each([
-    ['settled, its answer lost', 'appliedThenLost' as const, true],
-    ['lost on its way', 'networkError' as const, false],
-  ])(
+  it.each(LOST_ANSWERS)(
     'a settlement %s: said to be unknown, the question closed and page 1 shown anew without ticks',
     async (_, how, made) => {
       const shown = vi.spyOn(toast, 'showToast');

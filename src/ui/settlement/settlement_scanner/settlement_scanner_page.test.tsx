@@ -8,7 +8,7 @@ import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
 import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { AudioUtils } from '@/utils/audio_utils';
 import { api } from '@mocks/backend/envelope';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -196,10 +196,7 @@ describe('settling the scanned waybills', () => {
     ).toBeInTheDocument();
   });
 
-  it.each([
-    ['settled, its answer lost', 'appliedThenLost' as const],
-    ['lost on its way', 'networkError' as const],
-  ])(
+  it.each(LOST_ANSWERS)(
     'a settlement %s: said to be unknown, the question closed and its rows gone, to be scanned again',
     async (_, how) => {
       armScenario(how, { path: SETTLE });

@@ -10,7 +10,7 @@ import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
 import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { api, ok } from '@mocks/backend/envelope';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { FinanceReturnScanList } from './finance_return_scan_list';
@@ -181,10 +181,7 @@ describe('FinanceReturnScanList', () => {
     stop();
   });
 
-  it.each([
-    ['made, its answer lost', 'appliedThenLost' as const, true],
-    ['lost on its way', 'networkError' as const, false],
-  ])(
+  it.each(LOST_ANSWERS)(
     'a create %s: said to be unknown, its rows leave and the page closes for the list to show',
     async (_, how, made) => {
       const { popped } = await open();

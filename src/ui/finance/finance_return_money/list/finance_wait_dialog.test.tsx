@@ -5,7 +5,7 @@ import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestsTo } from '@mocks/backend/recorder';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import * as toast from '@/platform/toast';
 import { WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { renderPage, sheetsGone } from '@/test/render_page';
@@ -125,10 +125,7 @@ describe('creating a return payment', () => {
     expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
   });
 
-  it.each([
-    ['made, its answer lost', 'appliedThenLost' as const, true],
-    ['lost on its way', 'networkError' as const, false],
-  ])(
+  it.each(LOST_ANSWERS)(
     'a create %s: says the outcome is unknown, closes the question and shows page 1 anew',
     async (_, how, made) => {
       const shown = vi.spyOn(toast, 'showToast');

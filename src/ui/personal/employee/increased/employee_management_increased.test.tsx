@@ -4,7 +4,7 @@ import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testin
 import { describe, expect, it, vi } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { employeeState } from '@mocks/backend/handlers/employee';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -308,10 +308,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     off();
   });
 
-  it.each([
-    ['made, its answer lost', 'appliedThenLost' as const, true],
-    ['lost on its way', 'networkError' as const, false],
-  ])(
+  it.each(LOST_ANSWERS)(
     'a delete %s: said to be unknown, form and detail closed, the list on page 1 shows how it went',
     async (_, how, made) => {
       const shown = vi.spyOn(toast, 'showToast');
