@@ -169,9 +169,11 @@ describe('FinanceDrawDesposit', () => {
     await user.type(field(), '100');
     await user.click(applyButton());
     await user.type(await screen.findByRole('textbox', { name: '验证码' }), DEMO_SMS_CODE);
+    const shown = vi.spyOn(toast, 'showToast');
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('到账银行卡')).not.toBeInTheDocument());
     expect(screen.getByText('打开')).toBeInTheDocument();
+    expect(shown).toHaveBeenLastCalledWith(WITHDRAW_UNKNOWN_TEXT);
   });
 
   it('shows no settling line for 0', async () => {

@@ -9,6 +9,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { usePageHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
@@ -115,8 +116,13 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
     // the flight stays busy until the figures are new: nothing is applied for on the old balance
     amount.setText('');
     const fresh = await call(Api.getApplyInit(), FinanceDrawModel.fromJson);
-    if (fresh) setModel(fresh);
-    else page.pop();
+    if (fresh) {
+      setModel(fresh);
+      return;
+    }
+    // no new figures to show: the page leaves, and what is said last is that the result is unknown
+    showToast(WITHDRAW_UNKNOWN_TEXT);
+    page.pop();
   });
 
   const applyTyped = () => {
