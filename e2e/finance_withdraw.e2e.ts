@@ -1,13 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend, requestPaths } from './helpers';
+import { backend, openFinanceTab, requestPaths } from './helpers';
 
 test('withdraws 100 with the SMS code, and the statement shows the withdrawal on top', async ({ page }) => {
-  // no upgrade notice over the road
-  await agreeAndLogin(page, {
-    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
-  });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
-  const tab = page.getByRole('tabpanel', { name: '财务' });
+  const tab = await openFinanceTab(page);
   await tab.getByText('余额提现').click();
 
   const amount = page.getByRole('textbox', { name: '提现金额' });
@@ -34,11 +29,7 @@ test('withdraws 100 with the SMS code, and the statement shows the withdrawal on
 test('a withdrawal whose answer is lost says so and shows the balance anew: no second one on the old figures', async ({
   page,
 }) => {
-  await agreeAndLogin(page, {
-    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
-  });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
-  const tab = page.getByRole('tabpanel', { name: '财务' });
+  const tab = await openFinanceTab(page);
   await tab.getByText('余额提现').click();
 
   const amount = page.getByRole('textbox', { name: '提现金额' });
