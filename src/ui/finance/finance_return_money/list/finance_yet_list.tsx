@@ -20,8 +20,9 @@ export interface FinanceYetListProps {
 
 /**
  * The return-payment batches. The finance tab shows it without filters (`<FinanceYetList />`);
- * it reloads on `Event.refreshFinanceList` (which a batch's detail sends after a move whose
- * answer was lost) and after a batch's detail settled the batch; a plain back keeps the place.
+ * it reloads page 1 after a batch's detail made a move there (approve, refuse, cancel) and on
+ * `Event.refreshFinanceList`, which the detail sends when a move's answer was lost. A plain back
+ * from the detail keeps the clerk's place.
  */
 export function FinanceYetList({
   startTime = '',
