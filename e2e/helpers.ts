@@ -66,6 +66,16 @@ export async function loginWithoutWallet(page: Page): Promise<Locator> {
   return page.getByRole('tabpanel', { name: '财务' });
 }
 
+/** Logs in (as `phone`, else the demo account) and opens the finance tab, with no upgrade notice over the road. */
+export async function openFinanceTab(page: Page, phone?: string) {
+  await agreeAndLogin(page, {
+    ...(phone ? { phone } : {}),
+    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  return page.getByRole('tabpanel', { name: '财务' });
+}
+
 /** Opens the waybill search from the home tab's search field. */
 export async function openOrderSearch(page: Page): Promise<void> {
   await page

@@ -46,7 +46,11 @@ export function SettlementHomePage() {
   const tapHeader = useHeaderTap(searchBox);
   const toggle = (which: Exclude<Popup, null>) => () => setPopup((p) => (p === which ? null : which));
 
-  const { settle, busy } = useSettleGoodsMoney({ onSettled: (orderNos) => bloc.removeSettled(orderNos) });
+  const { settle, busy } = useSettleGoodsMoney({
+    onSettled: (orderNos) => bloc.removeSettled(orderNos),
+    // perhaps settled: page 1 anew (its ticks dropped) shows which still wait
+    onUnknown: () => bloc.onRefresh(),
+  });
 
   const openEntry = (tag: FunctionEnum) => {
     if (tag === FunctionEnum.scannerSettlement) {

@@ -69,16 +69,21 @@ export function FinanceWaitList({
   const taps = selectable && userType !== '1';
   const lines = list.lines;
   const chosen = bloc.selectedRows;
-  const { call } = useCall();
+  const { moneyCall } = useCall();
   // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
 
   const submit = () => {
     if (dialogOpen.current || chosen.length === 0) return;
     dialogOpen.current = true;
-    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, call, () => {
+    // done or not known: the first page anew shows which waybills still wait
+    const reload = () => {
       bloc.clearSelection();
       refresh();
+    };
+    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, moneyCall, {
+      onSuccess: reload,
+      onUnknown: reload,
     }).finally(() => {
       dialogOpen.current = false;
     });

@@ -1,12 +1,14 @@
 import { delay, http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { api, refuse } from '@mocks/backend/envelope';
+import { describe, expect, it, vi } from 'vitest';
+import { api, expiredSession, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
+import { SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { EmployeeManagementDetail } from './employee_management_detail';
@@ -89,11 +91,27 @@ describe('EmployeeManagementDetail', () => {
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(requestsTo(RESET)[0]!.body).toEqual({ id: 1004 });
+  });
 
-    server.use(http.post(api(RESET), () => refuse('不可重置')));
-    await user.click(screen.getByText('重置密码'));
+  it.each([
+    [
+      'a refusal says the back end’s text',
+      () => refuse('该员工已离职，不可重置'),
+      ['该员工已离职，不可重置'],
+    ],
+    ['a refusal without text says the page’s own', () => refuse(''), ['修改失败, 请稍后再试']],
+    ['an expired session is told once, by the client', expiredSession, [SESSION_EXPIRED_TEXT]],
+  ])('%s', async (_, answer, said) => {
+    const held = heldReply();
+    server.use(http.post(api(RESET), () => held.answer(answer)));
+    const { user } = await open(1004, 5004);
+    await user.click(await screen.findByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
-    expect(await screen.findByText('修改失败, 请稍后再试')).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    const shown = vi.spyOn(toast, 'showToast');
+    await held.release();
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(said);
   });
 
   it('keeps the reset question busy until its reply: one reset however often it is answered', async () => {
