@@ -43,13 +43,13 @@ async function openCashier(tab?: '待收款' | '已收款') {
   return { ...page, panel, lines: () => within(panel).queryAllByTestId('receive-order') };
 }
 
-/** The first three orders to collect, as listed, made 10.00, 20.10 and 0.20 of freight. */
+/** The first three orders to collect, as listed, made 10.00, 0.10 and 0.70 of freight: added as doubles, 10.799… (shown 10.79). */
 function threeDue(): string[] {
   const due = [...book.payOrders.values()]
     .filter((p) => p.payStatus === '1')
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     .slice(0, 3);
-  due.forEach((p, i) => Object.assign(p, { trans: [10, 20.1, 0.2][i], goods: 0, premium: 0, advance: 0 }));
+  due.forEach((p, i) => Object.assign(p, { trans: [10, 0.1, 0.7][i], goods: 0, premium: 0, advance: 0 }));
   return due.map((p) => String(p.id));
 }
 
@@ -176,18 +176,18 @@ describe('the batch bar', () => {
     expect(screen.queryByText('收银明细')).not.toBeInTheDocument();
   });
 
-  it('collects three checked orders of 10.00, 20.10 and 0.20 at once, then reloads every tab', async () => {
+  it('collects three checked orders of 10.00, 0.10 and 0.70 at once, then reloads every tab', async () => {
     const ids = threeDue();
     const { user, panel, lines } = await openCashier('待收款');
     for (const l of lines().slice(0, 3)) await user.click(within(l).getByRole('checkbox'));
     const bar = within(panel).getByTestId('cashier-bottom-bar');
-    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 30.30明细$/);
+    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 10.80明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });
     await user.click(collect);
     await user.click(collect);
     await screen.findByTestId('payment-dialog');
     expect(screen.getAllByTestId('payment-dialog')).toHaveLength(1);
-    expect(screen.getByTestId('payment-amount-line').textContent).toBe(' 运费 ￥30.30 ');
+    expect(screen.getByTestId('payment-amount-line').textContent).toBe(' 运费 ￥10.80 ');
     expect(screen.queryByText('扫码收款')).not.toBeInTheDocument();
 
     const asked = [null, '1', '2'].map((s) => listAsked(s).length);
