@@ -10,8 +10,8 @@ import { LoginModel } from '@/model/login_model';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
+import { captureToasts } from '@/test/toasts';
 
 /** Switches the logged-in demo user to the arrival station, where consignments are signed. */
 export async function workAtArrivalStation(): Promise<void> {
@@ -45,10 +45,7 @@ export async function toasted(text: string): Promise<void> {
 
 /** Only the dialog's intervals are faked: replies and React run as usual; toasts are recorded. */
 export function fakeDialogTimers(): void {
-  toasts.length = 0;
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(String(b ?? a));
-  });
+  captureToasts(toasts);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   // Every tap lands well apart from the last, past the bottom bar's guard.
   let now = 1_700_000_000_000;

@@ -27,6 +27,7 @@ import { LoginModel } from '@/model/login_model';
 import { PersonalPage } from './personal_page';
 import { FEEDBACK_HINT } from './feedback_dialog';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -244,8 +245,7 @@ describe('PersonalPage: logout', () => {
     ['the back end unreachable', () => http.post(api(LOGOUT), () => HttpResponse.error())],
   ])('with %s: the question, 退出登录, the session gone and the login page at once', async (_, reply) => {
     server.use(reply());
-    const toasts: string[] = [];
-    vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+    const toasts = captureToasts();
     const { user } = await open({ prepare: () => SpUtil.putBool(StoreKey.isAgreeProtocol, true) });
     Global.appContext = PersonalPage;
     await user.click(screen.getByRole('button', { name: '退出登录' }));

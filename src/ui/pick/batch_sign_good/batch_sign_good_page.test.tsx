@@ -9,7 +9,6 @@ import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MORNING, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -24,6 +23,7 @@ import {
 } from './batch_sign_good_scanner_page';
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
+import { captureToasts } from '@/test/toasts';
 
 const LIST = '/express/order/query/fastSignOrderList';
 const SCAN = '/express/order/query/scanSignList';
@@ -51,8 +51,7 @@ let toasts: string[];
 
 beforeEach(() => {
   listed = [];
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   server.use(
     http.post(api(LIST), () => HttpResponse.json({ code: 0, desc: '操作成功', data: listed, success: true })),
   );

@@ -5,7 +5,6 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { renderPage, type RenderPageOptions } from '@/test/render_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
 import { RETURN_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
@@ -13,6 +12,7 @@ import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { confirmedDates, PickListWidget } from './pick_list';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { captureToasts } from '@/test/toasts';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -53,8 +53,7 @@ function serveLookup(goodsNum: number, orderNo: string, shortOrderNo: string) {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
 });
 afterEach(() => vi.useRealTimers());
 
