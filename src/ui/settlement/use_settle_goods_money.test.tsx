@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import * as toast from '@/platform/toast';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { settlementState } from '@mocks/backend/handlers/settlement';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
 import type { SettleRow } from './settlement_figures';
 import { useSettleGoodsMoney } from './use_settle_goods_money';
 
@@ -106,13 +106,15 @@ describe('the settle question and request', () => {
   });
 
   it('a network failure hands nothing to the screen and leaves the button usable', async () => {
-    armScenario('networkError', { path: SETTLE });
+    const held = heldReply();
+    server.use(http.post(`*${SETTLE}`, () => held.answer(() => HttpResponse.error())));
     const { user, replies } = await open([due('0204', 1200)]);
     const button = screen.getByRole('button', { name: /结算/ });
     await user.click(button);
     await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    await act(() => delay(20));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await held.release();
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     expect(replies).toEqual([]);
     await user.click(button);
