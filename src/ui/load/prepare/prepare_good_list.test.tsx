@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, within, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
@@ -123,9 +123,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(confirm);
     await user.click(confirm);
     await user.click(screen.getByTestId('one-key-button'));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => delay(20));
-    expect(requestsTo(c.action)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(c.action)).toHaveLength(1));
     expect(requestsTo(c.action)[0]!.body).toMatchObject({
       [c.own]: 101,
       [c.chosen]: [],
@@ -136,6 +134,8 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
     await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
+    // the reload follows the reply: a second send by the taps above would have come before it
+    expect(requestsTo(c.action)).toHaveLength(1);
     expect(requestsTo(LINES)[1]!.query).toEqual({ pageNum: '1' });
     await waitFor(() => expect(rows()).toHaveLength(0));
     // everything was moved: the empty sign under "货物总计：0件", not a blank area
