@@ -117,15 +117,12 @@ describe('PersonalPage: the user and the rows', () => {
 
 describe('PersonalPage: the version row', () => {
   it('reads 当前版本V with the name before any reply', async () => {
-    server.use(
-      http.post(api(CHECK), async () => {
-        await delay(200);
-        return ok(null);
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CHECK), () => held.answer(() => ok(null))));
     await open();
     expect(await screen.findByText('当前版本V1.0.3')).toBeInTheDocument();
     expect(screen.queryByText('更新')).not.toBeInTheDocument();
+    await held.release();
   });
 
   it.each([
@@ -235,10 +232,10 @@ describe('PersonalPage: logout', () => {
 
   it.each([
     [
-      'the back end answering late',
+      'the back end not answering yet',
       () =>
         http.post(api(LOGOUT), async () => {
-          await delay(5000);
+          await delay('infinite');
           return ok(null);
         }),
     ],
