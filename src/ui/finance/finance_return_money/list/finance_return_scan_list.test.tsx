@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
@@ -10,6 +10,7 @@ import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { FinanceReturnScanList } from './finance_return_scan_list';
+import { heldReply } from '@/test/held_reply';
 
 const SCAN = '/express/collection/payback/query/scanningReturn';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
@@ -63,12 +64,8 @@ describe('FinanceReturnScanList', () => {
   });
 
   it('one look-up at a time; the same text twice sends one request; a tag of a listed waybill is looked up, not added', async () => {
-    server.use(
-      http.post(api(SCAN), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(SCAN), () => held.answer(() => undefined)));
     await open();
     await act(async () => {
       scan.host.scanCode('KY2405190101');
@@ -76,6 +73,7 @@ describe('FinanceReturnScanList', () => {
     });
     await later(20);
     expect(looked()).toEqual(['KY2405190101']);
+    await held.release();
     await later(200);
     expect(rows()).toHaveLength(1);
     await gun('KY2405190101', 200);
