@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { book } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
@@ -14,6 +14,7 @@ import { renderPage } from '@/test/render_page';
 import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
 import { ReceivePaymentItemView } from './receive_payment_item_view';
 import { ReceivePaymentPage } from './receive_payment_page';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/pay/getWaitPayList';
 const OFFLINE = '/express/pay/batchPayOffline';
@@ -30,14 +31,13 @@ afterEach(releaseHeldReplies);
 
 // Real time, kept for opening only: the lists show no sign of a first load under way, so nothing
 // tells when a failed first page (and its footer's retry) has come back.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openCashier(tab?: '待收款' | '已收款') {
   const page = await renderPage(<ReceivePaymentPage />, { session: true });
-  await settle();
+  await settled();
   if (tab) {
     await page.user.click(screen.getByRole('tab', { name: tab }));
-    await settle();
+    await settled();
   }
   const panel = screen.getByRole('tabpanel', { name: tab ?? '全部' });
   return { ...page, panel, lines: () => within(panel).queryAllByTestId('receive-order') };

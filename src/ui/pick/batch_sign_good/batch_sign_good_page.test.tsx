@@ -24,6 +24,7 @@ import {
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
 import { captureToasts } from '@/test/toasts';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/order/query/fastSignOrderList';
 const SCAN = '/express/order/query/scanSignList';
@@ -58,13 +59,12 @@ beforeEach(() => {
 });
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openList(rows: unknown[]) {
   listed = rows;
   const page = await renderPage(<BatchSignGoodRoute />, { session: true });
   await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
-  await settle();
+  await settled();
   return page;
 }
 
@@ -259,7 +259,7 @@ describe('batch signing by scan', () => {
 
   async function openScanner() {
     const page = await renderPage(<BatchSignGoodScannerPage />, { session: true });
-    await settle();
+    await settled();
     return page;
   }
   // every scan here ends in a toast: its answer, or the refusal a scan that asks nothing shows

@@ -13,6 +13,7 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { confirmedDates, PickListWidget } from './pick_list';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 import { captureToasts } from '@/test/toasts';
+import { settled } from '@/test/settled';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -58,12 +59,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open(userOptions?: RenderPageOptions['userOptions']) {
   const page = await renderPage(<PickListWidget />, { session: true, userOptions });
   await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
-  await settle();
+  await settled();
   return page;
 }
 
@@ -75,7 +75,7 @@ const statusPopup = () => within(screen.getByRole('dialog', { name: '状态筛�
 async function toSorted(user: Awaited<ReturnType<typeof open>>['user']) {
   await user.click(tab('已分拣'));
   await waitFor(() => expect(requestsTo(SORTED).length).toBeGreaterThan(0));
-  await settle();
+  await settled();
 }
 
 describe('the sorting page', () => {
