@@ -80,7 +80,8 @@ describe('GoodDetailPage', () => {
     // the log has come and been taken in; the parcel has not
     await log.release();
     expect(screen.queryByTestId('log-entry')).toBeNull();
+    // the same wait after the parcel's reply shows the log
     await parcel.release();
-    await waitFor(() => expect(screen.queryAllByTestId('log-entry').length > 0).toBe(true));
+    expect(screen.queryAllByTestId('log-entry').length > 0).toBe(true);
   });
 });

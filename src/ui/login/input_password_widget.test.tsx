@@ -179,7 +179,11 @@ describe('password login', () => {
     expect(SpUtil.getString('token')).toBe('');
   });
 
-  it('drops a reply that arrives after the form has gone', async () => {
+  // One wait for both: the form that stays shows it lasts until the reply is told.
+  it.each([
+    ['tells a late refusal while the form stays', false, ['晚到']],
+    ['drops a reply that arrives after the form has gone', true, []],
+  ])('%s', async (_what, leave, told) => {
     const late = heldReply();
     server.use(http.post(api(LOGIN), () => late.answer(() => HttpResponse.json({ code: 1, desc: '晚到' }))));
     const user = userEvent.setup();
@@ -188,9 +192,9 @@ describe('password login', () => {
     await user.type(password, DEMO_PASSWORD);
     await user.click(login);
     await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
-    act(() => Navigator.replaceAll(<p>别处</p>));
+    if (leave) act(() => Navigator.replaceAll(<p>别处</p>));
     await late.release();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
   });
 
   it('"忘记密码?" opens the password page', async () => {
