@@ -214,7 +214,11 @@ describe('batch ticket printing', () => {
     expect(screen.getByText('暂无货物')).toBeInTheDocument();
   });
 
-  it('takes only the reply of the latest request', async () => {
+  // One wait for both: the reply that is still the latest shows it lasts until a reply is shown.
+  it.each([
+    ['shows a slow reply that is still the latest', false],
+    ['takes only the reply of the latest request', true],
+  ])('%s', async (_what, refilter) => {
     const late = heldReply();
     let first = true;
     server.use(
@@ -235,12 +239,15 @@ describe('batch ticket printing', () => {
       }),
     );
     const { user } = await renderPage(<BatchPrintTicketPage />, { session: true });
-    await user.click(screen.getByRole('button', { name: '状态：全部' }));
-    await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已揽收'));
-    expect(await screen.findByRole('checkbox', { name: '0008' })).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo(LIST)).not.toHaveLength(0));
+    if (refilter) {
+      await user.click(screen.getByRole('button', { name: '状态：全部' }));
+      await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已揽收'));
+      expect(await screen.findByRole('checkbox', { name: '0008' })).toBeInTheDocument();
+    }
     await late.release();
-    expect(screen.queryByRole('checkbox', { name: '0009' })).toBeNull();
-    expect(row('0008')).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox', { name: '0009' }) !== null).toBe(!refilter);
+    if (refilter) expect(row('0008')).toBeInTheDocument();
   });
 
   it.each([
