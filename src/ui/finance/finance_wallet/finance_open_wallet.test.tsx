@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, setWalletAccount } from '@mocks/backend/fixtures/finance_account';
@@ -9,6 +9,7 @@ import { renderPage } from '@/test/render_page';
 import { ADDRESS_MESSAGE_TYPE } from '@/ui/web/web_view_page';
 import { FinanceOpenWallet, startStep } from './finance_open_wallet';
 import { CODE_SENT_TEXT } from './wallet_panels';
+import { heldReply } from '@/test/held_reply';
 
 const sent = (path: string) => requestsTo(`/express/account/${path}`).map((r) => r.body);
 const button = () => within(screen.getByTestId('wallet-button')).getByRole('button');
@@ -139,15 +140,16 @@ describe('FinanceOpenWallet', () => {
 
   it('opens one e-agreement page for a double tap and moves on when it returns signed', async () => {
     setWalletAccount({ signStatus: '2' });
+    const held = heldReply();
     server.use(
-      http.post(api('/express/account/signContract'), async () => {
-        await delay(50);
-        return ok('https://test-h5.wayhaul.example/static/esign/contract.html?contractNo=HT1');
-      }),
+      http.post(api('/express/account/signContract'), () =>
+        held.answer(() => ok('https://test-h5.wayhaul.example/static/esign/contract.html?contractNo=HT1')),
+      ),
     );
     const { user } = await open('2');
     await user.click(button());
     await user.click(button());
+    await held.release();
     const frame = await screen.findByTitle('网页');
     expect(frame).toHaveAttribute(
       'src',

@@ -5,12 +5,12 @@ import { Event } from '@/event/event';
 import { Colors } from '@/res/colors';
 import { EventBus } from '@/event/event_bus';
 import { renderPage } from '@/test/render_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { useSignFlow, type SignEntry } from './sign_flow';
 import { fitRemark, REMARK_MAX_UNITS } from './pick_sign_good_widget';
+import { captureToasts } from '@/test/toasts';
 
 const LOOKUP = '/express/order/query/findWaitSignOrderLine';
 const SIGN_ONLY = '/express/order/operation/signOnly';
@@ -60,9 +60,8 @@ const events: number[] = [];
 let offs: (() => void)[] = [];
 
 beforeEach(() => {
-  toasts = [];
+  toasts = captureToasts();
   signReply = { code: 0, desc: '签收成功' };
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
   events.length = 0;
   offs = [Event.refreshPickYetList, Event.refreshOrderDetail].map((id) =>
     EventBus.getInstance().on(id, () => events.push(id)),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
@@ -68,12 +68,8 @@ describe('FinanceReturnScanList', () => {
   });
 
   it('one look-up at a time; the same text twice sends one request; a tag of a listed waybill is looked up, not added', async () => {
-    server.use(
-      http.post(api(SCAN), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(SCAN), () => held.answer(() => undefined)));
     await open();
     await act(async () => {
       scan.host.scanCode('KY2405190101');
@@ -81,6 +77,7 @@ describe('FinanceReturnScanList', () => {
     });
     await later(20);
     expect(looked()).toEqual(['KY2405190101']);
+    await held.release();
     await later(200);
     expect(rows()).toHaveLength(1);
     await gun('KY2405190101', 200);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
@@ -13,6 +13,7 @@ import { totalsMapOf } from './finance_wait_bloc';
 import { RETURN_UNKNOWN_TEXT, showFinanceWaitDialog } from './finance_wait_dialog';
 import { FinanceWaitList } from './finance_wait_list';
 import { breakdownLine } from './finance_wait_texts';
+import { heldReply } from '@/test/held_reply';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
@@ -81,18 +82,15 @@ describe('the selection bar and its sheet', () => {
 describe('creating a return payment', () => {
   it('sends each waybill once, in the order chosen, with its ids unchanged; then page 1 again, nothing chosen', async () => {
     const { user } = await openList();
-    server.use(
-      http.post(api(CREATE), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CREATE), () => held.answer(() => undefined)));
     await user.click(row('KY2405190103'));
     await user.click(row('KY2405190101'));
     await user.click(screen.getByText('回款（2）'));
     const ok = await screen.findByRole('button', { name: '确定' });
     await user.click(ok);
     await user.click(ok);
+    await held.release();
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     expect(creates()).toHaveLength(1);
     expect(creates()[0]!.body).toEqual({

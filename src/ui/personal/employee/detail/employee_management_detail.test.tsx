@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { api, expiredSession, refuse } from '@mocks/backend/envelope';
@@ -11,6 +11,7 @@ import * as toast from '@/platform/toast';
 import { SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
+import { captureToasts } from '@/test/toasts';
 import { EmployeeManagementDetail } from './employee_management_detail';
 
 const DETAIL = '/express/app/user/detail/:id/:userStationId';
@@ -39,14 +40,11 @@ async function open(id: number, userStationId: number) {
 
 describe('EmployeeManagementDetail', () => {
   it('shows the six rows empty at first, then the employee', async () => {
-    server.use(
-      http.get(api(DETAIL), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.get(api(DETAIL), () => held.answer(() => undefined)));
     await open(1006, 5006);
     expect(rowTexts()).toEqual(['姓名', '性别男', '联系方式', '登录账号', '权限', '状态离职']);
+    await held.release();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         '姓名钱七',
@@ -67,14 +65,19 @@ describe('EmployeeManagementDetail', () => {
     expect(screen.queryByText('重置密码')).not.toBeInTheDocument();
   });
 
-  it('keeps the empty rows after a refusal and shows nothing', async () => {
+  // One wait for both: the accepted reply shows it lasts until what follows a reply has run.
+  it.each([
+    { what: 'an accepted reply', reply: () => undefined, first: '姓名李四' },
+    { what: 'a refusal', reply: () => refuse('员工不存在'), first: '姓名' },
+  ])('after $what the first row reads $first and nothing is told', async ({ reply, first }) => {
+    const toasts = captureToasts();
     const held = heldReply();
-    server.use(http.get(api(DETAIL), () => held.answer(() => refuse('员工不存在'))));
+    server.use(http.get(api(DETAIL), () => held.answer(reply)));
     await open(1003, 5003);
     await waitFor(() => expect(detailCalls()).not.toHaveLength(0));
     await held.release();
-    expect(rowTexts()[0]).toBe('姓名');
-    expect(screen.queryByText('员工不存在')).not.toBeInTheDocument();
+    expect(rowTexts()[0]).toBe(first);
+    expect(toasts).toEqual([]);
   });
 
   it('announces the configured reset password and tells how the reset went', async () => {

@@ -1,5 +1,5 @@
 import md5 from 'blueimp-md5';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
@@ -12,6 +12,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
+import { heldReply } from '@/test/held_reply';
 import { renderPage, sheetsGone } from '@/test/render_page';
 import { EmployeeManagementList } from '../list/employee_management_list';
 import { DELETE_UNKNOWN_TEXT, EmployeeManagementIncreased } from './employee_management_increased';
@@ -113,12 +114,8 @@ describe('EmployeeManagementIncreased, add mode', () => {
   });
 
   it('sends one create for two taps while it is under way', async () => {
-    server.use(
-      http.post(api(CREATE), async () => {
-        await delay(150);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CREATE), () => held.answer(() => undefined)));
     const { user } = await openForm({ isEdit: false });
     await user.type(field('姓名'), '新人');
     await user.type(field('联系方式'), '13812345678');
@@ -127,6 +124,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     const button = screen.getByText('立即保存').closest('button')!;
     await user.click(button);
     await user.click(button);
+    await held.release();
     expect(await screen.findByText('新建成功')).toBeInTheDocument();
     expect(requestsTo(CREATE)).toHaveLength(1);
   });
