@@ -1,18 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { backend, host, openFinanceTab } from './helpers';
 
 /** The company account of the fake back end (type "1"), as the README names it. */
 const COMPANY_PHONE = '13800000020';
-
-/** Logs in and opens the finance tab, with no upgrade notice over the road. */
-async function openFinanceTab(page: Page, phone?: string) {
-  await agreeAndLogin(page, {
-    ...(phone ? { phone } : {}),
-    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
-  });
-  await page.getByRole('tab', { name: '财务' }).click();
-  return page.getByRole('tabpanel', { name: '财务' });
-}
 
 /** Opens the return-payment screen from the finance tab's "回款" and gives the top page. */
 async function openReturnScreen(page: Page) {
@@ -90,7 +80,7 @@ test('the company user approves the waiting batch 504 from the records and its d
 }) => {
   // a company user's finance tab shows the records themselves
   const tab = await openFinanceTab(page, COMPANY_PHONE);
-  await tab.locator('[data-batch-id="504"]').getByRole('button').click();
+  await tab.getByRole('button', { name: '回款 504' }).click();
   await expect(page.getByTestId('batch-header')).toBeVisible();
   await expect(page.getByTestId('batch-header').getByTestId('batch-status')).toHaveText('待审批');
 

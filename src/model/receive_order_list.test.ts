@@ -56,25 +56,22 @@ describe('ReceiveOrderList', () => {
       pageNum: 1,
     });
     expect(list.page![0]!.packageShortNoList).toEqual([]);
-    expect(list.page![0]!.isChecked).toBe(false);
     expect('otherInfo' in list.toJson()).toBe(false);
-    expect(Object.keys(list.page![0]!.toJson()).at(-1)).toBe('isChecked');
+    expect(Object.keys(list.page![0]!.toJson()).at(-1)).toBe('advancePayment');
   });
 
   it('adds the ticked lines exactly, and gives 0 with none ticked', () => {
     const lines = [0.1, 0.2, 5].map((a, i) =>
       ReceiveOrder.fromJson({ id: i, totalAmount: a, transExpenses: a, packageShortNoList: [] }),
     );
-    expect(OtherInfo.ofChecked(lines).toJson()).toEqual({
+    expect(OtherInfo.ofChecked([]).toJson()).toEqual({
       allPremiumPayment: 0,
       allTransExpenses: 0,
       allTotalAmount: 0,
       allAdvancePayment: 0,
       allGoodsPayment: 0,
     });
-    lines[0]!.isChecked = true;
-    lines[1]!.isChecked = true;
-    expect(OtherInfo.ofChecked(lines).allTotalAmount).toBe(0.3);
+    expect(OtherInfo.ofChecked(lines.slice(0, 2)).allTotalAmount).toBe(0.3);
   });
 
   it('fails on an id sent as text', () => {

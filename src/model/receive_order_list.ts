@@ -39,9 +39,9 @@ export class OtherInfo {
   }
 
   /** The totals of the ticked lines, added as exact decimals from 0. */
-  static ofChecked(lines: readonly ReceiveOrder[]): OtherInfo {
+  static ofChecked(checked: readonly ReceiveOrder[]): OtherInfo {
     const sum = (pick: (l: ReceiveOrder) => number | undefined) =>
-      lines.filter((l) => l.isChecked).reduce((acc, l) => NumUtil.add(acc, pick(l) ?? 0), 0);
+      checked.reduce((acc, l) => NumUtil.add(acc, pick(l) ?? 0), 0);
     return new OtherInfo({
       allPremiumPayment: sum((l) => l.premiumPayment),
       allTransExpenses: sum((l) => l.transExpenses),
@@ -87,16 +87,9 @@ export class ReceiveOrder {
   goodsPayment?: number;
   premiumPayment?: number;
   advancePayment?: number;
-  /** local: ticked for collection */
-  isChecked = false;
 
   constructor(init?: Partial<ReceiveOrder>) {
     Object.assign(this, init);
-  }
-
-  /** The same order with its tick set: a new record, so a view sees the change. */
-  withChecked(isChecked: boolean): ReceiveOrder {
-    return isChecked === this.isChecked ? this : new ReceiveOrder({ ...this, isChecked });
   }
 
   static fromJson(json: unknown, where = 'ReceiveOrder'): ReceiveOrder {
@@ -156,7 +149,6 @@ export class ReceiveOrder {
       goodsPayment: orNull(this.goodsPayment),
       premiumPayment: orNull(this.premiumPayment),
       advancePayment: orNull(this.advancePayment),
-      isChecked: this.isChecked,
     };
   }
 }

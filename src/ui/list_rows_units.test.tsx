@@ -16,9 +16,11 @@ import { SettlementHomeItemView } from '@/ui/settlement/settlement_home/settleme
 
 const noop = () => undefined;
 
-// Memoised rows skip a redraw when their props stay; the design units must still reach them.
+// Memoised rows skip a redraw when their props stay; the design units must still reach them. Each
+// row is judged by an element it styles itself: a child that follows the units on its own (a card,
+// an amount) would change the row's markup even when the row kept its old sizes.
 describe('memoised list rows', () => {
-  it.each<[string, ReactElement]>([
+  it.each<[string, ReactElement, () => HTMLElement]>([
     [
       'a merchant of the book',
       <MerchantInfoItem
@@ -27,18 +29,22 @@ describe('memoised list rows', () => {
         freshData={noop}
         onChosen={noop}
       />,
+      () => screen.getByTestId('merchant-line'),
     ],
     [
       'an employee',
       <EmployeeManagementItem employee={new EmployeePage({ id: 1, name: '李四' })} onOpen={noop} />,
+      () => screen.getByTestId('employee-row'),
     ],
     [
       'a settled return payment',
       <FinanceYetListItem item={new FinanceYetBackItem({ id: 7 })} onTap={noop} />,
+      () => screen.getByText(/回款提成/),
     ],
     [
       'a line of a return payment',
       <ReturnMoneyDetailListItem item={new ReturnMoneyItem({ expressOrderNo: 'W1' })} onTap={noop} />,
+      () => screen.getByTestId('batch-line'),
     ],
     [
       'a goods payment to settle',
@@ -47,12 +53,18 @@ describe('memoised list rows', () => {
         selected={false}
         onTap={noop}
       />,
+      () => screen.getByText(/应收/),
     ],
-  ])('%s is laid out again when the units change', (_what, row) => {
-    const { container, rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
-    const phone = container.innerHTML;
-    rerender(<ScreenUtilInit rate={0.7}>{row}</ScreenUtilInit>);
-    expect(container.innerHTML).not.toBe(phone);
+  ])('%s is laid out again when the units change', (_what, row, own) => {
+    const { rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
+    const phone = own().style.cssText;
+    expect(phone).toMatch(/px/);
+    rerender(
+      <ScreenUtilInit rate={0.7} designSize={{ width: 320, height: 570 }}>
+        {row}
+      </ScreenUtilInit>,
+    );
+    expect(own().style.cssText).not.toBe(phone);
   });
 
   it('a pending row sizes its fee texts and its amount in the units of the moment', () => {

@@ -89,7 +89,7 @@ export function useHomeBackgroundWork(): number {
 
     const startUp = setTimeout(() => {
       quietly(checkPermission());
-      reconnectRememberedDevices();
+      void reconnectRememberedDevices();
       quietly(checkNewAppVersion(stillShown));
       quietly(DataManager.findAreaMap());
     }, BACKGROUND_WORK_DELAY_MS);
@@ -100,7 +100,7 @@ export function useHomeBackgroundWork(): number {
       if (state !== 'foreground' || resumed !== null) return;
       resumed = setTimeout(() => {
         resumed = null;
-        reconnectRememberedDevices();
+        void reconnectRememberedDevices();
         quietly(checkNewAppVersion(stillShown));
       }, BACKGROUND_WORK_DELAY_MS);
     });

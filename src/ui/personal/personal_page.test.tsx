@@ -27,6 +27,7 @@ import { LoginModel } from '@/model/login_model';
 import { PersonalPage } from './personal_page';
 import { FEEDBACK_HINT } from './feedback_dialog';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -116,15 +117,12 @@ describe('PersonalPage: the user and the rows', () => {
 
 describe('PersonalPage: the version row', () => {
   it('reads 当前版本V with the name before any reply', async () => {
-    server.use(
-      http.post(api(CHECK), async () => {
-        await delay(200);
-        return ok(null);
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CHECK), () => held.answer(() => ok(null))));
     await open();
     expect(await screen.findByText('当前版本V1.0.3')).toBeInTheDocument();
     expect(screen.queryByText('更新')).not.toBeInTheDocument();
+    await held.release();
   });
 
   it.each([
@@ -234,18 +232,17 @@ describe('PersonalPage: logout', () => {
 
   it.each([
     [
-      'the back end answering late',
+      'the back end not answering yet',
       () =>
         http.post(api(LOGOUT), async () => {
-          await delay(5000);
+          await delay('infinite');
           return ok(null);
         }),
     ],
     ['the back end unreachable', () => http.post(api(LOGOUT), () => HttpResponse.error())],
   ])('with %s: the question, 退出登录, the session gone and the login page at once', async (_, reply) => {
     server.use(reply());
-    const toasts: string[] = [];
-    vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+    const toasts = captureToasts();
     const { user } = await open({ prepare: () => SpUtil.putBool(StoreKey.isAgreeProtocol, true) });
     Global.appContext = PersonalPage;
     await user.click(screen.getByRole('button', { name: '退出登录' }));

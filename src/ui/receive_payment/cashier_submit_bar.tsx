@@ -1,6 +1,7 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { useSelection } from '@/blocs/use_selection';
 import { useStream } from '@/blocs/use_stream';
 import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
 import { showSheet } from '@/platform/dialog';
@@ -82,7 +83,8 @@ export function CashierSubmitBar({ bloc }: { bloc: ReceivePaymentBloc }) {
   const lines = useStream(bloc.unPayOrderListStream).data ?? [];
   const info: OtherInfo | undefined = useStream(bloc.unPayOrderInfoStream).data;
   const total = info?.allTotalAmount ?? 0;
-  const checked = lines.filter((o) => o.isChecked);
+  useSelection(bloc.selection);
+  const checked = lines.filter((o) => bloc.isChecked(o));
 
   // One payment dialog at a time, from whichever bar or line: the bloc's flight.
   const [collect, collecting] = useSingleFlight(async () => {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import { useModalFocus } from '@/platform/modal_focus';
 import { useBackOverlay } from '@/platform/navigator';
-import { clickOnKey } from '@/widgets/button_props';
+import { tickProps } from '@/widgets/button_props';
 import { RoundButton } from '@/widgets/round_button';
 import { Colors } from '@/res/colors';
 
@@ -56,12 +56,7 @@ export function DropDownFrame({
 export function OptionPill({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
   return (
     <div
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={chosen}
-      aria-label={title}
-      onKeyDown={clickOnKey}
-      onClick={onTap}
+      {...tickProps(chosen, onTap, { label: title })}
       style={{
         boxSizing: 'border-box',
         height: w(32),

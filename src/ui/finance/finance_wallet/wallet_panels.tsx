@@ -7,6 +7,7 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -87,10 +88,7 @@ export function WallentApproveWidget({
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${w(12)}px ${w(16)}px` }}>
         <span
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label="我已阅读并同意《鸿途货运钱包协议》"
-          onClick={() => onTick(!ticked)}
+          {...tickProps(ticked, () => onTick(!ticked), { label: '我已阅读并同意《鸿途货运钱包协议》' })}
           style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
         >
           <AssetImage name={ticked ? 'select' : 'unselect'} width={w(16)} height={w(16)} />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { useSelection } from '@/blocs/use_selection';
 import { useStream } from '@/blocs/use_stream';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
@@ -113,7 +114,8 @@ export function BatchSignBottomBar({ bloc, isPageBar, sheet }: BatchSignBottomBa
   const selectAll = useStream(bloc.selectAllStatusStream, bloc.isSelectAll).data ?? false;
   const orders = list?.data ?? [];
   const canTick = orders.some(isSelectable);
-  const ticked = orders.filter((o) => o.isChecked);
+  useSelection(bloc.selection);
+  const ticked = orders.filter((o) => bloc.isChecked(o));
   const sums = batchSums(ticked);
   const showsDetail = ticked.length > 0 && !sums.total.isZero();
 

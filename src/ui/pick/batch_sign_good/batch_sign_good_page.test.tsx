@@ -9,7 +9,6 @@ import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MORNING, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -24,6 +23,8 @@ import {
 } from './batch_sign_good_scanner_page';
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
+import { captureToasts } from '@/test/toasts';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/order/query/fastSignOrderList';
 const SCAN = '/express/order/query/scanSignList';
@@ -51,26 +52,24 @@ let toasts: string[];
 
 beforeEach(() => {
   listed = [];
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   server.use(
     http.post(api(LIST), () => HttpResponse.json({ code: 0, desc: '操作成功', data: listed, success: true })),
   );
 });
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openList(rows: unknown[]) {
   listed = rows;
   const page = await renderPage(<BatchSignGoodRoute />, { session: true });
   await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
-  await settle();
+  await settled();
   return page;
 }
 
 const bar = () => within(screen.getByTestId('batch-sign-bar'));
-const box = (shortNo: string) => screen.getByRole('checkbox', { name: shortNo });
+const box = (shortNo: string) => screen.getByRole('checkbox', { name: `选择运单${shortNo}` });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -108,7 +107,9 @@ describe('the batch-sign list', () => {
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
     expect(bar().queryByText('明细')).toBeNull();
     await user.click(box('KY01'));
-    await user.click(box('KY02'));
+    // by the keyboard as by a tap
+    box('KY02').focus();
+    await user.keyboard('{Enter}');
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
     await user.click(box('KY02'));
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
@@ -224,7 +225,8 @@ describe('the batch-sign list', () => {
     bloc.updateItemCheckStatus('A');
     bloc.updateItemCheckStatus('C');
     take(['A', 'B']);
-    expect(bloc.orders.map((o) => o.isChecked)).toEqual([true, false]);
+    expect(bloc.orders.map((o) => bloc.isChecked(o))).toEqual([true, false]);
+    expect(bloc.selection.current()).toEqual(['A']);
   });
 });
 
@@ -260,7 +262,7 @@ describe('batch signing by scan', () => {
 
   async function openScanner() {
     const page = await renderPage(<BatchSignGoodScannerPage />, { session: true });
-    await settle();
+    await settled();
     return page;
   }
   // every scan here ends in a toast: its answer, or the refusal a scan that asks nothing shows

@@ -17,6 +17,7 @@ import { printTestPage } from '../print_sequence';
 import {
   connectedOfKind,
   isTagKind,
+  openBluetooth,
   queryConnectedDevices,
   savePrinterConnectInfo,
   sendToHost,
@@ -139,7 +140,7 @@ export function PrinterScanPage({
     try {
       if (!(await tie(methodChannel.invokeMethod('checkBlueToothSupport')))) return;
       if (!(await tie(methodChannel.invokeMethod('checkBlueToothState')))) {
-        sendToHost('openBlueTooth');
+        void openBluetooth();
         return;
       }
       await askLocation();

@@ -106,7 +106,7 @@ describe('check marks and totals of the orders to collect', () => {
       bloc.onRefresh(1);
       bloc.onRefresh(1);
     }, 1);
-    const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, o.isChecked]));
+    const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, bloc.isChecked(o)]));
     expect(marks[a!.orderNo!]).toBe(true);
     expect(marks[b!.orderNo!]).toBeUndefined();
     expect(marks.KY9999).toBe(false);
@@ -139,7 +139,7 @@ describe('check marks and totals of the orders to collect', () => {
     expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
     bloc.updateAllItemCheckStatus();
     bloc.updateAllItemCheckStatus();
-    expect(unpaid().map((o) => o.isChecked)).toEqual([false, false]);
+    expect(unpaid().map((o) => bloc.isChecked(o))).toEqual([false, false]);
   });
 
   it('select-all on an empty list stays unselected with zero totals', async () => {

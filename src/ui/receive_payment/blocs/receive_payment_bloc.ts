@@ -4,6 +4,7 @@ import { Api } from '@/api/api';
 import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
 import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import type { Selection } from '@/blocs/selection';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
@@ -39,8 +40,8 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
   readonly tab: ReceivePaymentStatusEnum;
   /** the back end's totals of the last page received (the collected tab shows them) */
   readonly otherInfo = new BehaviorSubject<OtherInfo | undefined>(undefined);
-  /** orders checked before a refresh; the refresh's page takes their marks over */
-  private carried = new Set<string>();
+  /** the ticked orders by waybill number; a refresh keeps those its first page still lists */
+  readonly selection = this.selectionOf((o) => o.orderNo, 'keepListed');
 
   constructor(tab: ReceivePaymentStatusEnum) {
     super();
@@ -49,19 +50,6 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
 
   get lineList(): readonly ReceiveOrder[] {
     return this.lines;
-  }
-
-  /** Sets the ticks of the orders `tick` names, each changed order a new record, and publishes them. */
-  setChecked(tick: (order: ReceiveOrder) => boolean): void {
-    this.lines = this.lines.map((o) => o.withChecked(tick(o)));
-    if (!this.stream.isClosed) this.sink.add(this.lines);
-  }
-
-  override clearData(): void {
-    // A second refresh before the first one's reply keeps the marks the first one carried.
-    if (this.lines.length > 0)
-      this.carried = new Set(this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!));
-    super.clearData();
   }
 
   protected override async fetchPage(
@@ -74,22 +62,11 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
       ReceiveOrderListParam.forTab(this.tab),
       cancelToken,
     );
-    const lines = data.page ?? [];
-    if (this.tab === ReceivePaymentStatusEnum.UnPayment) {
-      const marks = new Set([
-        ...this.carried,
-        ...this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!),
-      ]);
-      const ticked = lines.map((l) => l.withChecked(l.orderNo !== undefined && marks.has(l.orderNo)));
-      if (!cancelToken.isCancelled) this.settle(data.otherInfo);
-      return { lines: ticked, pageTotal: data.pageTotal };
-    }
     if (!cancelToken.isCancelled) this.settle(data.otherInfo);
-    return { lines, pageTotal: data.pageTotal };
+    return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 
   private settle(info: OtherInfo | undefined): void {
-    this.carried = new Set();
     this.otherInfo.next(info);
   }
 
@@ -115,6 +92,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
   private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
   private readonly subscription: Subscription;
+  private readonly unsubscribeTicks: () => void;
   private detailClose: (() => void) | null = null;
   private disposed = false;
   /** the cashier's one collection at a time: the bar, its copy in the detail sheet and the lines share it */
@@ -123,6 +101,21 @@ export class ReceivePaymentBloc extends AbstractBloc {
   constructor() {
     super();
     this.subscription = this.unpaid.stream.events.subscribe(() => this.updateBottomDialogData());
+    this.unsubscribeTicks = this.selection.subscribe(() => this.updateBottomDialogData());
+  }
+
+  /** the ticks of the orders to collect */
+  get selection(): Selection {
+    return this.unpaid.selection;
+  }
+
+  isChecked(order: ReceiveOrder): boolean {
+    return this.selection.has(order.orderNo);
+  }
+
+  /** the ticked orders to collect, in list order */
+  get checkedOrders(): ReceiveOrder[] {
+    return this.unpaid.lineList.filter((o) => this.isChecked(o));
   }
 
   tab(status: TabStatus): ReceivePaymentTabBloc {
@@ -190,23 +183,20 @@ export class ReceivePaymentBloc extends AbstractBloc {
 
   updateItemCheckStatus(orderNo: string | undefined): void {
     if (!this.unpaid.lineList.some((o) => o.orderNo === orderNo)) return;
-    this.unpaid.setChecked((o) => (o.orderNo === orderNo ? !o.isChecked : o.isChecked));
+    this.selection.toggle(orderNo);
   }
 
   /** Checks every order to collect, or unchecks them all when all were checked. */
   updateAllItemCheckStatus(): void {
-    const lines = this.unpaid.lineList;
-    const next = lines.length > 0 && !this.selectAll.value;
-    this.unpaid.setChecked(() => next);
+    this.selection.toggleAll(this.unpaid.lineList.map((o) => o.orderNo));
   }
 
   updateSelectAllStatus(): void {
-    const lines = this.unpaid.lineList;
-    this.selectAll.next(lines.length > 0 && lines.every((o) => o.isChecked));
+    this.selectAll.next(this.selection.hasAll(this.unpaid.lineList.map((o) => o.orderNo)));
   }
 
   updateUnPayOrderListAmount(): void {
-    this.unPayInfo.next(OtherInfo.ofChecked(this.unpaid.lineList));
+    this.unPayInfo.next(OtherInfo.ofChecked(this.checkedOrders));
   }
 
   /** Publishes the orders to collect, the select-all state and the totals again. */
@@ -243,6 +233,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
     this.disposed = true;
     this.closeDetail();
     this.subscription.unsubscribe();
+    this.unsubscribeTicks();
     Object.values(this.tabs).forEach((t) => t.dispose());
     this.refreshListeners.clear();
   }

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { usePageHandle } from '@/platform/navigator';
 import { useCall } from '@/api/use_call';
@@ -63,14 +65,15 @@ export function FinanceReturnScanListItem({
 
 /**
  * 扫码回款: waybills gathered by the gun or the camera, newest first, handed over in one return
- * payment through the pending list's confirmation. Pops `true` after a return payment.
+ * payment through the pending list's confirmation. Pops `true` after a return payment that
+ * left no waybill on it.
  */
 export function FinanceReturnScanList() {
   useScreenUtil();
   const [rows, setRows] = useState<WaitListItem[]>([]);
   const listed = useRef<WaitListItem[]>([]);
   const frameRef = useRef<ScanFrame | null>(null);
-  const { call } = useCall();
+  const { moneyCall } = useCall();
   const page = usePageHandle();
   // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
@@ -125,13 +128,23 @@ export function FinanceReturnScanList() {
     if (chosen.length === 0 || dialogOpen.current) return;
     dialogOpen.current = true;
     frame.switchCameraStatus(false);
-    // a success closes this page, never whatever page is on top by then
-    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, call, () => page.pop(true)).finally(
-      () => {
-        dialogOpen.current = false;
-        frame.switchCameraStatus(true);
-      },
-    );
+    // Done, or perhaps done: the question's waybills leave, and what was scanned meanwhile stays.
+    // With nothing left this page closes (never whatever page is on top by then) and the pending
+    // list shows page 1 anew; otherwise it is told to reload now.
+    const handedOver = () => {
+      const gone = new Set(chosen.map((r) => r.orderNo));
+      const left = listed.current.filter((r) => !gone.has(r.orderNo));
+      update(left);
+      if (left.length === 0) page.pop(true);
+      else EventBus.getInstance().emit(Event.refreshFinanceList);
+    };
+    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, moneyCall, {
+      onSuccess: handedOver,
+      onUnknown: handedOver,
+    }).finally(() => {
+      dialogOpen.current = false;
+      frame.switchCameraStatus(true);
+    });
   };
 
   const t = waitTotals(rows);
