@@ -80,7 +80,7 @@ test('the company user approves the waiting batch 504 from the records and its d
 }) => {
   // a company user's finance tab shows the records themselves
   const tab = await openFinanceTab(page, COMPANY_PHONE);
-  await tab.getByRole('button', { name: '回款 504' }).click();
+  await tab.locator('[data-batch-id="504"]').getByRole('button').click();
   await expect(page.getByTestId('batch-header')).toBeVisible();
   await expect(page.getByTestId('batch-header').getByTestId('batch-status')).toHaveText('待审批');
 
