@@ -198,8 +198,23 @@ describe('design units in memoised components', () => {
       [],
     ],
     [
-      'memoised, no units',
-      'export const Row = memo(function Row() {\nreturn <i style={{ width: 4 }} />;\n});\nvoid [w, nsp, useScreenUtil];',
+      'sized by a helper, forgetting',
+      'const gap = () => ({ width: w(4) });\nexport const Row = memo(function Row() {\nreturn <i style={gap()} />;\n});\nvoid useScreenUtil;',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'drawing a card that sizes itself, forgetting',
+      "import { Card } from './card';\nexport const Row = memo(function Row() {\nreturn <Card />;\n});\nvoid [w, nsp, useScreenUtil];",
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'made elsewhere and memoised here',
+      "import { Card } from './card';\nexport const Row = memo(Card);\nvoid [w, nsp, useScreenUtil];",
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'drawing a card, following',
+      "import { Card } from './card';\nexport const Row = memo(function Row() {\nuseScreenUtil();\nreturn <Card />;\n});\nvoid [w, nsp];",
       [],
     ],
   ])('a row %s', async (_what, code, expected) => {
