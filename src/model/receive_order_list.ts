@@ -1,5 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import type { StatusStyle, StatusTone } from './status_tone';
 
 /** Pay status chips. Unknown codes and none read as 支付失败. */
@@ -41,7 +41,7 @@ export class OtherInfo {
   /** The totals of the ticked lines, added as exact decimals from 0. */
   static ofChecked(lines: readonly ReceiveOrder[]): OtherInfo {
     const sum = (pick: (l: ReceiveOrder) => number | undefined) =>
-      lines.filter((l) => l.isChecked).reduce((acc, l) => NumUtil.add(acc, pick(l) ?? 0), 0);
+      lines.filter((l) => l.isChecked).reduce((acc, l) => Money.add(acc, pick(l) ?? 0), 0);
     return new OtherInfo({
       allPremiumPayment: sum((l) => l.premiumPayment),
       allTransExpenses: sum((l) => l.transExpenses),

@@ -18,7 +18,7 @@ import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { CommonUtils } from '@/utils/common_utils';
 import { plainDecimal } from '@/utils/decimal_text';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
@@ -74,11 +74,11 @@ export function typedAmount(text: string): number | null {
 /** Freight, goods payment, insurance fee and advance freight in exact decimals; the actual freight is not in it. */
 export function totalMoney(model: CargoTakeModel, rate: number): number {
   const v = (t: string) => typedAmount(t) ?? 0;
-  const withPremium = NumUtil.addDec(
-    NumUtil.add(v(model.bookTransExpenses), v(model.receivableGoodsPayment)),
-    NumUtil.multiply(v(model.premiumAmount), rate),
-  ).toNumber();
-  return NumUtil.add(withPremium, v(model.advanceFreight));
+  const withPremium = Money.add(
+    Money.add(v(model.bookTransExpenses), v(model.receivableGoodsPayment)),
+    Money.multiply(v(model.premiumAmount), rate),
+  );
+  return Money.add(withPremium, v(model.advanceFreight));
 }
 
 /** Whether the required fields are there: count, receiver, freight, and for 寄付现结 the actual freight. */
@@ -117,11 +117,11 @@ export function dueNow(
   rate: number,
 ): { due: boolean; total: number; premium: number; freight: number } {
   const premium =
-    request.premiumAmount === '' ? 0 : NumUtil.multiply(typedAmount(request.premiumAmount) ?? 0, rate);
+    request.premiumAmount === '' ? 0 : Money.multiply(typedAmount(request.premiumAmount) ?? 0, rate);
   const actual =
     request.receivableTransExpenses === '' ? 0 : (typedAmount(request.receivableTransExpenses) ?? 0);
   if (request.feeType === 1) return { due: premium > 0, total: premium, premium, freight: 0 };
-  const total = NumUtil.add(premium, actual);
+  const total = Money.add(premium, actual);
   return { due: total > 0, total, premium, freight: actual };
 }
 
@@ -420,7 +420,6 @@ function CargoTakeContent() {
         receivableGoodsPayment={m.receivableGoodsPayment}
         receivableAdvancePayment={m.advanceFreight}
         premiumAmount={m.premiumAmount}
-        canShowDetail
         onButtonPressed={() => void saveCargoTake()}
         isShowDetailEntrance={!keyboardShown}
         premiumFactor={rate}

@@ -1,8 +1,7 @@
-import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import { FormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
 
@@ -25,7 +24,7 @@ export interface OrderOtherInfoWidgetProps {
 
 /** The rate as a percentage in its shortest decimal text: 0.01 gives "1", 0.006 gives "0.6". */
 export function ratePercentText(rate: number): string {
-  return NumUtil.multiplyDec(rate, 100).toString();
+  return Money.times(rate, 100).toString();
 }
 
 /** The insurance fee: the exact product of the insured amount and the rate, cut to two decimals. */
@@ -33,7 +32,7 @@ export function premiumFeeText(insured: string, rate: number): string {
   if (insured === '') return '￥-';
   const amount = plainDecimal(insured);
   if (amount === null) return '￥-';
-  return `￥${NumUtil.multiplyDecStr(amount, String(rate)).toFixed(2, Decimal.ROUND_DOWN)}`;
+  return `￥${Money.cut2(Money.times(amount, rate))}`;
 }
 
 /** Goods payment, insured amount with its fee, advance freight and the delivery type. */

@@ -122,8 +122,8 @@ describe('the batch-sign list', () => {
     ]);
     await user.click(bar().getByRole('checkbox', { name: '全选' }));
     expect(bar().getByRole('button', { name: '签收（3）' })).toBeInTheDocument();
-    expect(bar().getByLabelText('总计')).toHaveTextContent('总计：￥ 15.50');
-    await user.click(bar().getByLabelText('总计'));
+    expect(bar().getByRole('button', { name: /^总计/ })).toHaveTextContent('总计：￥ 15.50');
+    await user.click(bar().getByRole('button', { name: /^总计/ }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('运费')).toBeInTheDocument();
     expect(within(sheet).getByText('代收货款')).toBeInTheDocument();
@@ -131,9 +131,9 @@ describe('the batch-sign list', () => {
     expect(within(sheet).queryByText('垫付运费')).toBeNull();
     // "全选" in the sheet's own bar unticks everything and closes it
     await user.click(
-      within(screen.getByTestId('batch-sign-sheet-bar')).getByRole('checkbox', { name: '全选' }),
+      within(screen.getByTestId('batch-sign-bar-copy')).getByRole('checkbox', { name: '全选' }),
     );
-    await waitFor(() => expect(screen.queryByTestId('batch-sign-sheet-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('batch-sign-bar-copy')).toBeNull());
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
   });
 

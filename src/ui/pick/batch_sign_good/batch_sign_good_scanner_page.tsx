@@ -13,7 +13,7 @@ import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
 import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { isSelectable } from './batch_sign_good_bloc';
 import { BatchSignGoodsScannerItem } from './batch_sign_goods_scanner_item';
@@ -31,7 +31,7 @@ export interface ScannedSums {
 
 /** The sums of the scanned list, exact; a missing amount counts as 0. */
 export function getTotalAmount(orders: readonly FastSignOrderDetail[]): ScannedSums {
-  let total = NumUtil.addDec(0, 0);
+  let total = Money.sum([]);
   let trans = total;
   let returnTrans = total;
   let goods = total;
@@ -174,7 +174,6 @@ export function BatchSignGoodScannerPage() {
         receivableGoodsPayment={money(sums.goodsPayment)}
         receivableAdvancePayment={money(sums.advancePayment)}
         premiumAmount=""
-        canShowDetail
         isShowDetailEntrance
         premiumFactor={0.01}
         onButtonPressed={() => {

@@ -101,8 +101,8 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
 
 /**
  * The cashier's data: the three tabs, the check marks of the orders still to collect with the
- * exact totals of the checked ones, the collected tab's totals from the back end, and the detail
- * sheet of the bottom bar, all for the life of one cashier page.
+ * exact totals of the checked ones and the collected tab's totals from the back end, all for the
+ * life of one cashier page.
  */
 export class ReceivePaymentBloc extends AbstractBloc {
   private readonly tabs: Record<ReceivePaymentStatusEnum, ReceivePaymentTabBloc> = {
@@ -115,7 +115,6 @@ export class ReceivePaymentBloc extends AbstractBloc {
   private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
   private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
   private readonly subscription: Subscription;
-  private detailClose: (() => void) | null = null;
   private disposed = false;
   /** the cashier's one collection at a time: the bar, its copy in the detail sheet and the lines share it */
   readonly collection = new Flight();
@@ -217,31 +216,9 @@ export class ReceivePaymentBloc extends AbstractBloc {
     this.updateUnPayOrderListAmount();
   }
 
-  get isShowDetailDialog(): boolean {
-    return this.detailClose !== null;
-  }
-
-  /** The detail sheet opened; `close` closes it. */
-  detailOpened(close: () => void): void {
-    this.detailClose = close;
-  }
-
-  /** The sheet that `close` closed is gone (a newer sheet keeps its own). */
-  detailClosed(close: () => void): void {
-    if (this.detailClose === close) this.detailClose = null;
-  }
-
-  /** Closes the detail sheet when it is open. */
-  closeDetail(): void {
-    const close = this.detailClose;
-    this.detailClose = null;
-    close?.();
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.closeDetail();
     this.subscription.unsubscribe();
     Object.values(this.tabs).forEach((t) => t.dispose());
     this.refreshListeners.clear();

@@ -11,7 +11,7 @@ import { readScanOutcome } from '@/ui/scan/scan_reply';
 import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { AssetImage } from '@/widgets/asset_image';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { DottedLine } from '@/widgets/dotted_line';
@@ -160,9 +160,8 @@ export function FinanceReturnScanList() {
         supplementTransExpenses={String(t.afterPayment)}
         receivableGoodsPayment={String(t.goodsPayment)}
         receivableAdvancePayment={String(t.advancePayment)}
-        premiumAmount={String(NumUtil.multiply(t.premiumAmount, 100))}
+        premiumAmount={String(Money.multiply(t.premiumAmount, 100))}
         premiumFactor={0.01}
-        canShowDetail
         isShowDetailEntrance
         onButtonPressed={submit}
       />
