@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppVersion } from './app_version';
+import { InstalledVersion } from './app_version';
 import { WayhaulNative } from './native/capacitor_host';
 
 /** The app's Android package name; the installer refuses a package of another. */
@@ -106,7 +106,7 @@ export const nativeUpdater: AppUpdater = {
         path: uri,
         size: announced,
         packageName: APP_PACKAGE_NAME,
-        installedBuild: await AppVersion.buildNumber(),
+        installedBuild: await InstalledVersion.buildNumber(),
       });
       console.log(`install apk ${answer.result ?? ''}`);
     } catch (e) {

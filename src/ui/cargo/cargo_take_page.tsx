@@ -43,7 +43,7 @@ export const DEFAULT_PREMIUM_RATE = 0.01;
 /** The insured amount cannot be charged while the user's rate could not be asked. */
 export const NO_RATE_TEXT = '保价费率获取失败，请稍后再试';
 /** A save accepted without a waybill number: nothing can be printed for it. */
-export const NO_ORDER_NO_TEXT = '已揽收，但未返回运单号，无法打印，请在运单查询中补打';
+export const SAVED_WITHOUT_NO_TEXT = '已揽收，但未返回运单号，无法打印，请在运单查询中补打';
 
 /** The texts of the form's eight fields. */
 class Controllers {
@@ -264,7 +264,7 @@ function CargoTakeContent() {
 
   const print = (orderNo: string | undefined) => {
     if (orderNo) void printer.printNewWaybill(orderNo);
-    else showToast(NO_ORDER_NO_TEXT);
+    else showToast(SAVED_WITHOUT_NO_TEXT);
   };
 
   const [saveCargoTake, saving] = useSingleFlight(async () => {

@@ -2,7 +2,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { useStream } from '@/blocs/use_stream';
-import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
+import type { CashierOtherInfo, ReceiveOrder } from '@/model/receive_order_list';
 import { Colors } from '@/res/colors';
 import { Money } from '@/utils/money';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
@@ -42,7 +42,7 @@ export function CashierSubmitBar({ bloc }: { bloc: ReceivePaymentBloc }) {
   useScreenUtil();
   const selectAll = useStream(bloc.selectAllStatusStream).data ?? false;
   const lines = useStream(bloc.unPayOrderListStream).data ?? [];
-  const info: OtherInfo | undefined = useStream(bloc.unPayOrderInfoStream).data;
+  const info: CashierOtherInfo | undefined = useStream(bloc.unPayOrderInfoStream).data;
   const total = info?.allTotalAmount ?? 0;
   const checked = lines.filter((o) => o.isChecked);
 

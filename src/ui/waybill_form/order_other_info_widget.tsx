@@ -3,7 +3,7 @@ import { Colors } from '@/res/colors';
 import { plainDecimal } from '@/utils/decimal_text';
 import { Money } from '@/utils/money';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
-import { FormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
+import { OrderFormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
 
 export interface OrderOtherInfoWidgetProps {
   onTapMerchandiseType: (type: number) => void;
@@ -80,7 +80,7 @@ export function OrderOtherInfoWidget(props: OrderOtherInfoWidgetProps) {
         onChanged={(text) => props.onChangedTextFiled(text, 5)}
         enabled={props.enableEditAdvanceFreight}
       />
-      <FormRow label="交付方式">
+      <OrderFormRow label="交付方式">
         <TypeSwitch
           labels={['送货', '自提']}
           selected={selected}
@@ -90,7 +90,7 @@ export function OrderOtherInfoWidget(props: OrderOtherInfoWidgetProps) {
             props.onTapMerchandiseType(type);
           }}
         />
-      </FormRow>
+      </OrderFormRow>
     </FormSection>
   );
 }

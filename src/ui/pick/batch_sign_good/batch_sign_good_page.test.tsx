@@ -16,12 +16,8 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute } from './batch_sign_good_page';
-import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
-import {
-  ALREADY_SCANNED_TEXT,
-  BatchSignGoodScannerPage,
-  getTotalAmount,
-} from './batch_sign_good_scanner_page';
+import { ALREADY_SCANNED_TEXT, NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
+import { BatchSignGoodScannerPage, getTotalAmount } from './batch_sign_good_scanner_page';
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
 

@@ -10,7 +10,7 @@ import { SignExpressOrder } from '@/model/sign_express_order';
 import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
 import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
-import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
+import { ALREADY_SCANNED_TEXT, useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { Money } from '@/utils/money';
@@ -18,8 +18,6 @@ import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { isSelectable } from './batch_sign_good_bloc';
 import { BatchSignGoodsScannerItem } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
-
-export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 export interface ScannedSums {
   total: number;

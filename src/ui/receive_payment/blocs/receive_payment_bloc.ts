@@ -5,7 +5,7 @@ import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
 import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { ReceiveOrder } from '@/model/receive_order_list';
-import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
+import { CashierOtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum, ReturnMoneyStatusExtension } from '@/model/receive_payment_status_enum';
 
@@ -38,7 +38,7 @@ export async function fetchReceiveOrders(
 export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
   readonly tab: ReceivePaymentStatusEnum;
   /** the back end's totals of the last page received (the collected tab shows them) */
-  readonly otherInfo = new BehaviorSubject<OtherInfo | undefined>(undefined);
+  readonly otherInfo = new BehaviorSubject<CashierOtherInfo | undefined>(undefined);
   /** orders checked before a refresh; the refresh's page takes their marks over */
   private carried = new Set<string>();
 
@@ -88,7 +88,7 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
     return { lines, pageTotal: data.pageTotal };
   }
 
-  private settle(info: OtherInfo | undefined): void {
+  private settle(info: CashierOtherInfo | undefined): void {
     this.carried = new Set();
     this.otherInfo.next(info);
   }
@@ -112,7 +112,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   };
   private readonly refreshListeners = new Map<ReceivePaymentStatusEnum, () => void>();
   private readonly selectAll = new BehaviorSubject(false);
-  private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
+  private readonly unPayInfo = new BehaviorSubject(CashierOtherInfo.ofChecked([]));
   private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
   private readonly subscription: Subscription;
   private disposed = false;
@@ -137,7 +137,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   /** The exact totals of the checked orders to collect. */
-  get unPayOrderInfoStream(): Observable<OtherInfo> {
+  get unPayOrderInfoStream(): Observable<CashierOtherInfo> {
     return this.unPayInfo;
   }
 
@@ -146,7 +146,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
     return this.unPayLines;
   }
 
-  get paidOrderInfoStream(): Observable<OtherInfo | undefined> {
+  get paidOrderInfoStream(): Observable<CashierOtherInfo | undefined> {
     return this.tabs[ReceivePaymentStatusEnum.Paid].otherInfo;
   }
 
@@ -205,7 +205,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   updateUnPayOrderListAmount(): void {
-    this.unPayInfo.next(OtherInfo.ofChecked(this.unpaid.lineList));
+    this.unPayInfo.next(CashierOtherInfo.ofChecked(this.unpaid.lineList));
   }
 
   /** Publishes the orders to collect, the select-all state and the totals again. */

@@ -8,7 +8,7 @@ import { useCall } from '@/api/use_call';
 import { Colors } from '@/res/colors';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
 import { readScanOutcome } from '@/ui/scan/scan_reply';
-import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
+import { ALREADY_SCANNED_TEXT, useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { Money } from '@/utils/money';
@@ -19,8 +19,6 @@ import { OrderCard } from '@/widgets/order_card';
 import { totalsMapOf } from './finance_wait_bloc';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
 import { WaitRowLines } from './finance_wait_list_item';
-
-export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 /** The waybills a look-up found; none when the reply carries no readable list. */
 function foundWaybills(reply: HttpReply): WaitListItem[] {
