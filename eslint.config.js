@@ -167,6 +167,34 @@ const memoFollowsUnits = {
     };
   },
 };
+const COLOUR_MESSAGE = 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.';
+const COLOUR_SYNTAX = [
+  {
+    selector: 'Literal[value=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
+    message: COLOUR_MESSAGE,
+  },
+];
+const COLOUR_IMPORT = {
+  name: '@/res/colors',
+  importNames: ['ThemeColors'],
+  message: 'Take a colour by its role from Colors; add a role there if one is missing.',
+};
+// Amounts: sums, products and texts come from Money (src/utils/money.ts), never a screen's own.
+const MONEY_MESSAGE =
+  'Write and work out amounts with Money (src/utils/money.ts): cut2, shown, oneDecimal, sum, times.';
+const MONEY_SYNTAX = [
+  { selector: "CallExpression[callee.property.name='toFixed']", message: MONEY_MESSAGE },
+  { selector: "CallExpression[callee.property.name='toPrecision']", message: MONEY_MESSAGE },
+];
+const MONEY_IMPORTS = [
+  { name: 'decimal.js', allowTypeImports: true, message: MONEY_MESSAGE },
+  { name: '@/utils/decimal_text', message: MONEY_MESSAGE },
+];
+
 const kit = { rules: { 'show-busy': showBusy, 'memo-follows-units': memoFollowsUnits } };
 
 const mocksZone = {
@@ -237,37 +265,22 @@ export default tseslint.config(
     // Colours come by role from src/res/colors.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/res/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
-          message: 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
-          message: 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_SYNTAX] },
   },
   {
     // Colours by what they are for: the hex-named constants are the palette behind the roles.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/res/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [COLOUR_IMPORT] }] },
+  },
+  {
+    // The screens take amounts from Money alone (a later block replaces the rules above, so it
+    // repeats the colour ones).
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@/res/colors',
-              importNames: ['ThemeColors'],
-              message: 'Take a colour by its role from Colors; add a role there if one is missing.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-syntax': ['error', ...COLOUR_SYNTAX, ...MONEY_SYNTAX],
+      'no-restricted-imports': ['error', { paths: [COLOUR_IMPORT, ...MONEY_IMPORTS] }],
     },
   },
   {

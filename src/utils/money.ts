@@ -82,6 +82,9 @@ export const Money = {
     return text.includes('.') ? text : `${text}.0`;
   },
 
+  /** A text of plain decimal digits ("12", "12.5", "12.", ".5") as it is; none for anything else. */
+  plain: plainDecimal,
+
   /** A typed amount's text as the amount rules read it: full-width digits folded, blanks dropped. */
   fold: foldAmountText,
 

@@ -17,7 +17,6 @@ import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { CommonUtils } from '@/utils/common_utils';
-import { plainDecimal } from '@/utils/decimal_text';
 import { Money } from '@/utils/money';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -64,7 +63,7 @@ class Controllers {
 /** A typed amount's value: "" is 0; none for a text that is not a decimal of at most two places. */
 export function typedAmount(text: string): number | null {
   if (text === '') return 0;
-  const plain = plainDecimal(text);
+  const plain = Money.plain(text);
   if (plain === null) return null;
   const point = plain.indexOf('.');
   if (point >= 0 && plain.length - point - 1 > 2) return null;

@@ -1,6 +1,5 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
 import { Money } from '@/utils/money';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
 import { OrderFormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
@@ -30,7 +29,7 @@ export function ratePercentText(rate: number): string {
 /** The insurance fee: the exact product of the insured amount and the rate, cut to two decimals. */
 export function premiumFeeText(insured: string, rate: number): string {
   if (insured === '') return '￥-';
-  const amount = plainDecimal(insured);
+  const amount = Money.plain(insured);
   if (amount === null) return '￥-';
   return `￥${Money.cut2(Money.times(amount, rate))}`;
 }

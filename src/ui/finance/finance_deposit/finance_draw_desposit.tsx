@@ -10,7 +10,6 @@ import { EventBus } from '@/event/event_bus';
 import { FinanceApplyConfirm, FinanceApplyModel, type FinanceDrawModel } from '@/model/finance_draw_model';
 import { usePageHandle } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { FoldAmountFormatter, TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { RoundButton } from '@/widgets/round_button';
@@ -104,7 +103,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
   });
 
   const applyTyped = () => {
-    const typed = plainDecimal(amount.value);
+    const typed = Money.plain(amount.value);
     if (!gate.canApply || typed === null) return;
     void apply(Number(typed));
   };
