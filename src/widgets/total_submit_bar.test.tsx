@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
+import { showDialog } from '@/platform/dialog';
 import { sheetsGone } from '@/test/render_page';
 import { TotalSubmitBar } from './total_submit_bar';
 
@@ -135,6 +136,24 @@ describe('the bar with its sheet', () => {
       expect(slots.selectAll).not.toHaveBeenCalled();
       expect(slots.action).not.toHaveBeenCalled();
     }
+    await sheetsGone();
+  });
+
+  it("a dialog the copy's action opens stays open once the sheet is gone", async () => {
+    let answer: Promise<string | undefined> | undefined;
+    slots.action.mockImplementation(() => {
+      answer = showDialog<string>((close) => (
+        <button type="button" onClick={() => close('yes')}>
+          确定收款
+        </button>
+      ));
+    });
+    const { user } = await openSheet();
+    await user.click(within(screen.getByTestId('bar-copy')).getByRole('button', { name: '收款(2)' }));
+    await waitFor(() => expect(screen.queryByTestId('bar-copy')).toBeNull());
+    expect(await screen.findByRole('button', { name: '确定收款' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定收款' }));
+    await expect(answer).resolves.toBe('yes');
     await sheetsGone();
   });
 
