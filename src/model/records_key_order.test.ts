@@ -3,7 +3,7 @@ import { OrderDetail, Receiver as ReceiverOfOrderDetail } from '@/model/order_de
 import { Order } from '@/model/order';
 import { OrderList, OtherInfo as OtherInfoOfOrderList } from '@/model/order_list';
 import { OrderListParam } from '@/model/order_list_param';
-import { GoodDetail, Receiver as ReceiverOfGoodDetail } from '@/model/good_detail';
+import { GoodDetail, LineReceiver as ReceiverOfGoodDetail } from '@/model/good_detail';
 import { PickOrder } from '@/model/pick_order';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
@@ -37,7 +37,7 @@ import {
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import {
   FinanceMainModel,
-  OtherInfo as OtherInfoOfFinanceMainModel,
+  StatementOtherInfo as OtherInfoOfFinanceMainModel,
   FinancePageData,
 } from '@/model/finance_main_model';
 import {

@@ -26,7 +26,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 vi.mock('./native/capacitor_host', () => ({ WayhaulNative: { installUpdate: install } }));
-vi.mock('./app_version', () => ({ AppVersion: { buildNumber: () => Promise.resolve(10) } }));
+vi.mock('./app_version', () => ({ InstalledVersion: { buildNumber: () => Promise.resolve(10) } }));
 
 const HOSTS = ['update.example'];
 const URL_OK = 'https://update.example/app.apk';

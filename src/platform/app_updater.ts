@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Directory } from '@capacitor/filesystem';
-import { AppVersion } from './app_version';
+import { InstalledVersion } from './app_version';
 import { WayhaulNative } from './native/capacitor_host';
 
 /** The app's Android package name; the installer refuses a package of another. */
@@ -130,7 +130,7 @@ export const nativeUpdater: AppUpdater = {
         fileUrl,
         size: announced,
         packageName: APP_PACKAGE_NAME,
-        installedBuild: await AppVersion.buildNumber(),
+        installedBuild: await InstalledVersion.buildNumber(),
       });
       console.log(`install apk ${answer.result ?? ''}`);
     } catch (e) {

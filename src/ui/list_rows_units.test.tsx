@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import { ScreenUtilInit } from '@screenutil';
 import { EmployeePage } from '@/model/employee_list_model';
+import { Order } from '@/model/order';
 import { FinanceYetBackItem } from '@/model/finance_yet_back_model';
 import { WaitListItem } from '@/model/finance_wait_model';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
@@ -11,6 +12,7 @@ import { MerchantInfoItem } from '@/ui/cargo/merchant_info_list';
 import { ReturnMoneyDetailListItem } from '@/ui/finance/finance_return_money/detail/return_money_detail_list_item';
 import { FinanceWaitListItem } from '@/ui/finance/finance_return_money/list/finance_wait_list_item';
 import { FinanceYetListItem } from '@/ui/finance/finance_return_money/list/finance_yet_list_item';
+import { PrepareLoadGoodItem } from '@/ui/load/prepare/prepare_load_good_item';
 import { EmployeeManagementItem } from '@/ui/personal/employee/list/employee_management_item';
 import { SettlementHomeItemView } from '@/ui/settlement/settlement_home/settlement_home_item_view';
 
@@ -92,5 +94,23 @@ describe('memoised list rows', () => {
       </ScreenUtilInit>,
     );
     sizes().forEach((size, i) => expect(size, `size ${i}`).not.toBe(phone[i]));
+  });
+
+  it("a one-key loading row's stations take the new units, not only its card", () => {
+    const row = (
+      <PrepareLoadGoodItem
+        order={new Order({ no: 'W4', collectStationName: '杭州站', sortingStationName: '宁波站' })}
+        onClosed={noop}
+      />
+    );
+    const { rerender } = render(<ScreenUtilInit rate={1}>{row}</ScreenUtilInit>);
+    const from = () => screen.getByTestId('route-from').style;
+    const phone = from().minWidth;
+    rerender(
+      <ScreenUtilInit rate={0.7} designSize={{ width: 320, height: 570 }}>
+        {row}
+      </ScreenUtilInit>,
+    );
+    expect(from().minWidth).not.toBe(phone);
   });
 });

@@ -15,7 +15,7 @@ import {
   UPDATE_DOWNLOAD_TEXT,
   type AppUpdater,
 } from '@/platform/app_updater';
-import { AppVersion } from '@/platform/app_version';
+import { InstalledVersion } from '@/platform/app_version';
 import { Navigator } from '@/platform/navigator';
 import { heldReply } from '@/test/held_reply';
 import { logInForTest, renderPage } from '@/test/render_page';
@@ -43,7 +43,7 @@ const versionReply = (versionCode: unknown, held?: ReturnType<typeof heldReply>)
 
 /** Opens the tab after `prepare` has set the store up, as a tab built after login would be. */
 async function open(opts: { session?: boolean | string; build?: string; prepare?: () => void } = {}) {
-  vi.spyOn(AppVersion, 'info').mockResolvedValue({ version: '1.0.3', build: opts.build ?? '104' });
+  vi.spyOn(InstalledVersion, 'info').mockResolvedValue({ version: '1.0.3', build: opts.build ?? '104' });
   const page = await renderPage(
     <button
       type="button"
@@ -157,7 +157,7 @@ describe('PersonalPage: the version row', () => {
 
   it('asks again at every second departure from the tab; a failed check keeps the row, a refusal clears it', async () => {
     server.use(versionReply('105'));
-    vi.spyOn(AppVersion, 'info').mockResolvedValue({ version: '1.0.3', build: '104' });
+    vi.spyOn(InstalledVersion, 'info').mockResolvedValue({ version: '1.0.3', build: '104' });
     function Tabs() {
       const [active, setActive] = useState(true);
       return (

@@ -162,13 +162,13 @@ describe('the batch bar', () => {
     const { user, panel } = await openCashier('待收款');
     const bar = within(panel).getByTestId('cashier-bottom-bar');
     expect(within(bar).getByRole('button', { name: '收款' })).toBeInTheDocument();
-    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 0$/);
+    expect(within(bar).getByRole('button', { name: /^总计/ })).toHaveTextContent(/^总计：￥ 0$/);
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
     // an empty collection would reach the payment dialog, which refuses it with a toast
     const toast = vi.spyOn(CommonUtils, 'showToast');
     const collect = within(bar).getByRole('button', { name: '收款' });
     await user.click(collect);
-    await user.click(within(bar).getByRole('button', { name: '总计' }));
+    await user.click(within(bar).getByRole('button', { name: /^总计/ }));
     // a collection under way holds "收款" busy until its dialog is gone; the sheet opens at the tap
     expect(collect).not.toHaveClass('adm-button-loading');
     expect(toast).not.toHaveBeenCalled();
@@ -188,7 +188,7 @@ describe('the batch bar', () => {
       await user.keyboard(' ');
     }
     const bar = within(panel).getByTestId('cashier-bottom-bar');
-    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 10.80明细$/);
+    expect(within(bar).getByRole('button', { name: /^总计/ })).toHaveTextContent(/^总计：￥ 10.80明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });
     await user.click(collect);
     await user.click(collect);
@@ -218,18 +218,18 @@ describe('the batch bar', () => {
     const { user, panel, lines } = await openCashier('待收款');
     await user.click(within(lines()[0]!).getByRole('checkbox'));
     const total = within(within(panel).getByTestId('cashier-bottom-bar')).getByRole('button', {
-      name: '总计',
+      name: /^总计/,
     });
     await user.click(total);
     await screen.findByText('收银明细');
     expect(screen.getByText('运费')).toBeInTheDocument();
     expect(screen.queryByText('代收货款')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '关闭明细' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
 
     await user.click(total);
     await screen.findByText('收银明细');
-    const sheetBar = screen.getAllByTestId('cashier-bottom-bar').at(-1)!;
+    const sheetBar = screen.getByTestId('cashier-bottom-bar-copy');
     await user.click(within(sheetBar).getByRole('checkbox', { name: '全选' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
     expect(

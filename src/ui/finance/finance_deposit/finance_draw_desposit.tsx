@@ -11,14 +11,14 @@ import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/mode
 import { usePageHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { FoldAmountFormatter, TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
-import { OVER_LIMIT_TEXT, canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
+import { OVER_LIMIT_TEXT, canDrawAll, drawGate, feeLine } from './draw_rules';
 import { showFinanceApplyDialog } from './finance_apply_dialog';
 import { clickOnKey } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 const AMOUNT_FORMATTERS = [new FoldAmountFormatter(), new TextInputLimitFormatter(2, /[0-9.]$/)];
 export const TOOLTIP_TEXT = '处于支付公司结算中的总金额';
@@ -126,7 +126,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
   });
 
   const applyTyped = () => {
-    const typed = plainDecimal(amount.value);
+    const typed = Money.plain(amount.value);
     if (!gate.canApply || typed === null) return;
     void apply(Number(typed));
   };
@@ -192,7 +192,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
               {...amount.inputProps}
               aria-label="提现金额"
               inputMode="decimal"
-              placeholder={`可提现金额￥${decimalText(model.availableBalance ?? 0)}`}
+              placeholder={`可提现金额￥${Money.oneDecimal(model.availableBalance ?? 0)}`}
               // the only place the withdrawable balance shows: the kit's pale grey would not read
               style={
                 {
@@ -231,7 +231,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
                 color: Colors.textSecondary,
               }}
             >
-              <span>{`不可提现金额￥${decimalText(waitSettled)}`}</span>
+              <span>{`不可提现金额￥${Money.oneDecimal(waitSettled)}`}</span>
               <span
                 role="button"
                 tabIndex={0}

@@ -18,7 +18,7 @@ import {
 } from '@/widgets/input_formatters';
 import { SmsCodeField } from '@/widgets/sms_code_field';
 import { openWalletAgreement } from '../finance_pages';
-import { SmsCountdown, type SmsCodeStatus } from './sms_countdown';
+import { SmsCodeStatus, SmsCountdown } from '@/blocs/sms_countdown';
 import { linkProps } from '@/widgets/button_props';
 
 export const NAME_FORMATTERS: readonly TextInputFormatter[] = [
@@ -135,14 +135,14 @@ export function WallentBindWidget({
   const { call } = useCall();
   const phone = useFormattedInput(PHONE_FORMATTERS, onPhone);
   const code = useFormattedInput(CODE_FORMATTERS, onCode);
-  const [status, setStatus] = useState<SmsCodeStatus>('no_send');
+  const [status, setStatus] = useState(SmsCodeStatus.no_send);
   const [countdown] = useState(() => new SmsCountdown(setStatus));
   // the timer goes with the panel, whichever way the step is left
   useEffect(() => () => countdown.stop(), [countdown]);
 
   const [send, sending] = useSingleFlight(async () => {
     if (!CommonUtils.isPhoneNumber(phone.value)) return CommonUtils.showToast('请输入正确的手机号码');
-    if (countdown.status === 'has_send') return CommonUtils.showToast(CODE_SENT_TEXT);
+    if (countdown.status === SmsCodeStatus.has_send) return CommonUtils.showToast(CODE_SENT_TEXT);
     // a refusal is toasted by the call layer; only an accepted reply starts the countdown
     if ((await call(Api.sendVerification({ phone: phone.value, verificationCodeType: '9' }))) === undefined)
       return undefined;
@@ -163,8 +163,8 @@ export function WallentBindWidget({
             <WallentApproveTextFiled label="验证码" hintText="请输入验证码" input={code} inputMode="tel" />
           </div>
         }
-        counting={status === 'has_send'}
-        resend={status === 'resend'}
+        counting={status === SmsCodeStatus.has_send}
+        resend={status === SmsCodeStatus.resend}
         seconds={{ stream: countdown.seconds, initial: countdown.secondsLeft }}
         onSend={() => void send()}
         onTapWhileCounting={() => void send()}

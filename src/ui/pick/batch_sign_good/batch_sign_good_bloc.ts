@@ -111,12 +111,6 @@ export class BatchSignGoodBloc extends AbstractBloc {
     this.selectAllStatusStream.add(this.isSelectAll);
   }
 
-  /** Publishes the list and the select-all state again, for a view that started listening late. */
-  updateBottomDialogData(): void {
-    this.publish();
-    this.updateSelectAllStatus();
-  }
-
   private publish(): void {
     if (this.orderList) this.orderListStream.add(this.orderList);
   }

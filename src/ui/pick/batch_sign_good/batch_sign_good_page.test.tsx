@@ -15,12 +15,8 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute } from './batch_sign_good_page';
-import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
-import {
-  ALREADY_SCANNED_TEXT,
-  BatchSignGoodScannerPage,
-  getTotalAmount,
-} from './batch_sign_good_scanner_page';
+import { ALREADY_SCANNED_TEXT, NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
+import { BatchSignGoodScannerPage, getTotalAmount } from './batch_sign_good_scanner_page';
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
 import { captureToasts } from '@/test/toasts';
@@ -123,8 +119,8 @@ describe('the batch-sign list', () => {
     ]);
     await user.click(bar().getByRole('checkbox', { name: '全选' }));
     expect(bar().getByRole('button', { name: '签收（3）' })).toBeInTheDocument();
-    expect(bar().getByLabelText('总计')).toHaveTextContent('总计：￥ 15.50');
-    await user.click(bar().getByLabelText('总计'));
+    expect(bar().getByRole('button', { name: /^总计/ })).toHaveTextContent('总计：￥ 15.50');
+    await user.click(bar().getByRole('button', { name: /^总计/ }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('运费')).toBeInTheDocument();
     expect(within(sheet).getByText('代收货款')).toBeInTheDocument();
@@ -132,9 +128,9 @@ describe('the batch-sign list', () => {
     expect(within(sheet).queryByText('垫付运费')).toBeNull();
     // "全选" in the sheet's own bar unticks everything and closes it
     await user.click(
-      within(screen.getByTestId('batch-sign-sheet-bar')).getByRole('checkbox', { name: '全选' }),
+      within(screen.getByTestId('batch-sign-bar-copy')).getByRole('checkbox', { name: '全选' }),
     );
-    await waitFor(() => expect(screen.queryByTestId('batch-sign-sheet-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('batch-sign-bar-copy')).toBeNull());
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
   });
 

@@ -14,6 +14,7 @@ import { AssetImage } from '@/widgets/asset_image';
 import { KeyboardToolbar, useKeyboardInset } from '@/widgets/keyboard_toolbar';
 import { PickSignTextFiled } from '../pick_text_filed/pick_sign_text_filed';
 import { clickOnKey, tickProps } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 /** What the sheet hands back when the clerk has finished: the sign and whether money is due. */
 export interface PickSignResult {
@@ -39,8 +40,7 @@ const CLAIMED = '3';
 
 /** Twelve yuan as 12.0, twelve and a half as 12.5; a missing amount as 0.0. */
 export function amountStartText(amount: number | undefined): string {
-  const v = amount ?? 0;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+  return Money.oneDecimal(amount ?? 0);
 }
 
 type AmountKey = keyof SignAmounts;

@@ -6,7 +6,7 @@ import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
 import type { Selection } from '@/blocs/selection';
 import type { ReceiveOrder } from '@/model/receive_order_list';
-import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
+import { CashierOtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum, ReturnMoneyStatusExtension } from '@/model/receive_payment_status_enum';
 
@@ -39,7 +39,7 @@ export async function fetchReceiveOrders(
 export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
   readonly tab: ReceivePaymentStatusEnum;
   /** the back end's totals of the last page received (the collected tab shows them) */
-  readonly otherInfo = new BehaviorSubject<OtherInfo | undefined>(undefined);
+  readonly otherInfo = new BehaviorSubject<CashierOtherInfo | undefined>(undefined);
   /** the ticked orders by waybill number; a refresh keeps those its first page still lists */
   readonly selection = this.selectionOf((o) => o.orderNo, 'keepListed');
 
@@ -66,7 +66,7 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
     return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 
-  private settle(info: OtherInfo | undefined): void {
+  private settle(info: CashierOtherInfo | undefined): void {
     this.otherInfo.next(info);
   }
 
@@ -78,8 +78,8 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
 
 /**
  * The cashier's data: the three tabs, the check marks of the orders still to collect with the
- * exact totals of the checked ones, the collected tab's totals from the back end, and the detail
- * sheet of the bottom bar, all for the life of one cashier page.
+ * exact totals of the checked ones and the collected tab's totals from the back end, all for the
+ * life of one cashier page.
  */
 export class ReceivePaymentBloc extends AbstractBloc {
   private readonly tabs: Record<ReceivePaymentStatusEnum, ReceivePaymentTabBloc> = {
@@ -89,11 +89,10 @@ export class ReceivePaymentBloc extends AbstractBloc {
   };
   private readonly refreshListeners = new Map<ReceivePaymentStatusEnum, () => void>();
   private readonly selectAll = new BehaviorSubject(false);
-  private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
+  private readonly unPayInfo = new BehaviorSubject(CashierOtherInfo.ofChecked([]));
   private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
   private readonly subscription: Subscription;
   private readonly unsubscribeTicks: () => void;
-  private detailClose: (() => void) | null = null;
   private disposed = false;
   /** the cashier's one collection at a time: the bar, its copy in the detail sheet and the lines share it */
   readonly collection = new Flight();
@@ -131,7 +130,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   /** The exact totals of the checked orders to collect. */
-  get unPayOrderInfoStream(): Observable<OtherInfo> {
+  get unPayOrderInfoStream(): Observable<CashierOtherInfo> {
     return this.unPayInfo;
   }
 
@@ -140,7 +139,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
     return this.unPayLines;
   }
 
-  get paidOrderInfoStream(): Observable<OtherInfo | undefined> {
+  get paidOrderInfoStream(): Observable<CashierOtherInfo | undefined> {
     return this.tabs[ReceivePaymentStatusEnum.Paid].otherInfo;
   }
 
@@ -196,7 +195,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   updateUnPayOrderListAmount(): void {
-    this.unPayInfo.next(OtherInfo.ofChecked(this.checkedOrders));
+    this.unPayInfo.next(CashierOtherInfo.ofChecked(this.checkedOrders));
   }
 
   /** Publishes the orders to collect, the select-all state and the totals again. */
@@ -207,31 +206,9 @@ export class ReceivePaymentBloc extends AbstractBloc {
     this.updateUnPayOrderListAmount();
   }
 
-  get isShowDetailDialog(): boolean {
-    return this.detailClose !== null;
-  }
-
-  /** The detail sheet opened; `close` closes it. */
-  detailOpened(close: () => void): void {
-    this.detailClose = close;
-  }
-
-  /** The sheet that `close` closed is gone (a newer sheet keeps its own). */
-  detailClosed(close: () => void): void {
-    if (this.detailClose === close) this.detailClose = null;
-  }
-
-  /** Closes the detail sheet when it is open. */
-  closeDetail(): void {
-    const close = this.detailClose;
-    this.detailClose = null;
-    close?.();
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.closeDetail();
     this.subscription.unsubscribe();
     this.unsubscribeTicks();
     Object.values(this.tabs).forEach((t) => t.dispose());

@@ -119,7 +119,8 @@ describe('FinanceReturnScanList', () => {
       ['KYB', 'CODE'],
       ['KYA', 'CODE'],
     ]);
-    const total = () => within(screen.getByTestId('bottom-submit-bar')).getByRole('button', { name: '总计' });
+    const total = () =>
+      within(screen.getByTestId('bottom-submit-bar')).getByRole('button', { name: /^总计/ });
     expect(total()).toHaveTextContent('0.30');
     expect(rows()[1]).toHaveTextContent('现付: ¥ 0.1');
     await act(async () =>

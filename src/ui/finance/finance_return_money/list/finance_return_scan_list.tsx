@@ -10,10 +10,10 @@ import { useCall } from '@/api/use_call';
 import { Colors } from '@/res/colors';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
 import { readScanOutcome } from '@/ui/scan/scan_reply';
-import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
+import { ALREADY_SCANNED_TEXT, useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { AssetImage } from '@/widgets/asset_image';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { DottedLine } from '@/widgets/dotted_line';
@@ -21,8 +21,6 @@ import { OrderCard } from '@/widgets/order_card';
 import { totalsMapOf } from './finance_wait_bloc';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
 import { WaitRowLines } from './finance_wait_list_item';
-
-export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 /** The waybills a look-up found; none when the reply carries no readable list. */
 function foundWaybills(reply: HttpReply): WaitListItem[] {
@@ -173,9 +171,8 @@ export function FinanceReturnScanList() {
         supplementTransExpenses={String(t.afterPayment)}
         receivableGoodsPayment={String(t.goodsPayment)}
         receivableAdvancePayment={String(t.advancePayment)}
-        premiumAmount={String(NumUtil.multiply(t.premiumAmount, 100))}
+        premiumAmount={String(Money.multiply(t.premiumAmount, 100))}
         premiumFactor={0.01}
-        canShowDetail
         isShowDetailEntrance
         onButtonPressed={submit}
       />

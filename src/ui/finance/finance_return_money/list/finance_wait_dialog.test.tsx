@@ -48,7 +48,7 @@ describe('the selection bar and its sheet', () => {
     const bar = screen.getByTestId('finance-wait-bar');
     expect(within(bar).getByText('回款（0）')).toBeInTheDocument();
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
-    await user.click(within(bar).getByRole('button', { name: '总计' }));
+    await user.click(within(bar).getByRole('button', { name: /^总计/ }));
     expect(screen.queryByTestId('finance-wait-detail')).not.toBeInTheDocument();
 
     // 104: 到付 12.5, goods 88.8, premium 1.2; 103: 现付 15, advance 10
