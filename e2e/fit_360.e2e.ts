@@ -220,7 +220,7 @@ const FEET: [string, string, (page: Page) => Promise<void>][] = [
     '回款',
     'finance-wait-bar',
     async (page) => {
-      await page.locator('.adm-tab-bar').getByText('财务').click();
+      await page.getByRole('tab', { name: '财务' }).click();
       await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
       const rows = topPage(page).getByTestId('wait-row');
       await rows.nth(0).click();
@@ -233,7 +233,7 @@ const FEET: [string, string, (page: Page) => Promise<void>][] = [
     'bottom-submit-bar',
     async (page) => {
       await (await host(page)).evaluate((h, gun) => h.connectDirectly(4, gun), GUN);
-      await page.locator('.adm-tab-bar').getByText('财务').click();
+      await page.getByRole('tab', { name: '财务' }).click();
       await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
       await topPage(page).getByRole('button', { name: '扫码回款' }).click();
       await expect(page.getByText('扫码枪请对准标签上的条形码')).toBeVisible();
