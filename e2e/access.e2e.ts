@@ -260,6 +260,15 @@ const companyScreens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'settlement with its status filter open',
+    async (page) => {
+      await page.getByRole('button', { name: '货款结算' }).click();
+      await expect(topPage(page).getByTestId('settlement-row').first()).toBeVisible();
+      await topPage(page).locator('[aria-expanded]').last().click();
+      await expect(topPage(page).getByRole('dialog', { name: '状态筛选' })).toBeVisible();
+    },
+  ],
+  [
     'scan settlement',
     async (page) => {
       await page.getByRole('button', { name: '货款结算' }).click();
