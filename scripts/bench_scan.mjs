@@ -18,7 +18,7 @@ await withBenchPage(async ({ page, context, base }) => {
   await page.getByPlaceholder('请输入手机号').fill('13800000000');
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('.adm-tab-bar').getByText('首页').waitFor();
+  await page.getByTestId('main-tabs').getByText('首页').waitFor();
   await page.waitForFunction(() => window.wayhaulBackend);
   const labels = await page.evaluate((n) => {
     const b = window.wayhaulBackend;

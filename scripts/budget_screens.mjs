@@ -130,10 +130,10 @@ export async function openScreens(browser, base, contextOptions) {
     await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE);
     await page.getByPlaceholder('请输入密码').fill(DEMO_SECRET);
     await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('.adm-tab-bar').waitFor({ timeout: 30_000 });
+    await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
 
     const atTabs = async () => {
-      await page.locator('.adm-tab-bar').waitFor({ timeout: 30_000 });
+      await page.getByTestId('main-tabs').waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => 'budgetRoutes' in globalThis, null, { timeout: 30_000 });
       await quiet();
       // A first touch on the tabs: the shared code that waits for the user's first intent (the
