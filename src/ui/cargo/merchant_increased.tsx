@@ -286,6 +286,7 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
           <Button
             block
             loading={saving}
+            loadingText="立即保存"
             // faded until the form is complete; a tap still says what is missing
             aria-disabled={!saveEnabled || undefined}
             onClick={() => void save()}

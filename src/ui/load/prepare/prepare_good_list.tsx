@@ -147,6 +147,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
           data-testid="one-key-button"
           color="primary"
           loading={busy}
+          loadingText={kind.button}
           disabled={busy}
           onClick={() => void oneKey()}
           style={{ fontSize: nsp(16), height: w(44), borderRadius: w(22) }}
