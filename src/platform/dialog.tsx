@@ -267,6 +267,14 @@ export function showSheet<T>(render: Render<T>, opts?: DialogOptions): Promise<T
   return open('sheet', render, opts);
 }
 
+const footButton = {
+  flex: 1,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** One of the text buttons side by side at the foot of a dialog; it fills its share of the row. */
 export function DialogTextButton({
   text,
@@ -290,11 +298,7 @@ export function DialogTextButton({
         onTap();
       }}
       style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...footButton,
         fontSize: nsp(16),
         fontWeight: bold ? 600 : undefined,
         color,
@@ -324,29 +328,65 @@ export interface ConfirmOptions {
   action?: () => Promise<boolean>;
 }
 
-function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+/**
+ * The answer of a dialog whose confirm runs `action`: while it runs, `busy` is true and a second
+ * confirm, `cancel`, back and Escape take nothing; `true` gives the answer (`done`), `false`
+ * (refused and told, or failed) leaves the dialog as it is for another try. Idle, back and Escape
+ * answer as `cancel`. Without an action the confirm answers at once.
+ */
+export function useDialogAction<A extends unknown[]>(
+  action: ((...args: A) => Promise<boolean>) | undefined,
+  answer: { done: (...args: A) => void; cancel: () => void },
+): { busy: boolean; confirm: (...args: A) => void; cancel: () => void } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const confirm = async () => {
-    const action = opts.action;
+  const confirm = async (...args: A) => {
     if (!action) {
-      answer(true);
+      answer.done(...args);
       return;
     }
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      if (await action()) answer(true);
+      if (await action(...args)) answer.done(...args);
     } finally {
       running.current = false;
       setBusy(false);
     }
   };
   const cancel = () => {
-    if (!running.current) answer(false);
+    if (!running.current) answer.cancel();
   };
   useDialogBack(cancel);
+  return { busy, confirm: (...args: A) => void confirm(...args), cancel };
+}
+
+/** The confirm button at the foot of a dialog: a spinner that keeps the button's name while busy. */
+export function DialogConfirmButton({
+  text,
+  color,
+  busy,
+  onTap,
+}: {
+  text: string;
+  color: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  if (!busy) return <DialogTextButton text={text} color={color} onTap={onTap} />;
+  return (
+    <div role="button" aria-busy="true" aria-label={text} style={footButton}>
+      <Spinner size={w(20)} color={color} />
+    </div>
+  );
+}
+
+function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+  const { busy, confirm, cancel } = useDialogAction(opts.action, {
+    done: () => answer(true),
+    cancel: () => answer(false),
+  });
   const confirmColor = opts.confirmColor ?? Colors.primary;
   return (
     <div style={{ width: w(280), borderRadius: w(8), background: Colors.white, overflow: 'hidden' }}>
@@ -369,24 +409,7 @@ function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: bool
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
         <DialogTextButton text={opts.cancelText ?? '取消'} color={Colors.textBody} onTap={cancel} />
         <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
-        {busy ? (
-          <div
-            role="button"
-            aria-busy="true"
-            aria-label={opts.confirmText}
-            style={{
-              flex: 1,
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Spinner size={w(20)} color={confirmColor} />
-          </div>
-        ) : (
-          <DialogTextButton text={opts.confirmText} color={confirmColor} onTap={() => void confirm()} />
-        )}
+        <DialogConfirmButton text={opts.confirmText} color={confirmColor} busy={busy} onTap={confirm} />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { DialogTextButton, useDialogBack } from '@/platform/dialog';
+import { DialogConfirmButton, DialogTextButton, useDialogBack } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { VerificationBox, VerificationBoxItemType, type VerificationBoxHandle } from './verification_box';
@@ -113,18 +112,7 @@ export function CodeDialog({
       >
         <DialogTextButton text="取消" color={Colors.textBody} onTap={cancel} />
         <div style={{ width: 0.5, height: w(24), background: Colors.divider }} />
-        {busy ? (
-          <div
-            role="button"
-            aria-busy="true"
-            aria-label="确定"
-            style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
-          >
-            <SpinLoading color="primary" style={{ '--size': `${w(20)}px` } as CSSProperties} />
-          </div>
-        ) : (
-          <DialogTextButton text="确定" color={Colors.primary} onTap={confirm} />
-        )}
+        <DialogConfirmButton text="确定" color={Colors.primary} busy={busy} onTap={confirm} />
       </div>
     </div>
   );

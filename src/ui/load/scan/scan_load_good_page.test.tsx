@@ -206,7 +206,7 @@ describe('cancelling one line', () => {
     expect(paths().slice(-3)).toEqual([UNLOAD, COUNTS, LINES]);
   });
 
-  it('a refusal toasts its text and reloads nothing; "取消" sends nothing and turns the camera on', async () => {
+  it('a refusal toasts its text, reloads nothing and keeps the question; "取消" sends nothing and turns the camera on', async () => {
     const { user } = await openWithLoaded();
     await user.click(cancelIcon());
     await user.click(within(await screen.findByRole('dialog')).getByText('取消'));
@@ -220,5 +220,11 @@ describe('cancelling one line', () => {
     await until(() => toasts.includes('该货物已发车'));
     expect(requestsTo(LINES)).toHaveLength(asked);
     expect(rows()).toContain(NO);
+    // the question stays for another try; 取消 closes it
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
+    await user.click(within(dialog).getByText('取消'));
+    await until(() => screen.queryByRole('dialog') === null);
+    expect(requestsTo(UNLOAD)).toHaveLength(1);
   });
 });
