@@ -115,21 +115,23 @@ const showBusy = {
     };
   },
 };
-// A memoised component skips a redraw while its props stay, so one that sizes itself in design units
-// must call `useScreenUtil()` to be drawn again when the units change (a new rate, a turned screen);
-// and a size worked out when the module loads is never worked out again.
+// A memoised component skips a redraw while its props stay, so every one calls `useScreenUtil()` to
+// be drawn again when the units change (a new rate, a turned screen): whether it sizes itself, sizes
+// through a helper, or draws children that size themselves without following (they are drawn again
+// only when it is). And a size worked out when the module loads is never worked out again.
 const UNIT_CONVERSIONS = new Set(['w', 'nsp', 'sp', 'sw', 'sh']);
 const isFunction = (n) =>
   n.type === 'ArrowFunctionExpression' || n.type === 'FunctionExpression' || n.type === 'FunctionDeclaration';
+const MEMO_MESSAGE =
+  'A memoised component calls useScreenUtil() first, or it and what it draws keep their old sizes when the units change.';
 const memoFollowsUnits = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const conversions = new Set();
     const follows = new Set();
     const memoised = new Set();
-    const memoisedNames = new Set();
+    const memoisedNames = new Map();
     const named = new Map();
-    const sizing = new Set();
     const following = new Set();
     return {
       ImportDeclaration(node) {
@@ -158,7 +160,9 @@ const memoFollowsUnits = {
         if (name === 'memo') {
           const arg = node.arguments[0];
           if (arg && isFunction(arg)) memoised.add(arg);
-          else if (arg?.type === 'Identifier') memoisedNames.add(arg.name);
+          else if (arg?.type === 'Identifier') memoisedNames.set(arg.name, node);
+          // anything else (a component made elsewhere, a forwardRef) cannot be seen here
+          else context.report({ node, message: MEMO_MESSAGE });
           return;
         }
         if (callee.type !== 'Identifier') return;
@@ -169,23 +173,46 @@ const memoFollowsUnits = {
             message:
               'A size in design units worked out when the module loads never follows a change of units: work it out in the component.',
           });
-        if (conversions.has(callee.name)) around.forEach((f) => sizing.add(f));
-        else if (follows.has(callee.name) && around.length > 0) following.add(around.at(-1));
+        if (follows.has(callee.name) && around.length > 0) following.add(around.at(-1));
       },
       'Program:exit'() {
-        for (const n of memoisedNames) if (named.has(n)) memoised.add(named.get(n));
-        for (const f of memoised) {
-          if (sizing.has(f) && !following.has(f))
-            context.report({
-              node: f,
-              message:
-                'A memoised component that sizes itself in design units calls useScreenUtil(), or it keeps its old size when the units change.',
-            });
+        for (const [n, call] of memoisedNames) {
+          if (named.has(n)) memoised.add(named.get(n));
+          else context.report({ node: call, message: MEMO_MESSAGE });
         }
+        for (const f of memoised) if (!following.has(f)) context.report({ node: f, message: MEMO_MESSAGE });
       },
     };
   },
 };
+const COLOUR_MESSAGE = 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.';
+const COLOUR_SYNTAX = [
+  {
+    selector: 'Literal[value=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
+    message: COLOUR_MESSAGE,
+  },
+];
+const COLOUR_IMPORT = {
+  name: '@/res/colors',
+  importNames: ['ThemeColors'],
+  message: 'Take a colour by its role from Colors; add a role there if one is missing.',
+};
+// Amounts: sums, products and texts come from Money (src/utils/money.ts), never a screen's own.
+const MONEY_MESSAGE =
+  'Write and work out amounts with Money (src/utils/money.ts): cut2, shown, oneDecimal, sum, times.';
+const MONEY_SYNTAX = [
+  { selector: "CallExpression[callee.property.name='toFixed']", message: MONEY_MESSAGE },
+  { selector: "CallExpression[callee.property.name='toPrecision']", message: MONEY_MESSAGE },
+];
+const MONEY_IMPORTS = [
+  { name: 'decimal.js', allowTypeImports: true, message: MONEY_MESSAGE },
+  { name: '@/utils/decimal_text', message: MONEY_MESSAGE },
+];
+
 const kit = { rules: { 'show-busy': showBusy, 'memo-follows-units': memoFollowsUnits } };
 
 const mocksZone = {
@@ -256,37 +283,22 @@ export default tseslint.config(
     // Colours come by role from src/res/colors.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/res/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
-          message: 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\\b/]',
-          message: 'Take the colour from Colors (src/res/colors.ts); add a role there if one is missing.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_SYNTAX] },
   },
   {
     // Colours by what they are for: the hex-named constants are the palette behind the roles.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/res/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [COLOUR_IMPORT] }] },
+  },
+  {
+    // The screens take amounts from Money alone (a later block replaces the rules above, so it
+    // repeats the colour ones).
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@/res/colors',
-              importNames: ['ThemeColors'],
-              message: 'Take a colour by its role from Colors; add a role there if one is missing.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-syntax': ['error', ...COLOUR_SYNTAX, ...MONEY_SYNTAX],
+      'no-restricted-imports': ['error', { paths: [COLOUR_IMPORT, ...MONEY_IMPORTS] }],
     },
   },
   {

@@ -210,8 +210,23 @@ describe('design units in memoised components', () => {
       [],
     ],
     [
-      'memoised, no units',
-      'export const Row = memo(function Row() {\nreturn <i style={{ width: 4 }} />;\n});\nvoid [w, nsp, useScreenUtil];',
+      'sized by a helper, forgetting',
+      'const gap = () => ({ width: w(4) });\nexport const Row = memo(function Row() {\nreturn <i style={gap()} />;\n});\nvoid useScreenUtil;',
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'drawing a card that sizes itself, forgetting',
+      "import { Card } from './card';\nexport const Row = memo(function Row() {\nreturn <Card />;\n});\nvoid [w, nsp, useScreenUtil];",
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'made elsewhere and memoised here',
+      "import { Card } from './card';\nexport const Row = memo(Card);\nvoid [w, nsp, useScreenUtil];",
+      ['kit/memo-follows-units'],
+    ],
+    [
+      'drawing a card, following',
+      "import { Card } from './card';\nexport const Row = memo(function Row() {\nuseScreenUtil();\nreturn <Card />;\n});\nvoid [w, nsp];",
       [],
     ],
   ])('a row %s', async (_what, code, expected) => {
@@ -244,5 +259,50 @@ describe('colours', () => {
         "import { Colors } from '@/res/colors';\nconst x = Colors.primary;",
       ),
     ).toEqual([]);
+  });
+});
+
+describe('amounts on a page', () => {
+  it.each([
+    ['a toFixed', 'src/ui/home/planted.tsx', 'const x = (1.5).toFixed(2);', ['no-restricted-syntax']],
+    [
+      'the decimal library',
+      'src/ui/home/planted.tsx',
+      "import Decimal from 'decimal.js';\nconst x = new Decimal(1);",
+      ['no-restricted-imports'],
+    ],
+    [
+      'the digit helpers under Money',
+      'src/ui/home/planted.tsx',
+      "import { plainDecimal } from '@/utils/decimal_text';\nconst x = plainDecimal('1');",
+      ['no-restricted-imports'],
+    ],
+    [
+      'the decimal type only',
+      'src/ui/home/planted.tsx',
+      "import type Decimal from 'decimal.js';\nconst x: Decimal | null = null;",
+      [],
+    ],
+    [
+      'Money',
+      'src/ui/home/planted.tsx',
+      "import { Money } from '@/utils/money';\nconst x = Money.cut2(1.5);",
+      [],
+    ],
+    // the login page's fields fold digits without the decimal library
+    [
+      'a widget folding digits',
+      'src/widgets/planted.ts',
+      "import { foldAmountText } from '@/utils/decimal_text';\nconst x = foldAmountText('1');",
+      [],
+    ],
+    [
+      'a hex colour in a widget',
+      'src/widgets/planted.tsx',
+      "const x = { color: '#3296FA' };",
+      ['no-restricted-syntax'],
+    ],
+  ])('%s', async (_what, file, code, expected) => {
+    expect(await problems(file, code)).toEqual(expected);
   });
 });

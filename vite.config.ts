@@ -2,8 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { MEASURING_BUILD, releaseGuardMessage } from './scripts/release_guard.mjs';
 
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -29,34 +30,50 @@ function dropMockWorker(mode: string): Plugin {
   };
 }
 
-/** The production addresses a release must be given; the .env file leaves them out on purpose. */
-const RELEASE_ADDRESSES = ['VITE_BASE_URL_PROD', 'VITE_WEB_BASE_PROD'] as const;
+/** The folder Capacitor copies into the shells (`webDir`): only a release build may go there. */
+const WEB_DIR = 'dist';
 
-/** What is wrong with a release build's production addresses, or null when they are given. */
-function releaseAddressProblem(env: Record<string, string | undefined>): string | null {
-  const missing = RELEASE_ADDRESSES.filter((name) => !env[name]?.trim());
-  if (missing.length === 0) return null;
-  return (
-    `A release build needs the production addresses: set ${missing.join(' and ')} ` +
-    '(in the environment or .env.production.local). Without them the app would call the ' +
-    'placeholder addresses and fail at the first login.'
-  );
+function pluginNames(plugins: unknown): string[] {
+  if (!Array.isArray(plugins)) return [];
+  return plugins.flat(Infinity).flatMap((p: unknown) => {
+    const name = (p as { name?: unknown } | null)?.name;
+    return typeof name === 'string' ? [name] : [];
+  });
 }
 
-// A release built with the placeholder addresses fails at its first login, on the user's phone.
-function requireReleaseAddresses(): Plugin {
+// A release built with placeholder settings fails on the user's phone, at the first login or the
+// first update; and a build that is no release must not land where `npx cap sync` takes it from.
+function requireReleaseSettings(): Plugin {
   return {
-    name: 'require-release-addresses',
+    name: 'require-release-settings',
     apply: 'build',
     enforce: 'pre',
     config(c, env) {
-      if (env.mode === 'demo') return;
-      const dir = typeof c.envDir === 'string' ? c.envDir : (c.root ?? process.cwd());
-      const problem = releaseAddressProblem(loadEnv(env.mode, dir, 'VITE_'));
+      const root = resolve(c.root ?? process.cwd());
+      const measuring = pluginNames(c.plugins).includes(MEASURING_BUILD);
+      if (env.mode === 'demo' || measuring) {
+        const outDir = resolve(root, c.build?.outDir ?? WEB_DIR);
+        if (outDir === resolve(root, WEB_DIR)) {
+          throw new Error(
+            `A ${measuring ? 'measuring' : 'demo'} build must not go into ${WEB_DIR}/, the folder the ` +
+              'native shells are synced from: give it an --outDir of its own.',
+          );
+        }
+        return;
+      }
+      const dir = typeof c.envDir === 'string' ? resolve(root, c.envDir) : root;
+      const problem = releaseGuardMessage(loadEnv(env.mode, dir, 'VITE_'));
       if (problem) throw new Error(problem);
     },
   };
 }
+
+/**
+ * What the dev server leaves alone: every build's output (the browser tests' demo build, the
+ * budget's and the benchmarks' builds, the release) and the test reports. A build written there
+ * while `npm start` runs would otherwise reload the open demo.
+ */
+export const WATCH_IGNORED = [`**/${WEB_DIR}/**`, '**/dist-*/**', '**/reports/**', '**/playwright-report/**'];
 
 const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const MSW = /node_modules[\\/](msw|@mswjs)[\\/]/;
@@ -133,7 +150,7 @@ function appConfig(mode: string, start?: Plugin): UserConfig {
         ),
       },
     },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: WATCH_IGNORED } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2020',
@@ -159,5 +176,5 @@ export default defineConfig(({ mode }) => {
     mode,
     firstScreenChunk((m) => appConfig(m)),
   );
-  return { ...config, plugins: [requireReleaseAddresses(), ...(config.plugins ?? [])] };
+  return { ...config, plugins: [requireReleaseSettings(), ...(config.plugins ?? [])] };
 });

@@ -9,6 +9,8 @@ process.env.TZ ??= 'Asia/Shanghai';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
+  // Not the dev server's dependency cache: an open `npm start` answers 504 once it is rewritten.
+  cacheDir: 'node_modules/.vite-vitest',
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,15 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { openFinanceTab } from './helpers';
 
 test('from the finance tab two pending waybills become a return payment that its records show waiting', async ({
   page,
 }) => {
-  // no upgrade notice over the road
-  await agreeAndLogin(page, {
-    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
-  });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
-  const tab = page.getByRole('tabpanel', { name: '财务' });
+  const tab = await openFinanceTab(page);
   await expect(tab.getByTestId('wallet-card')).toBeVisible();
   await expect(tab.getByTestId('wait-row').first()).toBeVisible();
 

@@ -1,17 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { loginWithoutWallet } from './helpers';
 
 test('opens the wallet through its four steps, the e-agreement signed on its own page', async ({ page }) => {
-  await agreeAndLogin(page, {
-    before: async () =>
-      (await backend(page)).evaluate((b) => {
-        // no upgrade notice over the road
-        (b.publishVersion as (v: null) => void)(null);
-        (b.setWalletAccount as (s: unknown) => void)({ signStatus: '0', identity: null, card: false });
-      }),
-  });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
-  const tab = page.getByRole('tabpanel', { name: '财务' });
+  const tab = await loginWithoutWallet(page);
   await tab.getByRole('button', { name: '开通钱包' }).click();
 
   await page.getByRole('textbox', { name: '真实姓名' }).fill('王五');

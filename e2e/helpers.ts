@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type JSHandle, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 import type { backendControls } from '../mocks/backend/controls';
 import type { SimulatedHost } from '../mocks/native/simulated_host';
 
@@ -51,6 +51,29 @@ export async function loginWithoutNotice(
 ): Promise<void> {
   await agreeAndLogin(page, opts);
   await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+}
+
+/** Logs in as a user without a wallet yet, with no upgrade notice, and opens the finance tab. */
+export async function loginWithoutWallet(page: Page): Promise<Locator> {
+  await agreeAndLogin(page, {
+    before: async () =>
+      (await backend(page)).evaluate((b) => {
+        (b.publishVersion as (v: null) => void)(null);
+        (b.setWalletAccount as (s: unknown) => void)({ signStatus: '0', identity: null, card: false });
+      }),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  return page.getByRole('tabpanel', { name: '财务' });
+}
+
+/** Logs in (as `phone`, else the demo account) and opens the finance tab, with no upgrade notice over the road. */
+export async function openFinanceTab(page: Page, phone?: string) {
+  await agreeAndLogin(page, {
+    ...(phone ? { phone } : {}),
+    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
+  });
+  await page.locator('.adm-tab-bar').getByText('财务').click();
+  return page.getByRole('tabpanel', { name: '财务' });
 }
 
 /** Opens the waybill search from the home tab's search field. */

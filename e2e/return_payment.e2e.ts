@@ -1,18 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { backend, host, openFinanceTab } from './helpers';
 
 /** The company account of the fake back end (type "1"), as the README names it. */
 const COMPANY_PHONE = '13800000020';
-
-/** Logs in and opens the finance tab, with no upgrade notice over the road. */
-async function openFinanceTab(page: Page, phone?: string) {
-  await agreeAndLogin(page, {
-    ...(phone ? { phone } : {}),
-    before: async () => (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null)),
-  });
-  await page.locator('.adm-tab-bar').getByText('财务').click();
-  return page.getByRole('tabpanel', { name: '财务' });
-}
 
 /** Opens the return-payment screen from the finance tab's "回款" and gives the top page. */
 async function openReturnScreen(page: Page) {

@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium.mjs';
 import { usePlaceholderAddresses } from './placeholder_addresses.mjs';
+import { measuringBuild } from './release_guard.mjs';
 
 /** The phone every benchmark opens its pages on. */
 export const PHONE = {
@@ -25,11 +26,14 @@ export async function buildAppAndBare(out) {
   await build({
     mode: 'production',
     logLevel: 'warn',
+    cacheDir: 'node_modules/.vite-bench',
+    plugins: [measuringBuild()],
     build: { outDir: join(out, 'app'), emptyOutDir: true },
   });
   await build({
     configFile: false,
     root: resolve('bench/bare_login'),
+    cacheDir: resolve('node_modules/.vite-bench-bare'),
     plugins: [react()],
     logLevel: 'warn',
     build: { outDir: join(out, 'bare'), emptyOutDir: true, target: 'es2020' },

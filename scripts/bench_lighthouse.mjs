@@ -46,6 +46,7 @@ async function measure(which, dir, run) {
   const server = await preview({
     configFile: which === 'app' ? undefined : false,
     logLevel: 'silent',
+    cacheDir: resolve('node_modules/.vite-lighthouse'),
     build: { outDir: dir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });

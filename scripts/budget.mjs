@@ -17,12 +17,14 @@ import { gzipSync } from 'node:zlib';
 import { join, normalize, extname } from 'node:path';
 import { build } from 'vite';
 import { usePlaceholderAddresses } from './placeholder_addresses.mjs';
+import { measuringBuild } from './release_guard.mjs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { firstScreenVerdict, screensVerdict, LIMIT_KB, SCREEN_LIMIT_KB } from './budget_verdict.mjs';
 import { openScreens } from './budget_screens.mjs';
 
-const out = 'dist';
+// A folder of its own: dist/ is what `npx cap sync` copies into the shells, for releases only.
+const out = process.env.BUDGET_OUT ?? 'dist-budget';
 const plantAxios = process.argv.includes('--plant-eager-axios');
 const plantQr = process.argv.includes('--plant-qr-in-intake');
 
@@ -76,7 +78,9 @@ usePlaceholderAddresses();
 await build({
   mode: 'production',
   logLevel: 'warn',
+  cacheDir: 'node_modules/.vite-budget',
   plugins: [
+    measuringBuild(),
     exposeRoutes,
     noScreenPrefetch,
     ...(plantAxios ? [eagerAxios] : []),

@@ -32,10 +32,12 @@ export const ROUTE_ARGS = {
 };
 
 /** The fake back end's handlers, loaded from their TypeScript through Vite. */
-async function fakeBackend() {
+export async function fakeBackend() {
   const vite = await createViteServer({
     logLevel: 'silent',
     appType: 'custom',
+    // Not the dev server's cache: re-optimizing that one breaks an open `npm start` (504s).
+    cacheDir: 'node_modules/.vite-budget',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });

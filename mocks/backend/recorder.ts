@@ -1,11 +1,17 @@
 import type { LifeCycleEventsMap } from 'msw';
-import { requestLog, type RecordedRequest } from './store';
+import { onReset, requestLog, type RecordedRequest } from './store';
 
+type Listener<E extends keyof LifeCycleEventsMap> = (...args: LifeCycleEventsMap[E]) => void;
 interface Events {
-  on(event: 'request:start', listener: (...args: LifeCycleEventsMap['request:start']) => void): void;
+  on(event: 'request:start', listener: Listener<'request:start'>): void;
+  on(event: 'request:end', listener: Listener<'request:end'>): void;
+  on(event: 'unhandledException', listener: Listener<'unhandledException'>): void;
 }
 
 const pending = new Set<Promise<void>>();
+// the requests whose answer has not left the fake back end yet (a held one among them)
+const unanswered = new Set<string>();
+onReset(() => unanswered.clear());
 
 function headersOf(request: Request): Record<string, string> {
   const out: Record<string, string> = {};
@@ -66,9 +72,16 @@ export function record(request: Request): RecordedRequest | undefined {
 
 /** Records what a fake back end (the test server or the demo worker) sees. */
 export function attachRecorder(events: Events): void {
-  events.on('request:start', ({ request }) => {
-    record(request);
+  events.on('request:start', ({ request, requestId }) => {
+    if (record(request)) unanswered.add(requestId);
   });
+  events.on('request:end', ({ requestId }) => void unanswered.delete(requestId));
+  events.on('unhandledException', ({ requestId }) => void unanswered.delete(requestId));
+}
+
+/** How many recorded requests still wait for their answer (a held one too). */
+export function unansweredRequests(): number {
+  return unanswered.size;
 }
 
 /** Resolves once the bodies of every request recorded so far have been read. */

@@ -15,6 +15,23 @@ export interface ContractRig {
   scanCode(code: string): void;
   /** lets the outcomes of what was sent arrive */
   settle(): Promise<void>;
+  /**
+   * What came out of the printers, in order, one entry per ticket or tag: the printer's own
+   * log (a shell's rig reads it from the printer or a stand-in on the Bluetooth link), never
+   * the host's account of what it was asked.
+   */
+  printed(): PrintedItem[];
+}
+
+/** One ticket or tag that came out of a printer. */
+export interface PrintedItem {
+  method: 'printTicket' | 'printTag';
+  /** the printer it came out of */
+  address: string;
+  /** the waybill printed (`info.orderNo`) */
+  orderNo: string;
+  /** a tag's place in `tabBarCodeList` */
+  index?: number;
 }
 
 export type ContractStep = { call: string; args?: unknown } | { bluetooth: boolean } | { scan: string };
@@ -38,6 +55,8 @@ export interface ContractCase {
   events: Record<string, unknown>[];
   /** look only at these event types */
   only?: number[];
+  /** what the printers put out during `when`, in order; nothing when absent */
+  printed?: PrintedItem[];
 }
 
 export const TICKET = { name: 'XP_N160II', address: '00:11:22:33:44:01' };
@@ -58,6 +77,17 @@ const info = { orderNo: 'KY2405200001', tabBarCodeList: ['KY2405200001001'] };
 const ticketPrint = (device: unknown) => ({
   call: 'printTicket',
   args: { device, isReplenishPrint: false, isDelayPrint: false, isPrintLastTicket: true, info },
+});
+const tagPrint = (index: number) => ({
+  call: 'printTag',
+  args: { device: { printerType: 2, ...TAG }, info, index, isDelayPrint: false },
+});
+const printedTicket: PrintedItem = { method: 'printTicket', address: TICKET.address, orderNo: info.orderNo };
+const printedTag = (index: number): PrintedItem => ({
+  method: 'printTag',
+  address: TAG.address,
+  orderNo: info.orderNo,
+  index,
 });
 
 export const NATIVE_CONTRACT_CASES: ContractCase[] = [
@@ -92,6 +122,27 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
       { eventType: 2, status: 'success', printerType: 2, ...TAG },
       { eventType: 1, count: 2 },
     ],
+  },
+  {
+    name: 'a reconnect of the connected devices keeps their connections and answers success',
+    given: [ticketConnected, tagConnected, connect(4, GUN, { isAutoConnect: true })],
+    when: [tagConnected, ticketConnected, connect(4, GUN, { isAutoConnect: true })],
+    events: [
+      { eventType: 2, status: 'success', printerType: 2, ...TAG },
+      { eventType: 2, status: 'success', printerType: 1, ...TICKET },
+      { eventType: 2, status: 'success', printerType: 4, ...GUN },
+    ],
+    only: [2],
+  },
+  {
+    // the app reconnects at every return to the foreground, possibly mid tag run
+    name: 'a reconnect of the tag printer in the middle of a tag run breaks nothing off',
+    given: [tagConnected],
+    when: [tagPrint(0), tagConnected, tagPrint(1)],
+    reply: { kind: 'any' },
+    events: [{ eventType: 2, status: 'success', printerType: 2, ...TAG }],
+    only: [2],
+    printed: [printedTag(0), printedTag(1)],
   },
   {
     name: 'nativeConnectPrinter of a device out of reach fails',
@@ -174,34 +225,48 @@ export const NATIVE_CONTRACT_CASES: ContractCase[] = [
   ...(
     [
       [
-        'to the connected printer answers once taken, with no event',
+        'to the connected printer answers once taken, and the ticket comes out',
         ticketConnected,
         TICKET,
         { kind: 'any' },
+        [printedTicket],
       ],
-      ['without a connected ticket printer is refused', tagConnected, TICKET, { rejects: 'NOT_CONNECTED' }],
+      [
+        'without a connected ticket printer is refused',
+        tagConnected,
+        TICKET,
+        { rejects: 'NOT_CONNECTED' },
+        [],
+      ],
       [
         'to a printer that is not the connected one is refused',
         ticketConnected,
         FAR,
         { rejects: 'NOT_CONNECTED' },
+        [],
       ],
     ] as const
-  ).map(([what, given, device, reply]): ContractCase => ({
+  ).map(([what, given, device, reply, printed]): ContractCase => ({
     name: `printTicket ${what}`,
     given: [given],
     when: [ticketPrint({ printerType: 1, ...device })],
     reply,
     events: [],
+    printed: [...printed],
   })),
   {
-    name: 'printTag answers each tag once taken',
+    name: 'printTag answers each tag once taken, and the tags come out in order',
     given: [tagConnected],
-    when: [0, 1].map((index) => ({
-      call: 'printTag',
-      args: { device: { printerType: 2, ...TAG }, info, index, isDelayPrint: false },
-    })),
+    when: [tagPrint(0), tagPrint(1)],
     reply: { kind: 'any' },
+    events: [],
+    printed: [printedTag(0), printedTag(1)],
+  },
+  {
+    name: 'printTag without a connected tag printer is refused and prints nothing',
+    given: [ticketConnected],
+    when: [tagPrint(0)],
+    reply: { rejects: 'NOT_CONNECTED' },
     events: [],
   },
   {

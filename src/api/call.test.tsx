@@ -8,7 +8,7 @@ import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
 import { requestsSettled } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
-import { call, callReply, type CallOptions } from '@/api/call';
+import { call, callReply, moneyCall, type CallOptions } from '@/api/call';
 import { DATA_ERROR_TEXT } from '@/api/reply';
 import { useCall, usePageTie } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
@@ -72,6 +72,51 @@ describe('call and callReply', () => {
     expect(result).toBeUndefined();
     expect(shown.mock.calls).toEqual([['站点列表异常']]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('moneyCall', () => {
+  type Ran = 'done' | 'unknown' | `refused ${number}`;
+  // prettier-ignore
+  const rows: [string, Scenario | 'ours' | null, boolean, boolean, Ran[], string[]][] = [
+    ['accepted: done, its text, the question closes', null, false, true, ['done'], ['已到账']],
+    ['refused: its text, the question stays for another try', 'refused', false, false, ['refused 1'], ['站点已停用']],
+    ['refused, the screen calling it final: its text, the question closes', 'refused', true, true, ['refused 1'], ['站点已停用']],
+    ['the connection dropped: unknown, said after the client’s text, the question closes', 'networkError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
+    ['a server error: unknown', 'serverError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
+    ['a reply that is no envelope: unknown', 'notJson', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
+    ['a fault of ours before it left: nothing was sent, a refusal with the fallback', 'ours', false, false, ['refused -1'], ['提交失败']],
+  ];
+
+  it.each(rows)('%s', async (_, scenario, final, closes, ran, toasts) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (scenario === null) {
+      server.use(
+        http.get(`*${STATIONS}`, () =>
+          HttpResponse.json({ code: 0, desc: '已到账', data: [], success: true }),
+        ),
+      );
+    } else if (scenario !== 'ours') {
+      armScenario(scenario, { path: STATIONS, desc: '站点已停用' });
+    }
+    const seen: Ran[] = [];
+    const request =
+      scenario === 'ours' ? Promise.reject(new Error('no body')) : Api.getCurrentUserStationList();
+    const closed = await moneyCall(request, {
+      okToast: true,
+      unknownText: '结果未知，请查看明细',
+      fallback: '提交失败',
+      onDone: () => seen.push('done'),
+      onUnknown: () => seen.push('unknown'),
+      onRefused: (code) => {
+        seen.push(`refused ${code}`);
+        return final;
+      },
+    });
+    expect(closed).toBe(closes);
+    expect(seen).toEqual(ran);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
   });
 });
 

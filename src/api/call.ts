@@ -66,3 +66,79 @@ export function dataOrToast<T>(reply: Reply<T> | undefined): T | undefined {
   }
   return reply.data;
 }
+
+/**
+ * What a money request came to: accepted, refused, or unknown: it went out and no readable answer
+ * came back (the connection dropped, the time-out ran out), so the back end may have applied it.
+ */
+export type MoneyOutcome =
+  { kind: 'done'; desc: string } | { kind: 'refused'; code: number; desc: string } | { kind: 'unknown' };
+
+/** Sends a money request and tells how it ended, without a word of its own. */
+export async function moneyOutcome(request: Promise<HttpReply>, fallback?: string): Promise<MoneyOutcome> {
+  let reply: HttpReply;
+  try {
+    reply = await request;
+  } catch (e) {
+    if (e instanceof HttpError) return { kind: 'unknown' };
+    // Not the network: a fault of ours before the request left, so nothing was applied.
+    console.warn('call failed', e);
+    return { kind: 'refused', code: UNREADABLE_CODE, desc: fallback ?? DATA_ERROR_TEXT };
+  }
+  const read = readReply(reply, undefined, fallback);
+  if (read.ok) return { kind: 'done', desc: read.desc };
+  // an envelope without a code is no refusal: what the back end did is not known
+  if (read.code === UNREADABLE_CODE) return { kind: 'unknown' };
+  return { kind: 'refused', code: read.code, desc: read.desc };
+}
+
+export interface MoneyAnswers {
+  /**
+   * Said when the outcome is unknown, in place of the network's text: it sends the clerk to where
+   * the result shows ("提现结果未知，请查看账户明细"), never to a second try.
+   */
+  unknownText: string;
+  /** said on acceptance: the reply's own text (`true`; nothing when it has none) or this one */
+  okToast?: true | string;
+  /** the text of a refusal that carries none */
+  fallback?: string;
+  onDone: () => void;
+  /** Reloads what the screen shows, so the same request is never offered again on old figures. */
+  onUnknown: () => void;
+  /** Runs before a refusal's text is said; true when the refusal cleared what the question was for. */
+  onRefused?: (code: number) => boolean | void;
+}
+
+/**
+ * Says how a money request ended and runs the screen's step for it. True when its question
+ * closes: done; unknown (after the reload, so nothing invites a blind retry); a refusal that
+ * `onRefused` calls final. Any other refusal keeps the question for another try.
+ */
+export function answerMoney(outcome: MoneyOutcome, answers: MoneyAnswers): boolean {
+  switch (outcome.kind) {
+    case 'done': {
+      const text = answers.okToast === true ? outcome.desc : answers.okToast;
+      if (text) CommonUtils.showToast(text);
+      answers.onDone();
+      return true;
+    }
+    case 'unknown':
+      CommonUtils.showToast(answers.unknownText);
+      answers.onUnknown();
+      return true;
+    case 'refused': {
+      const closes = answers.onRefused?.(outcome.code) === true;
+      if (!toldByClient(outcome.code)) CommonUtils.showToast(outcome.desc);
+      return closes;
+    }
+  }
+}
+
+/**
+ * A money request from start to end: sent, its outcome said and acted on by `answers`. Usable
+ * as a money question's `action` as it is (true closes the question). Tied to nothing: what was
+ * moved is said also after the page left; a screen takes the bound one of `useCall()`.
+ */
+export async function moneyCall(request: Promise<HttpReply>, answers: MoneyAnswers): Promise<boolean> {
+  return answerMoney(await moneyOutcome(request, answers.fallback), answers);
+}

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { HttpReply } from '@/utils/http_types';
-import { callReply, dataOrToast, toastOk, type CallOptions } from './call';
+import {
+  answerMoney,
+  callReply,
+  dataOrToast,
+  moneyOutcome,
+  toastOk,
+  type CallOptions,
+  type MoneyAnswers,
+} from './call';
 import type { Reply } from './reply';
 
 export interface BoundCalls {
@@ -14,13 +22,15 @@ export interface BoundCalls {
     read?: (data: unknown) => T,
     options?: CallOptions,
   ) => Promise<Reply<T> | undefined>;
+  /** `moneyCall` of ./call: nothing is said or run once the page has left */
+  moneyCall: (request: Promise<HttpReply>, answers: MoneyAnswers) => Promise<boolean>;
 }
 
 // Whatever waits on this after the page left never runs.
 const never = new Promise<never>(() => undefined);
 
 /**
- * `call` and `callReply` bound to the component: once it has left, their promises never settle,
+ * `call`, `callReply` and `moneyCall` bound to the component: once it has left, their promises never settle,
  * so nothing after an `await` runs and no screen keeps a "mounted" flag of its own. A refusal
  * or an acceptance (`okToast`) that comes after the page left is not toasted either.
  */
@@ -34,6 +44,8 @@ export function useCall(): BoundCalls {
       call: <T>(request: Promise<HttpReply>, read?: (data: unknown) => T, options?: CallOptions) =>
         bound(request, read, options).then(dataOrToast),
       callReply: bound,
+      moneyCall: (request: Promise<HttpReply>, answers: MoneyAnswers) =>
+        tie(moneyOutcome(request, answers.fallback)).then((outcome) => answerMoney(outcome, answers)),
     };
   }, [tie]);
 }

@@ -1,20 +1,21 @@
 import { Api } from '@/api/api';
-import { Event } from '@/event/event';
-import { EventBus } from '@/event/event_bus';
 import { FastPrintTicketList } from '@/model/fast_print_ticket_list';
 import type { OrderDetail } from '@/model/order_detail';
 import { OrderListParam } from '@/model/order_list_param';
 import { AbstractBloc, CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
 import { fetchListPage } from './fetch_list_page';
+import { Selection } from './selection';
 
 /**
  * The consignments whose tickets can be reprinted, the whole list in one reply. Only the reply of the
- * latest request is taken; each one tells "全选" that nothing is chosen.
+ * latest request is taken; every reload starts with nothing chosen.
  */
 export class FastPrintTicketBloc extends AbstractBloc {
   private readonly subject = new BlocSubject<FastPrintTicketList>();
   allOrderList: OrderDetail[] = [];
+  /** the chosen consignments by waybill number, in the order chosen */
+  readonly selection = new Selection();
   readonly page = 1;
   /** true from each reload until its answer (or its failure) */
   isFirstLoading = true;
@@ -42,6 +43,7 @@ export class FastPrintTicketBloc extends AbstractBloc {
   clearData(): void {
     this.isFirstLoading = true;
     this.allOrderList = [];
+    this.selection.clear();
     this.subject.add(new FastPrintTicketList({ orderDetailResponseList: this.allOrderList }));
   }
 
@@ -61,7 +63,7 @@ export class FastPrintTicketBloc extends AbstractBloc {
           return;
         }
         this.allOrderList = [...data.orderDetailResponseList];
-        EventBus.getInstance().emit(Event.printGoodListSelectAllData, false);
+        this.selection.clear();
         this.subject.add(
           new FastPrintTicketList({
             orderDetailResponseList: this.allOrderList,

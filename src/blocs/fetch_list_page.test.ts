@@ -10,13 +10,13 @@ const reply = (env: unknown) => Promise.resolve({ data: env });
 
 describe('fetchListPage', () => {
   // prettier-ignore
-  const rows: [string, unknown, ListPageOptions, 'data' | 'refused' | 'cancel', string[]][] = [
+  const rows: [string, unknown, ListPageOptions, 'data' | 'refused' | 'unreadable', string[]][] = [
     ['an accepted page: its data, read', { code: 0, desc: '', data: 3 }, {}, 'data', []],
     ['a refusal: its text once, the failed page', { code: 1, desc: '站点已停用', data: null }, {}, 'refused', ['站点已停用']],
     ['a refusal kept quiet: no toast, the failed page', { code: 1, desc: '站点已停用', data: null }, { refusal: 'quiet' }, 'refused', []],
     ['an expired session: told by the client, not again', { code: SESSION_EXPIRED_CODE, desc: '登录失效', data: null }, {}, 'refused', []],
-    ['a page the reader cannot read: no toast, the failed page', { code: 0, desc: '', data: 'x' }, {}, 'refused', []],
-    ['no envelope: no toast, the failed page', 'oops', {}, 'refused', []],
+    ['a page the reader cannot read: no toast, a failed page like a lost one', { code: 0, desc: '', data: 'x' }, {}, 'unreadable', []],
+    ['no envelope: no toast, a failed page like a lost one', 'oops', {}, 'unreadable', []],
   ];
 
   it.each(rows)('%s', async (_, env, options, outcome, toasts) => {
@@ -24,7 +24,8 @@ describe('fetchListPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = fetchListPage(reply(env), new CancelToken(), readCount, options);
     if (outcome === 'data') await expect(page).resolves.toBe(3);
-    else await expect(page).rejects.toBeInstanceOf(PageRefused);
+    else if (outcome === 'refused') await expect(page).rejects.toBeInstanceOf(PageRefused);
+    else await expect(page).rejects.toMatchObject({ name: 'HttpError', kind: 'badReply' });
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 

@@ -20,7 +20,9 @@ export interface ListPageOptions {
  * A failed request throws the client's `HttpError` (told by the client; a cancel is no failure), a
  * reply that came after its request was cancelled throws a cancel, and a refusal throws
  * `PageRefused` after its text is toasted once (unless `refusal: 'quiet'`). An unreadable reply
- * throws without a toast: the list's own failed view says it. Every throw is the bloc's failed page.
+ * throws an `HttpError` of kind 'badReply' without a toast, as a failed request does: the list's
+ * own failed view says it. Every throw is the bloc's failed page; only a bloc that keeps a refused
+ * page (the merchant book) tells `PageRefused` apart.
  */
 export async function fetchListPage<T>(
   request: Promise<HttpReply>,
@@ -32,8 +34,9 @@ export async function fetchListPage<T>(
   if (cancelToken.isCancelled) throw new HttpError('cancel', 'cancelled');
   const r = readReply(reply, read);
   if (r.ok) return r.data;
-  if (options.refusal !== 'quiet' && r.code !== UNREADABLE_CODE && r.code !== SESSION_EXPIRED_CODE)
-    CommonUtils.showToast(r.desc);
+  // no refusal: the page may hold what the list lacks, so it is asked for again like a lost one
+  if (r.code === UNREADABLE_CODE) throw new HttpError('badReply', 'the page cannot be read');
+  if (options.refusal !== 'quiet' && r.code !== SESSION_EXPIRED_CODE) CommonUtils.showToast(r.desc);
   throw new PageRefused(r.desc);
 }
 

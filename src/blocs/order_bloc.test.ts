@@ -18,15 +18,12 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
-function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id }, selectMode = false) {
+function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id }) {
   const b = new OrderBloc();
   b.orderListParam = new OrderListParam(q);
-  b.isSelectMode = selectMode;
   const events: BlocEvent<readonly Order[] | undefined>[] = [];
-  const allChosen: boolean[] = [];
   b.stream.events.subscribe((e) => events.push(e));
-  b.selectAllChanges.subscribe((v) => allChosen.push(v));
-  return { b, events, allChosen };
+  return { b, events };
 }
 
 const pagesAsked = () => requestsTo(LINES).map((r) => r.query.pageNum);
@@ -95,28 +92,26 @@ describe('OrderBloc', () => {
     expect(shown.mock.calls.filter(([t]) => t === '查询条件有误')).toHaveLength(toasts);
   });
 
-  it('in select mode carries the ticks of chosen lines to the next pages, and tells only its own list', async () => {
-    const a = bloc({ startStationId: START_STATION.id }, true);
-    const other = bloc({ startStationId: START_STATION.id }, true);
+  it('keeps the ticks of chosen lines across the next pages, and a first page drops them', async () => {
+    const a = bloc();
+    const other = bloc();
     a.b.onRefresh();
     await settle();
-    expect(a.allChosen).toEqual([false]);
-    const chosen = a.b.orderList.slice(0, 10);
-    chosen.forEach((o) => (o.isChecked = true));
-    a.b.selectOrderList.push(...chosen);
+    const nos = () => a.b.orderList.map((o) => o.no);
+    a.b.selection.toggleAll(nos());
+    const firstTen = a.b.selection.current();
     a.b.onLoadMore();
     await settle();
-    expect(a.b.orderList.slice(0, 10).every((o) => o.isChecked)).toBe(true);
-    expect(a.b.orderList.slice(10).some((o) => o.isChecked)).toBe(false);
-    expect(a.allChosen).toEqual([false, false]);
-    expect(other.allChosen).toEqual([]);
+    expect(a.b.orderList.length).toBeGreaterThan(10);
+    expect(a.b.selection.current()).toEqual(firstTen);
+    // the new page's lines come unticked, so not every kept line is chosen
+    expect(a.b.selection.hasAll(nos())).toBe(false);
+    expect(other.b.selection.size).toBe(0);
 
-    // a refresh brings the same lines anew, ticked again by their numbers
-    a.b.selectOrderList.push(...a.b.orderList.slice(10));
+    a.b.selection.toggleAll(nos());
     a.b.onRefresh();
     await settle();
-    expect(a.b.orderList.every((o) => o.isChecked)).toBe(true);
-    expect(a.allChosen.at(-1)).toBe(true);
+    expect(a.b.selection.current()).toEqual([]);
   });
 
   it('a refresh while a page is out ends that request without a toast, and page 1 wins', async () => {

@@ -1,4 +1,3 @@
-import { Subject, type Observable } from 'rxjs';
 import { Api } from '@/api/api';
 import type { Order } from '@/model/order';
 import { OrderList, type OtherInfo } from '@/model/order_list';
@@ -10,22 +9,15 @@ import { PagedListBloc, type PageResult } from './paged_list_bloc';
 
 /**
  * The paged consignment lines of one query (the loading, one-key, claim-all and sorting lists).
- * It keeps the totals of the last page, and in select mode the ticks of the chosen lines across
- * pages, telling its own list after each page whether every kept line is chosen.
+ * It keeps the totals of the last page, and the ticks of the lines chosen (by number) across pages
+ * until the next first page.
  */
 export class OrderBloc extends PagedListBloc<Order, OtherInfo> {
   /** the query; set by the screen before the first load and replaced on a filter change */
   orderListParam: OrderListParam | null = null;
-  isSelectMode = false;
-  /** the lines the user chose; filled and emptied by the screen */
-  selectOrderList: Order[] = [];
-  private readonly allChosen = new Subject<boolean>();
+  /** the lines the user chose, by number, in the order chosen */
+  readonly selection = this.selectionOf((o) => o.no);
   private disposed = false;
-
-  /** In select mode, after each page: whether the chosen lines cover every kept line. */
-  get selectAllChanges(): Observable<boolean> {
-    return this.allChosen.asObservable();
-  }
 
   /** the totals of the whole query, from the last page read */
   get otherInfo(): OtherInfo | undefined {
@@ -49,24 +41,11 @@ export class OrderBloc extends PagedListBloc<Order, OtherInfo> {
     ).catch(answered(this));
     this.isFirstLoad = false;
     if (!data.page) throw new Error('a page without lines');
-    const lines = data.page;
-    if (this.isSelectMode) this.carryTicks(page === 1 ? lines : [...this.list, ...lines]);
-    return { lines, pageTotal: data.pageTotal, totals: data.otherInfo };
-  }
-
-  private carryTicks(kept: readonly Order[]): void {
-    if (this.selectOrderList.length === 0) {
-      this.allChosen.next(false);
-      return;
-    }
-    const chosen = new Set(this.selectOrderList.map((o) => o.no));
-    for (const line of kept) if (chosen.has(line.no)) line.isChecked = true;
-    this.allChosen.next(this.selectOrderList.length >= kept.length);
+    return { lines: data.page, pageTotal: data.pageTotal, totals: data.otherInfo };
   }
 
   override dispose(): void {
     this.disposed = true;
     super.dispose();
-    this.allChosen.complete();
   }
 }

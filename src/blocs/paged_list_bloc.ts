@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { HttpError } from '@/utils/http_types';
 import { BaseBloc, type CancelToken } from './base_bloc';
 import { BlocSubject } from './bloc_subject';
+import { Selection, type OnFirstPage } from './selection';
 
 /** What a list bloc takes from one page reply. */
 export interface PageResult<T, S = undefined> {
@@ -29,6 +30,7 @@ export abstract class PagedListBloc<T, S = undefined> extends BaseBloc {
   isFirstLoad = true;
   /** the totals of the last page that carried them */
   totals: S | undefined;
+  private ticks?: { selection: Selection; keyOf: (row: T) => string | undefined };
 
   /** what list screens read with `useStream` */
   get stream(): BlocSubject<readonly T[] | undefined> {
@@ -51,6 +53,16 @@ export abstract class PagedListBloc<T, S = undefined> extends BaseBloc {
   /** Each new totals, from a page or from a count call of their own (`putTotals`). */
   get totalsChanges(): Observable<S> {
     return this.totalsSubject.asObservable();
+  }
+
+  /**
+   * The ticks of this list, by each row's number: every first page it takes drops them, or keeps
+   * those it still lists (`keepListed`). A list has at most one.
+   */
+  protected selectionOf(keyOf: (row: T) => string | undefined, onFirstPage: OnFirstPage = 'drop'): Selection {
+    const selection = new Selection(onFirstPage);
+    this.ticks = { selection, keyOf };
+    return selection;
   }
 
   /** Keeps totals that came apart from a page, and tells the list. */
@@ -106,7 +118,10 @@ export abstract class PagedListBloc<T, S = undefined> extends BaseBloc {
         this.isFirstLoad = false;
         this.pageTotal = reply.pageTotal ?? 0;
         if (reply.totals !== undefined) this.putTotals(reply.totals);
-        if (page === 1) this.lines = [];
+        if (page === 1) {
+          this.lines = [];
+          this.ticks?.selection.firstPage((reply.lines ?? []).map(this.ticks.keyOf));
+        }
         if (reply.lines) this.lines = [...this.lines, ...reply.lines];
         this.subject.add(this.lines);
         this.page = page;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { PickOrderHeaderModel } from '@/model/pick_order_header_model';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import * as toast from '@/platform/toast';
@@ -9,6 +9,7 @@ import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
+import { heldReply } from '@/test/held_reply';
 import { PickOrderBloc } from './pick_order_bloc';
 
 const PAGES = '/express/order/query/pageByCondition4Sorted';
@@ -21,16 +22,16 @@ const envelope = (data: unknown) => HttpResponse.json({ code: 0, desc: '', data,
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ orderNo: `KY${from + i}`, status: '1' }));
 
-/** Pages of 2 rows out of 3 pages; the totals answer after `countWaitMs`. */
-function serve(countWaitMs: number, orderNum = 6) {
+/** Pages of 2 rows out of 3 pages; the totals answer at once, or when `held` is released. */
+function serve(orderNum = 6, held?: ReturnType<typeof heldReply>) {
   server.use(
     http.post(api(PAGES), ({ request }) => {
       const p = Number(new URL(request.url).searchParams.get('pageNum'));
       return envelope({ page: rows(2, (p - 1) * 2), pageNum: p, pageTotal: 3 });
     }),
-    http.post(api(TOTALS), async () => {
-      await delay(countWaitMs);
-      return envelope({ orderNum, packageNum: 9 });
+    http.post(api(TOTALS), () => {
+      const reply = () => envelope({ orderNum, packageNum: 9 });
+      return held ? held.answer(reply) : reply();
     }),
   );
 }
@@ -49,7 +50,7 @@ beforeEach(() => openFakeBackendAt(START_STATION.id));
 
 describe('PickOrderBloc', () => {
   it('asks for the totals with each first page only, with the same query', async () => {
-    serve(0, 4);
+    serve(4);
     const { b, totals } = bloc();
     b.onRefresh();
     await settle();
@@ -63,12 +64,15 @@ describe('PickOrderBloc', () => {
   });
 
   it('a next page asked for while the totals are out does not drop them', async () => {
-    serve(40);
+    const held = heldReply();
+    serve(6, held);
     const { b, totals } = bloc();
     b.onRefresh();
-    await settle();
+    await vi.waitFor(() => expect(requestsTo(TOTALS)).toHaveLength(1));
     b.onLoadMore();
     await vi.waitFor(() => expect(b.list).toHaveLength(4));
+    await held.release();
+    await vi.waitFor(() => expect(totals).toHaveLength(1));
     expect(totals.map((t) => [t.orderNum, t.packageNum])).toEqual([['6', '9']]);
     expect(b.headerTotals?.orderNum).toBe('6');
   });
@@ -80,7 +84,7 @@ describe('PickOrderBloc', () => {
       release = r;
     });
     let asked = 0;
-    serve(0);
+    serve();
     server.use(
       http.post(api(TOTALS), async () => {
         asked += 1;

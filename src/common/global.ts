@@ -63,7 +63,7 @@ export class Global {
       );
     });
     setupLocator();
-    SystemUi.transparentStatusBar();
+    SystemUi.statusBarAboveApp();
     SystemUi.lockPortrait();
     CrashReporter.start(crashAppId());
 

@@ -2,17 +2,17 @@ import { JsonReader, listToJson, orNull } from './json_reader';
 import { OrderDetail } from './order_detail';
 
 /** The totals of the batch reprint list (other lists have totals records of their own). */
-export class OtherInfo {
+export class TicketListOtherInfo {
   orderNum?: number;
   packageNum?: number;
 
-  constructor(init?: Partial<OtherInfo>) {
+  constructor(init?: Partial<TicketListOtherInfo>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'OtherInfo'): OtherInfo {
+  static fromJson(json: unknown, where = 'OtherInfo'): TicketListOtherInfo {
     const r = JsonReader.of(json, where);
-    return new OtherInfo({ orderNum: r.int('orderNum'), packageNum: r.int('packageNum') });
+    return new TicketListOtherInfo({ orderNum: r.int('orderNum'), packageNum: r.int('packageNum') });
   }
 
   toJson(): Record<string, number | null> {
@@ -23,7 +23,7 @@ export class OtherInfo {
 /** The waybills whose tickets can be reprinted in a batch. */
 export class FastPrintTicketList {
   orderDetailResponseList?: OrderDetail[];
-  otherInfo?: OtherInfo;
+  otherInfo?: TicketListOtherInfo;
 
   constructor(init?: Partial<FastPrintTicketList>) {
     Object.assign(this, init);
@@ -33,7 +33,7 @@ export class FastPrintTicketList {
     const r = JsonReader.of(json, where);
     return new FastPrintTicketList({
       orderDetailResponseList: r.list('orderDetailResponseList', OrderDetail.fromJson),
-      otherInfo: r.obj('otherInfo', OtherInfo.fromJson),
+      otherInfo: r.obj('otherInfo', TicketListOtherInfo.fromJson),
     });
   }
 

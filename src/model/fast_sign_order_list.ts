@@ -44,8 +44,6 @@ export class FastSignOrderDetail {
   /** "1" (or none) an ordinary consignment, anything else a return */
   type?: string;
   packageShortNoList: string[] = [];
-  /** local: chosen on the batch-sign page */
-  isChecked = false;
   /** local: the scanned code that found it on the scanner page */
   code = '';
 
@@ -147,7 +145,6 @@ export class FastSignOrderDetail {
       statusTime: orNull(this.statusTime),
       type: orNull(this.type),
       packageShortNoList: [...this.packageShortNoList],
-      isChecked: this.isChecked,
       code: this.code,
     };
   }

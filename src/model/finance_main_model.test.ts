@@ -1,18 +1,20 @@
 import { JsonTypeError } from './json_reader';
-import { FinanceMainModel, FinancePageData, OtherInfo } from './finance_main_model';
+import { FinanceMainModel, FinancePageData, StatementOtherInfo } from './finance_main_model';
 import { BankCardList, FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from './finance_draw_model';
 
 describe('account statement', () => {
   it('reads missing totals as "0" and writes them so', () => {
-    const o = OtherInfo.fromJson({});
+    const o = StatementOtherInfo.fromJson({});
     expect([o.commissionAmount, o.withdrawAmount]).toEqual(['0', '0']);
     expect(o.toJson()).toEqual({ commissionAmount: '0', withdrawAmount: '0' });
-    expect(OtherInfo.fromJson({ commissionAmount: '12.50', withdrawAmount: null }).toJson()).toEqual({
-      commissionAmount: '12.50',
-      withdrawAmount: '0',
-    });
-    expect(new OtherInfo().getWithdrawText()).toBe('账户提现: -0');
-    expect(() => OtherInfo.fromJson({ commissionAmount: 12.5 })).toThrow(JsonTypeError);
+    expect(StatementOtherInfo.fromJson({ commissionAmount: '12.50', withdrawAmount: null }).toJson()).toEqual(
+      {
+        commissionAmount: '12.50',
+        withdrawAmount: '0',
+      },
+    );
+    expect(new StatementOtherInfo().getWithdrawText()).toBe('账户提现: -0');
+    expect(() => StatementOtherInfo.fromJson({ commissionAmount: 12.5 })).toThrow(JsonTypeError);
   });
 
   it.each([

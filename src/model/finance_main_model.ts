@@ -1,19 +1,19 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
 
 /** Totals of the account statement (other lists have totals records of their own). */
-export class OtherInfo {
+export class StatementOtherInfo {
   /** commission earned on return payments */
   commissionAmount = '0';
   /** money withdrawn from the account */
   withdrawAmount = '0';
 
-  constructor(init?: Partial<OtherInfo>) {
+  constructor(init?: Partial<StatementOtherInfo>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'OtherInfo'): OtherInfo {
+  static fromJson(json: unknown, where = 'OtherInfo'): StatementOtherInfo {
     const r = JsonReader.of(json, where);
-    return new OtherInfo({
+    return new StatementOtherInfo({
       commissionAmount: r.text('commissionAmount') ?? '0',
       withdrawAmount: r.text('withdrawAmount') ?? '0',
     });
@@ -126,7 +126,7 @@ export class FinancePageData {
 
 /** One page of the account statement with its totals. */
 export class FinanceMainModel {
-  otherInfo?: OtherInfo;
+  otherInfo?: StatementOtherInfo;
   page?: FinancePageData[];
   pageNum?: number;
   pageTotal?: number;
@@ -139,7 +139,7 @@ export class FinanceMainModel {
   static fromJson(json: unknown, where = 'FinanceMainModel'): FinanceMainModel {
     const r = JsonReader.of(json, where);
     return new FinanceMainModel({
-      otherInfo: r.obj('otherInfo', OtherInfo.fromJson),
+      otherInfo: r.obj('otherInfo', StatementOtherInfo.fromJson),
       page: r.list('page', FinancePageData.fromJson),
       pageNum: r.int('pageNum'),
       pageTotal: r.int('pageTotal'),

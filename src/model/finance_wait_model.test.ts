@@ -17,19 +17,19 @@ describe('WaitListItem', () => {
     expect(() => WaitListItem.fromJson({ onlineAmount: {} })).toThrow(JsonTypeError);
   });
 
-  it('reads a waybill without collectors as nobody and never takes the selection from the reply', () => {
+  it('reads a waybill without collectors as nobody and never takes a selection from the reply', () => {
     const item = WaitListItem.fromJson({ orderNo: 'KY1', isChecked: true });
     expect(item.cashierList).toEqual([]);
     expect(item.getCashierText()).toBe('');
-    expect(item.isChecked).toBe(false);
+    expect('isChecked' in item).toBe(false);
     expect(WaitListItem.fromJson({ cashierList: ['张三', '李四'] }).getCashierText()).toBe('收款人：张三');
   });
 
   it('writes an absent amount as null, never the text "null"', () => {
     const json = WaitListItem.fromJson({ orderNo: 'KY1' }).toJson();
     expect(json.offlineAmount).toBeNull();
-    expect(json.isChecked).toBe(false);
-    expect(Object.keys(json)).toHaveLength(25);
+    expect('isChecked' in json).toBe(false);
+    expect(Object.keys(json)).toHaveLength(24);
   });
 
   it.each([

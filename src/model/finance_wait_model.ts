@@ -50,8 +50,6 @@ export class WaitListItem {
   waitPayIdList?: unknown[];
   shortOrderNo?: string;
   goodsNum?: number;
-  /** local selection mark, never taken from the reply */
-  isChecked = false;
   premiumAmount?: number;
   advancePayment?: number;
   /** the code the waybill was found under; the scan page sets what it scanned */
@@ -133,7 +131,6 @@ export class WaitListItem {
       waitPayIdList: this.waitPayIdList ? [...this.waitPayIdList] : null,
       shortOrderNo: orNull(this.shortOrderNo),
       goodsNum: orNull(this.goodsNum),
-      isChecked: this.isChecked,
       premiumAmount: orNull(this.premiumAmount),
       advancePayment: orNull(this.advancePayment),
       code: orNull(this.code),

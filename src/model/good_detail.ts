@@ -4,7 +4,7 @@ import { readWaybillParties, writeWaybillParties } from './waybill_parties';
 import { LINE_STATUS, statusOf, type StatusTone } from './status_tone';
 
 /** A party of a package line; not the waybill's party record, it carries three more keys. */
-export class Receiver {
+export class LineReceiver {
   addressStationId?: number;
   addressStationName?: string;
   city?: string;
@@ -25,13 +25,13 @@ export class Receiver {
   stationName?: string;
   userId?: number;
 
-  constructor(init?: Partial<Receiver>) {
+  constructor(init?: Partial<LineReceiver>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'Receiver'): Receiver {
+  static fromJson(json: unknown, where = 'Receiver'): LineReceiver {
     const r = JsonReader.of(json, where);
-    return new Receiver({
+    return new LineReceiver({
       addressStationId: r.int('addressStationId'),
       addressStationName: r.text('addressStationName'),
       city: r.text('city'),
@@ -108,9 +108,9 @@ export class GoodDetail {
   receiveName?: string;
   receivePhone?: string;
   receiveProvinceCode?: number;
-  receiver?: Receiver;
+  receiver?: LineReceiver;
   remarks?: string;
-  sender?: Receiver;
+  sender?: LineReceiver;
   senderCityCode?: number;
   senderCountyCode?: string;
   senderCustomerId?: number;
@@ -160,7 +160,7 @@ export class GoodDetail {
       receivableGoodsPayment: r.double('receivableGoodsPayment'),
       receivableTotalAmount: r.double('receivableTotalAmount'),
       receivableTransExpenses: r.double('receivableTransExpenses'),
-      ...readWaybillParties(r, Receiver.fromJson),
+      ...readWaybillParties(r, LineReceiver.fromJson),
       shipmentCodeId: r.int('shipmentCodeId'),
       sortingCompanyId: r.int('sortingCompanyId'),
       sortingStationId: r.int('sortingStationId'),

@@ -92,7 +92,6 @@ describe('settlement list and scanner replies', () => {
       '已结算',
       '已结算',
     ]);
-    expect(m.data?.page?.every((r) => !r.isChecked)).toBe(true);
     expect(SettlementHomeModel.read(null).data).toBeUndefined();
   });
 

@@ -29,8 +29,6 @@ export class Order {
   status?: string;
   /** "1" (or absent) ordinary; any other value tags the line "返" */
   type?: string;
-  /** selection mark of the lists lines are picked from; never sent */
-  isChecked = false;
 
   constructor(init?: Partial<Order>) {
     Object.assign(this, init);
@@ -60,7 +58,6 @@ export class Order {
       sortingStationName: r.text('sortingStationName'),
       status: r.text('status'),
       type: r.text('type'),
-      isChecked: false,
     });
   }
 

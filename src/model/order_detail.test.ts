@@ -44,7 +44,6 @@ describe('OrderDetail', () => {
 
   it('reads {} as null scalars and leaves every nested record out', () => {
     const d = OrderDetail.fromJson({});
-    expect(d.isChecked).toBe(false);
     const json = d.toJson();
     const scalars = PAYLOAD_KEYS.filter((k) => !NESTED.includes(k));
     expect(scalars).toHaveLength(53);

@@ -185,8 +185,6 @@ export class OrderDetail {
   /** insurance-fee rate (the back end spells it so) */
   preminumProportion?: number;
   expressImgDtoList?: ExpressImgVo[];
-  /** selection mark of the batch reprint list; never sent */
-  isChecked = false;
   /** the photos as the picker knows them; never sent */
   pickedAssetList?: PickedAsset[];
 
@@ -240,7 +238,6 @@ export class OrderDetail {
       receiptShortBarCodeNo: r.text('receiptShortBarCodeNo'),
       tabBarCodeList: r.list('tabBarCodeList', TabBarCodeList.fromJson),
       expressImgDtoList: r.list('expressImgDtoList', ExpressImgVo.fromJson),
-      isChecked: false,
       preminumProportion: r.double('preminumProportion'),
     });
   }

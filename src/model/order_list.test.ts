@@ -9,7 +9,6 @@ describe('OrderList', () => {
   it('reads a page of lines with its totals and writes it back in key order', () => {
     const list = OrderList.fromJson(consignmentPageJson());
     expect(list.page?.map((l) => l.getStatusString())).toEqual(['已揽收', '已装车', '已认领', '已签收']);
-    expect(list.page?.every((l) => l.isChecked === false)).toBe(true);
     expect(list.otherInfo?.goodsPayment).toBe(1000.5);
     expect([list.pageNum, list.pageTotal, list.totalCount]).toEqual([1, 2, 6]);
     const json = list.toJson();
@@ -73,12 +72,11 @@ describe('OtherInfo', () => {
 });
 
 describe('Order', () => {
-  it('writes its 21 keys, never the selection mark', () => {
-    const o = Order.fromJson({ no: 'A1' });
-    o.isChecked = true;
+  it('writes its 21 keys and takes no selection mark from a reply', () => {
+    const o = Order.fromJson({ no: 'A1', isChecked: true });
     const json = o.toJson();
     expect(Object.keys(json)).toHaveLength(21);
-    expect('isChecked' in json).toBe(false);
+    expect(['isChecked' in o, 'isChecked' in json]).toEqual([false, false]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { packageLineJson, pickOrderJson } from '@mocks/backend/fixtures/order_fixtures';
-import { GoodDetail, Receiver } from './good_detail';
+import { GoodDetail, LineReceiver } from './good_detail';
 import { JsonTypeError } from './json_reader';
 import { PickOrder } from './pick_order';
 import { PickOrderHeaderModel } from './pick_order_header_model';
@@ -10,7 +10,7 @@ describe('GoodDetail', () => {
   it('round-trips a package line in its key order, photos and parties included', () => {
     const json = packageLineJson();
     const d = GoodDetail.fromJson(json);
-    expect(d.receiver).toBeInstanceOf(Receiver);
+    expect(d.receiver).toBeInstanceOf(LineReceiver);
     expect(d.receiver?.stationName).toBe('上海浦东站');
     expect(Object.keys(d.toJson())).toEqual(Object.keys(json));
     expect(d.toJson()).toEqual(json);

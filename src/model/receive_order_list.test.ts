@@ -2,7 +2,7 @@ import { JsonTypeError } from './json_reader';
 import { OfflinePayParam } from './offline_pay_param';
 import { PayChannelEnum } from './pay_enum';
 import { PaymentModel } from './payment_model';
-import { OtherInfo, ReceiveOrder, ReceiveOrderList } from './receive_order_list';
+import { CashierOtherInfo, ReceiveOrder, ReceiveOrderList } from './receive_order_list';
 import { ReceiveOrderListParam } from './receive_order_list_param';
 import { ReceivePaymentStatusEnum } from './receive_payment_status_enum';
 import { ExpressPayOrder } from './express_pay_order';
@@ -56,25 +56,22 @@ describe('ReceiveOrderList', () => {
       pageNum: 1,
     });
     expect(list.page![0]!.packageShortNoList).toEqual([]);
-    expect(list.page![0]!.isChecked).toBe(false);
     expect('otherInfo' in list.toJson()).toBe(false);
-    expect(Object.keys(list.page![0]!.toJson()).at(-1)).toBe('isChecked');
+    expect(Object.keys(list.page![0]!.toJson()).at(-1)).toBe('advancePayment');
   });
 
   it('adds the ticked lines exactly, and gives 0 with none ticked', () => {
     const lines = [0.1, 0.2, 5].map((a, i) =>
       ReceiveOrder.fromJson({ id: i, totalAmount: a, transExpenses: a, packageShortNoList: [] }),
     );
-    expect(OtherInfo.ofChecked(lines).toJson()).toEqual({
+    expect(CashierOtherInfo.ofChecked([]).toJson()).toEqual({
       allPremiumPayment: 0,
       allTransExpenses: 0,
       allTotalAmount: 0,
       allAdvancePayment: 0,
       allGoodsPayment: 0,
     });
-    lines[0]!.isChecked = true;
-    lines[1]!.isChecked = true;
-    expect(OtherInfo.ofChecked(lines).allTotalAmount).toBe(0.3);
+    expect(CashierOtherInfo.ofChecked(lines.slice(0, 2)).allTotalAmount).toBe(0.3);
   });
 
   it('fails on an id sent as text', () => {

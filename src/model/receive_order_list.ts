@@ -1,5 +1,5 @@
 import { JsonReader, listToJson, orNull } from './json_reader';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import type { StatusStyle, StatusTone } from './status_tone';
 
 /** Pay status chips. Unknown codes and none read as 支付失败. */
@@ -16,20 +16,20 @@ export function payStatusStyle(status: string | null | undefined): StatusStyle {
 }
 
 /** Totals of the cashier list. */
-export class OtherInfo {
+export class CashierOtherInfo {
   allPremiumPayment?: number;
   allTransExpenses?: number;
   allTotalAmount?: number;
   allAdvancePayment?: number;
   allGoodsPayment?: number;
 
-  constructor(init?: Partial<OtherInfo>) {
+  constructor(init?: Partial<CashierOtherInfo>) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown, where = 'OtherInfo'): OtherInfo {
+  static fromJson(json: unknown, where = 'OtherInfo'): CashierOtherInfo {
     const r = JsonReader.of(json, where);
-    return new OtherInfo({
+    return new CashierOtherInfo({
       allPremiumPayment: r.double('allPremiumPayment'),
       allTransExpenses: r.double('allTransExpenses'),
       allTotalAmount: r.double('allTotalAmount'),
@@ -39,10 +39,10 @@ export class OtherInfo {
   }
 
   /** The totals of the ticked lines, added as exact decimals from 0. */
-  static ofChecked(lines: readonly ReceiveOrder[]): OtherInfo {
+  static ofChecked(checked: readonly ReceiveOrder[]): CashierOtherInfo {
     const sum = (pick: (l: ReceiveOrder) => number | undefined) =>
-      lines.filter((l) => l.isChecked).reduce((acc, l) => NumUtil.add(acc, pick(l) ?? 0), 0);
-    return new OtherInfo({
+      checked.reduce((acc, l) => Money.add(acc, pick(l) ?? 0), 0);
+    return new CashierOtherInfo({
       allPremiumPayment: sum((l) => l.premiumPayment),
       allTransExpenses: sum((l) => l.transExpenses),
       allTotalAmount: sum((l) => l.totalAmount),
@@ -87,16 +87,9 @@ export class ReceiveOrder {
   goodsPayment?: number;
   premiumPayment?: number;
   advancePayment?: number;
-  /** local: ticked for collection */
-  isChecked = false;
 
   constructor(init?: Partial<ReceiveOrder>) {
     Object.assign(this, init);
-  }
-
-  /** The same order with its tick set: a new record, so a view sees the change. */
-  withChecked(isChecked: boolean): ReceiveOrder {
-    return isChecked === this.isChecked ? this : new ReceiveOrder({ ...this, isChecked });
   }
 
   static fromJson(json: unknown, where = 'ReceiveOrder'): ReceiveOrder {
@@ -156,7 +149,6 @@ export class ReceiveOrder {
       goodsPayment: orNull(this.goodsPayment),
       premiumPayment: orNull(this.premiumPayment),
       advancePayment: orNull(this.advancePayment),
-      isChecked: this.isChecked,
     };
   }
 }
@@ -167,7 +159,7 @@ export class ReceiveOrderList {
   totalCount?: number;
   pageNum?: number;
   pageTotal?: number;
-  otherInfo?: OtherInfo;
+  otherInfo?: CashierOtherInfo;
 
   constructor(init?: Partial<ReceiveOrderList>) {
     Object.assign(this, init);
@@ -180,7 +172,7 @@ export class ReceiveOrderList {
       totalCount: r.int('totalCount'),
       pageNum: r.int('pageNum'),
       pageTotal: r.int('pageTotal'),
-      otherInfo: r.obj('otherInfo', OtherInfo.fromJson),
+      otherInfo: r.obj('otherInfo', CashierOtherInfo.fromJson),
     });
   }
 

@@ -3,7 +3,7 @@ import { OrderDetail, Receiver as ReceiverOfOrderDetail } from '@/model/order_de
 import { Order } from '@/model/order';
 import { OrderList, OtherInfo as OtherInfoOfOrderList } from '@/model/order_list';
 import { OrderListParam } from '@/model/order_list_param';
-import { GoodDetail, Receiver as ReceiverOfGoodDetail } from '@/model/good_detail';
+import { GoodDetail, LineReceiver as ReceiverOfGoodDetail } from '@/model/good_detail';
 import { PickOrder } from '@/model/pick_order';
 import { PickOrderListParam } from '@/model/pick_order_list_param';
 import { PickOrderHeaderModel } from '@/model/pick_order_header_model';
@@ -37,7 +37,7 @@ import {
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import {
   FinanceMainModel,
-  OtherInfo as OtherInfoOfFinanceMainModel,
+  StatementOtherInfo as OtherInfoOfFinanceMainModel,
   FinancePageData,
 } from '@/model/finance_main_model';
 import {
@@ -299,7 +299,7 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
   [
     'FastSignOrderDetail',
     FastSignOrderDetail,
-    'bookTransExpenses:d collectStationId:i collectStationName:t createTime:t feeType:t collectIsPay:t goodsNum:i hasReturnOrder:t opTime:t opTimeStr:t orderNo:t oriOrderNo:t payBackStatus:t premiumAmount:d receivableGoodsPayment:d receivableAdvancePayment:d receivablePremium:d receivableTransExpenses:d receivableTotalAmount:d receiveAddress:t receiveCity:t receiveCounty:t receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t receiveProvince:t remarks:t senderCustomerId:i senderName:t shipmentCode:t shortOrderNo:t sortingStationId:i sortingStationName:t status:t statusTime:t type:t packageShortNoList:s isChecked:b code:t',
+    'bookTransExpenses:d collectStationId:i collectStationName:t createTime:t feeType:t collectIsPay:t goodsNum:i hasReturnOrder:t opTime:t opTimeStr:t orderNo:t oriOrderNo:t payBackStatus:t premiumAmount:d receivableGoodsPayment:d receivableAdvancePayment:d receivablePremium:d receivableTransExpenses:d receivableTotalAmount:d receiveAddress:t receiveCity:t receiveCounty:t receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t receiveProvince:t remarks:t senderCustomerId:i senderName:t shipmentCode:t shortOrderNo:t sortingStationId:i sortingStationName:t status:t statusTime:t type:t packageShortNoList:s code:t',
     null,
   ],
   ['ScanPickGoodParam', ScanPickGoodParam, 'orderLineNo:t scanReceiptSort:t', null],
@@ -338,13 +338,12 @@ const records: [string, KeyedRecord, string, string[] | null][] = [
       'goodsPayment',
       'premiumPayment',
       'advancePayment',
-      'isChecked',
     ],
   ],
   [
     'WaitListItem',
     WaitListItem,
-    'afterPayment:d cashierList:s collectStationId:i collectStationName:t goodsPayment:d offlineAmount:t onlineAmount:t orderNo:t payTime:t postTransExpenses:d preTransExpenses:d receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t sortingStationId:i sortingStationName:t totalAmount:d waitPayIdList:l shortOrderNo:t goodsNum:i isChecked:b premiumAmount:d advancePayment:d code:t',
+    'afterPayment:d cashierList:s collectStationId:i collectStationName:t goodsPayment:d offlineAmount:t onlineAmount:t orderNo:t payTime:t postTransExpenses:d preTransExpenses:d receiveCustomerId:i receiveDetailAddress:t receiveName:t receivePhone:t sortingStationId:i sortingStationName:t totalAmount:d waitPayIdList:l shortOrderNo:t goodsNum:i premiumAmount:d advancePayment:d code:t',
     null,
   ],
   [

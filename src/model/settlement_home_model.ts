@@ -30,8 +30,6 @@ export class SettlementItemModel {
   shortOrderNo?: string;
   sortingStationId?: number;
   sortingStationName?: string;
-  /** local selection mark */
-  isChecked = false;
 
   constructor(init?: Partial<SettlementItemModel>) {
     Object.assign(this, init);

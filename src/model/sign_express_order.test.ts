@@ -126,16 +126,10 @@ describe('OrderLineList', () => {
 });
 
 describe('FastSignOrderList', () => {
-  it('reads a line without parcels as an empty list, unchecked and without a code', () => {
+  it('reads a line without parcels as an empty list and without a code', () => {
     const list = FastSignOrderList.read([{ orderNo: 'YD1', payBackStatus: null }]);
     const d = list.data![0]!;
-    expect([d.packageShortNoList, d.isChecked, d.code, d.isPayBack, d.isReturnOrder]).toEqual([
-      [],
-      false,
-      '',
-      false,
-      false,
-    ]);
+    expect([d.packageShortNoList, d.code, d.isPayBack, d.isReturnOrder]).toEqual([[], '', false, false]);
     expect(FastSignOrderList.read(null).toJson()).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import type { ProgressStatus } from '@capacitor/file-transfer';
-import { isAllowedUpdateUrl, nativeUpdater, UpdateError } from './app_updater';
+import { isAllowedUpdateUrl, nativeUpdater, SimulatedUpdater, UpdateError } from './app_updater';
 
 const transfer = vi.hoisted(() => ({
   downloadFile: vi.fn(),
@@ -26,7 +26,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 vi.mock('./native/capacitor_host', () => ({ WayhaulNative: { installUpdate: install } }));
-vi.mock('./app_version', () => ({ AppVersion: { buildNumber: () => Promise.resolve(10) } }));
+vi.mock('./app_version', () => ({ InstalledVersion: { buildNumber: () => Promise.resolve(10) } }));
 
 const HOSTS = ['update.example'];
 const URL_OK = 'https://update.example/app.apk';
@@ -77,6 +77,7 @@ describe('nativeUpdater', () => {
     expect(onProgress).toHaveBeenCalledWith(200, 200);
     expect(install).toHaveBeenCalledTimes(1);
     expect(install.mock.calls[0]![0]).toMatchObject({
+      fileUrl: options.path,
       size: 200,
       packageName: 'com.tesvo.wayhaul',
       installedBuild: 10,
@@ -94,5 +95,48 @@ describe('nativeUpdater', () => {
     expect(error).toMatchObject({ kind });
     expect(files.deleteFile).toHaveBeenCalledTimes(1);
     if (kind === 'download' || files.size !== 200) expect(install).not.toHaveBeenCalled();
+  });
+
+  it('keeps the download when installing is not allowed yet, and installs that file on the retry', async () => {
+    const notAllowed = Object.assign(new Error('install unknown apps'), { code: 'INSTALL_NOT_ALLOWED' });
+    install.mockRejectedValueOnce(notAllowed);
+    const error = await run().catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'installPermission', message: '请允许安装未知应用后重试' });
+    expect(files.deleteFile).not.toHaveBeenCalled();
+
+    const onProgress = vi.fn();
+    await run(URL_OK, onProgress);
+    expect(transfer.downloadFile).toHaveBeenCalledTimes(1);
+    expect(onProgress).toHaveBeenCalledWith(200, 200);
+    expect(install).toHaveBeenCalledTimes(2);
+    expect(install.mock.calls[1]![0]).toEqual(install.mock.calls[0]![0]);
+    expect(files.deleteFile).not.toHaveBeenCalled();
+  });
+
+  it('drops a kept download when another package is offered', async () => {
+    install.mockRejectedValueOnce(Object.assign(new Error('no'), { code: 'INSTALL_NOT_ALLOWED' }));
+    await run().catch(() => undefined);
+    await run('https://update.example/app-2.apk');
+    expect(files.deleteFile).toHaveBeenCalledTimes(1);
+    expect(transfer.downloadFile).toHaveBeenCalledTimes(2);
+    expect(transfer.downloadFile.mock.calls[1]![0]).toMatchObject({
+      url: 'https://update.example/app-2.apk',
+    });
+  });
+});
+
+describe('SimulatedUpdater', () => {
+  it('refuses once while unknown apps may not be installed, then installs on the retry', async () => {
+    const updater = new SimulatedUpdater();
+    updater.stepMs = 0;
+    updater.outcome = 'installNotAllowed';
+    const download = { url: URL_OK, allowedHosts: HOSTS, onProgress: vi.fn() };
+    await expect(updater.downloadAndInstall(download)).rejects.toMatchObject({
+      kind: 'installPermission',
+      message: '请允许安装未知应用后重试',
+    });
+    expect(updater.installed).toEqual([]);
+    await updater.downloadAndInstall(download);
+    expect(updater.installed).toEqual([URL_OK]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { AppVersion } from '@/platform/app_version';
+import { InstalledVersion } from '@/platform/app_version';
 import { version } from '../../package.json';
 
 vi.mock('@capacitor/app', () => ({
@@ -11,12 +11,12 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-describe('AppVersion', () => {
+describe('InstalledVersion', () => {
   it('is the package version on the web and the installed one on a device', async () => {
-    await expect(AppVersion.version()).resolves.toBe(version);
+    await expect(InstalledVersion.version()).resolves.toBe(version);
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    await expect(AppVersion.info()).resolves.toEqual({ version: '2.3.4', build: '105' });
-    await expect(AppVersion.buildNumber()).resolves.toBe(105);
+    await expect(InstalledVersion.info()).resolves.toEqual({ version: '2.3.4', build: '105' });
+    await expect(InstalledVersion.buildNumber()).resolves.toBe(105);
     expect(App.getInfo).toHaveBeenCalled();
   });
 });

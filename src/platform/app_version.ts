@@ -10,7 +10,7 @@ export interface AppVersionInfo {
 }
 
 /** The installed app's version: the native package on a device, package.json on the web. */
-export const AppVersion = {
+export const InstalledVersion = {
   async info(): Promise<AppVersionInfo> {
     if (Capacitor.isNativePlatform()) {
       const i = await App.getInfo();
@@ -21,12 +21,12 @@ export const AppVersion = {
   },
 
   async version(): Promise<string> {
-    return (await AppVersion.info()).version;
+    return (await InstalledVersion.info()).version;
   },
 
   /** The build number read as a whole number (0 when it is not one). */
   async buildNumber(): Promise<number> {
-    const n = Number.parseInt((await AppVersion.info()).build, 10);
+    const n = Number.parseInt((await InstalledVersion.info()).build, 10);
     return Number.isFinite(n) ? n : 0;
   },
 };

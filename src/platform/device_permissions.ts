@@ -15,12 +15,12 @@ async function ask(kind: PermissionKind, request: boolean): Promise<PermissionSt
     const s = request ? await BarcodeScanner.requestPermissions() : await BarcodeScanner.checkPermissions();
     return stateOf(s.camera);
   }
-  if (kind === 'location') {
-    // the app's own plugin: on Android 12+ this is Bluetooth scan and connect
+  if (kind === 'location' || kind === 'bluetooth') {
+    // the app's own plugin: on Android 12+ discovery's scan and connect, or connect alone
     const s = request
-      ? await WayhaulNative.requestPermissions({ permissions: ['location'] })
+      ? await WayhaulNative.requestPermissions({ permissions: [kind] })
       : await WayhaulNative.checkPermissions();
-    return stateOf(s.location);
+    return stateOf(s[kind]);
   }
   // photos come through file inputs, which need no run-time permission
   return 'granted';

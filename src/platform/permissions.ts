@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { devicePermissions } from './device_permissions';
 
 /** The run-time permissions the app asks for. */
-export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location';
+export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location' | 'bluetooth';
 
 /** `permanentlyDenied`: the system will not ask again; only the settings screen can grant it. */
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';

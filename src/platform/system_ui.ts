@@ -1,15 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation as NativeOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Colors } from '@/res/colors';
 
 /** The system's own chrome around the app: status bar and orientation. */
 export const SystemUi = {
-  /** Android draws the app under a transparent status bar; elsewhere there is nothing to do. */
-  transparentStatusBar(): void {
+  /**
+   * Android keeps the web view below the status bar, which takes the title bars' white with dark
+   * icons. Drawing under a transparent bar would leave the title bars under the clock on the web
+   * views (before about 140) that report env(safe-area-inset-top) as 0. Elsewhere nothing to do.
+   */
+  statusBarAboveApp(): void {
     if (Capacitor.getPlatform() !== 'android') return;
-    StatusBar.setOverlaysWebView({ overlay: true })
-      .then(() => StatusBar.setBackgroundColor({ color: Colors.transparent }))
+    StatusBar.setOverlaysWebView({ overlay: false })
+      .then(() => StatusBar.setBackgroundColor({ color: Colors.white }))
+      .then(() => StatusBar.setStyle({ style: Style.Light }))
       .catch((e: unknown) => console.warn('status bar unchanged', e));
   },
 

@@ -5,7 +5,7 @@ import type { MerchantInfoArguments } from '@/ui/cargo/merchant_info_list';
 import type { MerchantInfo } from '@/ui/finance/finance_bind_bank/finance_bind_bank';
 import type { SignEntry } from '@/ui/pick/sign_good/sign_flow';
 import type { NavigationRequest } from '@/ui/web/web_view_page';
-import { logout as logoutAndShowLogin } from '@/ui/login/logout_widget';
+import { logout } from '@/ui/login/logout_widget';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
 
 /**
@@ -190,6 +190,4 @@ export function signConsignment(entry: SignEntry): Promise<void> {
  * 退出登录: asks, ends the session and shows the login page. What follows a logout is the
  * shell's decision, so a feature asks here rather than reaching into the login feature.
  */
-export function logout(): Promise<void> {
-  return logoutAndShowLogin();
-}
+export { logout };

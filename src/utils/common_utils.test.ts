@@ -73,31 +73,12 @@ describe('CommonUtils checks', () => {
   });
 });
 
-describe('CommonUtils digests, tokens and money text', () => {
+describe('CommonUtils digests and tokens', () => {
   it('makes page tokens from the clock', () => {
     expect(CommonUtils.generatePageToken()).toMatch(/^PageToken_\d+$/);
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
     expect(CommonUtils.generatePageToken()).toBe('PageToken_1700000000123');
     expect(CommonUtils.generatePageToken()).toBe(CommonUtils.generatePageToken());
-  });
-
-  it.each([
-    [12.5, '12.50'],
-    [3, '3.00'],
-    [12.345, '12.34'],
-    [0.1 + 0.2, '0.30'],
-    [-1.239, '-1.23'],
-    [-1.5, '-1.50'],
-    [0, '0.00'],
-    [99.999, '99.99'],
-    [100.1, '100.10'],
-    [1.005, '1.00'],
-    [1e-7, '0.00'],
-    [5.551115123125783e-17, '0.00'],
-    [-0.001, '0.00'],
-    [123456789.987, '123456789.98'],
-  ])('formatDouble(%s, 2) = %s', (value, want) => {
-    expect(CommonUtils.formatDouble(value, 2)).toBe(want);
   });
 });
 

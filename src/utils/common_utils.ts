@@ -7,7 +7,6 @@ import { TelAndSmsService } from '@/service/tel_and_sms_service';
 import { locator, setupLocator } from '@/service/service_locator';
 import { DateUtil } from '@/utils/date_util';
 import { CallSheet } from '@/utils/call_sheet';
-import { cutDecimalText } from '@/utils/decimal_text';
 
 const CARD_ID = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])([0-2]\d|3[01])\d{3}[\dXx]$/;
 
@@ -43,11 +42,6 @@ export class CommonUtils {
 
   static generatePageToken(): string {
     return `PageToken_${DateUtil.getNowDateMs()}`;
-  }
-
-  /** Exactly `position` decimals, extra digits cut off toward zero (never rounded). */
-  static formatDouble(value: number, position: number): string {
-    return cutDecimalText(value, position);
   }
 
   /** Dials the number: at once on iOS, after a confirming sheet elsewhere. */

@@ -1,24 +1,9 @@
 import { render } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { AmountView, amountText } from './amount_view';
+import { AmountView } from './amount_view';
 import { CommonMoneyView } from './common_money_view';
 
 describe('AmountView', () => {
-  it.each<[number | Decimal, string]>([
-    [25.0, '25'],
-    [0, '0'],
-    [25.456, '25.45'],
-    [0.29, '0.29'],
-    [1.13, '1.13'],
-    [12.5, '12.50'],
-    [-3.999, '-3.99'],
-    [new Decimal('12.5'), '12.5'],
-    [new Decimal('12.345'), '12.345'],
-    [new Decimal('30.00'), '30'],
-  ])('shows %s as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-  });
-
   it.each([
     [14, '￥12.5', '14px'],
     [18, '￥ 12.5', '12px'],

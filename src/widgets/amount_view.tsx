@@ -1,14 +1,7 @@
 import type { CSSProperties } from 'react';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { nsp, useScreenUtil } from '@screenutil';
-import { CommonUtils } from '@/utils/common_utils';
-
-/** A floating amount: whole numbers without a point, else two decimals cut (not rounded). An exact decimal: as it is. */
-export function amountText(amount: number | Decimal): string {
-  if (amount instanceof Decimal) return amount.isInteger() ? amount.toFixed(0) : amount.toFixed();
-  if (Number.isInteger(amount)) return new Decimal(amount).toFixed(0);
-  return CommonUtils.formatDouble(amount, 2);
-}
+import { Money } from '@/utils/money';
 
 export interface AmountViewProps {
   /** absent: the sign alone */
@@ -30,7 +23,7 @@ export function AmountView({ totalAmountSum, color, fontSize, fontWeight }: Amou
       {big && <span style={{ ...run, fontSize }}> </span>}
       {totalAmountSum != null && (
         <span data-part="amount" style={{ ...run, fontSize }}>
-          {amountText(totalAmountSum)}
+          {Money.shown(totalAmountSum)}
         </span>
       )}
     </span>

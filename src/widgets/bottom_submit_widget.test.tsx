@@ -16,7 +16,6 @@ const base: BottomSubmitWidgetProps = {
   receivableGoodsPayment: '',
   receivableAdvancePayment: '',
   premiumAmount: '',
-  canShowDetail: true,
   isShowDetailEntrance: true,
   premiumFactor: 0.01,
 };
@@ -26,7 +25,7 @@ const bar = () => screen.getAllByTestId('bottom-submit-bar')[0]!;
 async function openSheet(props: Partial<BottomSubmitWidgetProps>) {
   const user = userEvent.setup();
   render(<BottomSubmitWidget {...base} {...props} />);
-  await user.click(within(bar()).getByRole('button', { name: '总计' }));
+  await user.click(within(bar()).getByRole('button', { name: /^总计/ }));
   return { user, sheet: await screen.findByRole('dialog') };
 }
 
@@ -52,7 +51,7 @@ describe('BottomSubmitWidget', () => {
   it('does nothing on a tap of a zero total', async () => {
     const user = userEvent.setup();
     render(<BottomSubmitWidget {...base} totalMoney={0} />);
-    await user.click(screen.getByRole('button', { name: '总计' }));
+    await user.click(screen.getByRole('button', { name: /^总计/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -123,9 +122,9 @@ describe('BottomSubmitWidget', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await sheetsGone();
 
-    await user.click(within(bar()).getByRole('button', { name: '总计' }));
+    await user.click(within(bar()).getByRole('button', { name: /^总计/ }));
     const again = await screen.findByRole('dialog');
-    await user.click(within(again).getByRole('button', { name: '总计' }));
+    await user.click(within(again).getByRole('button', { name: /^总计/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pressed).toHaveBeenCalledOnce();
     await sheetsGone();

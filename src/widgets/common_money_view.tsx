@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { nsp, useScreenUtil } from '@screenutil';
-import { CommonUtils } from '@/utils/common_utils';
+import { Money } from '@/utils/money';
 import { Colors } from '@/res/colors';
 
 /** The settlement screens' money label: "¥ ", the whole part large, the point and cents small. */
 export function CommonMoneyView({ money }: { money: number }) {
   useScreenUtil();
-  const text = CommonUtils.formatDouble(money, 2);
+  const text = Money.cut2(money);
   const point = text.indexOf('.');
   const whole = text.slice(0, point);
   const cents = text.slice(point);

@@ -22,12 +22,23 @@ export function toneColors(tone: StatusTone | undefined): { color: string; backg
   return tone ? TONES[tone] : { color: Colors.textSecondary };
 }
 
-/** A record's status chip: its text in the colours of its tone. */
-export function StatusChip({ text, tone }: { text: string | undefined; tone: StatusTone | undefined }) {
+/** A record's status chip: its text in the colours of its tone; a detail page's is wider (`inset` 8). */
+export function StatusChip({
+  text,
+  tone,
+  inset = 6,
+  testId = 'order-status',
+}: {
+  text: string | undefined;
+  tone: StatusTone | undefined;
+  /** the space at either side of the text, in design units */
+  inset?: number;
+  testId?: string;
+}) {
   const { color, background } = toneColors(tone);
   return (
     <span
-      data-testid="order-status"
+      data-testid={testId}
       style={{
         flex: 'none',
         fontSize: nsp(12),
@@ -35,7 +46,8 @@ export function StatusChip({ text, tone }: { text: string | undefined; tone: Sta
         color,
         background,
         borderRadius: w(4),
-        padding: `${w(2)}px ${w(6)}px`,
+        padding: `${w(2)}px ${w(inset)}px`,
+        minHeight: nsp(16),
       }}
     >
       {text ?? ''}

@@ -197,6 +197,7 @@ const RowContent = memo(function RowContent({
   build: (index: number) => ReactNode;
   index: number;
 }) {
+  useScreenUtil();
   return build(index);
 });
 

@@ -2,7 +2,7 @@
 import { Api } from '@/api/api';
 import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { FinanceMainModel } from '@/model/finance_main_model';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { requestsTo } from '../recorder';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, account, setWalletAccount } from '../fixtures/finance_account';
 import { type Envelope, env, openFakeBackend } from '../test_support';
@@ -178,6 +178,6 @@ describe('finance fakes', () => {
     const lines = [...s.page!, ...second.page!]
       .filter((l) => l.inAndOut === '2')
       .map((l) => Number(l.amountStr));
-    expect(lines.reduce((a, v) => NumUtil.add(a, v), 0).toFixed(2)).toBe(s.otherInfo?.commissionAmount);
+    expect(lines.reduce((a, v) => Money.add(a, v), 0).toFixed(2)).toBe(s.otherInfo?.commissionAmount);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../fixtures/finance_account';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 
 const SIGN_RESULT_PAGE = '/static/app_velmora/sign-result.html';
 /** The signing service's stand-in page, served beside the web pages of the demo. */
@@ -69,7 +69,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const lines = account.lines.filter((l) => withinDays(l.createTime, body.startTime, body.endTime));
     const total = (io: '1' | '2') =>
-      money(lines.filter((l) => l.inAndOut === io).reduce((a, l) => NumUtil.add(a, l.amount), 0));
+      money(lines.filter((l) => l.inAndOut === io).reduce((a, l) => Money.add(a, l.amount), 0));
     return ok({
       otherInfo: { commissionAmount: total('2'), withdrawAmount: total('1') },
       ...pageOf(lines, intParam(request, 'pageNum', 1), intParam(request, 'pageSize', 10), statementLineJson),

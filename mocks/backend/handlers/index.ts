@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'msw';
-import { handlers as scenarios } from './scenarios';
+import { answerBehind, handlers as scenarios } from './scenarios';
 import { handlers as session, sessionGuard } from './session';
 import { handlers as smsAndPassword } from './sms_and_password';
 import { handlers as regions } from './regions';
@@ -24,9 +24,7 @@ import { handlers as sorting } from './sorting';
 /**
  * Handler groups by endpoint family. Each group file exports `handlers`; add a group here.
  */
-// Armed failure scenarios answer ahead of every group.
-export const handlers: RequestHandler[] = [
-  ...scenarios,
+const groups: RequestHandler[] = [
   ...smsAndPassword,
   ...session,
   // every group below serves a logged-in session only
@@ -51,3 +49,7 @@ export const handlers: RequestHandler[] = [
   ...printSettings,
   ...sorting,
 ];
+answerBehind(groups);
+
+// Armed failure scenarios answer ahead of every group.
+export const handlers: RequestHandler[] = [...scenarios, ...groups];

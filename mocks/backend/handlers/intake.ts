@@ -28,7 +28,7 @@ import { waybillJson } from '../fixtures/order_fixtures';
 import { userIdOfRequest } from './session';
 import { logIntake } from '../fixtures/waybill_log';
 import { storedTagPrintSetting, storedTicketPrintSetting } from './print_settings';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { backendControls } from '../controls';
 
 type Json = Record<string, unknown>;
@@ -248,7 +248,7 @@ export const handlers = [
     const n = state.nextOrder;
     state.nextOrder += 1;
     const orderNo = orderNoFor(n);
-    const premium = NumUtil.multiply(values.premiumAmount!, PREMIUM_PROPORTION);
+    const premium = Money.multiply(values.premiumAmount!, PREMIUM_PROPORTION);
     const s = sender?.party ?? {};
     const r = receiver.party;
     const json = waybillJson({

@@ -8,7 +8,7 @@ import { FinanceYetBackModel, FinanceYetBackParam } from '@/model/finance_yet_ba
 import { OrderDetail } from '@/model/order_detail';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyDetailList, type ReturnMoneyItem } from '@/model/return_money_detail_list';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { env, openFakeBackend, openFakeBackendAs, openFakeBackendWithoutSession } from '../test_support';
 import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from './session';
 
@@ -37,7 +37,7 @@ async function lines(id: number, party: '1' | '2'): Promise<ReturnMoneyItem[]> {
   }
 }
 
-const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => NumUtil.add(a, v ?? 0), 0);
+const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => Money.add(a, v ?? 0), 0);
 
 beforeEach(openFakeBackend);
 
@@ -81,7 +81,7 @@ describe('return-payment fakes', () => {
       waitTotals(chosen).totalAmount,
     ]);
     expect(batch.goodsPayAmount).toBe(waitTotals(chosen).goodsPayment);
-    expect(NumUtil.add(batch.onlineTotalAmount!, batch.offlineTotalAmount!)).toBe(batch.totalAmount);
+    expect(Money.add(batch.onlineTotalAmount!, batch.offlineTotalAmount!)).toBe(batch.totalAmount);
     const left = (await waiting()).page!.map((i) => i.orderNo);
     expect(left).not.toContain(chosen[0]!.orderNo);
 

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { store, type ArmedScenario } from '../store';
 import { expiredSession } from '../envelope';
 
@@ -14,7 +14,9 @@ export type Scenario =
   /** a plain refusal (code 1) with the armed text */
   | 'refused'
   /** the real answer, 1.5 s late (a slow road) */
-  | 'slow';
+  | 'slow'
+  /** the back end does what was asked, then the road drops its answer (a money request sent twice?) */
+  | 'appliedThenLost';
 
 /** How late a 'slow' answer comes. */
 export const SLOW_MS = 1500;
@@ -49,10 +51,30 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
       // a handler of a test's own has no real answer to pass on: the road fails late
       await delay(SLOW_MS);
       return HttpResponse.error();
+    case 'appliedThenLost':
+      // nothing to apply for a handler of a test's own: the answer is lost all the same
+      return HttpResponse.error();
   }
 }
 
+/**
+ * The two ways a request's answer is lost, for a table of cases: the back end applied it (true)
+ * and the road dropped the answer, or it never reached the back end (false).
+ */
+export const LOST_ANSWERS: [string, 'appliedThenLost' | 'networkError', boolean][] = [
+  ['applied, its answer lost', 'appliedThenLost', true],
+  ['lost on its way', 'networkError', false],
+];
+
 const state = store.scenarios;
+
+/** The handlers behind the scenarios: what answers a request the back end applies. */
+let behind: readonly RequestHandler[] = [];
+
+/** Set once by the handler list, which holds this file's handlers too. */
+export function answerBehind(handlers: readonly RequestHandler[]): void {
+  behind = handlers;
+}
 
 /**
  * Makes the next `times` requests (to `path`, or to any back-end path) fail in that way,
@@ -84,6 +106,10 @@ export const handlers: RequestHandler[] = [
     if (hit?.scenario === 'slow') {
       await delay(SLOW_MS);
       return undefined;
+    }
+    if (hit?.scenario === 'appliedThenLost') {
+      await getResponse([...behind], request.clone());
+      return HttpResponse.error();
     }
     // nothing armed: fall through to the real handlers
     return hit ? scenarioReply(hit.scenario, hit.desc) : undefined;

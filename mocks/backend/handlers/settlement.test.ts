@@ -9,7 +9,7 @@ import { GoodsSettlementQueryRequest } from '@/model/goods_settlement_query_requ
 import { OrderDetail } from '@/model/order_detail';
 import { SettlementHomeModel } from '@/model/settlement_home_model';
 import { SettlementScannerModel } from '@/model/settlement_scanner_model';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { env, openFakeBackendAs } from '../test_support';
 import { COMPANY_PHONE } from './session';
 
@@ -101,8 +101,8 @@ describe('settlement fakes', () => {
     expect([b.orderNum, b.settleGoodsPayment, b.servicePayment, b.businessesProfit]).toEqual([
       3, 289, 2, 287,
     ]);
-    expect(count.settleGoodsPaymentTotal).toBe(NumUtil.add(before.settleGoodsPaymentTotal!, 289));
-    expect(count.businessesProfitTotal).toBe(NumUtil.add(before.businessesProfitTotal!, 287));
+    expect(count.settleGoodsPaymentTotal).toBe(Money.add(before.settleGoodsPaymentTotal!, 289));
+    expect(count.businessesProfitTotal).toBe(Money.add(before.businessesProfitTotal!, 287));
 
     const d = ExpressGoodsSettleAppResponse.fromJson(env(await Api.findGoodsSettlementDetail(b.id)).data);
     expect(d.orderList?.map((w) => w.orderNo)).toEqual(nos);

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { DateUtil } from '@/utils/date_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { api, ok, refuse } from '../envelope';
 import { onReset, store } from '../store';
 import { sessionOf } from './session';
@@ -140,7 +140,7 @@ export const handlers = [
   http.post(api(`${Q}/findGoodsSettlementBatchListCount`), async ({ request }) => {
     const all = batchesMatching(await jsonBody(request));
     const total = (pick: (m: ReturnType<typeof batchAmounts>) => number) =>
-      all.reduce((a, b) => NumUtil.add(a, pick(batchAmounts(b))), 0);
+      all.reduce((a, b) => Money.add(a, pick(batchAmounts(b))), 0);
     return ok({
       businessesProfitTotal: total((m) => m.paidOut),
       orderNumTotal: all.reduce((a, b) => a + b.waybills.length, 0),

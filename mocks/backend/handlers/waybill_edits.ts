@@ -24,7 +24,7 @@ import {
   type Waybill,
 } from '../fixtures/waybill_book';
 import { waybillJson } from '../fixtures/order_fixtures';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { STATIONS, intakeDueOf, intakePayOrder, liveParty } from './intake';
 import { stationOfRequest } from './session';
 import { addLog } from '../fixtures/waybill_log';
@@ -199,7 +199,7 @@ export const handlers = [
     const paidTrans = sum(...paid.map((p) => p.trans));
     const paidPremium = sum(...paid.map((p) => p.premium));
     const transAfter = body.feeType === '2' ? (body.receivableTransExpenses as number) : 0;
-    const premiumAfter = NumUtil.multiply(body.premiumAmount as number, PREMIUM_PROPORTION);
+    const premiumAfter = Money.multiply(body.premiumAmount as number, PREMIUM_PROPORTION);
     if (paid.length > 0 && body.feeType !== j.feeType) return refuse('运单已收款，不能修改付款方式');
     if (paid.length > 0 && (transAfter < paidTrans || premiumAfter < paidPremium))
       return refuse('运单已收款，运费和保价费不能低于已收金额');
@@ -216,7 +216,7 @@ export const handlers = [
       receivableTransExpenses: body.receivableTransExpenses,
       bookTransExpenses: body.bookTransExpenses,
       premiumAmount: body.premiumAmount,
-      receivablePremium: NumUtil.multiply(body.premiumAmount as number, PREMIUM_PROPORTION),
+      receivablePremium: Money.multiply(body.premiumAmount as number, PREMIUM_PROPORTION),
       expressImgDtoList: Array.isArray(body.expressImgDtoList) ? body.expressImgDtoList : j.expressImgDtoList,
       updateTimeStr: nowText(),
     });
@@ -260,8 +260,8 @@ export const handlers = [
       if (paid.length === 0) payOrderId = intakePayOrder(w);
       else {
         // a raise after the sender paid is collected as the difference
-        const trans = NumUtil.subtract(transAfter, paidTrans);
-        const premium = NumUtil.subtract(premiumAfter, paidPremium);
+        const trans = Money.subtract(transAfter, paidTrans);
+        const premium = Money.subtract(premiumAfter, paidPremium);
         if (sum(trans, premium) > 0) {
           payOrderId = openPayOrder({
             orderNo: j.orderNo as string,

@@ -8,10 +8,14 @@ const ERROR_SUFFIX = '#error';
 /** A run-time permission as Capacitor reports it. */
 export type NativePermissionState = PermissionState;
 
-/** The permissions the app's plugin asks for; "location" is, on Android 12+, Bluetooth scan and connect. */
-export interface NativePermissionStatus {
-  location: NativePermissionState;
-}
+/**
+ * The permissions the app's plugin asks for. "location" is what discovery needs (Android 12+:
+ * Bluetooth scan and connect; before: location); "bluetooth" what switching Bluetooth on and
+ * connecting need (Android 12+: Bluetooth connect; granted before 12 and on iOS).
+ */
+export type NativePermission = 'location' | 'bluetooth';
+
+export type NativePermissionStatus = Record<NativePermission, NativePermissionState>;
 
 /** The one plugin that carries both channels on a device, and the Bluetooth permission. */
 export interface WayhaulNativePlugin {
@@ -20,19 +24,20 @@ export interface WayhaulNativePlugin {
   }>;
   addListener(eventName: string, listener: (data: unknown) => void): Promise<PluginListenerHandle>;
   checkPermissions(): Promise<NativePermissionStatus>;
-  requestPermissions(options: { permissions: 'location'[] }): Promise<NativePermissionStatus>;
+  requestPermissions(options: { permissions: NativePermission[] }): Promise<NativePermissionStatus>;
   /**
    * Checks a downloaded update package (its size, package name, signing certificate like the
    * installed app's, a version code above the installed build) and only then hands it to the
-   * package installer; rejects, installing nothing, when a check fails.
+   * package installer; rejects, installing nothing, when a check fails, and with the code
+   * INSTALL_NOT_ALLOWED while the app may not install packages ("install unknown apps").
    */
   installUpdate(options: UpdatePackageCheck): Promise<{ result?: string }>;
 }
 
 /** What the installer is asked to check of an update package before installing it. */
 export interface UpdatePackageCheck {
-  /** the file in the app's private storage */
-  path: string;
+  /** the file address (file://…) of the package in the app's private storage */
+  fileUrl: string;
   /** its size in bytes as the download announced it; 0 when none was announced */
   size: number;
   packageName: string;
@@ -63,11 +68,11 @@ class NoBluetoothWeb extends WebPlugin implements WayhaulNativePlugin {
   }
 
   async checkPermissions(): Promise<NativePermissionStatus> {
-    return { location: 'granted' };
+    return { location: 'granted', bluetooth: 'granted' };
   }
 
   async requestPermissions(): Promise<NativePermissionStatus> {
-    return { location: 'granted' };
+    return { location: 'granted', bluetooth: 'granted' };
   }
 
   async installUpdate(): Promise<{ result?: string }> {

@@ -16,7 +16,7 @@ import { renderPage } from '@/test/render_page';
 import {
   CargoTakePage,
   dueNow,
-  NO_ORDER_NO_TEXT,
+  SAVED_WITHOUT_NO_TEXT,
   NO_RATE_TEXT,
   saveProblem,
   totalMoney,
@@ -251,7 +251,7 @@ describe('CargoTakePage', () => {
     await byDeliveryCode(user);
     await fill(user, { count: '1', freight: '10' });
     await user.click(button());
-    expect(await toast(NO_ORDER_NO_TEXT)).toBeInTheDocument();
+    expect(await toast(SAVED_WITHOUT_NO_TEXT)).toBeInTheDocument();
     expect(host.prints).toEqual([]);
   });
 

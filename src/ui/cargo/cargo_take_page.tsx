@@ -17,8 +17,7 @@ import { SaveOrderReply, SaveOrderRequest } from '@/model/save_order_request';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { CommonUtils } from '@/utils/common_utils';
-import { plainDecimal } from '@/utils/decimal_text';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
@@ -43,7 +42,7 @@ export const DEFAULT_PREMIUM_RATE = 0.01;
 /** The insured amount cannot be charged while the user's rate could not be asked. */
 export const NO_RATE_TEXT = '保价费率获取失败，请稍后再试';
 /** A save accepted without a waybill number: nothing can be printed for it. */
-export const NO_ORDER_NO_TEXT = '已揽收，但未返回运单号，无法打印，请在运单查询中补打';
+export const SAVED_WITHOUT_NO_TEXT = '已揽收，但未返回运单号，无法打印，请在运单查询中补打';
 
 /** The texts of the form's eight fields. */
 class Controllers {
@@ -64,7 +63,7 @@ class Controllers {
 /** A typed amount's value: "" is 0; none for a text that is not a decimal of at most two places. */
 export function typedAmount(text: string): number | null {
   if (text === '') return 0;
-  const plain = plainDecimal(text);
+  const plain = Money.plain(text);
   if (plain === null) return null;
   const point = plain.indexOf('.');
   if (point >= 0 && plain.length - point - 1 > 2) return null;
@@ -74,11 +73,11 @@ export function typedAmount(text: string): number | null {
 /** Freight, goods payment, insurance fee and advance freight in exact decimals; the actual freight is not in it. */
 export function totalMoney(model: CargoTakeModel, rate: number): number {
   const v = (t: string) => typedAmount(t) ?? 0;
-  const withPremium = NumUtil.addDec(
-    NumUtil.add(v(model.bookTransExpenses), v(model.receivableGoodsPayment)),
-    NumUtil.multiply(v(model.premiumAmount), rate),
-  ).toNumber();
-  return NumUtil.add(withPremium, v(model.advanceFreight));
+  const withPremium = Money.add(
+    Money.add(v(model.bookTransExpenses), v(model.receivableGoodsPayment)),
+    Money.multiply(v(model.premiumAmount), rate),
+  );
+  return Money.add(withPremium, v(model.advanceFreight));
 }
 
 /** Whether the required fields are there: count, receiver, freight, and for 寄付现结 the actual freight. */
@@ -117,11 +116,11 @@ export function dueNow(
   rate: number,
 ): { due: boolean; total: number; premium: number; freight: number } {
   const premium =
-    request.premiumAmount === '' ? 0 : NumUtil.multiply(typedAmount(request.premiumAmount) ?? 0, rate);
+    request.premiumAmount === '' ? 0 : Money.multiply(typedAmount(request.premiumAmount) ?? 0, rate);
   const actual =
     request.receivableTransExpenses === '' ? 0 : (typedAmount(request.receivableTransExpenses) ?? 0);
   if (request.feeType === 1) return { due: premium > 0, total: premium, premium, freight: 0 };
-  const total = NumUtil.add(premium, actual);
+  const total = Money.add(premium, actual);
   return { due: total > 0, total, premium, freight: actual };
 }
 
@@ -264,7 +263,7 @@ function CargoTakeContent() {
 
   const print = (orderNo: string | undefined) => {
     if (orderNo) void printer.printNewWaybill(orderNo);
-    else showToast(NO_ORDER_NO_TEXT);
+    else showToast(SAVED_WITHOUT_NO_TEXT);
   };
 
   const [saveCargoTake, saving] = useSingleFlight(async () => {
@@ -420,7 +419,6 @@ function CargoTakeContent() {
         receivableGoodsPayment={m.receivableGoodsPayment}
         receivableAdvancePayment={m.advanceFreight}
         premiumAmount={m.premiumAmount}
-        canShowDetail
         onButtonPressed={() => void saveCargoTake()}
         isShowDetailEntrance={!keyboardShown}
         premiumFactor={rate}

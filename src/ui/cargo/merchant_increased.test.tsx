@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
@@ -148,12 +148,11 @@ describe('MerchantIncreased', () => {
 
   it('a refused lookup clears the station, a lookup without a station too; save waits for the latest', async () => {
     let answer: () => Response = () => ok({ id: null, name: null });
-    let wait = 0;
+    let held: ReturnType<typeof heldReply> | null = null;
     server.use(
-      http.post(api('/express/order/operation/selectByAddressInfo'), async () => {
-        await delay(wait);
-        return answer();
-      }),
+      http.post(api('/express/order/operation/selectByAddressInfo'), () =>
+        held ? held.answer(answer) : answer(),
+      ),
     );
     const merchant = MerchantInfoModelList.fromJson(receiverJson);
     const { user, result } = await open({ merchant });
@@ -167,10 +166,12 @@ describe('MerchantIncreased', () => {
 
     answer = () =>
       HttpResponse.json({ code: 0, desc: '', data: { id: 201, name: '北京朝阳站' }, success: true });
-    wait = 400;
+    held = heldReply();
     await pickRegion(user);
+    await waitFor(() => expect(saves('/express/order/operation/selectByAddressInfo')).toHaveLength(2));
     // tapped while the lookup runs: the save goes out with its station
     await user.click(save());
+    await held.release();
     await waitFor(() => expect(result.closed).toBe(true));
     const [sent] = saves('/express/order/operation/updateCustomer');
     // no page token: the header goes without one

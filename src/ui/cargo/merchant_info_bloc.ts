@@ -79,6 +79,8 @@ export class MerchantInfoBloc extends PagedListBloc<MerchantInfoModelList> {
       cancelToken,
       (data) => MerchantInfoModel.fromJson(data),
     ).catch((e: unknown) => {
+      // Only a refusal keeps the page asked for; a lost or unreadable one is the failed page (the
+      // counter steps back, the footer offers it again).
       if (e instanceof PageRefused) return undefined;
       throw e;
     });

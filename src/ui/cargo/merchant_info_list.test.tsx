@@ -1,6 +1,6 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { merchantsJson } from '@mocks/backend/fixtures/intake_fixtures';
 import { server } from '@mocks/backend/node';
@@ -53,7 +53,8 @@ async function open(over: Partial<MerchantInfoArguments> = {}) {
 
 const lines = () => screen.queryAllByTestId('merchant-line');
 const searchField = () => screen.getByPlaceholderText('输入寄件商家姓名/手机号');
-const bookPages = () => requestsTo('/express/order/operation/getCustomerList');
+const BOOK = '/express/order/operation/getCustomerList';
+const bookPages = () => requestsTo(BOOK);
 
 describe('MerchantInfoList', () => {
   it('opens with nothing loaded and no lines', async () => {
@@ -206,6 +207,34 @@ describe('MerchantInfoBloc', () => {
     expect(ids).toHaveLength(25);
     bloc.onLoadMore();
     await waitFor(() => expect(bookPages()).toHaveLength(3));
+    bloc.dispose();
+  });
+
+  // prettier-ignore
+  const page2: [string, () => Response | Promise<Response>, number, boolean][] = [
+    ['a refused page 2 keeps the page asked for: the next pull asks for page 3', () => refuse('查询过于频繁'), 3, false],
+    ['an unreadable page 2 steps back: the next pull asks for it again', () => ok('不是一页'), 2, true],
+    ['a page 2 lost on the network steps back: the next pull asks for it again', () => HttpResponse.error(), 2, true],
+  ];
+  it.each(page2)('%s', async (_, answer, next, failed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderPage(<div />, { session: true });
+    const bloc = new MerchantInfoBloc('2');
+    const failures: number[] = [];
+    bloc.pageFailures.subscribe((p) => failures.push(p));
+    bloc.onRefresh();
+    await waitFor(() => expect(bloc.list).toHaveLength(10));
+    const held = heldReply();
+    server.use(http.get(api(BOOK), () => held.answer(answer), { once: true }));
+    bloc.onLoadMore();
+    await waitFor(() => expect(bookPages()).toHaveLength(2));
+    await held.release();
+    await waitFor(() => expect(bloc.canLoadMore).toBe(true));
+    expect(bloc.list).toHaveLength(10);
+    expect(failures).toEqual(failed ? [2] : []);
+    bloc.onLoadMore();
+    await waitFor(() => expect(bookPages()).toHaveLength(3));
+    expect(bookPages().map((r) => r.query.pageNum)).toEqual(['1', '2', String(next)]);
     bloc.dispose();
   });
 });

@@ -1,10 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { showToast } from '@/platform/toast';
-import { plainDecimal } from '@/utils/decimal_text';
+import { Dec, Money } from '@/utils/money';
 import { AmountView } from '@/widgets/amount_view';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { CommonMoneyView } from '@/widgets/common_money_view';
@@ -66,7 +65,7 @@ function AmountField() {
       <Input {...field.inputProps} placeholder="请输入金额" inputMode="decimal" />
       <div style={{ marginTop: w(4) }}>
         <AmountView
-          totalAmountSum={new Decimal(plainDecimal(field.value) ?? 0)}
+          totalAmountSum={new Dec(Money.plain(field.value) ?? 0)}
           fontSize={nsp(18)}
           color={Colors.danger}
         />
@@ -193,7 +192,7 @@ export default function ComponentsDemo() {
           <AmountView totalAmountSum={25.0} fontSize={nsp(14)} color={Colors.text} />
           <AmountView totalAmountSum={25.456} fontSize={nsp(14)} color={Colors.text} />
           <AmountView
-            totalAmountSum={new Decimal('12.5')}
+            totalAmountSum={new Dec('12.5')}
             fontSize={nsp(18)}
             color={Colors.danger}
             fontWeight={500}

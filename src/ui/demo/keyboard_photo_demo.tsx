@@ -5,7 +5,7 @@ import { setUploadOutcome, type UploadOutcome } from '@mocks/backend/handlers/up
 import { Global } from '@/common/global';
 import type { ImgsUrl } from '@/model/imgs_url';
 import { showToast } from '@/platform/toast';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { IpadNumberKeyboard } from '@/widgets/keyboards/ipad_number_keyboard';
@@ -55,7 +55,7 @@ function Content() {
   const submitting = useRef(false);
   const { bottomInset } = useKeyboardMetrics();
 
-  const total = NumUtil.addDecStr(freight || '0', goods || '0').toNumber();
+  const total = Money.sum([freight, goods].map((t) => Money.typed(t)?.toNumber())).toNumber();
 
   const submit = () => {
     // A second tap while the first is under way does nothing.

@@ -6,6 +6,7 @@ import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { Colors } from '@/res/colors';
 import { HttpError } from '@/utils/http_types';
+import { Money } from '@/utils/money';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
@@ -32,7 +33,7 @@ class DueLine {
     return `138${String(this.n).padStart(8, '0')}`;
   }
   get amount(): string {
-    return ((this.n % 997) * 1.25).toFixed(2);
+    return Money.cut2((this.n % 997) * 1.25);
   }
   get station(): string {
     return STATIONS[this.n % STATIONS.length]!;

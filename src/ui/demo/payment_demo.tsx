@@ -15,7 +15,7 @@ import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { CommonAppBar } from '@/widgets/common_app_bar';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { companyCollectsOnline } from '@/ui/payment/payment_dialog_frame';
@@ -85,7 +85,7 @@ export default function PaymentDemo() {
     if (what === 'one' || what === 'many') {
       const orders = (await unpaidOrders()).slice(0, what === 'one' ? 1 : 3);
       const sum = (pick: (o: ReceiveOrder) => number | undefined) =>
-        orders.reduce((acc, o) => NumUtil.add(acc, pick(o) ?? 0), 0);
+        orders.reduce((acc, o) => Money.add(acc, pick(o) ?? 0), 0);
       result = await showCollectPaymentDialog({
         payOrderIds: orders.map((o) => String(o.id)),
         customerName: what === 'one' ? (orders[0]?.customerName ?? '') : '',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { Navigator } from '@/platform/navigator';
 import { heldReply } from '@/test/held_reply';
@@ -8,7 +8,7 @@ import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { GoodDetailPage } from './good_detail_page';
-import { captureToasts, until } from './detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 
 const LOG = '/express/pc/order/query/listExpressLog';
 const DETAIL = '/express/order/query/getOrderDetail';
@@ -19,7 +19,7 @@ const open = (orderLineNo: string) => openOverRoot<boolean>(<GoodDetailPage orde
 describe('GoodDetailPage', () => {
   it('shows the parcel with its tag, status, waybill link and its own log', async () => {
     await open(`${ORDINARY_ORDER_NO}001`);
-    await until(() => screen.queryByLabelText('货物状态') !== null);
+    await waitFor(() => expect(screen.queryByLabelText('货物状态') !== null).toBe(true));
     const status = screen.getByLabelText('货物状态');
     expect(status).toHaveTextContent(`货物标签：${ORDINARY_ORDER_NO}-001`);
     expect(within(status).getByTestId('status-chip')).toHaveTextContent('已认领');
@@ -29,20 +29,20 @@ describe('GoodDetailPage', () => {
       logFor: '1',
       no: `${ORDINARY_ORDER_NO}001`,
     });
-    await until(() => screen.queryAllByTestId('log-entry').length > 0);
+    await waitFor(() => expect(screen.queryAllByTestId('log-entry').length > 0).toBe(true));
   });
 
   it('a refused parcel says why instead of a blank page', async () => {
     const toasts = captureToasts();
     await open('KY0000000000001');
-    await until(() => toasts.length > 0);
+    await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(toasts[0]).toMatch(/\S/);
     expect(screen.queryByLabelText('货物状态')).toBeNull();
   });
 
   it('a return parcel shows the 返 mark and only 补缴运费 and 备注', async () => {
     await open(`${RETURN_ORDER_NO}001`);
-    await until(() => screen.queryByLabelText('货物状态') !== null);
+    await waitFor(() => expect(screen.queryByLabelText('货物状态') !== null).toBe(true));
     expect(screen.getByLabelText('货物状态')).toHaveTextContent('返');
     expect(screen.getByTestId('item-补缴运费')).toBeInTheDocument();
     expect(screen.queryByTestId('item-运费')).toBeNull();
@@ -50,20 +50,20 @@ describe('GoodDetailPage', () => {
 
   it('the system back hands back false, or true once the waybill detail was opened and closed', async () => {
     const first = await open(`${ORDINARY_ORDER_NO}002`);
-    await until(() => screen.queryByLabelText('货物状态') !== null);
+    await waitFor(() => expect(screen.queryByLabelText('货物状态') !== null).toBe(true));
     act(() => Navigator.back());
     expect(await first.result).toBe(false);
 
     // a fresh start for the second open
     cleanup();
     const second = await open(`${ORDINARY_ORDER_NO}002`);
-    await until(() => screen.queryByLabelText('货物状态') !== null);
+    await waitFor(() => expect(screen.queryByLabelText('货物状态') !== null).toBe(true));
     await act(async () => within(screen.getByLabelText('货物状态')).getByRole('link').click());
-    await until(() => requestsTo(DETAIL).length > 0);
+    await waitFor(() => expect(requestsTo(DETAIL).length > 0).toBe(true));
     const logsBefore = requestsTo(LOG).length;
     act(() => Navigator.pop());
     // the parcel is asked for again
-    await until(() => requestsTo(LOG).length === logsBefore + 1);
+    await waitFor(() => expect(requestsTo(LOG)).toHaveLength(logsBefore + 1));
     act(() => Navigator.back());
     expect(await second.result).toBe(true);
   });
@@ -76,11 +76,12 @@ describe('GoodDetailPage', () => {
       http.post(`*${LOG}`, () => log.answer(() => undefined)),
     );
     await open(`${ORDINARY_ORDER_NO}001`);
-    await until(() => requestsTo(LOG).length > 0);
+    await waitFor(() => expect(requestsTo(LOG).length > 0).toBe(true));
     // the log has come and been taken in; the parcel has not
     await log.release();
     expect(screen.queryByTestId('log-entry')).toBeNull();
+    // the same wait after the parcel's reply shows the log
     await parcel.release();
-    await until(() => screen.queryAllByTestId('log-entry').length > 0);
+    expect(screen.queryAllByTestId('log-entry').length > 0).toBe(true);
   });
 });

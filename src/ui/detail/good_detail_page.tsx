@@ -23,7 +23,7 @@ import {
   OrderNoLink,
   ReturnMark,
   RouteRow,
-  StatusChip,
+  DetailStatusChip,
   TimeText,
 } from './order_detail_status_widget';
 import { OrderLogListView } from './order_log_list_view';
@@ -44,7 +44,7 @@ function StatusBlock({ good, onOpenOrder }: { good: GoodDetail; onOpenOrder: (or
       <LabelRow
         label="货物标签："
         value={<span style={{ fontSize: nsp(17), color: Colors.text }}>{good.no ?? ''}</span>}
-        end={<StatusChip text={good.getStatusString()} tone={good.getStatusTone()} />}
+        end={<DetailStatusChip text={good.getStatusString()} tone={good.getStatusTone()} />}
       />
       <LabelRow
         label="运单号："

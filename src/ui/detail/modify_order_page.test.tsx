@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { Api } from '@/api/api';
 import { MerchantInfoModelList } from '@/model/merchant_info_model';
@@ -16,7 +16,7 @@ import {
   RETURN_ORDER_NO,
 } from '@mocks/backend/fixtures/waybill_book';
 import { ModifyOrderPage, fieldAmountText } from './modify_order_page';
-import { captureToasts, until } from './detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 import { requestsTo } from '@mocks/backend/recorder';
 
@@ -70,19 +70,19 @@ describe('ModifyOrderPage', () => {
       }),
     );
     await open(FRESH_ORDER_NO);
-    await until(() => screen.queryByText('保存修改') !== null);
+    await waitFor(() => expect(screen.queryByText('保存修改') !== null).toBe(true));
     const inputs = () => screen.getAllByRole('textbox') as HTMLInputElement[];
     expect(inputs().every((i) => i.disabled)).toBe(true);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
     release();
-    await until(() => inputs().some((i) => !i.disabled));
+    await waitFor(() => expect(inputs().some((i) => !i.disabled)).toBe(true));
   });
 
   it('a refused editable-field reply leaves everything read-only', async () => {
     const gates = heldReply();
     server.use(http.post('*/express/order/query/getEditableField', () => gates.answer(() => undefined)));
     await open(RETURNED_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     // the refusal has come and been taken in
     await gates.release();
     expect((screen.getAllByRole('textbox') as HTMLInputElement[]).every((i) => i.disabled)).toBe(true);
@@ -93,9 +93,9 @@ describe('ModifyOrderPage', () => {
 
   it('totals 到付 from the freight and 寄付现结 from the actual freight, with insurance, goods and advance', async () => {
     const { user } = await open(FRESH_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     // 30 freight + 300 x 0.01 + 200 goods + 10 advance
-    await until(() => total() === '243');
+    await waitFor(() => expect(total() === '243').toBe(true));
     await user.click(screen.getByText('寄付现结'));
     const actual = field('实收运费') as HTMLInputElement;
     await user.clear(actual);
@@ -107,10 +107,10 @@ describe('ModifyOrderPage', () => {
 
   it('sends the amendment in key order with numbers, no page token, and closes on a reply without a pay order', async () => {
     const { user, isClosed } = await open(FRESH_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     await user.click(screen.getByText('自提'));
     await act(async () => screen.getByText('保存修改').click());
-    await until(() => requestsTo(MODIFY).length === 1);
+    await waitFor(() => expect(requestsTo(MODIFY)).toHaveLength(1));
     const req = requestsTo(MODIFY)[0]!;
     expect(Object.keys(req.body as object)).toEqual([
       'collectStationId',
@@ -143,22 +143,22 @@ describe('ModifyOrderPage', () => {
       shipmentCodeId: null,
     });
     expect(req.headers['request-token'] ?? '').not.toMatch(/^PageToken_/);
-    await until(isClosed);
+    await waitFor(() => expect(isClosed()).toBe(true));
     expect(toasts).toContain('修改成功');
   });
 
   it('a double tap on "保存修改" sends one amendment', async () => {
     const { user, isClosed } = await open(FRESH_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     await user.click(screen.getByText('自提'));
     await user.dblClick(screen.getByText('保存修改'));
-    await until(isClosed);
+    await waitFor(() => expect(isClosed()).toBe(true));
     expect(requestsTo(MODIFY)).toHaveLength(1);
   });
 
   it('money due opens the collect dialog; after closing it, an unchanged form sends nothing', async () => {
     const { user, isClosed } = await open(FRESH_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     const insured = field('保价金额') as HTMLInputElement;
     await user.clear(insured);
     await user.type(insured, '1000');
@@ -172,10 +172,10 @@ describe('ModifyOrderPage', () => {
 
   it('a removed photo is a change and is saved, while the record handed in keeps its photos', async () => {
     const { user, record } = await open(ORDINARY_ORDER_NO);
-    await until(gatesAnswered);
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
     await user.click(screen.getByRole('button', { name: '删除图片1' }));
     await act(async () => screen.getByText('保存修改').click());
-    await until(() => requestsTo(MODIFY).length === 1);
+    await waitFor(() => expect(requestsTo(MODIFY)).toHaveLength(1));
     expect((requestsTo(MODIFY)[0]!.body as { expressImgDtoList: unknown[] }).expressImgDtoList).toEqual([
       { fullUrl: 'https://img.demo.local/express/a2.jpg', fileName: 'a2.jpg', url: 'express/a2.jpg' },
     ]);
@@ -185,13 +185,15 @@ describe('ModifyOrderPage', () => {
 
   it('a receiver cleared from the book empties the end station: 请选择收件人信息', async () => {
     const { user } = await open(FRESH_ORDER_NO);
-    await until(gatesAnswered);
-    await until(() => screen.getByTestId('receiver-row').getAttribute('aria-disabled') !== 'true');
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('receiver-row').getAttribute('aria-disabled') !== 'true').toBe(true),
+    );
     await user.click(screen.getByTestId('receiver-row'));
     await screen.findByText('收件人信息');
     await act(async () => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
-    await until(() => screen.queryByText('保存修改') !== null);
-    await until(() => screen.getByTestId('end-station').textContent === '配送站点');
+    await waitFor(() => expect(screen.queryByText('保存修改') !== null).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('end-station').textContent === '配送站点').toBe(true));
     await act(async () => screen.getByText('保存修改').click());
     expect(toasts.at(-1)).toBe('请选择收件人信息');
     expect(requestsTo(MODIFY)).toHaveLength(0);
@@ -199,8 +201,8 @@ describe('ModifyOrderPage', () => {
 
   it('a return consignment totals its supplementary freight and asks for it when emptied', async () => {
     const { user } = await open(RETURN_ORDER_NO);
-    await until(gatesAnswered);
-    await until(() => total() === '8');
+    await waitFor(() => expect(gatesAnswered()).toBe(true));
+    await waitFor(() => expect(total() === '8').toBe(true));
     const supplement = field('补缴运费') as HTMLInputElement;
     await user.clear(supplement);
     expect(total()).toBe('0');

@@ -26,7 +26,7 @@ import { OrderOtherInfoWidget } from '@/ui/waybill_form/order_other_info_widget'
 import { StartStationWidget } from '@/ui/waybill_form/start_station_widget';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { CommonUtils } from '@/utils/common_utils';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { KeyboardMediaQuery, useKeyboardMetrics } from '@/widgets/keyboards/keyboard_media_query';
 import type { PhotoAsset } from '@/widgets/photo/photo_asset';
@@ -198,9 +198,9 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
   const total = useMemo(() => {
     if (!isOrdinary) return sumOf(supplementText);
     let t = sumOf(countedFreightText);
-    t = NumUtil.add(t, NumUtil.multiply(sumOf(insuredText), rate));
-    t = NumUtil.add(t, sumOf(goodsPaymentText));
-    return NumUtil.add(t, sumOf(advanceText));
+    t = Money.add(t, Money.multiply(sumOf(insuredText), rate));
+    t = Money.add(t, sumOf(goodsPaymentText));
+    return Money.add(t, sumOf(advanceText));
   }, [isOrdinary, supplementText, countedFreightText, insuredText, rate, goodsPaymentText, advanceText]);
 
   const onPhotos = (list: ImgsUrl[], picked: PhotoAsset[]) => {
@@ -401,7 +401,6 @@ function ModifyOrderBody({ record }: { record: OrderDetail }) {
           receivableAdvancePayment={String(sumOf(advanceText))}
           premiumAmount={String(sumOf(insuredText))}
           premiumFactor={rate}
-          canShowDetail
           isShowDetailEntrance
           onButtonPressed={() => void save()}
           busy={saving}

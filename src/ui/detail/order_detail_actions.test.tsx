@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within, waitFor } from '@testing-library/react';
 import { Api } from '@/api/api';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
@@ -14,7 +14,7 @@ import { storePrintSettings } from '@mocks/backend/handlers/print_settings';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { ticketPrintSettingJson } from '@mocks/backend/fixtures/order_fixtures';
 import { FRESH_ORDER_NO, ORDINARY_ORDER_NO, RETURN_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
-import { captureToasts, until } from './detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPage } from './order_detail_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
@@ -44,7 +44,7 @@ async function loggedIn() {
 
 async function open(orderNo: string) {
   const page = await renderPage(<OrderDetailPage orderNo={orderNo} />, { session: true });
-  await until(() => screen.queryByLabelText('运单状态') !== null);
+  await waitFor(() => expect(screen.queryByLabelText('运单状态') !== null).toBe(true));
   return page;
 }
 
@@ -135,15 +135,17 @@ describe('cancel, lift, report lost and close', () => {
     expect(d).toHaveTextContent('确定取消运单吗？');
     const loads = requestsTo(DETAIL).length;
     await page.user.click(within(d).getByText('确认'));
-    await until(() => requestsTo('/express/order/operation/cancelExpressOrder').length === 1);
+    await waitFor(() =>
+      expect(requestsTo('/express/order/operation/cancelExpressOrder').length === 1).toBe(true),
+    );
     expect(within(d).getByRole('button', { name: '确认', busy: true })).toBeInTheDocument();
     // back takes nothing while it runs
     act(() => window.history.back());
     await reply.release();
-    await until(() => toasts.includes('取消运单成功'));
+    await waitFor(() => expect(toasts.includes('取消运单成功')).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await until(() => requestsTo(DETAIL).length > loads);
-    await until(() => screen.getByTestId('status-chip').textContent === '已取消');
+    await waitFor(() => expect(requestsTo(DETAIL).length > loads).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '已取消').toBe(true));
   });
 
   it('a refused cancel keeps the question open for another try; 取消 then closes it', async () => {
@@ -152,10 +154,10 @@ describe('cancel, lift, report lost and close', () => {
     await choose(page, '取消运单');
     const d = await dialog();
     await page.user.click(within(d).getByText('确认'));
-    await until(() => toasts.includes('运单已装车'));
+    await waitFor(() => expect(toasts.includes('运单已装车')).toBe(true));
     expect(within(d).getByRole('button', { name: '确认' })).toBeInTheDocument();
     await page.user.click(within(d).getByText('取消'));
-    await until(() => screen.queryByRole('dialog') === null);
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo('/express/order/operation/cancelExpressOrder')).toHaveLength(1);
     expect(screen.getByTestId('status-chip')).not.toHaveTextContent('已取消');
   });
@@ -169,23 +171,23 @@ describe('cancel, lift, report lost and close', () => {
     await choose(page, '运单挂失');
     await dialog();
     act(() => window.history.back());
-    await until(() => screen.queryByRole('dialog') === null);
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo('/express/order/operation/lossExpressOrder')).toHaveLength(0);
 
     await choose(page, '运单挂失');
     d = await dialog();
     await page.user.click(within(d).getByText('确定'));
-    await until(() => toasts.includes('请输入挂失原因'));
+    await waitFor(() => expect(toasts.includes('请输入挂失原因')).toBe(true));
     // the refused send leaves the dialog open
     expect(screen.getByRole('dialog')).toBe(d);
     await page.user.type(within(d).getByPlaceholderText('请输入挂失原因'), '货物丢失{Enter}司机已确认');
     await page.user.click(within(d).getByText('确定'));
-    await until(() => toasts.includes('挂失运单成功'));
+    await waitFor(() => expect(toasts).toContain('挂失运单成功'));
     expect(requestsTo('/express/order/operation/lossExpressOrder').at(-1)?.body).toEqual({
       orderNo: ORDINARY_ORDER_NO,
       remark: '货物丢失\n司机已确认',
     });
-    await until(() => screen.getByTestId('status-chip').textContent === '挂失');
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '挂失').toBe(true));
   });
 
   it.each([
@@ -202,17 +204,17 @@ describe('cancel, lift, report lost and close', () => {
       await choose(page, entry);
       await page.user.type(within(await dialog()).getByPlaceholderText(placeholder), '货到破损');
       await page.user.click(within(await dialog()).getByText('确定'));
-      await until(() => toasts.includes('运单状态已变化'));
+      await waitFor(() => expect(toasts.includes('运单状态已变化')).toBe(true));
       const shown = screen.getByRole('dialog');
       for (let i = 0; i < 2; i++) {
         // after the refusal, then after the network failure: the same dialog, its 确定 back
-        await until(() => requestsTo(path).length === i + 1);
+        await waitFor(() => expect(requestsTo(path).length === i + 1).toBe(true));
         const confirm = await within(shown).findByRole('button', { name: '确定', busy: false });
         expect(screen.getByRole('dialog')).toBe(shown);
         expect(within(shown).getByPlaceholderText(placeholder)).toHaveValue('货到破损');
         await page.user.click(confirm);
       }
-      await until(() => toasts.includes(done));
+      await waitFor(() => expect(toasts).toContain(done));
       expect(requestsTo(path).map((r) => (r.body as { remark: string }).remark)).toEqual([
         '货到破损',
         '货到破损',
@@ -230,19 +232,19 @@ describe('cancel, lift, report lost and close', () => {
     const d = await dialog();
     expect(d).toHaveTextContent('确定解除挂失运单吗？');
     await page.user.click(within(d).getByText('确认'));
-    await until(() => toasts.includes('解除挂失运单成功'));
+    await waitFor(() => expect(toasts).toContain('解除挂失运单成功'));
     await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '又丢了'));
-    await until(() => screen.getByTestId('status-chip').textContent === '待签收');
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '待签收').toBe(true));
     // the next reload shows the loss again
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
-    await until(() => screen.getByTestId('status-chip').textContent === '挂失');
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '挂失').toBe(true));
     await choose(page, '关闭运单');
     const c = await dialog();
     expect(c).toHaveTextContent('关闭运单');
     await page.user.type(within(c).getByPlaceholderText('请输入关闭原因'), '无法找回');
     await page.user.click(within(c).getByText('确定'));
-    await until(() => toasts.includes('关闭运单成功'));
-    await until(() => screen.getByTestId('status-chip').textContent === '已关闭');
+    await waitFor(() => expect(toasts).toContain('关闭运单成功'));
+    await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '已关闭').toBe(true));
   });
 });
 
@@ -262,7 +264,7 @@ describe('payment method', () => {
     });
     expect(requestsTo(DETAIL).length).toBe(loads);
     await page.user.click(screen.getByText('取消'));
-    await until(() => requestsTo(DETAIL).length > loads);
+    await waitFor(() => expect(requestsTo(DETAIL).length > loads).toBe(true));
   });
 });
 
@@ -291,7 +293,7 @@ describe('reprint', () => {
     host.connectDirectly(1, TICKET);
     const page = await open(orderNo);
     await choose(page, '打印票据');
-    await until(() => tickets().length === makers.length);
+    await waitFor(() => expect(tickets()).toHaveLength(makers.length));
     expect(
       tickets().map(
         (t) =>
@@ -314,11 +316,13 @@ describe('reprint', () => {
     expect(within(d).getByText('取消')).toBeInTheDocument();
     const counted = requestsTo('/express/order/operation/addOrderPrintNum').length;
     await page.user.click(within(d).getByText('确定打印'));
-    await until(() => tickets().length === 3);
+    await waitFor(() => expect(tickets()).toHaveLength(3));
     expect(tickets().map((t) => t.lossTicketTimes)).toEqual([3, 3, 3]);
-    await until(() => requestsTo('/express/order/operation/addOrderPrintNum').length === counted + 1);
+    await waitFor(() =>
+      expect(requestsTo('/express/order/operation/addOrderPrintNum')).toHaveLength(counted + 1),
+    );
     // the page shows the raised count
-    await until(() => tickets().length === 3 && requestsTo(DETAIL).length >= 3);
+    await waitFor(() => expect(tickets().length === 3 && requestsTo(DETAIL).length >= 3).toBe(true));
   });
 
   it('while only the ticket printer is awaited, a tag printer connecting starts no tags', async () => {
@@ -326,13 +330,13 @@ describe('reprint', () => {
     const page = await open(ORDINARY_ORDER_NO);
     SpUtil.putObject(StoreKey.connectedTicketPrinter, { printerType: 1, ...TICKET });
     await choose(page, '打印票据');
-    await until(() => host.callsOf('nativeConnectPrinter').length === 1);
+    await waitFor(() => expect(host.callsOf('nativeConnectPrinter').length === 1).toBe(true));
     act(() =>
       host.emit({ eventType: 2, status: 'success', printerType: 2, address: 'AA:02', name: 'GP-M322' }),
     );
     act(() => host.answerConnect('success', TICKET.address));
 
-    await until(() => tickets().length === 3);
+    await waitFor(() => expect(tickets()).toHaveLength(3));
     expect(tickets().every((t) => t.isDelayPrint === true)).toBe(true);
     // tags started by the tag printer's connect would have gone out before the tickets did
     expect(host.prints.filter((p) => p.method === 'printTag')).toEqual([]);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
@@ -15,7 +15,7 @@ import {
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { OrderDetailPage } from './order_detail_page';
 import { isMoneyDue } from '@/ui/pick/sign_good/sign_flow';
-import { captureToasts, until } from './detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { workAtArrivalStation } from '@/ui/payment/payment_dialog_test_kit';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 async function open(orderNo: string, extra: Partial<Parameters<typeof OrderDetailPage>[0]> = {}) {
   const page = await renderPage(<OrderDetailPage orderNo={orderNo} {...extra} />, { session: true });
-  await until(() => screen.queryByLabelText('运单状态') !== null || toasts.length > 0);
+  await waitFor(() => expect(screen.queryByLabelText('运单状态') !== null || toasts.length > 0).toBe(true));
   return page;
 }
 
@@ -47,7 +47,7 @@ describe('OrderDetailPage', () => {
     expect(requestsTo(LOG)[0]?.body).toEqual({ logFor: '2', no: ORDINARY_ORDER_NO });
     expect(requestsTo(PAY_ORDER)).toHaveLength(0);
     expect(screen.getByRole('heading', { name: '运单详情' })).toBeInTheDocument();
-    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await waitFor(() => expect(screen.queryByTestId('sign-bar') !== null).toBe(true));
     expect(screen.queryByTestId('payment-bar')).toBeNull();
   });
 
@@ -73,7 +73,7 @@ describe('OrderDetailPage', () => {
 
   it('the log shows the first entry highlighted and its backslash-n as a line break', async () => {
     await open(ORDINARY_ORDER_NO);
-    await until(() => screen.queryAllByTestId('log-entry').length === 3);
+    await waitFor(() => expect(screen.queryAllByTestId('log-entry').length === 3).toBe(true));
     const entries = screen.getAllByTestId('log-entry');
     expect(entries[0]!.querySelector('[data-node]')).toHaveAttribute('data-node', 'ic_log_small_blue_node');
     expect(entries[2]!.querySelector('[data-node]')).toHaveAttribute('data-node', 'ic_log_big_gray_node');
@@ -87,11 +87,13 @@ describe('OrderDetailPage', () => {
     await open(RETURN_ORDER_NO);
     const link = within(screen.getByLabelText('运单状态')).getByRole('link');
     await act(async () => link.click());
-    await until(() => requestsTo(DETAIL).some((r) => r.query.orderNo === RETURNED_ORDER_NO));
+    await waitFor(() =>
+      expect(requestsTo(DETAIL).some((r) => r.query.orderNo === RETURNED_ORDER_NO)).toBe(true),
+    );
     await act(async () => Navigator.pop());
     const before = requestsTo(DETAIL).length;
     act(() => EventBus.getInstance().emit(Event.refreshOrderDetail));
-    await until(() => requestsTo(DETAIL).length > before);
+    await waitFor(() => expect(requestsTo(DETAIL).length > before).toBe(true));
     expect(
       requestsTo(DETAIL)
         .slice(before)
@@ -106,7 +108,7 @@ async function openAtArrival(orderNo: string) {
     await workAtArrivalStation();
     return <OrderDetailPage orderNo={orderNo} />;
   });
-  await until(() => screen.queryByTestId('sign-bar') !== null);
+  await waitFor(() => expect(screen.queryByTestId('sign-bar') !== null).toBe(true));
   return page;
 }
 
@@ -121,14 +123,14 @@ describe('OrderDetailPage bottom bar and signing', () => {
       expressPayOrderId: id,
       packageShortNoList: ['0005-1', '0005-2'],
     });
-    await until(() => screen.queryByTestId('payment-bar') !== null);
+    await waitFor(() => expect(screen.queryByTestId('payment-bar') !== null).toBe(true));
     expect(requestsTo(PAY_ORDER)[0]?.query).toEqual({ expressPayOrderId: String(id) });
     expect(screen.getByTestId('parcels')).toHaveTextContent('货物：0005-1,0005-2');
     expect(screen.getByTestId('payment-total')).toHaveTextContent('总计: ￥27');
     expect(screen.queryByTestId('sign-bar')).toBeNull();
     await user.click(screen.getByRole('button', { name: '收款' }));
     await user.click(await screen.findByText('确定收款'));
-    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await waitFor(() => expect(screen.queryByTestId('sign-bar') !== null).toBe(true));
     expect(screen.queryByTestId('payment-bar')).toBeNull();
   });
 
@@ -142,7 +144,7 @@ describe('OrderDetailPage bottom bar and signing', () => {
     expect(dialog).toHaveTextContent('确认签收');
     const loads = requestsTo(DETAIL).length;
     await user.click(within(dialog).getByText('确认'));
-    await until(() => toasts.includes('签收成功'));
+    await waitFor(() => expect(toasts).toContain('签收成功'));
     expect(requestsTo('/express/order/operation/signOnly')[0]?.body).toMatchObject({
       orderNo: PREPAID_ORDER_NO,
       goodsPayment: 0,
@@ -150,15 +152,15 @@ describe('OrderDetailPage bottom bar and signing', () => {
       waitSignOrderLineList: [],
     });
     expect(refreshed).toHaveBeenCalledTimes(1);
-    await until(() => requestsTo(DETAIL).length === loads + 1);
-    await until(() => screen.queryByTestId('sign-bar') === null);
+    await waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(loads + 1));
+    await waitFor(() => expect(screen.queryByTestId('sign-bar') === null).toBe(true));
     off();
   });
 
   it('one parcel with freight due opens the collect-and-sign dialog after 确认', async () => {
     // a return arrives back at the taking-in station
     const { user } = await open(RETURN_ORDER_NO);
-    await until(() => screen.queryByTestId('sign-bar') !== null);
+    await waitFor(() => expect(screen.queryByTestId('sign-bar') !== null).toBe(true));
     await user.click(screen.getByRole('button', { name: '签收' }));
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
     expect(await screen.findByText('仅签收')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
 import type { StatusTone } from '@/model/status_tone';
 import { Colors } from '@/res/colors';
-import { toneColors } from '@/widgets/order_card';
+import { StatusChip } from '@/widgets/order_card';
 
 const GREY = Colors.textSecondary;
 const LIGHT_GREY = Colors.hint;
@@ -11,25 +11,8 @@ const DARK = Colors.text;
 const WHITE = Colors.white;
 
 /** The status as a chip: bold text in the colours of its tone. */
-export function StatusChip({ text, tone }: { text: string; tone: StatusTone | undefined }) {
-  const { color, background } = toneColors(tone);
-  return (
-    <span
-      data-testid="status-chip"
-      style={{
-        flex: 'none',
-        padding: `${w(2)}px ${w(8)}px`,
-        borderRadius: w(4),
-        fontSize: nsp(12),
-        fontWeight: 600,
-        color,
-        background,
-        minHeight: nsp(16),
-      }}
-    >
-      {text}
-    </span>
-  );
+export function DetailStatusChip({ text, tone }: { text: string; tone: StatusTone | undefined }) {
+  return <StatusChip text={text} tone={tone} inset={8} testId="status-chip" />;
 }
 
 /** The red "返" mark of a return consignment. */
@@ -158,7 +141,7 @@ export interface OrderDetailStatusWidgetProps {
 export function OrderDetailStatusWidget({ detail, onOpenOrder }: OrderDetailStatusWidgetProps) {
   useScreenUtil();
   const d = detail;
-  const chip = <StatusChip text={d?.getStatusString() ?? ''} tone={d?.getStatusTone()} />;
+  const chip = <DetailStatusChip text={d?.getStatusString() ?? ''} tone={d?.getStatusTone()} />;
   const from = d?.collectStationName ?? '';
   const to = d?.sortingStationName ?? '';
   const isReturn = d?.type === '2';

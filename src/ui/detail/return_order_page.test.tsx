@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { Api } from '@/api/api';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
@@ -9,7 +9,7 @@ import { Navigator } from '@/platform/navigator';
 import { openOverRoot } from '@/test/render_page';
 import { ORDINARY_ORDER_NO } from '@mocks/backend/fixtures/waybill_book';
 import { accepted } from '@mocks/backend/test_support';
-import { captureToasts, until } from './detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { NO_STATION_TEXT, ReturnOrderPage } from './return_order_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -32,7 +32,7 @@ async function open() {
     record = await accepted(Api.getOrderDetail(ORDINARY_ORDER_NO), OrderDetail.fromJson);
     return <ReturnOrderPage record={record} />;
   });
-  await until(() => screen.queryByText('确定返单') !== null);
+  await waitFor(() => expect(screen.queryByText('确定返单') !== null).toBe(true));
   return { ...page, record, isClosed: page.closed };
 }
 
@@ -52,11 +52,11 @@ describe('ReturnOrderPage', () => {
     await user.click(screen.getByTestId('receiver-row'));
     await user.type(await screen.findByPlaceholderText('输入寄件商家姓名/手机号'), '赵六');
     await user.click(await screen.findByText('赵六，北京朝阳站'));
-    await until(() => screen.queryByText('确定返单') !== null);
+    await waitFor(() => expect(screen.queryByText('确定返单') !== null).toBe(true));
     expect(within(screen.getByLabelText('返单路线')).getByTestId('route-to')).toHaveTextContent('北京朝阳站');
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
-    await until(isClosed);
+    await waitFor(() => expect(isClosed()).toBe(true));
     expect(requestsTo(SAVE)[0]!.body).toMatchObject({ receiveCustomerId: '3005', sortingStationId: '201' });
   });
 
@@ -65,8 +65,10 @@ describe('ReturnOrderPage', () => {
     await user.click(screen.getByTestId('receiver-row'));
     await screen.findByText('收件人信息');
     await act(async () => Navigator.pop(new MerchantInfoModelList({ isDeleted: true })));
-    await until(() => screen.queryByText('确定返单') !== null);
-    await until(() => !screen.getByTestId('receiver-row').textContent?.includes('李记服装'));
+    await waitFor(() => expect(screen.queryByText('确定返单') !== null).toBe(true));
+    await waitFor(() =>
+      expect(!screen.getByTestId('receiver-row').textContent?.includes('李记服装')).toBe(true),
+    );
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts.at(-1)).toBe('请选择收件人信息');
@@ -80,8 +82,10 @@ describe('ReturnOrderPage', () => {
     await act(async () =>
       Navigator.pop(new MerchantInfoModelList({ id: 3009, name: '无站点商家', phone: '13900000009' })),
     );
-    await until(() => screen.queryByText('确定返单') !== null);
-    await until(() => screen.getByTestId('receiver-row').textContent?.includes('无站点商家') === true);
+    await waitFor(() => expect(screen.queryByText('确定返单') !== null).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('receiver-row').textContent?.includes('无站点商家') === true).toBe(true),
+    );
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await act(async () => screen.getByText('确定返单').click());
     expect(toasts.at(-1)).toBe(NO_STATION_TEXT);
@@ -92,7 +96,7 @@ describe('ReturnOrderPage', () => {
     const { user, isClosed } = await open();
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '8');
     await user.dblClick(screen.getByText('确定返单'));
-    await until(isClosed);
+    await waitFor(() => expect(isClosed()).toBe(true));
     expect(requestsTo(SAVE)).toHaveLength(1);
   });
 
@@ -108,7 +112,7 @@ describe('ReturnOrderPage', () => {
     await user.type(screen.getByPlaceholderText('请输入金额(必填)'), '0');
     expect(screen.getByTestId('return-total')).toHaveTextContent('总计: ￥0');
     await act(async () => screen.getByText('确定返单').click());
-    await until(isClosed);
+    await waitFor(() => expect(isClosed()).toBe(true));
     const req = requestsTo(SAVE)[0]!;
     expect(req.headers['request-token']).toMatch(/^PageToken_\d+$/);
     expect(req.body).toMatchObject({

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
@@ -7,6 +7,7 @@ import { renderPage } from '@/test/render_page';
 import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { FinanceAccountList, statementRange } from './finance_account_list';
+import { heldReply } from '@/test/held_reply';
 
 const PATH = '/express/account/listAccountDetail';
 const sent = () => requestsTo(PATH);
@@ -75,16 +76,17 @@ describe('FinanceAccountList', () => {
   });
 
   it('shows "0" for both totals before a page and for a page without them', async () => {
+    const held = heldReply();
     server.use(
-      http.post(api(PATH), async () => {
-        await delay(100);
-        return ok({ page: [], pageNum: 1, pageTotal: 0, totalCount: 0 });
-      }),
+      http.post(api(PATH), () =>
+        held.answer(() => ok({ page: [], pageNum: 1, pageTotal: 0, totalCount: 0 })),
+      ),
     );
     await open();
     expect(screen.getByText('回款提成: +0')).toBeInTheDocument();
     expect(screen.getByText('账户提现: -0')).toBeInTheDocument();
     expect(screen.queryByText('暂无流水')).not.toBeInTheDocument();
+    await held.release();
     expect(await screen.findByText('暂无流水')).toBeInTheDocument();
     expect(screen.getByText('回款提成: +0')).toBeInTheDocument();
   });

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { OtherInfo, type FinancePageData } from '@/model/finance_main_model';
+import { StatementOtherInfo, type FinancePageData } from '@/model/finance_main_model';
 import { Colors } from '@/res/colors';
 import { DateUtil } from '@/utils/date_util';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
@@ -114,7 +114,7 @@ export function FinanceListWidget({
     refresh();
   }, [bloc, refresh, startTime, endTime]);
 
-  const totals = list.totals ?? new OtherInfo();
+  const totals = list.totals ?? new StatementOtherInfo();
   const lines = list.lines;
   return (
     <>

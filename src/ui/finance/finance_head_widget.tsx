@@ -11,7 +11,7 @@ import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
+import { Money } from '@/utils/money';
 import { AppTopBar } from '@/widgets/common_app_bar';
 import { RoundButton } from '@/widgets/round_button';
 import { Routes } from '@/ui/routes';
@@ -144,7 +144,7 @@ export function FinanceHeadWidget({
       return;
     }
     // a balance that is no number is no balance to withdraw
-    const balance = plainDecimal(home.sumAmount);
+    const balance = Money.plain(home.sumAmount);
     if (balance === null || !(Number(balance) > 0)) {
       showToast(LOW_BALANCE_TEXT);
       return;

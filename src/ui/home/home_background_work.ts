@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
 import { DataManager } from '@/common/data_manager';
-import { AppVersion as VersionRecord, CheckAppVersionParam } from '@/model/app_version';
-import { AppVersion } from '@/platform/app_version';
+import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
+import { InstalledVersion } from '@/platform/app_version';
 import { Device } from '@/platform/device';
 import { Lifecycle } from '@/platform/lifecycle';
 import { methodChannel } from '@/platform/native/method_channel';
@@ -30,13 +30,10 @@ async function checkPermission(): Promise<void> {
 
 /** Asks the back end for the newest version and offers the upgrade when the rule says so. */
 async function checkNewAppVersion(stillShown: () => boolean): Promise<void> {
-  const reply = readReply(
-    await Api.checkAppVersion(CheckAppVersionParam.forPlatform()),
-    VersionRecord.ofData,
-  );
+  const reply = readReply(await Api.checkAppVersion(CheckAppVersionParam.forPlatform()), AppVersion.ofData);
   if (!reply.ok || !reply.data) return;
   const version = reply.data;
-  const build = await AppVersion.buildNumber();
+  const build = await InstalledVersion.buildNumber();
   if (!stillShown() || upgradeDialogOpen) return;
   if (!shouldOfferUpgrade(version, build, SpUtil.getInt(StoreKey.showUpgradeDialogMS))) return;
   void SpUtil.putInt(StoreKey.showUpgradeDialogMS, Date.now());
@@ -89,7 +86,7 @@ export function useHomeBackgroundWork(): number {
 
     const startUp = setTimeout(() => {
       quietly(checkPermission());
-      reconnectRememberedDevices();
+      void reconnectRememberedDevices();
       quietly(checkNewAppVersion(stillShown));
       quietly(DataManager.findAreaMap());
     }, BACKGROUND_WORK_DELAY_MS);
@@ -100,7 +97,7 @@ export function useHomeBackgroundWork(): number {
       if (state !== 'foreground' || resumed !== null) return;
       resumed = setTimeout(() => {
         resumed = null;
-        reconnectRememberedDevices();
+        void reconnectRememberedDevices();
         quietly(checkNewAppVersion(stillShown));
       }, BACKGROUND_WORK_DELAY_MS);
     });

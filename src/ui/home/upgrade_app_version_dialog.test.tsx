@@ -9,8 +9,8 @@ import {
   type UpdateDownload,
 } from '@/platform/app_updater';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { showUpgradeAppVersionDialog, upgradeButtonText } from './upgrade_app_version_dialog';
+import { captureToasts } from '@/test/toasts';
 
 /** An updater the test drives: it reports what the test says and ends when told. */
 function drivenUpdater() {
@@ -44,10 +44,7 @@ const version = (lowest: string | undefined) =>
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(typeof b === 'string' ? b : String(a));
-  });
+  toasts = captureToasts();
 });
 afterEach(() => {
   setAppUpdaterForTest(null);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Config } from '@/common/config';
@@ -9,7 +8,7 @@ import { showDialog } from '@/platform/dialog';
 import { addBackOverlay } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { RoundButton } from '@/widgets/round_button';
 import { clickOnKey } from '@/widgets/button_props';
 
@@ -70,7 +69,7 @@ export function UpgradeAppVersionContent(props: UpgradeAppVersionContentProps) {
     // no length announced: nothing to show
     if (total <= 0) return;
     // exact decimals: a step of just 0.01 must not count as more
-    const p = Decimal.min(NumUtil.divideDec(received, total), 1);
+    const p = Money.ratio(Math.min(received, total), total);
     if (p.minus(shown.current).lte(0.01)) return;
     shown.current = p.toNumber();
     setProgress(p.toNumber());

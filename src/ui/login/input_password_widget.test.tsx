@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import md5 from 'blueimp-md5';
 import { http, HttpResponse } from 'msw';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { server } from '@mocks/backend/node';
@@ -22,6 +21,7 @@ import { InputPasswordWidget } from './input_password_widget';
 import { LOGIN_FAILED_TEXT } from './password_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -34,10 +34,7 @@ let toasts: string[];
 beforeEach(async () => {
   await prepareScreenTest();
   sent = [];
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(typeof b === 'string' ? b : String(a));
-  });
+  toasts = captureToasts();
   // Listens to every login request, then lets the fake back end answer it.
   server.use(
     http.post(api('/express/user/accLogin'), async ({ request }) => {
@@ -182,7 +179,11 @@ describe('password login', () => {
     expect(SpUtil.getString('token')).toBe('');
   });
 
-  it('drops a reply that arrives after the form has gone', async () => {
+  // One wait for both: the form that stays shows it lasts until the reply is told.
+  it.each([
+    ['tells a late refusal while the form stays', false, ['晚到']],
+    ['drops a reply that arrives after the form has gone', true, []],
+  ])('%s', async (_what, leave, told) => {
     const late = heldReply();
     server.use(http.post(api(LOGIN), () => late.answer(() => HttpResponse.json({ code: 1, desc: '晚到' }))));
     const user = userEvent.setup();
@@ -191,9 +192,9 @@ describe('password login', () => {
     await user.type(password, DEMO_PASSWORD);
     await user.click(login);
     await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
-    act(() => Navigator.replaceAll(<p>别处</p>));
+    if (leave) act(() => Navigator.replaceAll(<p>别处</p>));
     await late.release();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
   });
 
   it('"忘记密码?" opens the password page', async () => {

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Api } from '@/api/api';
 import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { logInForTest } from '@/test/render_page';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
@@ -12,18 +11,13 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { TabNavigator } from '@/ui/main/tab_navigator';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
 
 const LOGOUT = '/express/user/logout';
 let toasts: string[];
-
-async function until(cond: () => boolean): Promise<void> {
-  // Real time: polls the condition every 10 ms, for at most 5 s.
-  for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(cond()).toBe(true);
-}
 
 let token = '';
 beforeEach(async () => {
@@ -32,8 +26,7 @@ beforeEach(async () => {
   Global.environment = 2;
   Global.appContext = null;
   HttpUtil.resetForTest();
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   // a session as a login leaves it
   token = (await logInForTest()).token ?? '';
   SpUtil.putObject('permissionMap', { financeView: true, staffManagement: true });
@@ -53,7 +46,7 @@ describe('logout', () => {
   it('"取消" closes the question and keeps the session', async () => {
     const user = await openPersonalTab();
     await user.click(screen.getByRole('button', { name: '取消' }));
-    await until(() => screen.queryByText('确定退出登录吗？') === null);
+    await waitFor(() => expect(screen.queryByText('确定退出登录吗？') === null).toBe(true));
     expect(SpUtil.getString('token')).toBe(token);
     expect(requestsTo(LOGOUT)).toHaveLength(0);
     expect(screen.getByRole('tabpanel', { name: '个人' })).toBeInTheDocument();
@@ -63,7 +56,7 @@ describe('logout', () => {
     const user = await openPersonalTab();
     await user.click(screen.getByRole('button', { name: '确认' }));
 
-    await until(() => screen.queryByRole('tab', { name: '验证码登录' }) !== null);
+    await waitFor(() => expect(screen.queryByRole('tab', { name: '验证码登录' }) !== null).toBe(true));
     expect(Navigator.canPop()).toBe(false);
     expect(screen.queryByText('确定退出登录吗？')).toBeNull();
     expect(toasts).toEqual(['退出登录']);
@@ -71,7 +64,7 @@ describe('logout', () => {
     expect(SpUtil.getString('token', 'absent')).toBe('absent');
     expect(SpUtil.getObject('permissionMap')).toEqual({ financeView: true, staffManagement: true });
     expect(SpUtil.getString('lastLoginPhone')).toBe('13800000000');
-    await until(() => requestLog.some((r) => r.path === LOGOUT));
+    await waitFor(() => expect(requestLog.some((r) => r.path === LOGOUT)).toBe(true));
     expect(requestLog.find((r) => r.path === LOGOUT)!.headers.token).toBe(token);
 
     // the old token no longer goes out

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { prepareScreenTest } from '@/test/render_page';
 import userEvent from '@testing-library/user-event';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { http } from 'msw';
@@ -15,6 +14,7 @@ import { DEMO_SMS_CODE, UNKNOWN_PHONE } from '@mocks/backend/handlers/sms_and_pa
 import { LoginPage } from './login_page';
 import { PhoneCodeWidget } from './phone_code_widget';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -27,22 +27,12 @@ let toasts: string[];
 beforeEach(async () => {
   await prepareScreenTest();
   SpUtil.putBool('isAgreeProtocol', true);
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(typeof b === 'string' ? b : String(a));
-  });
+  toasts = captureToasts();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Waits on real time slices for something the fake back end brings about. */
-async function until(cond: () => boolean): Promise<void> {
-  // Real time: polls the condition every 10 ms, for at most 5 s.
-  for (let i = 0; i < 500 && !cond(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(cond()).toBe(true);
-}
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 const tick = (n = 1) =>
@@ -67,7 +57,7 @@ describe('SMS-code login', () => {
     const { phone } = renderForm();
     await user.type(phone, DEMO_PHONE);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await until(() => shown('60S 后重发'));
+    await waitFor(() => expect(shown('60S 后重发')).toBe(true));
     expect(requestsTo(SEND)).toHaveLength(1);
     expect(requestsTo(SEND)[0]!.body).toEqual({ phone: DEMO_PHONE });
 
@@ -85,7 +75,7 @@ describe('SMS-code login', () => {
     expect(requestsTo(SEND)).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: '重新获取' }));
-    await until(() => shown('60S 后重发'));
+    await waitFor(() => expect(shown('60S 后重发')).toBe(true));
     expect(requestsTo(SEND)).toHaveLength(2);
     await tick();
     expect(screen.getByText('59S 后重发')).toBeInTheDocument();
@@ -108,7 +98,7 @@ describe('SMS-code login', () => {
     await user.click(send);
     await user.click(send);
     open();
-    await until(() => shown('60S 后重发'));
+    await waitFor(() => expect(shown('60S 后重发')).toBe(true));
     expect(requestsTo(SEND)).toHaveLength(1);
   });
 
@@ -121,7 +111,7 @@ describe('SMS-code login', () => {
     const { phone } = renderForm();
     await user.type(phone, number);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await until(() => toasts.length > 0);
+    await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(toasts).toEqual([text]);
     expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
     expect(phone).toHaveValue(number);
@@ -129,7 +119,7 @@ describe('SMS-code login', () => {
     await user.clear(phone);
     await user.type(phone, DEMO_PHONE);
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await until(() => shown('60S 后重发'));
+    await waitFor(() => expect(shown('60S 后重发')).toBe(true));
     expect(requestsTo(SEND).map((r) => r.body)).toEqual([
       ...Array.from({ length: requests }, () => ({ phone: number })),
       { phone: DEMO_PHONE },
@@ -146,7 +136,7 @@ describe('SMS-code login', () => {
     await user.type(screen.getByPlaceholderText('请输入手机号'), DEMO_PHONE);
     await user.type(screen.getByPlaceholderText('请输入验证码'), '12');
     await user.click(screen.getByRole('button', { name: '发送验证码' }));
-    await until(() => shown('60S 后重发'));
+    await waitFor(() => expect(shown('60S 后重发')).toBe(true));
     await tick(3);
     expect(screen.getByText('57S 后重发')).toBeInTheDocument();
 
@@ -174,7 +164,7 @@ describe('SMS-code login', () => {
 
     await user.click(login);
     await user.click(login);
-    await until(() => toasts.length > 0);
+    await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(phone).toHaveValue(DEMO_PHONE);
     expect(code).toHaveValue('999999');
     expect(SpUtil.getString('token')).toBe('');
@@ -183,7 +173,7 @@ describe('SMS-code login', () => {
     await user.type(code, '888888');
     vi.setSystemTime(Date.now() + 5000);
     await user.click(login);
-    await until(() => toasts.length > 1);
+    await waitFor(() => expect(toasts.length > 1).toBe(true));
     expect(toasts).toEqual(['请先获取验证码', '请先获取验证码']);
     expect(requestsTo(LOGIN).map((r) => r.body)).toEqual([
       { phone: DEMO_PHONE, vcode: '999999' },
@@ -212,11 +202,11 @@ describe('SMS-code login', () => {
       const { phone, code, login } = renderForm();
       await user.type(phone, number);
       await user.click(screen.getByRole('button', { name: '发送验证码' }));
-      await until(() => shown('60S 后重发'));
+      await waitFor(() => expect(shown('60S 后重发')).toBe(true));
       await user.type(code, DEMO_SMS_CODE);
       await user.click(login);
 
-      await until(() => screen.queryByTestId('tab-pager') !== null);
+      await waitFor(() => expect(screen.queryByTestId('tab-pager') !== null).toBe(true));
       expect(order).toEqual(['userInfo', 'token', 'lastLoginPhone', 'permissionMap']);
       expect(build).toHaveBeenCalled();
       expect(SpUtil.getString('token')).toMatch(/^demo-token-/);

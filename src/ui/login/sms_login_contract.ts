@@ -1,13 +1,10 @@
+import { SmsCodeStatus } from '@/blocs/sms_countdown';
 import type { LoginModel } from '@/model/login_model';
 import type { IModel } from '@/mvp/base_model';
 import type { IPresenter } from '@/mvp/base_presenter';
 
-/** The code control: nothing asked for yet, counting down, or the countdown has ended. */
-export enum SmsCodeStatus {
-  no_send = 'no_send',
-  has_send = 'has_send',
-  resend = 'resend',
-}
+// The code control's states are those of every screen that sends an SMS code.
+export { SmsCodeStatus };
 
 export interface View {
   smsSendStatus(status: SmsCodeStatus): void;

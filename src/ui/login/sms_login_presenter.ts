@@ -1,15 +1,10 @@
 import { CommonUtils } from '@/utils/common_utils';
-import { SmsCodeStatus, type Presenter, type View } from './sms_login_contract';
+import type { Presenter, View } from './sms_login_contract';
 import { SmsLoginModel } from './sms_login_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
 import { SmsCountdownPresenter, type SendCode } from './sms_countdown_presenter';
 
-export class SmsLoginPresenter
-  extends SmsCountdownPresenter<SmsCodeStatus, View, SmsLoginModel>
-  implements Presenter
-{
-  protected readonly statuses = { hasSend: SmsCodeStatus.has_send, resend: SmsCodeStatus.resend };
-
+export class SmsLoginPresenter extends SmsCountdownPresenter<View, SmsLoginModel> implements Presenter {
   createModel(): SmsLoginModel {
     return new SmsLoginModel();
   }

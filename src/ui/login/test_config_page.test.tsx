@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Global } from '@/common/global';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { HttpUtil } from '@/utils/http_util';
 import { openSpUtilForTest, SpUtil } from '@/utils/sp_util';
 import { LoginPage } from './login_page';
 import { isValidProxy, PROXY_FORMAT_TEXT, TestConfigPage } from './test_config_page';
+import { captureToasts } from '@/test/toasts';
 
 let toasts: string[];
 let build: ReturnType<typeof vi.spyOn>;
@@ -17,8 +17,7 @@ beforeEach(async () => {
   Global.environment = 2;
   Global.isViewDebug = false;
   Global.isProd = false;
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   build = vi.spyOn(HttpUtil, 'build').mockResolvedValue(undefined);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

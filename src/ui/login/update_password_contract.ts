@@ -1,12 +1,9 @@
+import { SmsCodeStatus } from '@/blocs/sms_countdown';
 import type { IModel } from '@/mvp/base_model';
 import type { IPresenter } from '@/mvp/base_presenter';
 
-/** This page's code control: nothing asked for yet, counting down, or the countdown has ended. */
-export enum SmsCodeStatus {
-  no_send = 'no_send',
-  has_send = 'has_send',
-  resend = 'resend',
-}
+// The code control's states are those of every screen that sends an SMS code.
+export { SmsCodeStatus };
 
 export interface View {
   smsSendStatus(status: SmsCodeStatus): void;

@@ -4,7 +4,6 @@ import { prepareScreenTest } from '@/test/render_page';
 import userEvent from '@testing-library/user-event';
 import md5 from 'blueimp-md5';
 import { Navigator, NavigatorHost } from '@/platform/navigator';
-import { CommonUtils } from '@/utils/common_utils';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
@@ -12,6 +11,7 @@ import { DEMO_PHONE } from '@mocks/backend/handlers/session';
 import { DEMO_SMS_CODE } from '@mocks/backend/handlers/sms_and_password';
 import { UpdatePasswordPage } from './update_password_page';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -25,10 +25,7 @@ let toasts: string[];
 beforeEach(async () => {
   await prepareScreenTest();
   SpUtil.putBool('isAgreeProtocol', true);
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(typeof b === 'string' ? b : String(a));
-  });
+  toasts = captureToasts();
 });
 
 afterEach(() => vi.useRealTimers());

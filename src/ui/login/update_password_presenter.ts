@@ -1,5 +1,5 @@
 import { CommonUtils } from '@/utils/common_utils';
-import { SmsCodeStatus, type Presenter, type View } from './update_password_contract';
+import type { Presenter, View } from './update_password_contract';
 import { UpdatePasswordModel } from './update_password_model';
 import { BAD_PHONE_TEXT } from './password_login_presenter';
 import { SmsCountdownPresenter, type SendCode } from './sms_countdown_presenter';
@@ -7,11 +7,9 @@ import { SmsCountdownPresenter, type SendCode } from './sms_countdown_presenter'
 export const PASSWORD_RULE_TEXT = '密码必须为6-25位的数字、英文或字符';
 
 export class UpdatePasswordPresenter
-  extends SmsCountdownPresenter<SmsCodeStatus, View, UpdatePasswordModel>
+  extends SmsCountdownPresenter<View, UpdatePasswordModel>
   implements Presenter
 {
-  protected readonly statuses = { hasSend: SmsCodeStatus.has_send, resend: SmsCodeStatus.resend };
-
   createModel(): UpdatePasswordModel {
     return new UpdatePasswordModel();
   }

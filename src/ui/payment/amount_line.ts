@@ -1,5 +1,4 @@
-import { NumUtil } from '@/utils/num_util';
-import { CommonUtils } from '@/utils/common_utils';
+import { Money } from '@/utils/money';
 import type { SignExpressOrder } from '@/model/sign_express_order';
 
 /** The parts of an amount line, in the order they are shown. */
@@ -30,13 +29,7 @@ function line(customerName: string, parts: AmountParts, text: (v: number) => str
 
 /** The collect dialog's line: each part with two decimals, cut rather than rounded. */
 export function collectAmountLine(customerName: string, parts: AmountParts): string {
-  return line(customerName, parts, (v) => CommonUtils.formatDouble(v, 2));
-}
-
-/** A double as its shortest text, always with a point: 12 as "12.0", 12.5 as "12.5". */
-export function doubleText(v: number): string {
-  const s = String(v);
-  return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
+  return line(customerName, parts, Money.cut2);
 }
 
 /** What the sign dialog collects: the sums over its consignments, each added exactly. */
@@ -46,10 +39,10 @@ export function signAmounts(orders: readonly SignExpressOrder[]): AmountParts & 
   let advance = 0;
   let total = 0;
   for (const o of orders) {
-    trans = NumUtil.add(trans, o.transExpenses);
-    goods = NumUtil.add(goods, o.goodsPayment);
-    advance = NumUtil.add(advance, o.advancePayment);
-    total = NumUtil.add(NumUtil.add(NumUtil.add(total, o.goodsPayment), o.transExpenses), o.advancePayment);
+    trans = Money.add(trans, o.transExpenses);
+    goods = Money.add(goods, o.goodsPayment);
+    advance = Money.add(advance, o.advancePayment);
+    total = Money.add(Money.add(Money.add(total, o.goodsPayment), o.transExpenses), o.advancePayment);
   }
   return { transExpenses: trans, goodsPayment: goods, advancePayment: advance, totalAmount: total };
 }
@@ -57,5 +50,5 @@ export function signAmounts(orders: readonly SignExpressOrder[]): AmountParts & 
 /** The sign dialog's line: the sums in their shortest form; no insurance fee. */
 export function signAmountLine(customerName: string, orders: readonly SignExpressOrder[]): string {
   const { transExpenses, goodsPayment, advancePayment } = signAmounts(orders);
-  return line(customerName, { transExpenses, goodsPayment, advancePayment }, doubleText);
+  return line(customerName, { transExpenses, goodsPayment, advancePayment }, Money.oneDecimal);
 }

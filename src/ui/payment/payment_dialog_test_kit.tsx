@@ -10,8 +10,10 @@ import { LoginModel } from '@/model/login_model';
 import { HttpUtil } from '@/utils/http_util';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
+import { captureToasts } from '@/test/toasts';
+import { whileHeld } from '@/test/held_reply';
+import { settled } from '@/test/settled';
 
 /** Switches the logged-in demo user to the arrival station, where consignments are signed. */
 export async function workAtArrivalStation(): Promise<void> {
@@ -45,10 +47,7 @@ export async function toasted(text: string): Promise<void> {
 
 /** Only the dialog's intervals are faked: replies and React run as usual; toasts are recorded. */
 export function fakeDialogTimers(): void {
-  toasts.length = 0;
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((a: unknown, b?: string) => {
-    toasts.push(String(b ?? a));
-  });
+  captureToasts(toasts);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   // Every tap lands well apart from the last, past the bottom bar's guard.
   let now = 1_700_000_000_000;
@@ -63,9 +62,8 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-export async function settle(): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-}
+/** Lets the replies under way land (the held ones stay held). */
+export const settle = settled;
 
 export function unpaidPayOrderIds(): string[] {
   return [...book.payOrders.values()].filter((p) => p.payStatus === '1').map((p) => String(p.id));
@@ -99,7 +97,7 @@ export function holdReplies(path: string) {
   holds.push(hold);
   server.use(
     http.post(api(path), async () => {
-      if (hold.holding) await new Promise<void>((r) => waiting.push(r));
+      if (hold.holding) await whileHeld(new Promise<void>((r) => waiting.push(r)));
       // on release, the real handler answers
       return undefined;
     }),

@@ -15,7 +15,7 @@ import {
   UPDATE_DOWNLOAD_TEXT,
   type AppUpdater,
 } from '@/platform/app_updater';
-import { AppVersion } from '@/platform/app_version';
+import { InstalledVersion } from '@/platform/app_version';
 import { Navigator } from '@/platform/navigator';
 import { heldReply } from '@/test/held_reply';
 import { logInForTest, renderPage } from '@/test/render_page';
@@ -27,6 +27,7 @@ import { LoginModel } from '@/model/login_model';
 import { PersonalPage } from './personal_page';
 import { FEEDBACK_HINT } from './feedback_dialog';
 import { installSessionRoutes } from '@/ui/main/session_routes';
+import { captureToasts } from '@/test/toasts';
 
 // What follows a login and a logout, as the app shell sets it.
 beforeAll(installSessionRoutes);
@@ -42,7 +43,7 @@ const versionReply = (versionCode: unknown, held?: ReturnType<typeof heldReply>)
 
 /** Opens the tab after `prepare` has set the store up, as a tab built after login would be. */
 async function open(opts: { session?: boolean | string; build?: string; prepare?: () => void } = {}) {
-  vi.spyOn(AppVersion, 'info').mockResolvedValue({ version: '1.0.3', build: opts.build ?? '104' });
+  vi.spyOn(InstalledVersion, 'info').mockResolvedValue({ version: '1.0.3', build: opts.build ?? '104' });
   const page = await renderPage(
     <button
       type="button"
@@ -116,15 +117,12 @@ describe('PersonalPage: the user and the rows', () => {
 
 describe('PersonalPage: the version row', () => {
   it('reads 当前版本V with the name before any reply', async () => {
-    server.use(
-      http.post(api(CHECK), async () => {
-        await delay(200);
-        return ok(null);
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CHECK), () => held.answer(() => ok(null))));
     await open();
     expect(await screen.findByText('当前版本V1.0.3')).toBeInTheDocument();
     expect(screen.queryByText('更新')).not.toBeInTheDocument();
+    await held.release();
   });
 
   it.each([
@@ -159,7 +157,7 @@ describe('PersonalPage: the version row', () => {
 
   it('asks again at every second departure from the tab; a failed check keeps the row, a refusal clears it', async () => {
     server.use(versionReply('105'));
-    vi.spyOn(AppVersion, 'info').mockResolvedValue({ version: '1.0.3', build: '104' });
+    vi.spyOn(InstalledVersion, 'info').mockResolvedValue({ version: '1.0.3', build: '104' });
     function Tabs() {
       const [active, setActive] = useState(true);
       return (
@@ -234,18 +232,17 @@ describe('PersonalPage: logout', () => {
 
   it.each([
     [
-      'the back end answering late',
+      'the back end not answering yet',
       () =>
         http.post(api(LOGOUT), async () => {
-          await delay(5000);
+          await delay('infinite');
           return ok(null);
         }),
     ],
     ['the back end unreachable', () => http.post(api(LOGOUT), () => HttpResponse.error())],
   ])('with %s: the question, 退出登录, the session gone and the login page at once', async (_, reply) => {
     server.use(reply());
-    const toasts: string[] = [];
-    vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+    const toasts = captureToasts();
     const { user } = await open({ prepare: () => SpUtil.putBool(StoreKey.isAgreeProtocol, true) });
     Global.appContext = PersonalPage;
     await user.click(screen.getByRole('button', { name: '退出登录' }));

@@ -6,10 +6,10 @@ import { Api } from '@/api/api';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Config } from '@/common/config';
-import { AppVersion as VersionRecord, CheckAppVersionParam } from '@/model/app_version';
+import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
 import { LoginModel } from '@/model/login_model';
 import { appUpdater, UpdateError } from '@/platform/app_updater';
-import { AppVersion } from '@/platform/app_version';
+import { InstalledVersion } from '@/platform/app_version';
 import { Navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
@@ -70,7 +70,7 @@ function VersionRow({
   hasUpdate,
 }: {
   versionName: string;
-  latest?: VersionRecord;
+  latest?: AppVersion;
   hasUpdate: boolean;
 }) {
   const [progress, setProgress] = useState(0);
@@ -146,14 +146,11 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
   const [staffManagement] = useState(hasStaffManagement);
   const [versionName, setVersionName] = useState('');
   const [build, setBuild] = useState<number | null>(null);
-  const [latest, setLatest] = useState<VersionRecord | undefined>(undefined);
+  const [latest, setLatest] = useState<AppVersion | undefined>(undefined);
 
   const checkNewAppVersion = useRef(async () => {});
   checkNewAppVersion.current = async () => {
-    const reply = await callReply(
-      Api.checkAppVersion(CheckAppVersionParam.forPlatform()),
-      VersionRecord.ofData,
-    );
+    const reply = await callReply(Api.checkAppVersion(CheckAppVersionParam.forPlatform()), AppVersion.ofData);
     // a failed request leaves the row as it was; any reply without a readable version clears it
     if (!reply) return;
     setLatest(reply.ok ? reply.data : undefined);
@@ -161,7 +158,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
 
   useEffect(() => {
     let live = true;
-    void AppVersion.info().then(
+    void InstalledVersion.info().then(
       (info) => {
         if (!live) return;
         setVersionName(info.version);

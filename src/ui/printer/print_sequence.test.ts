@@ -75,16 +75,16 @@ afterEach(() => {
 });
 
 describe('remembered devices', () => {
-  it('sends nothing when none is remembered', () => {
-    reconnectRememberedDevices();
+  it('sends nothing when none is remembered', async () => {
+    await reconnectRememberedDevices();
     expect(host.calls).toEqual([]);
   });
 
-  it('reconnects tag printer, ticket printer and gun, each as a reconnect', () => {
+  it('reconnects tag printer, ticket printer and gun, each as a reconnect', async () => {
     savePrinterConnectInfo({ printerType: 1, ...TICKET });
     savePrinterConnectInfo({ printerType: 3, ...TAG });
     savePrinterConnectInfo({ printerType: 4, ...GUN });
-    reconnectRememberedDevices();
+    await reconnectRememberedDevices();
     expect(host.callsOf('nativeConnectPrinter')).toEqual([
       { printerType: 3, ...TAG, isAutoConnect: true },
       { printerType: 1, ...TICKET, isAutoConnect: true },
@@ -97,7 +97,7 @@ describe('remembered devices', () => {
   it('keeps the devices through a failed reconnect, a break, a disconnect and a logout', async () => {
     savePrinterConnectInfo({ printerType: 1, ...TICKET });
     host.setOutcome(TICKET.address, 'fail');
-    reconnectRememberedDevices();
+    await reconnectRememberedDevices();
     await flush();
     host.connectDirectly(1, TICKET);
     host.dropConnection(1);

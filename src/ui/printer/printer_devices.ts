@@ -1,3 +1,4 @@
+import { Device } from '@/platform/device';
 import { methodChannel } from '@/platform/native/method_channel';
 import {
   DeviceKind,
@@ -9,6 +10,8 @@ import {
   type NativeMethod,
   type NativeMethods,
 } from '@/platform/native/protocol';
+import { Permissions } from '@/platform/permissions';
+import { showToast } from '@/platform/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 
@@ -64,22 +67,67 @@ export function printOnHost<M extends 'printTicket' | 'printTag'>(
   );
 }
 
-/** Asks the host to connect the remembered device again; false when none is remembered. */
+export const BLUETOOTH_PERMISSION_TEXT = '您拒绝了应用的必要权限:蓝牙,请在设置页面打开权限';
+
+/** Whether the refusal was told since the last grant: the reconnects nobody asked for tell it once. */
+let refusalTold = false;
+
+/**
+ * Android 12+ switches Bluetooth on and connects nothing for an app without the Bluetooth connect
+ * permission, and says nothing either: the app asks for it first (the system asks the user until
+ * they refuse for good; before 12 and on iOS it is granted). A refusal is told: every time the
+ * user asked for something (with the settings screen once the system will not ask again), once
+ * for the reconnects that run by themselves.
+ */
+async function mayUseBluetooth(userAsked: boolean): Promise<boolean> {
+  if (Device.platform === 'ios') return true;
+  const state = await Permissions.request('bluetooth').catch((e: unknown) => {
+    console.warn('bluetooth permission', e);
+    return 'denied' as const;
+  });
+  if (state === 'granted') {
+    refusalTold = false;
+    return true;
+  }
+  if (userAsked || !refusalTold) showToast(BLUETOOTH_PERMISSION_TEXT);
+  refusalTold = true;
+  if (userAsked && state === 'permanentlyDenied') {
+    await Permissions.openSettings().catch((e: unknown) => console.warn('settings', e));
+  }
+  return false;
+}
+
+/** Asks the host to switch Bluetooth on (event 5 follows), once the app may use Bluetooth. */
+export async function openBluetooth(): Promise<void> {
+  if (await mayUseBluetooth(true)) sendToHost('openBlueTooth');
+}
+
+function sendReconnect(stored: Record<string, unknown>): void {
+  sendToHost('nativeConnectPrinter', { ...stored, isAutoConnect: true } as ConnectRequest);
+}
+
+/**
+ * Asks the host to connect the remembered device again, once the app may use Bluetooth (the
+ * user's print asked for it); false when none is remembered.
+ */
 export function reconnectRemembered(kind: number): boolean {
   const stored = readRememberedDevice(kind);
   if (!stored) return false;
-  sendToHost('nativeConnectPrinter', { ...stored, isAutoConnect: true } as ConnectRequest);
+  void mayUseBluetooth(true).then((allowed) => allowed && sendReconnect(stored));
   return true;
 }
 
 /**
  * Reconnects every remembered device, tag printer, ticket printer, then scanner gun, without
- * waiting; the outcomes arrive as connect events. Nothing remembered sends nothing.
+ * waiting; the outcomes arrive as connect events. Nothing remembered sends nothing and asks for
+ * no permission.
  */
-export function reconnectRememberedDevices(): void {
-  reconnectRemembered(DeviceKind.tagPrinterGp);
-  reconnectRemembered(DeviceKind.ticketPrinter);
-  reconnectRemembered(DeviceKind.scannerGun);
+export async function reconnectRememberedDevices(): Promise<void> {
+  const stored = [DeviceKind.tagPrinterGp, DeviceKind.ticketPrinter, DeviceKind.scannerGun]
+    .map(readRememberedDevice)
+    .filter((d) => d !== null);
+  if (stored.length === 0 || !(await mayUseBluetooth(false))) return;
+  for (const d of stored) sendReconnect(d);
 }
 
 function present(d: NativeDevice | null | undefined): NativeDevice | undefined {

@@ -1,4 +1,2 @@
-import { act } from '@testing-library/react';
-
-/** Lets replies, host events and effects run. */
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Lets replies, host answers and effects run. */
+export { settled as settle } from '@/test/settled';

@@ -1,14 +1,14 @@
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { useSelection } from '@/blocs/use_selection';
 import { useStream } from '@/blocs/use_stream';
-import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
-import { showSheet } from '@/platform/dialog';
+import type { CashierOtherInfo, ReceiveOrder } from '@/model/receive_order_list';
 import { Colors } from '@/res/colors';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { AmountView } from '@/widgets/amount_view';
-import { TotalDetailSheet, TotalSubmitBar } from '@/widgets/total_submit_bar';
+import { TotalSubmitBar } from '@/widgets/total_submit_bar';
 import { ReceivePaymentBloc } from './blocs/receive_payment_bloc';
 import { CheckMark } from './receive_payment_item_view';
 
@@ -25,7 +25,7 @@ const barStyle = {
 /** Collects the checked orders in one go: the sums added exactly, in list order, offline only when several. */
 function collectChecked(bloc: ReceivePaymentBloc, orders: readonly ReceiveOrder[]): Promise<unknown> {
   const sum = (pick: (o: ReceiveOrder) => number | undefined) =>
-    orders.reduce((acc, o) => NumUtil.add(acc, pick(o) ?? 0), 0);
+    orders.reduce((acc, o) => Money.add(acc, pick(o) ?? 0), 0);
   return showCollectPaymentDialog({
     payOrderIds: orders.map((o) => (o.id === undefined ? '' : String(o.id))),
     customerName: '',
@@ -34,45 +34,8 @@ function collectChecked(bloc: ReceivePaymentBloc, orders: readonly ReceiveOrder[
     goodsPayment: sum((o) => o.goodsPayment),
     advancePayment: sum((o) => o.advancePayment),
     transExpenses: sum((o) => o.transExpenses),
-    onSuccess: () => {
-      bloc.closeDetail();
-      bloc.refreshAll();
-    },
+    onSuccess: () => bloc.refreshAll(),
   });
-}
-
-/** "收银明细": the parts of the checked orders' total above 0, over a copy of the bar. */
-function DetailSheet({ bloc, close }: { bloc: ReceivePaymentBloc; close: () => void }) {
-  const info = useStream(bloc.unPayOrderInfoStream).data;
-  const parts: [string, number | undefined][] = [
-    ['运费', info?.allTransExpenses],
-    ['代收货款', info?.allGoodsPayment],
-    ['保价费', info?.allPremiumPayment],
-    ['垫付运费', info?.allAdvancePayment],
-  ];
-  return (
-    <TotalDetailSheet
-      title="收银明细"
-      onClose={close}
-      rows={parts.flatMap(([label, amount]) =>
-        amount !== undefined && amount > 0 ? [{ label, amount }] : [],
-      )}
-    >
-      <CashierSubmitBar bloc={bloc} />
-    </TotalDetailSheet>
-  );
-}
-
-/** Opens the detail sheet; the bloc knows it is open until it closes, however it closes. */
-function showDetailDialog(bloc: ReceivePaymentBloc): void {
-  let closeSheet: (() => void) | null = null;
-  const handle = () => closeSheet?.();
-  const closed = showSheet((close) => {
-    closeSheet = () => close();
-    return <DetailSheet bloc={bloc} close={handle} />;
-  });
-  bloc.detailOpened(handle);
-  void closed.then(() => bloc.detailClosed(handle));
 }
 
 /** The to-collect tab's bar: "全选", the checked orders' total with its detail, and 收款(N). */
@@ -80,21 +43,16 @@ export function CashierSubmitBar({ bloc }: { bloc: ReceivePaymentBloc }) {
   useScreenUtil();
   const selectAll = useStream(bloc.selectAllStatusStream).data ?? false;
   const lines = useStream(bloc.unPayOrderListStream).data ?? [];
-  const info: OtherInfo | undefined = useStream(bloc.unPayOrderInfoStream).data;
+  const info: CashierOtherInfo | undefined = useStream(bloc.unPayOrderInfoStream).data;
   const total = info?.allTotalAmount ?? 0;
-  const checked = lines.filter((o) => o.isChecked);
+  useSelection(bloc.selection);
+  const checked = lines.filter((o) => bloc.isChecked(o));
 
   // One payment dialog at a time, from whichever bar or line: the bloc's flight.
   const [collect, collecting] = useSingleFlight(async () => {
     if (checked.length === 0) return;
     await collectChecked(bloc, checked);
   }, bloc.collection);
-
-  const tapTotal = () => {
-    if (total === 0) return;
-    if (bloc.isShowDetailDialog) bloc.closeDetail();
-    else showDetailDialog(bloc);
-  };
 
   return (
     <TotalSubmitBar
@@ -105,15 +63,19 @@ export function CashierSubmitBar({ bloc }: { bloc: ReceivePaymentBloc }) {
         mark: <CheckMark checked={selectAll} />,
         fontSize: nsp(17),
         fontWeight: 500,
-        onToggle: () => {
-          bloc.updateAllItemCheckStatus();
-          bloc.closeDetail();
-        },
+        onToggle: () => bloc.updateAllItemCheckStatus(),
       }}
       totalLabel="总计："
       total={total}
-      detail={total !== 0 && { arrowUp: false }}
-      onTotal={tapTotal}
+      detail={{
+        title: '收银明细',
+        rows: [
+          { label: '运费', amount: info?.allTransExpenses ?? 0 },
+          { label: '代收货款', amount: info?.allGoodsPayment ?? 0 },
+          { label: '保价费', amount: info?.allPremiumPayment ?? 0 },
+          { label: '垫付运费', amount: info?.allAdvancePayment ?? 0 },
+        ],
+      }}
       action={{
         text: checked.length > 0 ? `收款(${checked.length})` : '收款',
         ready: checked.length > 0,

@@ -8,6 +8,7 @@ import { Colors } from '@/res/colors';
 import { Routes } from '@/ui/routes';
 import { showCollectPaymentDialog } from '@/ui/payment/collect_payment_dialog_widget';
 import { AmountView } from '@/widgets/amount_view';
+import { tickProps } from '@/widgets/button_props';
 import { LongArrow, OrderCard, OrderCardTitle } from '@/widgets/order_card';
 import { RoundButton } from '@/widgets/round_button';
 
@@ -43,6 +44,8 @@ export interface ReceivePaymentItemViewProps {
   order: ReceiveOrder;
   /** the tab the line stands in: 1 (to collect) shows the check box; the search passes 0 */
   tabStatus: number;
+  /** the line's tick on the to-collect tab */
+  checked?: boolean;
   onCheckTap?: (order: ReceiveOrder) => void;
   isSearch: boolean;
   /** after a collection from this line */
@@ -55,6 +58,7 @@ export interface ReceivePaymentItemViewProps {
 export const ReceivePaymentItemView = memo(function ReceivePaymentItemView({
   order,
   tabStatus,
+  checked = false,
   onCheckTap,
   onCollected,
   collection,
@@ -83,13 +87,12 @@ export const ReceivePaymentItemView = memo(function ReceivePaymentItemView({
       leading={
         tabStatus === 1 && (
           <div
-            role="checkbox"
-            aria-checked={order.isChecked}
-            aria-label="选择"
-            onClick={() => onCheckTap?.(order)}
-            style={{ display: 'flex', alignItems: 'center', paddingLeft: w(12) }}
+            {...tickProps(checked, () => onCheckTap?.(order), {
+              label: `选择运单${order.orderShoutNo ?? ''}`,
+            })}
+            style={{ display: 'flex', alignItems: 'center', paddingLeft: w(12), cursor: 'pointer' }}
           >
-            <CheckMark checked={order.isChecked} />
+            <CheckMark checked={checked} />
           </div>
         )
       }

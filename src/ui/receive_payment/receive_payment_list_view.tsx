@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import { usePagedList } from '@/blocs/use_paged_list';
+import { useSelection } from '@/blocs/use_selection';
 import type { ReceiveOrder } from '@/model/receive_order_list';
 import { ReceivePaymentBloc, type TabStatus } from './blocs/receive_payment_bloc';
 import { BottomAmountInfoWidget, CashierSubmitBar } from './cashier_submit_bar';
@@ -21,6 +22,7 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
   // are when a page is appended.
   const tick = useCallback((o: ReceiveOrder) => bloc.updateItemCheckStatus(o.orderNo), [bloc]);
   const collected = useCallback(() => bloc.refreshAll(), [bloc]);
+  useSelection(bloc.selection);
 
   return (
     <>
@@ -32,6 +34,7 @@ export function ReceivePaymentListView({ tabStatus }: { tabStatus: TabStatus }) 
           <ReceivePaymentItemView
             order={order}
             tabStatus={tabStatus}
+            checked={bloc.isChecked(order)}
             onCheckTap={tick}
             isSearch={false}
             onCollected={collected}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { book } from '@mocks/backend/fixtures/waybill_book';
 import { armScenario, clearScenarios } from '@mocks/backend/handlers/scenarios';
 import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
@@ -14,6 +14,7 @@ import { renderPage } from '@/test/render_page';
 import { releaseHeldReplies, fakeDialogTimers } from '@/ui/payment/payment_dialog_test_kit';
 import { ReceivePaymentItemView } from './receive_payment_item_view';
 import { ReceivePaymentPage } from './receive_payment_page';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/pay/getWaitPayList';
 const OFFLINE = '/express/pay/batchPayOffline';
@@ -30,26 +31,25 @@ afterEach(releaseHeldReplies);
 
 // Real time, kept for opening only: the lists show no sign of a first load under way, so nothing
 // tells when a failed first page (and its footer's retry) has come back.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openCashier(tab?: '待收款' | '已收款') {
   const page = await renderPage(<ReceivePaymentPage />, { session: true });
-  await settle();
+  await settled();
   if (tab) {
     await page.user.click(screen.getByRole('tab', { name: tab }));
-    await settle();
+    await settled();
   }
   const panel = screen.getByRole('tabpanel', { name: tab ?? '全部' });
   return { ...page, panel, lines: () => within(panel).queryAllByTestId('receive-order') };
 }
 
-/** The first three orders to collect, as listed, made 10.00, 20.10 and 0.20 of freight. */
+/** The first three orders to collect, as listed, made 10.00, 0.10 and 0.70 of freight: added as doubles, 10.799… (shown 10.79). */
 function threeDue(): string[] {
   const due = [...book.payOrders.values()]
     .filter((p) => p.payStatus === '1')
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     .slice(0, 3);
-  due.forEach((p, i) => Object.assign(p, { trans: [10, 20.1, 0.2][i], goods: 0, premium: 0, advance: 0 }));
+  due.forEach((p, i) => Object.assign(p, { trans: [10, 0.1, 0.7][i], goods: 0, premium: 0, advance: 0 }));
   return due.map((p) => String(p.id));
 }
 
@@ -162,13 +162,13 @@ describe('the batch bar', () => {
     const { user, panel } = await openCashier('待收款');
     const bar = within(panel).getByTestId('cashier-bottom-bar');
     expect(within(bar).getByRole('button', { name: '收款' })).toBeInTheDocument();
-    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 0$/);
+    expect(within(bar).getByRole('button', { name: /^总计/ })).toHaveTextContent(/^总计：￥ 0$/);
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
     // an empty collection would reach the payment dialog, which refuses it with a toast
     const toast = vi.spyOn(CommonUtils, 'showToast');
     const collect = within(bar).getByRole('button', { name: '收款' });
     await user.click(collect);
-    await user.click(within(bar).getByRole('button', { name: '总计' }));
+    await user.click(within(bar).getByRole('button', { name: /^总计/ }));
     // a collection under way holds "收款" busy until its dialog is gone; the sheet opens at the tap
     expect(collect).not.toHaveClass('adm-button-loading');
     expect(toast).not.toHaveBeenCalled();
@@ -176,18 +176,25 @@ describe('the batch bar', () => {
     expect(screen.queryByText('收银明细')).not.toBeInTheDocument();
   });
 
-  it('collects three checked orders of 10.00, 20.10 and 0.20 at once, then reloads every tab', async () => {
+  it('collects three checked orders of 10.00, 0.10 and 0.70 at once, then reloads every tab', async () => {
     const ids = threeDue();
     const { user, panel, lines } = await openCashier('待收款');
-    for (const l of lines().slice(0, 3)) await user.click(within(l).getByRole('checkbox'));
+    // each tick is named by its waybill, and ticked by the keyboard
+    const names = lines().map((l) => within(l).getByRole('checkbox').getAttribute('aria-label'));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.every((n) => /^选择运单\S+$/.test(n ?? ''))).toBe(true);
+    for (const l of lines().slice(0, 3)) {
+      within(l).getByRole('checkbox').focus();
+      await user.keyboard(' ');
+    }
     const bar = within(panel).getByTestId('cashier-bottom-bar');
-    expect(within(bar).getByRole('button', { name: '总计' })).toHaveTextContent(/^总计：￥ 30.30明细$/);
+    expect(within(bar).getByRole('button', { name: /^总计/ })).toHaveTextContent(/^总计：￥ 10.80明细$/);
     const collect = within(bar).getByRole('button', { name: '收款(3)' });
     await user.click(collect);
     await user.click(collect);
     await screen.findByTestId('payment-dialog');
     expect(screen.getAllByTestId('payment-dialog')).toHaveLength(1);
-    expect(screen.getByTestId('payment-amount-line').textContent).toBe(' 运费 ￥30.30 ');
+    expect(screen.getByTestId('payment-amount-line').textContent).toBe(' 运费 ￥10.80 ');
     expect(screen.queryByText('扫码收款')).not.toBeInTheDocument();
 
     const asked = [null, '1', '2'].map((s) => listAsked(s).length);
@@ -211,18 +218,18 @@ describe('the batch bar', () => {
     const { user, panel, lines } = await openCashier('待收款');
     await user.click(within(lines()[0]!).getByRole('checkbox'));
     const total = within(within(panel).getByTestId('cashier-bottom-bar')).getByRole('button', {
-      name: '总计',
+      name: /^总计/,
     });
     await user.click(total);
     await screen.findByText('收银明细');
     expect(screen.getByText('运费')).toBeInTheDocument();
     expect(screen.queryByText('代收货款')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '关闭明细' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
 
     await user.click(total);
     await screen.findByText('收银明细');
-    const sheetBar = screen.getAllByTestId('cashier-bottom-bar').at(-1)!;
+    const sheetBar = screen.getByTestId('cashier-bottom-bar-copy');
     await user.click(within(sheetBar).getByRole('checkbox', { name: '全选' }));
     await waitFor(() => expect(screen.queryByText('收银明细')).not.toBeInTheDocument());
     expect(

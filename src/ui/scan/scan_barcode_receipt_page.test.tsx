@@ -7,7 +7,6 @@ import { CameraPermission } from '@/platform/camera_scanner/camera_permission';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
@@ -17,6 +16,7 @@ import { SimulatedCamera } from '@mocks/native/simulated_camera';
 import { NO_CAMERA_TEXT } from './camera_scanner_view';
 import { NO_ORDER_NO_TEXT, ScanBarcodeReceiptPage } from './scan_barcode_receipt_page';
 import { CAMERA_RESTART_MS } from './use_scan_frame';
+import { captureToasts } from '@/test/toasts';
 
 const SORTING = '/express/orderLine/operation/sorting';
 const DETAIL = '/express/order/query/getOrderDetail';
@@ -36,8 +36,7 @@ beforeEach(() => {
   camera = new SimulatedCamera();
   host = installSimulatedHost();
   starts = 0;
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
   undo = [
     camera.install(),

@@ -2,10 +2,9 @@ import { act } from '@testing-library/react';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
-import * as toast from '@/platform/toast';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
+import { captureToasts } from '@/test/toasts';
 
 /** The scanner gun the simulated host reports connected. */
 export const TEST_GUN = { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' };
@@ -49,10 +48,7 @@ export function scanPageKit({ gun = false }: { gun?: boolean } = {}): ScanPageKi
     host = installSimulatedHost();
     if (gun) kit.connectGun();
     starts = 0;
-    toasts = [];
-    const keep = (t: unknown) => void toasts.push(String(t));
-    vi.spyOn(CommonUtils, 'showToast').mockImplementation(keep);
-    vi.spyOn(toast, 'showToast').mockImplementation(keep);
+    toasts = captureToasts();
     vi.spyOn(AudioUtils, 'settlementPlayWarningAudio').mockResolvedValue();
     vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
     undo = [EventBus.getInstance().on(Event.startCamera, () => (starts += 1))];

@@ -1,5 +1,4 @@
 import { Money, type Dec } from '@/utils/money';
-import { NumUtil } from '@/utils/num_util';
 
 /** What a settlement needs of a chosen row. */
 export interface SettleRow {
@@ -36,7 +35,7 @@ export interface SettlementFigures {
 /** F: the minimum up to the threshold, else S x 0.006 rounded up to a whole yuan. */
 export function settlementFee(collected: number): number {
   if (collected <= SETTLE_FEE_THRESHOLD) return SETTLE_MIN_FEE;
-  return NumUtil.multiplyDec(collected, SETTLE_FEE_RATE).ceil().toNumber();
+  return Money.times(collected, SETTLE_FEE_RATE).ceil().toNumber();
 }
 
 /** A double as its shortest decimal text, a whole number with ".0" (300.0, 0.3, 1234.56). */

@@ -1,25 +1,30 @@
 import { useState } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { api, refuse } from '@mocks/backend/envelope';
 import * as toast from '@/platform/toast';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { settlementState } from '@mocks/backend/handlers/settlement';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import type { SettleRow } from './settlement_figures';
 import { useSettleGoodsMoney } from './use_settle_goods_money';
 
 const SETTLE = '/express/order/operation/settlementGoodsMoney';
 const sent = () => requestsTo(SETTLE);
 
-/** A settle button over fixed rows, telling what outcome it got. */
-function Harness({ rows, replies }: { rows: SettleRow[]; replies: string[] }) {
+/** A settle button over fixed rows, telling what outcome it got; `dropsOn` refusals clear the rows. */
+function Harness({ rows, replies, dropsOn }: { rows: SettleRow[]; replies: string[]; dropsOn?: number }) {
   const [taps, setTaps] = useState(0);
   const { settle, busy } = useSettleGoodsMoney({
     onSettled: (nos) => replies.push(`settled ${nos.length}`),
-    onRefused: (code) => replies.push(`refused ${code}`),
+    onUnknown: (nos) => replies.push(`unknown ${nos.length}`),
+    onRefused: (code) => {
+      replies.push(`refused ${code}`);
+      return code === dropsOn;
+    },
   });
   return (
     <button
@@ -37,9 +42,11 @@ function Harness({ rows, replies }: { rows: SettleRow[]; replies: string[] }) {
 
 const due = (no: string, goodsPayment?: number): SettleRow => ({ orderNo: `KY240518${no}`, goodsPayment });
 
-async function open(rows: SettleRow[]) {
+async function open(rows: SettleRow[], dropsOn?: number) {
   const replies: string[] = [];
-  const page = await renderPage(<Harness rows={rows} replies={replies} />, { session: COMPANY_PHONE });
+  const page = await renderPage(<Harness rows={rows} replies={replies} dropsOn={dropsOn} />, {
+    session: COMPANY_PHONE,
+  });
   return { ...page, replies };
 }
 
@@ -105,17 +112,49 @@ describe('the settle question and request', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  it('a network failure hands nothing to the screen and leaves the button usable', async () => {
-    armScenario('networkError', { path: SETTLE });
-    const { user, replies } = await open([due('0204', 1200)]);
-    const button = screen.getByRole('button', { name: /结算/ });
-    await user.click(button);
+  // prettier-ignore
+  const refusals: [string, number, number | undefined, boolean][] = [
+    ['a refusal the screen keeps its rows for: the question stays for another try', 1, undefined, true],
+    ['code 10 on a screen that keeps its rows: the question stays', 10, undefined, true],
+    ['code 10 on a screen that drops its rows for it: the question closes', 10, 10, false],
+  ];
+  it.each(refusals)('%s', async (_, code, dropsOn, stays) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    server.use(http.post(api(SETTLE), () => refuse('所选运单已结算，请勿重复结算', code)));
+    const { user, replies } = await open([due('0204', 1200)], dropsOn);
+    await user.click(screen.getByRole('button', { name: /结算/ }));
     await user.click(await screen.findByText('确定'));
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    await act(() => delay(20));
-    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
-    expect(replies).toEqual([]);
-    await user.click(button);
-    expect(await screen.findByText('确定结算货款吗？')).toBeInTheDocument();
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('所选运单已结算，请勿重复结算'));
+    expect(replies).toEqual([`refused ${code}`]);
+    if (stays) {
+      // 确定 is free again only once the action's answer was taken: a closed question has none
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy', 'true'),
+      );
+      expect(screen.getByText('确定结算货款吗？')).toBeInTheDocument();
+    } else {
+      await waitFor(() => expect(dialog()).toBeNull());
+    }
+    expect(sent()).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalledWith('结算成功');
   });
+
+  it.each(LOST_ANSWERS)(
+    'a settlement %s: says the outcome is unknown, closes the question and hands the rows to the screen',
+    async (_, how, applied) => {
+      const shown = vi.spyOn(toast, 'showToast');
+      armScenario(how, { path: SETTLE });
+      const { user, replies } = await open([due('0204', 1200)]);
+      const button = screen.getByRole('button', { name: /结算/ });
+      await user.click(button);
+      await user.click(await screen.findByText('确定'));
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(shown).toHaveBeenLastCalledWith('结算结果未知，请查看结算记录');
+      expect(replies).toEqual(['unknown 1']);
+      await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+      expect(settlementState().waybills.find((w) => w.orderNo === 'KY2405180204')!.financialStatus).toBe(
+        applied ? '4' : '3',
+      );
+    },
+  );
 });

@@ -57,7 +57,7 @@ export function numberKeyboard(): CKTextInputType {
 }
 
 /** A label with the red star of a required field in front. */
-export function FormLabel({ label, required = false }: { label: string; required?: boolean }) {
+export function OrderFormLabel({ label, required = false }: { label: string; required?: boolean }) {
   return (
     <span style={{ flex: 'none', fontSize: nsp(15), color: Colors.text, whiteSpace: 'nowrap' }}>
       {required && <span style={{ color: Colors.danger }}>*</span>}
@@ -67,7 +67,7 @@ export function FormLabel({ label, required = false }: { label: string; required
 }
 
 /** One row of a form section: the label at the left, its content at the right. */
-export function FormRow({
+export function OrderFormRow({
   label,
   required,
   onTap,
@@ -105,7 +105,7 @@ export function FormRow({
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: w(36) }}
       >
-        <FormLabel label={label} required={required} />
+        <OrderFormLabel label={label} required={required} />
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
         >
@@ -217,7 +217,7 @@ export function NumberFieldRow({
 }) {
   const node = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return (
-    <FormRow label={label} required={required} onTap={() => node.current?.focus()} below={below}>
+    <OrderFormRow label={label} required={required} onTap={() => node.current?.focus()} below={below}>
       <CustomTextFieldWidget
         hintText={hintText}
         inputFormatters={formatters}
@@ -229,6 +229,6 @@ export function NumberFieldRow({
         showUnit={showUnit}
         isBoarder={isBoarder}
       />
-    </FormRow>
+    </OrderFormRow>
   );
 }

@@ -4,7 +4,7 @@ import { useControllerText, type TextEditingController } from '@/widgets/text_ed
 import {
   COUNT_FORMATTERS,
   FREIGHT_FORMATTERS,
-  FormRow,
+  OrderFormRow,
   FormSection,
   NumberFieldRow,
   RowArrow,
@@ -51,7 +51,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
         showUnit={false}
         isBoarder
       />
-      <FormRow
+      <OrderFormRow
         label="包装"
         opens={props.enableEditOrderPackings || 'locked'}
         onTap={() => {
@@ -71,8 +71,8 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
           {packText === '' ? '请输入包装名称' : packText}
         </span>
         <RowArrow />
-      </FormRow>
-      <FormRow label="付款方式">
+      </OrderFormRow>
+      <OrderFormRow label="付款方式">
         <TypeSwitch
           labels={['到付', '寄付现结']}
           selected={selected}
@@ -82,7 +82,7 @@ export function OrderMainInfoWidget(props: OrderMainInfoWidgetProps) {
             props.onTapPaymentType(type);
           }}
         />
-      </FormRow>
+      </OrderFormRow>
       <NumberFieldRow
         label="运费"
         required

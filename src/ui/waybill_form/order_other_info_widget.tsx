@@ -1,10 +1,8 @@
-import Decimal from 'decimal.js';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { useControllerText, type TextEditingController } from '@/widgets/text_editing_controller';
-import { FormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
+import { OrderFormRow, FormSection, NumberFieldRow, TypeSwitch, useFollowedType } from './order_form_parts';
 
 export interface OrderOtherInfoWidgetProps {
   onTapMerchandiseType: (type: number) => void;
@@ -25,15 +23,15 @@ export interface OrderOtherInfoWidgetProps {
 
 /** The rate as a percentage in its shortest decimal text: 0.01 gives "1", 0.006 gives "0.6". */
 export function ratePercentText(rate: number): string {
-  return NumUtil.multiplyDec(rate, 100).toString();
+  return Money.times(rate, 100).toString();
 }
 
 /** The insurance fee: the exact product of the insured amount and the rate, cut to two decimals. */
 export function premiumFeeText(insured: string, rate: number): string {
   if (insured === '') return '￥-';
-  const amount = plainDecimal(insured);
+  const amount = Money.plain(insured);
   if (amount === null) return '￥-';
-  return `￥${NumUtil.multiplyDecStr(amount, String(rate)).toFixed(2, Decimal.ROUND_DOWN)}`;
+  return `￥${Money.cut2(Money.times(amount, rate))}`;
 }
 
 /** Goods payment, insured amount with its fee, advance freight and the delivery type. */
@@ -81,7 +79,7 @@ export function OrderOtherInfoWidget(props: OrderOtherInfoWidgetProps) {
         onChanged={(text) => props.onChangedTextFiled(text, 5)}
         enabled={props.enableEditAdvanceFreight}
       />
-      <FormRow label="交付方式">
+      <OrderFormRow label="交付方式">
         <TypeSwitch
           labels={['送货', '自提']}
           selected={selected}
@@ -91,7 +89,7 @@ export function OrderOtherInfoWidget(props: OrderOtherInfoWidgetProps) {
             props.onTapMerchandiseType(type);
           }}
         />
-      </FormRow>
+      </OrderFormRow>
     </FormSection>
   );
 }

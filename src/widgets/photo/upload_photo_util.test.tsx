@@ -39,7 +39,13 @@ let settingsOpened: number;
 
 beforeEach(() => {
   fake = { pick: () => null, photo: new Blob(['camera'], { type: 'image/jpeg' }), pickOptions: [] };
-  permissions = { camera: ['granted'], photos: ['granted'], storage: ['granted'], location: ['granted'] };
+  permissions = {
+    camera: ['granted'],
+    photos: ['granted'],
+    storage: ['granted'],
+    location: ['granted'],
+    bluetooth: ['granted'],
+  };
   requested = [];
   settingsOpened = 0;
   const last: Partial<Record<PermissionKind, PermissionState>> = {};

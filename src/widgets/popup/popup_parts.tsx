@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nsp, w } from '@screenutil';
 import { useBackOverlay } from '@/platform/navigator';
-import { clickOnKey } from '@/widgets/button_props';
+import { tickProps } from '@/widgets/button_props';
 import { RoundButton } from '@/widgets/round_button';
 import { Colors } from '@/res/colors';
 
@@ -49,12 +49,7 @@ export function DropDownFrame({
 export function OptionPill({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
   return (
     <div
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={chosen}
-      aria-label={title}
-      onKeyDown={clickOnKey}
-      onClick={onTap}
+      {...tickProps(chosen, onTap, { label: title })}
       style={{
         boxSizing: 'border-box',
         height: w(32),

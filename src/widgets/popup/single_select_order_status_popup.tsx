@@ -3,7 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { ChooseOneIcon } from './popup_icons';
 import { DropDownFrame } from './popup_parts';
 import { Colors } from '@/res/colors';
-import { clickOnKey } from '@/widgets/button_props';
+import { tickProps } from '@/widgets/button_props';
 
 /** One row of the pop-up; "state" is false on the chosen row and true on every other. */
 export interface OrderStatusRow {
@@ -85,12 +85,7 @@ export function SingleSelectOrderStatusPopup({
             return (
               <div
                 key={row.id}
-                role="radio"
-                tabIndex={0}
-                aria-checked={chosen}
-                aria-label={row.title}
-                onKeyDown={clickOnKey}
-                onClick={() => tap(row)}
+                {...tickProps(chosen, () => tap(row), { label: row.title, role: 'radio' })}
                 style={{
                   height: w(40),
                   border: `${w(1)}px solid transparent`,

@@ -102,6 +102,20 @@ describe('FinanceBindBank', () => {
     await waitFor(() => expect(binds()).toEqual([{ cardNo: CARD, phone: '13800000000' }]));
   });
 
+  it('is filled, ticked and sent by the keyboard alone', async () => {
+    const { user } = await open();
+    await user.type(cardField(), CARD);
+    await screen.findByTestId('bank-name');
+    await user.type(phoneField(), '13800000000');
+    await user.tab();
+    expect(tick()).toHaveFocus();
+    await user.keyboard(' ');
+    expect(tick()).toHaveAttribute('aria-checked', 'true');
+    confirm().focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(binds()).toEqual([{ cardNo: CARD, phone: '13800000000' }]));
+  });
+
   it('binds once however often it is tapped, and closes with true', async () => {
     let answer: (() => void) | null = null;
     server.use(

@@ -14,6 +14,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -196,10 +197,7 @@ export function FinanceBindBank({ merchantInfo }: { merchantInfo: MerchantInfo }
         }}
       >
         <span
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label="我已阅读并同意《用户协议》"
-          onClick={() => setTicked((t) => !t)}
+          {...tickProps(ticked, () => setTicked((t) => !t), { label: '我已阅读并同意《用户协议》' })}
           style={{ display: 'inline-flex', cursor: 'pointer' }}
         >
           <AssetImage name={ticked ? 'select' : 'unselect'} width={w(16)} height={w(16)} />

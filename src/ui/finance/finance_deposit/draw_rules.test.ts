@@ -1,16 +1,6 @@
-import { canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
+import { canDrawAll, drawGate, feeLine } from './draw_rules';
 
 describe('withdrawal rules', () => {
-  it.each([
-    [100, '100.0'],
-    [1234.5, '1234.5'],
-    [0.1, '0.1'],
-    [20.5, '20.5'],
-    [1e21, '1000000000000000000000.0'],
-  ])('writes %s as %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
   it.each([
     ['', '交易手续费 ¥1.00，实际到账 -'],
     ['100', '交易手续费 ¥1.00，实际到账 ¥99.0'],

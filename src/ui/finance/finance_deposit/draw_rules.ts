@@ -5,9 +5,6 @@ export const WITHDRAW_FEE = new Dec(1);
 export const WITHDRAW_FEE_TEXT = '交易手续费 ¥1.00，实际到账';
 export const OVER_LIMIT_TEXT = '输入金额超过可提现金额';
 
-/** A plain decimal with at least one digit after the point: 100 → "100.0", 1234.5 → "1234.5". */
-export const decimalText = Money.oneDecimal;
-
 /**
  * The fee line under the amount: the amount less the fee, exactly; "-" before an amount and for
  * one the fee would eat, as nothing would reach the card (never a negative net).
@@ -15,7 +12,7 @@ export const decimalText = Money.oneDecimal;
 export function feeLine(amountText: string): string {
   const amount = Money.typed(amountText);
   if (amount === null || !amount.greaterThan(WITHDRAW_FEE)) return `${WITHDRAW_FEE_TEXT} -`;
-  return `${WITHDRAW_FEE_TEXT} ¥${decimalText(amount.minus(WITHDRAW_FEE))}`;
+  return `${WITHDRAW_FEE_TEXT} ¥${Money.oneDecimal(amount.minus(WITHDRAW_FEE))}`;
 }
 
 export interface DrawGate {

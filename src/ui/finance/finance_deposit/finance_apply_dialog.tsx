@@ -4,7 +4,7 @@ import { showDialog } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { CodeDialog } from '@/widgets/code_dialog';
 import { maskPhone } from '../finance_bind_bank/identity_mask';
-import { decimalText } from './draw_rules';
+import { Money } from '@/utils/money';
 
 export const SMS_CODE_LENGTH = 6;
 export const INCOMPLETE_CODE_TEXT = '请输入完整的手机验证码';
@@ -42,7 +42,7 @@ export function FinanceApplyDialog({
           marginTop: w(6),
         }}
       >
-        {`¥${request.withdrawMoney === undefined ? '' : decimalText(request.withdrawMoney)}`}
+        {`¥${request.withdrawMoney === undefined ? '' : Money.oneDecimal(request.withdrawMoney)}`}
       </div>
     </CodeDialog>
   );

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
-import { DEMO_SMS_CODE } from '@mocks/backend/fixtures/finance_account';
+import { account, DEMO_SMS_CODE } from '@mocks/backend/fixtures/finance_account';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Api } from '@/api/api';
@@ -9,11 +10,13 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { BankCardList, FinanceDrawModel } from '@/model/finance_draw_model';
 import { Navigator } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
 import { renderPage } from '@/test/render_page';
-import { FinanceDrawDesposit } from './finance_draw_desposit';
+import { FinanceDrawDesposit, WITHDRAW_UNKNOWN_TEXT } from './finance_draw_desposit';
 
 const APPLY = '/express/withdraw/apply';
 const CONFIRM = '/express/withdraw/confirm';
+const INIT = '/express/withdraw/applyInit';
 const sent = (path: string) => requestsTo(path).map((r) => r.body);
 
 const drawModel = (over: Partial<FinanceDrawModel> = {}) =>
@@ -124,6 +127,53 @@ describe('FinanceDrawDesposit', () => {
     // the page it was opened from stays
     expect(screen.getByText('打开')).toBeInTheDocument();
     off();
+  });
+
+  it.each([
+    ['withdrawn, its answer lost', 'appliedThenLost' as const, true, '316.36'],
+    ['lost on its way', 'networkError' as const, false, '416.36'],
+  ])(
+    'a confirmation %s: says the outcome is unknown and shows the balance anew, never the old one',
+    async (_, how, made, balance) => {
+      const heard = vi.fn();
+      const off = EventBus.getInstance().on(Event.refreshFinanceList, heard);
+      const shown = vi.spyOn(toast, 'showToast');
+      const { user } = await open();
+      // the page was opened on figures older than the back end's
+      const before = account.available;
+      expect(before).toBe(416.36);
+      await user.type(field(), '100');
+      await user.click(applyButton());
+      await user.type(await screen.findByRole('textbox', { name: '验证码' }), DEMO_SMS_CODE);
+      armScenario(how, { path: CONFIRM });
+      await user.click(screen.getByText('确定'));
+      await waitFor(() => expect(requestsTo(INIT)).toHaveLength(1));
+      const now = made ? before - 100 : before;
+      expect(account.available).toBeCloseTo(now, 2);
+      await waitFor(() => expect(field()).toHaveAttribute('placeholder', `可提现金额￥${balance}`));
+      expect(shown).toHaveBeenCalledWith(WITHDRAW_UNKNOWN_TEXT);
+      expect(shown).not.toHaveBeenCalledWith('提现申请成功');
+      expect(heard).toHaveBeenCalledTimes(1);
+      // the page stays, the field empty: a new try is typed and applied for on the new balance
+      expect(field()).toHaveValue('');
+      expect(screen.getByText('到账银行卡')).toBeInTheDocument();
+      expect(sent(CONFIRM)).toHaveLength(1);
+      off();
+    },
+  );
+
+  it('a lost confirmation whose balance cannot be read again leaves the page', async () => {
+    armScenario('appliedThenLost', { path: CONFIRM });
+    armScenario('networkError', { path: INIT });
+    const { user } = await open();
+    await user.type(field(), '100');
+    await user.click(applyButton());
+    await user.type(await screen.findByRole('textbox', { name: '验证码' }), DEMO_SMS_CODE);
+    const shown = vi.spyOn(toast, 'showToast');
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('到账银行卡')).not.toBeInTheDocument());
+    expect(screen.getByText('打开')).toBeInTheDocument();
+    expect(shown).toHaveBeenLastCalledWith(WITHDRAW_UNKNOWN_TEXT);
   });
 
   it('shows no settling line for 0', async () => {

@@ -2,25 +2,28 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { call as callAnywhere } from '@/api/call';
+import { moneyCall } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
-import { FinanceApplyConfirm, FinanceApplyModel, type FinanceDrawModel } from '@/model/finance_draw_model';
+import { FinanceApplyConfirm, FinanceApplyModel, FinanceDrawModel } from '@/model/finance_draw_model';
 import { usePageHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
-import { plainDecimal } from '@/utils/decimal_text';
 import { PageScaffold } from '@/widgets/page_scaffold';
 import { FoldAmountFormatter, TextInputLimitFormatter, useFormattedInput } from '@/widgets/input_formatters';
 import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
-import { OVER_LIMIT_TEXT, canDrawAll, decimalText, drawGate, feeLine } from './draw_rules';
+import { OVER_LIMIT_TEXT, canDrawAll, drawGate, feeLine } from './draw_rules';
 import { showFinanceApplyDialog } from './finance_apply_dialog';
 import { clickOnKey } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 const AMOUNT_FORMATTERS = [new FoldAmountFormatter(), new TextInputLimitFormatter(2, /[0-9.]$/)];
 export const TOOLTIP_TEXT = '处于支付公司结算中的总金额';
+/** A confirmation sent whose answer was lost: the money may be gone, so no second try is invited. */
+export const WITHDRAW_UNKNOWN_TEXT = '提现结果未知，请查看账户明细';
 
 function hideKeyboard(): void {
   const focused = document.activeElement;
@@ -65,11 +68,12 @@ export function ToolTipWidget({ left }: { left: number }) {
 /**
  * "提现": an amount up to the available balance, or all of it, goes to the first bound card once
  * the SMS code the back end sent is typed in. A success closes the page and tells the finance
- * screens to reload.
+ * screens to reload; so does a confirmation whose answer was lost, and the page then shows the
+ * balance anew (or leaves when it cannot), never the old figures to apply on again.
  */
 export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: FinanceDrawModel }) {
   useScreenUtil();
-  const model = financeDrawModel;
+  const [model, setModel] = useState(financeDrawModel);
   const card = model.firstCard();
   const { call } = useCall();
   const page = usePageHandle();
@@ -92,18 +96,37 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
     const code = await showFinanceApplyDialog(request);
     if (code === undefined) return;
     hideKeyboard();
+    const tellFinance = () => EventBus.getInstance().emit(Event.refreshFinanceList);
+    let lost = false;
     // Not the page's own call: the money is gone once confirmed, so a reply after the page was left
     // is still said ("提现申请成功") and the wallet card still reloads.
-    const confirmed = await callAnywhere(Api.withdrawConfirm(applied.withCode(code)), undefined, {
+    await moneyCall(Api.withdrawConfirm(applied.withCode(code)), {
       okToast: true,
+      unknownText: WITHDRAW_UNKNOWN_TEXT,
+      onDone: () => {
+        page.pop();
+        tellFinance();
+      },
+      onUnknown: () => {
+        lost = true;
+        tellFinance();
+      },
     });
-    if (confirmed === undefined) return;
+    if (!lost) return;
+    // the flight stays busy until the figures are new: nothing is applied for on the old balance
+    amount.setText('');
+    const fresh = await call(Api.getApplyInit(), FinanceDrawModel.fromJson);
+    if (fresh) {
+      setModel(fresh);
+      return;
+    }
+    // no new figures to show: the page leaves, and what is said last is that the result is unknown
+    showToast(WITHDRAW_UNKNOWN_TEXT);
     page.pop();
-    EventBus.getInstance().emit(Event.refreshFinanceList);
   });
 
   const applyTyped = () => {
-    const typed = plainDecimal(amount.value);
+    const typed = Money.plain(amount.value);
     if (!gate.canApply || typed === null) return;
     void apply(Number(typed));
   };
@@ -169,7 +192,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
               {...amount.inputProps}
               aria-label="提现金额"
               inputMode="decimal"
-              placeholder={`可提现金额￥${decimalText(model.availableBalance ?? 0)}`}
+              placeholder={`可提现金额￥${Money.oneDecimal(model.availableBalance ?? 0)}`}
               style={{ flex: 1, '--font-size': `${nsp(26)}px`, fontWeight: 'bold' } as CSSProperties}
             />
             <span
@@ -200,7 +223,7 @@ export function FinanceDrawDesposit({ financeDrawModel }: { financeDrawModel: Fi
                 color: Colors.textSecondary,
               }}
             >
-              <span>{`不可提现金额￥${decimalText(waitSettled)}`}</span>
+              <span>{`不可提现金额￥${Money.oneDecimal(waitSettled)}`}</span>
               <span
                 role="button"
                 tabIndex={0}

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { DEMO_SMS_CODE, REFUSED_IDENTITY, setWalletAccount } from '@mocks/backend/fixtures/finance_account';
@@ -9,6 +9,7 @@ import { renderPage } from '@/test/render_page';
 import { ADDRESS_MESSAGE_TYPE } from '@/ui/web/web_view_page';
 import { FinanceOpenWallet, startStep } from './finance_open_wallet';
 import { CODE_SENT_TEXT } from './wallet_panels';
+import { heldReply } from '@/test/held_reply';
 
 const sent = (path: string) => requestsTo(`/express/account/${path}`).map((r) => r.body);
 const button = () => within(screen.getByTestId('wallet-button')).getByRole('button');
@@ -103,8 +104,13 @@ describe('FinanceOpenWallet', () => {
     expect(screen.getByRole('textbox', { name: '身份证号' })).toHaveValue('11010119900101123X');
     await says('请阅读并同意《鸿途货运钱包协议》');
     expect(sent('personalAuth')).toHaveLength(0);
-    await user.click(screen.getByRole('checkbox'));
-    await user.click(button());
+    // the tick and the step button by the keyboard
+    screen.getByRole('textbox', { name: '身份证号' }).focus();
+    await user.tab();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意《鸿途货运钱包协议》' })).toHaveFocus();
+    await user.keyboard(' ');
+    button().focus();
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(active()).toEqual([true, true, false, false]));
     expect(sent('personalAuth')).toEqual([{ identityId: '11010119900101123X', name: '王五' }]);
   });
@@ -134,15 +140,16 @@ describe('FinanceOpenWallet', () => {
 
   it('opens one e-agreement page for a double tap and moves on when it returns signed', async () => {
     setWalletAccount({ signStatus: '2' });
+    const held = heldReply();
     server.use(
-      http.post(api('/express/account/signContract'), async () => {
-        await delay(50);
-        return ok('https://test-h5.wayhaul.example/static/esign/contract.html?contractNo=HT1');
-      }),
+      http.post(api('/express/account/signContract'), () =>
+        held.answer(() => ok('https://test-h5.wayhaul.example/static/esign/contract.html?contractNo=HT1')),
+      ),
     );
     const { user } = await open('2');
     await user.click(button());
     await user.click(button());
+    await held.release();
     const frame = await screen.findByTitle('网页');
     expect(frame).toHaveAttribute(
       'src',

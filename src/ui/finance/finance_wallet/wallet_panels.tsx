@@ -7,6 +7,7 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -17,7 +18,7 @@ import {
 } from '@/widgets/input_formatters';
 import { SmsCodeField } from '@/widgets/sms_code_field';
 import { openWalletAgreement } from '../finance_pages';
-import { SmsCountdown, type SmsCodeStatus } from './sms_countdown';
+import { SmsCodeStatus, SmsCountdown } from '@/blocs/sms_countdown';
 
 export const NAME_FORMATTERS: readonly TextInputFormatter[] = [
   new CustomizedTextInputFormatter(/[\u4e00-\u9fa5.a-zA-Z0-9]+/),
@@ -86,10 +87,7 @@ export function WallentApproveWidget({
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), padding: `${w(12)}px ${w(16)}px` }}>
         <span
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label="我已阅读并同意《鸿途货运钱包协议》"
-          onClick={() => onTick(!ticked)}
+          {...tickProps(ticked, () => onTick(!ticked), { label: '我已阅读并同意《鸿途货运钱包协议》' })}
           style={{ display: 'inline-flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
         >
           <AssetImage name={ticked ? 'select' : 'unselect'} width={w(16)} height={w(16)} />
@@ -137,14 +135,14 @@ export function WallentBindWidget({
   const { call } = useCall();
   const phone = useFormattedInput(PHONE_FORMATTERS, onPhone);
   const code = useFormattedInput(CODE_FORMATTERS, onCode);
-  const [status, setStatus] = useState<SmsCodeStatus>('no_send');
+  const [status, setStatus] = useState(SmsCodeStatus.no_send);
   const [countdown] = useState(() => new SmsCountdown(setStatus));
   // the timer goes with the panel, whichever way the step is left
   useEffect(() => () => countdown.stop(), [countdown]);
 
   const [send, sending] = useSingleFlight(async () => {
     if (!CommonUtils.isPhoneNumber(phone.value)) return CommonUtils.showToast('请输入正确的手机号码');
-    if (countdown.status === 'has_send') return CommonUtils.showToast(CODE_SENT_TEXT);
+    if (countdown.status === SmsCodeStatus.has_send) return CommonUtils.showToast(CODE_SENT_TEXT);
     // a refusal is toasted by the call layer; only an accepted reply starts the countdown
     if ((await call(Api.sendVerification({ phone: phone.value, verificationCodeType: '9' }))) === undefined)
       return undefined;
@@ -165,8 +163,8 @@ export function WallentBindWidget({
             <WallentApproveTextFiled label="验证码" hintText="请输入验证码" input={code} inputMode="tel" />
           </div>
         }
-        counting={status === 'has_send'}
-        resend={status === 'resend'}
+        counting={status === SmsCodeStatus.has_send}
+        resend={status === SmsCodeStatus.resend}
         seconds={{ stream: countdown.seconds, initial: countdown.secondsLeft }}
         onSend={() => void send()}
         onTapWhileCounting={() => void send()}

@@ -16,7 +16,7 @@ export const NO_STATIONS_TEXT = '暂未获取到派送点，请稍后';
 export const SHEET_RADIUS = 15;
 
 /** What the sheet hands back on "确定". */
-export interface FilterChoice {
+export interface SearchFilterChoice {
   payTypeChoice: number;
   userChoice: number;
   statusChoices: number[];
@@ -35,7 +35,7 @@ export interface FilterBottomSheetProps {
   userChoice: number;
   collectCaption: string;
   sortCaption: string;
-  onConfirm: (choice: FilterChoice) => void;
+  onConfirm: (choice: SearchFilterChoice) => void;
   /** "重置": the page clears what is in force */
   onReset: () => void;
   /** closes the sheet */

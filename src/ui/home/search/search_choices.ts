@@ -1,7 +1,7 @@
 import type { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import type { OrderSearchFilterUserModel } from '@/model/order_search_filter_user_model';
-import type { FilterChoice } from './filter_bottom_sheet';
+import type { SearchFilterChoice } from './filter_bottom_sheet';
 import {
   datesChosen,
   getUpdateStationList,
@@ -44,7 +44,7 @@ export class SearchPageChoices implements SearchChoices {
   }
 
   /** The sheet's "确定"; answers whether any filter is now in force. */
-  applyFilter(c: FilterChoice, users: readonly OrderSearchFilterUserModel[]): boolean {
+  applyFilter(c: SearchFilterChoice, users: readonly OrderSearchFilterUserModel[]): boolean {
     this.payTypeChoice = c.payTypeChoice;
     this.userChoice = c.userChoice;
     this.statusChoices = [...c.statusChoices];

@@ -4,6 +4,7 @@ import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { OrderLineCard } from '../order_line_card';
 
 export interface LoadGoodItemProps {
@@ -42,10 +43,7 @@ export const LoadGoodItem = memo(function LoadGoodItem({
       leading={
         selecting ? (
           <div
-            role="checkbox"
-            aria-checked={checked}
-            aria-label={`选择${order.no ?? ''}`}
-            onClick={() => selectCallBack(order)}
+            {...tickProps(checked, () => selectCallBack(order), { label: `选择${order.no ?? ''}` })}
             style={{ paddingLeft: w(12), display: 'flex', cursor: 'pointer' }}
           >
             <AssetImage name={checked ? 'select' : 'unselect'} width={w(20)} height={w(20)} />

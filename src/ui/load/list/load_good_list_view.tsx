@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { dataOrToast } from '@/api/call';
@@ -6,6 +6,7 @@ import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
+import { useSelection } from '@/blocs/use_selection';
 import { CancelLoadGoodParam } from '@/model/cancel_load_good_param';
 import type { Order } from '@/model/order';
 import { OrderListParam } from '@/model/order_list_param';
@@ -16,6 +17,7 @@ import { AlertBox } from '@/ui/scan/alert_box';
 import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { TagButton } from '@/widgets/tag_button';
@@ -90,35 +92,21 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
   const bloc = useBloc(() => {
     const b = new OrderBloc();
     b.orderListParam = loadingQuery(tabIndex, null);
-    b.isSelectMode = true;
     return b;
   });
   const list = usePagedList(bloc);
   const totals = orderTotals(list.totals);
   const { callReply } = useCall();
-  const [selectAll, setSelectAll] = useState(false);
-  // the lines chosen for cancelling, in the order chosen; the bloc carries them to the next pages
-  const [chosen, setChosenState] = useState<readonly Order[]>([]);
-  const setChosen = useCallback(
-    (next: readonly Order[]) => {
-      bloc.selectOrderList = [...next];
-      setChosenState(next);
-    },
-    [bloc],
-  );
+  // the lines chosen for cancelling, by number: kept across pages, dropped by every reload
+  const chosenNos = useSelection(bloc.selection);
   const selecting = tabIndex === 1 && cancelMode;
   const latestList = useRef(list);
   latestList.current = list;
 
-  useEffect(() => {
-    const all = bloc.selectAllChanges.subscribe(setSelectAll);
-    return () => all.unsubscribe();
-  }, [bloc]);
-
   const getData = useCallback(() => {
-    setChosen([]);
+    bloc.selection.clear();
     latestList.current.refresh();
-  }, [setChosen]);
+  }, [bloc]);
 
   useImperativeHandle(
     ref,
@@ -126,7 +114,6 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
       reload(query?: OrderListParam) {
         if (query) bloc.orderListParam = query;
         if (bloc.orderListParam) bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
-        setSelectAll(false);
         getData();
       },
     }),
@@ -135,47 +122,28 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
 
   // A tab change or a cancel-mode switch starts the choice afresh.
   useEffect(() => {
-    setChosen([]);
-    setSelectAll(false);
-  }, [setChosen, active, cancelMode]);
+    bloc.selection.clear();
+  }, [bloc, active, cancelMode]);
 
   const lines = list.lines;
-  const chosenNos = new Set(chosen.map((o) => o.no));
-  const anyTicked = lines.some((o) => chosenNos.has(o.no));
+  const chosen = bloc.selection.pick(lines, (o) => o.no);
+  const selectAll = bloc.selection.hasAll(lines.map((o) => o.no));
+  const anyTicked = chosen.length > 0;
 
-  // The rows' callbacks stay the same from render to render, so the memoised rows stay as they
-  // are when a page is appended; they read the choice as it is when tapped.
-  const latestChoice = useRef({ chosen, lines });
-  latestChoice.current = { chosen, lines };
-  const selectCallBack = useCallback(
-    (order: Order) => {
-      const { chosen: now, lines: shown } = latestChoice.current;
-      const ticked = now.some((o) => o.no === order.no);
-      const next = ticked ? now.filter((o) => o.no !== order.no) : [...now, order];
-      const nos = new Set(next.map((o) => o.no));
-      setChosen(next);
-      setSelectAll(shown.every((o) => nos.has(o.no)));
-    },
-    [setChosen],
-  );
+  // one callback for every row, so the memoised rows stay as they are when a page is appended
+  const selectCallBack = useCallback((order: Order) => bloc.selection.toggle(order.no), [bloc]);
   const onRowClosed = useCallback(() => {
     if (!active || !bloc.orderListParam) return;
     bloc.orderListParam.statusList = [DEFAULT_STATUS[tabIndex]];
     getData();
   }, [active, bloc, tabIndex, getData]);
 
-  const getSelectOrderList = () => {
-    if (lines.length === 0) return;
-    const next = !selectAll;
-    setChosen(next ? [...lines] : []);
-    setSelectAll(next);
-  };
+  const getSelectOrderList = () => bloc.selection.toggleAll(lines.map((o) => o.no));
 
   // a refusal is told and the dialog stays
   const unload = async (numbers: string[]): Promise<boolean> => {
     const reply = await callReply(Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)));
     if (dataOrToast(reply) === undefined || !reply?.ok) return false;
-    setSelectAll(false);
     getData();
     const done = typeof reply.data === 'string' ? reply.data : reply.desc;
     CommonUtils.showToast(done);
@@ -210,7 +178,7 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
             return (
               <LoadGoodItem
                 order={order}
-                checked={chosenNos.has(order.no)}
+                checked={order.no !== undefined && chosenNos.includes(order.no)}
                 selecting={selecting}
                 selectCallBack={selectCallBack}
                 onClosed={onRowClosed}
@@ -233,9 +201,7 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
           }}
         >
           <div
-            role="checkbox"
-            aria-checked={selectAll}
-            onClick={getSelectOrderList}
+            {...tickProps(selectAll, getSelectOrderList, { disabled: lines.length === 0 })}
             style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
           >
             <AssetImage name={selectAll ? 'select' : 'unselect'} width={w(20)} height={w(20)} />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { Navigator } from '@/platform/navigator';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
@@ -7,7 +7,7 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { server } from '@mocks/backend/node';
 import { http } from 'msw';
 import { heldReply } from '@/test/held_reply';
-import { captureToasts, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { DateUtil } from '@/utils/date_util';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
@@ -47,7 +47,7 @@ const iconName = () => icon().getAttribute('data-icon') ?? icon().getAttribute('
 
 async function open() {
   const page = await renderPage(<LoadGoodPage />, { session: true });
-  await until(() => rowsOf(0).length > 0 && rowsOf(1).length > 0);
+  await waitFor(() => expect(rowsOf(0).length > 0 && rowsOf(1).length > 0).toBe(true));
   return page;
 }
 
@@ -81,7 +81,7 @@ describe('the loading page', () => {
     const dates = screen.getByRole('dialog', { name: '日期筛选' });
     await user.click(within(dates).getByRole('button', { name: '重置' }));
     await user.click(within(dates).getByRole('button', { name: '确定' }));
-    await until(() => bodies().length === before + 1);
+    await waitFor(() => expect(bodies()).toHaveLength(before + 1));
     expect(bar().getByText('日期：全部')).toBeInTheDocument();
     expect(bodies().at(-1)).toMatchObject({
       statusList: ['2'],
@@ -95,7 +95,7 @@ describe('the loading page', () => {
     const stations = screen.getByRole('dialog', { name: '站点筛选' });
     await user.click(await within(stations).findByRole('checkbox', { name: '上海浦东站' }));
     await user.click(within(stations).getByRole('button', { name: /确定/ }));
-    await until(() => tab(1).queryByText('暂无货物') !== null);
+    await waitFor(() => expect(tab(1).queryByText('暂无货物') !== null).toBe(true));
     expect(bodies().at(-1)).toMatchObject({ statusList: ['2'], endStationIdList: [101] });
     expect(
       bodies()
@@ -114,9 +114,9 @@ describe('the loading page', () => {
     await user.click(icon() as HTMLElement);
     await screen.findByText('扫码枪', undefined, { timeout: 8000 });
     act(() => host.scanCode(`${SEED.outboundMixed}001`));
-    await until(() => toasts.includes('装车成功'));
+    await waitFor(() => expect(toasts).toContain('装车成功'));
     act(() => Navigator.pop());
-    await until(() => rowsOf(1).includes(line) && !rowsOf(0).includes(line));
+    await waitFor(() => expect(rowsOf(1).includes(line) && !rowsOf(0).includes(line)).toBe(true));
     const asked = requestsTo(LINES).length;
     await user.click(screen.getByRole('tab', { name: '已装车' }));
     expect(rowsOf(1)).toContain(line);
@@ -127,13 +127,17 @@ describe('the loading page', () => {
     const { user } = await open();
     await user.click(icon() as HTMLElement);
     await screen.findByText('扫码枪', undefined, { timeout: 8000 });
-    await until(() => bodies().at(-1)!.statusList !== undefined && lastOf('2') !== undefined);
+    await waitFor(() =>
+      expect(bodies().at(-1)!.statusList !== undefined && lastOf('2') !== undefined).toBe(true),
+    );
     const before = bodies().length;
     act(() => Navigator.pop());
-    await until(() =>
-      bodies()
-        .slice(before)
-        .some((b) => (b.statusList as string[])[0] === '1'),
+    await waitFor(() =>
+      expect(
+        bodies()
+          .slice(before)
+          .some((b) => (b.statusList as string[])[0] === '1'),
+      ).toBe(true),
     );
     const reload = bodies()
       .slice(before)
@@ -148,7 +152,7 @@ describe('the loading page', () => {
     await user.click(tab(0).getByRole('button', { name: `${SEED.outboundMixed}-001` }));
     await screen.findByText('货物详情', undefined, { timeout: 8000 });
     act(() => Navigator.pop());
-    await until(() => requestsTo(LINES).length === before + 1);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(before + 1));
     expect(requestsTo(LINES).at(-1)!.query).toEqual({ pageNum: '1' });
   });
 });
@@ -170,10 +174,17 @@ describe('cancel mode on "已装车"', () => {
     await user.click(tab(1).getByRole('button', { name: `${SEED.outboundLoaded}-001` }));
     expect(screen.queryByText('货物详情')).toBeNull();
     expect(button()).toHaveTextContent('确认(取消1单)');
+    // the row's box by the keyboard
+    tab(1)
+      .getByRole('checkbox', { name: `选择${SEED.outboundLoaded}-002` })
+      .focus();
+    await user.keyboard(' ');
+    expect(button()).toHaveTextContent('确认(取消2单)');
     await user.click(selectAll());
     expect(selectAll()).toHaveAttribute('aria-checked', 'true');
     expect(button()).toHaveTextContent(`确认(取消${rowsOf(1).length}单)`);
-    await user.click(selectAll());
+    selectAll().focus();
+    await user.keyboard('{Enter}');
     expect(selectAll()).toHaveAttribute('aria-checked', 'false');
     expect(button()).toHaveTextContent(/^确认$/);
     expect(
@@ -195,21 +206,21 @@ describe('cancel mode on "已装车"', () => {
 
     armScenario('refused', { path: UNLOAD, desc: '该货物已发车' });
     await user.click(within(dialog).getByText('确认'));
-    await until(() => toasts.includes('该货物已发车'));
+    await waitFor(() => expect(toasts).toContain('该货物已发车'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
 
     const reloads = requestsTo(LINES).length;
     const confirm = within(dialog).getByText('确认');
     await user.click(confirm);
     await user.click(within(dialog).getByText(/^确认/));
-    await until(() => toasts.includes('成功取消装车2件货物'));
+    await waitFor(() => expect(toasts).toContain('成功取消装车2件货物'));
     expect(requestsTo(UNLOAD)).toHaveLength(2);
     expect(requestsTo(UNLOAD)[1]!.body).toEqual({
       orderLineNo: [`${SEED.outboundLoaded}001`, `${SEED.outboundLoaded}002`],
     });
     expect(screen.queryByRole('dialog')).toBeNull();
-    await until(() => requestsTo(LINES).length > reloads);
-    await until(() => !rowsOf(1).includes(`${SEED.outboundLoaded}-001`));
+    await waitFor(() => expect(requestsTo(LINES).length > reloads).toBe(true));
+    await waitFor(() => expect(!rowsOf(1).includes(`${SEED.outboundLoaded}-001`)).toBe(true));
     expect(screen.getByTestId('cancel-load-bar')).toBeInTheDocument();
     expect(button()).toHaveTextContent(/^确认$/);
   });
@@ -220,7 +231,7 @@ describe('cancel mode on "已装车"', () => {
     await user.click(button());
     await screen.findByRole('dialog');
     act(() => Navigator.back());
-    await until(() => screen.queryByRole('dialog') === null);
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo(UNLOAD)).toHaveLength(0);
 
     const reply = heldReply();
@@ -228,13 +239,13 @@ describe('cancel mode on "已装车"', () => {
     await user.click(button());
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByText('确认'));
-    await until(() => requestsTo(UNLOAD).length === 1);
+    await waitFor(() => expect(requestsTo(UNLOAD).length === 1).toBe(true));
     await user.click(within(dialog).getByText('取消'));
     act(() => Navigator.back());
     expect(screen.getByRole('dialog')).toBe(dialog);
     await reply.release();
     // the reply closes it
-    await until(() => toasts.includes('成功取消装车1件货物'));
+    await waitFor(() => expect(toasts.includes('成功取消装车1件货物')).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { act, screen, within, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { requestsTo } from '@mocks/backend/recorder';
-import { captureToasts, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { PreparePickGoodList } from './prepare_pick_good_list_view';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -76,7 +76,9 @@ const rows = () =>
 
 async function open(c: Case) {
   const page = await renderPage(c.page(), { session: true });
-  await until(() => requestsTo(LINES).length === 1 && screen.queryAllByTestId('order-line').length > 0);
+  await waitFor(() =>
+    expect(requestsTo(LINES).length === 1 && screen.queryAllByTestId('order-line').length > 0).toBe(true),
+  );
   return page;
 }
 
@@ -121,9 +123,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(confirm);
     await user.click(confirm);
     await user.click(screen.getByTestId('one-key-button'));
-    // Real time: nothing is to happen here, so there is nothing on screen to wait for.
-    await act(() => delay(20));
-    expect(requestsTo(c.action)).toHaveLength(1);
+    await waitFor(() => expect(requestsTo(c.action)).toHaveLength(1));
     expect(requestsTo(c.action)[0]!.body).toMatchObject({
       [c.own]: 101,
       [c.chosen]: [],
@@ -133,12 +133,14 @@ describe.each([LOAD, PICK])('$name', (c) => {
     expect(within(dialog).getByRole('button', { name: '确认', busy: true })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: c.button })).toBeInTheDocument();
     act(() => answer());
-    await until(() => toasts.length > 0);
+    await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
-    await until(() => requestsTo(LINES).length === 2);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
+    // the reload follows the reply: a second send by the taps above would have come before it
+    expect(requestsTo(c.action)).toHaveLength(1);
     expect(requestsTo(LINES)[1]!.query).toEqual({ pageNum: '1' });
-    await until(() => rows().length === 0);
+    await waitFor(() => expect(rows()).toHaveLength(0));
     // everything was moved: the empty sign under "货物总计：0件", not a blank area
     expect(await screen.findByText('暂无货物')).toBeInTheDocument();
     expect(screen.getByText('货物总计：0件')).toBeInTheDocument();
@@ -150,7 +152,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     const dates = screen.getByRole('dialog', { name: '日期筛选' });
     await user.click(within(dates).getByRole('button', { name: '重置' }));
     await user.click(within(dates).getByRole('button', { name: '确定' }));
-    await until(() => requestsTo(LINES).length === 2);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(bar().getByText('日期：全部')).toBeInTheDocument();
     expect(requestsTo(LINES)[1]!.body).toMatchObject({ startTime: null, endTime: null, [c.chosen]: [] });
 
@@ -159,8 +161,8 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(
       within(screen.getByRole('dialog', { name: '日期筛选' })).getByRole('button', { name: '确定' }),
     );
-    await until(() => toasts.includes('暂无数据权限'));
-    await until(() => rows().length === 0);
+    await waitFor(() => expect(toasts).toContain('暂无数据权限'));
+    await waitFor(() => expect(rows()).toHaveLength(0));
     await user.click(screen.getByTestId('one-key-button'));
     expect(toasts.at(-1)).toBe(c.empty);
     expect(screen.queryByRole('dialog', { name: undefined })).toBeNull();
@@ -172,14 +174,14 @@ describe.each([LOAD, PICK])('$name', (c) => {
     armScenario('refused', { path: c.action, desc: '当前不可操作' });
     await user.click(screen.getByTestId('one-key-button'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
-    await until(() => toasts.includes('当前不可操作'));
+    await waitFor(() => expect(toasts).toContain('当前不可操作'));
     expect(requestsTo(LINES)).toHaveLength(1);
     expect(rows()).toEqual(c.listed);
     // the question stays for another try
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
     await user.click(within(dialog).getByText('取消'));
-    await until(() => screen.queryByRole('dialog') === null);
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo(c.action)).toHaveLength(1);
   });
 });
@@ -191,7 +193,7 @@ describe('the station filter', () => {
     const pop = () => screen.getByRole('dialog', { name: '站点筛选' });
     await user.click(await within(pop()).findByRole('checkbox', { name: '全部' }));
     await user.click(within(pop()).getByRole('button', { name: /确定/ }));
-    await until(() => requestsTo(LINES).length === 2);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(bar().getByText('全部')).toBeInTheDocument();
     expect(requestsTo(LINES)[1]!.body).toMatchObject({ endStationIdList: [0, 101, 201] });
 
@@ -199,7 +201,7 @@ describe('the station filter', () => {
     await user.click(within(pop()).getByRole('checkbox', { name: '全部' }));
     await user.click(within(pop()).getByRole('checkbox', { name: '北京朝阳站' }));
     await user.click(within(pop()).getByRole('button', { name: /确定/ }));
-    await until(() => requestsTo(LINES).length === 3);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(3));
     expect(bar().getByText('北京朝阳站')).toBeInTheDocument();
     expect(requestsTo(LINES)[2]!.body).toMatchObject({ endStationIdList: [201] });
   });

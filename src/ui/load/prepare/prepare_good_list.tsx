@@ -74,7 +74,6 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
   const bloc = useBloc(() => {
     const b = new OrderBloc();
     b.orderListParam = prepareQuery(kind, filterNow.current, true);
-    b.isSelectMode = true;
     return b;
   });
   const list = usePagedList(bloc);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useScreenUtil } from '@screenutil';
 import type { Order } from '@/model/order';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
@@ -15,6 +16,7 @@ export const PrepareLoadGoodItem = memo(function PrepareLoadGoodItem({
   order,
   onClosed,
 }: PrepareLoadGoodItemProps) {
+  useScreenUtil();
   const open = async () => {
     await Navigator.push(Routes.goodDetail(order.orderLineNo));
     onClosed();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, within, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { requestsTo } from '@mocks/backend/recorder';
-import { captureToasts, until } from '@/ui/detail/detail_test_kit';
+import { captureToasts } from '@/test/toasts';
 import { AudioUtils } from '@/utils/audio_utils';
 import { requestLog } from '@mocks/backend/store';
 import { server } from '@mocks/backend/node';
@@ -50,7 +50,7 @@ const paths = () => requestLog.map((r) => r.path).filter((p) => [LOAD, COUNTS, L
 
 async function open() {
   const page = await renderPage(<ScanLoadGoodPage />, { session: true });
-  await until(() => requestsTo(LINES).length === 1);
+  await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
   return page;
 }
 
@@ -74,9 +74,9 @@ describe('scan loading', () => {
     await open();
     const label = `${SEED.outboundMixed}001`;
     act(() => host.scanCode(` ${label} `));
-    await until(() => toasts.includes('装车成功'));
+    await waitFor(() => expect(toasts).toContain('装车成功'));
     expect(requestsTo(LOAD)[0]!.body).toEqual({ orderLineNo: label });
-    await until(() => rows().includes(`${SEED.outboundMixed}-001`));
+    await waitFor(() => expect(rows().includes(`${SEED.outboundMixed}-001`)).toBe(true));
     expect(paths().slice(-4)).toEqual([LINES, LOAD, COUNTS, LINES]);
     expect(screen.getByText(`${SEED.outboundMixed}-001`, { selector: 'div' })).toBeInTheDocument();
   });
@@ -106,11 +106,11 @@ describe('scan loading', () => {
     await open();
     const before = paths().length;
     for (const label of [...labels, labels[0]!]) act(() => host.scanCode(label));
-    await until(() => requestsTo(LINES).length === 2);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(requestsTo(LOAD).map((r) => (r.body as { orderLineNo: string }).orderLineNo)).toEqual(labels);
     expect(toasts.filter((t) => t === '装车成功')).toHaveLength(6);
     expect(paths().slice(before)).toEqual([...labels.map(() => LOAD), COUNTS, LINES]);
-    await until(() => rows().includes(`${labels[0]!.slice(0, -3)}-001`));
+    await waitFor(() => expect(rows().includes(`${labels[0]!.slice(0, -3)}-001`)).toBe(true));
   });
 
   it('shows a plain refusal’s text with the failure sound', async () => {
@@ -126,7 +126,7 @@ describe('scan loading', () => {
     await open();
     const label = `${SEED.outboundPayBack}001`;
     act(() => host.scanCode(label));
-    await until(() => toasts.includes('装车成功'));
+    await waitFor(() => expect(toasts).toContain('装车成功'));
     act(() => host.scanCode(label));
     expect(await screen.findByRole('dialog')).toHaveTextContent('该货物已装车');
     expect(requestsTo(LOAD)).toHaveLength(2);
@@ -138,7 +138,7 @@ describe('scan loading', () => {
     const before = loaded.textContent;
     armScenario('refused', { path: COUNTS, times: 5 });
     act(() => host.scanCode(`${SEED.outboundMixed}001`));
-    await until(() => requestsTo(LINES).length === 2);
+    await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     expect(loaded.textContent).toBe(before);
   });
 });
@@ -165,15 +165,17 @@ describe('the counts card', () => {
   it('opens one-key loading with the camera off, and on return turns it on and reloads counts and list', async () => {
     const { user } = await open();
     const pending = screen.getByText('未装车').parentElement!;
-    await until(() => !within(pending).getByRole('button').textContent!.includes('货物：0件'));
+    await waitFor(() =>
+      expect(!within(pending).getByRole('button').textContent!.includes('货物：0件')).toBe(true),
+    );
     await user.click(within(pending).getByRole('button'));
     expect(await screen.findByText('一键装车', undefined, { timeout: 8000 })).toBeInTheDocument();
     expect(cameraEvents).toEqual(['stop']);
     const asked = requestsTo(COUNTS).length;
     act(() => Navigator.pop());
-    await until(() => requestsTo(COUNTS).length === asked + 1);
+    await waitFor(() => expect(requestsTo(COUNTS)).toHaveLength(asked + 1));
     expect(cameraEvents[1]).toMatch(/^start/);
-    await until(() => paths().at(-1) === LINES);
+    await waitFor(() => expect(paths().at(-1) === LINES).toBe(true));
   });
 });
 
@@ -186,7 +188,7 @@ describe('cancelling one line', () => {
   async function openWithLoaded() {
     const page = await open();
     act(() => host.scanCode(`${SEED.outboundMixed}001`));
-    await until(() => rows().includes(NO));
+    await waitFor(() => expect(rows().includes(NO)).toBe(true));
     return page;
   }
 
@@ -199,10 +201,10 @@ describe('cancelling one line', () => {
     expect(cameraEvents.at(-1)).toBe('stop');
     const before = requestLog.length;
     await user.click(within(dialog).getByText('确认'));
-    await until(() => toasts.includes('取消装车成功'));
+    await waitFor(() => expect(toasts).toContain('取消装车成功'));
     expect(cameraEvents.at(-1)).toBe(`start after ${before}`);
     expect(requestsTo(UNLOAD)[0]!.body).toEqual({ orderLineNo: [`${SEED.outboundMixed}001`] });
-    await until(() => !rows().includes(NO));
+    await waitFor(() => expect(!rows().includes(NO)).toBe(true));
     expect(paths().slice(-3)).toEqual([UNLOAD, COUNTS, LINES]);
   });
 
@@ -217,14 +219,14 @@ describe('cancelling one line', () => {
     const asked = requestsTo(LINES).length;
     await user.click(cancelIcon());
     await user.click(within(await screen.findByRole('dialog')).getByText('确认'));
-    await until(() => toasts.includes('该货物已发车'));
+    await waitFor(() => expect(toasts).toContain('该货物已发车'));
     expect(requestsTo(LINES)).toHaveLength(asked);
     expect(rows()).toContain(NO);
     // the question stays for another try; 取消 closes it
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
     await user.click(within(dialog).getByText('取消'));
-    await until(() => screen.queryByRole('dialog') === null);
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo(UNLOAD)).toHaveLength(1);
   });
 });

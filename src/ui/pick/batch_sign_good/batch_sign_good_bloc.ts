@@ -2,6 +2,7 @@ import { Api } from '@/api/api';
 import { callReply, dataOrToast } from '@/api/call';
 import { AbstractBloc } from '@/blocs/base_bloc';
 import { BlocSubject } from '@/blocs/bloc_subject';
+import { Selection } from '@/blocs/selection';
 import { FastSignOrderList, type FastSignOrderDetail } from '@/model/fast_sign_order_list';
 import { LoginModel } from '@/model/login_model';
 import { OrderListParam } from '@/model/order_list_param';
@@ -26,6 +27,8 @@ export class BatchSignGoodBloc extends AbstractBloc {
   /** the whole current list with its ticks; null while a reload is under way */
   readonly orderListStream = new BlocSubject<FastSignOrderList | null>();
   readonly selectAllStatusStream = new BlocSubject<boolean>();
+  /** the ticked consignments by waybill number; a reply keeps those it still lists */
+  readonly selection = new Selection('keepListed');
   /** the last list received; a reload does not clear it */
   orderList: FastSignOrderList | null = null;
   param = new OrderListParam({ needCollectPayed: false });
@@ -56,8 +59,7 @@ export class BatchSignGoodBloc extends AbstractBloc {
   }
 
   private take(list: FastSignOrderList): void {
-    const ticked = new Set(this.orders.filter((o) => o.isChecked).map((o) => o.orderNo));
-    for (const o of list.data ?? []) if (ticked.has(o.orderNo)) o.isChecked = true;
+    this.selection.firstPage((list.data ?? []).map((o) => o.orderNo));
     this.orderList = list;
     this.orderListStream.add(list);
     this.updateSelectAllStatus();
@@ -81,32 +83,32 @@ export class BatchSignGoodBloc extends AbstractBloc {
     return this.orders.length > 0;
   }
 
+  isChecked(order: FastSignOrderDetail): boolean {
+    return this.selection.has(order.orderNo);
+  }
+
+  /** the ticked consignments, in list order */
+  get checkedOrders(): FastSignOrderDetail[] {
+    return this.orders.filter((o) => this.isChecked(o));
+  }
+
   updateItemCheckStatus(orderNo: string | undefined): void {
-    const order = this.orders.find((o) => o.orderNo === orderNo);
-    if (order) order.isChecked = !order.isChecked;
+    if (this.orders.some((o) => o.orderNo === orderNo)) this.selection.toggle(orderNo);
     this.publish();
     this.updateSelectAllStatus();
   }
 
+  /** Ticks every consignment that may be ticked, or unticks them when all were. */
   updateAllItemCheckStatus(): void {
-    const selectable = this.orders.filter(isSelectable);
-    this.isSelectAll = selectable.length > 0 ? !this.isSelectAll : false;
-    for (const o of selectable) o.isChecked = this.isSelectAll;
+    this.selection.toggleAll(this.orders.filter(isSelectable).map((o) => o.orderNo));
     this.refreshCompletedCallback?.();
     this.publish();
-    this.selectAllStatusStream.add(this.isSelectAll);
+    this.updateSelectAllStatus();
   }
 
   updateSelectAllStatus(): void {
-    const selectable = this.orders.filter(isSelectable);
-    this.isSelectAll = selectable.length > 0 && selectable.every((o) => o.isChecked);
+    this.isSelectAll = this.selection.hasAll(this.orders.filter(isSelectable).map((o) => o.orderNo));
     this.selectAllStatusStream.add(this.isSelectAll);
-  }
-
-  /** Publishes the list and the select-all state again, for a view that started listening late. */
-  updateBottomDialogData(): void {
-    this.publish();
-    this.updateSelectAllStatus();
   }
 
   private publish(): void {

@@ -9,21 +9,18 @@ import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { MORNING, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { BatchSignGoodBloc } from './batch_sign_good_bloc';
 import { BatchSignGoodRoute } from './batch_sign_good_page';
-import { NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
-import {
-  ALREADY_SCANNED_TEXT,
-  BatchSignGoodScannerPage,
-  getTotalAmount,
-} from './batch_sign_good_scanner_page';
+import { ALREADY_SCANNED_TEXT, NO_GUN_HINT } from '@/ui/scan/use_scan_frame';
+import { BatchSignGoodScannerPage, getTotalAmount } from './batch_sign_good_scanner_page';
 import { getTransExpenses } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
+import { captureToasts } from '@/test/toasts';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/order/query/fastSignOrderList';
 const SCAN = '/express/order/query/scanSignList';
@@ -51,26 +48,24 @@ let toasts: string[];
 
 beforeEach(() => {
   listed = [];
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
   server.use(
     http.post(api(LIST), () => HttpResponse.json({ code: 0, desc: '操作成功', data: listed, success: true })),
   );
 });
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openList(rows: unknown[]) {
   listed = rows;
   const page = await renderPage(<BatchSignGoodRoute />, { session: true });
   await waitFor(() => expect(requestsTo(LIST)).toHaveLength(1));
-  await settle();
+  await settled();
   return page;
 }
 
 const bar = () => within(screen.getByTestId('batch-sign-bar'));
-const box = (shortNo: string) => screen.getByRole('checkbox', { name: shortNo });
+const box = (shortNo: string) => screen.getByRole('checkbox', { name: `选择运单${shortNo}` });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -108,7 +103,9 @@ describe('the batch-sign list', () => {
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
     expect(bar().queryByText('明细')).toBeNull();
     await user.click(box('KY01'));
-    await user.click(box('KY02'));
+    // by the keyboard as by a tap
+    box('KY02').focus();
+    await user.keyboard('{Enter}');
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
     await user.click(box('KY02'));
     expect(bar().getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
@@ -122,8 +119,8 @@ describe('the batch-sign list', () => {
     ]);
     await user.click(bar().getByRole('checkbox', { name: '全选' }));
     expect(bar().getByRole('button', { name: '签收（3）' })).toBeInTheDocument();
-    expect(bar().getByLabelText('总计')).toHaveTextContent('总计：￥ 15.50');
-    await user.click(bar().getByLabelText('总计'));
+    expect(bar().getByRole('button', { name: /^总计/ })).toHaveTextContent('总计：￥ 15.50');
+    await user.click(bar().getByRole('button', { name: /^总计/ }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('运费')).toBeInTheDocument();
     expect(within(sheet).getByText('代收货款')).toBeInTheDocument();
@@ -131,9 +128,9 @@ describe('the batch-sign list', () => {
     expect(within(sheet).queryByText('垫付运费')).toBeNull();
     // "全选" in the sheet's own bar unticks everything and closes it
     await user.click(
-      within(screen.getByTestId('batch-sign-sheet-bar')).getByRole('checkbox', { name: '全选' }),
+      within(screen.getByTestId('batch-sign-bar-copy')).getByRole('checkbox', { name: '全选' }),
     );
-    await waitFor(() => expect(screen.queryByTestId('batch-sign-sheet-bar')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('batch-sign-bar-copy')).toBeNull());
     expect(bar().getByRole('button', { name: '签收' })).toBeInTheDocument();
   });
 
@@ -224,7 +221,8 @@ describe('the batch-sign list', () => {
     bloc.updateItemCheckStatus('A');
     bloc.updateItemCheckStatus('C');
     take(['A', 'B']);
-    expect(bloc.orders.map((o) => o.isChecked)).toEqual([true, false]);
+    expect(bloc.orders.map((o) => bloc.isChecked(o))).toEqual([true, false]);
+    expect(bloc.selection.current()).toEqual(['A']);
   });
 });
 
@@ -260,7 +258,7 @@ describe('batch signing by scan', () => {
 
   async function openScanner() {
     const page = await renderPage(<BatchSignGoodScannerPage />, { session: true });
-    await settle();
+    await settled();
     return page;
   }
   // every scan here ends in a toast: its answer, or the refusal a scan that asks nothing shows

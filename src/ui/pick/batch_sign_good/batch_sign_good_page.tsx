@@ -17,14 +17,13 @@ import {
 } from '@/widgets/station_date_filter_bar';
 import { BatchSignGoodBloc, ownStationId } from './batch_sign_good_bloc';
 import { BatchSignGoodScannerPage } from './batch_sign_good_scanner_page';
-import { BatchSignBottomBar, SignDetailSheet } from './batch_sign_bottom_bar';
+import { BatchSignBottomBar } from './batch_sign_bottom_bar';
 import { WaitSignListView } from './wait_sign_list_view';
 
 /** "一键签收": the consignments waiting at the station, by sending station and day, ticked and signed together. */
 export function BatchSignGoodPage() {
   useScreenUtil();
   const bloc = useBlocOf(BatchSignGoodBloc);
-  const sheet = useMemo(() => new SignDetailSheet(), []);
   const [open, setOpen] = useState<FilterPopup>(null);
   const [filter, setFilter] = useState(() => initialStationDateFilter());
 
@@ -62,7 +61,7 @@ export function BatchSignGoodPage() {
         }
       >
         <WaitSignListView />
-        <BatchSignBottomBar bloc={bloc} isPageBar sheet={sheet} />
+        <BatchSignBottomBar bloc={bloc} />
       </FilteredListArea>
     </PageScaffold>
   );

@@ -10,16 +10,14 @@ import { SignExpressOrder } from '@/model/sign_express_order';
 import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
 import { findWaitSignOrderLine } from '@/ui/pick/sign_good/sign_flow';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
-import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
+import { ALREADY_SCANNED_TEXT, useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { isSelectable } from './batch_sign_good_bloc';
 import { BatchSignGoodsScannerItem } from './batch_sign_goods_scanner_item';
 import { NOT_PAID_TEXT } from './wait_sign_item';
-
-export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 export interface ScannedSums {
   total: number;
@@ -31,7 +29,7 @@ export interface ScannedSums {
 
 /** The sums of the scanned list, exact; a missing amount counts as 0. */
 export function getTotalAmount(orders: readonly FastSignOrderDetail[]): ScannedSums {
-  let total = NumUtil.addDec(0, 0);
+  let total = Money.sum([]);
   let trans = total;
   let returnTrans = total;
   let goods = total;
@@ -174,7 +172,6 @@ export function BatchSignGoodScannerPage() {
         receivableGoodsPayment={money(sums.goodsPayment)}
         receivableAdvancePayment={money(sums.advancePayment)}
         premiumAmount=""
-        canShowDetail
         isShowDetailEntrance
         premiumFactor={0.01}
         onButtonPressed={() => {

@@ -5,6 +5,7 @@ import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { CommonTagView } from '@/widgets/common_tag_view';
 import { Mark } from '@/widgets/order_card';
 import { isSelectable } from './batch_sign_good_bloc';
@@ -27,7 +28,7 @@ export function ReceiverLine({ children }: { children: ReactNode }) {
 
 export interface WaitSignGoodItemProps {
   order: FastSignOrderDetail;
-  /** the row's tick: the order is ticked in place, so a memoised row learns of it here */
+  /** the row's tick, from the list's selection */
   checked: boolean;
   onCheck: (order: FastSignOrderDetail) => void;
   onTap: (order: FastSignOrderDetail) => void;
@@ -58,15 +59,20 @@ export const WaitSignGoodItem = memo(function WaitSignGoodItem({
       }}
     >
       <span
-        role="checkbox"
-        aria-label={order.shortOrderNo ?? order.orderNo ?? ''}
-        aria-checked={selectable && checked}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (selectable) onCheck(order);
-          else CommonUtils.showToast(NOT_PAID_TEXT);
+        {...tickProps(
+          selectable && checked,
+          () => {
+            if (selectable) onCheck(order);
+            else CommonUtils.showToast(NOT_PAID_TEXT);
+          },
+          { label: `选择运单${order.shortOrderNo ?? order.orderNo ?? ''}`, disabled: !selectable },
+        )}
+        style={{
+          flex: 'none',
+          display: 'inline-flex',
+          padding: `${w(4)}px ${w(10)}px ${w(4)}px 0`,
+          cursor: 'pointer',
         }}
-        style={{ flex: 'none', display: 'inline-flex', padding: `${w(4)}px ${w(10)}px ${w(4)}px 0` }}
       >
         <AssetImage name={mark} width={w(18)} height={w(18)} />
       </span>

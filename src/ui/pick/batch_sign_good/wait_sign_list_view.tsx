@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBlocOf } from '@/blocs/bloc_provider';
 import type { FastSignOrderDetail, FastSignOrderList } from '@/model/fast_sign_order_list';
+import { useSelection } from '@/blocs/use_selection';
 import { OrderListParam } from '@/model/order_list_param';
 import { Navigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_util';
@@ -56,6 +57,7 @@ export function WaitSignListView() {
   }, [bloc, controller, model]);
 
   const orders = shown.list?.data ?? [];
+  useSelection(bloc.selection);
   const check = useCallback((o: FastSignOrderDetail) => bloc.updateItemCheckStatus(o.orderNo), [bloc]);
   // A detail may sign a consignment: the list follows when it closes.
   const openDetail = useCallback(
@@ -77,9 +79,13 @@ export function WaitSignListView() {
       itemBuilder={(i) => {
         const order = orders[i];
         if (!order) return null;
-        // the bloc ticks a row in place, so its tick is passed on its own for the memoised row
         return (
-          <WaitSignGoodItem order={order} checked={order.isChecked} onCheck={check} onTap={openDetail} />
+          <WaitSignGoodItem
+            order={order}
+            checked={bloc.isChecked(order)}
+            onCheck={check}
+            onTap={openDetail}
+          />
         );
       }}
     />

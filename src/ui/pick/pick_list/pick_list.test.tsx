@@ -5,7 +5,6 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { renderPage, type RenderPageOptions } from '@/test/render_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { CalendarDate } from '@/widgets/popup/model/range_date_model';
 import { api } from '@mocks/backend/envelope';
 import { RETURN_ORDER_NO, SEED } from '@mocks/backend/fixtures/waybill_book';
@@ -13,6 +12,8 @@ import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { confirmedDates, PickListWidget } from './pick_list';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import { captureToasts } from '@/test/toasts';
+import { settled } from '@/test/settled';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -53,18 +54,16 @@ function serveLookup(goodsNum: number, orderNo: string, shortOrderNo: string) {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
+  toasts = captureToasts();
 });
 afterEach(() => vi.useRealTimers());
 
 // Real time: lets the replies and the effects they start run, before a check of what did not change.
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open(userOptions?: RenderPageOptions['userOptions']) {
   const page = await renderPage(<PickListWidget />, { session: true, userOptions });
   await waitFor(() => expect(requestsTo(LINES)).toHaveLength(1));
-  await settle();
+  await settled();
   return page;
 }
 
@@ -76,7 +75,7 @@ const statusPopup = () => within(screen.getByRole('dialog', { name: '状态筛�
 async function toSorted(user: Awaited<ReturnType<typeof open>>['user']) {
   await user.click(tab('已分拣'));
   await waitFor(() => expect(requestsTo(SORTED).length).toBeGreaterThan(0));
-  await settle();
+  await settled();
 }
 
 describe('the sorting page', () => {

@@ -38,7 +38,7 @@ const BatchPrintTicketPage = lazyRetrying<object>(() =>
 /** The lists start three days back. */
 const START_BACK_MS = 259_200_000;
 /** The keyboard closes first; the calendar opens after it. */
-export const DATE_POPUP_DELAY_MS = 100;
+const DATE_POPUP_DELAY_MS = 100;
 
 export const STATUS_LABELS: Readonly<Record<1 | 2, string>> = { 1: '货物状态：全部', 2: '签收状态：全部' };
 

@@ -6,13 +6,13 @@ import { EventBus } from '@/event/event_bus';
 import { DeviceKind } from '@/platform/native/protocol';
 import { renderPage } from '@/test/render_page';
 import { AudioUtils } from '@/utils/audio_utils';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { PickScanPage } from './pick_scan_page';
+import { captureToasts } from '@/test/toasts';
 
 const SORTING = '/express/orderLine/operation/sorting';
 const COUNTS = '/express/orderline/query/countSortingPageCount';
@@ -29,9 +29,8 @@ beforeAll(() => import('@/ui/detail/good_detail_page'));
 beforeEach(() => {
   host = installSimulatedHost();
   host.connectDirectly(DeviceKind.scannerGun, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' });
-  toasts = [];
+  toasts = captureToasts();
   cameraEvents = [];
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
   vi.spyOn(AudioUtils, 'playWarningAudio').mockResolvedValue();
   offs = [
     bus.on(Event.startCamera, () => cameraEvents.push('on')),

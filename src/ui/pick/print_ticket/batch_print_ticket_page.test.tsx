@@ -2,10 +2,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DeviceKind } from '@/platform/native/protocol';
-import * as toast from '@/platform/toast';
 import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
@@ -13,6 +11,7 @@ import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulate
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { initialStationDateFilter, withStations } from '@/widgets/station_date_filter_bar';
 import { BatchPrintTicketPage, collectStationCaption } from './batch_print_ticket_page';
+import { captureToasts } from '@/test/toasts';
 
 const LIST = '/express/order/query/fastPrinting';
 const TICKET = { name: 'XP-N160II', address: '00:11:22:33:44:55' };
@@ -43,11 +42,8 @@ let listed: unknown[];
 
 beforeEach(() => {
   host = installSimulatedHost();
-  toasts = [];
+  toasts = captureToasts();
   listed = [consignment('0001', '1'), consignment('0002', '2'), consignment('0003', null)];
-  const record = (t: unknown) => void toasts.push(String(t));
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation(record);
-  vi.spyOn(toast, 'showToast').mockImplementation(record);
   server.use(
     http.post(api(LIST), () =>
       HttpResponse.json({
@@ -186,9 +182,12 @@ describe('batch ticket printing', () => {
     await user.click(row('0002'));
     expect(all).toHaveAttribute('aria-checked', 'false');
     expect(printButton()).toHaveAttribute('aria-disabled', 'false');
-    await user.click(row('0002'));
+    // by the keyboard as by a tap
+    row('0002').focus();
+    await user.keyboard(' ');
     expect(all).toHaveAttribute('aria-checked', 'true');
-    await user.click(all);
+    all.focus();
+    await user.keyboard('{Enter}');
     expect(printButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(printButton());
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -218,7 +217,11 @@ describe('batch ticket printing', () => {
     expect(screen.getByText('暂无货物')).toBeInTheDocument();
   });
 
-  it('takes only the reply of the latest request', async () => {
+  // One wait for both: the reply that is still the latest shows it lasts until a reply is shown.
+  it.each([
+    ['shows a slow reply that is still the latest', false],
+    ['takes only the reply of the latest request', true],
+  ])('%s', async (_what, refilter) => {
     const late = heldReply();
     let first = true;
     server.use(
@@ -239,12 +242,15 @@ describe('batch ticket printing', () => {
       }),
     );
     const { user } = await renderPage(<BatchPrintTicketPage />, { session: true });
-    await user.click(screen.getByRole('button', { name: '状态：全部' }));
-    await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已揽收'));
-    expect(await screen.findByRole('checkbox', { name: '0008' })).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo(LIST)).not.toHaveLength(0));
+    if (refilter) {
+      await user.click(screen.getByRole('button', { name: '状态：全部' }));
+      await user.click(within(screen.getByRole('dialog', { name: '状态筛选' })).getByText('已揽收'));
+      expect(await screen.findByRole('checkbox', { name: '0008' })).toBeInTheDocument();
+    }
     await late.release();
-    expect(screen.queryByRole('checkbox', { name: '0009' })).toBeNull();
-    expect(row('0008')).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox', { name: '0009' }) !== null).toBe(!refilter);
+    if (refilter) expect(row('0008')).toBeInTheDocument();
   });
 
   it.each([

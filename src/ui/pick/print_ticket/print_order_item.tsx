@@ -3,6 +3,7 @@ import { useScreenUtil, w } from '@screenutil';
 import type { OrderDetail } from '@/model/order_detail';
 import { chipOf, PickRowCard, RowTitle } from '@/ui/pick/pick_list/pick_row_card';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 
 /** One consignment of batch ticket printing; a tap anywhere chooses it or lets it go. */
 export const PrintOrderItem = memo(function PrintOrderItem({
@@ -17,10 +18,9 @@ export const PrintOrderItem = memo(function PrintOrderItem({
   useScreenUtil();
   return (
     <div
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={order.receiptShortBarCodeNo ?? order.orderNo ?? ''}
-      onClick={() => onSelect(order)}
+      {...tickProps(checked, () => onSelect(order), {
+        label: order.receiptShortBarCodeNo ?? order.orderNo ?? '',
+      })}
       style={{ cursor: 'pointer' }}
     >
       <PickRowCard

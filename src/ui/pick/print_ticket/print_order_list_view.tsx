@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { FastPrintTicketBloc } from '@/blocs/fast_print_ticket_bloc';
 import { useBloc } from '@/blocs/use_bloc';
+import { useSelection } from '@/blocs/use_selection';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Event } from '@/event/event';
 import { useEvent } from '@/event/use_event';
@@ -15,6 +16,7 @@ import { NoGoodsRow } from '@/ui/pick/pick_list/pick_row_card';
 import { printBatchTickets } from '@/ui/printer/print_sequence';
 import { DateUtil } from '@/utils/date_util';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { RefreshHelperModel } from '@/widgets/refresh_helper_model';
 import { RefreshController, RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { PrintOrderItem } from './print_order_item';
@@ -51,9 +53,8 @@ export function PrintOrderListView() {
   // The whole list comes at once: nothing is awaited before the empty view may show.
   const model = useMemo(() => Object.assign(new RefreshHelperModel(), { waiting: false }), []);
   const [shown, setShown] = useState<Shown>({ rows: [], orderNum: 0 });
-  // the chosen rows in the order they were chosen; a new list (or its failure) starts with none
-  const [chosen, setChosen] = useState<OrderDetail[]>([]);
-  const [isSelectAll, setSelectAll] = useState(false);
+  // the chosen rows by waybill number; a new list (or its failure) starts with none
+  const chosenNos = useSelection(bloc.selection);
 
   const getData = useCallback(() => {
     model.reset();
@@ -65,7 +66,6 @@ export function PrintOrderListView() {
     const sub = bloc.stream.events.subscribe((e) => {
       model.isLastPage = true;
       model.hasData = bloc.hasData;
-      setChosen([]);
       if (e.kind === 'error') {
         setShown({ rows: [], orderNum: 0 });
         return;
@@ -81,38 +81,25 @@ export function PrintOrderListView() {
 
   useEvent(Event.refreshPickGoodListWithParam, (param) => {
     if (param instanceof OrderListParam) bloc.param = param;
-    setSelectAll(false);
     getData();
   });
-  useEvent(Event.printGoodListSelectAllData, (all) => setSelectAll(all === true));
 
   const rows = shown.rows;
-  const chosenNos = new Set(chosen.map((o) => o.orderNo));
-  const isChosen = (r: OrderDetail) => chosenNos.has(r.orderNo);
-  const hasSelected = rows.some(isChosen);
+  const chosen = bloc.selection.pick(rows, (r) => r.orderNo);
+  const isChosen = (r: OrderDetail) => r.orderNo !== undefined && chosenNos.includes(r.orderNo);
+  const isSelectAll = bloc.selection.hasAll(rows.map((r) => r.orderNo));
 
-  // kept while the rows and the choice stay, so a redraw for anything else skips the memoised rows
+  // one callback for every row, so a redraw for anything else skips the memoised rows
   const selectCallBack = useCallback(
     (order: OrderDetail) => {
-      const row = rows.find((r) => r.orderNo === order.orderNo);
-      if (!row) return;
-      const was = chosen.some((o) => o.orderNo === row.orderNo);
-      const next = was ? chosen.filter((o) => o.orderNo !== row.orderNo) : [...chosen, row];
-      const nos = new Set(next.map((o) => o.orderNo));
-      setChosen(next);
-      setSelectAll(rows.every((r) => nos.has(r.orderNo)));
+      if (bloc.allOrderList.some((r) => r.orderNo === order.orderNo)) bloc.selection.toggle(order.orderNo);
     },
-    [rows, chosen],
+    [bloc],
   );
 
-  const getSelectOrderList = () => {
-    if (rows.length === 0) return;
-    const all = !isSelectAll;
-    setChosen(all ? [...rows] : []);
-    setSelectAll(all);
-  };
+  const getSelectOrderList = () => bloc.selection.toggleAll(rows.map((r) => r.orderNo));
 
-  const canPrint = hasSelected && rows.length > 0 && chosen.length > 0;
+  const canPrint = chosen.length > 0;
   const [printChosen, printing] = useSingleFlight(async () => {
     const batch = [...chosen];
     const yes = await showConfirm({
@@ -157,10 +144,7 @@ export function PrintOrderListView() {
         }}
       >
         <div
-          role="checkbox"
-          aria-checked={isSelectAll}
-          aria-label="全选"
-          onClick={getSelectOrderList}
+          {...tickProps(isSelectAll, getSelectOrderList, { disabled: rows.length === 0 })}
           style={{ display: 'flex', alignItems: 'center', gap: w(6), cursor: 'pointer' }}
         >
           <AssetImage name={isSelectAll ? 'select' : 'unselect'} width={w(18)} height={w(18)} />

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useOwnSelection } from '@/blocs/use_selection';
 import { TextArea, type InputRef, type TextAreaRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { SignExpressOrder, type SignAmounts } from '@/model/sign_express_order';
@@ -11,7 +12,8 @@ import { KeyboardActionUtils, type FocusNode } from '@/utils/keyboard_action_uti
 import { AssetImage } from '@/widgets/asset_image';
 import { KeyboardToolbar, useKeyboardInset } from '@/widgets/keyboard_toolbar';
 import { PickSignTextFiled } from '../pick_text_filed/pick_sign_text_filed';
-import { clickOnKey } from '@/widgets/button_props';
+import { clickOnKey, tickProps } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 /** What the sheet hands back when the clerk has finished: the sign and whether money is due. */
 export interface PickSignResult {
@@ -37,8 +39,7 @@ const CLAIMED = '3';
 
 /** Twelve yuan as 12.0, twelve and a half as 12.5; a missing amount as 0.0. */
 export function amountStartText(amount: number | undefined): string {
-  const v = amount ?? 0;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+  return Money.oneDecimal(amount ?? 0);
 }
 
 type AmountKey = keyof SignAmounts;
@@ -113,43 +114,39 @@ function Mark({ line, chosen }: { line: OrderLineList; chosen: boolean }) {
 /** The parcels: only claimed ones can be tapped; a tap toggles every chosen parcel of that number. */
 export function PickChooseGood({
   allLines,
-  chosenLines,
-  onChoice,
+  chosen,
+  onToggle,
 }: {
   allLines: readonly OrderLineList[];
-  chosenLines: readonly OrderLineList[];
-  onChoice: (chosen: OrderLineList[]) => void;
+  /** the chosen parcel numbers */
+  chosen: readonly string[];
+  onToggle: (line: OrderLineList) => void;
 }) {
-  const tap = (line: OrderLineList) => {
-    if (line.status !== CLAIMED) return;
-    const already = chosenLines.some((c) => c.no === line.no);
-    onChoice(already ? chosenLines.filter((c) => c.no !== line.no) : [...chosenLines, line]);
-  };
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {allLines.map((line, i) => (
-        <div
-          key={line.orderLineNo ?? `${line.no}-${i}`}
-          role="checkbox"
-          aria-label={line.no ?? ''}
-          aria-checked={chosenLines.includes(line)}
-          aria-disabled={line.status !== CLAIMED}
-          onClick={() => tap(line)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(10),
-            height: w(48),
-            padding: `0 ${w(16)}px`,
-            borderBottom: `0.5px solid ${Colors.divider}`,
-            fontSize: nsp(15),
-            color: Colors.text,
-          }}
-        >
-          <Mark line={line} chosen={chosenLines.includes(line)} />
-          {line.no ?? ''}
-        </div>
-      ))}
+      {allLines.map((line, i) => {
+        const on = line.no !== undefined && chosen.includes(line.no);
+        return (
+          <div
+            key={line.orderLineNo ?? `${line.no}-${i}`}
+            {...tickProps(on, () => onToggle(line), { disabled: line.status !== CLAIMED })}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(10),
+              height: w(48),
+              padding: `0 ${w(16)}px`,
+              borderBottom: `0.5px solid ${Colors.divider}`,
+              fontSize: nsp(15),
+              color: Colors.text,
+              cursor: 'pointer',
+            }}
+          >
+            <Mark line={line} chosen={on} />
+            {line.no ?? ''}
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -158,21 +155,27 @@ export function PickChooseGood({
 export function PickReasonItem({
   reason,
   onReason,
+  label,
 }: {
   reason: string | undefined;
   onReason: (id: string) => void;
+  /** whose reason: the parcel's number */
+  label?: string;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10), marginTop: w(8) }}>
+    <div
+      role="radiogroup"
+      aria-label={label}
+      style={{ display: 'flex', justifyContent: 'space-between', gap: w(10), marginTop: w(8) }}
+    >
       {SIGN_REASONS.map((r) => {
         const on = r.id === reason;
         return (
           <span
             key={r.id}
-            role="radio"
-            aria-checked={on}
-            onClick={() => onReason(r.id)}
+            {...tickProps(on, () => onReason(r.id), { role: 'radio' })}
             style={{
+              cursor: 'pointer',
               flex: 1,
               height: w(30),
               display: 'inline-flex',
@@ -214,7 +217,11 @@ export function PickSignReasonStep({
         {unsignedLines.map((line, i) => (
           <div key={line.orderLineNo ?? `${line.no}-${i}`} style={{ padding: `${w(10)}px 0` }}>
             <div style={{ fontSize: nsp(15), color: Colors.text }}>{line.no ?? ''}</div>
-            <PickReasonItem reason={line.notSignReason} onReason={(id) => setReason(i, id)} />
+            <PickReasonItem
+              reason={line.notSignReason}
+              label={`${line.no ?? ''}未签收原因`}
+              onReason={(id) => setReason(i, id)}
+            />
           </div>
         ))}
       </div>
@@ -338,7 +345,11 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
     info.receivableAdvancePayment === 0;
 
   const [step, setStep] = useState(1);
-  const [chosenLines, setChosen] = useState<OrderLineList[]>([]);
+  // the chosen parcels by number, in the order chosen
+  const [parcels, chosenNos] = useOwnSelection();
+  const chosenOf = (nos: readonly string[]) =>
+    nos.flatMap((no) => allLines.filter((l) => l.no === no && l.status === CLAIMED));
+  const chosenLines = chosenOf(chosenNos);
   const [signedLines, setSigned] = useState<OrderLineList[]>([]);
   const [unsignedLines, setUnsigned] = useState<OrderLineList[]>([]);
   const remark = useRef<string | null>(null);
@@ -360,20 +371,17 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
   );
   const keyboardInset = useKeyboardInset(true);
 
-  const choose = (chosen: OrderLineList[]) => {
-    setChosen(chosen);
-    setAllMark(chosen.length === allLines.length);
+  const tapLine = (line: OrderLineList) => {
+    if (line.status !== CLAIMED) return;
+    parcels.toggle(line.no);
+    setAllMark(chosenOf(parcels.current()).length === allLines.length);
   };
 
   const toggleAll = () => {
     if (!hasClaimedLine) return;
-    if (allMark) {
-      setChosen([]);
-      setAllMark(false);
-    } else {
-      setChosen(allLines.filter((l) => l.status === CLAIMED));
-      setAllMark(true);
-    }
+    if (allMark) parcels.clear();
+    else parcels.tickAll(allLines.filter((l) => l.status === CLAIMED).map((l) => l.no));
+    setAllMark(!allMark);
   };
 
   const submit = (signed: OrderLineList[], unsigned: OrderLineList[], typed?: Partial<SignAmounts>) => {
@@ -406,9 +414,9 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
       submit(chosenLines, []);
       return;
     }
-    const chosenNos = new Set(chosenLines.map((c) => c.no));
+    const taken = new Set(chosenLines.map((c) => c.no));
     const left = allLines
-      .filter((l) => !chosenNos.has(l.no))
+      .filter((l) => !taken.has(l.no))
       .map((l) => new OrderLineList({ ...l, notSignReason: l.status === CLAIMED ? '1' : '3' }));
     setUnsigned(left);
     setSigned([...chosenLines]);
@@ -438,16 +446,14 @@ export function PickSignGoodWidget({ info, close }: PickSignGoodWidgetProps) {
   let content: ReactNode;
   let bar: ReactNode;
   if (step === 1) {
-    content = <PickChooseGood allLines={allLines} chosenLines={chosenLines} onChoice={choose} />;
+    content = <PickChooseGood allLines={allLines} chosen={chosenNos} onToggle={tapLine} />;
     const whole = chosenLines.length > 0 && chosenLines.length === allLines.length;
     bar = (
       <>
         <span
-          role="checkbox"
-          aria-label="全选"
-          aria-checked={allMark}
-          onClick={toggleAll}
+          {...tickProps(allMark, toggleAll, { disabled: !hasClaimedLine })}
           style={{
+            cursor: 'pointer',
             display: 'inline-flex',
             alignItems: 'center',
             gap: w(6),

@@ -5,12 +5,12 @@ import { Event } from '@/event/event';
 import { Colors } from '@/res/colors';
 import { EventBus } from '@/event/event_bus';
 import { renderPage } from '@/test/render_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { useSignFlow, type SignEntry } from './sign_flow';
 import { fitRemark, REMARK_MAX_UNITS } from './pick_sign_good_widget';
+import { captureToasts } from '@/test/toasts';
 
 const LOOKUP = '/express/order/query/findWaitSignOrderLine';
 const SIGN_ONLY = '/express/order/operation/signOnly';
@@ -60,9 +60,8 @@ const events: number[] = [];
 let offs: (() => void)[] = [];
 
 beforeEach(() => {
-  toasts = [];
+  toasts = captureToasts();
   signReply = { code: 0, desc: '签收成功' };
-  vi.spyOn(CommonUtils, 'showToast').mockImplementation((t: unknown) => void toasts.push(String(t)));
   events.length = 0;
   offs = [Event.refreshPickYetList, Event.refreshOrderDetail].map((id) =>
     EventBus.getInstance().on(id, () => events.push(id)),
@@ -257,6 +256,38 @@ describe('the sign sheet', () => {
     await user.click(q.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('选择签收的货物')).toBeNull());
     expect(requestsTo(SIGN_ONLY)).toHaveLength(0);
+  });
+
+  it('parcels, "全选" and the reason chips answer the keyboard alone', async () => {
+    const { user, q, take } = await sheet(three(['3', '3', '2']));
+    const parcel = (no: string) => q.getByRole('checkbox', { name: new RegExp(`^${no}$`) });
+    expect(parcel('3')).toHaveAttribute('aria-disabled', 'true');
+    const all = q.getByRole('checkbox', { name: /全选/ });
+    all.focus();
+    await user.keyboard('{Enter}');
+    expect([parcel('1'), parcel('2'), all].map((c) => c.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
+    await user.keyboard(' ');
+    parcel('2').focus();
+    await user.keyboard(' ');
+    expect([parcel('1'), parcel('2')].map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    take().focus();
+    await user.keyboard('{Enter}');
+    const reasons = q.getByRole('radiogroup', { name: '1未签收原因' });
+    within(reasons).getByRole('radio', { name: '货损' }).focus();
+    await user.keyboard(' ');
+    expect(within(reasons).getByRole('radio', { name: '货损' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(reasons).getByRole('radio', { name: '客户不想要' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    // the other parcel keeps its own reason
+    expect(
+      within(q.getByRole('radiogroup', { name: '3未签收原因' })).getByRole('radio', { name: '未到货' }),
+    ).toHaveAttribute('aria-checked', 'true');
   });
 
   it('nothing due: step 2 reads "确认" and signs only', async () => {

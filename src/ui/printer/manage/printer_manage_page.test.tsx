@@ -8,9 +8,15 @@ import { PrinterManagePage } from './printer_manage_page';
 import { openOverRoot } from '@/test/render_page';
 import { settle } from '../printer_test_kit';
 import { renderPage } from '@/test/render_page';
+import { heldReply } from '@/test/held_reply';
+import { http } from 'msw';
+import { api } from '@mocks/backend/envelope';
+import { server } from '@mocks/backend/node';
+import { requestsTo } from '@mocks/backend/recorder';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
+const TAG_SETTING = '/express/user/getTagPrintSetting';
 const TICKET = { name: 'XP-N160II', address: 'AA:01' };
 const TAG = { name: 'GP-M322', address: 'AA:02' };
 const GUN = { name: 'Gun', address: 'AA:04' };
@@ -114,17 +120,26 @@ it('switches Bluetooth on when it is off', async () => {
   expect(host.callsOf('openBlueTooth').length).toBeGreaterThan(0);
 });
 
-it('asks the host for nothing once it has left before the settings came', async () => {
+// One wait for both: the page that stays shows it lasts until the ask that follows the settings.
+it.each([
+  ['while it stays', false],
+  ['not once it has left', true],
+])('asks the host for the devices after the settings came %s', async (_when, leave) => {
   const warn = vi.spyOn(console, 'warn');
   const error = vi.spyOn(console, 'error');
+  const held = heldReply();
+  server.use(http.get(api(TAG_SETTING), () => held.answer(() => undefined)));
   await renderPage(<div>根页面</div>, { session: true });
   act(() => void Navigator.push(<PrinterManagePage />));
   expect(screen.getByRole('heading', { name: '设备管理' })).toBeInTheDocument();
-  act(() => Navigator.back());
-  await settle();
-  await settle();
-  expect(screen.getByText('根页面')).toBeInTheDocument();
+  await waitFor(() => expect(requestsTo(TAG_SETTING)).not.toHaveLength(0));
   expect(queries()).toBe(0);
+  if (leave) {
+    act(() => Navigator.back());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '设备管理' })).not.toBeInTheDocument());
+  }
+  await held.release();
+  expect(queries() > 0).toBe(!leave);
   expect(warn).not.toHaveBeenCalled();
   expect(error).not.toHaveBeenCalled();
 });

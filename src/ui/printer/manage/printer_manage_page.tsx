@@ -7,7 +7,7 @@ import { methodChannel } from '@/platform/native/method_channel';
 import { DeviceKind, type NativeEvent } from '@/platform/native/protocol';
 import { Navigator } from '@/platform/navigator';
 import { InteractUtil, type InteractListener } from '@/utils/interact_util';
-import { isTagKind, queryConnectedDevices, sendToHost } from '../printer_devices';
+import { isTagKind, openBluetooth, queryConnectedDevices } from '../printer_devices';
 import { PrinterScanPage } from '../printer_scan/printer_scan_page';
 import { PrinterLabelSettingPage } from '../tag_setting/printer_label_setting_page';
 import { PrinterTicketSettingPage } from '../ticket_setting/printer_ticket_setting_page';
@@ -74,7 +74,7 @@ export function PrinterManagePage() {
     void methodChannel
       .invokeMethod('checkBlueToothState')
       .then((on) => {
-        if (on !== true) sendToHost('openBlueTooth');
+        if (on !== true) void openBluetooth();
       })
       .catch((e: unknown) => console.warn('checkBlueToothState', e));
     void loadPrinterSetting();

@@ -19,6 +19,7 @@ import {
   PERMISSION_SETTINGS_TEXT,
   PrinterScanPage,
 } from './printer_scan_page';
+import { settled } from '@/test/settled';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -34,9 +35,6 @@ const liveMethods = () => {
   const all = methods();
   return all.slice(all.lastIndexOf('leaveScanPage') + 1);
 };
-// Real time: lets the page's setup run its whole chain (host replies, a 0 ms start, Bluetooth coming
-// on), whose last step differs by case, before the cases compare the calls it made.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 // Host calls and toasts change nothing on screen, and the faked interval stops waitFor's polling:
 // they are waited for with vi.waitFor, which polls on real time.
 // The simulated host answers within the same turn and events go out at once: one turn after a
@@ -45,7 +43,7 @@ const turn = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // The beat after the host has reported every device: discovery runs on real time, which a
 // loaded machine stretches.
 const redraw = async () => {
-  await waitFor(() => expect(host.discovering).toBe(false));
+  await vi.waitFor(() => expect(host.discovering).toBe(false));
   act(() => vi.advanceTimersByTime(2000));
 };
 
@@ -65,7 +63,7 @@ async function open(kind: number, connectTimeoutMs = 60) {
   const page = await renderPage(<PrinterScanPage printerType={kind} connectTimeoutMs={connectTimeoutMs} />, {
     session: true,
   });
-  await settle();
+  await settled();
   return page;
 }
 

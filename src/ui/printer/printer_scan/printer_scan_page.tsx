@@ -17,6 +17,7 @@ import { printTestPage } from '../print_sequence';
 import {
   connectedOfKind,
   isTagKind,
+  openBluetooth,
   queryConnectedDevices,
   savePrinterConnectInfo,
   sendToHost,
@@ -33,7 +34,7 @@ export const PERMISSION_AGAIN_TEXT = '您拒绝了应用的必要权限:定位,�
 export const PERMISSION_SETTINGS_TEXT = '您拒绝了应用的必要权限:定位,请在设置页面打开权限';
 
 /** How long a connect may stay unanswered before it counts as failed. */
-export const CONNECT_TIMEOUT_MS = 20_000;
+const CONNECT_TIMEOUT_MS = 20_000;
 /** A test page takes this long to come out; "测试" stays busy meanwhile, so taps print one page. */
 export const TEST_PRINT_SETTLE_MS = 1_500;
 /** The found list is redrawn on this beat, not at each discovery event. */
@@ -139,7 +140,7 @@ export function PrinterScanPage({
     try {
       if (!(await tie(methodChannel.invokeMethod('checkBlueToothSupport')))) return;
       if (!(await tie(methodChannel.invokeMethod('checkBlueToothState')))) {
-        sendToHost('openBlueTooth');
+        void openBluetooth();
         return;
       }
       await askLocation();

@@ -14,6 +14,7 @@ import { showToast } from '@/platform/toast';
 import { PrinterLabelSettingPage } from './printer_label_setting_page';
 import { openOverRoot } from '@/test/render_page';
 import { settle } from '../printer_test_kit';
+import { heldReply } from '@/test/held_reply';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -60,17 +61,13 @@ it('opens with the switch off without a sheet count', async () => {
 });
 
 it('saves one change at a time, the latest after the previous reply', async () => {
-  let release: () => void = () => {};
+  const held = heldReply();
   let first = true;
   server.use(
-    http.post('*/express/user/updateTabPrintSetting', async () => {
-      if (first) {
-        first = false;
-        await new Promise<void>((r) => {
-          release = r;
-        });
-      }
-      return undefined;
+    http.post('*/express/user/updateTabPrintSetting', () => {
+      if (!first) return undefined;
+      first = false;
+      return held.answer(() => undefined);
     }),
   );
   const { user } = await openOverRoot(<PrinterLabelSettingPage />);
@@ -78,7 +75,7 @@ it('saves one change at a time, the latest after the previous reply', async () =
   for (let i = 0; i < 3; i++) await user.click(screen.getByRole('button', { name: '增加最大打印张数' }));
   await settle();
   expect(saves().map((s) => s.sheetNum)).toEqual([1]);
-  release();
+  await held.release();
   await waitFor(() => expect(saves().map((s) => s.sheetNum)).toEqual([1, 4]));
   await waitFor(() => expect(storedTagPrintSetting().sheetNum).toBe(4));
 });

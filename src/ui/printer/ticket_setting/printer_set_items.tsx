@@ -6,6 +6,7 @@ import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
 import { TagTemplateInfo, TicketTemplateInfo } from '../template_info';
 import { clickOnKey } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 const rowStyle = () =>
   ({
@@ -239,7 +240,7 @@ function Barcode({
   );
 }
 
-const money = (v: number | undefined) => `${(v ?? 0).toFixed(2)}元`;
+const money = (v: number | undefined) => `${Money.cut2(v)}元`;
 
 function TicketPicture() {
   const d = new TicketTemplateInfo().orderDetail;

@@ -173,7 +173,9 @@ describe('the model chooser', () => {
     refusePrintSetting('updateTicket');
     const { user } = await openOverRoot(<PrinterTicketSettingPage />);
     await user.click(screen.getByRole('button', { name: '打印机类型' }));
-    await user.click(screen.getByText('智科（JIEJING-ZM80）'));
+    // chosen by the keyboard
+    screen.getByRole('radio', { name: /智科/ }).focus();
+    await user.keyboard(' ');
     await waitFor(() => expect(toasts()).toEqual(['小票打印设置保存失败']));
     expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('芯烨（XP_N160II）');
   });

@@ -9,6 +9,7 @@ import { TicketPrintSetting } from '@/model/ticket_print_setting';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { PrinterIcon } from '../printer_icons';
+import { tickProps } from '@/widgets/button_props';
 import { PageScaffold } from '@/widgets/page_scaffold';
 
 const MODELS = {
@@ -62,11 +63,13 @@ export function SelectTagPrinterTypePage({ mode, printerType, setting }: SelectT
         {(['1', '2'] as const).map((model) => (
           <div
             key={model}
-            role="radio"
-            aria-checked={chosen === model}
-            onClick={() => {
-              if (model !== chosen) void save(model);
-            }}
+            {...tickProps(
+              chosen === model,
+              () => {
+                if (model !== chosen) void save(model);
+              },
+              { role: 'radio' },
+            )}
             style={{
               height: w(52),
               display: 'flex',

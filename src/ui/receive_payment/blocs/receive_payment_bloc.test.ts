@@ -11,7 +11,7 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackend } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { OfflinePayParam } from '@/model/offline_pay_param';
-import type { OtherInfo, ReceiveOrder } from '@/model/receive_order_list';
+import type { CashierOtherInfo, ReceiveOrder } from '@/model/receive_order_list';
 import { ReceivePaymentBloc } from './receive_payment_bloc';
 
 const LIST = '/express/pay/getWaitPayList';
@@ -59,11 +59,11 @@ describe('the cashier tabs', () => {
 
   it('keeps the collected tab totals of each page, also after load-more', async () => {
     await loads(() => bloc.onRefresh(2), 2);
-    const first = latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)!;
+    const first = latest<CashierOtherInfo | undefined>(bloc.paidOrderInfoStream)!;
     expect(first.allTotalAmount).toBeGreaterThan(0);
     await loads(() => bloc.onLoadMore(2), 2);
     expect(bloc.tab(2).list).toHaveLength(20);
-    expect(latest<OtherInfo | undefined>(bloc.paidOrderInfoStream)).toEqual(first);
+    expect(latest<CashierOtherInfo | undefined>(bloc.paidOrderInfoStream)).toEqual(first);
   });
 
   it('leaves a tab whose first page failed empty, blank, and ready for a pull-down', async () => {
@@ -106,7 +106,7 @@ describe('check marks and totals of the orders to collect', () => {
       bloc.onRefresh(1);
       bloc.onRefresh(1);
     }, 1);
-    const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, o.isChecked]));
+    const marks = Object.fromEntries(unpaid().map((o) => [o.orderNo, bloc.isChecked(o)]));
     expect(marks[a!.orderNo!]).toBe(true);
     expect(marks[b!.orderNo!]).toBeUndefined();
     expect(marks.KY9999).toBe(false);
@@ -132,14 +132,14 @@ describe('check marks and totals of the orders to collect', () => {
     );
     await loads(() => bloc.onRefresh(1), 1);
     bloc.updateAllItemCheckStatus();
-    const info = latest<OtherInfo>(bloc.unPayOrderInfoStream);
+    const info = latest<CashierOtherInfo>(bloc.unPayOrderInfoStream);
     expect([info.allTotalAmount, info.allTransExpenses, info.allGoodsPayment]).toEqual([0.3, 0.3, 0]);
     expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(true);
     bloc.updateItemCheckStatus('B');
     expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
     bloc.updateAllItemCheckStatus();
     bloc.updateAllItemCheckStatus();
-    expect(unpaid().map((o) => o.isChecked)).toEqual([false, false]);
+    expect(unpaid().map((o) => bloc.isChecked(o))).toEqual([false, false]);
   });
 
   it('select-all on an empty list stays unselected with zero totals', async () => {
@@ -147,6 +147,6 @@ describe('check marks and totals of the orders to collect', () => {
     await loads(() => bloc.onRefresh(1), 1);
     bloc.updateAllItemCheckStatus();
     expect(latest<boolean>(bloc.selectAllStatusStream)).toBe(false);
-    expect(latest<OtherInfo>(bloc.unPayOrderInfoStream).allTotalAmount).toBe(0);
+    expect(latest<CashierOtherInfo>(bloc.unPayOrderInfoStream).allTotalAmount).toBe(0);
   });
 });

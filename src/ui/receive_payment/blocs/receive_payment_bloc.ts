@@ -4,8 +4,9 @@ import { Api } from '@/api/api';
 import { AbstractBloc, type CancelToken } from '@/blocs/base_bloc';
 import { fetchListPage } from '@/blocs/fetch_list_page';
 import { PagedListBloc, type PageResult } from '@/blocs/paged_list_bloc';
+import type { Selection } from '@/blocs/selection';
 import type { ReceiveOrder } from '@/model/receive_order_list';
-import { OtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
+import { CashierOtherInfo, ReceiveOrderList } from '@/model/receive_order_list';
 import { ReceiveOrderListParam } from '@/model/receive_order_list_param';
 import { ReceivePaymentStatusEnum, ReturnMoneyStatusExtension } from '@/model/receive_payment_status_enum';
 
@@ -38,9 +39,9 @@ export async function fetchReceiveOrders(
 export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
   readonly tab: ReceivePaymentStatusEnum;
   /** the back end's totals of the last page received (the collected tab shows them) */
-  readonly otherInfo = new BehaviorSubject<OtherInfo | undefined>(undefined);
-  /** orders checked before a refresh; the refresh's page takes their marks over */
-  private carried = new Set<string>();
+  readonly otherInfo = new BehaviorSubject<CashierOtherInfo | undefined>(undefined);
+  /** the ticked orders by waybill number; a refresh keeps those its first page still lists */
+  readonly selection = this.selectionOf((o) => o.orderNo, 'keepListed');
 
   constructor(tab: ReceivePaymentStatusEnum) {
     super();
@@ -49,19 +50,6 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
 
   get lineList(): readonly ReceiveOrder[] {
     return this.lines;
-  }
-
-  /** Sets the ticks of the orders `tick` names, each changed order a new record, and publishes them. */
-  setChecked(tick: (order: ReceiveOrder) => boolean): void {
-    this.lines = this.lines.map((o) => o.withChecked(tick(o)));
-    if (!this.stream.isClosed) this.sink.add(this.lines);
-  }
-
-  override clearData(): void {
-    // A second refresh before the first one's reply keeps the marks the first one carried.
-    if (this.lines.length > 0)
-      this.carried = new Set(this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!));
-    super.clearData();
   }
 
   protected override async fetchPage(
@@ -74,22 +62,11 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
       ReceiveOrderListParam.forTab(this.tab),
       cancelToken,
     );
-    const lines = data.page ?? [];
-    if (this.tab === ReceivePaymentStatusEnum.UnPayment) {
-      const marks = new Set([
-        ...this.carried,
-        ...this.lines.filter((l) => l.isChecked).map((l) => l.orderNo!),
-      ]);
-      const ticked = lines.map((l) => l.withChecked(l.orderNo !== undefined && marks.has(l.orderNo)));
-      if (!cancelToken.isCancelled) this.settle(data.otherInfo);
-      return { lines: ticked, pageTotal: data.pageTotal };
-    }
     if (!cancelToken.isCancelled) this.settle(data.otherInfo);
-    return { lines, pageTotal: data.pageTotal };
+    return { lines: data.page ?? [], pageTotal: data.pageTotal };
   }
 
-  private settle(info: OtherInfo | undefined): void {
-    this.carried = new Set();
+  private settle(info: CashierOtherInfo | undefined): void {
     this.otherInfo.next(info);
   }
 
@@ -101,8 +78,8 @@ export class ReceivePaymentTabBloc extends PagedListBloc<ReceiveOrder> {
 
 /**
  * The cashier's data: the three tabs, the check marks of the orders still to collect with the
- * exact totals of the checked ones, the collected tab's totals from the back end, and the detail
- * sheet of the bottom bar, all for the life of one cashier page.
+ * exact totals of the checked ones and the collected tab's totals from the back end, all for the
+ * life of one cashier page.
  */
 export class ReceivePaymentBloc extends AbstractBloc {
   private readonly tabs: Record<ReceivePaymentStatusEnum, ReceivePaymentTabBloc> = {
@@ -112,10 +89,10 @@ export class ReceivePaymentBloc extends AbstractBloc {
   };
   private readonly refreshListeners = new Map<ReceivePaymentStatusEnum, () => void>();
   private readonly selectAll = new BehaviorSubject(false);
-  private readonly unPayInfo = new BehaviorSubject(OtherInfo.ofChecked([]));
+  private readonly unPayInfo = new BehaviorSubject(CashierOtherInfo.ofChecked([]));
   private readonly unPayLines = new BehaviorSubject<readonly ReceiveOrder[]>([]);
   private readonly subscription: Subscription;
-  private detailClose: (() => void) | null = null;
+  private readonly unsubscribeTicks: () => void;
   private disposed = false;
   /** the cashier's one collection at a time: the bar, its copy in the detail sheet and the lines share it */
   readonly collection = new Flight();
@@ -123,6 +100,21 @@ export class ReceivePaymentBloc extends AbstractBloc {
   constructor() {
     super();
     this.subscription = this.unpaid.stream.events.subscribe(() => this.updateBottomDialogData());
+    this.unsubscribeTicks = this.selection.subscribe(() => this.updateBottomDialogData());
+  }
+
+  /** the ticks of the orders to collect */
+  get selection(): Selection {
+    return this.unpaid.selection;
+  }
+
+  isChecked(order: ReceiveOrder): boolean {
+    return this.selection.has(order.orderNo);
+  }
+
+  /** the ticked orders to collect, in list order */
+  get checkedOrders(): ReceiveOrder[] {
+    return this.unpaid.lineList.filter((o) => this.isChecked(o));
   }
 
   tab(status: TabStatus): ReceivePaymentTabBloc {
@@ -138,7 +130,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
   }
 
   /** The exact totals of the checked orders to collect. */
-  get unPayOrderInfoStream(): Observable<OtherInfo> {
+  get unPayOrderInfoStream(): Observable<CashierOtherInfo> {
     return this.unPayInfo;
   }
 
@@ -147,7 +139,7 @@ export class ReceivePaymentBloc extends AbstractBloc {
     return this.unPayLines;
   }
 
-  get paidOrderInfoStream(): Observable<OtherInfo | undefined> {
+  get paidOrderInfoStream(): Observable<CashierOtherInfo | undefined> {
     return this.tabs[ReceivePaymentStatusEnum.Paid].otherInfo;
   }
 
@@ -190,23 +182,20 @@ export class ReceivePaymentBloc extends AbstractBloc {
 
   updateItemCheckStatus(orderNo: string | undefined): void {
     if (!this.unpaid.lineList.some((o) => o.orderNo === orderNo)) return;
-    this.unpaid.setChecked((o) => (o.orderNo === orderNo ? !o.isChecked : o.isChecked));
+    this.selection.toggle(orderNo);
   }
 
   /** Checks every order to collect, or unchecks them all when all were checked. */
   updateAllItemCheckStatus(): void {
-    const lines = this.unpaid.lineList;
-    const next = lines.length > 0 && !this.selectAll.value;
-    this.unpaid.setChecked(() => next);
+    this.selection.toggleAll(this.unpaid.lineList.map((o) => o.orderNo));
   }
 
   updateSelectAllStatus(): void {
-    const lines = this.unpaid.lineList;
-    this.selectAll.next(lines.length > 0 && lines.every((o) => o.isChecked));
+    this.selectAll.next(this.selection.hasAll(this.unpaid.lineList.map((o) => o.orderNo)));
   }
 
   updateUnPayOrderListAmount(): void {
-    this.unPayInfo.next(OtherInfo.ofChecked(this.unpaid.lineList));
+    this.unPayInfo.next(CashierOtherInfo.ofChecked(this.checkedOrders));
   }
 
   /** Publishes the orders to collect, the select-all state and the totals again. */
@@ -217,32 +206,11 @@ export class ReceivePaymentBloc extends AbstractBloc {
     this.updateUnPayOrderListAmount();
   }
 
-  get isShowDetailDialog(): boolean {
-    return this.detailClose !== null;
-  }
-
-  /** The detail sheet opened; `close` closes it. */
-  detailOpened(close: () => void): void {
-    this.detailClose = close;
-  }
-
-  /** The sheet that `close` closed is gone (a newer sheet keeps its own). */
-  detailClosed(close: () => void): void {
-    if (this.detailClose === close) this.detailClose = null;
-  }
-
-  /** Closes the detail sheet when it is open. */
-  closeDetail(): void {
-    const close = this.detailClose;
-    this.detailClose = null;
-    close?.();
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.closeDetail();
     this.subscription.unsubscribe();
+    this.unsubscribeTicks();
     Object.values(this.tabs).forEach((t) => t.dispose());
     this.refreshListeners.clear();
   }

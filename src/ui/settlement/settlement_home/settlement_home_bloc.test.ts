@@ -22,11 +22,9 @@ const option = (id: number, title: string) => new PopOptionModel(id, title);
 
 async function loaded() {
   const b = new SettlementHomeBloc();
-  const chosen: number[] = [];
-  b.selection.subscribe((s) => chosen.push(s.length));
   b.onRefresh();
   await settle();
-  return { b, chosen };
+  return { b };
 }
 
 const row = (b: SettlementHomeBloc, no: string) => b.list.find((r) => r.orderNo === no)!;

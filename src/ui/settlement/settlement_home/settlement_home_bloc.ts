@@ -1,4 +1,3 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import { Api, type GoodsSettlementFilter } from '@/api/api';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { fetchListPage } from '@/blocs/fetch_list_page';
@@ -27,12 +26,12 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
   financialStatusList: string[] = [];
   /** none until something is typed; an emptied field sends "" */
   queryCondition: string | null = null;
-  private readonly chosen = new BehaviorSubject<readonly SettlementItemModel[]>([]);
-  /** the ticked rows, in the order they were ticked; one stream for the page's whole life */
-  readonly selection: Observable<readonly SettlementItemModel[]> = this.chosen.asObservable();
+  /** the ticked waybills, in the order ticked; a first page drops them */
+  readonly selection = this.selectionOf((r) => r.orderNo);
 
+  /** the ticked rows, one per waybill, in the order ticked */
   get selected(): readonly SettlementItemModel[] {
-    return this.chosen.value;
+    return this.selection.pick(this.lines, (r) => r.orderNo);
   }
 
   requestBody(): GoodsSettlementFilter {
@@ -52,8 +51,6 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
       cancelToken,
       SettlementListData.fromJson,
     );
-    // A first page is a new list: nothing of the old one stays ticked.
-    if ((data.pageNum ?? page) === 1 && this.isCurrent(cancelToken)) this.chosen.next([]);
     return { lines: data.page, pageTotal: data.pageTotal };
   }
 
@@ -74,7 +71,7 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
 
   /** Ticks go by waybill number: a waybill a shifted page repeats is the same tick. */
   isSelected(row: SettlementItemModel): boolean {
-    return this.chosen.value.some((r) => r.orderNo === row.orderNo);
+    return this.selection.has(row.orderNo);
   }
 
   /** Ticks or unticks a 待结算 row; any other row only says why not. */
@@ -83,20 +80,14 @@ export class SettlementHomeBloc extends PagedListBloc<SettlementItemModel> {
       showToast(NOT_SETTLEABLE_TEXT);
       return;
     }
-    const now = this.chosen.value;
-    this.chosen.next(this.isSelected(row) ? now.filter((r) => r.orderNo !== row.orderNo) : [...now, row]);
+    this.selection.toggle(row.orderNo);
   }
 
   /** After a settlement: its rows leave the list, without asking for it again. */
   removeSettled(orderNos: readonly string[]): void {
     const gone = new Set(orderNos);
     this.lines = this.lines.filter((r) => !gone.has(r.orderNo ?? ''));
-    this.chosen.next([]);
+    this.selection.clear();
     this.sink.add(this.lines);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.chosen.complete();
   }
 }

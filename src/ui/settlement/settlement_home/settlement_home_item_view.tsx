@@ -4,6 +4,7 @@ import type { SettlementItemModel } from '@/model/settlement_home_model';
 import { Colors } from '@/res/colors';
 import { AmountView } from '@/widgets/amount_view';
 import { AssetImage } from '@/widgets/asset_image';
+import { tickProps } from '@/widgets/button_props';
 import { OrderCard, OrderCardTitle } from '@/widgets/order_card';
 import { RouteAmountLine, SenderLine } from '../settlement_row_parts';
 import { SETTLEABLE_WORD } from './settlement_home_bloc';
@@ -31,10 +32,7 @@ export const SettlementHomeItemView = memo(function SettlementHomeItemView({
     <div
       data-testid="settlement-row"
       data-order-no={row.orderNo}
-      role="checkbox"
-      aria-checked={selected}
-      aria-label={row.shortOrderNo}
-      onClick={() => onTap(row)}
+      {...tickProps(selected, () => onTap(row), { disabled: row.financialStatus !== SETTLEABLE_WORD })}
       style={{ cursor: 'pointer' }}
     >
       <OrderCard

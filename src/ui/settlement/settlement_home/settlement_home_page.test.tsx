@@ -9,6 +9,8 @@ import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { api } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
+import { SETTLE_UNKNOWN_TEXT } from '../use_settle_goods_money';
 import { SettlementHomePage } from './settlement_home_page';
 
 const LIST = '/express/order/query/findGoodsSettlementList';
@@ -85,6 +87,21 @@ describe('the settlement list', () => {
     expect(screen.queryByText('确定结算货款吗？')).toBeNull();
   });
 
+  it('a row ticks by Space or Enter; a row not yet to settle is heard as unavailable and says why', async () => {
+    const shown = vi.spyOn(toast, 'showToast');
+    const { user } = await open();
+    expect(row('KY2405180205')).toHaveAttribute('aria-disabled', 'true');
+    row('KY2405180205').focus();
+    await user.keyboard('{Enter}');
+    expect(shown).toHaveBeenCalledWith('尚未回款，不可结算');
+    row('KY2405180201').focus();
+    await user.keyboard(' ');
+    expect(row('KY2405180201')).toHaveAttribute('aria-checked', 'true');
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(settleButton()).toHaveTextContent('货款结算(2)');
+  });
+
   it('settles the ticked rows once for two fast taps; they leave without a reload', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     const { user } = await open();
@@ -109,21 +126,46 @@ describe('the settlement list', () => {
     expect(settleButton()).toHaveTextContent(/^货款结算$/);
   });
 
-  it('a refused settlement keeps the rows and the ticks', async () => {
-    server.use(
-      http.post(api(SETTLE), () =>
-        HttpResponse.json({ code: 1, desc: '结算失败', data: null, success: false }),
-      ),
-    );
+  it.each([
+    ['a refusal', 1, '结算失败'],
+    ['a code-10 refusal', 10, '所选运单已结算，请勿重复结算'],
+  ])('%s keeps the rows, the ticks and the question for another try', async (_, code, desc) => {
+    server.use(http.post(api(SETTLE), () => HttpResponse.json({ code, desc, data: null, success: false })));
     const shown = vi.spyOn(toast, 'showToast');
     const { user } = await open();
     await user.click(row('KY2405180204'));
     await user.click(settleButton());
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('结算失败'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(desc));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定', busy: true })).toBeNull());
+    expect(screen.getByText('确定结算货款吗？')).toBeInTheDocument();
+    expect(shown).not.toHaveBeenCalledWith('结算成功');
     expect(rowNos()).toContain('KY2405180204');
+    expect(row('KY2405180204')).toHaveAttribute('aria-checked', 'true');
     expect(settleButton()).toHaveTextContent('货款结算(1)');
   });
+
+  it.each(LOST_ANSWERS)(
+    'a settlement %s: said to be unknown, the question closed and page 1 shown anew without ticks',
+    async (_, how, made) => {
+      const shown = vi.spyOn(toast, 'showToast');
+      const { user } = await open();
+      await user.click(row('KY2405180204'));
+      await user.click(settleButton());
+      const loaded = lists().length;
+      armScenario(how, { path: SETTLE });
+      await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+      await waitFor(() => expect(screen.queryByText('确定结算货款吗？')).toBeNull());
+      expect(shown).toHaveBeenLastCalledWith(SETTLE_UNKNOWN_TEXT);
+      await waitFor(() => expect(lists()).toHaveLength(loaded + 1));
+      expect(lists().at(-1)!.query).toEqual({ pageNum: '1' });
+      await waitFor(() => expect(settleButton()).toHaveTextContent(/^货款结算$/));
+      // a settled waybill has left the list; one that was not waits unticked
+      await waitFor(() => expect(rowNos().includes('KY2405180204')).toBe(!made));
+      if (!made) expect(row('KY2405180204')).toHaveAttribute('aria-checked', 'false');
+      expect(settles()).toHaveLength(1);
+    },
+  );
 
   it('the "+" menu opens the scan page, and the list reloads when it closes', async () => {
     const { user } = await open();

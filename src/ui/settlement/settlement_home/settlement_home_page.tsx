@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { useStream } from '@/blocs/use_stream';
+import { useSelection } from '@/blocs/use_selection';
 import { FunctionEnum, FunctionItem } from '@/model/function_item';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
@@ -37,7 +37,7 @@ export function SettlementHomePage() {
   // one callback for every row, so the memoised rows stay as they are when a page is appended
   const tickRow = useCallback((r: SettlementItemModel) => bloc.toggle(r), [bloc]);
   const list = usePagedList(bloc);
-  const chosen = useStream(bloc.selection).data ?? bloc.selected;
+  const chosen = useSelection(bloc.selection);
   const [menuOpen, setMenuOpen] = useState(false);
   const [popup, setPopup] = useState<Popup>(null);
   const [stationCaption, setStationCaption] = useState('站点:全部');
@@ -46,7 +46,11 @@ export function SettlementHomePage() {
   const tapHeader = useHeaderTap(searchBox);
   const toggle = (which: Exclude<Popup, null>) => () => setPopup((p) => (p === which ? null : which));
 
-  const { settle, busy } = useSettleGoodsMoney({ onSettled: (orderNos) => bloc.removeSettled(orderNos) });
+  const { settle, busy } = useSettleGoodsMoney({
+    onSettled: (orderNos) => bloc.removeSettled(orderNos),
+    // perhaps settled: page 1 anew (its ticks dropped) shows which still wait
+    onUnknown: () => bloc.onRefresh(),
+  });
 
   const openEntry = (tag: FunctionEnum) => {
     if (tag === FunctionEnum.scannerSettlement) {

@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
 import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { AudioUtils } from '@/utils/audio_utils';
 import { api } from '@mocks/backend/envelope';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
+import { SETTLE_UNKNOWN_TEXT } from '../use_settle_goods_money';
 import { SettlementScannerPage } from './settlement_scanner_page';
 
 const SCAN = '/express/order/query/scanGoodsSettlementDetail';
@@ -160,15 +162,32 @@ describe('settling the scanned waybills', () => {
     return page;
   }
 
+  const question = () => screen.queryByText('确定结算货款吗？');
+
   it.each([
-    ['0: "结算成功" and every row cleared', null, ['结算成功'], 0],
-    ['10: every row cleared and its text', { code: 10, desc: '所选运单已结算' }, ['所选运单已结算'], 0],
-    ['another refusal: its text, the rows stay', { code: 1, desc: '结算失败' }, ['结算失败'], 2],
-  ])('%s', async (_, refusal, said, left) => {
+    ['0: "结算成功", every row cleared and the question closed', null, ['结算成功'], 0, false],
+    [
+      '10: every row cleared, its text, and the question closed',
+      { code: 10, desc: '所选运单已结算' },
+      ['所选运单已结算'],
+      0,
+      false,
+    ],
+    [
+      'another refusal: its text, the rows and the question stay',
+      { code: 1, desc: '结算失败' },
+      ['结算失败'],
+      2,
+      true,
+    ],
+  ])('%s', async (_, refusal, said, left, asks) => {
     if (refusal)
       server.use(http.post(api(SETTLE), () => HttpResponse.json({ ...refusal, data: null, success: false })));
     await scannedTwo();
     await waitFor(() => expect(scan.toasts).toEqual(said));
+    // the question has its answer once 确定 is free again, or once it is gone
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定', busy: true })).toBeNull());
+    expect(question() !== null).toBe(asks);
     expect(rows()).toHaveLength(left);
     expect(settles()[0]!.body).toEqual({ orderNoList: ['KY2405180202', 'KY2405180201'] });
     // the last waybill number stays shown
@@ -177,12 +196,41 @@ describe('settling the scanned waybills', () => {
     ).toBeInTheDocument();
   });
 
-  it('a settlement lost on the network changes nothing', async () => {
-    armScenario('networkError', { path: SETTLE });
-    await scannedTwo();
-    await waitFor(() => expect(settles()).toHaveLength(1));
-    await later(30);
-    expect(rows()).toHaveLength(2);
-    expect(settleButton()).toHaveTextContent('货款结算(2)');
-  });
+  it.each(LOST_ANSWERS)(
+    'a settlement %s: said to be unknown, the question closed and its rows gone, to be scanned again',
+    async (_, how) => {
+      armScenario(how, { path: SETTLE });
+      await scannedTwo();
+      await waitFor(() => expect(question()).toBeNull());
+      expect(scan.toasts.at(-1)).toBe(SETTLE_UNKNOWN_TEXT);
+      expect(rows()).toHaveLength(0);
+      expect(settleButton()).toHaveTextContent('货款结算(0)');
+      expect(settles()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a success', null],
+    ['a code-10 refusal', { code: 10, desc: '所选运单已结算' }],
+  ])(
+    'a waybill scanned while the question is busy stays after %s; only the question’s rows leave',
+    async (_, refusal) => {
+      const held = heldReply();
+      server.use(
+        http.post(api(SETTLE), () =>
+          held.answer(() =>
+            refusal ? HttpResponse.json({ ...refusal, data: null, success: false }) : undefined,
+          ),
+        ),
+      );
+      await scannedTwo();
+      await waitFor(() => expect(settles()).toHaveLength(1));
+      await gun('KY2405180204');
+      expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405180204', 'KY2405180202', 'KY2405180201']);
+      await held.release();
+      await waitFor(() => expect(question()).toBeNull());
+      expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405180204']);
+      expect(settleButton()).toHaveTextContent('货款结算(1)');
+    },
+  );
 });

@@ -85,10 +85,21 @@ export function SettlementScannerPage() {
   });
   frameRef.current = frame;
 
+  // Only the question's rows leave: a waybill scanned while it was open stays for the next one.
+  const drop = (orderNos: readonly string[]) => {
+    const gone = new Set(orderNos);
+    update(listed.current.filter((r) => !gone.has(r.orderNo ?? '')));
+  };
   const { settle, busy } = useSettleGoodsMoney({
-    onSettled: () => update([]),
-    // waybills settled already leave the list all the same
-    onRefused: (code) => code === SETTLED_ALREADY_CODE && update([]),
+    onSettled: drop,
+    // perhaps settled: they leave the page, and a scan again tells which are not
+    onUnknown: drop,
+    // waybills settled already leave the list all the same, and the question with them
+    onRefused: (code, orderNos) => {
+      if (code !== SETTLED_ALREADY_CODE) return false;
+      drop(orderNos);
+      return true;
+    },
   });
 
   return (

@@ -5,8 +5,8 @@ import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import type { StakeholdersType } from './return_money_detail_bloc';
 import { BatchStatusChip } from '../batch_status_chip';
-import { yuan } from './return_money_detail_texts';
 import { clickOnKey } from '@/widgets/button_props';
+import { Money } from '@/utils/money';
 
 interface Cell {
   label: string;
@@ -97,7 +97,7 @@ function AmountCard({
           color: selected ? Colors.selectedCardText : Colors.text,
         }}
       >
-        {yuan(amount)}
+        {Money.yuan(amount)}
       </div>
       {selected && (
         <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
@@ -172,7 +172,7 @@ export function ReturnMoneyDetailHeader({ detail, amountCard, onSelect }: Return
                 <span style={{ fontSize: nsp(13), color: Colors.textBody }}>{c.label}</span>
               </div>
               <div style={{ marginTop: w(4), paddingLeft: w(9), fontSize: nsp(14), color: Colors.text }}>
-                <span>{yuan(c.amount)}</span> <span>{c.count ?? 0}单</span>
+                <span>{Money.yuan(c.amount)}</span> <span>{c.count ?? 0}单</span>
               </div>
             </div>
           ))}

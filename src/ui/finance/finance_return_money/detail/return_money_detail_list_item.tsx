@@ -5,7 +5,8 @@ import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
 import { CommonPersonInfoView } from '@/widgets/common_person_info_view';
 import { CommonStationView } from '@/widgets/common_station_view';
-import { lineAdvanceText, lineGoodsText, lineTransText, yuan } from './return_money_detail_texts';
+import { lineAdvanceText, lineGoodsText, lineTransText } from './return_money_detail_texts';
+import { Money } from '@/utils/money';
 
 function Channel({ icon, amount, label }: { icon: string; amount: number | undefined; label: string }) {
   if (amount === undefined || amount === 0) return null;
@@ -15,7 +16,7 @@ function Channel({ icon, amount, label }: { icon: string; amount: number | undef
       style={{ display: 'flex', alignItems: 'center', gap: w(2), fontSize: nsp(14), color: Colors.danger }}
     >
       <AssetImage name={icon} width={w(14)} height={w(14)} />
-      {yuan(amount)}
+      {Money.yuan(amount)}
     </span>
   );
 }

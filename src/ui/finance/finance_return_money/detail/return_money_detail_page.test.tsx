@@ -6,15 +6,19 @@ import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestsTo } from '@mocks/backend/recorder';
 import { COMPANY_PHONE, DEMO_PHONE, TYPE3_PHONE } from '@mocks/backend/handlers/session';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { Navigator } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
 import { renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { ReturnMoneyDetailHeader } from './return_money_detail_header';
 import { ReturnMoneyDetailListItem } from './return_money_detail_list_item';
-import { ReturnMoneyDetailPage } from './return_money_detail_page';
+import { MOVE_UNKNOWN_TEXT, ReturnMoneyDetailPage } from './return_money_detail_page';
 
 const PATH = '/express/collection/payback';
 const DETAIL = `${PATH}/query/getPaymentCollectBatch`;
@@ -201,6 +205,39 @@ describe('ReturnMoneyDetailPage', () => {
     expect(popped.value).toBe(true);
     expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe(status);
   });
+
+  it.each([
+    ['made, its answer lost', 'appliedThenLost' as const, '3', []],
+    ['lost on its way', 'networkError' as const, '1', ['取消回款']],
+  ])(
+    'a cancel %s: says the outcome is unknown, closes the question and shows the batch anew',
+    async (_, how, status, buttons) => {
+      const CANCEL = `${PATH}/operation/cancelPaymentCollection`;
+      const shown = vi.spyOn(toast, 'showToast');
+      const told = vi.fn();
+      const stop = EventBus.getInstance().on(Event.refreshFinanceList, told);
+      const { user, popped } = await openDetail('504', '2');
+      await user.click(await screen.findByText('取消回款'));
+      const loads = requestsTo(DETAIL).length;
+      armScenario(how, { path: CANCEL });
+      await user.click(await screen.findByText('确定'));
+      await waitFor(() => expect(screen.queryByText('确认取消此回款')).not.toBeInTheDocument());
+      expect(shown).toHaveBeenLastCalledWith(MOVE_UNKNOWN_TEXT);
+      await waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(loads + 1));
+      await waitFor(() =>
+        expect(
+          within(screen.getByTestId('batch-actions'))
+            .queryAllByRole('button')
+            .map((b) => b.textContent),
+        ).toEqual(buttons),
+      );
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(popped.closed).toBe(false);
+      expect(requestsTo(CANCEL)).toHaveLength(1);
+      expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe(status);
+      stop();
+    },
+  );
 
   it('a refused move toasts its desc and keeps the page with its buttons', async () => {
     server.use(

@@ -5,6 +5,8 @@ import { useCall } from '@/api/use_call';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { useSingleFlight } from '@/blocs/use_single_flight';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator, usePageHandle } from '@/platform/navigator';
@@ -25,6 +27,9 @@ const openWaybill = (item: ReturnMoneyItem) => void Navigator.push(Routes.orderD
 
 type Move = 'approve' | 'refuse' | 'cancel';
 
+/** A move whose answer was lost: the page shows the batch anew instead of the same buttons. */
+export const MOVE_UNKNOWN_TEXT = '操作结果未知，请查看回款状态';
+
 const SEND: Record<Move, (batchId: string) => ReturnType<typeof Api.submitReturnMoney>> = {
   approve: (id) => Api.submitReturnMoney(id),
   refuse: (id) => Api.refuseReturnMoney(id),
@@ -38,7 +43,7 @@ const SEND: Record<Move, (batchId: string) => ReturnType<typeof Api.submitReturn
  */
 export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
   useScreenUtil();
-  const { call } = useCall();
+  const { call, moneyCall } = useCall();
   const bloc = useBloc(() => new ReturnMoneyDetailBloc(batchId));
   const list = usePagedList(bloc);
   const [detail, setDetail] = useState<ReturnMoneyDetail>();
@@ -66,15 +71,21 @@ export function ReturnMoneyDetailPage({ batchId }: { batchId: string }) {
 
   const page = usePageHandle();
   // The question stays with "确定" busy until the reply; a done move closes this page (not
-  // whatever is on top by then).
+  // whatever is on top by then). A lost answer shows the batch anew, and the finance lists under
+  // this page reload: the move may have been made.
   const send = async (move: Move): Promise<boolean> => {
     setMoving(move);
     try {
       // the reply's own text is said however it ends
-      const done = await call(SEND[move](batchId), undefined, { okToast: true });
-      if (done === undefined) return false;
-      page.pop(true);
-      return true;
+      return await moneyCall(SEND[move](batchId), {
+        okToast: true,
+        unknownText: MOVE_UNKNOWN_TEXT,
+        onDone: () => page.pop(true),
+        onUnknown: () => {
+          onRefresh();
+          EventBus.getInstance().emit(Event.refreshFinanceList);
+        },
+      });
     } finally {
       setMoving(undefined);
     }

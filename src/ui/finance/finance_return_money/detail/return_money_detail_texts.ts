@@ -1,13 +1,6 @@
 import type { ReturnMoneyItem } from '@/model/return_money_detail_list';
 import { Money } from '@/utils/money';
 
-/** "¥" and an amount with exactly two decimals, cut; an absent amount as 0.00. */
-export function yuan(v: number | null | undefined): string {
-  return `¥${Money.cut2(v)}`;
-}
-
-const two = Money.cut2;
-
 /** The freight of a batch line: the first of 现付, 到付, 补缴 that is not 0. */
 export function lineTransText(item: ReturnMoneyItem): string {
   const kinds: [string, number | undefined][] = [
@@ -15,15 +8,15 @@ export function lineTransText(item: ReturnMoneyItem): string {
     ['到付: ¥', item.sortingPayAmount],
     ['补缴运费: ¥', item.afterPayAmount],
   ];
-  for (const [label, v] of kinds) if (v !== undefined && v !== 0) return `${label}${two(v)}`;
+  for (const [label, v] of kinds) if (v !== undefined && v !== 0) return `${label}${Money.cut2(v)}`;
   return '现付：￥0';
 }
 
 export function lineGoodsText(item: ReturnMoneyItem): string {
   if (item.goodsPayAmount !== undefined && item.goodsPayAmount !== 0)
-    return `货款: ¥${two(item.goodsPayAmount)}`;
+    return `货款: ¥${Money.cut2(item.goodsPayAmount)}`;
   if (item.premiumAmount !== undefined && item.premiumAmount !== 0)
-    return `保价费: ¥${two(item.premiumAmount)}`;
+    return `保价费: ¥${Money.cut2(item.premiumAmount)}`;
   return '';
 }
 

@@ -3,7 +3,7 @@ import type { ReturnMoneyDetail } from '@/model/return_money_detail';
 import { showConfirm } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
-import { yuan } from './return_money_detail_texts';
+import { Money } from '@/utils/money';
 
 function Channels({ online, offline }: { online: number | undefined; offline: number | undefined }) {
   return (
@@ -19,11 +19,11 @@ function Channels({ online, offline }: { online: number | undefined; offline: nu
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
         <AssetImage name="on_line" width={w(14)} height={w(14)} />
-        {yuan(online)}
+        {Money.yuan(online)}
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
         <AssetImage name="out_line" width={w(14)} height={w(14)} />
-        {yuan(offline)}
+        {Money.yuan(offline)}
       </span>
     </div>
   );
@@ -38,11 +38,11 @@ export function SubmitReturnMoneyContent({ detail }: { detail: ReturnMoneyDetail
   return (
     <div data-testid="submit-return-money">
       <div style={{ marginTop: w(4), fontSize: nsp(14), color: Colors.textBody }}>
-        回款总金额: <span style={big}>{yuan(money?.totalAmount)}</span>
+        回款总金额: <span style={big}>{Money.yuan(money?.totalAmount)}</span>
       </div>
       <Channels online={money?.onlineTotalAmount} offline={money?.offlineTotalAmount} />
       <div style={{ marginTop: w(14), fontSize: nsp(14), color: Colors.textBody }}>
-        回款提成: <span style={big}>{yuan(commission?.totalAmount)}</span>
+        回款提成: <span style={big}>{Money.yuan(commission?.totalAmount)}</span>
       </div>
       <Channels online={commission?.onlineTotalAmount} offline={commission?.offlineTotalAmount} />
     </div>

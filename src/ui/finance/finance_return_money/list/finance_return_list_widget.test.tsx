@@ -5,12 +5,12 @@ import { Navigator } from '@/platform/navigator';
 import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { FinanceReturnListWidget } from './finance_return_list_widget';
+import { settled } from '@/test/settled';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
 const pages = () => requestsTo(LIST);
 const rows = () => screen.queryAllByTestId('wait-row');
 // Real time: for the checks of what did not change, each use says why.
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 let clock = 0;
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('FinanceReturnListWidget', () => {
     expect(label()).toBe('付款时间');
     await pickDays(user, 'reset');
     // Real time: nothing is to be sent, so there is nothing on screen to wait for.
-    await settle();
+    await settled();
     const n = pages().length;
     expect(label()).toBe('付款时间');
 

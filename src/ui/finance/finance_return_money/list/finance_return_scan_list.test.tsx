@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { CAMERA_RESTART_MS } from '@/ui/scan/use_scan_frame';
 import { later, scanPageKit, scanWithGun } from '@/ui/scan/scan_page_test_kit';
 import { api, ok } from '@mocks/backend/envelope';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { FinanceReturnScanList } from './finance_return_scan_list';
+import { RETURN_UNKNOWN_TEXT } from './finance_wait_dialog';
 
 const SCAN = '/express/collection/payback/query/scanningReturn';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
@@ -63,12 +68,8 @@ describe('FinanceReturnScanList', () => {
   });
 
   it('one look-up at a time; the same text twice sends one request; a tag of a listed waybill is looked up, not added', async () => {
-    server.use(
-      http.post(api(SCAN), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(SCAN), () => held.answer(() => undefined)));
     await open();
     await act(async () => {
       scan.host.scanCode('KY2405190101');
@@ -76,6 +77,7 @@ describe('FinanceReturnScanList', () => {
     });
     await later(20);
     expect(looked()).toEqual(['KY2405190101']);
+    await held.release();
     await later(200);
     expect(rows()).toHaveLength(1);
     await gun('KY2405190101', 200);
@@ -117,7 +119,8 @@ describe('FinanceReturnScanList', () => {
       ['KYB', 'CODE'],
       ['KYA', 'CODE'],
     ]);
-    const total = () => within(screen.getByTestId('bottom-submit-bar')).getByRole('button', { name: '总计' });
+    const total = () =>
+      within(screen.getByTestId('bottom-submit-bar')).getByRole('button', { name: /^总计/ });
     expect(total()).toHaveTextContent('0.30');
     expect(rows()[1]).toHaveTextContent('现付: ¥ 0.1');
     await act(async () =>
@@ -152,4 +155,42 @@ describe('FinanceReturnScanList', () => {
     expect(scan.toasts).toContain('回款申请已提交');
     expect(popped).toEqual({ closed: true, value: true });
   });
+
+  it('a waybill scanned while the question is busy stays after the success; only the question’s rows leave', async () => {
+    const held = heldReply();
+    server.use(http.post(api(CREATE), () => held.answer(() => undefined)));
+    const told = vi.fn();
+    const stop = EventBus.getInstance().on(Event.refreshFinanceList, told);
+    const { popped } = await open();
+    await gun('KY2405190103');
+    await gun('KY2405190101');
+    await act(async () => button().click());
+    await act(async () => (await screen.findByRole('button', { name: '确定' })).click());
+    await waitFor(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    await gun('KY2405190102');
+    expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405190102', 'KY2405190101', 'KY2405190103']);
+    await held.release();
+    await waitFor(() => expect(screen.queryByText('确定回款吗？')).not.toBeInTheDocument());
+    expect(rows().map((r) => r.dataset.orderNo)).toEqual(['KY2405190102']);
+    expect(button()).toHaveTextContent('回款（1）');
+    // the page stays for the waybill left; the pending list under it shows the others gone
+    expect(popped.closed).toBe(false);
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each(LOST_ANSWERS)(
+    'a create %s: said to be unknown, its rows leave and the page closes for the list to show',
+    async (_, how, made) => {
+      const { popped } = await open();
+      await gun('KY2405190101');
+      armScenario(how, { path: CREATE });
+      await act(async () => button().click());
+      await act(async () => (await screen.findByRole('button', { name: '确定' })).click());
+      await waitFor(() => expect(popped).toEqual({ closed: true, value: true }));
+      expect(scan.toasts.at(-1)).toBe(RETURN_UNKNOWN_TEXT);
+      expect(requestsTo(CREATE)).toHaveLength(1);
+      expect(returnPaymentState().waiting.some((w) => w.orderNo === 'KY2405190101')).toBe(!made);
+    },
+  );
 });

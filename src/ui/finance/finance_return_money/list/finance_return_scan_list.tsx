@@ -2,16 +2,18 @@ import { useRef, useState } from 'react';
 import { useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
 import { readReply } from '@/api/reply';
+import { Event } from '@/event/event';
+import { EventBus } from '@/event/event_bus';
 import { ScanWaitList, WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { usePageHandle } from '@/platform/navigator';
 import { useCall } from '@/api/use_call';
 import { Colors } from '@/res/colors';
 import { ScanPageFrame } from '@/ui/scan/scan_page_frame';
 import { readScanOutcome } from '@/ui/scan/scan_reply';
-import { useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
+import { ALREADY_SCANNED_TEXT, useScanFrame, type ScanFrame } from '@/ui/scan/use_scan_frame';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
-import { NumUtil } from '@/utils/num_util';
+import { Money } from '@/utils/money';
 import { AssetImage } from '@/widgets/asset_image';
 import { BottomSubmitWidget } from '@/widgets/bottom_submit_widget';
 import { DottedLine } from '@/widgets/dotted_line';
@@ -19,8 +21,6 @@ import { OrderCard } from '@/widgets/order_card';
 import { totalsMapOf } from './finance_wait_bloc';
 import { showFinanceWaitDialog } from './finance_wait_dialog';
 import { WaitRowLines } from './finance_wait_list_item';
-
-export const ALREADY_SCANNED_TEXT = '该运单已扫描';
 
 /** The waybills a look-up found; none when the reply carries no readable list. */
 function foundWaybills(reply: HttpReply): WaitListItem[] {
@@ -63,14 +63,15 @@ export function FinanceReturnScanListItem({
 
 /**
  * 扫码回款: waybills gathered by the gun or the camera, newest first, handed over in one return
- * payment through the pending list's confirmation. Pops `true` after a return payment.
+ * payment through the pending list's confirmation. Pops `true` after a return payment that
+ * left no waybill on it.
  */
 export function FinanceReturnScanList() {
   useScreenUtil();
   const [rows, setRows] = useState<WaitListItem[]>([]);
   const listed = useRef<WaitListItem[]>([]);
   const frameRef = useRef<ScanFrame | null>(null);
-  const { call } = useCall();
+  const { moneyCall } = useCall();
   const page = usePageHandle();
   // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
@@ -125,13 +126,23 @@ export function FinanceReturnScanList() {
     if (chosen.length === 0 || dialogOpen.current) return;
     dialogOpen.current = true;
     frame.switchCameraStatus(false);
-    // a success closes this page, never whatever page is on top by then
-    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, call, () => page.pop(true)).finally(
-      () => {
-        dialogOpen.current = false;
-        frame.switchCameraStatus(true);
-      },
-    );
+    // Done, or perhaps done: the question's waybills leave, and what was scanned meanwhile stays.
+    // With nothing left this page closes (never whatever page is on top by then) and the pending
+    // list shows page 1 anew; otherwise it is told to reload now.
+    const handedOver = () => {
+      const gone = new Set(chosen.map((r) => r.orderNo));
+      const left = listed.current.filter((r) => !gone.has(r.orderNo));
+      update(left);
+      if (left.length === 0) page.pop(true);
+      else EventBus.getInstance().emit(Event.refreshFinanceList);
+    };
+    void showFinanceWaitDialog(totalsMapOf(waitTotals(chosen)), chosen, moneyCall, {
+      onSuccess: handedOver,
+      onUnknown: handedOver,
+    }).finally(() => {
+      dialogOpen.current = false;
+      frame.switchCameraStatus(true);
+    });
   };
 
   const t = waitTotals(rows);
@@ -160,9 +171,8 @@ export function FinanceReturnScanList() {
         supplementTransExpenses={String(t.afterPayment)}
         receivableGoodsPayment={String(t.goodsPayment)}
         receivableAdvancePayment={String(t.advancePayment)}
-        premiumAmount={String(NumUtil.multiply(t.premiumAmount, 100))}
+        premiumAmount={String(Money.multiply(t.premiumAmount, 100))}
         premiumFactor={0.01}
-        canShowDetail
         isShowDetailEntrance
         onButtonPressed={submit}
       />

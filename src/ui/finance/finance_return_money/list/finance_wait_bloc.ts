@@ -1,4 +1,3 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
 import { Api } from '@/api/api';
 import type { CancelToken } from '@/blocs/base_bloc';
 import { fetchListPage } from '@/blocs/fetch_list_page';
@@ -44,53 +43,38 @@ export function totalsMapOf(t: WaitTotals): WaitTotalsMap {
  */
 export class FinanceWaitBloc extends PagedListBloc<WaitListItem> {
   private filter: WaitFilter = { endTime: '', startTime: '', term: '' };
-  private readonly chosen = new BehaviorSubject<readonly string[]>([]);
-
-  /** the waybill numbers chosen, in the order they were chosen */
-  get selection(): Observable<readonly string[]> {
-    return this.chosen;
-  }
+  /** the waybill numbers chosen, in the order they were chosen; a first page drops them */
+  readonly selection = this.selectionOf(keyOf);
 
   get query(): Readonly<WaitFilter> {
     return this.filter;
   }
 
   isSelected(row: WaitListItem): boolean {
-    return this.chosen.value.includes(keyOf(row));
+    return this.selection.has(keyOf(row));
   }
 
   /** One row per chosen waybill (its first in the list), in the order chosen. */
   get selectedRows(): WaitListItem[] {
-    return this.chosen.value.flatMap((key) => {
-      const row = this.lines.find((r) => keyOf(r) === key);
-      return row ? [row] : [];
-    });
+    return this.selection.pick(this.lines, keyOf);
   }
 
   get selectedTotals(): WaitTotals {
     return waitTotals(this.selectedRows);
   }
 
-  private get waybillKeys(): string[] {
-    return [...new Set(this.lines.map(keyOf))];
-  }
-
   /** A tap on a row: its waybill joins the choice, or leaves it. */
   toggle(row: WaitListItem): void {
-    const key = keyOf(row);
-    const now = this.chosen.value;
-    this.chosen.next(now.includes(key) ? now.filter((k) => k !== key) : [...now, key]);
+    this.selection.toggle(keyOf(row));
   }
 
   /** Everything loaded is chosen, or, when it all was, nothing is. */
   selectAll(): void {
-    const all = this.waybillKeys;
-    if (all.length === 0) return;
-    this.chosen.next(this.chosen.value.length === all.length ? [] : all);
+    this.selection.toggleAll(this.lines.map(keyOf));
   }
 
   clearSelection(): void {
-    if (this.chosen.value.length > 0) this.chosen.next([]);
+    this.selection.clear();
   }
 
   /** A new search text; true when it differs, and then the choice is emptied. */
@@ -125,10 +109,5 @@ export class FinanceWaitBloc extends PagedListBloc<WaitListItem> {
       FinanceWaitModel.fromJson,
     );
     return { lines: data.page ?? [], pageTotal: data.pageTotal };
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.chosen.complete();
   }
 }

@@ -1,6 +1,5 @@
 import type { WaitTotals } from '@/model/finance_wait_model';
-import { showSheet } from '@/platform/dialog';
-import { TotalDetailSheet, TotalSubmitBar } from '@/widgets/total_submit_bar';
+import { TotalSubmitBar } from '@/widgets/total_submit_bar';
 
 export interface FinanceWaitBottomWidgetProps {
   /** waybills chosen */
@@ -13,7 +12,7 @@ export interface FinanceWaitBottomWidgetProps {
   onSubmit: () => void;
 }
 
-/** The sheet's lines, in this order, each only above 0. */
+/** The sheet's lines, in this order. */
 const DETAIL_ROWS: readonly { label: string; key: keyof WaitTotals }[] = [
   { label: '现付运费', key: 'preTransExpenses' },
   { label: '到付运费', key: 'postTransExpenses' },
@@ -23,59 +22,26 @@ const DETAIL_ROWS: readonly { label: string; key: keyof WaitTotals }[] = [
   { label: '垫付运费', key: 'advancePayment' },
 ];
 
-/**
- * The bar itself; `inSheet` is the copy inside "回款明细", whose every action closes the sheet
- * first (`closeSheet`).
- */
-function Bar(props: FinanceWaitBottomWidgetProps & { inSheet?: boolean; closeSheet?: () => void }) {
-  const { count, allSelected, totals, inSheet = false, closeSheet } = props;
-  const total = totals.totalAmount;
-  const first = (then?: () => void) => () => {
-    closeSheet?.();
-    then?.();
-  };
-  const onTotal = () => {
-    if (total === 0) return;
-    if (inSheet) closeSheet?.();
-    else showDetailSheet(props);
-  };
+/** The pending list's bar: "全选", the chosen waybills' total with its "回款明细", "回款（n）". */
+export function FinanceWaitBottomWidget(props: FinanceWaitBottomWidgetProps) {
+  const { count, allSelected, totals } = props;
   return (
     <TotalSubmitBar
-      testId={inSheet ? 'finance-wait-bar-copy' : 'finance-wait-bar'}
-      selectAll={{ checked: allSelected, onToggle: first(props.onSelectAll) }}
-      total={total}
-      detail={total > 0 && { arrowUp: inSheet }}
-      onTotal={onTotal}
+      testId="finance-wait-bar"
+      selectAll={{ checked: allSelected, onToggle: props.onSelectAll }}
+      total={totals.totalAmount}
+      detail={{
+        title: '回款明细',
+        testId: 'finance-wait-detail',
+        rows: DETAIL_ROWS.map((r) => ({ label: r.label, amount: totals[r.key] })),
+      }}
       action={{
         text: `回款（${count}）`,
         ready: count > 0,
         onPress: () => {
-          if (count === 0) return;
-          first(props.onSubmit)();
+          if (count > 0) props.onSubmit();
         },
       }}
     />
   );
-}
-
-/** "回款明细": the sums above 0 over a copy of the bar as it was when the sheet opened. */
-function showDetailSheet(props: FinanceWaitBottomWidgetProps): void {
-  void showSheet<void>((close) => (
-    <TotalDetailSheet
-      testId="finance-wait-detail"
-      title="回款明细"
-      onClose={() => close()}
-      rows={DETAIL_ROWS.filter((r) => props.totals[r.key] > 0).map((r) => ({
-        label: r.label,
-        amount: props.totals[r.key],
-      }))}
-    >
-      <Bar {...props} inSheet closeSheet={() => close()} />
-    </TotalDetailSheet>
-  ));
-}
-
-/** The pending list's bar: "全选", the chosen waybills' total with its detail, "回款（n）". */
-export function FinanceWaitBottomWidget(props: FinanceWaitBottomWidgetProps) {
-  return <Bar {...props} />;
 }

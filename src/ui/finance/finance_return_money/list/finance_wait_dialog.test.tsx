@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { api, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { returnPaymentState } from '@mocks/backend/handlers/return_payment';
 import { requestsTo } from '@mocks/backend/recorder';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
+import * as toast from '@/platform/toast';
 import { WaitListItem, waitTotals } from '@/model/finance_wait_model';
 import { renderPage, sheetsGone } from '@/test/render_page';
 import { totalsMapOf } from './finance_wait_bloc';
-import { showFinanceWaitDialog } from './finance_wait_dialog';
+import { RETURN_UNKNOWN_TEXT, showFinanceWaitDialog } from './finance_wait_dialog';
 import { FinanceWaitList } from './finance_wait_list';
 import { breakdownLine } from './finance_wait_texts';
+import { heldReply } from '@/test/held_reply';
 
 const LIST = '/express/collection/payback/query/listWaitPay';
 const CREATE = '/express/collection/payback/operation/createPaymentCollection';
@@ -45,7 +48,7 @@ describe('the selection bar and its sheet', () => {
     const bar = screen.getByTestId('finance-wait-bar');
     expect(within(bar).getByText('回款（0）')).toBeInTheDocument();
     expect(within(bar).queryByText('明细')).not.toBeInTheDocument();
-    await user.click(within(bar).getByRole('button', { name: '总计' }));
+    await user.click(within(bar).getByRole('button', { name: /^总计/ }));
     expect(screen.queryByTestId('finance-wait-detail')).not.toBeInTheDocument();
 
     // 104: 到付 12.5, goods 88.8, premium 1.2; 103: 现付 15, advance 10
@@ -79,18 +82,15 @@ describe('the selection bar and its sheet', () => {
 describe('creating a return payment', () => {
   it('sends each waybill once, in the order chosen, with its ids unchanged; then page 1 again, nothing chosen', async () => {
     const { user } = await openList();
-    server.use(
-      http.post(api(CREATE), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CREATE), () => held.answer(() => undefined)));
     await user.click(row('KY2405190103'));
     await user.click(row('KY2405190101'));
     await user.click(screen.getByText('回款（2）'));
     const ok = await screen.findByRole('button', { name: '确定' });
     await user.click(ok);
     await user.click(ok);
+    await held.release();
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
     expect(creates()).toHaveLength(1);
     expect(creates()[0]!.body).toEqual({
@@ -106,26 +106,42 @@ describe('creating a return payment', () => {
     expect(requestsTo(LIST).at(-1)!.query.pageNum).toBe('1');
   });
 
-  it('toasts a refusal and keeps the dialog with the choice; a network failure lets "确定" try again', async () => {
+  it('toasts a refusal and keeps the dialog with the choice for another try', async () => {
     const { user } = await openList();
     await user.click(row('KY2405190101'));
     await user.click(screen.getByText('回款（1）'));
     server.use(http.post(api(CREATE), () => refuse('运单已变化'), { once: true }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
     expect(await screen.findByText('运单已变化')).toBeInTheDocument();
-    expect(dialog()).toBeInTheDocument();
-    server.use(http.post(api(CREATE), () => HttpResponse.error(), { once: true }));
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(creates()).toHaveLength(2));
-    // the failed send ends its busy mark before the next tap
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '确定' })).not.toHaveAttribute('aria-busy'),
     );
+    expect(dialog()).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(dialog()).not.toBeInTheDocument());
-    expect(creates()).toHaveLength(3);
+    expect(creates()).toHaveLength(2);
     expect(returnPaymentState().waiting.map((w) => w.orderNo)).not.toContain('KY2405190101');
   });
+
+  it.each(LOST_ANSWERS)(
+    'a create %s: says the outcome is unknown, closes the question and shows page 1 anew',
+    async (_, how, made) => {
+      const shown = vi.spyOn(toast, 'showToast');
+      const { user } = await openList();
+      await user.click(row('KY2405190101'));
+      await user.click(screen.getByText('回款（1）'));
+      const pages = requestsTo(LIST).length;
+      armScenario(how, { path: CREATE });
+      await user.click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(dialog()).not.toBeInTheDocument());
+      expect(shown).toHaveBeenLastCalledWith(RETURN_UNKNOWN_TEXT);
+      await waitFor(() => expect(requestsTo(LIST)).toHaveLength(pages + 1));
+      expect(requestsTo(LIST).at(-1)!.query.pageNum).toBe('1');
+      await waitFor(() => expect(screen.getByText('回款（0）')).toBeInTheDocument());
+      await waitFor(() => expect(rows().some((r) => r.dataset.orderNo === 'KY2405190101')).toBe(!made));
+      expect(creates()).toHaveLength(1);
+    },
+  );
 
   it('while the create is under way "取消" and "确定" take nothing: one request, then the dialog closes', async () => {
     const { user } = await openList();
@@ -163,8 +179,9 @@ describe('creating a return payment', () => {
       new WaitListItem({ orderNo: 'A', preTransExpenses: 0.1, totalAmount: 0.1 }),
       new WaitListItem({ orderNo: 'B', preTransExpenses: 0.2, totalAmount: 0.2 }),
     ];
-    const none = () => Promise.resolve(undefined);
-    act(() => void showFinanceWaitDialog(totalsMapOf(waitTotals(picked)), picked, none, () => {}));
+    const none = () => Promise.resolve(false);
+    const nothing = { onSuccess: () => {}, onUnknown: () => {} };
+    act(() => void showFinanceWaitDialog(totalsMapOf(waitTotals(picked)), picked, none, nothing));
     expect(await screen.findByTestId('breakdown')).toHaveTextContent(/^运费: ¥0\.3$/);
   });
 });

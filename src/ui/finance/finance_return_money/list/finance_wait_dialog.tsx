@@ -44,29 +44,39 @@ export function FinanceWaitDialog({ totals, rows }: FinanceWaitDialogProps) {
   );
 }
 
+/** A create whose answer was lost: the waybills may be returned already. */
+export const RETURN_UNKNOWN_TEXT = '回款结果未知，请查看回款记录';
+
+/** What the screen does once the question closed: it was done, or its answer was lost. */
+export interface FinanceWaitOutcome {
+  onSuccess: () => void;
+  /** reload what the screen shows, so the same waybills are not offered again on old figures */
+  onUnknown: () => void;
+}
+
 /**
  * Asks "确定回款吗？" and creates the return payment on "确定": the question stays, busy, until
  * the reply, whose text is said however it ends; a success closes it and runs `onSuccess`, a
- * refusal leaves it open. Settles when the question closes.
+ * refusal leaves it open, a lost answer closes it and runs `onUnknown`. Settles when the
+ * question closes.
  */
 export async function showFinanceWaitDialog(
   totals: WaitTotalsMap,
   rows: readonly WaitListItem[],
-  /** the page's own `call` (useCall), so nothing of a reply lands after the page left */
-  call: BoundCalls['call'],
-  onSuccess: () => void,
+  /** the page's own `moneyCall` (useCall), so nothing of a reply lands after the page left */
+  moneyCall: BoundCalls['moneyCall'],
+  outcome: FinanceWaitOutcome,
 ): Promise<void> {
   await showConfirm({
     title: '确定回款吗？',
     content: <FinanceWaitDialog totals={totals} rows={rows} />,
     confirmText: '确定',
-    action: async () => {
-      const done = await call(Api.createPaymentCollection(returnMoneyBody(rows)), undefined, {
+    action: () =>
+      moneyCall(Api.createPaymentCollection(returnMoneyBody(rows)), {
         okToast: true,
-      });
-      if (done === undefined) return false;
-      onSuccess();
-      return true;
-    },
+        unknownText: RETURN_UNKNOWN_TEXT,
+        onDone: outcome.onSuccess,
+        onUnknown: outcome.onUnknown,
+      }),
   });
 }

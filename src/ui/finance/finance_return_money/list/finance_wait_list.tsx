@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCall } from '@/api/use_call';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
-import { useStream } from '@/blocs/use_stream';
+import { useSelection } from '@/blocs/use_selection';
 import { storedUserType } from '../user_type';
 import { FinanceListScaffold } from './finance_list_scaffold';
 import { FinanceWaitBloc, totalsMapOf } from './finance_wait_bloc';
@@ -42,7 +42,7 @@ export function FinanceWaitList({
   const list = usePagedList(bloc);
   const { refresh } = list;
   const [userType] = useState(storedUserType);
-  useStream(bloc.selection);
+  useSelection(bloc.selection);
 
   // The first page goes without filters; later changes of what the list is given reload it.
   const given = useRef({ searchText, startTime, endTime });
@@ -69,16 +69,21 @@ export function FinanceWaitList({
   const taps = selectable && userType !== '1';
   const lines = list.lines;
   const chosen = bloc.selectedRows;
-  const { call } = useCall();
+  const { moneyCall } = useCall();
   // open from 回款（n） until it closes, which is not before its create has its reply
   const dialogOpen = useRef(false);
 
   const submit = () => {
     if (dialogOpen.current || chosen.length === 0) return;
     dialogOpen.current = true;
-    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, call, () => {
+    // done or not known: the first page anew shows which waybills still wait
+    const reload = () => {
       bloc.clearSelection();
       refresh();
+    };
+    void showFinanceWaitDialog(totalsMapOf(bloc.selectedTotals), chosen, moneyCall, {
+      onSuccess: reload,
+      onUnknown: reload,
     }).finally(() => {
       dialogOpen.current = false;
     });

@@ -3,7 +3,7 @@ import { nsp, useScreenUtil, w } from '@screenutil';
 import { amountShown, type WaitListItem } from '@/model/finance_wait_model';
 import { Colors } from '@/res/colors';
 import { AssetImage } from '@/widgets/asset_image';
-import { clickOnKey } from '@/widgets/button_props';
+import { clickOnKey, tickProps } from '@/widgets/button_props';
 import { CommonPersonInfoView } from '@/widgets/common_person_info_view';
 import { CommonStationView } from '@/widgets/common_station_view';
 import { OrderCard } from '@/widgets/order_card';
@@ -93,17 +93,18 @@ export const FinanceWaitListItem = memo(function FinanceWaitListItem({
   onTap,
 }: FinanceWaitListItemProps): ReactNode {
   useScreenUtil();
-  const role = onTap ? (checked === undefined ? 'button' : 'checkbox') : undefined;
+  const tap = onTap && (() => onTap(row));
+  const control = !tap
+    ? {}
+    : checked === undefined
+      ? ({ role: 'button', tabIndex: 0, onKeyDown: clickOnKey, onClick: tap } as const)
+      : tickProps(checked, tap);
   return (
     <div
       data-testid="wait-row"
       data-order-no={row.orderNo}
       data-checked={checked === undefined ? undefined : String(checked)}
-      role={role}
-      aria-checked={role === 'checkbox' ? checked : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onKeyDown={onTap ? clickOnKey : undefined}
-      onClick={onTap ? () => onTap(row) : undefined}
+      {...control}
       style={{ cursor: onTap ? 'pointer' : undefined }}
     >
       <OrderCard

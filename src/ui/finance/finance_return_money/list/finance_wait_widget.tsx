@@ -10,7 +10,7 @@ import { FinanceWaitList } from './finance_wait_list';
 import { clickOnKey } from '@/widgets/button_props';
 
 /** The keyboard goes down first; the calendar opens after it. */
-export const DATE_POPUP_DELAY_MS = 100;
+const DATE_POPUP_DELAY_MS = 100;
 
 interface PayDays {
   label: string;

@@ -20,7 +20,9 @@ export interface FinanceYetListProps {
 
 /**
  * The return-payment batches. The finance tab shows it without filters (`<FinanceYetList />`);
- * it reloads on `Event.refreshFinanceList` and after a batch's detail settled the batch.
+ * it reloads page 1 after a batch's detail made a move there (approve, refuse, cancel) and on
+ * `Event.refreshFinanceList`, which the detail sends when a move's answer was lost. A plain back
+ * from the detail keeps the clerk's place.
  */
 export function FinanceYetList({
   startTime = '',
@@ -57,8 +59,10 @@ export function FinanceYetList({
   // one callback for every row, so the memoised rows stay as they are when a page is appended
   const open = useCallback(
     (item: FinanceYetBackItem) => {
-      // however the detail closes: a move may have been done there
-      void Navigator.push<boolean>(Routes.returnMoneyDetail(String(item.id ?? ''))).then(() => refresh());
+      // the detail pops true after a move it made
+      void Navigator.push<boolean>(Routes.returnMoneyDetail(String(item.id ?? ''))).then((moved) => {
+        if (moved) refresh();
+      });
     },
     [refresh],
   );

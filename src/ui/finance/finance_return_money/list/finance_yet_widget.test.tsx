@@ -102,23 +102,23 @@ describe('FinanceYetWidget', () => {
     expect(screen.queryByText('暂无流水')).not.toBeInTheDocument();
   });
 
-  it('reloads on the refresh event, and whenever a detail closes, a plain back too', async () => {
+  it('reloads on the refresh event and after a move in a detail, but a plain back keeps the place', async () => {
     const { user } = await openRecords('2');
     const n = pages().length;
     act(() => EventBus.getInstance().emit(Event.refreshFinanceList));
     await waitFor(() => expect(pages()).toHaveLength(n + 1));
 
-    // a move may have been done there while its reply was slow
     await user.click(openCard(504));
     await screen.findByText('回款详情', undefined, { timeout: 5000 });
     act(() => Navigator.pop());
-    await waitFor(() => expect(pages()).toHaveLength(n + 2));
+    await waitFor(() => expect(screen.queryByText('回款详情')).not.toBeInTheDocument());
 
+    // the same wait as the back's: a move's close reloads, and only that one
     await user.click(openCard(504));
     await user.click(await screen.findByText('取消回款', undefined, { timeout: 5000 }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(pages()).toHaveLength(n + 3));
     await waitFor(() => expect(within(card(504)).getByTestId('batch-status')).toHaveTextContent('已取消'));
+    expect(pages()).toHaveLength(n + 2);
     expect(returnPaymentState().batches.find((b) => b.id === 504)!.status).toBe('3');
   });
 });

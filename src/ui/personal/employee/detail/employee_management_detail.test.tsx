@@ -1,14 +1,17 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { api, refuse } from '@mocks/backend/envelope';
+import { describe, expect, it, vi } from 'vitest';
+import { api, expiredSession, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
+import { SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
+import { captureToasts } from '@/test/toasts';
 import { EmployeeManagementDetail } from './employee_management_detail';
 
 const DETAIL = '/express/app/user/detail/:id/:userStationId';
@@ -37,14 +40,11 @@ async function open(id: number, userStationId: number) {
 
 describe('EmployeeManagementDetail', () => {
   it('shows the six rows empty at first, then the employee', async () => {
-    server.use(
-      http.get(api(DETAIL), async () => {
-        await delay(100);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.get(api(DETAIL), () => held.answer(() => undefined)));
     await open(1006, 5006);
     expect(rowTexts()).toEqual(['姓名', '性别男', '联系方式', '登录账号', '权限', '状态离职']);
+    await held.release();
     await waitFor(() =>
       expect(rowTexts()).toEqual([
         '姓名钱七',
@@ -65,14 +65,19 @@ describe('EmployeeManagementDetail', () => {
     expect(screen.queryByText('重置密码')).not.toBeInTheDocument();
   });
 
-  it('keeps the empty rows after a refusal and shows nothing', async () => {
+  // One wait for both: the accepted reply shows it lasts until what follows a reply has run.
+  it.each([
+    { what: 'an accepted reply', reply: () => undefined, first: '姓名李四' },
+    { what: 'a refusal', reply: () => refuse('员工不存在'), first: '姓名' },
+  ])('after $what the first row reads $first and nothing is told', async ({ reply, first }) => {
+    const toasts = captureToasts();
     const held = heldReply();
-    server.use(http.get(api(DETAIL), () => held.answer(() => refuse('员工不存在'))));
+    server.use(http.get(api(DETAIL), () => held.answer(reply)));
     await open(1003, 5003);
     await waitFor(() => expect(detailCalls()).not.toHaveLength(0));
     await held.release();
-    expect(rowTexts()[0]).toBe('姓名');
-    expect(screen.queryByText('员工不存在')).not.toBeInTheDocument();
+    expect(rowTexts()[0]).toBe(first);
+    expect(toasts).toEqual([]);
   });
 
   it('announces the configured reset password and tells how the reset went', async () => {
@@ -89,11 +94,27 @@ describe('EmployeeManagementDetail', () => {
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(requestsTo(RESET)[0]!.body).toEqual({ id: 1004 });
+  });
 
-    server.use(http.post(api(RESET), () => refuse('不可重置')));
-    await user.click(screen.getByText('重置密码'));
+  it.each([
+    [
+      'a refusal says the back end’s text',
+      () => refuse('该员工已离职，不可重置'),
+      ['该员工已离职，不可重置'],
+    ],
+    ['a refusal without text says the page’s own', () => refuse(''), ['修改失败, 请稍后再试']],
+    ['an expired session is told once, by the client', expiredSession, [SESSION_EXPIRED_TEXT]],
+  ])('%s', async (_, answer, said) => {
+    const held = heldReply();
+    server.use(http.post(api(RESET), () => held.answer(answer)));
+    const { user } = await open(1004, 5004);
+    await user.click(await screen.findByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
-    expect(await screen.findByText('修改失败, 请稍后再试')).toBeInTheDocument();
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    const shown = vi.spyOn(toast, 'showToast');
+    await held.release();
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(said);
   });
 
   it('keeps the reset question busy until its reply: one reset however often it is answered', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { callReply } from '@/api/call';
+import { call } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { Config } from '@/common/config';
 import { Event } from '@/event/event';
@@ -10,7 +10,6 @@ import { EmployeePage } from '@/model/employee_list_model';
 import { LoginModel } from '@/model/login_model';
 import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -39,14 +38,16 @@ export function detailRows(e: EmployeePage): [string, string][] {
 }
 
 /**
- * Sends the reset and tells how it went, also once the page has left; after a network failure
- * the client's own message is all. True once the password was reset.
+ * Sends the reset and tells how it went, also once the page has left: "修改成功", or the
+ * refusal's own text (an expired session the client told); after a network failure the
+ * client's own message is all. True once the password was reset.
  */
 async function resetPassword(id: number | undefined): Promise<boolean> {
-  const reply = await callReply(Api.queryUserPasswordReset(id));
-  if (!reply) return false;
-  showToast(reply.ok ? '修改成功' : '修改失败, 请稍后再试');
-  return reply.ok;
+  const done = await call(Api.queryUserPasswordReset(id), undefined, {
+    okToast: '修改成功',
+    fallback: '修改失败, 请稍后再试',
+  });
+  return done !== undefined;
 }
 
 function EmployeeDetail({ id, userStationId }: EmployeeManagementDetailProps) {

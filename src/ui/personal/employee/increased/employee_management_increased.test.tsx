@@ -1,21 +1,25 @@
 import md5 from 'blueimp-md5';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { employeeState } from '@mocks/backend/handlers/employee';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
+import * as toast from '@/platform/toast';
+import { heldReply } from '@/test/held_reply';
 import { renderPage, sheetsGone } from '@/test/render_page';
 import { EmployeeManagementList } from '../list/employee_management_list';
-import { EmployeeManagementIncreased } from './employee_management_increased';
+import { DELETE_UNKNOWN_TEXT, EmployeeManagementIncreased } from './employee_management_increased';
 
 const CREATE = '/express/app/user/create';
 const UPDATE = '/express/app/user/update';
+const LIST = '/express/app/user/queryUserList';
 const HINTS: Record<string, string> = { 姓名: '请输入员工姓名', 联系方式: '请输入联系方式' };
 const field = (label: string) => screen.getByPlaceholderText(HINTS[label]!);
 const passwordField = () => screen.getByPlaceholderText('请输入登录密码');
@@ -110,12 +114,8 @@ describe('EmployeeManagementIncreased, add mode', () => {
   });
 
   it('sends one create for two taps while it is under way', async () => {
-    server.use(
-      http.post(api(CREATE), async () => {
-        await delay(150);
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(api(CREATE), () => held.answer(() => undefined)));
     const { user } = await openForm({ isEdit: false });
     await user.type(field('姓名'), '新人');
     await user.type(field('联系方式'), '13812345678');
@@ -124,6 +124,7 @@ describe('EmployeeManagementIncreased, add mode', () => {
     const button = screen.getByText('立即保存').closest('button')!;
     await user.click(button);
     await user.click(button);
+    await held.release();
     expect(await screen.findByText('新建成功')).toBeInTheDocument();
     expect(requestsTo(CREATE)).toHaveLength(1);
   });
@@ -304,6 +305,28 @@ describe('EmployeeManagementIncreased, edit mode', () => {
     expect(requestsTo('/express/app/user/queryUserList').at(-1)!.query.pageNum).toBe('1');
     off();
   });
+
+  it.each(LOST_ANSWERS)(
+    'a delete %s: said to be unknown, form and detail closed, the list on page 1 shows how it went',
+    async (_, how, made) => {
+      const shown = vi.spyOn(toast, 'showToast');
+      const { user } = await renderPage(<EmployeeManagementList />, { session: true });
+      await user.click(await screen.findByText('王五'));
+      await user.click(await screen.findByText('修改'));
+      await waitFor(() => expect(field('姓名')).toHaveValue('王五'));
+      await user.click(screen.getByRole('button', { name: '删除员工' }));
+      const pages = requestsTo(LIST).length;
+      armScenario(how, { path: '/express/app/user/delete/1004/5004' });
+      await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
+      await waitFor(() => expect(screen.queryByText('员工详情')).not.toBeInTheDocument());
+      expect(screen.queryByText('修改员工')).not.toBeInTheDocument();
+      expect(shown).toHaveBeenLastCalledWith(DELETE_UNKNOWN_TEXT);
+      await waitFor(() => expect(requestsTo(LIST).length).toBeGreaterThan(pages));
+      expect(requestsTo(LIST).at(-1)!.query.pageNum).toBe('1');
+      await waitFor(() => expect(screen.getByText('李四')).toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByText('王五') === null).toBe(made));
+    },
+  );
 
   it('a save during a slow delete sends nothing: one flight for both', async () => {
     let release!: () => void;

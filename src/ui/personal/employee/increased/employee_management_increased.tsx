@@ -51,6 +51,9 @@ const PASSWORD_FORMATTERS = [new CustomizedLengthTextInputFormatter(25)];
 const SEX_CHOICES = EmployeeIncreasedModel.getSexList();
 const STATUS_CHOICES = EmployeeIncreasedModel.getdelStatusList();
 
+/** A delete whose answer was lost: the form leaves for the list, which shows how it went. */
+export const DELETE_UNKNOWN_TEXT = '删除结果未知，请查看员工列表';
+
 /** Said when back is pressed while a save or a delete is under way. */
 export const SAVING_TEXT = '正在保存，请稍候';
 
@@ -83,7 +86,7 @@ type Loaded = Pick<EmployeeFormValues, 'name' | 'sex' | 'acc' | 'delStatus'>;
 
 function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreasedProps) {
   useScreenUtil();
-  const { call, callReply } = useCall();
+  const { call, callReply, moneyCall } = useCall();
   const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, LoginModel.fromJson));
   const nameController = useTextEditingController();
   const accController = useTextEditingController();
@@ -152,14 +155,16 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
     const done = await showConfirm({
       content: '确定删除该员工吗？',
       confirmText: '确定',
-      action: async () => {
-        const deleted = await call(Api.deleteEmployeeUser(id, userStationId, pageToken.current), undefined, {
+      action: () =>
+        moneyCall(Api.deleteEmployeeUser(id, userStationId, pageToken.current), {
           okToast: '删除成功',
-        });
-        if (deleted === undefined) return false;
-        pageToken.current = CommonUtils.generatePageToken();
-        return true;
-      },
+          unknownText: DELETE_UNKNOWN_TEXT,
+          onDone: () => {
+            pageToken.current = CommonUtils.generatePageToken();
+          },
+          // perhaps deleted: the list, page 1 anew, shows whether the employee is still there
+          onUnknown: () => undefined,
+        }),
     });
     if (!done) return;
     EventBus.getInstance().emit(Event.deleteEmployeeSuccess);

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
@@ -8,6 +8,7 @@ import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
 import { Colors } from '@/res/colors';
+import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
 import { EmployeeManagementList } from './employee_management_list';
 
@@ -90,15 +91,16 @@ describe('EmployeeManagementList', () => {
   });
 
   it('is blank while page 1 loads, then shows 暂无用户 for an empty reply', async () => {
+    const held = heldReply();
     server.use(
-      http.post(api(LIST), async () => {
-        await delay(100);
-        return ok({ page: [], pageNum: 1, pageTotal: 0, totalCount: 0 });
-      }),
+      http.post(api(LIST), () =>
+        held.answer(() => ok({ page: [], pageNum: 1, pageTotal: 0, totalCount: 0 })),
+      ),
     );
     await open();
     expect(screen.getByText('员工管理')).toBeInTheDocument();
     expect(screen.queryByTestId('empty-data')).not.toBeInTheDocument();
+    await held.release();
     expect(await screen.findByText('暂无用户')).toBeInTheDocument();
   });
 

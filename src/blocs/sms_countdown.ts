@@ -1,16 +1,21 @@
-import { BlocSubject } from '@/blocs/bloc_subject';
+import { BlocSubject } from './bloc_subject';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** The send-code control's state: nothing sent, counting down, or free to ask again. */
-export type SmsCodeStatus = 'no_send' | 'has_send' | 'resend';
+/** A send-code control's state: nothing asked for yet, counting down, or free to ask again. */
+export enum SmsCodeStatus {
+  no_send = 'no_send',
+  has_send = 'has_send',
+  resend = 'resend',
+}
 
 /**
- * The 60 s countdown of the secure-phone code on one 1 s timer: from 60 down to 1, then
- * "重新获取". The panel that owns it stops it when it goes.
+ * The 60 s countdown of an SMS code on one 1 s timer: from 60 down to 1, then "重新获取". The
+ * login's code tab, the password change and the wallet's secure phone each own one and stop it
+ * when they go.
  */
 export class SmsCountdown {
-  status: SmsCodeStatus = 'no_send';
+  status = SmsCodeStatus.no_send;
   secondsLeft = COUNTDOWN_SECONDS;
   readonly seconds = new BlocSubject<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -19,11 +24,21 @@ export class SmsCountdown {
 
   /** A code was sent: count from 60 again. */
   start(): void {
-    this.status = 'has_send';
+    this.status = SmsCodeStatus.has_send;
     this.secondsLeft = COUNTDOWN_SECONDS;
     this.onStatus(this.status);
-    this.seconds.add(this.secondsLeft);
+    this.add(this.secondsLeft);
+    this.run();
+  }
+
+  /** Runs the 1 s timer, unless it runs already. */
+  run(): void {
     this.timer ??= setInterval(() => this.tick(), 1000);
+  }
+
+  /** Puts a number of seconds left on the stream (while it is open). */
+  add(seconds: number): void {
+    if (!this.seconds.isClosed) this.seconds.add(seconds);
   }
 
   private tick(): void {
@@ -31,10 +46,10 @@ export class SmsCountdown {
       this.secondsLeft -= 1;
     } else {
       this.stop();
-      this.status = 'resend';
+      this.status = SmsCodeStatus.resend;
       this.onStatus(this.status);
     }
-    if (!this.seconds.isClosed) this.seconds.add(this.secondsLeft);
+    this.add(this.secondsLeft);
   }
 
   /** Stops the timer; the seconds stay readable (a panel shown again keeps its countdown). */

@@ -1,4 +1,5 @@
-import { SmsCountdown, type SmsCodeStatus } from './sms_countdown';
+import type { SmsCodeStatus } from './sms_countdown';
+import { SmsCountdown } from './sms_countdown';
 
 afterEach(() => {
   vi.useRealTimers();
