@@ -69,12 +69,30 @@ function featureZones() {
 const FEATURE_OFFENDERS = [];
 
 // `useSingleFlight` gives its busy flag to the control it guards: a dropped flag leaves a control
-// that looks idle while its request is out.
+// that looks idle while its request is out. A busy antd-mobile button draws only its spinner
+// unless it has a `loadingText`: without one it has no name while it works.
 const showBusy = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const source = context.sourceCode;
+    const buttons = new Set();
+    const attr = (node, name) =>
+      node.attributes.some((a) => a.type === 'JSXAttribute' && a.name.name === name);
     return {
+      ImportDeclaration(node) {
+        if (node.source.value !== 'antd-mobile') return;
+        for (const s of node.specifiers) {
+          if (s.type === 'ImportSpecifier' && s.imported.name === 'Button') buttons.add(s.local.name);
+        }
+      },
+      JSXOpeningElement(node) {
+        if (node.name.type !== 'JSXIdentifier' || !buttons.has(node.name.name)) return;
+        if (!attr(node, 'loading') || attr(node, 'loadingText')) return;
+        context.report({
+          node,
+          message: 'A busy button keeps its name: give it `loadingText` (its text, after the spinner).',
+        });
+      },
       Program() {
         for (const c of source.getAllComments()) {
           if (/eslint-disable.*kit\/show-busy/.test(c.value) && !/--\s*\S/.test(c.value)) {

@@ -154,6 +154,18 @@ describe('busy flags', () => {
   });
 });
 
+describe('a busy button keeps its name', () => {
+  const antd = "import { Button } from 'antd-mobile';\n";
+  it.each([
+    ['with its text', '<Button loading={busy} loadingText="立即保存">立即保存</Button>', []],
+    ['with its spinner only', '<Button loading={busy}>立即保存</Button>', ['kit/show-busy']],
+    ['never busy', '<Button onClick={busy}>立即保存</Button>', []],
+  ])('a button %s', async (_what, button, expected) => {
+    const page = `${antd}export function Planted({ busy }: { busy: boolean }) {\nreturn ${button};\n}\nconst x = 1;`;
+    expect(await problems('src/ui/home/planted.tsx', page)).toEqual(expected);
+  });
+});
+
 describe('design units in memoised components', () => {
   const units = "import { memo } from 'react';\nimport { nsp, useScreenUtil, w } from '@screenutil';\n";
   it.each([

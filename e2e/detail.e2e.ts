@@ -170,3 +170,34 @@ test('a 寄付现结 waybill offers 修改付款方式 until its freight is coll
   await expect(entry('修改运单')).toBeVisible();
   await expect(entry('修改付款方式')).toHaveCount(0);
 });
+
+test('a jump of two history entries while 取消运单 is busy keeps the question and the app history', async ({
+  page,
+}) => {
+  await openDetail(page, FRESH);
+  await (
+    await backend(page)
+  ).evaluate((b) => b.armScenario('slow', { path: '/express/order/operation/cancelExpressOrder' }));
+  await menu(page, '取消运单');
+  const question = page.getByRole('dialog');
+  await question.getByText('确认').click();
+  await expect(question.getByRole('button', { name: '确认' })).toHaveAttribute('aria-busy', 'true');
+  // a long press on the browser's back, two entries at once
+  await page.evaluate(() => window.history.go(-2));
+  await expect(question).toBeVisible();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
+  // the late reply closes it, and the detail is still the page on top
+  await expect(page.getByText('取消运单成功')).toBeVisible();
+  await expect(question).toBeHidden();
+  await expect(chip(page)).toHaveText('已取消');
+  // one back: the search under the detail, still in the app
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '运单详情' })).toBeHidden();
+  await expect(topPage(page).getByPlaceholder('运单查询 (商家/收件人/物流单号/发货码)')).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '运单查询' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('tabpanel', { name: '首页' })).toBeVisible();
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+});

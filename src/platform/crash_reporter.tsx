@@ -108,8 +108,14 @@ const fallbackStyle = {
   fontSize: 15,
 } as const;
 
-/** The root error boundary: reports a render error, then offers to draw the app again. */
-export class CrashGuard extends Component<{ children: ReactNode }, GuardState> {
+/**
+ * The root error boundary: reports a render error, then offers to draw the app again. `fallback`
+ * draws the failure in place of the page's view (a dialog's card); its `retry` draws it anew.
+ */
+export class CrashGuard extends Component<
+  { children: ReactNode; fallback?: (retry: () => void) => ReactNode },
+  GuardState
+> {
   override state: GuardState = { failed: false };
 
   static getDerivedStateFromError(): GuardState {
@@ -120,8 +126,15 @@ export class CrashGuard extends Component<{ children: ReactNode }, GuardState> {
     CrashReporter.report(error, 'render', info.componentStack ?? '');
   }
 
+  private readonly retry = () => {
+    // A screen whose code failed to load loads it again.
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback) return this.props.fallback(this.retry);
     return (
       <div style={fallbackStyle}>
         <span>页面出错了</span>
@@ -135,11 +148,7 @@ export class CrashGuard extends Component<{ children: ReactNode }, GuardState> {
             color: Colors.white,
             fontSize: 15,
           }}
-          onClick={() => {
-            // A screen whose code failed to load loads it again.
-            retryFailedLoads();
-            this.setState({ failed: false });
-          }}
+          onClick={this.retry}
         >
           重试
         </button>

@@ -1,7 +1,18 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { nsp, w } from '@screenutil';
+import { CrashGuard } from '@/platform/crash_reporter';
 import { FirstScreen } from '@/platform/first_screen';
+import { lazyRetrying } from '@/platform/lazy_retrying';
 import { useModalFocus } from '@/platform/modal_focus';
 import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
@@ -10,8 +21,10 @@ import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
 
 export interface DialogOptions {
-  /** Tapping outside (and the back button) closes with no result. Default true. */
+  /** Tapping outside (and back, unless `closeOnBack` says otherwise) closes with no result. Default true. */
   closeOnMaskClick?: boolean;
+  /** Back and Escape close with no result (a dialog whose "取消" gives none). Default `closeOnMaskClick`. */
+  closeOnBack?: boolean;
   /** Sheets only: the radius of the top corners in pixels. Default 8. */
   radius?: number;
 }
@@ -22,7 +35,9 @@ type Render<T> = (close: (v?: T) => void) => ReactNode;
 // has settled (or at the first sheet), not with it.
 let loadedSheetShell: typeof SheetShellImpl | null = null;
 const loadSheetShell = () => import('./sheet_shell').then((m) => (loadedSheetShell = m.SheetShell));
-const LazySheetShell = lazy(() => loadSheetShell().then((Shell) => ({ default: Shell })));
+const LazySheetShell = lazyRetrying<Parameters<typeof SheetShellImpl>[0]>(() =>
+  loadSheetShell().then((Shell) => ({ default: Shell })),
+);
 
 /** Loads the sheets' code ahead of the first sheet (tests, and the settled first screen). */
 export function preloadSheets(): Promise<unknown> {
@@ -39,6 +54,8 @@ const dialogBox = {
   justifyContent: 'center',
   outline: 'none',
 } as const;
+
+const DIVIDER = Colors.divider;
 
 const veil = { position: 'fixed', inset: 0, zIndex: 1000, background: Colors.dialogMask } as const;
 
@@ -79,11 +96,75 @@ export function DialogShell({
   );
 }
 
+// What back and Escape do on the dialog a component is drawn in, when its content says.
+const DialogBackContext = createContext<((handler: (() => void) | null) => void) | null>(null);
+
+/**
+ * Back and Escape on the dialog this is drawn in run `handler` (the dialog's own "取消"), in
+ * place of the dialog's `closeOnBack` rule; the handler itself takes nothing while an answer is
+ * under way. Outside a dialog it does nothing.
+ */
+export function useDialogBack(handler: () => void): void {
+  const register = useContext(DialogBackContext);
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!register) return undefined;
+    register(() => ref.current());
+    return () => register(null);
+  }, [register]);
+}
+
+interface CardButton {
+  text: string;
+  color: string;
+  onTap: () => void;
+}
+
+/** A plain card of a dialog: one centred line, then two text buttons side by side. */
+export function DialogCard({ text, left, right }: { text: ReactNode; left: CardButton; right: CardButton }) {
+  return (
+    <div style={{ width: w(280), borderRadius: w(8), background: Colors.white, overflow: 'hidden' }}>
+      <div
+        style={{
+          padding: `${w(28)}px ${w(16)}px`,
+          textAlign: 'center',
+          fontSize: nsp(16),
+          color: Colors.text,
+        }}
+      >
+        {text}
+      </div>
+      <div style={{ height: 0.5, background: DIVIDER }} />
+      <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
+        <DialogTextButton {...left} />
+        <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
+        <DialogTextButton {...right} />
+      </div>
+    </div>
+  );
+}
+
+/** A dialog whose content failed to draw (or whose code failed to load): it says so. */
+function FailedCard({ retry, close, shown }: { retry: () => void; close: () => void; shown: () => void }) {
+  useEffect(() => shown(), [shown]);
+  return (
+    <DialogCard
+      text="加载失败"
+      left={{ text: '关闭', color: Colors.textBody, onTap: close }}
+      right={{ text: '重试', color: Colors.primary, onTap: retry }}
+    />
+  );
+}
+
 /** Overlays open now: each later one is drawn, with its veil, above all the earlier ones. */
 let openOverlays = 0;
 
 function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
   const closable = opts?.closeOnMaskClick ?? true;
+  const closeOnBack = opts?.closeOnBack ?? closable;
   return new Promise<T | undefined>((resolve) => {
     const container = document.createElement('div');
     // A layer of its own: without it the veil of a second dialog lies under the first one's box.
@@ -93,6 +174,9 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
     const root = createRoot(container);
     let done = false;
     let destroyed = false;
+    // the content's own back (`useDialogBack`), and whether the failure card shows instead
+    let contentBack: (() => void) | null = null;
+    let failed = false;
     const destroy = () => {
       if (destroyed) return;
       destroyed = true;
@@ -107,8 +191,8 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
       removeBack();
       resolve(v);
       runUiUpdate(() => setVisible(false));
-      // The sheet unmounts after its slide-out; the plain dialog has nothing to wait for.
-      setTimeout(destroy, kind === 'sheet' ? 400 : 0);
+      // The sheet unmounts after its slide-out; the plain dialog (or a failure card) has nothing to wait for.
+      setTimeout(destroy, kind === 'sheet' && !failed ? 400 : 0);
     };
     const onOutside = () => {
       if (closable) close();
@@ -117,11 +201,23 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
     // closes with no answer when its page leaves or the stack is replaced.
     const removeBack = addBackOverlay(
       () => {
-        onOutside();
+        // a failure card closes on back, whatever the content would have done
+        if (failed) close();
+        else if (contentBack) contentBack();
+        else if (closeOnBack) close();
         return true;
       },
       { history: true, dismiss: () => close() },
     );
+    const registerBack = (handler: (() => void) | null) => {
+      contentBack = handler;
+    };
+    const markFailed = () => {
+      failed = true;
+      return () => {
+        failed = false;
+      };
+    };
 
     function Host() {
       const [visible, set] = useState(true);
@@ -141,7 +237,23 @@ function open<T>(kind: 'dialog' | 'sheet', render: Render<T>, opts?: DialogOptio
         </DialogShell>
       );
     }
-    runUiUpdate(() => root.render(<Host />));
+    // A content that fails to draw, or whose code fails to load, leaves a card that says so and
+    // closes like any dialog, so that its opener hears an answer and back reaches the page again.
+    runUiUpdate(() =>
+      root.render(
+        <DialogBackContext.Provider value={registerBack}>
+          <CrashGuard
+            fallback={(retry) => (
+              <DialogShell visible onOutside={() => undefined}>
+                <FailedCard retry={retry} close={() => close()} shown={markFailed} />
+              </DialogShell>
+            )}
+          >
+            <Host />
+          </CrashGuard>
+        </DialogBackContext.Provider>,
+      ),
+    );
   });
 }
 
@@ -154,6 +266,14 @@ export function showDialog<T>(render: Render<T>, opts?: DialogOptions): Promise<
 export function showSheet<T>(render: Render<T>, opts?: DialogOptions): Promise<T | undefined> {
   return open('sheet', render, opts);
 }
+
+const footButton = {
+  flex: 1,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** One of the text buttons side by side at the foot of a dialog; it fills its share of the row. */
 export function DialogTextButton({
@@ -178,11 +298,7 @@ export function DialogTextButton({
         onTap();
       }}
       style={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...footButton,
         fontSize: nsp(16),
         fontWeight: bold ? 600 : undefined,
         color,
@@ -201,37 +317,76 @@ export interface ConfirmOptions {
   /** "取消" when absent */
   cancelText?: string;
   confirmColor?: string;
-  /** Tapping outside (and back) answers no. Default true; never with an `action`. */
+  /** Tapping outside answers no. Default true; never with an `action`. Back and Escape always answer as "取消". */
   closeOnMaskClick?: boolean;
   /**
-   * Run by the confirm button: the question stays, the button busy and "取消" (and back) taking
-   * nothing, until it settles; true (done) closes the question, false (refused, failed) leaves it
-   * as it is for another try. So a question's action never runs twice, nor on after it closed.
+   * Run by the confirm button: the question stays, the button busy and "取消", back and Escape
+   * taking nothing, until it settles; true (done) closes the question, false (refused, failed)
+   * leaves it as it is for another try. So a question's action never runs twice, nor on after it
+   * closed. Idle, back and Escape answer no as "取消" does.
    */
   action?: () => Promise<boolean>;
 }
 
-const DIVIDER = Colors.divider;
-
-function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+/**
+ * The answer of a dialog whose confirm runs `action`: while it runs, `busy` is true and a second
+ * confirm, `cancel`, back and Escape take nothing; `true` gives the answer (`done`), `false`
+ * (refused and told, or failed) leaves the dialog as it is for another try. Idle, back and Escape
+ * answer as `cancel`. Without an action the confirm answers at once.
+ */
+export function useDialogAction<A extends unknown[]>(
+  action: ((...args: A) => Promise<boolean>) | undefined,
+  answer: { done: (...args: A) => void; cancel: () => void },
+): { busy: boolean; confirm: (...args: A) => void; cancel: () => void } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const confirm = async () => {
-    const action = opts.action;
+  const confirm = async (...args: A) => {
     if (!action) {
-      answer(true);
+      answer.done(...args);
       return;
     }
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      if (await action()) answer(true);
+      if (await action(...args)) answer.done(...args);
     } finally {
       running.current = false;
       setBusy(false);
     }
   };
+  const cancel = () => {
+    if (!running.current) answer.cancel();
+  };
+  useDialogBack(cancel);
+  return { busy, confirm: (...args: A) => void confirm(...args), cancel };
+}
+
+/** The confirm button at the foot of a dialog: a spinner that keeps the button's name while busy. */
+export function DialogConfirmButton({
+  text,
+  color,
+  busy,
+  onTap,
+}: {
+  text: string;
+  color: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  if (!busy) return <DialogTextButton text={text} color={color} onTap={onTap} />;
+  return (
+    <div role="button" aria-busy="true" aria-label={text} style={footButton}>
+      <Spinner size={w(20)} color={color} />
+    </div>
+  );
+}
+
+function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: boolean) => void }) {
+  const { busy, confirm, cancel } = useDialogAction(opts.action, {
+    done: () => answer(true),
+    cancel: () => answer(false),
+  });
   const confirmColor = opts.confirmColor ?? Colors.primary;
   return (
     <div style={{ width: w(280), borderRadius: w(8), background: Colors.white, overflow: 'hidden' }}>
@@ -252,32 +407,9 @@ function ConfirmBox({ opts, answer }: { opts: ConfirmOptions; answer: (yes: bool
       </div>
       <div style={{ height: 0.5, background: DIVIDER }} />
       <div style={{ height: w(48), display: 'flex', alignItems: 'center' }}>
-        <DialogTextButton
-          text={opts.cancelText ?? '取消'}
-          color={Colors.textBody}
-          onTap={() => {
-            if (!running.current) answer(false);
-          }}
-        />
+        <DialogTextButton text={opts.cancelText ?? '取消'} color={Colors.textBody} onTap={cancel} />
         <div style={{ width: 0.5, height: w(20), background: DIVIDER }} />
-        {busy ? (
-          <div
-            role="button"
-            aria-busy="true"
-            aria-label={opts.confirmText}
-            style={{
-              flex: 1,
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Spinner size={w(20)} color={confirmColor} />
-          </div>
-        ) : (
-          <DialogTextButton text={opts.confirmText} color={confirmColor} onTap={() => void confirm()} />
-        )}
+        <DialogConfirmButton text={opts.confirmText} color={confirmColor} busy={busy} onTap={confirm} />
       </div>
     </div>
   );

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Navigator, NavigatorHost, useBackInterceptor } from '@/platform/navigator';
-import { showDialog } from '@/platform/dialog';
+import { historySettled, Navigator, NavigatorHost, useBackInterceptor } from '@/platform/navigator';
+import { showConfirm, showDialog } from '@/platform/dialog';
 
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -220,6 +220,63 @@ describe('dialogs and sheets in the history', () => {
     await browserBack();
     expect(popped).toBe(true);
     expect(visible('root:0')).toBeInTheDocument();
+  });
+
+  describe('a jump of two entries (a long press on the browser back) over a question on a second page', () => {
+    const pageKeys = () =>
+      [...document.querySelectorAll('[data-page]')].map((el) => el.getAttribute('data-page'));
+    const entryKey = () => (window.history.state as Record<string, unknown> | null)?.__navKey;
+    const jumpTwo = async () => {
+      const done = moved();
+      act(() => window.history.go(-2));
+      await act(() => done);
+    };
+    async function openQuestion() {
+      render(<NavigatorHost initial={<Counter name="root" />} />);
+      act(() => void Navigator.push(<Counter name="second" />, { transition: false }));
+      let letGo!: (done: boolean) => void;
+      let answer!: Promise<boolean>;
+      act(() => {
+        answer = showConfirm({
+          title: '确定回款吗？',
+          content: '共1单',
+          confirmText: '确定',
+          action: () => new Promise<boolean>((r) => (letGo = r)),
+        });
+      });
+      await screen.findByRole('dialog', { name: '确定回款吗？' });
+      await historySettled();
+      return { answer, letGo: (done: boolean) => letGo(done), keys: pageKeys() };
+    }
+
+    it('while it is busy: it stays, and after it the app keeps both pages in the history', async () => {
+      const { answer, letGo, keys } = await openQuestion();
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      await screen.findByRole('button', { name: '确定', busy: true });
+      await jumpTwo();
+      expect(screen.getByRole('dialog', { name: '确定回款吗？' })).toBeInTheDocument();
+      await act(async () => letGo(true));
+      await expect(answer).resolves.toBe(true);
+      await act(() => historySettled());
+      expect(entryKey()).toBe(keys[1]);
+      // the next back lands on the first page's own entry, still in the app
+      const landing = moved();
+      act(() => window.history.back());
+      const landed = (await act(() => landing)) as PopStateEvent;
+      expect((landed.state as Record<string, unknown>).__navKey).toBe(keys[0]);
+      expect(visible('root:0')).toBeInTheDocument();
+      expect(Navigator.canPop()).toBe(false);
+    });
+
+    it('while it is idle: it answers no and the second page goes, on the first page entry', async () => {
+      const { answer, keys } = await openQuestion();
+      await jumpTwo();
+      await expect(answer).resolves.toBe(false);
+      await act(() => historySettled());
+      expect(visible('root:0')).toBeInTheDocument();
+      expect(Navigator.canPop()).toBe(false);
+      expect(entryKey()).toBe(keys[0]);
+    });
   });
 
   it('a dialog closes when its page leaves, and every one when the stack is replaced', async () => {

@@ -214,8 +214,54 @@ function removeTop(result: unknown): void {
   page.resolve(result);
 }
 
+/** The entries the history holds for the stack, bottom first: each page, then its open dialogs. */
+function historyKeys(): string[] {
+  const keys: string[] = [];
+  for (const page of stack) {
+    keys.push(page.key);
+    for (const o of overlays) if (o.owner === page && o.key && o.inHistory) keys.push(o.key);
+  }
+  return keys;
+}
+
+/**
+ * The browser went back from the top of `keys` to `keys[at]`, one entry or several at once (a
+ * long press on its back button). Each entry it left is one back press, the top one first; the
+ * first press that something keeps (a busy question) ends it, and the entries from the one it
+ * landed on up to that one are written again, so none of the app's entries is lost.
+ */
+function stepBack(keys: readonly string[], at: number): void {
+  let popped = false;
+  for (let i = keys.length - 1; i > at; i--) {
+    const key = keys[i];
+    const dialog = overlays.find((o) => o.key === key);
+    if (dialog) {
+      dialog.inHistory = false;
+      overlayConsumed();
+      if (!overlays.includes(dialog)) continue;
+    } else if (!overlayConsumed() && !pageConsumed() && top()?.key === key && stack.length > 1) {
+      removeTop(undefined);
+      popped = true;
+      continue;
+    }
+    for (const k of keys.slice(at + 1, i + 1)) {
+      const o = overlays.find((x) => x.key === k);
+      if (o) o.inHistory = true;
+      pushEntry(k);
+    }
+    return;
+  }
+  if (popped) closeArrived();
+}
+
 /** One back press that came from the browser: the browser has already left the top entry. */
 function browserBack(landed: unknown): void {
+  const keys = historyKeys();
+  const at = typeof landed === 'string' ? keys.indexOf(landed) : -1;
+  if (at >= 0) {
+    stepBack(keys, at);
+    return;
+  }
   const dialog = topHistoryOverlay();
   if (dialog) dialog.inHistory = false;
   const cur = top();

@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { DialogTextButton } from '@/platform/dialog';
+import { DialogConfirmButton, DialogTextButton, useDialogBack } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { VerificationBox, VerificationBoxItemType, type VerificationBoxHandle } from './verification_box';
@@ -24,7 +23,7 @@ export interface CodeDialogProps {
   /** "确定" with every digit typed */
   onConfirm: (code: string) => void;
   onCancel: () => void;
-  /** the code is being looked up: "确定" turns into a spinner */
+  /** the code is being looked up: "确定" turns into a spinner, "取消" and back take nothing */
   busy?: boolean;
 }
 
@@ -56,6 +55,11 @@ export function CodeDialog({
     }
     onConfirm(code.current);
   };
+  const cancel = () => {
+    if (!busy) onCancel();
+  };
+  // back and Escape answer as "取消"
+  useDialogBack(cancel);
 
   return (
     <div
@@ -106,15 +110,9 @@ export function CodeDialog({
           alignItems: 'center',
         }}
       >
-        <DialogTextButton text="取消" color={Colors.textBody} onTap={onCancel} />
+        <DialogTextButton text="取消" color={Colors.textBody} onTap={cancel} />
         <div style={{ width: 0.5, height: w(24), background: Colors.divider }} />
-        {busy ? (
-          <div aria-busy style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <SpinLoading color="primary" style={{ '--size': `${w(20)}px` } as CSSProperties} />
-          </div>
-        ) : (
-          <DialogTextButton text="确定" color={Colors.primary} onTap={confirm} />
-        )}
+        <DialogConfirmButton text="确定" color={Colors.primary} busy={busy} onTap={confirm} />
       </div>
     </div>
   );

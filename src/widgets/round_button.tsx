@@ -33,8 +33,8 @@ export function RoundButton(props: RoundButtonProps) {
   const height = props.height ?? w(40);
   const radius = props.height ?? w(20);
 
-  // the spinner goes before the text, which stays
-  const busy = busyLook(props.loading, props.text);
+  // the spinner goes before the text (or the drawn content), which stays: the button keeps its name
+  const busy = busyLook(props.loading, props.text ?? props.child);
 
   const onTap = () => {
     if (!enabled || props.loading) return;

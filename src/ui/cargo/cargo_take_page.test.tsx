@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, ok } from '@mocks/backend/envelope';
 import { DEMO_SHIPMENT_CODE } from '@mocks/backend/fixtures/intake_fixtures';
@@ -23,6 +23,20 @@ import {
   typedAmount,
 } from './cargo_take_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
+import type * as FrameModule from '@/ui/payment/payment_dialog_frame';
+
+// The collect dialog's own part, as when it cannot be drawn: it throws while `broken`.
+const collectPart = vi.hoisted(() => ({ broken: false }));
+vi.mock('@/ui/payment/payment_dialog_frame', async (importOriginal) => {
+  const real = await importOriginal<typeof FrameModule>();
+  return {
+    ...real,
+    PaymentDialogFrame: (props: Parameters<typeof real.PaymentDialogFrame>[0]) => {
+      if (collectPart.broken) throw new Error('chunk lost');
+      return real.PaymentDialogFrame(props);
+    },
+  };
+});
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -339,6 +353,27 @@ describe('CargoTakePage', () => {
     ).toBeInTheDocument();
     expect(loads).not.toHaveBeenCalled();
     expect(host.prints).toEqual([]);
+  });
+
+  it('a collect dialog that cannot be drawn says so; closed, the form clears and says the waybill is saved unpaid', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    collectPart.broken = true;
+    try {
+      const { user } = await openPage();
+      await byDeliveryCode(user);
+      await fill(user, { count: '1', freight: '10', insured: '500' });
+      await user.click(button());
+      const failed = await screen.findByRole('dialog', { name: '加载失败' });
+      await user.click(within(failed).getByRole('button', { name: '关闭' }));
+      expect(
+        await screen.findByText(/^运单\S+已保存，未收款，未打印$/, { selector: '.adm-toast-main *' }),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(count()).toHaveValue(''));
+      expect(saves()).toHaveLength(1);
+      expect(host.prints).toEqual([]);
+    } finally {
+      collectPart.broken = false;
+    }
   });
 
   it('a reply without a pay order opens no dialog: it prints, clears and says so', async () => {

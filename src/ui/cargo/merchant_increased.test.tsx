@@ -249,4 +249,23 @@ describe('MerchantIncreased', () => {
       /^PageToken_/,
     );
   });
+
+  it('a refused delete keeps the question open with its text told, and the page; 取消 closes it', async () => {
+    server.use(
+      http.post(api('/express/order/operation/deleteCustomer/3006'), () =>
+        HttpResponse.json({ code: 1, desc: '该用户存在未完成运单', data: null, success: false }),
+      ),
+    );
+    const merchant = MerchantInfoModelList.fromJson(receiverJson);
+    const { user, result } = await open({ merchant });
+    await user.click(screen.getByRole('button', { name: '删除' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(screen.getByText('确认'));
+    expect(await screen.findByText('该用户存在未完成运单')).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(screen.getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
+    await user.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([result.closed, merchant.isDeleted]).toEqual([false, false]);
+  });
 });

@@ -244,25 +244,23 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
     Navigator.pop(saved);
   });
 
-  const [deleteUser, deleting] = useSingleFlight(async () => {
+  // the question stays, busy, until the reply; a refusal is told and leaves it open
+  const [askDelete, deleting] = useSingleFlight(async () => {
     const merchant = props.merchant;
     if (!merchant) return;
-    const deleted = await call(Api.deleteCustomerData(text(merchant.id), pageToken.current), undefined, {
-      okToast: true,
-    });
-    if (deleted === undefined) return;
-    merchant.isDeleted = true;
-    Navigator.pop(merchant);
-  });
-
-  const askDelete = async () => {
-    const yes = await showConfirm({
+    const deleted = await showConfirm({
       content: '确定删除该用户记录吗？',
       confirmText: '确认',
       cancelText: '取消',
+      action: async () =>
+        (await call(Api.deleteCustomerData(text(merchant.id), pageToken.current), undefined, {
+          okToast: true,
+        })) !== undefined,
     });
-    if (yes) await deleteUser();
-  };
+    if (!deleted) return;
+    merchant.isDeleted = true;
+    Navigator.pop(merchant);
+  });
 
   return (
     <PageScaffold
@@ -286,6 +284,7 @@ export function MerchantIncreased(props: MerchantIncreasedProps) {
           <Button
             block
             loading={saving}
+            loadingText="立即保存"
             // faded until the form is complete; a tap still says what is missing
             aria-disabled={!saveEnabled || undefined}
             onClick={() => void save()}

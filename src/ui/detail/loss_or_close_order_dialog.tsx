@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Device } from '@/platform/device';
-import { DialogTextButton, showDialog } from '@/platform/dialog';
-import { addBackOverlay } from '@/platform/navigator';
+import { DialogConfirmButton, DialogTextButton, showDialog, useDialogAction } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { KeyboardActionUtils } from '@/utils/keyboard_action_utils';
 import { KeyboardToolbar } from '@/widgets/keyboard_toolbar';
@@ -13,21 +12,20 @@ export interface LossOrCloseOrderContentProps {
   isLoss: boolean;
   /** carried for the caller */
   orderNo: string;
-  /** what the box opens with: the reason of a send that failed */
-  initialReason?: string;
-  onCancel: () => void;
-  onConfirm: (reason: string) => void;
+  /** "确定" sends the reason: true (accepted) closes the dialog, false keeps it and the reason */
+  send: (reason: string) => Promise<boolean>;
+  /** true once a reason was sent and accepted; false on "取消" or back */
+  answer: (sent: boolean) => void;
 }
 
 /** The reason form: a title, a three-line reason box and "取消" / "确定". */
-export function LossOrCloseOrderContent({
-  isLoss,
-  initialReason = '',
-  onCancel,
-  onConfirm,
-}: LossOrCloseOrderContentProps) {
+export function LossOrCloseOrderContent({ isLoss, send, answer }: LossOrCloseOrderContentProps) {
   useScreenUtil();
-  const [reason, setReason] = useState(initialReason);
+  const [reason, setReason] = useState('');
+  const { busy, confirm, cancel } = useDialogAction(send, {
+    done: () => answer(true),
+    cancel: () => answer(false),
+  });
   const node = useRef<HTMLTextAreaElement | null>(null);
   const toolbar = useMemo(
     () => KeyboardActionUtils.buildKeyboardActionsConfig(null, Device.platform === 'ios' ? [node] : []),
@@ -91,43 +89,28 @@ export function LossOrCloseOrderContent({
       </KeyboardToolbar>
       <div style={{ flex: 1 }} />
       <div style={{ height: w(48), display: 'flex', alignItems: 'center', borderTop: line }}>
-        <DialogTextButton text="取消" color={Colors.textBody} onTap={onCancel} />
+        <DialogTextButton text="取消" color={Colors.textBody} onTap={cancel} />
         <div style={{ width: 0.5, height: w(48), background: Colors.divider }} />
-        <DialogTextButton text="确定" color={Colors.primary} onTap={() => onConfirm(reason)} />
+        <DialogConfirmButton text="确定" color={Colors.primary} busy={busy} onTap={() => confirm(reason)} />
       </div>
     </div>
   );
 }
 
-/** Closes the dialog on the system back, without an answer. */
-function BackCloses({ close }: { close: () => void }) {
-  useEffect(() => addBackOverlay(() => (close(), true)), [close]);
-  return null;
-}
-
 /**
- * Asks for the reason of a loss report or a closing, the box holding `initialReason`; resolves with the text on "确定" ("" when
- * nothing was typed) and with nothing on "取消" or the system back. A tap outside does nothing.
+ * Asks for the reason of a loss report or a closing; "确定" sends it ("" when nothing was typed)
+ * and the dialog stays, busy, until the reply: resolves true once it was accepted, false on
+ * "取消" or the system back. A refusal keeps the dialog and the typed reason. A tap outside does
+ * nothing.
  */
 export async function showLossOrCloseOrderDialog(
   isLoss: boolean,
   orderNo: string,
-  initialReason = '',
-): Promise<string | undefined> {
-  const answer = await showDialog<{ reason: string }>(
-    (close) => (
-      <>
-        <BackCloses close={() => close()} />
-        <LossOrCloseOrderContent
-          isLoss={isLoss}
-          orderNo={orderNo}
-          initialReason={initialReason}
-          onCancel={() => close()}
-          onConfirm={(reason) => close({ reason })}
-        />
-      </>
-    ),
+  send: (reason: string) => Promise<boolean>,
+): Promise<boolean> {
+  const sent = await showDialog<boolean>(
+    (close) => <LossOrCloseOrderContent isLoss={isLoss} orderNo={orderNo} send={send} answer={close} />,
     { closeOnMaskClick: false },
   );
-  return answer?.reason;
+  return sent === true;
 }

@@ -19,6 +19,9 @@ import { OrderDetailMenu, setFunctionList } from './order_detail_menu';
 import { OrderDetailPage } from './order_detail_page';
 import { preloadLazyPages } from '@/platform/lazy_retrying';
 import { requestsTo } from '@mocks/backend/recorder';
+import { server } from '@mocks/backend/node';
+import { http } from 'msw';
+import { heldReply } from '@/test/held_reply';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -121,20 +124,45 @@ describe('the action menu', () => {
 });
 
 describe('cancel, lift, report lost and close', () => {
-  it('cancels after the question, closed before the reply, then reloads', async () => {
+  it('cancels from the question: it stays, busy, until the reply, then closes and reloads', async () => {
+    const reply = heldReply();
+    server.use(
+      http.post('*/express/order/operation/cancelExpressOrder', () => reply.answer(() => undefined)),
+    );
     const page = await open(FRESH_ORDER_NO);
     await choose(page, '取消运单');
     const d = await dialog();
     expect(d).toHaveTextContent('确定取消运单吗？');
     const loads = requestsTo(DETAIL).length;
     await page.user.click(within(d).getByText('确认'));
+    await waitFor(() =>
+      expect(requestsTo('/express/order/operation/cancelExpressOrder').length === 1).toBe(true),
+    );
+    expect(within(d).getByRole('button', { name: '确认', busy: true })).toBeInTheDocument();
+    // back takes nothing while it runs
+    act(() => window.history.back());
+    await reply.release();
+    await waitFor(() => expect(toasts.includes('取消运单成功')).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     // the focus is back on the menu's opener, not on the page body
     expect(screen.getByRole('button', { name: '更多' })).toHaveFocus();
-    await waitFor(() => expect(toasts).toContain('取消运单成功'));
     await waitFor(() => expect(requestsTo(DETAIL).length > loads).toBe(true));
     await waitFor(() => expect(screen.getByTestId('status-chip').textContent === '已取消').toBe(true));
     expect(screen.getByRole('button', { name: '更多', busy: false })).toHaveFocus();
+  });
+
+  it('a refused cancel keeps the question open for another try; 取消 then closes it', async () => {
+    armScenario('refused', { path: '/express/order/operation/cancelExpressOrder', desc: '运单已装车' });
+    const page = await open(FRESH_ORDER_NO);
+    await choose(page, '取消运单');
+    const d = await dialog();
+    await page.user.click(within(d).getByText('确认'));
+    await waitFor(() => expect(toasts.includes('运单已装车')).toBe(true));
+    expect(within(d).getByRole('button', { name: '确认' })).toBeInTheDocument();
+    await page.user.click(within(d).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
+    expect(requestsTo('/express/order/operation/cancelExpressOrder')).toHaveLength(1);
+    expect(screen.getByTestId('status-chip')).not.toHaveTextContent('已取消');
   });
 
   it('reports lost with a reason of several lines, sent whole; 取消 and back send nothing', async () => {
@@ -152,9 +180,9 @@ describe('cancel, lift, report lost and close', () => {
     await choose(page, '运单挂失');
     d = await dialog();
     await page.user.click(within(d).getByText('确定'));
-    await waitFor(() => expect(toasts).toContain('请输入挂失原因'));
-    // the refused send opens the dialog again by itself
-    d = await dialog();
+    await waitFor(() => expect(toasts.includes('请输入挂失原因')).toBe(true));
+    // the refused send leaves the dialog open
+    expect(screen.getByRole('dialog')).toBe(d);
     await page.user.type(within(d).getByPlaceholderText('请输入挂失原因'), '货物丢失{Enter}司机已确认');
     await page.user.click(within(d).getByText('确定'));
     await waitFor(() => expect(toasts).toContain('挂失运单成功'));
@@ -169,7 +197,7 @@ describe('cancel, lift, report lost and close', () => {
     ['运单挂失', '请输入挂失原因', '/express/order/operation/lossExpressOrder', '挂失运单成功', false],
     ['关闭运单', '请输入关闭原因', '/express/order/operation/closeLossExpressOrder', '关闭运单成功', true],
   ])(
-    '%s: a refused or failed send opens the dialog again with the typed reason',
+    '%s: a refused or failed send leaves the dialog open with the typed reason',
     async (entry, placeholder, path, done, lostFirst) => {
       await loggedIn();
       if (lostFirst) await Api.lossOrder(new LossOrderParam(ORDINARY_ORDER_NO, '丢失'));
@@ -179,13 +207,15 @@ describe('cancel, lift, report lost and close', () => {
       await choose(page, entry);
       await page.user.type(within(await dialog()).getByPlaceholderText(placeholder), '货到破损');
       await page.user.click(within(await dialog()).getByText('确定'));
-      await waitFor(() => expect(toasts).toContain('运单状态已变化'));
+      await waitFor(() => expect(toasts.includes('运单状态已变化')).toBe(true));
+      const shown = screen.getByRole('dialog');
       for (let i = 0; i < 2; i++) {
-        // after the refusal, then after the network failure
-        const again = await dialog();
-        await waitFor(() => expect(requestsTo(path)).toHaveLength(i + 1));
-        expect(within(again).getByPlaceholderText(placeholder)).toHaveValue('货到破损');
-        await page.user.click(within(again).getByText('确定'));
+        // after the refusal, then after the network failure: the same dialog, its 确定 back
+        await waitFor(() => expect(requestsTo(path).length === i + 1).toBe(true));
+        const confirm = await within(shown).findByRole('button', { name: '确定', busy: false });
+        expect(screen.getByRole('dialog')).toBe(shown);
+        expect(within(shown).getByPlaceholderText(placeholder)).toHaveValue('货到破损');
+        await page.user.click(confirm);
       }
       await waitFor(() => expect(toasts).toContain(done));
       expect(requestsTo(path).map((r) => (r.body as { remark: string }).remark)).toEqual([

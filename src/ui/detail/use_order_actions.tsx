@@ -47,8 +47,8 @@ async function amend(request: () => Promise<HttpReply>, done: string, reload: ()
 }
 
 /**
- * What the entries of the waybill's action menu do. Each runs once at a time; the questions are
- * closed before their request goes out.
+ * What the entries of the waybill's action menu do. Each runs once at a time; an amendment's
+ * question stays, busy, until its reply, and a refusal leaves it open for another try.
  */
 export function useOrderActions({ orderNo, detail, reload, collect, sequence }: OrderActionsArgs) {
   // the payment-method question keeps its texts from the last record that offered the change
@@ -63,34 +63,27 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
     }
   }, [detail]);
 
-  const cancelOrder = async (isLiftLoss: boolean) => {
-    const yes = await showConfirm({
+  const cancelOrder = (isLiftLoss: boolean) =>
+    showConfirm({
       content: <span style={question()}>{isLiftLoss ? '确定解除挂失运单吗？' : '确定取消运单吗？'}</span>,
       confirmText: '确认',
+      action: () =>
+        amend(
+          () => (isLiftLoss ? Api.cancelLossOrder(orderNo) : Api.cancelOrder(orderNo)),
+          isLiftLoss ? '解除挂失运单成功' : '取消运单成功',
+          reload,
+        ),
     });
-    if (!yes) return;
-    await amend(
-      () => (isLiftLoss ? Api.cancelLossOrder(orderNo) : Api.cancelOrder(orderNo)),
-      isLiftLoss ? '解除挂失运单成功' : '取消运单成功',
-      reload,
-    );
-  };
 
-  const lossOrClose = async (isLoss: boolean) => {
-    // the dialog closes before the send: a refused or failed one opens it again with the typed reason
-    let reason: string | undefined = '';
-    for (;;) {
-      reason = await showLossOrCloseOrderDialog(isLoss, orderNo, reason);
-      if (reason === undefined) return;
+  const lossOrClose = (isLoss: boolean) =>
+    showLossOrCloseOrderDialog(isLoss, orderNo, (reason) => {
       const param = new LossOrderParam(orderNo, reason);
-      const done = await amend(
+      return amend(
         () => (isLoss ? Api.lossOrder(param) : Api.closeLossOrder(param)),
         isLoss ? '挂失运单成功' : '关闭运单成功',
         reload,
       );
-      if (done) return;
-    }
-  };
+    });
 
   const changeFeeType = async () => {
     const { title, desc } = feeTypeTexts.current;
@@ -147,13 +140,17 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
         if (detail) void Navigator.push(<ReturnOrderPage record={detail} />);
         return;
       case FunctionEnum.cancelOrder:
-        return cancelOrder(false);
+        await cancelOrder(false);
+        return;
       case FunctionEnum.cancelLossOrder:
-        return cancelOrder(true);
+        await cancelOrder(true);
+        return;
       case FunctionEnum.lossOrder:
-        return lossOrClose(true);
+        await lossOrClose(true);
+        return;
       case FunctionEnum.closeOrder:
-        return lossOrClose(false);
+        await lossOrClose(false);
+        return;
       case FunctionEnum.changeFeeType:
         return changeFeeType();
       case FunctionEnum.printBill:

@@ -264,6 +264,25 @@ describe('QR collection', () => {
     expect(requestsTo(PATHS.code)).toHaveLength(2);
   });
 
+  it('a code that cannot be drawn says so; another code draws, and 线下收款 still collects', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // more than a code can hold: drawing it throws, as a part that failed to load does
+    server.use(
+      http.post(api(PATHS.code), () => ok({ payOrderNo: 'QR1', payUrl: `https://pay/${'9'.repeat(8000)}` }), {
+        once: true,
+      }),
+    );
+    const { user, outcome } = await open();
+    await user.click(screen.getByText('扫码收款'));
+    expect(await screen.findByRole('button', { name: /加载失败/ })).toBeInTheDocument();
+    await user.click(screen.getByText('支付宝收款'));
+    expect(await screen.findByTitle('支付宝收款码')).toBeInTheDocument();
+    await user.click(screen.getByText('线下收款'));
+    await user.click(screen.getByText('确定收款'));
+    expect(await outcome).toBe('success');
+    expect(requestsTo(PATHS.offline)).toHaveLength(1);
+  });
+
   it('an offline "确定收款" after the code was paid completes as paid and records no cash', async () => {
     const { user, onSuccess } = await open();
     const code = await goOnline(user);

@@ -13,6 +13,7 @@ import wxPayLogo from '@/assets/images/wx_pay.svg';
 import { LoginModel } from '@/model/login_model';
 import { PAY_METHOD_TITLE, PayChannelEnum, PayMethodEnum } from '@/model/pay_enum';
 import { Colors } from '@/res/colors';
+import { CrashGuard } from '@/platform/crash_reporter';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
@@ -103,18 +104,58 @@ function CodeArea({ qr, onRetry }: { qr: QrCollectionState; onRetry: () => void 
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
+  const failureBox = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    border: `1px dashed ${Colors.outline}`,
+    borderRadius: w(6),
+    cursor: 'pointer',
+  } as const;
+  const failureTitle = { marginTop: w(8), fontSize: nsp(17), fontWeight: 600, color: Colors.text } as const;
+  const failureLink = {
+    marginTop: w(8),
+    display: 'flex',
+    alignItems: 'center',
+    gap: w(4),
+    fontSize: nsp(14),
+    color: Colors.primary,
+  } as const;
   if (url !== '') {
     return (
       <div style={box} data-testid="pay-qr-code" data-channel={qr.channel} data-url={url}>
-        <Suspense fallback={<SpinLoading color="primary" style={{ '--size': `${w(36)}px` }} />}>
-          <PayQrCode
-            url={url}
-            size={size}
-            title={qr.channel === PayChannelEnum.wxpay ? '微信收款码' : '支付宝收款码'}
-            logo={LOGOS[qr.channel]}
-            logoSize={w(34)}
-          />
-        </Suspense>
+        {/* the code's library may fail to come (offline): the dialog stays, 线下收款 with it; a new code draws anew */}
+        <CrashGuard
+          key={url}
+          fallback={(retry) => (
+            <div
+              role="button"
+              tabIndex={0}
+              onKeyDown={clickOnKey}
+              onClick={retry}
+              style={{ ...failureBox, width: size, height: size }}
+            >
+              <CloseCircleFill style={{ fontSize: w(66), color: Colors.disabled }} />
+              <span style={failureTitle}>加载失败</span>
+              <span style={failureLink}>
+                <RedoOutline />
+                重试
+              </span>
+            </div>
+          )}
+        >
+          <Suspense fallback={<SpinLoading color="primary" style={{ '--size': `${w(36)}px` }} />}>
+            <PayQrCode
+              url={url}
+              size={size}
+              title={qr.channel === PayChannelEnum.wxpay ? '微信收款码' : '支付宝收款码'}
+              logo={LOGOS[qr.channel]}
+              logoSize={w(34)}
+            />
+          </Suspense>
+        </CrashGuard>
       </div>
     );
   }
@@ -131,28 +172,11 @@ function CodeArea({ qr, onRetry }: { qr: QrCollectionState; onRetry: () => void 
       tabIndex={0}
       onKeyDown={clickOnKey}
       onClick={onRetry}
-      style={{
-        ...box,
-        boxSizing: 'border-box',
-        border: `1px dashed ${Colors.outline}`,
-        borderRadius: w(6),
-        cursor: 'pointer',
-      }}
+      style={{ ...box, ...failureBox }}
     >
       <CloseCircleFill style={{ fontSize: w(66), color: Colors.disabled }} />
-      <span style={{ marginTop: w(8), fontSize: nsp(17), fontWeight: 600, color: Colors.text }}>
-        获取收款码失败
-      </span>
-      <span
-        style={{
-          marginTop: w(8),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          fontSize: nsp(14),
-          color: Colors.primary,
-        }}
-      >
+      <span style={failureTitle}>获取收款码失败</span>
+      <span style={failureLink}>
         <RedoOutline />
         手动刷新
       </span>

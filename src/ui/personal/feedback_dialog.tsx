@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { TextArea } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { DialogTextButton, showDialog } from '@/platform/dialog';
+import { DialogTextButton, showDialog, useDialogBack } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 
 export const FEEDBACK_HINT = '请描述您的问题或建议，我们将及时跟进解决';
@@ -9,6 +9,8 @@ export const FEEDBACK_HINT = '请描述您的问题或建议，我们将及时�
 /** The feedback box: a text field and 取消 / 确定, each of which runs its action and closes. */
 export function FeedbackDialogContent({ cancel, confirm }: { cancel: () => void; confirm: () => void }) {
   useScreenUtil();
+  // back and Escape answer as "取消"
+  useDialogBack(cancel);
   return (
     <div
       style={{
@@ -60,7 +62,7 @@ export function FeedbackDialogContent({ cancel, confirm }: { cancel: () => void;
   );
 }
 
-/** Opens the feedback dialog; a tap outside does not close it. */
+/** Opens the feedback dialog; a tap outside does not close it, back does as "取消". */
 export function showFeedbackDialog(
   actions: { cancel?: () => void; confirm?: () => void } = {},
 ): Promise<void> {

@@ -92,7 +92,7 @@ export function SignWalletStep({ step }: { step: number }) {
   );
 }
 
-/** The failed-identity card: the reason, "取消" keeps the input, "重新填写" empties it. */
+/** The failed-identity card: the reason, "取消" (and back) keeps the input, "重新填写" empties it. */
 function showApproveDialog(desc: string): Promise<'retry' | undefined> {
   return showDialog<'retry'>(
     (close) => (
@@ -124,7 +124,7 @@ function showApproveDialog(desc: string): Promise<'retry' | undefined> {
         </div>
       </div>
     ),
-    { closeOnMaskClick: false },
+    { closeOnMaskClick: false, closeOnBack: true },
   );
 }
 

@@ -7,11 +7,10 @@ import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
 import { usePagedList } from '@/blocs/use_paged_list';
 import { useSelection } from '@/blocs/use_selection';
-import { useSingleFlight } from '@/blocs/use_single_flight';
 import { CancelLoadGoodParam } from '@/model/cancel_load_good_param';
 import type { Order } from '@/model/order';
 import { OrderListParam } from '@/model/order_list_param';
-import { showDialog } from '@/platform/dialog';
+import { showDialog, useDialogAction } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { AlertBox } from '@/ui/scan/alert_box';
@@ -72,15 +71,14 @@ function CancelLoadDialog({
   send: () => Promise<boolean>;
   close: () => void;
 }) {
-  const [confirm, busy] = useSingleFlight(async () => {
-    if (await send()) close();
-  });
+  // busy until the reply; 取消, back and Escape take nothing meanwhile, and a refusal keeps it open
+  const { busy, confirm, cancel } = useDialogAction(send, { done: close, cancel: close });
   return (
     <AlertBox
       title="确定取消装车"
       actions={[
-        { text: '取消', color: Colors.textBody, onTap: close },
-        { text: '确认', color: Colors.active, onTap: () => void confirm(), busy },
+        { text: '取消', color: Colors.textBody, onTap: cancel },
+        { text: '确认', color: Colors.active, onTap: () => confirm(), busy },
       ]}
     >
       <div style={{ fontSize: nsp(16), color: Colors.text }}>{count}件</div>

@@ -4,6 +4,9 @@ import { Navigator } from '@/platform/navigator';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
 import { renderPage } from '@/test/render_page';
 import { requestsTo } from '@mocks/backend/recorder';
+import { server } from '@mocks/backend/node';
+import { http } from 'msw';
+import { heldReply } from '@/test/held_reply';
 import { captureToasts } from '@/test/toasts';
 import { DateUtil } from '@/utils/date_util';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -222,5 +225,29 @@ describe('cancel mode on "已装车"', () => {
     await waitFor(() => expect(!rowsOf(1).includes(`${SEED.outboundLoaded}-001`)).toBe(true));
     expect(screen.getByTestId('cancel-load-bar')).toBeInTheDocument();
     expect(button()).toHaveTextContent(/^确认$/);
+  });
+
+  it('back closes the idle question and sends nothing; while the unload runs, 取消 and back take nothing', async () => {
+    const { user } = await openInCancelMode();
+    await user.click(lineButton(1, `${SEED.outboundLoaded}-001`));
+    await user.click(button());
+    await screen.findByRole('dialog');
+    act(() => Navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
+    expect(requestsTo(UNLOAD)).toHaveLength(0);
+
+    const reply = heldReply();
+    server.use(http.post(`*${UNLOAD}`, () => reply.answer(() => undefined)));
+    await user.click(button());
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByText('确认'));
+    await waitFor(() => expect(requestsTo(UNLOAD).length === 1).toBe(true));
+    await user.click(within(dialog).getByText('取消'));
+    act(() => Navigator.back());
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await reply.release();
+    // the reply closes it
+    await waitFor(() => expect(toasts.includes('成功取消装车1件货物')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

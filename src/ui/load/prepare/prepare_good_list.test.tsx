@@ -102,7 +102,7 @@ describe.each([LOAD, PICK])('$name', (c) => {
     expect(screen.getByText(`货物总计：${c.listed.length}件`)).toBeInTheDocument();
   });
 
-  it('confirms with the totals of the whole filter, sends the query once, then reloads from page 1', async () => {
+  it('confirms with the totals of the whole filter, sends the query once while the question waits busy, then reloads from page 1', async () => {
     const { user } = await open(c);
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
@@ -128,9 +128,12 @@ describe.each([LOAD, PICK])('$name', (c) => {
       [c.chosen]: [],
       statusList: c.statusList,
     });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // the question stays, busy, until the reply, its button still named
+    expect(within(dialog).getByRole('button', { name: '确认', busy: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: c.button })).toBeInTheDocument();
     act(() => answer());
     await waitFor(() => expect(toasts.length > 0).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
     await waitFor(() => expect(requestsTo(LINES)).toHaveLength(2));
     // the reload follows the reply: a second send by the taps above would have come before it
@@ -173,6 +176,12 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await waitFor(() => expect(toasts).toContain('当前不可操作'));
     expect(requestsTo(LINES)).toHaveLength(1);
     expect(rows()).toEqual(c.listed);
+    // the question stays for another try
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
+    await user.click(within(dialog).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
+    expect(requestsTo(c.action)).toHaveLength(1);
   });
 });
 

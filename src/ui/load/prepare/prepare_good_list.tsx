@@ -92,7 +92,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
       CommonUtils.showToast(kind.emptyToast);
       return;
     }
-    const yes = await showConfirm({
+    await showConfirm({
       title: kind.dialogTitle,
       content: (
         <div data-testid="one-key-totals">
@@ -102,15 +102,15 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
       ),
       cancelText: '取消',
       confirmText: '确认',
-      closeOnMaskClick: false,
+      // the question stays, busy, until the reply; a refusal is told and leaves it and the list
+      action: async () => {
+        const reply = await callReply(kind.send(prepareQuery(kind, filterNow.current, false)));
+        if (dataOrToast(reply) === undefined || !reply?.ok) return false;
+        list.refresh();
+        CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
+        return true;
+      },
     });
-    if (!yes) return;
-    const reply = await callReply(kind.send(prepareQuery(kind, filterNow.current, false)));
-    // a refusal is told and the list stays
-    if (dataOrToast(reply) === undefined || !reply?.ok) return;
-    list.refresh();
-    const done = typeof reply.data === 'string' ? reply.data : reply.desc;
-    CommonUtils.showToast(done);
   });
 
   const lines = list.lines;
@@ -146,6 +146,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
           data-testid="one-key-button"
           color="primary"
           loading={busy}
+          loadingText={kind.button}
           disabled={busy}
           onClick={() => void oneKey()}
           style={{ fontSize: nsp(16), height: w(44), borderRadius: w(22) }}

@@ -108,17 +108,25 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
   const [cancelNo, setCancelNo] = useState('');
   const [cancelLoadGood, cancelling] = useSingleFlight(async (order: Order) => {
     camera.current(false);
-    const yes = await showConfirm({
+    setCancelNo(order.orderLineNo ?? '');
+    // the camera is on again before the unload goes out; the question stays, busy, until the
+    // reply, and a refusal is told and leaves it open
+    let cameraOn = false;
+    const done = await showConfirm({
       title: `运单${order.orderLineNo ?? ''}`,
       content: '取消装车？',
       cancelText: '取消',
       confirmText: '确认',
+      action: async () => {
+        if (!cameraOn) camera.current(true);
+        cameraOn = true;
+        return (
+          (await call(Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])))) !== undefined
+        );
+      },
     });
-    camera.current(true);
-    if (!yes) return;
-    setCancelNo(order.orderLineNo ?? '');
-    const done = await call(Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])));
-    if (done === undefined) return;
+    if (!cameraOn) camera.current(true);
+    if (!done) return;
     void latestGetData.current();
     CommonUtils.showToast('取消装车成功');
   });

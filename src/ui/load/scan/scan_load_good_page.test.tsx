@@ -204,7 +204,7 @@ describe('cancelling one line', () => {
     expect(paths().slice(-3)).toEqual([UNLOAD, COUNTS, LINES]);
   });
 
-  it('a refusal toasts its text and reloads nothing; "取消" sends nothing and turns the camera on', async () => {
+  it('a refusal toasts its text, reloads nothing and keeps the question; "取消" sends nothing and turns the camera on', async () => {
     const { user } = await openWithLoaded();
     await user.click(cancelIcon());
     await user.click(within(await screen.findByRole('dialog')).getByText('取消'));
@@ -218,5 +218,11 @@ describe('cancelling one line', () => {
     await waitFor(() => expect(toasts).toContain('该货物已发车'));
     expect(requestsTo(LINES)).toHaveLength(asked);
     expect(rows()).toContain(NO);
+    // the question stays for another try; 取消 closes it
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: '确认', busy: false })).toBeInTheDocument();
+    await user.click(within(dialog).getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
+    expect(requestsTo(UNLOAD)).toHaveLength(1);
   });
 });

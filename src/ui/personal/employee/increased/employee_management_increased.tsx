@@ -222,6 +222,7 @@ function EmployeeForm({ isEdit, id, userStationId }: EmployeeManagementIncreased
           <Button
             block
             loading={saving}
+            loadingText="立即保存"
             onClick={() => void save()}
             style={
               {
