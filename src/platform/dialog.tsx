@@ -13,12 +13,14 @@ import { nsp, w } from '@screenutil';
 import { CrashGuard } from '@/platform/crash_reporter';
 import { FirstScreen } from '@/platform/first_screen';
 import { lazyRetrying } from '@/platform/lazy_retrying';
-import { useModalFocus } from '@/platform/modal_focus';
+import { DialogShell, DialogTextButton, dialogFootButton } from '@/platform/dialog_shell';
 import type { SheetShell as SheetShellImpl } from './sheet_shell';
 import { addBackOverlay } from '@/platform/navigator';
 import { Spinner } from '@/platform/loading';
 import { runUiUpdate } from '@/platform/ui_updates';
 import { Colors } from '@/res/colors';
+
+export { DialogShell, DialogTextButton } from '@/platform/dialog_shell';
 
 export interface DialogOptions {
   /** Tapping outside (and back, unless `closeOnBack` says otherwise) closes with no result. Default true. */
@@ -45,56 +47,7 @@ export function preloadSheets(): Promise<unknown> {
 }
 FirstScreen.afterSettled(() => void loadSheetShell().catch(() => undefined));
 
-const dialogBox = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1001,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  outline: 'none',
-} as const;
-
 const DIVIDER = Colors.divider;
-
-const veil = { position: 'fixed', inset: 0, zIndex: 1000, background: Colors.dialogMask } as const;
-
-/**
- * The veil and the centred box of a dialog, for a page that draws one in its own tree. The box is
- * named by its title and holds the focus while it shows (`useModalFocus`).
- */
-export function DialogShell({
-  visible,
-  onOutside,
-  children,
-}: {
-  visible: boolean;
-  onOutside: () => void;
-  children: ReactNode;
-}) {
-  const box = useModalFocus<HTMLDivElement>(visible);
-  // The content sits beside the mask, not inside it: the mask is hidden from assistive tech.
-  return (
-    <>
-      {/* A plain veil: antd-mobile's mask would bring its animation library to the first screen. */}
-      {visible && <div style={veil} onClick={onOutside} />}
-      {visible && (
-        <div
-          ref={box}
-          role="dialog"
-          aria-modal="true"
-          tabIndex={-1}
-          style={dialogBox}
-          onClick={(e) => {
-            if (e.target === e.currentTarget) onOutside();
-          }}
-        >
-          {children}
-        </div>
-      )}
-    </>
-  );
-}
 
 // What back and Escape do on the dialog a component is drawn in, when its content says.
 const DialogBackContext = createContext<((handler: (() => void) | null) => void) | null>(null);
@@ -267,49 +220,6 @@ export function showSheet<T>(render: Render<T>, opts?: DialogOptions): Promise<T
   return open('sheet', render, opts);
 }
 
-const footButton = {
-  flex: 1,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-/** One of the text buttons side by side at the foot of a dialog; it fills its share of the row. */
-export function DialogTextButton({
-  text,
-  color,
-  onTap,
-  bold = false,
-}: {
-  text: string;
-  color: string;
-  onTap: () => void;
-  bold?: boolean;
-}) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-      style={{
-        ...footButton,
-        fontSize: nsp(16),
-        fontWeight: bold ? 600 : undefined,
-        color,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 export interface ConfirmOptions {
   title?: string;
   content: ReactNode;
@@ -376,7 +286,7 @@ export function DialogConfirmButton({
 }) {
   if (!busy) return <DialogTextButton text={text} color={color} onTap={onTap} />;
   return (
-    <div role="button" aria-busy="true" aria-label={text} style={footButton}>
+    <div role="button" aria-busy="true" aria-label={text} style={dialogFootButton}>
       <Spinner size={w(20)} color={color} />
     </div>
   );

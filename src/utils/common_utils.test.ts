@@ -140,4 +140,20 @@ describe('CommonUtils.call', () => {
     expect(open).toHaveBeenCalledWith('tel:13900139000');
     await sheetsGone();
   });
+
+  it("says so when the sheet's code cannot load, and dials nothing", async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const open = vi.spyOn(Dialler, 'open').mockImplementation(() => {});
+    vi.doMock('@/utils/call_sheet', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await CommonUtils.call(null, '13900139000');
+      expect(await screen.findByText('加载失败，请重试')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /呼叫/ })).not.toBeInTheDocument();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('@/utils/call_sheet');
+    }
+  });
 });

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { Device } from '@/platform/device';
 import { dialableNumber } from '@/platform/dialler';
-import { showSheet } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { TelAndSmsService } from '@/service/tel_and_sms_service';
 import { locator, setupLocator } from '@/service/service_locator';
 import { DateUtil } from '@/utils/date_util';
-import { CallSheet } from '@/utils/call_sheet';
 
 const CARD_ID = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])([0-2]\d|3[01])\d{3}[\dXx]$/;
 
@@ -58,6 +56,15 @@ export class CommonUtils {
       telService().call(number);
       return;
     }
+    // The sheets' code is not the first screen's: it loads at the first call.
+    const loaded = await Promise.all([import('@/platform/dialog'), import('@/utils/call_sheet')]).catch(
+      () => null,
+    );
+    if (!loaded) {
+      showToast('加载失败，请重试');
+      return;
+    }
+    const [{ showSheet }, { CallSheet }] = loaded;
     await showSheet<string>((close) =>
       createElement(CallSheet, {
         number,

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { nsp, w } from '@screenutil';
 import { addBackOverlay } from '@/platform/navigator';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webBaseUrl } from '@/ui/web/web_address';
-import { DialogTextButton } from '@/platform/dialog';
+import { DialogTextButton } from '@/platform/dialog_shell';
 import { Colors } from '@/res/colors';
 import { linkProps } from '@/widgets/button_props';
 

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
-import { DialogShell } from '@/platform/dialog';
+import { DialogShell } from '@/platform/dialog_shell';
 import { FirstScreen } from '@/platform/first_screen';
 import { lazyRetrying } from '@/platform/lazy_retrying';
 import { addBackOverlay, Navigator } from '@/platform/navigator';
