@@ -1,10 +1,10 @@
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
-  TextInputLimitFormatter,
   editingValue,
   type TextEditingValue,
 } from './input_formatters';
+import { TextInputLimitFormatter } from './amount_formatters';
 
 const amount = new TextInputLimitFormatter(2);
 const search = new CustomizedTextInputFormatter('[\u4e00-\u9fa5.a-zA-Z0-9]+');

@@ -15,11 +15,8 @@ import { CommonColumn, CommonContainer, CommonDivider, CommonRow } from '@/widge
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { DottedBorderBox } from '@/widgets/dotted_border';
 import { GFLoader } from '@/widgets/gf_loader';
-import {
-  CustomizedLengthTextInputFormatter,
-  TextInputLimitFormatter,
-  useFormattedInput,
-} from '@/widgets/input_formatters';
+import { CustomizedLengthTextInputFormatter, useFormattedInput } from '@/widgets/input_formatters';
+import { TextInputLimitFormatter } from '@/widgets/amount_formatters';
 import { PageController, PageIndicator } from '@/widgets/page_indicator';
 import { PageTopSearchWidget } from '@/widgets/page_top_search_widget';
 import { RoundButton } from '@/widgets/round_button';

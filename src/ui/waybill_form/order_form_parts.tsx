@@ -6,10 +6,10 @@ import { Colors } from '@/res/colors';
 import {
   CustomizedLengthTextInputFormatter,
   CustomizedTextInputFormatter,
-  TextInputLimitFormatter,
   type TextEditingValue,
   type TextInputFormatter,
 } from '@/widgets/input_formatters';
+import { TextInputLimitFormatter } from '@/widgets/amount_formatters';
 import { showToast } from '@/platform/toast';
 import { IpadNumberKeyboard } from '@/widgets/keyboards/ipad_number_keyboard';
 import type { CKTextInputType } from '@/widgets/keyboards/keyboard_manager';

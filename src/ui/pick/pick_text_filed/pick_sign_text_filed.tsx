@@ -2,11 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { nsp, w } from '@screenutil';
 import { Colors } from '@/res/colors';
-import {
-  CustomizedLengthTextInputFormatter,
-  TextInputLimitFormatter,
-  useFormattedInput,
-} from '@/widgets/input_formatters';
+import { CustomizedLengthTextInputFormatter, useFormattedInput } from '@/widgets/input_formatters';
+import { TextInputLimitFormatter } from '@/widgets/amount_formatters';
 
 const AMOUNT_FORMATTERS = [new TextInputLimitFormatter(2), new CustomizedLengthTextInputFormatter(10)];
 
