@@ -106,10 +106,10 @@ describe('iOS deployment target', () => {
   /** The highest floor any pod sets: its podspec, and the barcode plugin's README (ML Kit's pods). */
   function needed(): { floor: string; by: string } {
     const floors = [...new Set(pods)].flatMap((dir) => {
-      const spec = readdirSync(join(root, dir)).find((f) => f.endsWith('.podspec'));
-      const text = spec ? readFileSync(join(root, dir, spec), 'utf8') : '';
+      const podspec = readdirSync(join(root, dir)).find((f) => f.endsWith('.podspec'));
+      const text = podspec ? readFileSync(join(root, dir, podspec), 'utf8') : '';
       const target = /ios\.deployment_target\s*=\s*'([\d.]+)'/.exec(text)?.[1];
-      return target ? [{ floor: target, by: `${dir}/${spec}` }] : [];
+      return target ? [{ floor: target, by: `${dir}/${podspec}` }] : [];
     });
     const mlkit = readFileSync(
       join(root, 'node_modules/@capacitor-mlkit/barcode-scanning/README.md'),

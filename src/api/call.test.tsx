@@ -8,7 +8,7 @@ import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
 import { requestsSettled } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
-import { call, callReply, moneyCall, type CallOptions } from '@/api/call';
+import { call, callReply, DATA_TEXT, moneyCall, type CallOptions } from '@/api/call';
 import { DATA_ERROR_TEXT } from '@/api/reply';
 import { useCall, usePageTie } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
@@ -60,6 +60,17 @@ describe('call and callReply', () => {
     const fn = how === 'call' ? call : callReply;
     const result = await fn(Api.getCurrentUserStationList(), readStations, options);
     check(result);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+
+  it.each([
+    ['the text in its data', '已装车3单', '操作成功', ['已装车3单']],
+    ['its desc when the data holds no text', null, '操作成功', ['操作成功']],
+    ['nothing when it says nothing', '', '', []],
+  ])('an acceptance that says what was done in its data toasts %s', async (_, data, desc, toasts) => {
+    const shown = vi.spyOn(toast, 'showToast');
+    server.use(http.get(`*${STATIONS}`, () => HttpResponse.json({ code: 0, desc, data, success: true })));
+    expect(await call(Api.getCurrentUserStationList(), undefined, { okToast: DATA_TEXT })).toBe(data);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
   });
 

@@ -8,9 +8,15 @@ const toldByClient = (code: number) => code === SESSION_EXPIRED_CODE;
 export interface CallOptions {
   /** the text of a refusal that carries none, or of a reply that cannot be read */
   fallback?: string;
-  /** toasts an accepted reply too, once: its own `desc` (`true`; nothing when it has none) or this text */
-  okToast?: true | string;
+  /**
+   * toasts an accepted reply too, once: its own `desc` (`true`; nothing when it has none), the
+   * text it carries as its data (`DATA_TEXT`, else its `desc`) or this text
+   */
+  okToast?: true | typeof DATA_TEXT | string;
 }
+
+/** `okToast` for a reply that says what was done in its data (a batch's "已装车3单"). */
+export const DATA_TEXT = Symbol('the reply data’s text');
 
 /**
  * Makes a call and reads its reply with `read`, for a caller that shows a refusal itself (a
@@ -38,7 +44,14 @@ export async function callReply<T = unknown>(
 /** Toasts an accepted reply's text when `okToast` asks for it; gives the reply back. */
 export function toastOk<R extends Reply<unknown> | undefined>(reply: R, options: CallOptions = {}): R {
   if (reply?.ok && options.okToast !== undefined) {
-    const text = options.okToast === true ? reply.desc : options.okToast;
+    const text =
+      options.okToast === true
+        ? reply.desc
+        : options.okToast === DATA_TEXT
+          ? typeof reply.data === 'string' && reply.data !== ''
+            ? reply.data
+            : reply.desc
+          : options.okToast;
     if (text !== '') CommonUtils.showToast(text);
   }
   return reply;

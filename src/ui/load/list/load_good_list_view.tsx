@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { dataOrToast } from '@/api/call';
+import { DATA_TEXT } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
@@ -14,7 +14,6 @@ import { showDialog, useDialogAction } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { AlertBox } from '@/ui/scan/alert_box';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { AssetImage } from '@/widgets/asset_image';
 import { tickProps } from '@/widgets/button_props';
@@ -96,7 +95,7 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
   });
   const list = usePagedList(bloc);
   const totals = orderTotals(list.totals);
-  const { callReply } = useCall();
+  const { call } = useCall();
   // the lines chosen for cancelling, by number: kept across pages, dropped by every reload
   const chosenNos = useSelection(bloc.selection);
   const selecting = tabIndex === 1 && cancelMode;
@@ -142,11 +141,11 @@ export function LoadGoodListView({ tabIndex, active, cancelMode, ref }: LoadGood
 
   // a refusal is told and the dialog stays
   const unload = async (numbers: string[]): Promise<boolean> => {
-    const reply = await callReply(Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)));
-    if (dataOrToast(reply) === undefined || !reply?.ok) return false;
+    const done = await call(Api.batchUnLoadOrder(new CancelLoadGoodParam(numbers)), undefined, {
+      okToast: DATA_TEXT,
+    });
+    if (done === undefined) return false;
     getData();
-    const done = typeof reply.data === 'string' ? reply.data : reply.desc;
-    CommonUtils.showToast(done);
     return true;
   };
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ComponentType } from 'react';
 import { Button } from 'antd-mobile';
 import { nsp, useScreenUtil, w } from '@screenutil';
-import { dataOrToast } from '@/api/call';
+import { DATA_TEXT } from '@/api/call';
 import { useCall } from '@/api/use_call';
 import { OrderBloc } from '@/blocs/order_bloc';
 import { useBloc } from '@/blocs/use_bloc';
@@ -78,7 +78,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
   });
   const list = usePagedList(bloc);
   const totals = orderTotals(list.totals);
-  const { callReply } = useCall();
+  const { call } = useCall();
 
   const applyFilter = (next: StationDateFilter) => {
     setFilter(next);
@@ -104,10 +104,11 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
       confirmText: '确认',
       // the question stays, busy, until the reply; a refusal is told and leaves it and the list
       action: async () => {
-        const reply = await callReply(kind.send(prepareQuery(kind, filterNow.current, false)));
-        if (dataOrToast(reply) === undefined || !reply?.ok) return false;
+        const done = await call(kind.send(prepareQuery(kind, filterNow.current, false)), undefined, {
+          okToast: DATA_TEXT,
+        });
+        if (done === undefined) return false;
         list.refresh();
-        CommonUtils.showToast(typeof reply.data === 'string' ? reply.data : reply.desc);
         return true;
       },
     });
