@@ -6,7 +6,7 @@ import { showSheet } from '@/platform/dialog';
 import { Colors } from '@/res/colors';
 import { AmountView } from './amount_view';
 import { AssetImage } from './asset_image';
-import { clickOnKey } from './button_props';
+import { clickOnKey, tickProps } from './button_props';
 import { DropArrowIcon } from './popup/popup_icons';
 import { TagButton } from './tag_button';
 
@@ -249,12 +249,7 @@ function Bar(props: TotalSubmitBarProps & { onTotal: () => void; arrowUp: boolea
 function SelectAll({ checked, disabled = false, onToggle, mark, fontSize, fontWeight }: SelectAllSlot) {
   return (
     <span
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={checked}
-      aria-disabled={disabled || undefined}
-      onKeyDown={clickOnKey}
-      onClick={onToggle}
+      {...tickProps(checked, onToggle, { disabled })}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
