@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { UserOutline } from 'antd-mobile-icons';
 import { nsp, useScreenUtil, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { useCall } from '@/api/use_call';
+import { useCall, usePageTie } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Config } from '@/common/config';
 import { AppVersion, CheckAppVersionParam } from '@/model/app_version';
@@ -142,6 +142,7 @@ export interface PersonalPageProps {
 export function PersonalPage({ active = true }: PersonalPageProps) {
   useScreenUtil();
   const { callReply } = useCall();
+  const tie = usePageTie();
   const [session] = useState(() => SpUtil.getObj(StoreKey.userInfo, LoginModel.fromJson));
   const [staffManagement] = useState(hasStaffManagement);
   const [versionName, setVersionName] = useState('');
@@ -157,10 +158,8 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
   };
 
   useEffect(() => {
-    let live = true;
-    void InstalledVersion.info().then(
+    void tie(InstalledVersion.info()).then(
       (info) => {
-        if (!live) return;
         setVersionName(info.version);
         const n = Number.parseInt(info.build, 10);
         setBuild(Number.isFinite(n) ? n : 0);
@@ -168,10 +167,7 @@ export function PersonalPage({ active = true }: PersonalPageProps) {
       (e: unknown) => console.warn('app version', e),
     );
     void checkNewAppVersion.current();
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [tie]);
 
   // Every second time the tab is left, the version is asked for again.
   const departures = useRef(0);
