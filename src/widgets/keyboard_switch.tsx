@@ -17,7 +17,8 @@ export function KeyboardSwitch({ label, checked, onChange, style }: KeyboardSwit
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== ' ' && e.key !== 'Enter') return;
     e.preventDefault();
-    onChange(!checked);
+    // a key held down is one turn, not a flicker of scans started and stopped
+    if (!e.repeat) onChange(!checked);
   };
   return (
     <span
