@@ -1,13 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { api, expiredSession, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestLog } from '@mocks/backend/store';
 import { requestsTo } from '@mocks/backend/recorder';
 import { Config } from '@/common/config';
 import { Navigator } from '@/platform/navigator';
-import * as toast from '@/platform/toast';
 import { SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 import { heldReply } from '@/test/held_reply';
 import { renderPage } from '@/test/render_page';
@@ -111,10 +110,10 @@ describe('EmployeeManagementDetail', () => {
     await user.click(await screen.findByText('重置密码'));
     await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
     await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
-    const shown = vi.spyOn(toast, 'showToast');
+    const toasts = captureToasts();
     await held.release();
-    await waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(shown.mock.calls.map(([t]) => t)).toEqual(said);
+    await waitFor(() => expect(toasts).not.toHaveLength(0));
+    expect(toasts).toEqual(said);
   });
 
   it('keeps the reset question busy until its reply: one reset however often it is answered', async () => {

@@ -1,7 +1,7 @@
 import md5 from 'blueimp-md5';
 import { http } from 'msw';
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { api, ok, refuse } from '@mocks/backend/envelope';
 import { employeeState } from '@mocks/backend/handlers/employee';
 import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
@@ -11,8 +11,8 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { Navigator } from '@/platform/navigator';
-import * as toast from '@/platform/toast';
 import { heldReply } from '@/test/held_reply';
+import { captureToasts } from '@/test/toasts';
 import { renderPage, sheetsGone } from '@/test/render_page';
 import { EmployeeManagementList } from '../list/employee_management_list';
 import { DELETE_UNKNOWN_TEXT, EmployeeManagementIncreased } from './employee_management_increased';
@@ -309,7 +309,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
   it.each(LOST_ANSWERS)(
     'a delete %s: said to be unknown, form and detail closed, the list on page 1 shows how it went',
     async (_, how, made) => {
-      const shown = vi.spyOn(toast, 'showToast');
+      const toasts = captureToasts();
       const { user } = await renderPage(<EmployeeManagementList />, { session: true });
       await user.click(await screen.findByText('王五'));
       await user.click(await screen.findByText('修改'));
@@ -320,7 +320,7 @@ describe('EmployeeManagementIncreased, edit mode', () => {
       await user.click(within(await screen.findByRole('dialog')).getByText('确定'));
       await waitFor(() => expect(screen.queryByText('员工详情')).not.toBeInTheDocument());
       expect(screen.queryByText('修改员工')).not.toBeInTheDocument();
-      expect(shown).toHaveBeenLastCalledWith(DELETE_UNKNOWN_TEXT);
+      expect(toasts.at(-1)).toBe(DELETE_UNKNOWN_TEXT);
       await waitFor(() => expect(requestsTo(LIST).length).toBeGreaterThan(pages));
       expect(requestsTo(LIST).at(-1)!.query.pageNum).toBe('1');
       await waitFor(() => expect(screen.getByText('李四')).toBeInTheDocument());
