@@ -3,7 +3,7 @@
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { Capacitor } from '@capacitor/core';
 import { Permissions, type PermissionKind, type PermissionState } from '@/platform/permissions';
-import { showToast } from '@/platform/toast';
+import { captureToasts } from '@/test/toasts';
 import { openSpUtilForTest } from '@/utils/sp_util';
 import {
   BLUETOOTH_PERMISSION_TEXT,
@@ -13,8 +13,6 @@ import {
   savePrinterConnectInfo,
 } from './printer_devices';
 
-vi.mock('@/platform/toast', () => ({ showToast: vi.fn(), preloadToast: () => Promise.resolve() }));
-
 const TICKET = { name: 'XP-N160II', address: 'AA:01' };
 const GUN = { name: 'Gun', address: 'AA:04' };
 
@@ -23,15 +21,16 @@ let answer: PermissionState;
 let asked: PermissionKind[];
 let settingsOpened: number;
 let undo: () => void;
+let shown: string[];
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const toasts = () => shown;
 const sent = (method: string) => host.callsOf(method);
 
 beforeEach(async () => {
   await openSpUtilForTest();
   host = installSimulatedHost();
   host.addDevice(TICKET, GUN);
-  vi.mocked(showToast).mockClear();
+  shown = captureToasts();
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
   answer = 'granted';
   asked = [];
