@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { showDialog } from '@/platform/dialog';
@@ -20,7 +20,7 @@ function Chooser({ disabled = false }: { disabled?: boolean }) {
 }
 
 describe('TotalSubmitBar', () => {
-  it('"全选" is a checkbox with its state, reached by Tab and pressed by Space and Enter', async () => {
+  it('"全选" is a checkbox with its state, reached by Tab and pressed once a press by Space and Enter', async () => {
     const user = userEvent.setup();
     render(<Chooser />);
     const all = screen.getByRole('checkbox', { name: '全选' });
@@ -33,6 +33,10 @@ describe('TotalSubmitBar', () => {
     await user.keyboard('{Enter}');
     expect(all).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('button', { name: '回款（0）' })).toHaveAttribute('aria-disabled', 'true');
+    // a key held down is one press, not a flicker of every row ticked and unticked
+    fireEvent.keyDown(all, { key: ' ' });
+    fireEvent.keyDown(all, { key: ' ', repeat: true });
+    expect(all).toHaveAttribute('aria-checked', 'true');
   });
 
   it('with nothing to choose "全选" is heard as unavailable', () => {
