@@ -222,9 +222,9 @@ const FEET: [string, string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.getByRole('tab', { name: '财务' }).click();
       await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
-      const rows = topPage(page).getByTestId('wait-row');
-      await rows.nth(0).click();
-      await rows.nth(1).click();
+      const row = (no: string) => topPage(page).locator(`[data-testid="wait-row"][data-order-no="${no}"]`);
+      await row('KY2405190101').click();
+      await row('KY2405190102').click();
       await expect(topPage(page).getByText('回款（2）')).toBeVisible();
     },
   ],
