@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host, openOrderSearch, typeOnPad } from './helpers';
+import { backend, host, openOrderSearch, typeOnPad, loginWithoutNotice } from './helpers';
 
 // The narrowest phones the staff carry.
 const WIDTH = 360;
@@ -48,8 +48,7 @@ function backgroundAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
 });
 
 test('at 360 px the home, search and scan-loading rows show whole station names', async ({ page }) => {
