@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, chooseMerchant, host, typeOnPad, connectPrinters } from './helpers';
+import { chooseMerchant, host, typeOnPad, connectPrinters, loginWithoutNotice } from './helpers';
 
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
@@ -20,8 +20,7 @@ async function scanByGun(page: Page, code: string, done: string): Promise<void> 
 test('taken in at the demo station, loaded by gun, sorted in by gun at the arrival station, signed with cash: "已签收"', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   const simulated = await connectPrinters(page);
 
   // taken in, freight to be paid on arrival: nothing due now, printed at once

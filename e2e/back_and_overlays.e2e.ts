@@ -51,8 +51,7 @@ test('a screen whose code failed to load offline loads from "重试" once back o
   page,
   context,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await context.setOffline(true);
   // the search, not a tile: home fetches its tiles' screens ahead once idle
   const openSearch = () =>

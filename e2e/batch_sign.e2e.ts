@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { host, loginWithoutNotice } from './helpers';
 
 /** Claimed at the demo station: a return, and a consignment with one parcel signed already. */
 const RETURN = 'FD2405200003';
@@ -8,8 +8,7 @@ const PARTLY_SIGNED = 'KY2405200015';
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 
 test('two claimed consignments are signed together by scan and paid in cash', async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await (
     await host(page)
   ).evaluate((h) => h.connectDirectly(4, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' }));
@@ -53,8 +52,7 @@ test('two claimed consignments are signed together by scan and paid in cash', as
 test('on the batch-sign scan page a code typed before the gun connects is told; the first after is listed', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '到站分拣' }).click();
   await topPage(page).getByRole('tab', { name: '已分拣' }).click();
   await topPage(page).getByText('一键签收').click();

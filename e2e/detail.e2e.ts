@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { agreeAndLogin, backend, host, loginWithoutNotice } from './helpers';
 
 /** An ordinary waybill with photos, its parcels on the way; and a fresh one nothing happened to yet. */
 const ORDINARY = 'KY2405200001';
@@ -10,8 +10,7 @@ const UNPAID_PREPAID = 'KY2405200005';
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 
 async function openDetail(page: Page, orderNo: string): Promise<void> {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await page
     .getByRole('tabpanel', { name: '首页' })
     .getByText('运单查询 (商家/收件人/物流单号/发货码)')
@@ -141,8 +140,7 @@ test('the tag printer dropped mid-run: the run stops and says so, and the detail
 test('a 寄付现结 waybill offers 修改付款方式 until its freight is collected, then no more', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await page.getByRole('button', { name: '收银台' }).tap();
   await expect(page.getByRole('heading', { name: '收银支付' })).toBeVisible();
   await topPage(page).getByRole('tab', { name: '待收款' }).tap();

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host, openOrderSearch, typeOnPad } from './helpers';
+import { backend, host, openOrderSearch, typeOnPad, loginWithoutNotice } from './helpers';
 
 // The narrowest phones the staff carry.
 const WIDTH = 360;
@@ -48,8 +48,7 @@ function backgroundAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
 });
 
 test('at 360 px the home, search and scan-loading rows show whole station names', async ({ page }) => {
@@ -222,9 +221,9 @@ const FEET: [string, string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.getByRole('tab', { name: '财务' }).click();
       await page.getByRole('tabpanel', { name: '财务' }).getByRole('button', { name: /回款/ }).last().click();
-      const rows = topPage(page).getByTestId('wait-row');
-      await rows.nth(0).click();
-      await rows.nth(1).click();
+      const row = (no: string) => topPage(page).locator(`[data-testid="wait-row"][data-order-no="${no}"]`);
+      await row('KY2405190101').click();
+      await row('KY2405190102').click();
       await expect(topPage(page).getByText('回款（2）')).toBeVisible();
     },
   ],

@@ -1,11 +1,10 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { loginWithoutNotice } from './helpers';
 
 test("the home tab shows today's lists, and switching to the arrival station shows its three tabs", async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
 
   const home = page.getByRole('tabpanel', { name: '首页' });
   await expect(home.getByRole('button', { name: '站点切换' })).toHaveText('上海浦东站');

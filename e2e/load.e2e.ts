@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { backend, host, loginWithoutNotice } from './helpers';
 
 /** Taken in today at the demo station: its first parcel waits for loading. */
 const LABEL = 'KY2405200007001';
@@ -9,8 +9,7 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
 
 async function openLoading(page: Page, first = true): Promise<void> {
   if (first) {
-    await agreeAndLogin(page);
-    await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+    await loginWithoutNotice(page);
   }
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '货物装车' }).click();
   await expect(page.getByRole('heading', { name: '货物装车' })).toBeVisible();

@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, DEMO_PHONE, DEMO_SECRET } from './helpers';
+import { DEMO_PHONE, DEMO_SECRET, loginWithoutNotice } from './helpers';
 
+/** Logs in with no upgrade notice over the tab, and opens the personal tab. */
 async function openPersonalTab(page: Page) {
-  // no upgrade dialog over the tab
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await page.getByRole('tab', { name: '个人' }).tap();
   await expect(page.getByText('退出登录')).toBeVisible();
 }
@@ -11,7 +11,6 @@ async function openPersonalTab(page: Page) {
 test('an administrator adds an employee from the personal tab and finds them on page 2 of the list', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
   await openPersonalTab(page);
   await page.getByText('员工管理', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '员工管理' })).toBeVisible();
@@ -49,7 +48,6 @@ test('an administrator adds an employee from the personal tab and finds them on 
 test('the password is changed from the personal tab with the SMS code; only the new one logs in', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
   await openPersonalTab(page);
   await page.getByText('修改密码', { exact: true }).tap();
   await expect(page.getByRole('heading', { name: '修改密码' })).toBeVisible();

@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { COMPANY_PHONE } from '../mocks/backend/handlers/session';
 import { backend, host, openFinanceTab } from './helpers';
-
-/** The company account of the fake back end (type "1"), as the README names it. */
-const COMPANY_PHONE = '13800000020';
 
 /** Opens the return-payment screen from the finance tab's "回款" and gives the top page. */
 async function openReturnScreen(page: Page) {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { loginWithoutNotice } from './helpers';
 
 const RECEIVER = '周八仓储';
 
@@ -67,8 +67,7 @@ async function takeInNow(page: Page): Promise<string> {
 }
 
 test('a consignment taken in now is in "运单查询" on opening, among the totals', async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   const orderNo = await takeInNow(page);
 
   await page
@@ -84,8 +83,7 @@ test('a consignment taken in now is in "运单查询" on opening, among the tota
 });
 
 test("the goods input search finds it by its receiver's name and opens its detail", async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   const orderNo = await takeInNow(page);
 
   await page

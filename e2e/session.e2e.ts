@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { COMPANY_PHONE, TYPE3_PHONE } from '../mocks/backend/handlers/session';
 import { agreeAndLogin, backend, DEMO_SECRET, requestPaths } from './helpers';
-
-const COMPANY_PHONE = '13800000020';
-const TYPE3_PHONE = '13800000030';
 
 const tile = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name });

@@ -1,12 +1,11 @@
 import { test, expect } from '@playwright/test';
 import { COMPANY_PHONE } from '../mocks/backend/handlers/session';
-import { agreeAndLogin, backend, host } from './helpers';
+import { host, loginWithoutNotice } from './helpers';
 
 test('a company user settles two goods payments and finds the batch under 结算记录 with the dialog’s amounts', async ({
   page,
 }) => {
-  await agreeAndLogin(page, { phone: COMPANY_PHONE });
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page, { phone: COMPANY_PHONE });
   await page.getByRole('button', { name: '货款结算' }).tap();
   await expect(page.getByRole('heading', { name: '货款结算' })).toBeVisible();
 
@@ -43,8 +42,7 @@ test('a company user settles two goods payments and finds the batch under 结算
 test('settling by scan: the gun adds waybills newest first, a second scan is refused, 货款结算 settles them all', async ({
   page,
 }) => {
-  await agreeAndLogin(page, { phone: COMPANY_PHONE });
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page, { phone: COMPANY_PHONE });
   await (
     await host(page)
   ).evaluate((h) => h.connectDirectly(4, { name: 'BarCode Scanner', address: 'DC:0D:30:00:00:5C' }));

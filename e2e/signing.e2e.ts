@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { loginWithoutNotice } from './helpers';
 
 /** Arrived at the demo station from 201: parcels claimed, claimed, still on the way. */
 const ARRIVED = 'KY2405200013';
@@ -9,8 +9,7 @@ const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]')
 test('part of an arrived consignment is signed with a reason for the rest, paid in cash, and reads "部分签收"', async ({
   page,
 }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
 
   await page
     .getByRole('tabpanel', { name: '首页' })

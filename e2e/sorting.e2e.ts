@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { host, loginWithoutNotice } from './helpers';
 
 /** Loaded at 北京朝阳站 yesterday, on its way to the demo station: its one parcel waits for sorting. */
 const ORDER_NO = 'KY2405200012';
@@ -9,8 +9,7 @@ const LINE = `${ORDER_NO}-001`;
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 
 async function openSorting(page: Page): Promise<void> {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '到站分拣' }).click();
   await expect(topPage(page).getByRole('tab', { name: '待分拣' })).toBeVisible();
 }

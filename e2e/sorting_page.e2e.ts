@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { agreeAndLogin, backend, host } from './helpers';
+import { host, loginWithoutNotice } from './helpers';
 
 const TICKET = { name: 'XP-N160II', address: 'DC:0D:30:00:01:60' };
 /** Taken in today at the demo station for 北京朝阳站: an ordinary consignment and a return. */
@@ -11,8 +11,7 @@ const ARRIVED = 'KY2405200013';
 const topPage = (page: Page) => page.locator('[data-page][aria-hidden="false"]');
 
 async function openSorting(page: Page, atArrival: boolean): Promise<void> {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   const home = page.getByRole('tabpanel', { name: '首页' });
   if (atArrival) {
     await home.getByRole('button', { name: '站点切换' }).click();

@@ -1,9 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { agreeAndLogin, backend } from './helpers';
+import { backend, loginWithoutNotice } from './helpers';
 
 test('a quick double tap on a station switches once and opens nothing on the new home', async ({ page }) => {
-  await agreeAndLogin(page);
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page);
   const home = page.getByRole('tabpanel', { name: '首页' });
   await home.getByRole('button', { name: '站点切换' }).tap();
   const row = page.getByRole('button', { name: '北京朝阳站' });

@@ -1,10 +1,9 @@
 import { test, expect } from '@playwright/test';
 import { COMPANY_PHONE } from '../mocks/backend/handlers/session';
-import { agreeAndLogin, backend, loginWithoutWallet, openDemo, seriousAccessFindings } from './helpers';
+import { loginWithoutNotice, loginWithoutWallet, openDemo, seriousAccessFindings } from './helpers';
 
 test('a settlement is ticked and sent by the keyboard alone', async ({ page }) => {
-  await agreeAndLogin(page, { phone: COMPANY_PHONE });
-  await (await backend(page)).evaluate((b) => (b.publishVersion as (v: null) => void)(null));
+  await loginWithoutNotice(page, { phone: COMPANY_PHONE });
   await page.getByRole('button', { name: '货款结算' }).tap();
   await expect(page.getByRole('heading', { name: '货款结算' })).toBeVisible();
 
@@ -41,16 +40,20 @@ test('a pay order is ticked by the keyboard, each tick named by its waybill', as
   expect(names.length).toBeGreaterThan(1);
   expect(new Set(names).size).toBe(names.length);
 
-  await ticks.first().focus();
+  // each tick by its waybill's name, whatever its place in the list
+  const [first, second] = names;
+  const tick = (name: string | null | undefined) =>
+    unpaid.getByRole('checkbox', { name: name!, exact: true });
+  await tick(first).focus();
   await page.keyboard.press('Space');
-  await expect(ticks.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(tick(first)).toHaveAttribute('aria-checked', 'true');
   // the key ticks and opens nothing
   await expect(page.getByRole('heading', { name: '收银支付' })).toBeVisible();
-  await ticks.nth(1).focus();
+  await tick(second).focus();
   await page.keyboard.press('Enter');
   await expect(unpaid.getByRole('button', { name: '收款(2)' })).toBeVisible();
   await page.keyboard.press('Space');
-  await expect(ticks.nth(1)).toHaveAttribute('aria-checked', 'false');
+  await expect(tick(second)).toHaveAttribute('aria-checked', 'false');
   await expect(unpaid.getByRole('button', { name: '收款(1)' })).toBeVisible();
 });
 

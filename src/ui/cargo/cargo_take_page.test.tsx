@@ -13,6 +13,7 @@ import { CargoTakeModel } from '@/model/cargo_take_model';
 import { SaveOrderRequest } from '@/model/save_order_request';
 import { Colors } from '@/res/colors';
 import { renderPage } from '@/test/render_page';
+import { heldReply } from '@/test/held_reply';
 import {
   CargoTakePage,
   dueNow,
@@ -201,13 +202,9 @@ describe('CargoTakePage', () => {
   });
 
   it('adds up the total, picking up the rate when it arrives, and the save waits for it', async () => {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    const held = heldReply();
     server.use(
-      http.post(api('/express/user/detail'), async () => {
-        await held;
-        return ok({ preminumProportion: 0.02 });
-      }),
+      http.post(api('/express/user/detail'), () => held.answer(() => ok({ preminumProportion: 0.02 }))),
     );
     const { user } = await openPage();
     await byDeliveryCode(user);
@@ -220,7 +217,7 @@ describe('CargoTakePage', () => {
     await waitFor(() => expect(button()).toHaveAttribute('aria-disabled', 'true'));
     await requestsSettled();
     expect(saves()).toHaveLength(0);
-    release();
+    await held.release();
     await waitFor(() => expect(screen.getByTestId('bottom-submit-bar')).toHaveTextContent(/总计: ￥ ?119/));
     expect(screen.getByTestId('premium-fee-line')).toHaveTextContent('费率 2%，保价费￥4.00');
     expect(await screen.findByTestId('payment-total')).toHaveTextContent('4');

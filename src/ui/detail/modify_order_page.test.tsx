@@ -61,20 +61,14 @@ describe('ModifyOrderPage', () => {
   });
 
   it('keeps every field read-only until the editable fields answer, photos aside', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    server.use(
-      http.post('*/express/order/query/getEditableField', async () => {
-        await gate;
-        return undefined;
-      }),
-    );
+    const gate = heldReply();
+    server.use(http.post('*/express/order/query/getEditableField', () => gate.answer(() => undefined)));
     await open(FRESH_ORDER_NO);
     await waitFor(() => expect(screen.queryByText('保存修改') !== null).toBe(true));
     const inputs = () => screen.getAllByRole('textbox') as HTMLInputElement[];
     expect(inputs().every((i) => i.disabled)).toBe(true);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
-    release();
+    await gate.release();
     await waitFor(() => expect(inputs().some((i) => !i.disabled)).toBe(true));
   });
 

@@ -15,9 +15,10 @@ import { showPickErrorDialog } from './pick_error_dialog';
 /** The camera reads again this long after a scan. */
 export const CAMERA_RESTART_MS = 2000;
 
-/** Said when a code comes on the gun segment of a page that needs a gun and none is connected. */
 /** A code already on a scan page's list. */
 export const ALREADY_SCANNED_TEXT = '该运单已扫描';
+
+/** Said when a code comes on the gun segment of a page that needs a gun and none is connected. */
 export const NO_GUN_HINT = '请先连接扫码枪';
 
 /** The warning of a refusal that carries no business code of its own: "货物无法操作". */

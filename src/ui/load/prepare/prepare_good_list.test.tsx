@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within, waitFor } from '@testing-library/react';
+import { screen, within, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { MORNING_CAPTION, setClock } from '@/test/clock';
@@ -7,6 +7,7 @@ import { renderPage } from '@/test/render_page';
 import { DateUtil } from '@/utils/date_util';
 import { requestsTo } from '@mocks/backend/recorder';
 import { captureToasts } from '@/test/toasts';
+import { heldReply } from '@/test/held_reply';
 import { PreparePickGoodList } from './prepare_pick_good_list_view';
 import { server } from '@mocks/backend/node';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -104,14 +105,8 @@ describe.each([LOAD, PICK])('$name', (c) => {
 
   it('confirms with the totals of the whole filter, sends the query once while the question waits busy, then reloads from page 1', async () => {
     const { user } = await open(c);
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    server.use(
-      http.post(`*${c.action}`, async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const held = heldReply();
+    server.use(http.post(`*${c.action}`, () => held.answer(() => undefined)));
     await user.click(screen.getByTestId('one-key-button'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent(c.dialog);
@@ -130,8 +125,8 @@ describe.each([LOAD, PICK])('$name', (c) => {
     });
     // the question stays, busy, until the reply, its button still named
     expect(within(dialog).getByRole('button', { name: '确认', busy: true })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: c.button })).toBeInTheDocument();
-    act(() => answer());
+    expect(screen.getByRole('button', { name: c.button, busy: true })).toBeInTheDocument();
+    await held.release();
     await waitFor(() => expect(toasts.length > 0).toBe(true));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toasts[0]).toMatch(/^成功(装车|认领)\d+件货物$/);
@@ -182,6 +177,8 @@ describe.each([LOAD, PICK])('$name', (c) => {
     await user.click(within(dialog).getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('dialog') === null).toBe(true));
     expect(requestsTo(c.action)).toHaveLength(1);
+    // the button stayed enabled while it was busy, so the question gives the focus back to it
+    expect(screen.getByTestId('one-key-button')).toHaveFocus();
   });
 });
 

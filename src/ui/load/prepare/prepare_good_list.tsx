@@ -14,6 +14,7 @@ import { Colors } from '@/res/colors';
 import { OrderTotalInfoListHeader, orderTotals } from '@/ui/header/order_total_info_list_header';
 import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
+import { busyLook } from '@/widgets/busy_look';
 import { EmptyDataWidget } from '@/widgets/empty_data_widget';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import {
@@ -115,6 +116,7 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
   });
 
   const lines = list.lines;
+  const oneKeyBusy = busyLook(busy, kind.button);
   return (
     <PageScaffold title={kind.title}>
       <FilteredListArea
@@ -146,13 +148,12 @@ export function PrepareGoodListPage({ kind }: { kind: PrepareKind }) {
           block
           data-testid="one-key-button"
           color="primary"
-          loading={busy}
-          loadingText={kind.button}
-          disabled={busy}
+          // busy, it stays enabled and keeps the focus, which the question gives back to it
+          {...oneKeyBusy.props}
           onClick={() => void oneKey()}
           style={{ fontSize: nsp(16), height: w(44), borderRadius: w(22) }}
         >
-          {kind.button}
+          {oneKeyBusy.content ?? kind.button}
         </Button>
       </div>
     </PageScaffold>

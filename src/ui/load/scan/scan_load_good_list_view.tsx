@@ -16,7 +16,6 @@ import { showConfirm } from '@/platform/dialog';
 import { Navigator } from '@/platform/navigator';
 import { Routes } from '@/ui/routes';
 import { LoadGoodInfoHeader } from '@/ui/header/load_good_info_header';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 import { userStationId } from '../user_station';
@@ -120,15 +119,16 @@ export function ScanLoadGoodListView({ switchCameraStatus }: ScanLoadGoodListVie
       action: async () => {
         if (!cameraOn) camera.current(true);
         cameraOn = true;
-        return (
-          (await call(Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])))) !== undefined
+        const unloaded = await call(
+          Api.batchUnLoadOrder(new CancelLoadGoodParam([order.orderLineNo ?? ''])),
+          undefined,
+          { okToast: '取消装车成功' },
         );
+        return unloaded !== undefined;
       },
     });
     if (!cameraOn) camera.current(true);
-    if (!done) return;
-    void latestGetData.current();
-    CommonUtils.showToast('取消装车成功');
+    if (done) void latestGetData.current();
   });
 
   const cancelRow = useCallback((order: Order) => void cancelLoadGood(order), [cancelLoadGood]);
