@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/backend/node';
 import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
-import { requestsSettled } from '@mocks/backend/recorder';
+import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { call, callReply, DATA_TEXT, moneyCall, type CallOptions } from '@/api/call';
@@ -13,6 +13,9 @@ import { DATA_ERROR_TEXT } from '@/api/reply';
 import { useCall, usePageTie } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
 import * as toast from '@/platform/toast';
+import { heldReply } from '@/test/held_reply';
+import { settled } from '@/test/settled';
+import { captureToasts } from '@/test/toasts';
 import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
 
 const STATIONS = '/express/app/user/getCurrentUserStationList';
@@ -128,6 +131,45 @@ describe('moneyCall', () => {
     expect(closed).toBe(closes);
     expect(seen).toEqual(ran);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+  it.each([
+    ['the page’s own says nothing and runs nothing once the page left', 'bound', [], []],
+    ['the plain one still says what was moved after the page left', 'plain', ['done'], ['已到账']],
+  ] as const)('%s', async (_, which, ran, toasts) => {
+    const held = heldReply();
+    server.use(
+      http.get(`*${STATIONS}`, () =>
+        held.answer(() => HttpResponse.json({ code: 0, desc: '已到账', data: [], success: true })),
+      ),
+    );
+    const told = captureToasts();
+    const seen: string[] = [];
+    function Withdraw() {
+      const bound = useCall();
+      const send = which === 'bound' ? bound.moneyCall : moneyCall;
+      return (
+        <button
+          onClick={() =>
+            void send(Api.getCurrentUserStationList(), {
+              okToast: true,
+              unknownText: '结果未知，请查看明细',
+              onDone: () => seen.push('done'),
+              onUnknown: () => seen.push('unknown'),
+            })
+          }
+        >
+          提现
+        </button>
+      );
+    }
+    const page = render(<Withdraw />);
+    await userEvent.click(screen.getByText('提现'));
+    await vi.waitFor(() => expect(requestsTo(STATIONS)).toHaveLength(1));
+    page.unmount();
+    await held.release();
+    await settled();
+    expect(seen).toEqual(ran);
+    expect(told).toEqual(toasts);
   });
 });
 
