@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/backend/node';
 import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
-import { requestsSettled, requestsTo } from '@mocks/backend/recorder';
+import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { call, callReply, DATA_TEXT, moneyCall, type CallOptions } from '@/api/call';
@@ -242,14 +242,8 @@ describe('useCall', () => {
   ])(
     'drops %s that comes after the page left: nothing runs, no toast, no warning',
     async (_, answer, options?: CallOptions) => {
-      let release: () => void = () => undefined;
-      const gate = new Promise<void>((r) => (release = r));
-      server.use(
-        http.get(`*${STATIONS}`, async () => {
-          await gate;
-          return answer();
-        }),
-      );
+      const held = heldReply();
+      server.use(http.get(`*${STATIONS}`, () => held.answer(answer)));
       const shown = vi.spyOn(toast, 'showToast');
       const errors = vi.spyOn(console, 'error');
       const warns = vi.spyOn(console, 'warn');
@@ -257,12 +251,8 @@ describe('useCall', () => {
       const page = render(<Stations after={after} options={options} />);
       await userEvent.click(screen.getByText('查询'));
       page.unmount();
-      release();
-      await act(async () => {
-        await requestsSettled();
-        // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
-        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-      });
+      await held.release();
+      await settled();
       expect(after).not.toHaveBeenCalled();
       expect(shown).not.toHaveBeenCalled();
       expect([...errors.mock.calls, ...warns.mock.calls]).toEqual([]);
