@@ -92,13 +92,14 @@ describe('call and callReply', () => {
 describe('moneyCall', () => {
   type Ran = 'done' | 'unknown' | `refused ${number}`;
   // prettier-ignore
-  const rows: [string, Scenario | 'ours' | null, boolean, boolean, Ran[], string[]][] = [
+  const rows: [string, Scenario | 'ours' | 'noCode' | null, boolean, boolean, Ran[], string[]][] = [
     ['accepted: done, its text, the question closes', null, false, true, ['done'], ['已到账']],
     ['refused: its text, the question stays for another try', 'refused', false, false, ['refused 1'], ['站点已停用']],
     ['refused, the screen calling it final: its text, the question closes', 'refused', true, true, ['refused 1'], ['站点已停用']],
     ['the connection dropped: unknown, said after the client’s text, the question closes', 'networkError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['a server error: unknown', 'serverError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['a reply that is no envelope: unknown', 'notJson', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
+    ['an envelope without a code: no refusal, unknown', 'noCode', false, true, ['unknown'], ['结果未知，请查看明细']],
     ['a fault of ours before it left: nothing was sent, a refusal with the fallback', 'ours', false, false, ['refused -1'], ['提交失败']],
   ];
 
@@ -111,6 +112,8 @@ describe('moneyCall', () => {
           HttpResponse.json({ code: 0, desc: '已到账', data: [], success: true }),
         ),
       );
+    } else if (scenario === 'noCode') {
+      server.use(http.get(`*${STATIONS}`, () => HttpResponse.json({ desc: '', data: [] })));
     } else if (scenario !== 'ours') {
       armScenario(scenario, { path: STATIONS, desc: '站点已停用' });
     }
