@@ -16,7 +16,7 @@ import * as toast from '@/platform/toast';
 import { heldReply } from '@/test/held_reply';
 import { settled } from '@/test/settled';
 import { captureToasts } from '@/test/toasts';
-import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
+import { NETWORK_ERROR_TEXT, SESSION_EXPIRED_CODE, SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 
 const STATIONS = '/express/app/user/getCurrentUserStationList';
 const readStations = (data: unknown) => {
@@ -100,6 +100,7 @@ describe('moneyCall', () => {
     ['a server error: unknown', 'serverError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['a reply that is no envelope: unknown', 'notJson', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['an envelope without a code: no refusal, unknown', 'noCode', false, true, ['unknown'], ['结果未知，请查看明细']],
+    ['an expired session: told by the client alone, the question stays', 'sessionExpired', false, false, [`refused ${SESSION_EXPIRED_CODE}`], [SESSION_EXPIRED_TEXT]],
     ['a fault of ours before it left: nothing was sent, a refusal with the fallback', 'ours', false, false, ['refused -1'], ['提交失败']],
   ];
 
