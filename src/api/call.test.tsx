@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mocks/backend/node';
 import { armScenario, type Scenario } from '@mocks/backend/handlers/scenarios';
-import { requestsSettled } from '@mocks/backend/recorder';
+import { requestsTo } from '@mocks/backend/recorder';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { Api } from '@/api/api';
 import { call, callReply, DATA_TEXT, moneyCall, type CallOptions } from '@/api/call';
@@ -13,7 +13,10 @@ import { DATA_ERROR_TEXT } from '@/api/reply';
 import { useCall, usePageTie } from '@/api/use_call';
 import { StationList } from '@/model/station_list';
 import * as toast from '@/platform/toast';
-import { NETWORK_ERROR_TEXT } from '@/utils/http_types';
+import { heldReply } from '@/test/held_reply';
+import { settled } from '@/test/settled';
+import { captureToasts } from '@/test/toasts';
+import { NETWORK_ERROR_TEXT, SESSION_EXPIRED_CODE, SESSION_EXPIRED_TEXT } from '@/utils/http_types';
 
 const STATIONS = '/express/app/user/getCurrentUserStationList';
 const readStations = (data: unknown) => {
@@ -89,13 +92,15 @@ describe('call and callReply', () => {
 describe('moneyCall', () => {
   type Ran = 'done' | 'unknown' | `refused ${number}`;
   // prettier-ignore
-  const rows: [string, Scenario | 'ours' | null, boolean, boolean, Ran[], string[]][] = [
+  const rows: [string, Scenario | 'ours' | 'noCode' | null, boolean, boolean, Ran[], string[]][] = [
     ['accepted: done, its text, the question closes', null, false, true, ['done'], ['已到账']],
     ['refused: its text, the question stays for another try', 'refused', false, false, ['refused 1'], ['站点已停用']],
     ['refused, the screen calling it final: its text, the question closes', 'refused', true, true, ['refused 1'], ['站点已停用']],
     ['the connection dropped: unknown, said after the client’s text, the question closes', 'networkError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['a server error: unknown', 'serverError', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
     ['a reply that is no envelope: unknown', 'notJson', false, true, ['unknown'], [NETWORK_ERROR_TEXT, '结果未知，请查看明细']],
+    ['an envelope without a code: no refusal, unknown', 'noCode', false, true, ['unknown'], ['结果未知，请查看明细']],
+    ['an expired session: told by the client alone, the question stays', 'sessionExpired', false, false, [`refused ${SESSION_EXPIRED_CODE}`], [SESSION_EXPIRED_TEXT]],
     ['a fault of ours before it left: nothing was sent, a refusal with the fallback', 'ours', false, false, ['refused -1'], ['提交失败']],
   ];
 
@@ -108,6 +113,8 @@ describe('moneyCall', () => {
           HttpResponse.json({ code: 0, desc: '已到账', data: [], success: true }),
         ),
       );
+    } else if (scenario === 'noCode') {
+      server.use(http.get(`*${STATIONS}`, () => HttpResponse.json({ desc: '', data: [] })));
     } else if (scenario !== 'ours') {
       armScenario(scenario, { path: STATIONS, desc: '站点已停用' });
     }
@@ -128,6 +135,45 @@ describe('moneyCall', () => {
     expect(closed).toBe(closes);
     expect(seen).toEqual(ran);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(toasts);
+  });
+  it.each([
+    ['the page’s own says nothing and runs nothing once the page left', 'bound', [], []],
+    ['the plain one still says what was moved after the page left', 'plain', ['done'], ['已到账']],
+  ] as const)('%s', async (_, which, ran, toasts) => {
+    const held = heldReply();
+    server.use(
+      http.get(`*${STATIONS}`, () =>
+        held.answer(() => HttpResponse.json({ code: 0, desc: '已到账', data: [], success: true })),
+      ),
+    );
+    const told = captureToasts();
+    const seen: string[] = [];
+    function Withdraw() {
+      const bound = useCall();
+      const send = which === 'bound' ? bound.moneyCall : moneyCall;
+      return (
+        <button
+          onClick={() =>
+            void send(Api.getCurrentUserStationList(), {
+              okToast: true,
+              unknownText: '结果未知，请查看明细',
+              onDone: () => seen.push('done'),
+              onUnknown: () => seen.push('unknown'),
+            })
+          }
+        >
+          提现
+        </button>
+      );
+    }
+    const page = render(<Withdraw />);
+    await userEvent.click(screen.getByText('提现'));
+    await vi.waitFor(() => expect(requestsTo(STATIONS)).toHaveLength(1));
+    page.unmount();
+    await held.release();
+    await settled();
+    expect(seen).toEqual(ran);
+    expect(told).toEqual(toasts);
   });
 });
 
@@ -200,14 +246,8 @@ describe('useCall', () => {
   ])(
     'drops %s that comes after the page left: nothing runs, no toast, no warning',
     async (_, answer, options?: CallOptions) => {
-      let release: () => void = () => undefined;
-      const gate = new Promise<void>((r) => (release = r));
-      server.use(
-        http.get(`*${STATIONS}`, async () => {
-          await gate;
-          return answer();
-        }),
-      );
+      const held = heldReply();
+      server.use(http.get(`*${STATIONS}`, () => held.answer(answer)));
       const shown = vi.spyOn(toast, 'showToast');
       const errors = vi.spyOn(console, 'error');
       const warns = vi.spyOn(console, 'warn');
@@ -215,12 +255,8 @@ describe('useCall', () => {
       const page = render(<Stations after={after} options={options} />);
       await userEvent.click(screen.getByText('查询'));
       page.unmount();
-      release();
-      await act(async () => {
-        await requestsSettled();
-        // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
-        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-      });
+      await held.release();
+      await settled();
       expect(after).not.toHaveBeenCalled();
       expect(shown).not.toHaveBeenCalled();
       expect([...errors.mock.calls, ...warns.mock.calls]).toEqual([]);

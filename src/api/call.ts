@@ -43,18 +43,18 @@ export async function callReply<T = unknown>(
 
 /** Toasts an accepted reply's text when `okToast` asks for it; gives the reply back. */
 export function toastOk<R extends Reply<unknown> | undefined>(reply: R, options: CallOptions = {}): R {
-  if (reply?.ok && options.okToast !== undefined) {
-    const text =
-      options.okToast === true
-        ? reply.desc
-        : options.okToast === DATA_TEXT
-          ? typeof reply.data === 'string' && reply.data !== ''
-            ? reply.data
-            : reply.desc
-          : options.okToast;
-    if (text !== '') CommonUtils.showToast(text);
+  if (reply?.ok) {
+    const text = okText(options.okToast, reply.desc, reply.data);
+    if (text) CommonUtils.showToast(text);
   }
   return reply;
+}
+
+/** What `okToast` says of an acceptance with this `desc` and `data`; nothing when not asked. */
+function okText(okToast: CallOptions['okToast'], desc: string, data?: unknown): string | undefined {
+  if (okToast === true) return desc;
+  if (okToast === DATA_TEXT) return typeof data === 'string' && data !== '' ? data : desc;
+  return okToast;
 }
 
 /**
@@ -130,7 +130,7 @@ export interface MoneyAnswers {
 export function answerMoney(outcome: MoneyOutcome, answers: MoneyAnswers): boolean {
   switch (outcome.kind) {
     case 'done': {
-      const text = answers.okToast === true ? outcome.desc : answers.okToast;
+      const text = okText(answers.okToast, outcome.desc);
       if (text) CommonUtils.showToast(text);
       answers.onDone();
       return true;

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from '@testing-library/react';
 import { OrderListParam } from '@/model/order_list_param';
 import * as toast from '@/platform/toast';
 import { armScenario } from '@mocks/backend/handlers/scenarios';
@@ -9,14 +8,9 @@ import { requestsTo } from '@mocks/backend/recorder';
 import type { BlocEvent } from './bloc_subject';
 import { OrderBloc } from './order_bloc';
 import type { Order } from '@/model/order';
+import { settled } from '@/test/settled';
 
 const LINES = '/express/orderline/query/pageBySearchParam';
-// The replies' toasts draw while we wait: one act step.
-const settle = () =>
-  act(async () => {
-    // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 function bloc(q: Partial<OrderListParam> = { startStationId: START_STATION.id }) {
   const b = new OrderBloc();
@@ -34,19 +28,19 @@ describe('OrderBloc', () => {
   it('pages through every line of its query, marks the last page, and keeps the totals', async () => {
     const { b } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     expect([b.page, b.orderList.length, b.hasData, b.isFirstLoad]).toEqual([1, 10, true, false]);
     const total = b.otherInfo!.packageNum!;
     expect(total).toBeGreaterThan(10);
     for (let n = 2; n <= b.pageTotal; n++) {
       b.onLoadMore();
-      await settle();
+      await settled();
     }
     expect([b.page, b.orderList.length]).toEqual([b.pageTotal, total]);
     // at the last page nothing more is asked for
     b.onLoadMore();
     b.onLoadMore();
-    await settle();
+    await settled();
     expect(pagesAsked()).toEqual(Array.from({ length: b.pageTotal }, (_, i) => String(i + 1)));
     expect(b.otherInfo!.packageNum).toBe(total);
     b.dispose();
@@ -55,25 +49,25 @@ describe('OrderBloc', () => {
   it('an empty first page: no data, no first-load mark, nothing more to load', async () => {
     const { b, events } = bloc({ startStationId: START_STATION.id, term: 'nobody' });
     b.onRefresh();
-    await settle();
+    await settled();
     expect(events.at(-1)).toEqual({ kind: 'data', data: [] });
     expect([b.hasData, b.isFirstLoad, b.otherInfo?.packageNum]).toEqual([false, false, 0]);
     b.onLoadMore();
-    await settle();
+    await settled();
     expect(pagesAsked()).toEqual(['1']);
   });
 
   it('asks a failed later page again and keeps the lines it had, without an error on the stream', async () => {
     const { b, events } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     armScenario('networkError', { path: LINES });
     b.onLoadMore();
-    await settle();
+    await settled();
     expect([b.page, b.orderList.length]).toEqual([1, 10]);
     expect(events.some((e) => e.kind === 'error')).toBe(false);
     b.onLoadMore();
-    await settle();
+    await settled();
     expect(pagesAsked()).toEqual(['1', '2', '2']);
     expect(b.orderList.length).toBeGreaterThan(10);
   });
@@ -86,7 +80,7 @@ describe('OrderBloc', () => {
     armScenario(scenario, { path: LINES, desc: '查询条件有误' });
     const { b, events } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     expect(events.at(-1)).toEqual({ kind: 'error', error: 'error' });
     expect([b.page, b.isFirstLoad]).toEqual([0, firstLoad]);
     expect(shown.mock.calls.filter(([t]) => t === '查询条件有误')).toHaveLength(toasts);
@@ -96,12 +90,12 @@ describe('OrderBloc', () => {
     const a = bloc();
     const other = bloc();
     a.b.onRefresh();
-    await settle();
+    await settled();
     const nos = () => a.b.orderList.map((o) => o.no);
     a.b.selection.toggleAll(nos());
     const firstTen = a.b.selection.current();
     a.b.onLoadMore();
-    await settle();
+    await settled();
     expect(a.b.orderList.length).toBeGreaterThan(10);
     expect(a.b.selection.current()).toEqual(firstTen);
     // the new page's lines come unticked, so not every kept line is chosen
@@ -110,7 +104,7 @@ describe('OrderBloc', () => {
 
     a.b.selection.toggleAll(nos());
     a.b.onRefresh();
-    await settle();
+    await settled();
     expect(a.b.selection.current()).toEqual([]);
   });
 
@@ -118,10 +112,10 @@ describe('OrderBloc', () => {
     const shown = vi.spyOn(toast, 'showToast');
     const { b, events } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     b.onLoadMore();
     b.onRefresh();
-    await settle();
+    await settled();
     expect([b.page, b.orderList.length]).toEqual([1, 10]);
     expect(events.filter((e) => e.kind === 'error')).toEqual([]);
     expect(shown).not.toHaveBeenCalled();

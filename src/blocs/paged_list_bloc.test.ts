@@ -2,6 +2,7 @@ import { HttpError } from '@/utils/http_util';
 import type { CancelToken } from './base_bloc';
 import { PagedListBloc, type PageResult } from './paged_list_bloc';
 import type { BlocEvent } from './bloc_subject';
+import type { OnFirstPage } from './selection';
 
 interface Call {
   page: number;
@@ -26,6 +27,11 @@ class ExampleBloc extends PagedListBloc<string> {
       cancelToken.signal.addEventListener('abort', () => reject(new HttpError('cancel', 'cancelled')));
       this.calls.push({ page, reply: resolve, fail: (e) => reject(e ?? new Error('network')) });
     });
+  }
+
+  /** the list's ticks, by the line itself */
+  tickedBy(onFirstPage: OnFirstPage) {
+    return this.selectionOf((line) => line, onFirstPage);
   }
 
   get asked(): number[] {
@@ -186,4 +192,32 @@ describe('the paging contract of a list bloc', () => {
     expect(bloc.stream.isClosed).toBe(true);
     expect(bloc.events).toEqual([{ kind: 'data', data: undefined }]);
   });
+});
+
+describe('the ticks of a list bloc', () => {
+  it.each<[OnFirstPage, string[]]>([
+    ['drop', []],
+    ['keepListed', ['1a']],
+  ])(
+    'a next page and a failed refresh keep them; a first page that arrives: %s',
+    async (onFirstPage, after) => {
+      const bloc = new ExampleBloc();
+      const selection = bloc.tickedBy(onFirstPage);
+      bloc.onRefresh();
+      await answer(bloc, 3);
+      bloc.onLoadMore();
+      await answer(bloc, 3);
+      selection.toggle('2b');
+      selection.toggle('1a');
+      bloc.onLoadMore();
+      await answer(bloc, 3);
+      bloc.onRefresh();
+      bloc.last().fail();
+      await settle();
+      expect(selection.current()).toEqual(['2b', '1a']);
+      bloc.onRefresh();
+      await answer(bloc, 3);
+      expect(selection.current()).toEqual(after);
+    },
+  );
 });

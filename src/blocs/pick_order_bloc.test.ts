@@ -10,14 +10,11 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { openFakeBackendAt } from '@mocks/backend/test_support';
 import { heldReply } from '@/test/held_reply';
+import { settled } from '@/test/settled';
 import { PickOrderBloc } from './pick_order_bloc';
 
 const PAGES = '/express/order/query/pageByCondition4Sorted';
 const TOTALS = '/express/order/query/countByCondition4Sorted';
-const settle = async (n = 5) => {
-  // Real time: one turn of the event loop, for a reply or a timer of 0 to land.
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const envelope = (data: unknown) => HttpResponse.json({ code: 0, desc: '', data, success: true });
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ orderNo: `KY${from + i}`, status: '1' }));
@@ -53,9 +50,9 @@ describe('PickOrderBloc', () => {
     serve(4);
     const { b, totals } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     b.onLoadMore();
-    await settle();
+    await settled();
     expect(b.list).toHaveLength(4);
     const asked = requestsTo(TOTALS);
     expect(asked).toHaveLength(1);
@@ -79,19 +76,13 @@ describe('PickOrderBloc', () => {
 
   it('a newer reload drops the totals of the one before', async () => {
     // The first totals reply is held until the second reload is out, however slow the machine.
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
+    const held = heldReply();
     let asked = 0;
     serve();
     server.use(
-      http.post(api(TOTALS), async () => {
+      http.post(api(TOTALS), () => {
         asked += 1;
-        if (asked === 1) {
-          await held;
-          return envelope({ orderNum: 6, packageNum: 9 });
-        }
+        if (asked === 1) return held.answer(() => envelope({ orderNum: 6, packageNum: 9 }));
         return envelope({ orderNum: 8, packageNum: 9 });
       }),
     );
@@ -100,8 +91,8 @@ describe('PickOrderBloc', () => {
     await vi.waitFor(() => expect(asked).toBe(1));
     b.onRefresh();
     await vi.waitFor(() => expect(totals.map((t) => t.orderNum)).toEqual(['8']));
-    release();
-    await settle(10);
+    await held.release();
+    await settled();
     expect(totals.map((t) => t.orderNum)).toEqual(['8']);
   });
 
@@ -114,7 +105,7 @@ describe('PickOrderBloc', () => {
     );
     const { b, errors } = bloc();
     b.onRefresh();
-    await settle();
+    await settled();
     expect(shown).toHaveBeenCalledWith('无权查看');
     expect([b.isFirstLoad, b.page, errors]).toEqual([false, 0, ['error']]);
 
@@ -124,7 +115,7 @@ describe('PickOrderBloc', () => {
       http.post(api(TOTALS), () => HttpResponse.error()),
     );
     b.onRefresh();
-    await settle(10);
+    await settled();
     expect(errors).toEqual(['error', 'error']);
     expect(b.headerTotals).toBeUndefined();
   });

@@ -8,6 +8,8 @@ export type OnFirstPage = 'drop' | 'keepListed';
  */
 export class Selection {
   private keys: readonly string[] = [];
+  // the same numbers for lookups: a list of thousands checks each row against thousands of ticks
+  private keySet = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private readonly onFirstPage: OnFirstPage;
 
@@ -29,7 +31,7 @@ export class Selection {
   }
 
   has(key: string | undefined): boolean {
-    return key !== undefined && this.keys.includes(key);
+    return key !== undefined && this.keySet.has(key);
   }
 
   /** At least one of `keys` and every one of them ticked. */
@@ -80,15 +82,18 @@ export class Selection {
 
   /** The ticked rows among `rows`, one per number, in the order ticked. */
   pick<T>(rows: readonly T[], keyOf: (row: T) => string | undefined): T[] {
-    return this.keys.flatMap((key) => {
-      const row = rows.find((r) => keyOf(r) === key);
-      return row === undefined ? [] : [row];
-    });
+    const byKey = new Map<string, T>();
+    for (const row of rows) {
+      const key = keyOf(row);
+      if (key !== undefined && !byKey.has(key)) byKey.set(key, row);
+    }
+    return this.keys.flatMap((key) => (byKey.has(key) ? [byKey.get(key) as T] : []));
   }
 
   private put(next: readonly string[]): void {
     if (next.length === this.keys.length && next.every((k, i) => k === this.keys[i])) return;
     this.keys = next;
+    this.keySet = new Set(next);
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -40,8 +40,7 @@ export class CashierOtherInfo {
 
   /** The totals of the ticked lines, added as exact decimals from 0. */
   static ofChecked(checked: readonly ReceiveOrder[]): CashierOtherInfo {
-    const sum = (pick: (l: ReceiveOrder) => number | undefined) =>
-      checked.reduce((acc, l) => Money.add(acc, pick(l) ?? 0), 0);
+    const sum = (pick: (l: ReceiveOrder) => number | undefined) => Money.sum(checked.map(pick)).toNumber();
     return new CashierOtherInfo({
       allPremiumPayment: sum((l) => l.premiumPayment),
       allTransExpenses: sum((l) => l.transExpenses),

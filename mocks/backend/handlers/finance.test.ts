@@ -178,6 +178,6 @@ describe('finance fakes', () => {
     const lines = [...s.page!, ...second.page!]
       .filter((l) => l.inAndOut === '2')
       .map((l) => Number(l.amountStr));
-    expect(lines.reduce((a, v) => Money.add(a, v), 0).toFixed(2)).toBe(s.otherInfo?.commissionAmount);
+    expect(Money.sum(lines).toFixed(2)).toBe(s.otherInfo?.commissionAmount);
   });
 });

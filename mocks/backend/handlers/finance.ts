@@ -69,7 +69,7 @@ export const handlers = [
     const body = await jsonBody(request);
     const lines = account.lines.filter((l) => withinDays(l.createTime, body.startTime, body.endTime));
     const total = (io: '1' | '2') =>
-      money(lines.filter((l) => l.inAndOut === io).reduce((a, l) => Money.add(a, l.amount), 0));
+      money(Money.sum(lines.filter((l) => l.inAndOut === io).map((l) => l.amount)).toNumber());
     return ok({
       otherInfo: { commissionAmount: total('2'), withdrawAmount: total('1') },
       ...pageOf(lines, intParam(request, 'pageNum', 1), intParam(request, 'pageSize', 10), statementLineJson),

@@ -37,7 +37,7 @@ async function lines(id: number, party: '1' | '2'): Promise<ReturnMoneyItem[]> {
   }
 }
 
-const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => Money.add(a, v ?? 0), 0);
+const sum = (values: (number | undefined)[]) => Money.sum(values).toNumber();
 
 beforeEach(openFakeBackend);
 

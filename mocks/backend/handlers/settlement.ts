@@ -140,7 +140,7 @@ export const handlers = [
   http.post(api(`${Q}/findGoodsSettlementBatchListCount`), async ({ request }) => {
     const all = batchesMatching(await jsonBody(request));
     const total = (pick: (m: ReturnType<typeof batchAmounts>) => number) =>
-      all.reduce((a, b) => Money.add(a, pick(batchAmounts(b))), 0);
+      Money.sum(all.map((b) => pick(batchAmounts(b)))).toNumber();
     return ok({
       businessesProfitTotal: total((m) => m.paidOut),
       orderNumTotal: all.reduce((a, b) => a + b.waybills.length, 0),
