@@ -175,7 +175,7 @@ test('a jump of two history entries while 取消运单 is busy keeps the questio
   await openDetail(page, FRESH);
   await (
     await backend(page)
-  ).evaluate((b) => b.armScenario('slow', { path: '/express/order/operation/cancelExpressOrder' }));
+  ).evaluate((b) => b.armScenario('held', { path: '/express/order/operation/cancelExpressOrder' }));
   await menu(page, '取消运单');
   const question = page.getByRole('dialog');
   await question.getByText('确认').click();
@@ -185,6 +185,7 @@ test('a jump of two history entries while 取消运单 is busy keeps the questio
   await expect(question).toBeVisible();
   await expect(page.getByRole('heading', { name: '运单详情' })).toBeVisible();
   // the late reply closes it, and the detail is still the page on top
+  await (await backend(page)).evaluate((b) => b.releaseHeld());
   await expect(page.getByText('取消运单成功')).toBeVisible();
   await expect(question).toBeHidden();
   await expect(chip(page)).toHaveText('已取消');

@@ -31,11 +31,12 @@ test('two pending waybills become one return payment and leave the pending list'
   const CREATE = '/express/collection/payback/operation/createPaymentCollection';
   const creates = () =>
     fake.evaluate((b, path) => b.requestLog.filter((r) => r.path === path).length, CREATE);
-  await fake.evaluate((b, path) => b.armScenario('slow', { path }), CREATE);
+  await fake.evaluate((b, path) => b.armScenario('held', { path }), CREATE);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'true');
   await dialog.getByText('取消').click();
   await dialog.getByRole('button', { name: '确定' }).click();
+  await fake.evaluate((b) => b.releaseHeld());
   await expect(page.getByText('回款申请已提交')).toBeVisible();
   await expect(dialog).toBeHidden();
   expect(await creates()).toBe(1);

@@ -1,4 +1,4 @@
-import { armScenario, clearScenarios } from './handlers/scenarios';
+import { armScenario, clearScenarios, releaseHeld } from './handlers/scenarios';
 import { requestLog } from './store';
 
 /**
@@ -9,5 +9,6 @@ import { requestLog } from './store';
 export const backendControls: Record<string, unknown> & {
   armScenario: typeof armScenario;
   clearScenarios: typeof clearScenarios;
+  releaseHeld: typeof releaseHeld;
   requestLog: typeof requestLog;
-} = { armScenario, clearScenarios, requestLog };
+} = { armScenario, clearScenarios, releaseHeld, requestLog };

@@ -15,11 +15,25 @@ export type Scenario =
   | 'refused'
   /** the real answer, 1.5 s late (a slow road) */
   | 'slow'
+  /** the real answer, held until `releaseHeld()` (a slow road a browser test steps through) */
+  | 'held'
   /** the back end does what was asked, then the road drops its answer (a money request sent twice?) */
   | 'appliedThenLost';
 
 /** How late a 'slow' answer comes. */
 export const SLOW_MS = 1500;
+
+/** Requests under 'held', waiting for `releaseHeld()`. */
+let holding: (() => void)[] = [];
+
+const hold = () => new Promise<void>((resolve) => holding.push(resolve));
+
+/** Lets every held request go on to its answer. */
+export function releaseHeld(): void {
+  const go = holding;
+  holding = [];
+  go.forEach((resolve) => resolve());
+}
 
 /** The refusal's text when none was armed. */
 export const REFUSED_DESC = '系统繁忙，请稍后再试';
@@ -50,6 +64,9 @@ export async function scenarioReply(scenario: Scenario, desc = REFUSED_DESC): Pr
     case 'slow':
       // a handler of a test's own has no real answer to pass on: the road fails late
       await delay(SLOW_MS);
+      return HttpResponse.error();
+    case 'held':
+      await hold();
       return HttpResponse.error();
     case 'appliedThenLost':
       // nothing to apply for a handler of a test's own: the answer is lost all the same
@@ -89,6 +106,7 @@ export function armScenario(
 
 export function clearScenarios(): void {
   state.armed = [];
+  releaseHeld();
 }
 
 function take(pathname: string): ArmedScenario | undefined {
@@ -105,6 +123,10 @@ export const handlers: RequestHandler[] = [
     const hit = take(new URL(request.url).pathname);
     if (hit?.scenario === 'slow') {
       await delay(SLOW_MS);
+      return undefined;
+    }
+    if (hit?.scenario === 'held') {
+      await hold();
       return undefined;
     }
     if (hit?.scenario === 'appliedThenLost') {
