@@ -1,4 +1,4 @@
-/** Ids of the events screens send each other over the EventBus (3, 7 and 8 are unused). */
+/** Ids of the events screens send each other over the EventBus (3, 7 and 8 were never used; 2, 4, 10 and 17 keep their ids, though no screen sends them now). */
 export class Event {
   static readonly refreshLoadGoodList = 1;
   static readonly cancelLoadGoodList = 2;

@@ -6,7 +6,7 @@ import { EventBus } from '@/event/event_bus';
 import { FunctionEnum } from '@/model/function_item';
 import { LossOrderParam } from '@/model/loss_order_param';
 import { OrderDetail, OrderOperateInfoResponse } from '@/model/order_detail';
-import { logInForTest, prepareScreenTest, renderPage } from '@/test/render_page';
+import { logInForTest, openOverRoot, prepareScreenTest, renderPage } from '@/test/render_page';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
@@ -22,6 +22,8 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { server } from '@mocks/backend/node';
 import { http } from 'msw';
 import { heldReply } from '@/test/held_reply';
+import { settled } from '@/test/settled';
+import { Navigator } from '@/platform/navigator';
 
 // The app loads its pages when they open; loaded ahead here, a first open is not a first transform.
 beforeAll(async () => {
@@ -268,6 +270,26 @@ describe('payment method', () => {
     expect(requestsTo(DETAIL).length).toBe(loads);
     await page.user.click(screen.getByText('取消'));
     await waitFor(() => expect(requestsTo(DETAIL).length > loads).toBe(true));
+  });
+  it.each([
+    ['stays: the collect dialog opens over it', false],
+    ['was left: nothing opens over the page under it', true],
+  ])('a change whose reply comes after the page %s', async (_, leaves) => {
+    const reply = heldReply();
+    server.use(http.post('*/express/order/operation/changeFeeType', () => reply.answer(() => undefined)));
+    const page = await openOverRoot(<OrderDetailPage orderNo={ORDINARY_ORDER_NO} />);
+    await waitFor(() => expect(screen.queryByLabelText('运单状态') !== null).toBe(true));
+    await choose(page, '修改付款方式');
+    await page.user.click(within(await dialog()).getByText('确定'));
+    await waitFor(() => expect(requestsTo('/express/order/operation/changeFeeType')).toHaveLength(1));
+    if (leaves) {
+      act(() => Navigator.pop());
+      await waitFor(() => expect(page.closed()).toBe(true));
+    }
+    await reply.release();
+    await settled();
+    expect(screen.queryByText('确定收款') !== null).toBe(!leaves);
+    expect(requestsTo('/express/pay/getExpressPayOrder').length > 0).toBe(!leaves);
   });
 });
 

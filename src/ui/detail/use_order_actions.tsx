@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
+import { useCall } from '@/api/use_call';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { ChangeFeeType } from '@/model/change_fee_type';
 import { ChangeFeeTypeRequest } from '@/model/change_fee_type_request';
@@ -37,20 +37,20 @@ export interface OrderActionsArgs {
 const question = () => ({ fontSize: nsp(17), fontWeight: 500, color: Colors.text }) as const;
 
 /**
- * Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. Tells whether
- * it was accepted.
- */
-async function amend(request: () => Promise<HttpReply>, done: string, reload: () => void): Promise<boolean> {
-  if ((await call(request(), undefined, { okToast: done })) === undefined) return false;
-  reload();
-  return true;
-}
-
-/**
  * What the entries of the waybill's action menu do. Each runs once at a time; an amendment's
  * question stays, busy, until its reply, and a refusal leaves it open for another try.
  */
 export function useOrderActions({ orderNo, detail, reload, collect, sequence }: OrderActionsArgs) {
+  // the page's own call: once the detail has left, a late reply neither toasts nor reloads it
+  const { call } = useCall();
+
+  /** Sends one amendment; a refusal shows its text, an acceptance `done` and a reload. Tells whether it was accepted. */
+  const amend = async (request: () => Promise<HttpReply>, done: string): Promise<boolean> => {
+    if ((await call(request(), undefined, { okToast: done })) === undefined) return false;
+    reload();
+    return true;
+  };
+
   // the payment-method question keeps its texts from the last record that offered the change
   const feeTypeTexts = useRef({ title: '', desc: '' });
   useEffect(() => {
@@ -71,7 +71,6 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
         amend(
           () => (isLiftLoss ? Api.cancelLossOrder(orderNo) : Api.cancelOrder(orderNo)),
           isLiftLoss ? '解除挂失运单成功' : '取消运单成功',
-          reload,
         ),
     });
 
@@ -81,7 +80,6 @@ export function useOrderActions({ orderNo, detail, reload, collect, sequence }: 
       return amend(
         () => (isLoss ? Api.lossOrder(param) : Api.closeLossOrder(param)),
         isLoss ? '挂失运单成功' : '关闭运单成功',
-        reload,
       );
     });
 
