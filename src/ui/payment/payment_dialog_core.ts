@@ -8,7 +8,10 @@ import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { QrCollection, type QrCollectionOptions, type QrCollectionState } from './qr_collection';
 
-/** How a payment dialog ended: `success` after a collection (or signing), `closed` when left. */
+/**
+ * How a payment dialog ended: `success` after a collection (or signing), also one whose answer was
+ * lost (it may have been applied, so the opener shows its orders anew); `closed` when left.
+ */
 export type PaymentDialogOutcome = 'success' | 'closed';
 
 export interface PaymentDialogCallbacks {
