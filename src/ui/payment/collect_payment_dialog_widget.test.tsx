@@ -5,14 +5,18 @@ import { api, ok, refuse } from '@mocks/backend/envelope';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
 import { payQrCode } from '@mocks/backend/handlers/payment';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { requestLog } from '@mocks/backend/store';
 import { LoginModel } from '@/model/login_model';
 import { Navigator } from '@/platform/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { StoreKey } from '@/utils/store_key';
 import { renderPage } from '@/test/render_page';
-import { showCollectPaymentDialog, type CollectPaymentDialogArgs } from './collect_payment_dialog_widget';
+import {
+  COLLECT_UNKNOWN_TEXT,
+  showCollectPaymentDialog,
+  type CollectPaymentDialogArgs,
+} from './collect_payment_dialog_widget';
 import {
   advance,
   releaseHeldReplies,
@@ -24,6 +28,7 @@ import {
   settle,
   shownCode,
   toasted,
+  toasts,
   unpaidPayOrderIds,
 } from './payment_dialog_test_kit';
 import { PAY_STATUS_POLL_MS, QR_RENEW_MS } from './qr_collection';
@@ -142,6 +147,22 @@ describe('offline collection', () => {
     expect(screen.getByTestId('payment-dialog')).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
   });
+
+  it.each(LOST_ANSWERS)(
+    'a collection %s: said to be unknown, the dialog ends so its opener reloads, nothing sent again',
+    async (_, how, made) => {
+      const [id] = unpaidPayOrderIds();
+      armScenario(how, { path: PATHS.offline });
+      const { user, onSuccess, onClose, outcome } = await open({ payOrderIds: [id!] });
+      await user.click(screen.getByText('确定收款'));
+      expect(await outcome).toBe('success');
+      expect(toasts.at(-1)).toBe(COLLECT_UNKNOWN_TEXT);
+      expect(toasts).not.toContain('收款成功');
+      expect([onSuccess.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
+      expect(requestsTo(PATHS.offline)).toHaveLength(1);
+      expect(unpaidPayOrderIds().includes(id!)).toBe(!made);
+    },
+  );
 
   it('locks both buttons while the collection is under way', async () => {
     const held = holdReplies(PATHS.offline);

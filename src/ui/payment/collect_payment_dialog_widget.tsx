@@ -37,6 +37,9 @@ export function hasPayOrderIds(ids: readonly string[] | null | undefined): ids i
 
 const NO_PAY_ORDER = '请选择收款订单';
 
+/** A collection whose answer was lost: it may be recorded already. */
+export const COLLECT_UNKNOWN_TEXT = '收款结果未知，请在已收款中查看';
+
 /** The collect-payment dialog's card; open it with `showCollectPaymentDialog`. */
 export function CollectPaymentDialogWidget(props: CollectPaymentDialogWidgetProps) {
   const ids = props.payOrderIds;
@@ -51,7 +54,10 @@ export function CollectPaymentDialogWidget(props: CollectPaymentDialogWidgetProp
       CommonUtils.showToast(NO_PAY_ORDER);
       return;
     }
-    void core.submit(() => Api.batchPayOffline(ids.map((id) => new OfflinePayParam(id))));
+    void core.submit(
+      () => Api.batchPayOffline(ids.map((id) => new OfflinePayParam(id))),
+      COLLECT_UNKNOWN_TEXT,
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { call } from '@/api/call';
+import { moneyCall } from '@/api/call';
 import { useBloc } from '@/blocs/use_bloc';
 import { useSingleFlight } from '@/blocs/use_single_flight';
 import { showDialog } from '@/platform/dialog';
@@ -8,7 +8,10 @@ import { CommonUtils } from '@/utils/common_utils';
 import type { HttpReply } from '@/utils/http_util';
 import { QrCollection, type QrCollectionOptions, type QrCollectionState } from './qr_collection';
 
-/** How a payment dialog ended: `success` after a collection (or signing), `closed` when left. */
+/**
+ * How a payment dialog ended: `success` after a collection (or signing), also one whose answer was
+ * lost (it may have been applied, so the opener shows its orders anew); `closed` when left.
+ */
 export type PaymentDialogOutcome = 'success' | 'closed';
 
 export interface PaymentDialogCallbacks {
@@ -28,9 +31,11 @@ export interface PaymentDialogCore {
   /**
    * An offline collection or signing: the issued codes are asked first (one paid completes the
    * dialog as paid and nothing is sent), then the request; its `desc` is told either way, and an
-   * accepted one ends the dialog.
+   * accepted one ends the dialog. One whose answer was lost may have been applied: `unknownText`
+   * is said and the dialog ends as done, so its opener shows the orders anew and nothing is
+   * offered for a blind second try.
    */
-  submit: (send: () => Promise<HttpReply>) => Promise<void>;
+  submit: (send: () => Promise<HttpReply>, unknownText: string) => Promise<void>;
 }
 
 /**
@@ -89,14 +94,20 @@ export function usePaymentDialogCore(
   );
 
   const submit = useCallback(
-    (send: () => Promise<HttpReply>) =>
+    (send: () => Promise<HttpReply>, unknownText: string) =>
       run(async () => {
         // A sign step or code still on its way is waited for, so that its code is asked too.
         await qr.idle();
         if ((await qr.checkPaid()) !== 'unpaid') return;
-        const done = await call(send(), undefined, { okToast: true });
+        // the opener's onSuccess reloads what it shows: right for a lost answer too
+        const ends = await moneyCall(send(), {
+          okToast: true,
+          unknownText,
+          onDone: () => undefined,
+          onUnknown: () => undefined,
+        });
         // Gone meanwhile (its page left): the reply's text is all that is still told.
-        if (done === undefined || qr.ended) return;
+        if (!ends || qr.ended) return;
         qr.end();
         finish('success', false);
       }),

@@ -8,7 +8,7 @@ import {
   findWaybill,
 } from '@mocks/backend/fixtures/waybill_book';
 import { payQrCode } from '@mocks/backend/handlers/payment';
-import { armScenario } from '@mocks/backend/handlers/scenarios';
+import { armScenario, LOST_ANSWERS } from '@mocks/backend/handlers/scenarios';
 import { requestsTo } from '@mocks/backend/recorder';
 import { requestLog } from '@mocks/backend/store';
 import { accepted } from '@mocks/backend/test_support';
@@ -26,10 +26,11 @@ import {
   settle,
   shownCode,
   toasted,
+  toasts,
   workAtArrivalStation,
 } from './payment_dialog_test_kit';
 import { PAY_STATUS_POLL_MS } from './qr_collection';
-import { showSignPaymentDialog } from './sign_payment_dialog_widget';
+import { showSignPaymentDialog, SIGN_UNKNOWN_TEXT } from './sign_payment_dialog_widget';
 
 beforeEach(fakeDialogTimers);
 afterEach(releaseHeldReplies);
@@ -80,6 +81,21 @@ describe('signing a batch', () => {
     expect(screen.getByTestId('payment-dialog')).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
   });
+
+  it.each(LOST_ANSWERS)(
+    'a signing %s: said to be unknown, the dialog ends so its opener reloads, nothing sent again',
+    async (_, how, made) => {
+      const path = '/express/order/operation/signOnly';
+      armScenario(how, { path });
+      const { user, onSuccess, outcome } = await open([RETURN_ORDER_NO]);
+      await user.click(screen.getByText('仅签收'));
+      expect(await outcome).toBe('success');
+      expect(toasts.at(-1)).toBe(SIGN_UNKNOWN_TEXT);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(requestsTo(path)).toHaveLength(1);
+      expect(findWaybill(RETURN_ORDER_NO)!.json.status === '4').toBe(made);
+    },
+  );
 
   it('the close icon closes an offline dialog with onClose', async () => {
     const { user, onClose, outcome } = await open([RETURN_ORDER_NO]);

@@ -84,6 +84,9 @@ class SignStep {
   }
 }
 
+/** A signing whose answer was lost: the waybills may be signed (and paid) already. */
+export const SIGN_UNKNOWN_TEXT = '签收结果未知，请查看运单状态';
+
 /** The collect-and-sign dialog's card; open it with `showSignPaymentDialog`. */
 export function SignPaymentDialogWidget(props: SignPaymentDialogWidgetProps) {
   const { orders } = props;
@@ -107,7 +110,7 @@ export function SignPaymentDialogWidget(props: SignPaymentDialogWidgetProps) {
     void core.submit(() => {
       if (withPayment) return one ? Api.payAndSignForSingleOrder(one) : Api.payAndSignForMultiOrder(numbers);
       return one ? Api.signForSingleOrder(one) : Api.signForMultiOrder(numbers);
-    });
+    }, SIGN_UNKNOWN_TEXT);
   };
 
   return (

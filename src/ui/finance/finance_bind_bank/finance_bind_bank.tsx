@@ -14,7 +14,7 @@ import { showToast } from '@/platform/toast';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AssetImage } from '@/widgets/asset_image';
-import { tickProps } from '@/widgets/button_props';
+import { linkProps, tickProps } from '@/widgets/button_props';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -26,7 +26,6 @@ import { RoundButton } from '@/widgets/round_button';
 import { FinanceIcon } from '../finance_icons';
 import { openUserAgreement } from '../finance_pages';
 import { maskIdentityNo } from './identity_mask';
-import { linkProps } from '@/widgets/button_props';
 
 /** What the wallet card read of the merchant before opening the page. */
 export interface MerchantInfo {

@@ -7,7 +7,7 @@ import { useSingleFlight } from '@/blocs/use_single_flight';
 import { Colors } from '@/res/colors';
 import { CommonUtils } from '@/utils/common_utils';
 import { AssetImage } from '@/widgets/asset_image';
-import { tickProps } from '@/widgets/button_props';
+import { linkProps, tickProps } from '@/widgets/button_props';
 import { FormRow } from '@/widgets/form_row';
 import {
   CustomizedLengthTextInputFormatter,
@@ -19,7 +19,6 @@ import {
 import { SmsCodeField } from '@/widgets/sms_code_field';
 import { openWalletAgreement } from '../finance_pages';
 import { SmsCodeStatus, SmsCountdown } from '@/blocs/sms_countdown';
-import { linkProps } from '@/widgets/button_props';
 
 export const NAME_FORMATTERS: readonly TextInputFormatter[] = [
   new CustomizedTextInputFormatter(/[\u4e00-\u9fa5.a-zA-Z0-9]+/),

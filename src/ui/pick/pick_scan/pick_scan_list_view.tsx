@@ -18,7 +18,6 @@ import { Routes } from '@/ui/routes';
 import { PickInfoHead } from '@/ui/header/pick_info_head';
 import { ownStationId } from '@/ui/pick/batch_sign_good/batch_sign_good_bloc';
 import { PickWaitListItem } from '@/ui/pick/pick_list/pick_wait_list_item';
-import { CommonUtils } from '@/utils/common_utils';
 import { DateUtil } from '@/utils/date_util';
 import { RefreshScaffold } from '@/widgets/refresh_scaffold';
 
@@ -111,19 +110,23 @@ export function PickScanListView({ onCameraSwitch }: { onCameraSwitch: (on: bool
   const [cancelNo, setCancelNo] = useState('');
   const [cancelPickGood, cancelling] = useSingleFlight(async (order: Order) => {
     onCameraSwitch(false);
-    const yes = await showConfirm({
+    setCancelNo(order.orderLineNo ?? '');
+    // the question stays, "确认" busy, until the reply; a refusal keeps it for another try
+    await showConfirm({
       title: `运单${order.orderLineNo ?? ''}`,
       content: <div style={{ fontSize: nsp(15) }}>取消分拣？</div>,
       cancelText: '取消',
       confirmText: '确认',
+      action: async () => {
+        const done = await call(Api.cancelSorting({ orderLineNo: order.orderLineNo ?? '' }), undefined, {
+          okToast: '取消分拣成功',
+        });
+        if (done === undefined) return false;
+        getData();
+        return true;
+      },
     });
     onCameraSwitch(true);
-    if (!yes) return;
-    setCancelNo(order.orderLineNo ?? '');
-    const done = await call(Api.cancelSorting({ orderLineNo: order.orderLineNo ?? '' }));
-    if (done === undefined) return;
-    getData();
-    CommonUtils.showToast('取消分拣成功');
   });
   const cancelLine = useCallback((o: Order) => void cancelPickGood(o), [cancelPickGood]);
 

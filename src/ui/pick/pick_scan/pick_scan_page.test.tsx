@@ -10,6 +10,7 @@ import { api } from '@mocks/backend/envelope';
 import { SEED } from '@mocks/backend/fixtures/waybill_book';
 import { server } from '@mocks/backend/node';
 import { requestsTo } from '@mocks/backend/recorder';
+import { armScenario } from '@mocks/backend/handlers/scenarios';
 import { installSimulatedHost, type SimulatedHost } from '@mocks/native/simulated_host';
 import { PickScanPage } from './pick_scan_page';
 import { captureToasts } from '@/test/toasts';
@@ -134,6 +135,31 @@ describe('scan sorting', () => {
     await waitFor(() => expect(toasts).toEqual(['取消分拣成功']));
     expect(requestsTo(UNDO).map((r) => r.body)).toEqual([{ orderLineNo: lineNo }]);
     expect(requestsTo(LINES).length).toBe(before + 1);
+  });
+
+  it('a refused undo keeps the question for another try; two fast taps on "确认" undo once', async () => {
+    const { user } = await open();
+    const row = screen.getAllByTestId('pick-wait-item')[0]!;
+    const lineNo = requestLogLine(row);
+    armScenario('refused', { path: UNDO, desc: '该运单不能取消分拣' });
+    await user.click(within(row).getByRole('button', { name: '取消分拣' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts).toEqual(['该运单不能取消分拣']));
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: '确认' })).not.toHaveAttribute('aria-busy', 'true'),
+    );
+    expect(dialog).toHaveTextContent('取消分拣？');
+    expect(cameraEvents).toEqual(['off']);
+    const confirm = within(dialog).getByRole('button', { name: '确认' });
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(toasts).toEqual(['该运单不能取消分拣', '取消分拣成功']));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(requestsTo(UNDO).map((r) => r.body)).toEqual([{ orderLineNo: lineNo }, { orderLineNo: lineNo }]);
+    expect(cameraEvents).toEqual(['off', 'on']);
   });
 
   it('shows 0 counts until the first counts reply', async () => {

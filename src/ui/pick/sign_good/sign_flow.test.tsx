@@ -11,6 +11,7 @@ import { requestsTo } from '@mocks/backend/recorder';
 import { useSignFlow, type SignEntry } from './sign_flow';
 import { fitRemark, REMARK_MAX_UNITS } from './pick_sign_good_widget';
 import { captureToasts } from '@/test/toasts';
+import { SIGN_UNKNOWN_TEXT } from '@/ui/payment/sign_payment_dialog_widget';
 
 const LOOKUP = '/express/order/query/findWaitSignOrderLine';
 const SIGN_ONLY = '/express/order/operation/signOnly';
@@ -161,6 +162,17 @@ describe('the sign flow', () => {
     await waitFor(() => expect(toasts).toEqual(['该货物未认领']));
     expect(onSigned).not.toHaveBeenCalled();
     expect(events).toEqual([]);
+  });
+
+  it('a sign-only call whose answer is lost says so, and the lists are shown anew', async () => {
+    const { user, onSigned } = await open(waiting());
+    server.use(http.post(api(SIGN_ONLY), () => HttpResponse.error()));
+    await user.click(within(await dialog()).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(onSigned).toHaveBeenCalledTimes(1));
+    expect(toasts.at(-1)).toBe(SIGN_UNKNOWN_TEXT);
+    expect(toasts).not.toContain('签收成功');
+    expect(events).toEqual([Event.refreshPickYetList]);
+    expect(requestsTo(SIGN_ONLY)).toHaveLength(1);
   });
 
   it.each([

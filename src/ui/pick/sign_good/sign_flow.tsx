@@ -1,12 +1,12 @@
 import { nsp, w } from '@screenutil';
 import { Api } from '@/api/api';
-import { call } from '@/api/call';
+import { call, moneyCall } from '@/api/call';
 import { Event } from '@/event/event';
 import { EventBus } from '@/event/event_bus';
 import { SignExpressOrder } from '@/model/sign_express_order';
 import { WaitSignOrderInfo } from '@/model/wait_sign_order_info';
 import { showConfirm, showSheet } from '@/platform/dialog';
-import { showSignPaymentDialog } from '@/ui/payment/sign_payment_dialog_widget';
+import { showSignPaymentDialog, SIGN_UNKNOWN_TEXT } from '@/ui/payment/sign_payment_dialog_widget';
 import { PickSignGoodWidget, type PickSignResult } from './pick_sign_good_widget';
 
 export { useSignFlow } from './use_sign_flow';
@@ -111,6 +111,12 @@ async function endSign(
     await showSignPaymentDialog({ orders: [order], customerName, onSuccess: afterSuccess });
     return;
   }
-  // Its text is shown whether or not the sign went through.
-  if ((await call(Api.signForSingleOrder(order), undefined, { okToast: true })) !== undefined) afterSuccess();
+  // Its text is shown whether or not the sign went through; a lost answer may have signed it, so
+  // the lists are shown anew all the same.
+  await moneyCall(Api.signForSingleOrder(order), {
+    okToast: true,
+    unknownText: SIGN_UNKNOWN_TEXT,
+    onDone: afterSuccess,
+    onUnknown: afterSuccess,
+  });
 }

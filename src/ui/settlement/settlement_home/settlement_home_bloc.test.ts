@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { heldReply } from '@/test/held_reply';
+import { settled } from '@/test/settled';
 import * as toast from '@/platform/toast';
 import { PopOptionModel } from '@/widgets/popup/model/pop_option_model';
 import { server } from '@mocks/backend/node';
@@ -12,11 +13,7 @@ import { COMPANY_PHONE } from '@mocks/backend/handlers/session';
 import { SettlementHomeBloc } from './settlement_home_bloc';
 
 const LIST = '/express/order/query/findGoodsSettlementList';
-const settle = () =>
-  act(async () => {
-    // Real time: turns of the event loop, for the replies and the timers of 0 they start to land.
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const settle = settled;
 const sent = () => requestsTo(LIST);
 const option = (id: number, title: string) => new PopOptionModel(id, title);
 
